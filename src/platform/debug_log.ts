@@ -1,0 +1,1 @@
+// Diagnostic lines for developers; never shown to users and never written to a file.

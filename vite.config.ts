@@ -1,0 +1,40 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const baseUrl = env.VITE_LESSON_SERVER_BASE_URL ?? process.env.VITE_LESSON_SERVER_BASE_URL;
+  if (baseUrl !== undefined && baseUrl !== '' && !baseUrl.endsWith('/')) {
+    throw new Error(
+      `VITE_LESSON_SERVER_BASE_URL must end with "/" (got "${baseUrl}"): package URLs are resolved under it.`,
+    );
+  }
+  return {
+    base: './',
+    plugins: [
+      react(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: null,
+        manifest: {
+          name: 'Orvik SDA',
+          short_name: 'Orvik SDA',
+          description: 'Sabbath School lessons, Bible, hymnal and songs, offline.',
+          theme_color: '#2F6B4F',
+          background_color: '#F6F4EF',
+          display: 'standalone',
+          icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml' }],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,woff2,json,mp3}'],
+          maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+          clientsClaim: true,
+          skipWaiting: true,
+        },
+      }),
+    ],
+    // "assets" is the packaged content folder, so the bundle goes elsewhere.
+    build: { assetsDir: 'static', outDir: process.env.ORVIK_OUT_DIR ?? 'dist' },
+  };
+});
