@@ -13,4 +13,19 @@ export interface AssetReader {
   loadString(path: string): Promise<string>;
 }
 
-// Default implementation (fetch of BASE_URL + path) and `defaultAssets` follow.
+/** Wraps a loader so each path is read once; a failed read is forgotten and tried again next time. */
+export function createCachingAssetReader(load: (path: string) => Promise<string>): AssetReader {
+  const cache = new Map<string, Promise<string>>();
+  return {
+    loadString(path) {
+      const cached = cache.get(path);
+      if (cached !== undefined) return cached;
+      const pending = load(path);
+      cache.set(path, pending);
+      pending.catch(() => {
+        if (cache.get(path) === pending) cache.delete(path);
+      });
+      return pending;
+    },
+  } satisfies AssetReader;
+}

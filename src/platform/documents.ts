@@ -26,5 +26,35 @@ export interface DocumentsDirectory {
   rename(from: string, to: string): Promise<void>;
 }
 
+/** A path that is not inside the documents directory. */
+export class DocumentPathError extends Error {
+  constructor(readonly path: string) {
+    super(`Not inside the documents directory: ${path}`);
+    this.name = 'DocumentPathError';
+  }
+}
+
+/**
+ * The path of `fullPath` relative to `root` ("" for the root itself), with "." and empty
+ * segments dropped. Anything outside `root`, or with a ".." segment, is refused rather than
+ * resolved, so a name taken from outside can never reach another folder.
+ */
+export function relativeDocumentPath(root: string, fullPath: string): string {
+  let rest: string;
+  if (fullPath === root) rest = '';
+  else if (fullPath.startsWith(root + '/')) rest = fullPath.slice(root.length + 1);
+  else throw new DocumentPathError(fullPath);
+  const segments = rest.split('/').filter((segment) => segment !== '' && segment !== '.');
+  if (segments.includes('..')) {
+    throw new DocumentPathError(fullPath);
+  }
+  return segments.join('/');
+}
+
+/** The full path of `relative` below `root`. */
+export function joinDocumentPath(root: string, relative: string): string {
+  return relative === '' ? root : `${root}/${relative}`;
+}
+
 // Default implementation (Capacitor Filesystem, Directory.Data) and `defaultDocuments` follow;
 // the Node implementation for tests lives in documents_node.ts.
