@@ -1,4 +1,7 @@
 // The app's documents directory. Paths are full paths: `path()` followed by "/" and a relative path.
+import { Capacitor } from '@capacitor/core';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { FileInfo } from '@capacitor/filesystem';
 
 export interface DocumentEntry {
   /** Full path of the entry. */
@@ -56,5 +59,130 @@ export function joinDocumentPath(root: string, relative: string): string {
   return relative === '' ? root : `${root}/${relative}`;
 }
 
-// Default implementation (Capacitor Filesystem, Directory.Data) and `defaultDocuments` follow;
-// the Node implementation for tests lives in documents_node.ts.
+/**
+ * The documents directory on Capacitor Filesystem's `Directory.Data`: the app's private files
+ * folder on Android, IndexedDB in the browser. Full paths are mapped back to paths relative to
+ * `Directory.Data` before every call.
+ */
+export function createCapacitorDocuments(): DocumentsDirectory {
+  const data = { directory: Directory.Data } as const;
+  let rootPromise: Promise<string> | undefined;
+  const root = (): Promise<string> => {
+    rootPromise ??= Filesystem.getUri({ ...data, path: '' }).then(
+      (result) => rootFromUri(result.uri),
+      (error: unknown) => {
+        rootPromise = undefined;
+        throw error;
+      },
+    );
+    return rootPromise;
+  };
+  const relative = async (path: string): Promise<string> => relativeDocumentPath(await root(), path);
+  const notRoot = async (path: string): Promise<string> => {
+    const rel = await relative(path);
+    if (rel === '') throw new DocumentPathError(path);
+    return rel;
+  };
+  const statOf = async (rel: string): Promise<FileInfo | undefined> => {
+    try {
+      return await Filesystem.stat({ ...data, path: rel });
+    } catch {
+      return undefined;
+    }
+  };
+  const requireParentFolder = async (rel: string): Promise<void> => {
+    const parent = rel.includes('/') ? rel.slice(0, rel.lastIndexOf('/')) : '';
+    // The web implementation would quietly create a missing parent; keep both platforms alike.
+    if (parent !== '' && (await statOf(parent))?.type !== 'directory') {
+      throw new Error(`Folder does not exist: ${parent}`);
+    }
+  };
+  const moveOver = async (from: string, to: string): Promise<void> => {
+    try {
+      await Filesystem.rename({ ...data, from, to });
+    } catch (error) {
+      // Not every implementation replaces an existing target: remove it and move again.
+      if ((await statOf(to))?.type !== 'file' || (await statOf(from)) === undefined) throw error;
+      await Filesystem.deleteFile({ ...data, path: to });
+      await Filesystem.rename({ ...data, from, to });
+    }
+  };
+
+  return {
+    path: root,
+    async exists(path) {
+      const rel = await relative(path);
+      return rel === '' || (await statOf(rel)) !== undefined;
+    },
+    async list(path) {
+      const rel = await relative(path);
+      // The web implementation lists a file as an empty folder, so check first.
+      if (rel !== '' && (await Filesystem.stat({ ...data, path: rel })).type !== 'directory') {
+        throw new Error(`Not a folder: ${path}`);
+      }
+      const { files } = await Filesystem.readdir({ ...data, path: rel });
+      const full = joinDocumentPath(await root(), rel);
+      return files.map((file) => ({ path: `${full}/${file.name}`, name: file.name, isFile: file.type === 'file' }));
+    },
+    async readText(path) {
+      const rel = await notRoot(path);
+      const { data: content } = await Filesystem.readFile({ ...data, path: rel, encoding: Encoding.UTF8 });
+      // The web implementation reads a folder as an empty file.
+      if (content === '' && (await Filesystem.stat({ ...data, path: rel })).type !== 'file') {
+        throw new Error(`Not a file: ${path}`);
+      }
+      return typeof content === 'string' ? content : await content.text();
+    },
+    async writeText(path, text) {
+      const rel = await notRoot(path);
+      await requireParentFolder(rel);
+      if (!Capacitor.isNativePlatform()) {
+        // An IndexedDB put replaces the record whole.
+        await Filesystem.writeFile({ ...data, path: rel, data: text, encoding: Encoding.UTF8 });
+        return;
+      }
+      // On a device, write beside the target and move it over, so an app killed mid-write
+      // leaves the earlier file rather than half of the new one.
+      const temp = `${rel}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.tmp`;
+      try {
+        await Filesystem.writeFile({ ...data, path: temp, data: text, encoding: Encoding.UTF8 });
+        await moveOver(temp, rel);
+      } catch (error) {
+        await Filesystem.deleteFile({ ...data, path: temp }).catch(() => undefined);
+        throw error;
+      }
+    },
+    async delete(path) {
+      const rel = await notRoot(path);
+      const info = await Filesystem.stat({ ...data, path: rel });
+      if (info.type === 'directory') await Filesystem.rmdir({ ...data, path: rel, recursive: true });
+      else await Filesystem.deleteFile({ ...data, path: rel });
+    },
+    async lastModified(path) {
+      const info = await Filesystem.stat({ ...data, path: await relative(path) });
+      return new Date(info.mtime);
+    },
+    async createDirectory(path) {
+      const rel = await relative(path);
+      if (rel === '') return;
+      const info = await statOf(rel);
+      if (info?.type === 'directory') return;
+      if (info !== undefined) throw new Error(`A file is in the way: ${path}`);
+      await Filesystem.mkdir({ ...data, path: rel, recursive: true });
+    },
+    async rename(from, to) {
+      const fromRel = await notRoot(from);
+      const toRel = await notRoot(to);
+      await requireParentFolder(toRel);
+      await moveOver(fromRel, toRel);
+    },
+  } satisfies DocumentsDirectory;
+}
+
+/** "file:///data/user/0/app/files/" -> "/data/user/0/app/files"; the web's "/DATA" stays as it is. */
+function rootFromUri(uri: string): string {
+  const path = uri.startsWith('file://') ? decodeURIComponent(new URL(uri).pathname) : uri;
+  return path.replace(/\/+$/, '') || '/';
+}
+
+export const defaultDocuments: DocumentsDirectory = createCapacitorDocuments();
