@@ -1,0 +1,147 @@
+import { AppSettings } from './app_settings';
+import { createMemoryPreferences } from './platform/preferences';
+import type { Preferences } from './platform/preferences';
+
+function countingPreferences(initial: Record<string, string> = {}) {
+  const inner = createMemoryPreferences(initial);
+  const writes: Array<[string, string]> = [];
+  const prefs: Preferences = {
+    ...inner,
+    getString: (key) => inner.getString(key),
+    getInt: (key) => inner.getInt(key),
+    setInt: (key, value) => inner.setInt(key, value),
+    async setString(key, value) {
+      writes.push([key, value]);
+      await inner.setString(key, value);
+    },
+  };
+  return { prefs, writes, inner };
+}
+
+async function loaded(initial: Record<string, string> = {}) {
+  const { prefs, writes, inner } = countingPreferences(initial);
+  const settings = new AppSettings(prefs);
+  let notified = 0;
+  settings.subscribe(() => notified++);
+  await settings.load();
+  return { settings, writes, inner, notifications: () => notified };
+}
+
+const fields = (s: AppSettings) => [
+  s.themeMode,
+  s.lessonLanguage,
+  s.readingFontSize,
+  s.defaultBibleVersion,
+];
+
+describe('AppSettings.load', () => {
+  it.each([
+    ['an empty store', {}, ['system', 'ceb', 'medium', 'ceb_cbv']],
+    [
+      'saved values',
+      {
+        theme_mode: 'dark',
+        lesson_language: 'en',
+        reading_font_size: 'extra_large',
+        default_bible_version: 'en_kjv',
+      },
+      ['dark', 'en', 'extra_large', 'en_kjv'],
+    ],
+    [
+      'values in the wrong case or unknown',
+      {
+        theme_mode: 'Dark',
+        lesson_language: 'EN',
+        reading_font_size: 'huge',
+        default_bible_version: 'EN_KJV',
+      },
+      ['system', 'ceb', 'medium', 'ceb_cbv'],
+    ],
+    [
+      'light and small',
+      { theme_mode: 'light', reading_font_size: 'small' },
+      ['light', 'ceb', 'small', 'ceb_cbv'],
+    ],
+  ])('reads %s', async (_name, stored, expected) => {
+    const { settings, writes, notifications } = await loaded(stored);
+    expect(fields(settings)).toEqual(expected);
+    expect(writes).toEqual([]);
+    expect(notifications()).toBe(1);
+  });
+});
+
+describe('AppSettings setters', () => {
+  it.each([
+    ['setLessonLanguage', 'fr'],
+    ['setLessonLanguage', ''],
+    ['setReadingFontSize', 'Large'],
+    ['setDefaultBibleVersion', 'ceb_sample'],
+  ] as const)('%s(%j) changes nothing, writes nothing, notifies nobody', async (setter, value) => {
+    const { settings, writes, notifications } = await loaded();
+    const before = fields(settings);
+    await settings[setter](value);
+    expect(fields(settings)).toEqual(before);
+    expect(writes).toEqual([]);
+    expect(notifications()).toBe(1);
+  });
+
+  it('writes and notifies on every call, even with the same value', async () => {
+    const { settings, writes, notifications } = await loaded();
+    await settings.setReadingFontSize('large');
+    await settings.setReadingFontSize('large');
+    expect(writes).toEqual([
+      ['reading_font_size', 'large'],
+      ['reading_font_size', 'large'],
+    ]);
+    expect(notifications()).toBe(3);
+  });
+
+  it('sets the field before the write and notifies only after it', async () => {
+    const { prefs } = countingPreferences();
+    let release!: () => void;
+    const slow: Preferences = {
+      ...prefs,
+      setString: () => new Promise<void>((r) => (release = r)),
+    };
+    const settings = new AppSettings(slow);
+    let notified = 0;
+    settings.subscribe(() => notified++);
+    const pending = settings.setLessonLanguage('en');
+    expect(settings.lessonLanguage).toBe('en');
+    expect(notified).toBe(0);
+    release();
+    await pending;
+    expect(notified).toBe(1);
+  });
+
+  it('a failed write reaches the caller with the field set and nobody notified', async () => {
+    const settings = new AppSettings({
+      ...createMemoryPreferences(),
+      setString: () => Promise.reject(new Error('disk full')),
+    });
+    let notified = 0;
+    settings.subscribe(() => notified++);
+    await expect(settings.setDefaultBibleVersion('en_bbe')).rejects.toThrow('disk full');
+    expect(settings.defaultBibleVersion).toBe('en_bbe');
+    expect(notified).toBe(0);
+  });
+
+  it('saves the theme mode as text and the next start loads it', async () => {
+    const { settings, inner } = await loaded();
+    await settings.setThemeMode('light');
+    expect(await inner.getString('theme_mode')).toBe('light');
+    const next = new AppSettings(inner);
+    await next.load();
+    expect(next.themeMode).toBe('light');
+  });
+
+  it('stops notifying an unsubscribed listener', async () => {
+    const { settings } = await loaded();
+    let calls = 0;
+    const off = settings.subscribe(() => calls++);
+    await settings.setThemeMode('dark');
+    off();
+    await settings.setThemeMode('light');
+    expect(calls).toBe(1);
+  });
+});

@@ -1,0 +1,109 @@
+// The user's four settings while the app runs: loaded once at start, changed only through the setters.
+import { defaultPreferences, type Preferences } from './platform/preferences';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+export type LessonLanguage = 'ceb' | 'en';
+export type ReadingFontSize = 'small' | 'medium' | 'large' | 'extra_large';
+export type BibleVersionId = 'en_kjv' | 'en_bbe' | 'ceb_cbv';
+
+export const THEME_MODE_KEY = 'theme_mode';
+export const LESSON_LANGUAGE_KEY = 'lesson_language';
+export const READING_FONT_SIZE_KEY = 'reading_font_size';
+export const DEFAULT_BIBLE_VERSION_KEY = 'default_bible_version';
+
+export const LESSON_LANGUAGES: readonly LessonLanguage[] = ['ceb', 'en'];
+export const READING_FONT_SIZES: readonly ReadingFontSize[] = [
+  'small',
+  'medium',
+  'large',
+  'extra_large',
+];
+export const BIBLE_VERSION_IDS: readonly BibleVersionId[] = ['en_kjv', 'en_bbe', 'ceb_cbv'];
+
+function oneOf<T extends string>(allowed: readonly T[], value: string | undefined): value is T {
+  return value !== undefined && (allowed as readonly string[]).includes(value);
+}
+
+type Listener = () => void;
+
+export class AppSettings {
+  private static shared: AppSettings | undefined;
+
+  /** The one settings store of the app, created with the defaults on first use. */
+  static get instance(): AppSettings {
+    AppSettings.shared ??= new AppSettings();
+    return AppSettings.shared;
+  }
+
+  themeMode: ThemeMode = 'system';
+  lessonLanguage: LessonLanguage = 'ceb';
+  readingFontSize: ReadingFontSize = 'medium';
+  defaultBibleVersion: BibleVersionId = 'ceb_cbv';
+
+  private readonly listeners = new Set<Listener>();
+  // Bumped on every notification so React's external-store hook sees a new snapshot.
+  private revision = 0;
+
+  constructor(private readonly preferences: Preferences = defaultPreferences) {}
+
+  /** Reads the saved values; unrecognised ones read as the defaults and stay in the store. */
+  async load(): Promise<void> {
+    const prefs = this.preferences;
+    const theme = await prefs.getString(THEME_MODE_KEY);
+    const language = await prefs.getString(LESSON_LANGUAGE_KEY);
+    const size = await prefs.getString(READING_FONT_SIZE_KEY);
+    const version = await prefs.getString(DEFAULT_BIBLE_VERSION_KEY);
+    this.themeMode = theme === 'light' || theme === 'dark' ? theme : 'system';
+    this.lessonLanguage = language === 'en' ? 'en' : 'ceb';
+    this.readingFontSize = oneOf(READING_FONT_SIZES, size) ? size : 'medium';
+    this.defaultBibleVersion = oneOf(BIBLE_VERSION_IDS, version) ? version : 'ceb_cbv';
+    this.notify();
+  }
+
+  async setThemeMode(mode: ThemeMode): Promise<void> {
+    this.themeMode = mode;
+    await this.preferences.setString(THEME_MODE_KEY, mode);
+    this.notify();
+  }
+
+  async setLessonLanguage(code: string): Promise<void> {
+    if (!oneOf(LESSON_LANGUAGES, code)) return;
+    this.lessonLanguage = code;
+    await this.preferences.setString(LESSON_LANGUAGE_KEY, code);
+    this.notify();
+  }
+
+  async setReadingFontSize(size: string): Promise<void> {
+    if (!oneOf(READING_FONT_SIZES, size)) return;
+    this.readingFontSize = size;
+    await this.preferences.setString(READING_FONT_SIZE_KEY, size);
+    this.notify();
+  }
+
+  async setDefaultBibleVersion(id: string): Promise<void> {
+    if (!oneOf(BIBLE_VERSION_IDS, id)) return;
+    this.defaultBibleVersion = id;
+    await this.preferences.setString(DEFAULT_BIBLE_VERSION_KEY, id);
+    this.notify();
+  }
+
+  /** Calls `listener` after every change; returns the unsubscribe function. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.unsubscribe(listener);
+  }
+
+  unsubscribe(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Changes on every notification; for `useSyncExternalStore`. */
+  get snapshot(): number {
+    return this.revision;
+  }
+
+  private notify(): void {
+    this.revision += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

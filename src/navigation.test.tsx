@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { useState } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderInApp } from './test_utils';
+import { useBackClosable, useNavigator } from './navigation';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  return (
+    <div>
+      <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>
+      <button
+        onClick={() => navigator.push(<Counter label={`${label}+`} />)}
+      >{`push from ${label}`}</button>
+      <button
+        onClick={() => navigator.replace(<Counter label={`${label}~`} />)}
+      >{`replace ${label}`}</button>
+    </div>
+  );
+}
+
+function WithSheet() {
+  const [open, setOpen] = useState(false);
+  useBackClosable(open, () => setOpen(false));
+  return (
+    <div>
+      <button onClick={() => setOpen(true)}>open sheet</button>
+      {open && <div>sheet content</div>}
+      <button onClick={() => setOpen(false)}>close sheet</button>
+    </div>
+  );
+}
+
+const back = async () => {
+  await act(async () => {
+    history.back();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+};
+
+describe('navigator', () => {
+  it('keeps covered pages mounted with their state and pops back to them', async () => {
+    renderInApp(<Counter label="home" />);
+    fireEvent.click(screen.getByText('home 0'));
+    fireEvent.click(screen.getByText('push from home'));
+    expect(screen.getByText('home+ 0')).toBeInTheDocument();
+    expect(screen.getByText('home 1')).toBeInTheDocument();
+    await back();
+    await waitFor(() => expect(screen.queryByText('home+ 0')).not.toBeInTheDocument());
+    expect(screen.getByText('home 1')).toBeInTheDocument();
+  });
+
+  it('replaces the top page without adding a history entry', async () => {
+    renderInApp(<Counter label="home" />);
+    fireEvent.click(screen.getByText('push from home'));
+    fireEvent.click(screen.getByText('replace home+'));
+    expect(screen.queryByText('home+ 0')).not.toBeInTheDocument();
+    expect(screen.getByText('home+~ 0')).toBeInTheDocument();
+    await back();
+    await waitFor(() => expect(screen.queryByText('home+~ 0')).not.toBeInTheDocument());
+  });
+
+  it('the back action closes an open sheet before the page', async () => {
+    function Page() {
+      const navigator = useNavigator();
+      return <button onClick={() => navigator.push(<WithSheet />)}>go</button>;
+    }
+    renderInApp(<Page />);
+    fireEvent.click(screen.getByText('go'));
+    fireEvent.click(screen.getByText('open sheet'));
+    expect(screen.getByText('sheet content')).toBeInTheDocument();
+    await back();
+    await waitFor(() => expect(screen.queryByText('sheet content')).not.toBeInTheDocument());
+    expect(screen.getByText('open sheet')).toBeInTheDocument();
+    await back();
+    await waitFor(() => expect(screen.queryByText('open sheet')).not.toBeInTheDocument());
+  });
+
+  it('a sheet closed by its own button gives its history entry back', async () => {
+    function Page() {
+      const navigator = useNavigator();
+      return <button onClick={() => navigator.push(<WithSheet />)}>go</button>;
+    }
+    renderInApp(<Page />);
+    fireEvent.click(screen.getByText('go'));
+    fireEvent.click(screen.getByText('open sheet'));
+    fireEvent.click(screen.getByText('close sheet'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.getByText('open sheet')).toBeInTheDocument();
+    await back();
+    await waitFor(() => expect(screen.queryByText('open sheet')).not.toBeInTheDocument());
+  });
+});

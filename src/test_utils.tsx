@@ -1,0 +1,26 @@
+// Renders a screen the way the app does (theme and navigator), for component tests.
+import type { ReactElement, ReactNode } from 'react';
+import { render, type RenderResult } from '@testing-library/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { NavigationProvider } from './navigation';
+import { DARK_THEME, LIGHT_THEME } from './theme';
+
+export function renderInApp(
+  ui: ReactElement,
+  { mode = 'light' }: { mode?: 'light' | 'dark' } = {},
+): RenderResult {
+  return render(
+    <ThemeProvider theme={mode === 'dark' ? DARK_THEME : LIGHT_THEME}>
+      <CssBaseline />
+      <NavigationProvider
+        home={ui}
+        renderPage={(page: ReactNode, depth: number, isTop: boolean) => (
+          <div key={depth} data-page-depth={depth} aria-hidden={isTop ? undefined : true}>
+            {page}
+          </div>
+        )}
+      />
+    </ThemeProvider>,
+  );
+}
