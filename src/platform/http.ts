@@ -8,15 +8,126 @@ export class HttpError extends Error {
     message: string,
     /** The status of an answer outside 200 to 299. */
     readonly status?: number,
+    options?: { cause?: unknown },
   ) {
-    super(message);
+    super(message, options);
     this.name = 'HttpError';
   }
 }
 
-export interface HttpClient {
-  /** Resolves with the body of a 2xx answer; fails with an HttpError. */
-  getText(url: string, options?: { connectTimeoutMs?: number; signal?: AbortSignal }): Promise<string>;
+export interface HttpGetOptions {
+  /** Time allowed until the answer's headers arrive; reading the body afterwards is not timed. */
+  connectTimeoutMs?: number;
+  /** Cancels the request; a cancelled request fails with kind 'other'. */
+  signal?: AbortSignal;
 }
 
-// Default implementation (fetch with AbortController) and `defaultHttp` follow.
+export interface HttpClient {
+  /** Resolves with the body of a 2xx answer; fails with an HttpError. */
+  getText(url: string, options?: HttpGetOptions): Promise<string>;
+}
+
+// Error codes (Node's fetch puts them on `cause`) that mean the server could not be reached.
+const connectionCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+  'ETIMEDOUT',
+  'UND_ERR_SOCKET',
+]);
+
+function errorCode(error: unknown): string | undefined {
+  for (let e: unknown = error, depth = 0; e !== null && typeof e === 'object' && depth < 5; depth++) {
+    const code = (e as { code?: unknown }).code;
+    if (typeof code === 'string') return code;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return undefined;
+}
+
+/** Sorts a failure of fetch or of reading its body into the three kinds. */
+function classify(error: unknown, url: string): HttpError {
+  if (error instanceof HttpError) return error;
+  const code = errorCode(error);
+  const text = error instanceof Error ? error.message : String(error);
+  if (code !== undefined) {
+    const kind = connectionCodes.has(code) ? 'connection' : 'other';
+    return new HttpError(kind, `GET ${url} failed: ${text} (${code})`, undefined, { cause: error });
+  }
+  // Browsers report every network failure (offline, refused, unknown host) as a bare TypeError.
+  const kind = error instanceof TypeError ? 'connection' : 'other';
+  return new HttpError(kind, `GET ${url} failed: ${text}`, undefined, { cause: error });
+}
+
+/** An HttpClient on `fetch`; `connectTimeoutMs` applies to calls that do not give their own. */
+export function createFetchHttp(defaults: { connectTimeoutMs?: number } = {}): HttpClient {
+  return {
+    async getText(url, options = {}) {
+      let parsed: URL;
+      try {
+        parsed = new URL(url);
+      } catch {
+        throw new HttpError('other', `Not a URL: ${url}`);
+      }
+      if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+        throw new HttpError('other', `Not an http or https URL: ${url}`);
+      }
+      const { signal } = options;
+      if (signal?.aborted) throw new HttpError('other', `GET ${url} was cancelled`);
+
+      const controller = new AbortController();
+      let timedOut = false;
+      let cancelled = false;
+      const onAbort = () => {
+        cancelled = true;
+        controller.abort();
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      const timeoutMs = options.connectTimeoutMs ?? defaults.connectTimeoutMs;
+      const timer =
+        timeoutMs === undefined
+          ? undefined
+          : setTimeout(() => {
+              timedOut = true;
+              controller.abort();
+            }, timeoutMs);
+      const abortedError = (error: unknown): HttpError | undefined => {
+        if (cancelled) return new HttpError('other', `GET ${url} was cancelled`, undefined, { cause: error });
+        if (timedOut) {
+          return new HttpError('timeout', `GET ${url}: no answer within ${timeoutMs} ms`, undefined, { cause: error });
+        }
+        return undefined;
+      };
+
+      try {
+        let response: Response;
+        try {
+          response = await fetch(parsed, { method: 'GET', signal: controller.signal, cache: 'no-store' });
+        } catch (error) {
+          throw abortedError(error) ?? classify(error, url);
+        } finally {
+          // The headers are in (or the attempt failed): from here on only a cancel stops the body.
+          clearTimeout(timer);
+        }
+        if (response.status < 200 || response.status > 299) {
+          await response.body?.cancel().catch(() => undefined);
+          throw new HttpError('other', `GET ${url} answered ${response.status}`, response.status);
+        }
+        try {
+          return await response.text();
+        } catch (error) {
+          throw (cancelled ? abortedError(error) : undefined) ?? classify(error, url);
+        }
+      } finally {
+        signal?.removeEventListener('abort', onAbort);
+      }
+    },
+  } satisfies HttpClient;
+}
+
+export const defaultHttp: HttpClient = createFetchHttp();
