@@ -34,12 +34,13 @@ export function decodeJson(text: string): JsonValue {
 }
 
 /**
- * True when a digit followed by `.`, `e` or `E` occurs outside a string.
- * Exact for valid JSON; for invalid JSON either answer ends in the same
- * SyntaxError, because both paths reject it.
+ * True when a fraction or exponent literal (a digit, then `.`, `e` or `E`, then a
+ * digit or sign) occurs outside a string. Exact for valid JSON; for invalid
+ * JSON either answer ends in the same SyntaxError, as both paths reject it.
  */
 export function hasFractionOutsideStrings(text: string): boolean {
-  const re = /[0-9][.eE]/g;
+  // Three characters rather than two: the regex engine skips ahead faster.
+  const re = /[0-9][.eE][-+0-9]/g;
   let pos = 0; // quotes before pos are already counted
   let inString = false;
   let m: RegExpExecArray | null;

@@ -1,0 +1,61 @@
+// decodeJson against bare JSON.parse on generated multi-megabyte texts. Prints ratios only.
+import { decodeJson } from '../../src/utils/json.ts';
+
+function generate(books: number, fraction: boolean, numberLikeProse: boolean): string {
+  const words = ['and', 'the', 'Ginoo', 'nga', 'LORD', 'said', 'unto', 'kanila', 'mga', 'tawo', 'light'];
+  let seed = 7;
+  const rand = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % n;
+  };
+  const out = [];
+  for (let b = 1; b <= books; b++) {
+    const chapters = [];
+    for (let c = 1; c <= 30; c++) {
+      const verses = [];
+      for (let v = 1; v <= 25; v++) {
+        const text = [];
+        for (let w = 12 + rand(20); w > 0; w--) text.push(words[rand(words.length)]);
+        if (numberLikeProse && v % 25 === 0) text.push(`(see ${c}.${v}, 2e \\"quoted 3.5\\")`);
+        verses.push(`{"number":${v},"text":"${text.join(' ')}"${fraction && v === 1 ? ',"weight":0.5' : ''}}`);
+      }
+      chapters.push(`{"number":${c},"verses":[${verses.join(',')}]}`);
+    }
+    out.push(`{"id":${b},"name":"Book ${b}","chapters":[${chapters.join(',')}]}`);
+  }
+  return `{"version":"bench","books":[${out.join(',')}]}`;
+}
+
+/** Best time of each function over interleaved rounds, so drift and GC hit both alike. */
+function timeBoth(a: () => unknown, b: () => unknown, rounds: number): [number, number] {
+  for (let i = 0; i < 3; i++) {
+    a();
+    b();
+  }
+  let bestA = Infinity;
+  let bestB = Infinity;
+  for (let r = 0; r < rounds; r++) {
+    let start = performance.now();
+    a();
+    bestA = Math.min(bestA, performance.now() - start);
+    start = performance.now();
+    b();
+    bestB = Math.min(bestB, performance.now() - start);
+  }
+  return [bestA, bestB];
+}
+
+const cases: [string, string][] = [
+  ['no fractions', generate(40, false, false)],
+  ['no fractions, number-like text in strings', generate(40, false, true)],
+  ['with fractions', generate(40, true, false)],
+];
+for (const [name, text] of cases) {
+  const [native, mine] = timeBoth(
+    () => JSON.parse(text),
+    () => decodeJson(text),
+    25,
+  );
+  const mb = (text.length / 1e6).toFixed(1);
+  console.log(`${name} (${mb} MB): decodeJson / JSON.parse = ${(mine / native).toFixed(2)}x`);
+}
