@@ -14,7 +14,9 @@ try {
   console.error((error as Error).message);
   process.exit(1);
 }
-run('npm', ['run', 'build']);
+// Type checking is its own step of `npm test`; here only the bundle is needed.
+run('npm', ['run', 'content']);
+run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   ...process.env,
   CHROMIUM_PATH: chromium,
