@@ -29,3 +29,38 @@ export function createCachingAssetReader(load: (path: string) => Promise<string>
     },
   } satisfies AssetReader;
 }
+
+// A dev server or static host may answer an unknown path with the app's page and status 200.
+function looksLikeAppPage(path: string, response: Response, text: string): boolean {
+  if (/\.html?$/i.test(path)) return false;
+  const type = response.headers.get('content-type') ?? '';
+  return /^\s*text\/html\b/i.test(type) || /^\s*<!doctype html/i.test(text.slice(0, 64));
+}
+
+/** Assets fetched from `baseUrl` + path (the app's own base by default). */
+export function createFetchAssets(baseUrl: string = import.meta.env.BASE_URL): AssetReader {
+  return createCachingAssetReader(async (path) => {
+    if (path === '') throw new AssetNotFoundError(path);
+    let response: Response;
+    try {
+      response = await fetch(baseUrl + path);
+    } catch (error) {
+      throw new Error(`Could not read asset ${path}: ${error instanceof Error ? error.message : String(error)}`, {
+        cause: error,
+      });
+    }
+    if (response.status === 404 || response.status === 410) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new AssetNotFoundError(path);
+    }
+    if (!response.ok) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new Error(`Could not read asset ${path}: status ${response.status}`);
+    }
+    const text = await response.text();
+    if (looksLikeAppPage(path, response, text)) throw new AssetNotFoundError(path);
+    return text;
+  });
+}
+
+export const defaultAssets: AssetReader = createFetchAssets();
