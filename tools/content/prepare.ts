@@ -1,4 +1,5 @@
 // Prepares the generated content before start, build and tests; each step skips itself when up to date.
-const steps: Array<() => Promise<void>> = [];
+import { prepareKjvBible } from './bible_kjv';
+const steps: Array<() => Promise<void>> = [prepareKjvBible];
 
 for (const step of steps) await step();
