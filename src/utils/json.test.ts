@@ -4,7 +4,8 @@ import type { JsonValue } from './json';
 
 /** A text that pins types, key order, -0 and fractions, so two results compare exactly. */
 function canon(v: unknown, fractionsAsNumbers = false): string {
-  if (v instanceof JsonFraction) return fractionsAsNumbers ? canon(v.value) : `F(${canon(v.value)})`;
+  if (v instanceof JsonFraction)
+    return fractionsAsNumbers ? canon(v.value) : `F(${canon(v.value)})`;
   if (typeof v === 'number') return Object.is(v, -0) ? '-0' : String(v);
   if (typeof v === 'string') return JSON.stringify(v);
   if (v === null || typeof v === 'boolean') return String(v);
@@ -32,10 +33,11 @@ function expectSameAsNative(text: string): Outcome {
   const mine = outcome(decodeJson, text);
   const native = outcome(JSON.parse, text);
   if (native.ok && mine.ok) expect(mine.value).toBe(native.value);
-  else expect({ ok: mine.ok, error: mine.ok ? '' : mine.error }).toEqual({
-    ok: native.ok,
-    error: native.ok ? '' : native.error,
-  });
+  else
+    expect({ ok: mine.ok, error: mine.ok ? '' : mine.error }).toEqual({
+      ok: native.ok,
+      error: native.ok ? '' : native.error,
+    });
   return mine;
 }
 
@@ -67,7 +69,10 @@ describe('decodeJson', () => {
     ['{"__proto__": 1.5, "x": [ ]}', '{"__proto__":F(1.5),"x":[]}'],
     [' \t\n\r[ 1 , 2.5 ] \n', '[1,F(2.5)]'],
     ['[true,false,null,{},[],0.5]', '[true,false,null,{},[],F(0.5)]'],
-    ['["\\ud800", "\ud800", 1.5]', `[${JSON.stringify('\ud800')},${JSON.stringify('\ud800')},F(1.5)]`],
+    [
+      '["\\ud800", "\ud800", 1.5]',
+      `[${JSON.stringify('\ud800')},${JSON.stringify('\ud800')},F(1.5)]`,
+    ],
     ['["\\/\\b\\f\\n\\r\\t", 1e1]', '["/\\b\\f\\n\\r\\t",F(10)]'],
     ['"日本 9.9"', '"日本 9.9"'],
   ])('%s decodes like JSON.parse, giving %s', (text, expected) => {
@@ -134,7 +139,25 @@ describe('decodeJson', () => {
       seed = (seed * 1103515245 + 12345) % 2147483648;
       return seed % n;
     };
-    const pool = ['a', '"', '\\', '3', '.', 'e', 'E', '-', ' ', '\n', 'é', '\ud83d', '\ude00', '/', 'u', '0', '9'];
+    const pool = [
+      'a',
+      '"',
+      '\\',
+      '3',
+      '.',
+      'e',
+      'E',
+      '-',
+      ' ',
+      '\n',
+      'é',
+      '\ud83d',
+      '\ude00',
+      '/',
+      'u',
+      '0',
+      '9',
+    ];
     const str = (): string => {
       let s = '"';
       for (let i = rand(8); i > 0; i--) {
@@ -146,7 +169,18 @@ describe('decodeJson', () => {
       }
       return s + '"';
     };
-    const nums = ['0', '-0', '7', '-12', '3.0', '3e0', '1.25', '-1.5E-3', '6e+2', '123456789012345678901'];
+    const nums = [
+      '0',
+      '-0',
+      '7',
+      '-12',
+      '3.0',
+      '3e0',
+      '1.25',
+      '-1.5E-3',
+      '6e+2',
+      '123456789012345678901',
+    ];
     const value = (depth: number): string => {
       const k = rand(depth > 3 ? 4 : 7);
       if (k === 0) return nums[rand(nums.length)];
@@ -157,7 +191,9 @@ describe('decodeJson', () => {
       const n = rand(4);
       const items: string[] = [];
       for (let i = 0; i < n; i++) {
-        items.push(k === 4 ? ws() + value(depth + 1) : `${ws()}${str()}${ws()}:${ws()}${value(depth + 1)}`);
+        items.push(
+          k === 4 ? ws() + value(depth + 1) : `${ws()}${str()}${ws()}:${ws()}${value(depth + 1)}`,
+        );
       }
       return k === 4 ? `[${items.join(',')}${ws()}]` : `{${items.join(',')}${ws()}}`;
     };

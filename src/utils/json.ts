@@ -74,7 +74,12 @@ function fail(text: string): never {
 
 function setMember(obj: Record<string, JsonValue>, key: string, value: JsonValue): void {
   if (key === '__proto__') {
-    Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
+    Object.defineProperty(obj, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
   } else {
     obj[key] = value;
   }

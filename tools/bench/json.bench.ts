@@ -2,7 +2,19 @@
 import { decodeJson } from '../../src/utils/json.ts';
 
 function generate(books: number, fraction: boolean, numberLikeProse: boolean): string {
-  const words = ['and', 'the', 'Ginoo', 'nga', 'LORD', 'said', 'unto', 'kanila', 'mga', 'tawo', 'light'];
+  const words = [
+    'and',
+    'the',
+    'Ginoo',
+    'nga',
+    'LORD',
+    'said',
+    'unto',
+    'kanila',
+    'mga',
+    'tawo',
+    'light',
+  ];
   let seed = 7;
   const rand = (n: number) => {
     seed = (seed * 1103515245 + 12345) % 2147483648;
@@ -17,7 +29,9 @@ function generate(books: number, fraction: boolean, numberLikeProse: boolean): s
         const text = [];
         for (let w = 12 + rand(20); w > 0; w--) text.push(words[rand(words.length)]);
         if (numberLikeProse && v % 25 === 0) text.push(`(see ${c}.${v}, 2e \\"quoted 3.5\\")`);
-        verses.push(`{"number":${v},"text":"${text.join(' ')}"${fraction && v === 1 ? ',"weight":0.5' : ''}}`);
+        verses.push(
+          `{"number":${v},"text":"${text.join(' ')}"${fraction && v === 1 ? ',"weight":0.5' : ''}}`,
+        );
       }
       chapters.push(`{"number":${c},"verses":[${verses.join(',')}]}`);
     }

@@ -1,0 +1,360 @@
+// Records of one lesson package file: a quarter of lessons with both languages side by side.
+// Lenient about missing keys and null (fixed fallbacks), strict about types: a key present with
+// a value of the wrong JSON type throws LessonPackageFormatError and the whole file is unreadable.
+// Language maps are the exception: anything that is not an object reads as an empty map.
+import { JsonFraction, isJsonObject } from '../utils/json.ts';
+import type { JsonObject, JsonValue } from '../utils/json.ts';
+
+/** Language code ("ceb", "en") to text, in the file's key order. */
+export type LanguageMap = ReadonlyMap<string, string>;
+
+/** A lesson package that cannot be read: a value of the wrong JSON type. */
+export class LessonPackageFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LessonPackageFormatError';
+  }
+}
+
+function describe(value: JsonValue): string {
+  if (value instanceof JsonFraction) return 'a fractional number';
+  if (Array.isArray(value)) return 'an array';
+  if (value === null) return 'null';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+function wrongType(where: string, expected: string, value: JsonValue): never {
+  throw new LessonPackageFormatError(
+    `Lesson package: ${where} must be ${expected}, not ${describe(value)}`,
+  );
+}
+
+function requireObject(json: JsonValue, where: string): JsonObject {
+  if (!isJsonObject(json)) wrongType(where, 'an object', json);
+  return json;
+}
+
+function readString(obj: JsonObject, key: string, fallback = ''): string {
+  const value = obj[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') wrongType(`"${key}"`, 'a string', value);
+  return value;
+}
+
+function readArray(obj: JsonObject, key: string): readonly JsonValue[] {
+  const value = obj[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) wrongType(`"${key}"`, 'an array', value);
+  return value;
+}
+
+const INT64_LIMIT = 2 ** 63;
+
+// Numbers written as integers decode as plain numbers; 1.0 or 1e0 arrive as JsonFraction.
+function readInteger(obj: JsonObject, key: string): number {
+  const value = obj[key];
+  if (value === undefined || value === null) return 0;
+  // Beyond the 64-bit range (or Infinity from a huge literal) the file cannot be held faithfully.
+  if (typeof value !== 'number' || !Number.isInteger(value) || Math.abs(value) > INT64_LIMIT) {
+    wrongType(`"${key}"`, 'a 64-bit integer', value);
+  }
+  return value === 0 ? 0 : value;
+}
+
+/** Builds each element of an array of objects, which must all be objects. */
+function readObjects<T>(
+  items: readonly JsonValue[],
+  where: string,
+  build: (json: JsonObject) => T,
+): readonly T[] {
+  const out: T[] = [];
+  for (const item of items) out.push(build(requireObject(item, `each element of ${where}`)));
+  return Object.freeze(out);
+}
+
+/** A language map: not an object gives an empty map; a value that is not a string gives "". */
+function stringMap(value: JsonValue | undefined): LanguageMap {
+  const map = new Map<string, string>();
+  if (!isJsonObject(value)) return map;
+  for (const key of Object.keys(value)) {
+    const text = value[key];
+    map.set(key, typeof text === 'string' ? text : '');
+  }
+  return map;
+}
+
+/** Language code to a list of records: entries that are not arrays are dropped. */
+function listMap<T>(
+  value: JsonValue | undefined,
+  where: string,
+  build: (json: JsonObject) => T,
+): ReadonlyMap<string, readonly T[]> {
+  const map = new Map<string, readonly T[]>();
+  if (!isJsonObject(value)) return map;
+  for (const key of Object.keys(value)) {
+    const items = value[key];
+    if (Array.isArray(items)) map.set(key, readObjects(items, `${where}."${key}"`, build));
+  }
+  return map;
+}
+
+function hasText(map: LanguageMap, language: string): boolean {
+  const text = map.get(language);
+  return text !== undefined && text.trim() !== '';
+}
+
+export class LessonContentBlock {
+  constructor(
+    /** "heading" marks a heading in the teacher comments; anything else is a paragraph. */
+    readonly type: string,
+    readonly text: string,
+  ) {}
+
+  static fromJson(json: JsonValue): LessonContentBlock {
+    const obj = requireObject(json, 'a content block');
+    return new LessonContentBlock(readString(obj, 'type', 'paragraph'), readString(obj, 'text'));
+  }
+}
+
+export class TeacherCommentSection {
+  constructor(
+    readonly sectionTitle: string,
+    readonly content: readonly LessonContentBlock[],
+  ) {}
+
+  static fromJson(json: JsonValue): TeacherCommentSection {
+    const obj = requireObject(json, 'a teacher-comment section');
+    return new TeacherCommentSection(
+      readString(obj, 'section_title'),
+      readObjects(readArray(obj, 'content'), '"content"', LessonContentBlock.fromJson),
+    );
+  }
+}
+
+export interface LessonDayFields {
+  readonly dayKey: string;
+  readonly dayLabel: LanguageMap;
+  readonly shortLabel: LanguageMap;
+  readonly date: string;
+  readonly sectionTitle: LanguageMap;
+  readonly readForThisWeeksStudy: LanguageMap;
+  readonly memoryText: LanguageMap;
+  readonly memoryTextReference: string;
+  readonly contentText: LanguageMap;
+  readonly contentBlocks: ReadonlyMap<string, readonly LessonContentBlock[]>;
+}
+
+export class LessonDay implements LessonDayFields {
+  readonly dayKey: string;
+  readonly dayLabel: LanguageMap;
+  readonly shortLabel: LanguageMap;
+  /** A year-month-day date when the reader is to show it as a short date; other text is shown as is. */
+  readonly date: string;
+  readonly sectionTitle: LanguageMap;
+  readonly readForThisWeeksStudy: LanguageMap;
+  readonly memoryText: LanguageMap;
+  readonly memoryTextReference: string;
+  /** The "content" entries that are strings. */
+  readonly contentText: LanguageMap;
+  /** The "content" entries that are arrays of blocks. */
+  readonly contentBlocks: ReadonlyMap<string, readonly LessonContentBlock[]>;
+
+  constructor(fields: LessonDayFields) {
+    this.dayKey = fields.dayKey;
+    this.dayLabel = fields.dayLabel;
+    this.shortLabel = fields.shortLabel;
+    this.date = fields.date;
+    this.sectionTitle = fields.sectionTitle;
+    this.readForThisWeeksStudy = fields.readForThisWeeksStudy;
+    this.memoryText = fields.memoryText;
+    this.memoryTextReference = fields.memoryTextReference;
+    this.contentText = fields.contentText;
+    this.contentBlocks = fields.contentBlocks;
+  }
+
+  static fromJson(json: JsonValue): LessonDay {
+    const obj = requireObject(json, 'a day');
+    const content = obj['content'];
+    return new LessonDay({
+      dayKey: readString(obj, 'day_key'),
+      dayLabel: stringMap(obj['day_label']),
+      shortLabel: stringMap(obj['short_label']),
+      date: readString(obj, 'date'),
+      sectionTitle: stringMap(obj['section_title']),
+      readForThisWeeksStudy: stringMap(obj['read_for_this_weeks_study']),
+      memoryText: stringMap(obj['memory_text']),
+      memoryTextReference: readString(obj, 'memory_text_reference'),
+      contentText: stringMap(content),
+      contentBlocks: listMap(content, '"content"', LessonContentBlock.fromJson),
+    });
+  }
+
+  /** The day's body text in `language`, with no fallback to another language. */
+  textFor(language: string): string {
+    const blocks = this.contentBlocks.get(language);
+    if (blocks !== undefined && blocks.length > 0)
+      return blocks.map((block) => block.text).join('\n\n');
+    return this.contentText.get(language) ?? '';
+  }
+
+  hasLanguage(language: string): boolean {
+    return this.textFor(language).trim() !== '';
+  }
+}
+
+export interface SabbathLessonFields {
+  readonly lessonNumber: number;
+  readonly dateRange: string;
+  readonly title: LanguageMap;
+  readonly memoryVerse: LanguageMap;
+  readonly memoryVerseReference: string;
+  readonly days: readonly LessonDay[];
+  readonly teacherComments: ReadonlyMap<string, readonly TeacherCommentSection[]>;
+}
+
+export class SabbathLesson implements SabbathLessonFields {
+  readonly lessonNumber: number;
+  readonly dateRange: string;
+  readonly title: LanguageMap;
+  readonly memoryVerse: LanguageMap;
+  readonly memoryVerseReference: string;
+  readonly days: readonly LessonDay[];
+  readonly teacherComments: ReadonlyMap<string, readonly TeacherCommentSection[]>;
+
+  constructor(fields: SabbathLessonFields) {
+    this.lessonNumber = fields.lessonNumber;
+    this.dateRange = fields.dateRange;
+    this.title = fields.title;
+    this.memoryVerse = fields.memoryVerse;
+    this.memoryVerseReference = fields.memoryVerseReference;
+    this.days = fields.days;
+    this.teacherComments = fields.teacherComments;
+  }
+
+  static fromJson(json: JsonValue): SabbathLesson {
+    const obj = requireObject(json, 'a lesson');
+    return new SabbathLesson({
+      lessonNumber: readInteger(obj, 'lesson_number'),
+      dateRange: readString(obj, 'date_range'),
+      title: stringMap(obj['title']),
+      memoryVerse: stringMap(obj['memory_verse']),
+      memoryVerseReference: readString(obj, 'memory_verse_reference'),
+      days: readObjects(readArray(obj, 'days'), '"days"', LessonDay.fromJson),
+      teacherComments: listMap(
+        obj['teacher_comments'],
+        '"teacher_comments"',
+        TeacherCommentSection.fromJson,
+      ),
+    });
+  }
+
+  /** Title, memory verse or any day's body in `language`; teacher comments and day labels do not count. */
+  hasLanguage(language: string): boolean {
+    return (
+      hasText(this.title, language) ||
+      hasText(this.memoryVerse, language) ||
+      this.days.some((day) => day.hasLanguage(language))
+    );
+  }
+}
+
+export interface LessonPackageFields {
+  readonly packageId: string;
+  readonly quarter: string;
+  readonly title: LanguageMap;
+  readonly defaultLanguage: string;
+  readonly lessons: readonly SabbathLesson[];
+}
+
+export class LessonPackage implements LessonPackageFields {
+  /** Empty for a package that lists nowhere: the repository and the update service refuse it. */
+  readonly packageId: string;
+  /** A free label naming the quarter, shown as is. */
+  readonly quarter: string;
+  readonly title: LanguageMap;
+  readonly defaultLanguage: string;
+  readonly lessons: readonly SabbathLesson[];
+
+  constructor(fields: LessonPackageFields) {
+    this.packageId = fields.packageId;
+    this.quarter = fields.quarter;
+    this.title = fields.title;
+    this.defaultLanguage = fields.defaultLanguage;
+    this.lessons = fields.lessons;
+  }
+
+  static fromJson(json: JsonValue): LessonPackage {
+    const obj = requireObject(json, 'a lesson package');
+    // Checked for type only; their values are not kept.
+    readString(obj, 'source_type');
+    readString(obj, 'source_name');
+    readString(obj, 'review_status');
+    readArray(obj, 'languages');
+    return new LessonPackage({
+      packageId: readString(obj, 'package_id'),
+      quarter: readString(obj, 'quarter'),
+      title: stringMap(obj['title']),
+      defaultLanguage: readString(obj, 'default_language', 'ceb'),
+      lessons: readObjects(readArray(obj, 'lessons'), '"lessons"', SabbathLesson.fromJson),
+    });
+  }
+
+  /**
+   * The text of `map` for `language`, trimmed; else that of the package's default language,
+   * trimmed; else the first non-blank value as stored; else "".
+   */
+  textFor(map: LanguageMap, language: string): string {
+    const own = map.get(language)?.trim();
+    if (own) return own;
+    const fallback = map.get(this.defaultLanguage)?.trim();
+    if (fallback) return fallback;
+    for (const text of map.values()) {
+      if (text.trim() !== '') return text;
+    }
+    return '';
+  }
+}
+
+/** Where an installed package came from: built in (no file) or downloaded (its file and time). */
+export interface DownloadedFile {
+  readonly filePath: string;
+  readonly modifiedAt: Date;
+}
+
+export class LessonPackageInfo {
+  readonly package: LessonPackage;
+  /** False for a built-in package, true for a downloaded one. */
+  readonly isDownloaded: boolean;
+  /** Full path of the downloaded file; null for a built-in package. */
+  readonly filePath: string | null;
+  /** Last-modified time of the downloaded file; null for a built-in package. */
+  readonly modifiedAt: Date | null;
+
+  constructor(
+    pkg: LessonPackage,
+    isDownloaded: boolean,
+    filePath: string | null = null,
+    modifiedAt: Date | null = null,
+  ) {
+    this.package = pkg;
+    this.isDownloaded = isDownloaded;
+    this.filePath = filePath;
+    this.modifiedAt = modifiedAt;
+  }
+
+  static builtIn(pkg: LessonPackage): LessonPackageInfo {
+    return new LessonPackageInfo(pkg, false);
+  }
+
+  static downloaded(pkg: LessonPackage, filePath: string, modifiedAt: Date): LessonPackageInfo {
+    return new LessonPackageInfo(pkg, true, filePath, modifiedAt);
+  }
+
+  /** Parses a package; with `file` it is a downloaded one, without it a built-in one. */
+  static fromJson(json: JsonValue, file?: DownloadedFile): LessonPackageInfo {
+    const pkg = LessonPackage.fromJson(json);
+    return file === undefined
+      ? LessonPackageInfo.builtIn(pkg)
+      : LessonPackageInfo.downloaded(pkg, file.filePath, file.modifiedAt);
+  }
+}
