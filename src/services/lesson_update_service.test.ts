@@ -1,0 +1,496 @@
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { RequestListener, Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startLessonServer } from '../../tools/lesson_server/serve.ts';
+import type { LessonServer } from '../../tools/lesson_server/serve.ts';
+import { LessonPackage } from '../models/lesson_package.ts';
+import { setDebugLogSink } from '../platform/debug_log.ts';
+import type { DocumentsDirectory } from '../platform/documents.ts';
+import { createNodeDocuments } from '../platform/documents_node.ts';
+import { defaultHttp } from '../platform/http.ts';
+import type { HttpClient } from '../platform/http.ts';
+import { decodeJson } from '../utils/json.ts';
+import { isSafeId, isUrlAllowed, LessonUpdateService, ver } from './lesson_update_service.ts';
+
+const NO_INTERNET = 'No internet connection. Your offline lessons are still available.';
+const SERVER_UNREACHABLE = 'Could not reach the lesson server. Please try again later.';
+const UNEXPECTED = 'Received an unexpected response from the server.';
+const UP_TO_DATE = 'Already up to date.';
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+function pkg(id: string, changes: { [key: string]: Json | undefined } = {}): string {
+  const base: { [key: string]: Json | undefined } = {
+    package_id: id,
+    version: 1,
+    quarter: '2027 Q1',
+    default_language: 'ceb',
+    lessons: [{ lesson_number: 1, title: { ceb: `Leksyon ${id}`, en: `Lesson ${id}` } }],
+  };
+  return JSON.stringify({ ...base, ...changes });
+}
+
+let temp: string;
+let site: string;
+let docsRoot: string;
+let docs: DocumentsDirectory;
+let servers: Array<{ close(): Promise<void> }>;
+let requested: string[];
+let logged: string[];
+
+// The real client, with a note of every URL asked for.
+const http: HttpClient = {
+  getText(url, options) {
+    requested.push(url);
+    return defaultHttp.getText(url, options);
+  },
+};
+
+beforeEach(async () => {
+  temp = await mkdtemp(join(tmpdir(), 'orvik-update-'));
+  site = join(temp, 'site');
+  docsRoot = join(temp, 'docs');
+  await mkdir(join(site, 'lessons'), { recursive: true });
+  docs = createNodeDocuments(docsRoot);
+  servers = [];
+  requested = [];
+  logged = [];
+  setDebugLogSink((line) => logged.push(line));
+});
+
+afterEach(async () => {
+  setDebugLogSink(null);
+  for (const server of servers) await server.close();
+  await rm(temp, { recursive: true, force: true });
+});
+
+async function serveSite(): Promise<string> {
+  const server: LessonServer = await startLessonServer(site);
+  servers.push(server);
+  return server.url;
+}
+
+/** A server with its own answers, for what a static host cannot do. */
+async function serveWith(listener: RequestListener): Promise<string> {
+  const server: Server = createServer(listener);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  servers.push({
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  });
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+}
+
+async function put(path: string, text: string): Promise<void> {
+  await mkdir(dirname(join(site, path)), { recursive: true });
+  await writeFile(join(site, path), text);
+}
+
+async function putManifest(packages: Json): Promise<void> {
+  await put('lessons/manifest.json', JSON.stringify({ packages }));
+}
+
+function service(baseUrl: string, documents: DocumentsDirectory = docs): LessonUpdateService {
+  return new LessonUpdateService({ baseUrl, documents, http });
+}
+
+const packagesDir = () => join(docsRoot, 'orvik_lessons', 'packages');
+const recordPath = () => join(docsRoot, 'orvik_lessons', 'installed_packages.json');
+const readRecord = () => readFile(recordPath(), 'utf8');
+const readStored = (id: string) => readFile(join(packagesDir(), `${id}.json`), 'utf8');
+const storedNames = async () => (await readdir(packagesDir()).catch(() => [])).sort();
+const docsExist = () => readdir(docsRoot).then(() => true, () => false);
+
+describe('rules', () => {
+  const base = 'https://lessons.example.org/';
+
+  it.each([
+    ['sample-2027_q1', true],
+    ['A', true],
+    ['__proto__', true],
+    ['', false],
+    ['a/b', false],
+    ['a.b', false],
+    ['a b', false],
+    ['añ', false],
+    ['a\n', false],
+  ])('isSafeId(%j) is %s', (id, safe) => {
+    expect(isSafeId(id)).toBe(safe);
+  });
+
+  it.each([
+    [3, 3],
+    ['3', 3],
+    ['+3', 3],
+    ['-1', -1],
+    [0, 0],
+    ['2.5', 0],
+    ['3.0', 0],
+    ['three', 0],
+    [' 3', 0],
+    [true, 0],
+    [null, 0],
+    [undefined, 0],
+    [[3], 0],
+    ['99999999999999999999', 0],
+  ])('ver(%j) is %d', (value, expected) => {
+    expect(ver(value)).toBe(expected);
+  });
+
+  it('ver reads a number written as a fraction as 0', () => {
+    expect(ver(decodeJson('3.0'))).toBe(0);
+    expect(ver(decodeJson('3'))).toBe(3);
+  });
+
+  it.each([
+    [`${base}lessons/a.json`, true],
+    [`${base}lessons/sub/a.json`, true],
+    [`${base}lessons/x/../a.json`, true],
+    ['https://other.example.org/lessons/a.json', false],
+    ['http://lessons.example.org/lessons/a.json', false],
+    ['https://lessons.example.org.evil.example/lessons/a.json', false],
+    [`${base}private/a.json`, false],
+    [`${base}lessonsX/a.json`, false],
+    ['lessons/a.json', false],
+    [`${base}lessons/../private.json`, false],
+    [`${base}lessons/%2e%2e/private.json`, false],
+    [`${base}lessons/%2E./private.json`, false],
+    [`${base}lessons/.%2e/private.json`, false],
+    [`${base}lessons/..\\private.json`, false],
+    [`${base}lessons/.\t./private.json`, false],
+    [`${base}lessons/..%2fprivate.json`, false],
+    [`${base}lessons/..%5Cprivate.json`, false],
+  ])('isUrlAllowed(%j) is %s', (url, allowed) => {
+    expect(isUrlAllowed(url, base)).toBe(allowed);
+  });
+});
+
+describe('checkAndUpdate: the manifest', () => {
+  it.each<[string, () => Promise<string>, string]>([
+    [
+      'no network (a closed port)',
+      async () => {
+        const url = await serveWith(() => undefined);
+        await servers.pop()!.close();
+        return url;
+      },
+      NO_INTERNET,
+    ],
+    [
+      'a 500 answer',
+      () =>
+        serveWith((_request, response) => {
+          response.writeHead(500).end('{"packages":[]}');
+        }),
+      SERVER_UNREACHABLE,
+    ],
+    [
+      'a web page with 200',
+      async () => {
+        await put('lessons/manifest.json', '<!doctype html><html><body>Welcome</body></html>');
+        return serveSite();
+      },
+      UNEXPECTED,
+    ],
+    [
+      'an empty body',
+      async () => {
+        await put('lessons/manifest.json', '');
+        return serveSite();
+      },
+      UNEXPECTED,
+    ],
+    [
+      'JSON that is not an object',
+      async () => {
+        await put('lessons/manifest.json', '[{"package_id":"a"}]');
+        return serveSite();
+      },
+      UNEXPECTED,
+    ],
+  ])('%s gives its sentence and touches no file', async (_name, start, message) => {
+    const result = await service(await start()).checkAndUpdate();
+    expect(result).toEqual({ success: false, message });
+    expect(await docsExist()).toBe(false);
+  });
+
+  it.each<[string, string]>([
+    ['no "packages"', '{"other":1}'],
+    ['"packages" null', '{"packages":null}'],
+    ['an empty "packages"', '{"packages":[]}'],
+    ['no objects in "packages"', '{"packages":[1,"a",null,[]]}'],
+  ])('%s is already up to date and touches no file', async (_name, text) => {
+    await put('lessons/manifest.json', text);
+    const result = await service(await serveSite()).checkAndUpdate();
+    expect(result).toEqual({ success: false, message: UP_TO_DATE });
+    expect(await docsExist()).toBe(false);
+  });
+
+  it.each<[string, Json]>([
+    ['"packages" not an array', { package_id: 'a' }],
+    ['a "package_id" that is not text', [{ package_id: 7, version: 1, url: 'x' }]],
+    ['a "url" that is not text', [{ package_id: 'a', version: 1, url: ['x'] }]],
+  ])('%s ends the run with an error', async (_name, packages) => {
+    await putManifest(packages);
+    await expect(service(await serveSite()).checkAndUpdate()).rejects.toThrow();
+  });
+
+  it('keeps a package written before an entry that ends the run with an error', async () => {
+    const base = await serveSite();
+    await put('lessons/a.json', pkg('a'));
+    await putManifest([
+      { package_id: 'a', version: 1, url: `${base}lessons/a.json` },
+      { package_id: 'b', version: 1, url: 9 },
+    ]);
+    await expect(service(base).checkAndUpdate()).rejects.toThrow();
+    expect(await readStored('a')).toBe(pkg('a'));
+    expect(await docsExist()).toBe(true);
+  });
+});
+
+describe('checkAndUpdate: entries skipped without a request', () => {
+  // Every URL named below would serve a valid package "p", so only the skip keeps it out.
+  it.each<[string, (base: string, other: string) => { [key: string]: Json }]>([
+    ['an id with "/"', (b) => ({ package_id: 'a/b', version: 1, url: `${b}lessons/p.json` })],
+    ['an id with "."', (b) => ({ package_id: 'p.json', version: 1, url: `${b}lessons/p.json` })],
+    ['an id with a blank', (b) => ({ package_id: 'p q', version: 1, url: `${b}lessons/p.json` })],
+    ['an id with a non-ASCII letter', (b) => ({ package_id: 'pñ', version: 1, url: `${b}lessons/p.json` })],
+    ['no id', (b) => ({ version: 1, url: `${b}lessons/p.json` })],
+    ['version 0', (b) => ({ package_id: 'p', version: 0, url: `${b}lessons/p.json` })],
+    ['version -1', (b) => ({ package_id: 'p', version: -1, url: `${b}lessons/p.json` })],
+    ['version "two"', (b) => ({ package_id: 'p', version: 'two', url: `${b}lessons/p.json` })],
+    ['no version', (b) => ({ package_id: 'p', url: `${b}lessons/p.json` })],
+    ['no url', () => ({ package_id: 'p', version: 1 })],
+    ['a url on another host', (_b, o) => ({ package_id: 'p', version: 1, url: `${o}lessons/p.json` })],
+    ['a url off the lessons path', (b) => ({ package_id: 'p', version: 1, url: `${b}private/p.json` })],
+    ['a url escaping with ".."', (b) => ({ package_id: 'p', version: 1, url: `${b}lessons/../private/p.json` })],
+    ['a url escaping with "%2e%2e"', (b) => ({ package_id: 'p', version: 1, url: `${b}lessons/%2e%2e/private/p.json` })],
+  ])('%s', async (_name, entry) => {
+    for (const path of ['lessons/p.json', 'private/p.json']) await put(path, pkg('p'));
+    const base = await serveSite();
+    const other = await serveSite();
+    await putManifest([entry(base, other)]);
+    const result = await service(base).checkAndUpdate();
+    expect(result).toEqual({ success: false, message: UP_TO_DATE });
+    expect(requested).toEqual([`${base}lessons/manifest.json`]);
+    expect(await storedNames()).toEqual([]);
+  });
+
+  it('skips a version written as 2.5, and reads the text "2" as 2', async () => {
+    const base = await serveSite();
+    await put('lessons/a.json', pkg('a'));
+    await put('lessons/b.json', pkg('b'));
+    await put('lessons/manifest.json', `{"packages":[{"package_id":"a","version":2.5,"url":"${base}lessons/a.json"},` +
+      `{"package_id":"b","version":"2","url":"${base}lessons/b.json"}]}`);
+    const result = await service(base).checkAndUpdate();
+    expect(result.message).toBe('Lesson update completed. 1 package downloaded.');
+    expect(await readRecord()).toBe('{"b":2}');
+  });
+});
+
+describe('checkAndUpdate: downloads', () => {
+  it.each<[string, string]>([
+    ['its "package_id" differs from the manifest\'s', pkg('other')],
+    ['its "package_id" is unsafe', pkg('a/..')],
+    ['"lessons" is empty', pkg('a', { lessons: [] })],
+    ['"lessons" is not an array', pkg('a', { lessons: { x: 1 } })],
+    ['"default_language" is "fr"', pkg('a', { default_language: 'fr' })],
+    ['"version" is missing', pkg('a', { version: undefined })],
+    ['"version" is 0', pkg('a', { version: 0 })],
+    ['it does not read as a lesson package', pkg('a').replace('"lesson_number":1', '"lesson_number":1.0')],
+    ['it is a web page', '<!doctype html><title>Not found</title>'],
+    ['it is a JSON array', `[${pkg('a')}]`],
+  ])('a package is not stored when %s', async (_name, text) => {
+    const base = await serveSite();
+    await put('lessons/a.json', text);
+    await putManifest([{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }]);
+    const result = await service(base).checkAndUpdate();
+    expect(result).toEqual({ success: false, message: UP_TO_DATE });
+    expect(requested).toHaveLength(2);
+    expect(await storedNames()).toEqual([]);
+    expect(await docs.exists(recordPath())).toBe(false);
+  });
+
+  it('stores two packages as served and records the manifest versions; then only what is newer', async () => {
+    const base = await serveSite();
+    await put('lessons/a.json', pkg('a', { version: 1 }));
+    await put('lessons/b.json', pkg('b'));
+    await putManifest([
+      { package_id: 'a', version: 2, url: `${base}lessons/a.json` },
+      { package_id: 'b', version: 3, url: `${base}lessons/b.json` },
+    ]);
+    const first = await service(base).checkAndUpdate();
+    expect(first).toEqual({ success: true, message: 'Lesson update completed. 2 packages downloaded.' });
+    expect(await readStored('a')).toBe(pkg('a', { version: 1 }));
+    expect(await readStored('b')).toBe(pkg('b'));
+    expect(await readRecord()).toBe('{"a":2,"b":3}');
+
+    requested = [];
+    expect((await service(base).checkAndUpdate()).message).toBe(UP_TO_DATE);
+    expect(requested).toHaveLength(1);
+
+    await put('lessons/b.json', pkg('b', { quarter: '2027 Q2' }));
+    await putManifest([
+      { package_id: 'a', version: 2, url: `${base}lessons/a.json` },
+      { package_id: 'b', version: 4, url: `${base}lessons/b.json` },
+    ]);
+    const third = await service(base).checkAndUpdate();
+    expect(third).toEqual({ success: true, message: 'Lesson update completed. 1 package downloaded.' });
+    expect(await readStored('b')).toBe(pkg('b', { quarter: '2027 Q2' }));
+    expect(await readRecord()).toBe('{"a":2,"b":4}');
+    expect(await storedNames()).toEqual(['a.json', 'b.json']);
+  });
+
+  it('counts only the download that worked and tries the failed one again next time', async () => {
+    const base = await serveSite();
+    await put('lessons/b.json', pkg('b'));
+    await putManifest([
+      { package_id: 'a', version: 1, url: `${base}lessons/a.json` },
+      { package_id: 'b', version: 1, url: `${base}lessons/b.json` },
+    ]);
+    expect((await service(base).checkAndUpdate()).message).toBe('Lesson update completed. 1 package downloaded.');
+    expect(await readRecord()).toBe('{"b":1}');
+
+    await put('lessons/a.json', pkg('a'));
+    expect((await service(base).checkAndUpdate()).message).toBe('Lesson update completed. 1 package downloaded.');
+    expect(await readRecord()).toBe('{"b":1,"a":1}');
+  });
+
+  it.each([
+    ['not JSON', '{"a":1'],
+    ['not an object', '[1]'],
+    ['empty', ''],
+  ])('reads a record that is %s as empty, downloads again and rewrites it', async (_name, record) => {
+    const base = await serveSite();
+    await put('lessons/a.json', pkg('a'));
+    await putManifest([{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }]);
+    await mkdir(dirname(recordPath()), { recursive: true });
+    await writeFile(recordPath(), record);
+    expect((await service(base).checkAndUpdate()).success).toBe(true);
+    expect(await readRecord()).toBe('{"a":1}');
+  });
+
+  it('reads a recorded version written as text', async () => {
+    const base = await serveSite();
+    await put('lessons/a.json', pkg('a'));
+    await putManifest([{ package_id: 'a', version: 2, url: `${base}lessons/a.json` }]);
+    await mkdir(dirname(recordPath()), { recursive: true });
+    await writeFile(recordPath(), '{"a":"2","old":7}');
+    expect((await service(base).checkAndUpdate()).message).toBe(UP_TO_DATE);
+    expect(await readRecord()).toBe('{"a":"2","old":7}');
+  });
+
+  it('downloads strictly one after another', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const base = await serveWith((request, response) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      const id = /lessons\/(\w+)\.json$/.exec(request.url ?? '')?.[1] ?? '';
+      const body =
+        id === 'manifest'
+          ? JSON.stringify({ packages: ['a', 'b', 'c'].map((p) => ({ package_id: p, version: 1, url: `${base}lessons/${p}.json` })) })
+          : pkg(id);
+      setTimeout(() => {
+        inFlight -= 1;
+        response.writeHead(200, { 'Content-Type': 'application/json' }).end(body);
+      }, 30);
+    });
+    expect((await service(base).checkAndUpdate()).message).toBe('Lesson update completed. 3 packages downloaded.');
+    expect(most).toBe(1);
+  });
+});
+
+describe('checkAndUpdate: interruptions keep the earlier copy', () => {
+  async function installV1(): Promise<string> {
+    const base = await serveSite();
+    await put('lessons/a.json', pkg('a', { quarter: 'first' }));
+    await putManifest([{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }]);
+    expect((await service(base).checkAndUpdate()).success).toBe(true);
+    return base;
+  }
+
+  async function expectV1Intact(): Promise<void> {
+    const text = await readStored('a');
+    expect(text).toBe(pkg('a', { quarter: 'first' }));
+    expect(LessonPackage.fromJson(decodeJson(text)).quarter).toBe('first');
+    expect(await readRecord()).toBe('{"a":1}');
+  }
+
+  it('a download cut off mid-body', async () => {
+    await installV1();
+    const full = pkg('a', { quarter: 'second' });
+    const base = await serveWith((request, response) => {
+      if (request.url === '/lessons/manifest.json') {
+        response.end(JSON.stringify({ packages: [{ package_id: 'a', version: 2, url: `${base}lessons/a.json` }] }));
+        return;
+      }
+      response.writeHead(200, { 'Content-Length': String(full.length) });
+      response.write(full.slice(0, 40), () => response.destroy());
+    });
+    expect((await service(base).checkAndUpdate()).message).toBe(UP_TO_DATE);
+    await expectV1Intact();
+  });
+
+  // Half a file is written, then nothing more runs: the process was killed.
+  function killedDuring(match: string): DocumentsDirectory {
+    let dead = false;
+    const check = () => {
+      if (dead) throw new Error('killed');
+    };
+    return {
+      ...docs,
+      async writeText(path, text) {
+        check();
+        if (!path.includes(match)) return docs.writeText(path, text);
+        await docs.writeText(path, text.slice(0, Math.floor(text.length / 2)));
+        dead = true;
+        throw new Error('killed');
+      },
+      async delete(path) {
+        check();
+        return docs.delete(path);
+      },
+      async rename(from, to) {
+        check();
+        return docs.rename(from, to);
+      },
+    };
+  }
+
+  it('a package write killed mid-way; the next run clears the leftover', async () => {
+    const base = await installV1();
+    await put('lessons/a.json', pkg('a', { quarter: 'second' }));
+    await putManifest([{ package_id: 'a', version: 2, url: `${base}lessons/a.json` }]);
+    expect((await service(base, killedDuring('/packages/a.json')).checkAndUpdate()).message).toBe(UP_TO_DATE);
+    await expectV1Intact();
+    const names = await storedNames();
+    expect(names).toHaveLength(2);
+    expect(names.filter((name) => name.endsWith('.json'))).toEqual(['a.json']);
+
+    expect((await service(base).checkAndUpdate()).success).toBe(true);
+    expect(await storedNames()).toEqual(['a.json']);
+    expect(await readStored('a')).toBe(pkg('a', { quarter: 'second' }));
+    expect(await readRecord()).toBe('{"a":2}');
+  });
+
+  it('a record write killed mid-way leaves the earlier record whole', async () => {
+    const base = await installV1();
+    await put('lessons/a.json', pkg('a', { quarter: 'second' }));
+    await putManifest([{ package_id: 'a', version: 2, url: `${base}lessons/a.json` }]);
+    await expect(service(base, killedDuring('installed_packages')).checkAndUpdate()).rejects.toThrow('killed');
+    expect(await readRecord()).toBe('{"a":1}');
+    expect(await readStored('a')).toBe(pkg('a', { quarter: 'second' }));
+
+    expect((await service(base).checkAndUpdate()).message).toBe('Lesson update completed. 1 package downloaded.');
+    expect(await readRecord()).toBe('{"a":2}');
+    expect((await readdir(dirname(recordPath()))).sort()).toEqual(['installed_packages.json', 'packages']);
+  });
+});

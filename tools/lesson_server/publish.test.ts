@@ -1,0 +1,151 @@
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createNodeDocuments } from '../../src/platform/documents_node.ts';
+import { LessonUpdateService } from '../../src/services/lesson_update_service.ts';
+import { publishLessons } from './publish.ts';
+import { startLessonServer } from './serve.ts';
+
+const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
+const ids = ['sample-2027-q1-extra', 'sample-2027-q2-extra', 'sample-2027-q3-extra'];
+const base = 'https://lessons.example.org/';
+
+let temp: string;
+let source: string;
+let output: string;
+
+beforeEach(async () => {
+  temp = await mkdtemp(join(tmpdir(), 'orvik-publish-'));
+  source = join(temp, 'source');
+  output = join(temp, 'out');
+  await cp(fixtures, source, { recursive: true });
+});
+
+afterEach(async () => {
+  await rm(temp, { recursive: true, force: true });
+});
+
+const readJson = async (path: string) => JSON.parse(await readFile(join(output, 'lessons', path), 'utf8'));
+const versions = async () =>
+  Object.fromEntries(
+    ((await readJson('manifest.json')).packages as Array<{ package_id: string; version: number }>).map((p) => [
+      p.package_id,
+      p.version,
+    ]),
+  );
+
+async function edit(id: string, change: (pkg: Record<string, unknown>) => void): Promise<void> {
+  const path = join(source, `${id}.json`);
+  const pkg = JSON.parse(await readFile(path, 'utf8'));
+  change(pkg);
+  await writeFile(path, JSON.stringify(pkg));
+}
+
+describe('publishLessons', () => {
+  it('writes every package and a manifest the app downloads from, and only changed packages again', async () => {
+    await publishLessons(source, output, base);
+    expect((await readdir(join(output, 'lessons'))).sort()).toEqual(['manifest.json', ...ids.map((id) => `${id}.json`)]);
+    expect(await readJson('manifest.json')).toEqual({
+      packages: ids.map((id) => ({ package_id: id, version: 1, url: `${base}lessons/${id}.json` })),
+    });
+    for (const id of ids) {
+      const published = await readJson(`${id}.json`);
+      const original = JSON.parse(await readFile(join(fixtures, `${id}.json`), 'utf8'));
+      expect(published).toEqual({ ...original, version: 1 });
+    }
+
+    // The same output served on 127.0.0.1 (published again for that base URL) feeds the app.
+    const server = await startLessonServer(output);
+    try {
+      await publishLessons(source, output, server.url);
+      const docsRoot = join(temp, 'docs');
+      const update = () => new LessonUpdateService({ baseUrl: server.url, documents: createNodeDocuments(docsRoot) });
+      expect((await update().checkAndUpdate()).message).toBe('Lesson update completed. 3 packages downloaded.');
+
+      await publishLessons(source, output, server.url);
+      expect(await versions()).toEqual({ [ids[0]]: 1, [ids[1]]: 1, [ids[2]]: 1 });
+      expect((await update().checkAndUpdate()).message).toBe('Already up to date.');
+
+      await edit(ids[1], (pkg) => (pkg.quarter = '2027 Q2 (sample, revised)'));
+      const report = await publishLessons(source, output, server.url);
+      expect(report.packages.map((p) => p.status)).toEqual(['unchanged', 'changed', 'unchanged']);
+      expect(await versions()).toEqual({ [ids[0]]: 1, [ids[1]]: 2, [ids[2]]: 1 });
+      expect((await readJson(`${ids[1]}.json`)).version).toBe(2);
+      expect((await update().checkAndUpdate()).message).toBe('Lesson update completed. 1 package downloaded.');
+      expect(await readFile(join(docsRoot, 'orvik_lessons', 'installed_packages.json'), 'utf8')).toBe(
+        `{"${ids[0]}":1,"${ids[1]}":2,"${ids[2]}":1}`,
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('sets the version a source file gives to the published one, and keeps counting after a package comes back', async () => {
+    await edit(ids[0], (pkg) => (pkg.version = 'draft'));
+    await publishLessons(source, output, base);
+    expect((await readJson(`${ids[0]}.json`)).version).toBe(1);
+
+    await edit(ids[0], (pkg) => (pkg.quarter = 'revised'));
+    await publishLessons(source, output, base);
+    const aside = join(temp, 'aside.json');
+    await cp(join(source, `${ids[0]}.json`), aside);
+    await rm(join(source, `${ids[0]}.json`));
+    const report = await publishLessons(source, output, base);
+    expect(report.dropped).toEqual([ids[0]]);
+    expect(Object.keys(await versions())).toEqual(ids.slice(1));
+
+    await cp(aside, join(source, `${ids[0]}.json`));
+    await edit(ids[0], (pkg) => (pkg.quarter = 'revised again'));
+    await publishLessons(source, output, base);
+    expect((await versions())[ids[0]]).toBe(3);
+  });
+
+  it.each<[string, (pkg: Record<string, unknown>) => void, string]>([
+    ['an unsafe id', (pkg) => (pkg.package_id = 'sample 2027'), '"package_id" must be a non-empty text'],
+    ['no id', (pkg) => delete pkg.package_id, '"package_id" must be a non-empty text'],
+    ['no lessons', (pkg) => (pkg.lessons = []), '"lessons" must hold at least one lesson'],
+    ['another language', (pkg) => (pkg.default_language = 'tl'), '"default_language" must be "ceb" or "en"'],
+    [
+      'a lesson number in quotes',
+      (pkg) => ((pkg.lessons as Array<Record<string, unknown>>)[0].lesson_number = '1'),
+      'must read as a lesson package',
+    ],
+  ])('refuses a package with %s, naming the file and the rule, and writes nothing', async (_name, change, rule) => {
+    await edit(ids[1], change);
+    const refusal = publishLessons(source, output, base);
+    await expect(refusal).rejects.toThrow(rule);
+    await expect(refusal).rejects.toThrow(join(source, `${ids[1]}.json`));
+    expect(await readdir(output).catch(() => [])).toEqual([]);
+  });
+
+  it('refuses a written fraction where the app wants an integer', async () => {
+    const path = join(source, `${ids[0]}.json`);
+    await writeFile(path, (await readFile(path, 'utf8')).replace('"lesson_number": 1', '"lesson_number": 1.0'));
+    await expect(publishLessons(source, output, base)).rejects.toThrow('must read as a lesson package');
+  });
+
+  it.each<[string, () => Promise<void>, string, string?]>([
+    ['a file that is not JSON', () => writeFile(join(source, 'broken.json'), '{"package_id":'), 'broken.json: the file is not valid JSON'],
+    [
+      'two files with one id',
+      () => cp(join(source, `${ids[0]}.json`), join(source, 'copy.json')),
+      `"package_id" "${ids[0]}" is also used by`,
+    ],
+    ['a base URL without "/" at the end', async () => undefined, 'must end with "/"', 'https://lessons.example.org'],
+    ['a base URL that is not http', async () => undefined, 'https', 'ftp://lessons.example.org/'],
+    [
+      'an earlier manifest that cannot be read',
+      async () => {
+        await mkdir(join(output, 'lessons'), { recursive: true });
+        await writeFile(join(output, 'lessons', 'manifest.json'), '<html>');
+      },
+      'fix or remove it',
+    ],
+  ])('refuses %s', async (_name, arrange, message, baseUrl = base) => {
+    await arrange();
+    await expect(publishLessons(source, output, baseUrl)).rejects.toThrow(message);
+    expect(await readdir(join(output, 'lessons')).catch(() => [])).not.toContain(`${ids[0]}.json`);
+  });
+});

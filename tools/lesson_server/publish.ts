@@ -1,0 +1,243 @@
+// Turns a folder of lesson package files into the static lesson server folder the app reads:
+//   npm run lessons:publish -- SOURCE_DIR OUTPUT_DIR --base-url URL
+// writes OUTPUT_DIR/lessons/<package_id>.json and OUTPUT_DIR/lessons/manifest.json. Every package
+// passes the app's own download checks first, so the app never rejects what was published.
+/// <reference types="node" />
+import { randomBytes } from 'node:crypto';
+import { mkdir, readdir, readFile, rename, unlink, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import {
+  checkDownloadedPackage,
+  checkManifestEntry,
+  ver,
+} from '../../src/services/lesson_update_service.ts';
+import { decodeJson, isJsonObject, JsonFraction } from '../../src/utils/json.ts';
+import type { JsonObject, JsonValue } from '../../src/utils/json.ts';
+
+/** A source package or an argument the publisher refuses; the message names the file and the rule. */
+export class PublishError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PublishError';
+  }
+}
+
+export interface PublishedPackage {
+  readonly packageId: string;
+  readonly version: number;
+  readonly url: string;
+  readonly sourceFile: string;
+  readonly status: 'new' | 'changed' | 'unchanged';
+}
+
+export interface PublishReport {
+  readonly packages: readonly PublishedPackage[];
+  /** Ids the earlier manifest listed that are no longer in the source folder (their files stay). */
+  readonly dropped: readonly string[];
+}
+
+/** JSON with two-space indent that keeps written fractions as fractions ("3.0" stays fractional). */
+function encode(value: JsonValue, indent = ''): string {
+  if (value instanceof JsonFraction) {
+    const text = String(value.value);
+    return /[.eE]/.test(text) ? text : `${text}.0`;
+  }
+  if (Array.isArray(value)) {
+    if (value.length === 0) return '[]';
+    const inner = indent + '  ';
+    return `[\n${value.map((item) => inner + encode(item, inner)).join(',\n')}\n${indent}]`;
+  }
+  if (isJsonObject(value)) return encodeMembers(Object.entries(value), indent);
+  return JSON.stringify(value);
+}
+
+function encodeMembers(members: ReadonlyArray<readonly [string, JsonValue]>, indent: string): string {
+  if (members.length === 0) return '{}';
+  const inner = indent + '  ';
+  const lines = members.map(([key, value]) => `${inner}${JSON.stringify(key)}: ${encode(value, inner)}`);
+  return `{\n${lines.join(',\n')}\n${indent}}`;
+}
+
+/** The package as published: the source with its "version" set (kept in place, or after the id). */
+function render(source: JsonObject, version: number): string {
+  const members: Array<readonly [string, JsonValue]> = [];
+  const hasVersion = Object.hasOwn(source, 'version');
+  for (const [key, value] of Object.entries(source)) {
+    if (key === 'version') members.push([key, version]);
+    else members.push([key, value]);
+    if (key === 'package_id' && !hasVersion) members.push(['version', version]);
+  }
+  if (!members.some(([key]) => key === 'version')) members.unshift(['version', version]);
+  return encodeMembers(members, '') + '\n';
+}
+
+async function readIfPresent(path: string): Promise<string | undefined> {
+  try {
+    return await readFile(path, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw error;
+  }
+}
+
+async function writeReplacing(path: string, text: string): Promise<void> {
+  // The output folder may be the one being served: never let a reader see half a file.
+  const temporary = `${path}.${randomBytes(8).toString('hex')}.part`;
+  try {
+    await writeFile(temporary, text, 'utf8');
+    await rename(temporary, path);
+  } catch (error) {
+    await unlink(temporary).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Versions of the manifest already in the output folder; a broken one stops the run. */
+async function earlierVersions(manifestPath: string): Promise<Map<string, number>> {
+  const versions = new Map<string, number>();
+  const text = await readIfPresent(manifestPath);
+  if (text === undefined) return versions;
+  let json: JsonValue;
+  try {
+    json = decodeJson(text);
+  } catch {
+    json = null;
+  }
+  const packages = isJsonObject(json) ? json.packages : undefined;
+  if (!Array.isArray(packages)) {
+    throw new PublishError(
+      `${manifestPath}: not a manifest with a "packages" array; fix or remove it (versions would start again at 1).`,
+    );
+  }
+  for (const entry of packages) {
+    if (isJsonObject(entry) && typeof entry.package_id === 'string') {
+      versions.set(entry.package_id, ver(entry.version));
+    }
+  }
+  return versions;
+}
+
+function checkBaseUrl(baseUrl: string): void {
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    throw new PublishError(`--base-url ${JSON.stringify(baseUrl)} is not a URL.`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new PublishError(`--base-url must be an https (or, for testing, http) URL; got ${baseUrl}.`);
+  }
+  if (!baseUrl.endsWith('/') || url.search !== '' || url.hash !== '') {
+    throw new PublishError(`--base-url must end with "/" and have no query or fragment; got ${baseUrl}.`);
+  }
+}
+
+/** Checks every package of `sourceDir` and writes the lesson server folder into `outputDir`. */
+export async function publishLessons(sourceDir: string, outputDir: string, baseUrl: string): Promise<PublishReport> {
+  checkBaseUrl(baseUrl);
+  const sourceNames = (await readdir(sourceDir, { withFileTypes: true }))
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.json'))
+    .map((entry) => entry.name)
+    .sort();
+  if (sourceNames.length === 0) throw new PublishError(`${sourceDir}: no package files (*.json) to publish.`);
+
+  const lessonsDir = join(outputDir, 'lessons');
+  const manifestPath = join(lessonsDir, 'manifest.json');
+  const earlier = await earlierVersions(manifestPath);
+
+  // Check everything before writing anything, so a refused package leaves the output as it was.
+  const planned: Array<{ readonly published: PublishedPackage; readonly text: string }> = [];
+  const fileOfId = new Map<string, string>();
+  for (const name of sourceNames) {
+    const sourceFile = join(sourceDir, name);
+    const sourceText = await readFile(sourceFile, 'utf8');
+    let source: JsonValue;
+    try {
+      source = decodeJson(sourceText);
+    } catch (error) {
+      throw new PublishError(`${sourceFile}: the file is not valid JSON (${(error as Error).message}).`);
+    }
+    if (!isJsonObject(source)) throw new PublishError(`${sourceFile}: the file is not a JSON object.`);
+    const id = typeof source.package_id === 'string' ? source.package_id : '';
+
+    const broken = checkDownloadedPackage(render(source, 1), id);
+    if (broken !== undefined) throw new PublishError(`${sourceFile}: ${broken}.`);
+    const other = fileOfId.get(id);
+    if (other !== undefined) throw new PublishError(`${sourceFile}: "package_id" ${JSON.stringify(id)} is also used by ${other}.`);
+    fileOfId.set(id, sourceFile);
+
+    const target = join(lessonsDir, `${id}.json`);
+    const existing = await readIfPresent(target);
+    // A package left out of the manifest keeps its count in its file, so it never goes backwards.
+    const before = earlier.get(id) ?? (existing === undefined ? 0 : fileVersion(existing));
+    let version = 1;
+    let status: PublishedPackage['status'] = 'new';
+    if (before >= 1) {
+      const same = render(source, before) === existing;
+      version = same ? before : before + 1;
+      status = same ? 'unchanged' : 'changed';
+    }
+    const url = `${baseUrl}lessons/${id}.json`;
+    const text = render(source, version);
+    const entryCheck = checkManifestEntry({ package_id: id, version, url }, baseUrl);
+    if (!entryCheck.ok) throw new PublishError(`${sourceFile}: ${entryCheck.reason}.`);
+    const recheck = checkDownloadedPackage(text, id);
+    if (recheck !== undefined) throw new PublishError(`${sourceFile}: ${recheck}.`);
+    planned.push({ published: { packageId: id, version, url, sourceFile, status }, text });
+  }
+
+  await mkdir(lessonsDir, { recursive: true });
+  for (const { published, text } of planned) {
+    if (published.status !== 'unchanged') await writeReplacing(join(lessonsDir, `${published.packageId}.json`), text);
+  }
+  const manifest = {
+    packages: planned.map(({ published }) => ({
+      package_id: published.packageId,
+      version: published.version,
+      url: published.url,
+    })),
+  };
+  // The manifest goes last: a phone that reads it finds every file it names.
+  await writeReplacing(manifestPath, JSON.stringify(manifest, null, 2) + '\n');
+  const dropped = [...earlier.keys()].filter((id) => !fileOfId.has(id));
+  return { packages: planned.map(({ published }) => published), dropped };
+}
+
+function fileVersion(text: string): number {
+  try {
+    const json = decodeJson(text);
+    return isJsonObject(json) ? ver(json.version) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+async function main(args: readonly string[]): Promise<void> {
+  const positional: string[] = [];
+  let baseUrl: string | undefined;
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === '--base-url') baseUrl = args[++i];
+    else if (args[i].startsWith('--base-url=')) baseUrl = args[i].slice('--base-url='.length);
+    else positional.push(args[i]);
+  }
+  if (positional.length !== 2 || baseUrl === undefined) {
+    throw new PublishError('Usage: npm run lessons:publish -- SOURCE_DIR OUTPUT_DIR --base-url URL');
+  }
+  const [sourceDir, outputDir] = positional;
+  const report = await publishLessons(sourceDir, outputDir, baseUrl);
+  for (const p of report.packages) {
+    console.log(`${p.status.padEnd(9)} ${p.packageId} version ${p.version}  (${p.sourceFile})`);
+  }
+  for (const id of report.dropped) {
+    console.log(`dropped   ${id}: no longer in ${sourceDir}; left out of the manifest, its file kept`);
+  }
+  console.log(`Wrote ${resolve(outputDir, 'lessons', 'manifest.json')}; copy ${resolve(outputDir)} to the host of ${baseUrl}`);
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main(process.argv.slice(2)).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  });
+}
