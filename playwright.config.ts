@@ -3,6 +3,7 @@ import { defineConfig } from '@playwright/test';
 const executablePath = process.env.CHROMIUM_PATH;
 const previewPort = Number(process.env.ORVIK_PREVIEW_PORT ?? 4173);
 const outDir = process.env.ORVIK_OUT_DIR ?? 'dist';
+const devPort = Number(process.env.ORVIK_DEV_PORT ?? 5174);
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -29,10 +30,19 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --bypass-lock --outDir ${outDir}`,
-    url: `http://127.0.0.1:${previewPort}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --bypass-lock --outDir ${outDir}`,
+      url: `http://127.0.0.1:${previewPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    // The dev server serves the source modules, so a test can import one into a real page.
+    {
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort`,
+      url: `http://127.0.0.1:${devPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });
