@@ -54,6 +54,13 @@ export function relativeDocumentPath(root: string, fullPath: string): string {
   return segments.join('/');
 }
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** Decodes UTF-8, failing on bytes that are not UTF-8 rather than reading them as U+FFFD. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  return strictUtf8.decode(bytes);
+}
+
 /** The full path of `relative` below `root`. */
 export function joinDocumentPath(root: string, relative: string): string {
   return relative === '' ? root : `${root}/${relative}`;
@@ -126,6 +133,12 @@ export function createCapacitorDocuments(): DocumentsDirectory {
     },
     async readText(path) {
       const rel = await notRoot(path);
+      if (Capacitor.isNativePlatform()) {
+        // Read the bytes, so a file that is not UTF-8 fails instead of reading as U+FFFD.
+        const { data: base64 } = await Filesystem.readFile({ ...data, path: rel });
+        if (typeof base64 !== 'string') return await base64.text();
+        return decodeUtf8(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+      }
       const { data: content } = await Filesystem.readFile({ ...data, path: rel, encoding: Encoding.UTF8 });
       // The web implementation reads a folder as an empty file.
       if (content === '' && (await Filesystem.stat({ ...data, path: rel })).type !== 'file') {

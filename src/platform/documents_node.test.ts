@@ -35,6 +35,12 @@ describe('createNodeDocuments', () => {
     });
   });
 
+  it('fails to read a file that is not UTF-8', async () => {
+    const dir = await tempDir();
+    await writeFile(join(dir, 'latin1.json'), Buffer.from([0x7b, 0x22, 0xe9, 0x22, 0x7d]));
+    await expect(createNodeDocuments(dir).readText(`${dir}/latin1.json`)).rejects.toThrow();
+  });
+
   it('leaves no temporary file behind after writes', async () => {
     const dir = await tempDir();
     const docs = createNodeDocuments(dir);

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { DocumentPathError, joinDocumentPath, relativeDocumentPath } from './documents.ts';
+import { decodeUtf8, DocumentPathError, joinDocumentPath, relativeDocumentPath } from './documents.ts';
 import type { DocumentEntry, DocumentsDirectory } from './documents.ts';
 
 /** A documents directory rooted at `rootDir` (which need not exist yet). */
@@ -45,7 +45,7 @@ export function createNodeDocuments(rootDir: string): DocumentsDirectory {
       return entries;
     },
     async readText(path) {
-      return readFile(local(path), 'utf8');
+      return decodeUtf8(await readFile(local(path)));
     },
     async writeText(path, text) {
       // Write beside the target and move it over, so a reader never sees half a file.
