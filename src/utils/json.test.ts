@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, isJsonObject, JsonFraction } from './json';
+import { decodeJson, encodeJson, isJsonObject, JsonFraction } from './json';
 import type { JsonValue } from './json';
 
 /** A text that pins types, key order, -0 and fractions, so two results compare exactly. */
@@ -220,5 +220,19 @@ describe('isJsonObject', () => {
     [new JsonFraction(3), false],
   ])('%j gives %s', (v, expected) => {
     expect(isJsonObject(v)).toBe(expected);
+  });
+});
+
+describe('encodeJson', () => {
+  it.each<[string, string]>([
+    [
+      '{ "b": 2, "a": [1, 2.0, -0.5, 3e2, 1e400, "x\\"y"], "__proto__": {"z": null, "t": true} }',
+      '{"b":2,"a":[1,2.0,-0.5,300.0,null,"x\\"y"],"__proto__":{"z":null,"t":true}}',
+    ],
+    ['[1e21, 1.5e-7, -0.0]', '[1e+21,1.5e-7,-0.0]'],
+  ])('writes %s compactly, fractions kept fractional', (text, expected) => {
+    const encoded = encodeJson(decodeJson(text));
+    expect(encoded).toBe(expected);
+    expect(canon(decodeJson(encoded))).toBe(canon(decodeJson(expected)));
   });
 });

@@ -210,3 +210,23 @@ function parseExact(text: string): JsonValue {
     }
   }
 }
+
+/**
+ * Compact JSON text (no white space) in the objects' key order. A JsonFraction stays in
+ * fractional notation (2.0 is written "2.0"), so decoding the text gives back the same values.
+ */
+export function encodeJson(value: JsonValue): string {
+  if (value instanceof JsonFraction) {
+    const n = value.value;
+    if (!Number.isFinite(n)) return 'null'; // as JSON.stringify does
+    const text = Object.is(n, -0) ? '-0' : String(n);
+    return /[.e]/.test(text) ? text : `${text}.0`;
+  }
+  if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
+  if (isJsonObject(value)) {
+    return `{${Object.keys(value)
+      .map((key) => `${JSON.stringify(key)}:${encodeJson(value[key])}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(value);
+}

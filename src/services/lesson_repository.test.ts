@@ -1,0 +1,257 @@
+import {
+  mkdir,
+  mkdtemp,
+  readFile,
+  readdir,
+  rm,
+  stat,
+  symlink,
+  utimes,
+  writeFile,
+} from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createFolderAssets } from '../platform/assets_node.ts';
+import { setDebugLogSink } from '../platform/debug_log.ts';
+import { createNodeDocuments } from '../platform/documents_node.ts';
+import { LessonPackage, LessonPackageInfo } from '../models/lesson_package.ts';
+import { LESSON_INDEX_ASSET, LessonRepository } from './lesson_repository.ts';
+
+let root: string;
+let appDir: string;
+let docsDir: string;
+let packagesDir: string;
+let recordPath: string;
+
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'orvik-lessons-'));
+  appDir = join(root, 'app');
+  docsDir = join(root, 'docs');
+  packagesDir = join(docsDir, 'orvik_lessons', 'packages');
+  recordPath = join(docsDir, 'orvik_lessons', 'installed_packages.json');
+  setDebugLogSink(() => undefined);
+});
+afterEach(async () => {
+  setDebugLogSink(null);
+  await rm(root, { recursive: true, force: true });
+});
+
+const pkg = (id: string, quarter = '') => JSON.stringify({ package_id: id, quarter, lessons: [] });
+
+async function put(path: string, text: string): Promise<void> {
+  await mkdir(dirname(path), { recursive: true });
+  await writeFile(path, text);
+}
+
+/** Writes the asset index and the asset files given as [path, text]. */
+async function builtIn(index: string, files: [string, string][] = []): Promise<void> {
+  await put(join(appDir, LESSON_INDEX_ASSET), index);
+  for (const [path, text] of files) await put(join(appDir, path), text);
+}
+
+async function downloaded(name: string, text: string, mtime?: Date): Promise<string> {
+  const path = join(packagesDir, name);
+  await put(path, text);
+  if (mtime) await utimes(path, mtime, mtime);
+  return path;
+}
+
+const repository = () =>
+  new LessonRepository({
+    assets: createFolderAssets(appDir),
+    documents: createNodeDocuments(docsDir),
+  });
+
+const summary = (infos: LessonPackageInfo[]) =>
+  infos.map((i) => [
+    i.package.packageId,
+    i.package.quarter,
+    i.isDownloaded ? 'downloaded' : 'built-in',
+  ]);
+
+describe('LessonRepository.loadAll', () => {
+  it('gives an empty list with no asset index and no packages folder', async () => {
+    expect(await repository().loadAll()).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['not JSON', '{"packages": ['],
+    ['an array', '["assets/content/a.json"]'],
+    ['"packages" as an object', '{"packages": {"a": "assets/content/a.json"}}'],
+    ['"packages" as a string', '{"packages": "assets/content/a.json"}'],
+    ['no "packages"', '{}'],
+  ])('lists no built-in packages when the index is %s', async (_name, index) => {
+    await builtIn(index, [['assets/content/a.json', pkg('A')]]);
+    await downloaded('d.json', pkg('D'));
+    expect(summary(await repository().loadAll())).toEqual([['D', '', 'downloaded']]);
+  });
+
+  it('skips blank paths and unreadable built-in packages, keeping index order', async () => {
+    await builtIn(
+      JSON.stringify({
+        packages: [
+          '',
+          '  ',
+          'assets/content/b.json',
+          'assets/content/missing.json',
+          7,
+          null,
+          'assets/content/empty_id.json',
+          'assets/content/cut.json',
+          'assets/content/bad_type.json',
+          'assets/content/list.json',
+          'assets/content/a.json',
+        ],
+      }),
+      [
+        ['assets/content/a.json', pkg('A')],
+        ['assets/content/b.json', pkg('B')],
+        ['assets/content/empty_id.json', pkg('')],
+        ['assets/content/cut.json', pkg('C').slice(0, 20)],
+        [
+          'assets/content/bad_type.json',
+          '{"package_id": "T", "lessons": [{"lesson_number": 1.0}]}',
+        ],
+        ['assets/content/list.json', '[]'],
+      ],
+    );
+    expect(summary(await repository().loadAll())).toEqual([
+      ['B', '', 'built-in'],
+      ['A', '', 'built-in'],
+    ]);
+  });
+
+  it('reads only files ending in ".json" directly inside the packages folder', async () => {
+    const when = new Date(2025, 2, 1, 9, 30, 0);
+    const good = await downloaded('any name.json', pkg('P'), when);
+    await downloaded('p.txt', pkg('TXT'));
+    await downloaded('p.JSON', pkg('CAPS'));
+    await downloaded('p.json.1a2b3c.part', pkg('PART'));
+    await downloaded('sub/nested.json', pkg('NESTED'));
+    await mkdir(join(packagesDir, 'folder.json'));
+    await downloaded('cut.json', pkg('CUT').slice(0, 25));
+    await downloaded('empty_id.json', pkg(''));
+    await downloaded('array.json', `[${pkg('ARR')}]`);
+    await downloaded('bad_type.json', '{"package_id": "L", "quarter": 5}');
+    await put(join(root, 'elsewhere', 'target.txt'), pkg('LINK'));
+    await symlink(join(root, 'elsewhere', 'target.txt'), join(packagesDir, 'link.json'));
+    await symlink(join(root, 'gone.json'), join(packagesDir, 'dangling.json'));
+
+    const infos = await repository().loadAll();
+    expect(summary(infos).sort()).toEqual([
+      ['LINK', '', 'downloaded'],
+      ['P', '', 'downloaded'],
+    ]);
+    const p = infos.find((i) => i.package.packageId === 'P');
+    expect(p?.filePath).toBe(good);
+    expect(p?.modifiedAt?.getTime()).toBe(when.getTime());
+  });
+
+  it('merges by id: a download replaces a built-in package in its place, later entries win', async () => {
+    await builtIn(
+      JSON.stringify({
+        packages: [
+          'assets/content/a.json',
+          'assets/content/b.json',
+          'assets/content/c.json',
+          'assets/content/a2.json',
+        ],
+      }),
+      [
+        ['assets/content/a.json', pkg('A', 'first A')],
+        ['assets/content/b.json', pkg('B', 'built-in B')],
+        ['assets/content/c.json', pkg('C')],
+        ['assets/content/a2.json', pkg('A', 'second A')],
+      ],
+    );
+    const when = new Date(2025, 5, 15, 12, 0, 0);
+    const bPath = await downloaded('renamed.json', pkg('B', 'downloaded B'), when);
+    await downloaded('new.json', pkg('N'));
+
+    const infos = await repository().loadAll();
+    expect(summary(infos)).toEqual([
+      ['A', 'second A', 'built-in'],
+      ['B', 'downloaded B', 'downloaded'],
+      ['C', '', 'built-in'],
+      ['N', '', 'downloaded'],
+    ]);
+    expect([infos[1].filePath, infos[1].modifiedAt?.getTime()]).toEqual([bPath, when.getTime()]);
+    expect([infos[0].filePath, infos[0].modifiedAt]).toEqual([null, null]);
+  });
+
+  it('of two downloaded files with one id keeps the one listed later', async () => {
+    await downloaded('one.json', pkg('X', 'one'));
+    await downloaded('two.json', pkg('X', 'two'));
+    const listed = (await readdir(packagesDir)).filter((name) => name.endsWith('.json'));
+    const infos = await repository().loadAll();
+    expect(summary(infos)).toEqual([
+      ['X', listed[listed.length - 1].replace('.json', ''), 'downloaded'],
+    ]);
+  });
+
+  it('lists nothing downloaded when the packages folder is a file', async () => {
+    await put(packagesDir, pkg('F'));
+    expect(await repository().loadAll()).toEqual([]);
+  });
+});
+
+describe('LessonRepository.deletePackages', () => {
+  async function setUp(record: string | null) {
+    await builtIn(JSON.stringify({ packages: ['assets/content/b.json'] }), [
+      ['assets/content/b.json', pkg('B', 'built-in')],
+    ]);
+    await downloaded('a.json', pkg('A'));
+    await downloaded('b.json', pkg('B', 'downloaded'));
+    if (record !== null) await put(recordPath, record);
+    return repository().loadAll();
+  }
+  const byId = (infos: LessonPackageInfo[], id: string, downloadedOnly = true) =>
+    infos.filter((i) => i.package.packageId === id && (i.isDownloaded || !downloadedOnly));
+
+  it('changes nothing for built-in entries or entries without a file path', async () => {
+    await setUp('{"A":1}');
+    const before = await stat(recordPath);
+    const a = LessonPackage.fromJson({ package_id: 'A' });
+    const repo = repository();
+    await repo.deletePackages([]);
+    await repo.deletePackages([LessonPackageInfo.builtIn(a), new LessonPackageInfo(a, true, null)]);
+    expect((await readdir(packagesDir)).sort()).toEqual(['a.json', 'b.json']);
+    expect(await readFile(recordPath, 'utf8')).toBe('{"A":1}');
+    expect((await stat(recordPath)).mtimeMs).toBe(before.mtimeMs);
+  });
+
+  it('deletes the file and its record entry, keeping the other entries as written', async () => {
+    const infos = await setUp('{ "Z": 3, "A": 2, "B": "4", "Y": 2.0, "W": [1] }');
+    await repository().deletePackages(byId(infos, 'A'));
+    expect((await readdir(packagesDir)).sort()).toEqual(['b.json']);
+    expect(await readFile(recordPath, 'utf8')).toBe('{"Z":3,"B":"4","Y":2.0,"W":[1]}');
+  });
+
+  it('deletes only the file when there is no record, and creates none', async () => {
+    const infos = await setUp(null);
+    await repository().deletePackages(byId(infos, 'A'));
+    expect(await readdir(packagesDir)).toEqual(['b.json']);
+    expect(await readdir(join(docsDir, 'orvik_lessons'))).toEqual(['packages']);
+  });
+
+  it.each([
+    ['not JSON', '{"A": 1'],
+    ['not an object', '["A"]'],
+  ])('leaves a record that is %s as it was', async (_name, record) => {
+    const infos = await setUp(record);
+    await repository().deletePackages(byId(infos, 'A'));
+    expect(await readdir(packagesDir)).toEqual(['b.json']);
+    expect(await readFile(recordPath, 'utf8')).toBe(record);
+  });
+
+  it('removes the id of a file already gone, and the built-in copy of a deleted id shows again', async () => {
+    const infos = await setUp('{"A":1,"B":2}');
+    await rm(join(packagesDir, 'a.json'));
+    const repo = repository();
+    await repo.deletePackages([...byId(infos, 'A'), ...byId(infos, 'B')]);
+    expect(await readdir(packagesDir)).toEqual([]);
+    expect(await readFile(recordPath, 'utf8')).toBe('{}');
+    expect(summary(await repo.loadAll())).toEqual([['B', 'built-in', 'built-in']]);
+  });
+});
