@@ -134,6 +134,11 @@ describe('LessonRepository.loadAll', () => {
     await downloaded('empty_id.json', pkg(''));
     await downloaded('array.json', `[${pkg('ARR')}]`);
     await downloaded('bad_type.json', '{"package_id": "L", "quarter": 5}');
+    await put(join(packagesDir, 'not_utf8.json'), '');
+    await writeFile(
+      join(packagesDir, 'not_utf8.json'),
+      Buffer.from([...Buffer.from('{"package_id":"U'), 0xff, ...Buffer.from('"}')]),
+    );
     await put(join(root, 'elsewhere', 'target.txt'), pkg('LINK'));
     await symlink(join(root, 'elsewhere', 'target.txt'), join(packagesDir, 'link.json'));
     await symlink(join(root, 'gone.json'), join(packagesDir, 'dangling.json'));
@@ -193,6 +198,20 @@ describe('LessonRepository.loadAll', () => {
   it('lists nothing downloaded when the packages folder is a file', async () => {
     await put(packagesDir, pkg('F'));
     expect(await repository().loadAll()).toEqual([]);
+  });
+});
+
+describe('the packaged lessons', () => {
+  it('all load from the app assets', async () => {
+    const index = JSON.parse(await readFile(join('public', LESSON_INDEX_ASSET), 'utf8')) as {
+      packages: string[];
+    };
+    const infos = await new LessonRepository({
+      assets: createFolderAssets('public'),
+      documents: createNodeDocuments(docsDir),
+    }).loadAll();
+    expect(infos).toHaveLength(index.packages.length);
+    for (const info of infos) expect(info.package.lessons.length).toBeGreaterThan(0);
   });
 });
 
