@@ -8,4 +8,6 @@ const configuredBaseUrl: string | undefined = import.meta.env?.VITE_LESSON_SERVE
 
 /** Base URL of the lesson server, ending in "/"; the manifest is at "lessons/manifest.json" below it. */
 export const lessonServerBaseUrl: string =
-  configuredBaseUrl !== undefined && configuredBaseUrl !== '' ? configuredBaseUrl : defaultLessonServerBaseUrl;
+  configuredBaseUrl !== undefined && configuredBaseUrl !== ''
+    ? configuredBaseUrl
+    : defaultLessonServerBaseUrl;

@@ -8,12 +8,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLessonServer } from '../../tools/lesson_server/serve.ts';
 import type { LessonServer } from '../../tools/lesson_server/serve.ts';
 import { LessonPackage } from '../models/lesson_package.ts';
+import { createFolderAssets } from '../platform/assets_node.ts';
 import { setDebugLogSink } from '../platform/debug_log.ts';
 import type { DocumentsDirectory } from '../platform/documents.ts';
 import { createNodeDocuments } from '../platform/documents_node.ts';
 import { defaultHttp } from '../platform/http.ts';
 import type { HttpClient } from '../platform/http.ts';
 import { decodeJson } from '../utils/json.ts';
+import { LessonRepository } from './lesson_repository.ts';
 import { isSafeId, isUrlAllowed, LessonUpdateService, ver } from './lesson_update_service.ts';
 
 const NO_INTERNET = 'No internet connection. Your offline lessons are still available.';
@@ -106,7 +108,11 @@ const recordPath = () => join(docsRoot, 'orvik_lessons', 'installed_packages.jso
 const readRecord = () => readFile(recordPath(), 'utf8');
 const readStored = (id: string) => readFile(join(packagesDir(), `${id}.json`), 'utf8');
 const storedNames = async () => (await readdir(packagesDir()).catch(() => [])).sort();
-const docsExist = () => readdir(docsRoot).then(() => true, () => false);
+const docsExist = () =>
+  readdir(docsRoot).then(
+    () => true,
+    () => false,
+  );
 
 describe('rules', () => {
   const base = 'https://lessons.example.org/';
@@ -261,17 +267,32 @@ describe('checkAndUpdate: entries skipped without a request', () => {
     ['an id with "/"', (b) => ({ package_id: 'a/b', version: 1, url: `${b}lessons/p.json` })],
     ['an id with "."', (b) => ({ package_id: 'p.json', version: 1, url: `${b}lessons/p.json` })],
     ['an id with a blank', (b) => ({ package_id: 'p q', version: 1, url: `${b}lessons/p.json` })],
-    ['an id with a non-ASCII letter', (b) => ({ package_id: 'pñ', version: 1, url: `${b}lessons/p.json` })],
+    [
+      'an id with a non-ASCII letter',
+      (b) => ({ package_id: 'pñ', version: 1, url: `${b}lessons/p.json` }),
+    ],
     ['no id', (b) => ({ version: 1, url: `${b}lessons/p.json` })],
     ['version 0', (b) => ({ package_id: 'p', version: 0, url: `${b}lessons/p.json` })],
     ['version -1', (b) => ({ package_id: 'p', version: -1, url: `${b}lessons/p.json` })],
     ['version "two"', (b) => ({ package_id: 'p', version: 'two', url: `${b}lessons/p.json` })],
     ['no version', (b) => ({ package_id: 'p', url: `${b}lessons/p.json` })],
     ['no url', () => ({ package_id: 'p', version: 1 })],
-    ['a url on another host', (_b, o) => ({ package_id: 'p', version: 1, url: `${o}lessons/p.json` })],
-    ['a url off the lessons path', (b) => ({ package_id: 'p', version: 1, url: `${b}private/p.json` })],
-    ['a url escaping with ".."', (b) => ({ package_id: 'p', version: 1, url: `${b}lessons/../private/p.json` })],
-    ['a url escaping with "%2e%2e"', (b) => ({ package_id: 'p', version: 1, url: `${b}lessons/%2e%2e/private/p.json` })],
+    [
+      'a url on another host',
+      (_b, o) => ({ package_id: 'p', version: 1, url: `${o}lessons/p.json` }),
+    ],
+    [
+      'a url off the lessons path',
+      (b) => ({ package_id: 'p', version: 1, url: `${b}private/p.json` }),
+    ],
+    [
+      'a url escaping with ".."',
+      (b) => ({ package_id: 'p', version: 1, url: `${b}lessons/../private/p.json` }),
+    ],
+    [
+      'a url escaping with "%2e%2e"',
+      (b) => ({ package_id: 'p', version: 1, url: `${b}lessons/%2e%2e/private/p.json` }),
+    ],
   ])('%s', async (_name, entry) => {
     for (const path of ['lessons/p.json', 'private/p.json']) await put(path, pkg('p'));
     const base = await serveSite();
@@ -287,8 +308,11 @@ describe('checkAndUpdate: entries skipped without a request', () => {
     const base = await serveSite();
     await put('lessons/a.json', pkg('a'));
     await put('lessons/b.json', pkg('b'));
-    await put('lessons/manifest.json', `{"packages":[{"package_id":"a","version":2.5,"url":"${base}lessons/a.json"},` +
-      `{"package_id":"b","version":"2","url":"${base}lessons/b.json"}]}`);
+    await put(
+      'lessons/manifest.json',
+      `{"packages":[{"package_id":"a","version":2.5,"url":"${base}lessons/a.json"},` +
+        `{"package_id":"b","version":"2","url":"${base}lessons/b.json"}]}`,
+    );
     const result = await service(base).checkAndUpdate();
     expect(result.message).toBe('Lesson update completed. 1 package downloaded.');
     expect(await readRecord()).toBe('{"b":2}');
@@ -304,7 +328,10 @@ describe('checkAndUpdate: downloads', () => {
     ['"default_language" is "fr"', pkg('a', { default_language: 'fr' })],
     ['"version" is missing', pkg('a', { version: undefined })],
     ['"version" is 0', pkg('a', { version: 0 })],
-    ['it does not read as a lesson package', pkg('a').replace('"lesson_number":1', '"lesson_number":1.0')],
+    [
+      'it does not read as a lesson package',
+      pkg('a').replace('"lesson_number":1', '"lesson_number":1.0'),
+    ],
     ['it is a web page', '<!doctype html><title>Not found</title>'],
     ['it is a JSON array', `[${pkg('a')}]`],
   ])('a package is not stored when %s', async (_name, text) => {
@@ -327,7 +354,10 @@ describe('checkAndUpdate: downloads', () => {
       { package_id: 'b', version: 3, url: `${base}lessons/b.json` },
     ]);
     const first = await service(base).checkAndUpdate();
-    expect(first).toEqual({ success: true, message: 'Lesson update completed. 2 packages downloaded.' });
+    expect(first).toEqual({
+      success: true,
+      message: 'Lesson update completed. 2 packages downloaded.',
+    });
     expect(await readStored('a')).toBe(pkg('a', { version: 1 }));
     expect(await readStored('b')).toBe(pkg('b'));
     expect(await readRecord()).toBe('{"a":2,"b":3}');
@@ -342,7 +372,10 @@ describe('checkAndUpdate: downloads', () => {
       { package_id: 'b', version: 4, url: `${base}lessons/b.json` },
     ]);
     const third = await service(base).checkAndUpdate();
-    expect(third).toEqual({ success: true, message: 'Lesson update completed. 1 package downloaded.' });
+    expect(third).toEqual({
+      success: true,
+      message: 'Lesson update completed. 1 package downloaded.',
+    });
     expect(await readStored('b')).toBe(pkg('b', { quarter: '2027 Q2' }));
     expect(await readRecord()).toBe('{"a":2,"b":4}');
     expect(await storedNames()).toEqual(['a.json', 'b.json']);
@@ -355,11 +388,15 @@ describe('checkAndUpdate: downloads', () => {
       { package_id: 'a', version: 1, url: `${base}lessons/a.json` },
       { package_id: 'b', version: 1, url: `${base}lessons/b.json` },
     ]);
-    expect((await service(base).checkAndUpdate()).message).toBe('Lesson update completed. 1 package downloaded.');
+    expect((await service(base).checkAndUpdate()).message).toBe(
+      'Lesson update completed. 1 package downloaded.',
+    );
     expect(await readRecord()).toBe('{"b":1}');
 
     await put('lessons/a.json', pkg('a'));
-    expect((await service(base).checkAndUpdate()).message).toBe('Lesson update completed. 1 package downloaded.');
+    expect((await service(base).checkAndUpdate()).message).toBe(
+      'Lesson update completed. 1 package downloaded.',
+    );
     expect(await readRecord()).toBe('{"b":1,"a":1}');
   });
 
@@ -367,15 +404,18 @@ describe('checkAndUpdate: downloads', () => {
     ['not JSON', '{"a":1'],
     ['not an object', '[1]'],
     ['empty', ''],
-  ])('reads a record that is %s as empty, downloads again and rewrites it', async (_name, record) => {
-    const base = await serveSite();
-    await put('lessons/a.json', pkg('a'));
-    await putManifest([{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }]);
-    await mkdir(dirname(recordPath()), { recursive: true });
-    await writeFile(recordPath(), record);
-    expect((await service(base).checkAndUpdate()).success).toBe(true);
-    expect(await readRecord()).toBe('{"a":1}');
-  });
+  ])(
+    'reads a record that is %s as empty, downloads again and rewrites it',
+    async (_name, record) => {
+      const base = await serveSite();
+      await put('lessons/a.json', pkg('a'));
+      await putManifest([{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }]);
+      await mkdir(dirname(recordPath()), { recursive: true });
+      await writeFile(recordPath(), record);
+      expect((await service(base).checkAndUpdate()).success).toBe(true);
+      expect(await readRecord()).toBe('{"a":1}');
+    },
+  );
 
   it('reads a recorded version written as text', async () => {
     const base = await serveSite();
@@ -396,14 +436,22 @@ describe('checkAndUpdate: downloads', () => {
       const id = /lessons\/(\w+)\.json$/.exec(request.url ?? '')?.[1] ?? '';
       const body =
         id === 'manifest'
-          ? JSON.stringify({ packages: ['a', 'b', 'c'].map((p) => ({ package_id: p, version: 1, url: `${base}lessons/${p}.json` })) })
+          ? JSON.stringify({
+              packages: ['a', 'b', 'c'].map((p) => ({
+                package_id: p,
+                version: 1,
+                url: `${base}lessons/${p}.json`,
+              })),
+            })
           : pkg(id);
       setTimeout(() => {
         inFlight -= 1;
         response.writeHead(200, { 'Content-Type': 'application/json' }).end(body);
       }, 30);
     });
-    expect((await service(base).checkAndUpdate()).message).toBe('Lesson update completed. 3 packages downloaded.');
+    expect((await service(base).checkAndUpdate()).message).toBe(
+      'Lesson update completed. 3 packages downloaded.',
+    );
     expect(most).toBe(1);
   });
 });
@@ -429,7 +477,11 @@ describe('checkAndUpdate: interruptions keep the earlier copy', () => {
     const full = pkg('a', { quarter: 'second' });
     const base = await serveWith((request, response) => {
       if (request.url === '/lessons/manifest.json') {
-        response.end(JSON.stringify({ packages: [{ package_id: 'a', version: 2, url: `${base}lessons/a.json` }] }));
+        response.end(
+          JSON.stringify({
+            packages: [{ package_id: 'a', version: 2, url: `${base}lessons/a.json` }],
+          }),
+        );
         return;
       }
       response.writeHead(200, { 'Content-Length': String(full.length) });
@@ -469,11 +521,18 @@ describe('checkAndUpdate: interruptions keep the earlier copy', () => {
     const base = await installV1();
     await put('lessons/a.json', pkg('a', { quarter: 'second' }));
     await putManifest([{ package_id: 'a', version: 2, url: `${base}lessons/a.json` }]);
-    expect((await service(base, killedDuring('/packages/a.json')).checkAndUpdate()).message).toBe(UP_TO_DATE);
+    expect((await service(base, killedDuring('/packages/a.json')).checkAndUpdate()).message).toBe(
+      UP_TO_DATE,
+    );
     await expectV1Intact();
     const names = await storedNames();
     expect(names).toHaveLength(2);
     expect(names.filter((name) => name.endsWith('.json'))).toEqual(['a.json']);
+    const listed = await new LessonRepository({
+      assets: createFolderAssets(temp),
+      documents: docs,
+    }).loadAll();
+    expect(listed.map((info) => info.package.quarter)).toEqual(['first']);
 
     expect((await service(base).checkAndUpdate()).success).toBe(true);
     expect(await storedNames()).toEqual(['a.json']);
@@ -485,12 +544,19 @@ describe('checkAndUpdate: interruptions keep the earlier copy', () => {
     const base = await installV1();
     await put('lessons/a.json', pkg('a', { quarter: 'second' }));
     await putManifest([{ package_id: 'a', version: 2, url: `${base}lessons/a.json` }]);
-    await expect(service(base, killedDuring('installed_packages')).checkAndUpdate()).rejects.toThrow('killed');
+    await expect(
+      service(base, killedDuring('installed_packages')).checkAndUpdate(),
+    ).rejects.toThrow('killed');
     expect(await readRecord()).toBe('{"a":1}');
     expect(await readStored('a')).toBe(pkg('a', { quarter: 'second' }));
 
-    expect((await service(base).checkAndUpdate()).message).toBe('Lesson update completed. 1 package downloaded.');
+    expect((await service(base).checkAndUpdate()).message).toBe(
+      'Lesson update completed. 1 package downloaded.',
+    );
     expect(await readRecord()).toBe('{"a":2}');
-    expect((await readdir(dirname(recordPath()))).sort()).toEqual(['installed_packages.json', 'packages']);
+    expect((await readdir(dirname(recordPath()))).sort()).toEqual([
+      'installed_packages.json',
+      'packages',
+    ]);
   });
 });

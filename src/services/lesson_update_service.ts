@@ -9,9 +9,7 @@ import { defaultHttp, HttpError } from '../platform/http.ts';
 import type { HttpClient } from '../platform/http.ts';
 import { decodeJson, isJsonObject } from '../utils/json.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
-// The locations the lesson repository reads (to be imported from it once it is in).
-const PACKAGES_FOLDER = 'orvik_lessons/packages';
-const INSTALLED_RECORD = 'orvik_lessons/installed_packages.json';
+import { INSTALLED_RECORD, PACKAGES_FOLDER } from './lesson_repository.ts';
 
 export class LessonUpdateResult {
   constructor(
@@ -93,12 +91,16 @@ function textOf(entry: JsonObject, key: string): string {
  * Reads one object of the manifest's "packages". Fails (instead of skipping) when "package_id"
  * or "url" is present but not text, which ends the whole update with an error.
  */
-export function checkManifestEntry(entry: JsonObject, baseUrl: string = lessonServerBaseUrl): ManifestEntryCheck {
+export function checkManifestEntry(
+  entry: JsonObject,
+  baseUrl: string = lessonServerBaseUrl,
+): ManifestEntryCheck {
   const id = textOf(entry, 'package_id');
   const version = ver(entry.version);
   const url = textOf(entry, 'url');
   if (id === '') return { ok: false, reason: '"package_id" is missing or empty' };
-  if (!isSafeId(id)) return { ok: false, reason: `"package_id" ${JSON.stringify(id)} is not a safe id` };
+  if (!isSafeId(id))
+    return { ok: false, reason: `"package_id" ${JSON.stringify(id)} is not a safe id` };
   if (url === '') return { ok: false, reason: '"url" is missing or empty' };
   if (version <= 0) return { ok: false, reason: '"version" is not a whole number of at least 1' };
   if (!isUrlAllowed(url, baseUrl)) {
@@ -130,7 +132,8 @@ export function checkDownloadedPackage(text: string, expectedId: string): string
   }
   if (json.version === undefined || json.version === null) return '"version" must be present';
   if (ver(json.version) < 1) return '"version" must be a whole number of at least 1';
-  if (id !== expectedId) return `"package_id" must be ${JSON.stringify(expectedId)}, the id the manifest lists`;
+  if (id !== expectedId)
+    return `"package_id" must be ${JSON.stringify(expectedId)}, the id the manifest lists`;
   try {
     LessonPackage.fromJson(json);
   } catch (error) {
@@ -159,10 +162,15 @@ export class LessonUpdateService {
   async checkAndUpdate(): Promise<LessonUpdateResult> {
     let body: string;
     try {
-      body = await this.http.getText(this.baseUrl + 'lessons/manifest.json', { connectTimeoutMs: CONNECT_TIMEOUT_MS });
+      body = await this.http.getText(this.baseUrl + 'lessons/manifest.json', {
+        connectTimeoutMs: CONNECT_TIMEOUT_MS,
+      });
     } catch (error) {
       if (error instanceof HttpError) {
-        return new LessonUpdateResult(false, error.kind === 'other' ? SERVER_UNREACHABLE : NO_INTERNET);
+        return new LessonUpdateResult(
+          false,
+          error.kind === 'other' ? SERVER_UNREACHABLE : NO_INTERNET,
+        );
       }
       return new LessonUpdateResult(false, UNEXPECTED_RESPONSE);
     }
@@ -175,7 +183,8 @@ export class LessonUpdateService {
     if (!isJsonObject(manifest)) return new LessonUpdateResult(false, UNEXPECTED_RESPONSE);
 
     const packages = manifest.packages ?? [];
-    if (!Array.isArray(packages)) throw new TypeError('The manifest\'s "packages" is not an array.');
+    if (!Array.isArray(packages))
+      throw new TypeError('The manifest\'s "packages" is not an array.');
     const entries = packages.filter(isJsonObject);
     if (entries.length === 0) return new LessonUpdateResult(false, UP_TO_DATE);
 
@@ -203,7 +212,9 @@ export class LessonUpdateService {
         installed.set(id, version);
         count += 1;
       } catch (error) {
-        debugLog(`Lesson update: download of ${id} failed: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(
+          `Lesson update: download of ${id} failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
     }
 

@@ -27,13 +27,13 @@ afterEach(async () => {
   await rm(temp, { recursive: true, force: true });
 });
 
-const readJson = async (path: string) => JSON.parse(await readFile(join(output, 'lessons', path), 'utf8'));
+const readJson = async (path: string) =>
+  JSON.parse(await readFile(join(output, 'lessons', path), 'utf8'));
 const versions = async () =>
   Object.fromEntries(
-    ((await readJson('manifest.json')).packages as Array<{ package_id: string; version: number }>).map((p) => [
-      p.package_id,
-      p.version,
-    ]),
+    (
+      (await readJson('manifest.json')).packages as Array<{ package_id: string; version: number }>
+    ).map((p) => [p.package_id, p.version]),
   );
 
 async function edit(id: string, change: (pkg: Record<string, unknown>) => void): Promise<void> {
@@ -46,7 +46,10 @@ async function edit(id: string, change: (pkg: Record<string, unknown>) => void):
 describe('publishLessons', () => {
   it('writes every package and a manifest the app downloads from, and only changed packages again', async () => {
     await publishLessons(source, output, base);
-    expect((await readdir(join(output, 'lessons'))).sort()).toEqual(['manifest.json', ...ids.map((id) => `${id}.json`)]);
+    expect((await readdir(join(output, 'lessons'))).sort()).toEqual([
+      'manifest.json',
+      ...ids.map((id) => `${id}.json`),
+    ]);
     expect(await readJson('manifest.json')).toEqual({
       packages: ids.map((id) => ({ package_id: id, version: 1, url: `${base}lessons/${id}.json` })),
     });
@@ -61,8 +64,11 @@ describe('publishLessons', () => {
     try {
       await publishLessons(source, output, server.url);
       const docsRoot = join(temp, 'docs');
-      const update = () => new LessonUpdateService({ baseUrl: server.url, documents: createNodeDocuments(docsRoot) });
-      expect((await update().checkAndUpdate()).message).toBe('Lesson update completed. 3 packages downloaded.');
+      const update = () =>
+        new LessonUpdateService({ baseUrl: server.url, documents: createNodeDocuments(docsRoot) });
+      expect((await update().checkAndUpdate()).message).toBe(
+        'Lesson update completed. 3 packages downloaded.',
+      );
 
       await publishLessons(source, output, server.url);
       expect(await versions()).toEqual({ [ids[0]]: 1, [ids[1]]: 1, [ids[2]]: 1 });
@@ -73,10 +79,12 @@ describe('publishLessons', () => {
       expect(report.packages.map((p) => p.status)).toEqual(['unchanged', 'changed', 'unchanged']);
       expect(await versions()).toEqual({ [ids[0]]: 1, [ids[1]]: 2, [ids[2]]: 1 });
       expect((await readJson(`${ids[1]}.json`)).version).toBe(2);
-      expect((await update().checkAndUpdate()).message).toBe('Lesson update completed. 1 package downloaded.');
-      expect(await readFile(join(docsRoot, 'orvik_lessons', 'installed_packages.json'), 'utf8')).toBe(
-        `{"${ids[0]}":1,"${ids[1]}":2,"${ids[2]}":1}`,
+      expect((await update().checkAndUpdate()).message).toBe(
+        'Lesson update completed. 1 package downloaded.',
       );
+      expect(
+        await readFile(join(docsRoot, 'orvik_lessons', 'installed_packages.json'), 'utf8'),
+      ).toBe(`{"${ids[0]}":1,"${ids[1]}":2,"${ids[2]}":1}`);
     } finally {
       await server.close();
     }
@@ -103,37 +111,62 @@ describe('publishLessons', () => {
   });
 
   it.each<[string, (pkg: Record<string, unknown>) => void, string]>([
-    ['an unsafe id', (pkg) => (pkg.package_id = 'sample 2027'), '"package_id" must be a non-empty text'],
+    [
+      'an unsafe id',
+      (pkg) => (pkg.package_id = 'sample 2027'),
+      '"package_id" must be a non-empty text',
+    ],
     ['no id', (pkg) => delete pkg.package_id, '"package_id" must be a non-empty text'],
     ['no lessons', (pkg) => (pkg.lessons = []), '"lessons" must hold at least one lesson'],
-    ['another language', (pkg) => (pkg.default_language = 'tl'), '"default_language" must be "ceb" or "en"'],
+    [
+      'another language',
+      (pkg) => (pkg.default_language = 'tl'),
+      '"default_language" must be "ceb" or "en"',
+    ],
     [
       'a lesson number in quotes',
       (pkg) => ((pkg.lessons as Array<Record<string, unknown>>)[0].lesson_number = '1'),
       'must read as a lesson package',
     ],
-  ])('refuses a package with %s, naming the file and the rule, and writes nothing', async (_name, change, rule) => {
-    await edit(ids[1], change);
-    const refusal = publishLessons(source, output, base);
-    await expect(refusal).rejects.toThrow(rule);
-    await expect(refusal).rejects.toThrow(join(source, `${ids[1]}.json`));
-    expect(await readdir(output).catch(() => [])).toEqual([]);
-  });
+  ])(
+    'refuses a package with %s, naming the file and the rule, and writes nothing',
+    async (_name, change, rule) => {
+      await edit(ids[1], change);
+      const refusal = publishLessons(source, output, base);
+      await expect(refusal).rejects.toThrow(rule);
+      await expect(refusal).rejects.toThrow(join(source, `${ids[1]}.json`));
+      expect(await readdir(output).catch(() => [])).toEqual([]);
+    },
+  );
 
   it('refuses a written fraction where the app wants an integer', async () => {
     const path = join(source, `${ids[0]}.json`);
-    await writeFile(path, (await readFile(path, 'utf8')).replace('"lesson_number": 1', '"lesson_number": 1.0'));
-    await expect(publishLessons(source, output, base)).rejects.toThrow('must read as a lesson package');
+    await writeFile(
+      path,
+      (await readFile(path, 'utf8')).replace('"lesson_number": 1', '"lesson_number": 1.0'),
+    );
+    await expect(publishLessons(source, output, base)).rejects.toThrow(
+      'must read as a lesson package',
+    );
   });
 
   it.each<[string, () => Promise<void>, string, string?]>([
-    ['a file that is not JSON', () => writeFile(join(source, 'broken.json'), '{"package_id":'), 'broken.json: the file is not valid JSON'],
+    [
+      'a file that is not JSON',
+      () => writeFile(join(source, 'broken.json'), '{"package_id":'),
+      'broken.json: the file is not valid JSON',
+    ],
     [
       'two files with one id',
       () => cp(join(source, `${ids[0]}.json`), join(source, 'copy.json')),
       `"package_id" "${ids[0]}" is also used by`,
     ],
-    ['a base URL without "/" at the end', async () => undefined, 'must end with "/"', 'https://lessons.example.org'],
+    [
+      'a base URL without "/" at the end',
+      async () => undefined,
+      'must end with "/"',
+      'https://lessons.example.org',
+    ],
     ['a base URL that is not http', async () => undefined, 'https', 'ftp://lessons.example.org/'],
     [
       'an earlier manifest that cannot be read',

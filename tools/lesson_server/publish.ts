@@ -40,7 +40,7 @@ export interface PublishReport {
 /** JSON with two-space indent that keeps written fractions as fractions ("3.0" stays fractional). */
 function encode(value: JsonValue, indent = ''): string {
   if (value instanceof JsonFraction) {
-    const text = String(value.value);
+    const text = Object.is(value.value, -0) ? '-0' : String(value.value);
     return /[.eE]/.test(text) ? text : `${text}.0`;
   }
   if (Array.isArray(value)) {
@@ -52,10 +52,15 @@ function encode(value: JsonValue, indent = ''): string {
   return JSON.stringify(value);
 }
 
-function encodeMembers(members: ReadonlyArray<readonly [string, JsonValue]>, indent: string): string {
+function encodeMembers(
+  members: ReadonlyArray<readonly [string, JsonValue]>,
+  indent: string,
+): string {
   if (members.length === 0) return '{}';
   const inner = indent + '  ';
-  const lines = members.map(([key, value]) => `${inner}${JSON.stringify(key)}: ${encode(value, inner)}`);
+  const lines = members.map(
+    ([key, value]) => `${inner}${JSON.stringify(key)}: ${encode(value, inner)}`,
+  );
   return `{\n${lines.join(',\n')}\n${indent}}`;
 }
 
@@ -126,21 +131,30 @@ function checkBaseUrl(baseUrl: string): void {
     throw new PublishError(`--base-url ${JSON.stringify(baseUrl)} is not a URL.`);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new PublishError(`--base-url must be an https (or, for testing, http) URL; got ${baseUrl}.`);
+    throw new PublishError(
+      `--base-url must be an https (or, for testing, http) URL; got ${baseUrl}.`,
+    );
   }
   if (!baseUrl.endsWith('/') || url.search !== '' || url.hash !== '') {
-    throw new PublishError(`--base-url must end with "/" and have no query or fragment; got ${baseUrl}.`);
+    throw new PublishError(
+      `--base-url must end with "/" and have no query or fragment; got ${baseUrl}.`,
+    );
   }
 }
 
 /** Checks every package of `sourceDir` and writes the lesson server folder into `outputDir`. */
-export async function publishLessons(sourceDir: string, outputDir: string, baseUrl: string): Promise<PublishReport> {
+export async function publishLessons(
+  sourceDir: string,
+  outputDir: string,
+  baseUrl: string,
+): Promise<PublishReport> {
   checkBaseUrl(baseUrl);
   const sourceNames = (await readdir(sourceDir, { withFileTypes: true }))
     .filter((entry) => entry.isFile() && entry.name.endsWith('.json'))
     .map((entry) => entry.name)
     .sort();
-  if (sourceNames.length === 0) throw new PublishError(`${sourceDir}: no package files (*.json) to publish.`);
+  if (sourceNames.length === 0)
+    throw new PublishError(`${sourceDir}: no package files (*.json) to publish.`);
 
   const lessonsDir = join(outputDir, 'lessons');
   const manifestPath = join(lessonsDir, 'manifest.json');
@@ -156,15 +170,21 @@ export async function publishLessons(sourceDir: string, outputDir: string, baseU
     try {
       source = decodeJson(sourceText);
     } catch (error) {
-      throw new PublishError(`${sourceFile}: the file is not valid JSON (${(error as Error).message}).`);
+      throw new PublishError(
+        `${sourceFile}: the file is not valid JSON (${(error as Error).message}).`,
+      );
     }
-    if (!isJsonObject(source)) throw new PublishError(`${sourceFile}: the file is not a JSON object.`);
+    if (!isJsonObject(source))
+      throw new PublishError(`${sourceFile}: the file is not a JSON object.`);
     const id = typeof source.package_id === 'string' ? source.package_id : '';
 
     const broken = checkDownloadedPackage(render(source, 1), id);
     if (broken !== undefined) throw new PublishError(`${sourceFile}: ${broken}.`);
     const other = fileOfId.get(id);
-    if (other !== undefined) throw new PublishError(`${sourceFile}: "package_id" ${JSON.stringify(id)} is also used by ${other}.`);
+    if (other !== undefined)
+      throw new PublishError(
+        `${sourceFile}: "package_id" ${JSON.stringify(id)} is also used by ${other}.`,
+      );
     fileOfId.set(id, sourceFile);
 
     const target = join(lessonsDir, `${id}.json`);
@@ -189,7 +209,8 @@ export async function publishLessons(sourceDir: string, outputDir: string, baseU
 
   await mkdir(lessonsDir, { recursive: true });
   for (const { published, text } of planned) {
-    if (published.status !== 'unchanged') await writeReplacing(join(lessonsDir, `${published.packageId}.json`), text);
+    if (published.status !== 'unchanged')
+      await writeReplacing(join(lessonsDir, `${published.packageId}.json`), text);
   }
   const manifest = {
     packages: planned.map(({ published }) => ({
@@ -222,7 +243,9 @@ async function main(args: readonly string[]): Promise<void> {
     else positional.push(args[i]);
   }
   if (positional.length !== 2 || baseUrl === undefined) {
-    throw new PublishError('Usage: npm run lessons:publish -- SOURCE_DIR OUTPUT_DIR --base-url URL');
+    throw new PublishError(
+      'Usage: npm run lessons:publish -- SOURCE_DIR OUTPUT_DIR --base-url URL',
+    );
   }
   const [sourceDir, outputDir] = positional;
   const report = await publishLessons(sourceDir, outputDir, baseUrl);
@@ -230,12 +253,19 @@ async function main(args: readonly string[]): Promise<void> {
     console.log(`${p.status.padEnd(9)} ${p.packageId} version ${p.version}  (${p.sourceFile})`);
   }
   for (const id of report.dropped) {
-    console.log(`dropped   ${id}: no longer in ${sourceDir}; left out of the manifest, its file kept`);
+    console.log(
+      `dropped   ${id}: no longer in ${sourceDir}; left out of the manifest, its file kept`,
+    );
   }
-  console.log(`Wrote ${resolve(outputDir, 'lessons', 'manifest.json')}; copy ${resolve(outputDir)} to the host of ${baseUrl}`);
+  console.log(
+    `Wrote ${resolve(outputDir, 'lessons', 'manifest.json')}; copy ${resolve(outputDir)} to the host of ${baseUrl}`,
+  );
 }
 
-if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+if (
+  process.argv[1] !== undefined &&
+  import.meta.url === pathToFileURL(resolve(process.argv[1])).href
+) {
   main(process.argv.slice(2)).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);

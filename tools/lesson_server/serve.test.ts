@@ -7,7 +7,11 @@ import { startLessonServer } from './serve.ts';
 import type { LessonServer } from './serve.ts';
 
 // A raw request, so the path reaches the server exactly as written (fetch would resolve "..").
-function rawGet(url: string, path: string, method = 'GET'): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+function rawGet(
+  url: string,
+  path: string,
+  method = 'GET',
+): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
     const req = request({ hostname, port, path, method }, (res) => {
@@ -43,7 +47,9 @@ describe('startLessonServer', () => {
 
   it('serves files with their content type and CORS headers, to any origin', async () => {
     expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
-    const response = await fetch(server.url + 'lessons/manifest.json', { headers: { Origin: 'http://127.0.0.1:4173' } });
+    const response = await fetch(server.url + 'lessons/manifest.json', {
+      headers: { Origin: 'http://127.0.0.1:4173' },
+    });
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
@@ -63,7 +69,9 @@ describe('startLessonServer', () => {
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-methods')).toContain('GET');
-    expect((await fetch(server.url + 'lessons/manifest.json', { method: 'POST', body: 'x' })).status).toBe(405);
+    expect(
+      (await fetch(server.url + 'lessons/manifest.json', { method: 'POST', body: 'x' })).status,
+    ).toBe(405);
   });
 
   it.each([

@@ -68,7 +68,12 @@ async function fileFor(root: string, pathname: string): Promise<string | undefin
   }
 }
 
-function sendText(response: ServerResponse, status: number, text: string, extra: Record<string, string> = {}): void {
+function sendText(
+  response: ServerResponse,
+  status: number,
+  text: string,
+  extra: Record<string, string> = {},
+): void {
   response.writeHead(status, {
     ...corsHeaders,
     ...extra,
@@ -86,7 +91,10 @@ export async function startLessonServer(dir: string, port = 0): Promise<LessonSe
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     if (request.method === 'OPTIONS') {
       const asked = request.headers['access-control-request-headers'];
-      response.writeHead(204, { ...corsHeaders, ...(asked ? { 'Access-Control-Allow-Headers': asked } : {}) });
+      response.writeHead(204, {
+        ...corsHeaders,
+        ...(asked ? { 'Access-Control-Allow-Headers': asked } : {}),
+      });
       response.end();
       return;
     }
@@ -167,7 +175,10 @@ async function main(args: readonly string[]): Promise<void> {
   console.log('Press Ctrl+C to stop.');
 }
 
-if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+if (
+  process.argv[1] !== undefined &&
+  import.meta.url === pathToFileURL(resolve(process.argv[1])).href
+) {
   main(process.argv.slice(2)).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
