@@ -47,7 +47,9 @@ afterAll(async () => {
 describe('createFetchAssets', () => {
   it('reads base + path once and keeps the text', async () => {
     const assets = createFetchAssets(base);
-    expect(await assets.loadString('assets/content/index.json')).toBe('{"packages":["Leksyon – ✓"]}');
+    expect(await assets.loadString('assets/content/index.json')).toBe(
+      '{"packages":["Leksyon – ✓"]}',
+    );
     await assets.loadString('assets/content/index.json');
     expect(hits.get('/assets/content/index.json')).toBe(1);
     expect(await assets.loadString('assets/doc.html')).toBe(appPage);
@@ -56,7 +58,9 @@ describe('createFetchAssets', () => {
   it.each(['assets/gone.json', 'assets/hymnal/mp3/missing.json', 'assets/untyped.json', ''])(
     'reports %j as a missing asset',
     async (path) => {
-      await expect(createFetchAssets(base).loadString(path)).rejects.toBeInstanceOf(AssetNotFoundError);
+      await expect(createFetchAssets(base).loadString(path)).rejects.toBeInstanceOf(
+        AssetNotFoundError,
+      );
     },
   );
 

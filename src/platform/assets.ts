@@ -45,9 +45,12 @@ export function createFetchAssets(baseUrl: string = import.meta.env.BASE_URL): A
     try {
       response = await fetch(baseUrl + path);
     } catch (error) {
-      throw new Error(`Could not read asset ${path}: ${error instanceof Error ? error.message : String(error)}`, {
-        cause: error,
-      });
+      throw new Error(
+        `Could not read asset ${path}: ${error instanceof Error ? error.message : String(error)}`,
+        {
+          cause: error,
+        },
+      );
     }
     if (response.status === 404 || response.status === 410) {
       await response.body?.cancel().catch(() => undefined);

@@ -25,14 +25,17 @@ describe('createFolderAssets', () => {
     expect(await createFolderAssets(root).loadString('assets/content/index.json')).toBe('changed');
   });
 
-  it.each(['assets/missing.json', 'assets/content', 'assets/content/index.json/x', '../outside.json', 'assets/../../x'])(
-    'reports %s as a missing asset',
-    async (path) => {
-      await expect(createFolderAssets(join(root, 'assets/..')).loadString(path)).rejects.toBeInstanceOf(
-        AssetNotFoundError,
-      );
-    },
-  );
+  it.each([
+    'assets/missing.json',
+    'assets/content',
+    'assets/content/index.json/x',
+    '../outside.json',
+    'assets/../../x',
+  ])('reports %s as a missing asset', async (path) => {
+    await expect(
+      createFolderAssets(join(root, 'assets/..')).loadString(path),
+    ).rejects.toBeInstanceOf(AssetNotFoundError);
+  });
 
   it('does not keep a failed read', async () => {
     const assets = createFolderAssets(root);

@@ -16,7 +16,8 @@ export function createFolderAssets(rootDir: string): AssetReader {
       return await readFile(file, 'utf8');
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
-      if (code === 'ENOENT' || code === 'ENOTDIR' || code === 'EISDIR') throw new AssetNotFoundError(path);
+      if (code === 'ENOENT' || code === 'ENOTDIR' || code === 'EISDIR')
+        throw new AssetNotFoundError(path);
       throw error;
     }
   });

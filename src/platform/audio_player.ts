@@ -71,7 +71,12 @@ export function createAudioPlayer(options: { baseUrl?: string } = {}): AudioPlay
     if (loadingPath !== undefined) {
       const path = loadingPath;
       loadingPath = undefined;
-      settle(new AudioPlayerError(`Cannot load audio ${path}: ${audio.error?.message || `error ${code}`}`, code));
+      settle(
+        new AudioPlayerError(
+          `Cannot load audio ${path}: ${audio.error?.message || `error ${code}`}`,
+          code,
+        ),
+      );
     } else {
       // The file failed while playing (cut off or undecodable further on).
       loadedPath = undefined;
@@ -113,7 +118,8 @@ export function createAudioPlayer(options: { baseUrl?: string } = {}): AudioPlay
     async setAsset(path) {
       alive();
       // An empty name gives a folder path, never a playable file.
-      if (path === '' || path.endsWith('/')) throw new AudioPlayerError(`No audio file at "${path}"`);
+      if (path === '' || path.endsWith('/'))
+        throw new AudioPlayerError(`No audio file at "${path}"`);
       return new Promise<void>((resolve, reject) => {
         waiters.push({ resolve, reject });
         loadedPath = undefined;
@@ -131,7 +137,9 @@ export function createAudioPlayer(options: { baseUrl?: string } = {}): AudioPlay
       } catch (error) {
         // A play cut short by our own pause, stop or a new asset is not a failure.
         if (error instanceof DOMException && error.name === 'AbortError') return;
-        throw new AudioPlayerError(`Cannot play ${loadedPath}: ${String(error)}`, undefined, { cause: error });
+        throw new AudioPlayerError(`Cannot play ${loadedPath}: ${String(error)}`, undefined, {
+          cause: error,
+        });
       }
     },
     async pause() {

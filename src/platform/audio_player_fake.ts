@@ -65,7 +65,10 @@ export function createFakeAudioPlayer(options: FakeAudioPlayerOptions = {}): Fak
     },
     async setAsset(path) {
       calls.push(`setAsset ${path}`);
-      if (setAssetFailure !== null && (setAssetFailure.path === undefined || setAssetFailure.path === path)) {
+      if (
+        setAssetFailure !== null &&
+        (setAssetFailure.path === undefined || setAssetFailure.path === path)
+      ) {
         throw setAssetFailure.error;
       }
       report('idle');

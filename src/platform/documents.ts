@@ -84,7 +84,8 @@ export function createCapacitorDocuments(): DocumentsDirectory {
     );
     return rootPromise;
   };
-  const relative = async (path: string): Promise<string> => relativeDocumentPath(await root(), path);
+  const relative = async (path: string): Promise<string> =>
+    relativeDocumentPath(await root(), path);
   const notRoot = async (path: string): Promise<string> => {
     const rel = await relative(path);
     if (rel === '') throw new DocumentPathError(path);
@@ -129,7 +130,11 @@ export function createCapacitorDocuments(): DocumentsDirectory {
       }
       const { files } = await Filesystem.readdir({ ...data, path: rel });
       const full = joinDocumentPath(await root(), rel);
-      return files.map((file) => ({ path: `${full}/${file.name}`, name: file.name, isFile: file.type === 'file' }));
+      return files.map((file) => ({
+        path: `${full}/${file.name}`,
+        name: file.name,
+        isFile: file.type === 'file',
+      }));
     },
     async readText(path) {
       const rel = await notRoot(path);
@@ -139,7 +144,11 @@ export function createCapacitorDocuments(): DocumentsDirectory {
         if (typeof base64 !== 'string') return await base64.text();
         return decodeUtf8(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
       }
-      const { data: content } = await Filesystem.readFile({ ...data, path: rel, encoding: Encoding.UTF8 });
+      const { data: content } = await Filesystem.readFile({
+        ...data,
+        path: rel,
+        encoding: Encoding.UTF8,
+      });
       // The web implementation reads a folder as an empty file.
       if (content === '' && (await Filesystem.stat({ ...data, path: rel })).type !== 'file') {
         throw new Error(`Not a file: ${path}`);
@@ -168,7 +177,8 @@ export function createCapacitorDocuments(): DocumentsDirectory {
     async delete(path) {
       const rel = await notRoot(path);
       const info = await Filesystem.stat({ ...data, path: rel });
-      if (info.type === 'directory') await Filesystem.rmdir({ ...data, path: rel, recursive: true });
+      if (info.type === 'directory')
+        await Filesystem.rmdir({ ...data, path: rel, recursive: true });
       else await Filesystem.deleteFile({ ...data, path: rel });
     },
     async lastModified(path) {

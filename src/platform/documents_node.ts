@@ -3,7 +3,12 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { decodeUtf8, DocumentPathError, joinDocumentPath, relativeDocumentPath } from './documents.ts';
+import {
+  decodeUtf8,
+  DocumentPathError,
+  joinDocumentPath,
+  relativeDocumentPath,
+} from './documents.ts';
 import type { DocumentEntry, DocumentsDirectory } from './documents.ts';
 
 /** A documents directory rooted at `rootDir` (which need not exist yet). */
@@ -38,7 +43,10 @@ export function createNodeDocuments(rootDir: string): DocumentsDirectory {
         let isFile = dirent.isFile();
         if (dirent.isSymbolicLink()) {
           // A link counts as what it points to; a dangling link is not a file.
-          isFile = await stat(full).then((s) => s.isFile(), () => false);
+          isFile = await stat(full).then(
+            (s) => s.isFile(),
+            () => false,
+          );
         }
         entries.push({ path: full, name: dirent.name, isFile });
       }

@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { DocumentPathError } from './documents.ts';
 import type { DocumentsDirectory } from './documents.ts';
 
-export function describeDocumentsContract(name: string, create: () => Promise<DocumentsDirectory>): void {
+export function describeDocumentsContract(
+  name: string,
+  create: () => Promise<DocumentsDirectory>,
+): void {
   describe(`${name}: documents directory`, () => {
     it('writes, reads, lists, renames over and deletes files', async () => {
       const docs = await create();

@@ -93,7 +93,9 @@ describe('createFetchHttp', () => {
   });
 
   it('fails a refused connection with kind connection', async () => {
-    const error = await failure(http.getText(`http://127.0.0.1:${await closedPort()}/lessons/manifest.json`));
+    const error = await failure(
+      http.getText(`http://127.0.0.1:${await closedPort()}/lessons/manifest.json`),
+    );
     expect([error.kind, error.status]).toEqual(['connection', undefined]);
   });
 
@@ -108,7 +110,9 @@ describe('createFetchHttp', () => {
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
     try {
       const { port } = silent.address() as AddressInfo;
-      const error = await failure(http.getText(`http://127.0.0.1:${port}/`, { connectTimeoutMs: 150 }));
+      const error = await failure(
+        http.getText(`http://127.0.0.1:${port}/`, { connectTimeoutMs: 150 }),
+      );
       expect(error.kind).toBe('timeout');
     } finally {
       for (const socket of sockets) socket.destroy();
@@ -123,7 +127,9 @@ describe('createFetchHttp', () => {
   it('fails a cancelled request with kind other, before the headers and while reading the body', async () => {
     const early = new AbortController();
     early.abort();
-    expect((await failure(http.getText(`${base}/ok`, { signal: early.signal }))).kind).toBe('other');
+    expect((await failure(http.getText(`${base}/ok`, { signal: early.signal }))).kind).toBe(
+      'other',
+    );
 
     const waiting = new AbortController();
     const beforeHeaders = http.getText(`${base}/never`, { signal: waiting.signal });
@@ -136,7 +142,10 @@ describe('createFetchHttp', () => {
     expect((await failure(duringBody)).kind).toBe('other');
   });
 
-  it.each(['not a url', 'file:///etc/passwd', 'ftp://127.0.0.1/x'])('refuses %s without a request', async (url) => {
-    expect((await failure(http.getText(url))).kind).toBe('other');
-  });
+  it.each(['not a url', 'file:///etc/passwd', 'ftp://127.0.0.1/x'])(
+    'refuses %s without a request',
+    async (url) => {
+      expect((await failure(http.getText(url))).kind).toBe('other');
+    },
+  );
 });

@@ -42,7 +42,11 @@ const connectionCodes = new Set([
 ]);
 
 function errorCode(error: unknown): string | undefined {
-  for (let e: unknown = error, depth = 0; e !== null && typeof e === 'object' && depth < 5; depth++) {
+  for (
+    let e: unknown = error, depth = 0;
+    e !== null && typeof e === 'object' && depth < 5;
+    depth++
+  ) {
     const code = (e as { code?: unknown }).code;
     if (typeof code === 'string') return code;
     e = (e as { cause?: unknown }).cause;
@@ -97,9 +101,15 @@ export function createFetchHttp(defaults: { connectTimeoutMs?: number } = {}): H
               controller.abort();
             }, timeoutMs);
       const abortedError = (error: unknown): HttpError | undefined => {
-        if (cancelled) return new HttpError('other', `GET ${url} was cancelled`, undefined, { cause: error });
+        if (cancelled)
+          return new HttpError('other', `GET ${url} was cancelled`, undefined, { cause: error });
         if (timedOut) {
-          return new HttpError('timeout', `GET ${url}: no answer within ${timeoutMs} ms`, undefined, { cause: error });
+          return new HttpError(
+            'timeout',
+            `GET ${url}: no answer within ${timeoutMs} ms`,
+            undefined,
+            { cause: error },
+          );
         }
         return undefined;
       };
@@ -107,7 +117,11 @@ export function createFetchHttp(defaults: { connectTimeoutMs?: number } = {}): H
       try {
         let response: Response;
         try {
-          response = await fetch(parsed, { method: 'GET', signal: controller.signal, cache: 'no-store' });
+          response = await fetch(parsed, {
+            method: 'GET',
+            signal: controller.signal,
+            cache: 'no-store',
+          });
         } catch (error) {
           throw abortedError(error) ?? classify(error, url);
         } finally {

@@ -15,11 +15,14 @@ describe('createMemoryPreferences', () => {
     expect(await prefs.getInt('n')).toBeUndefined();
   });
 
-  it.each([1.5, Number.NaN, Infinity, 2 ** 60])('refuses to save %s as an integer', async (value) => {
-    const prefs = createMemoryPreferences();
-    await expect(prefs.setInt('n', value)).rejects.toBeInstanceOf(RangeError);
-    expect(await prefs.getString('n')).toBeUndefined();
-  });
+  it.each([1.5, Number.NaN, Infinity, 2 ** 60])(
+    'refuses to save %s as an integer',
+    async (value) => {
+      const prefs = createMemoryPreferences();
+      await expect(prefs.setInt('n', value)).rejects.toBeInstanceOf(RangeError);
+      expect(await prefs.getString('n')).toBeUndefined();
+    },
+  );
 });
 
 describe('parseIntegerText', () => {

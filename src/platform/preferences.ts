@@ -21,7 +21,8 @@ export function parseIntegerText(text: string | undefined): number | undefined {
 }
 
 function integerToText(value: number): string {
-  if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer preference value: ${value}`);
+  if (!Number.isSafeInteger(value))
+    throw new RangeError(`Not an integer preference value: ${value}`);
   return String(value);
 }
 
@@ -53,7 +54,9 @@ export function createCapacitorPreferences(): Preferences {
 }
 
 /** In-memory preferences for tests; numbers in `initial` are saved as integers. */
-export function createMemoryPreferences(initial: Record<string, string | number> = {}): Preferences {
+export function createMemoryPreferences(
+  initial: Record<string, string | number> = {},
+): Preferences {
   const values = new Map<string, string>();
   for (const [key, value] of Object.entries(initial)) {
     values.set(key, typeof value === 'number' ? integerToText(value) : value);

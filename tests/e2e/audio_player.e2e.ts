@@ -16,15 +16,24 @@ async function openPlayerPage(page: Page): Promise<void> {
     const name = new URL(route.request().url()).pathname.split('/').pop();
     switch (name) {
       case 'page.html':
-        return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>audio</title>' });
+        return route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><title>audio</title>',
+        });
       case 'tone.mp3':
         return route.fulfill({ contentType: 'audio/mpeg', body: tone });
       case 'noise.mp3':
         // Bytes that are no audio at all.
-        return route.fulfill({ contentType: 'audio/mpeg', body: Buffer.from('not an mp3 file '.repeat(256)) });
+        return route.fulfill({
+          contentType: 'audio/mpeg',
+          body: Buffer.from('not an mp3 file '.repeat(256)),
+        });
       case 'app_page.mp3':
         // What a static host answers for a file it does not have: the app's page with status 200.
-        return route.fulfill({ contentType: 'text/html', body: '<!doctype html><div id="root"></div>' });
+        return route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><div id="root"></div>',
+        });
       default:
         return route.fulfill({ status: 404, body: 'not found' });
     }
@@ -92,13 +101,21 @@ test('plays a tune to its end, again from the start, and pauses and stops', asyn
   expect(result.controls).toEqual(['idle', 'playing', 'paused', 'playing', 'idle']);
 });
 
-test('setAsset fails for a missing or undecodable file and the player stays usable', async ({ page }) => {
+test('setAsset fails for a missing or undecodable file and the player stays usable', async ({
+  page,
+}) => {
   await openPlayerPage(page);
   const result = await page.evaluate(async () => {
     const { createAudioPlayer } = window as unknown as PlayerWindow;
     const player = createAudioPlayer({ baseUrl: '/audio-test/' });
     const failures: Record<string, string> = {};
-    for (const path of ['missing.mp3', 'noise.mp3', 'app_page.mp3', '', 'assets/sda_songs/audio/']) {
+    for (const path of [
+      'missing.mp3',
+      'noise.mp3',
+      'app_page.mp3',
+      '',
+      'assets/sda_songs/audio/',
+    ]) {
       try {
         await player.setAsset(path);
         failures[path] = 'resolved';
