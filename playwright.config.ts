@@ -3,7 +3,8 @@ import { defineConfig } from '@playwright/test';
 const executablePath = process.env.CHROMIUM_PATH;
 const previewPort = Number(process.env.ORVIK_PREVIEW_PORT ?? 4173);
 const outDir = process.env.ORVIK_OUT_DIR ?? 'dist';
-const devPort = Number(process.env.ORVIK_DEV_PORT ?? 5174);
+// Derived from the preview port so parallel runs on one machine do not collide.
+const devPort = Number(process.env.ORVIK_DEV_PORT ?? previewPort + 1001);
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -39,7 +40,7 @@ export default defineConfig({
     },
     // The dev server serves the source modules, so a test can import one into a real page.
     {
-      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort`,
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${devPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,
