@@ -4,7 +4,8 @@ const executablePath = process.env.CHROMIUM_PATH;
 const previewPort = Number(process.env.ORVIK_PREVIEW_PORT ?? 4173);
 const outDir = process.env.ORVIK_OUT_DIR ?? 'dist';
 // Derived from the preview port so parallel runs on one machine do not collide.
-const devPort = Number(process.env.ORVIK_DEV_PORT ?? previewPort + 1001);
+process.env.ORVIK_DEV_PORT ??= String(previewPort + 1001);
+const devPort = Number(process.env.ORVIK_DEV_PORT);
 
 export default defineConfig({
   testDir: 'tests/e2e',
