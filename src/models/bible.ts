@@ -11,46 +11,63 @@ function describe(value: JsonValue): string {
   return `a ${typeof value}`;
 }
 
-function typeError(path: string, expected: string, value: JsonValue): never {
-  throw new TypeError(`Bible package: ${path} must be ${expected}, not ${describe(value)}`);
+/** A value of the wrong JSON type; the place grows as the error passes up through the arrays. */
+class BiblePackageTypeError extends TypeError {
+  constructor(
+    private where: string,
+    private readonly problem: string,
+  ) {
+    super();
+    this.message = this.describePlace();
+  }
+
+  within(key: string, index: number): void {
+    this.where = `${key}[${index}]` + (this.where ? '.' + this.where : '');
+    this.message = this.describePlace();
+  }
+
+  private describePlace(): string {
+    return `Bible package: ${this.where || 'the top level'} ${this.problem}`;
+  }
 }
 
-function requireObject(value: JsonValue, path: string): JsonObject {
-  if (!isJsonObject(value)) typeError(path, 'an object', value);
+function typeError(where: string, expected: string, value: JsonValue): never {
+  throw new BiblePackageTypeError(where, `must be ${expected}, not ${describe(value)}`);
+}
+
+function requireObject(value: JsonValue): JsonObject {
+  if (!isJsonObject(value)) typeError('', 'an object', value);
   return value;
 }
 
-function readText(obj: JsonObject, key: string, path: string): string {
+function readText(obj: JsonObject, key: string): string {
   const value = obj[key];
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') typeError(`${path}${key}`, 'a string', value);
+  if (typeof value !== 'string') typeError(key, 'a string', value);
   return value;
 }
 
 // Numbers written as integers decode as plain numbers; 3.0 or 3e0 arrive as JsonFraction.
-function readInteger(obj: JsonObject, key: string, path: string): number {
+function readInteger(obj: JsonObject, key: string): number {
   const value = obj[key];
   if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number') typeError(`${path}${key}`, 'an integer', value);
+  if (typeof value !== 'number') typeError(key, 'an integer', value);
   return value;
 }
 
-function readArray(obj: JsonObject, key: string, path: string): readonly JsonValue[] {
-  const value = obj[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) typeError(`${path}${key}`, 'an array', value);
-  return value;
-}
-
-function mapElements<T>(
-  items: readonly JsonValue[],
-  path: string,
-  build: (item: JsonObject, path: string) => T,
-): T[] {
+// Places are only spelt out when something fails: a Bible has some 31,000 verses.
+function readList<T>(obj: JsonObject, key: string, build: (item: JsonValue) => T): T[] {
+  const items = obj[key];
+  if (items === undefined || items === null) return [];
+  if (!Array.isArray(items)) typeError(key, 'an array', items);
   const out: T[] = new Array<T>(items.length);
   for (let i = 0; i < items.length; i++) {
-    const itemPath = `${path}[${i}]`;
-    out[i] = build(requireObject(items[i], itemPath), itemPath + '.');
+    try {
+      out[i] = build(items[i]);
+    } catch (error) {
+      if (error instanceof BiblePackageTypeError) error.within(key, i);
+      throw error;
+    }
   }
   return out;
 }
@@ -80,9 +97,9 @@ export class BibleVerse {
     readonly text: string,
   ) {}
 
-  static fromJson(json: JsonValue, path = ''): BibleVerse {
-    const obj = requireObject(json, path || 'verse');
-    return new BibleVerse(readInteger(obj, 'verse', path), readText(obj, 'text', path));
+  static fromJson(json: JsonValue): BibleVerse {
+    const obj = requireObject(json);
+    return new BibleVerse(readInteger(obj, 'verse'), readText(obj, 'text'));
   }
 }
 
@@ -92,13 +109,10 @@ export class BibleChapter {
     readonly verses: readonly BibleVerse[],
   ) {}
 
-  static fromJson(json: JsonValue, path = ''): BibleChapter {
-    const obj = requireObject(json, path || 'chapter');
-    const number = readInteger(obj, 'chapter', path);
-    const verses = mapElements(readArray(obj, 'verses', path), `${path}verses`, (item, p) =>
-      BibleVerse.fromJson(item, p),
-    );
-    return new BibleChapter(number, verses);
+  static fromJson(json: JsonValue): BibleChapter {
+    const obj = requireObject(json);
+    const number = readInteger(obj, 'chapter');
+    return new BibleChapter(number, readList(obj, 'verses', BibleVerse.fromJson));
   }
 }
 
@@ -110,14 +124,11 @@ export class BibleBook {
     readonly chapters: readonly BibleChapter[],
   ) {}
 
-  static fromJson(json: JsonValue, path = ''): BibleBook {
-    const obj = requireObject(json, path || 'book');
-    const bookId = readText(obj, 'book_id', path);
+  static fromJson(json: JsonValue): BibleBook {
+    const obj = requireObject(json);
+    const bookId = readText(obj, 'book_id');
     const names = stringMap(obj['book_name']);
-    const chapters = mapElements(readArray(obj, 'chapters', path), `${path}chapters`, (item, p) =>
-      BibleChapter.fromJson(item, p),
-    );
-    return new BibleBook(bookId, names, chapters);
+    return new BibleBook(bookId, names, readList(obj, 'chapters', BibleChapter.fromJson));
   }
 
   /**
@@ -145,18 +156,17 @@ export class BibleVersion {
 
   /** Builds a whole version; throws a TypeError at the first value of a wrong type. */
   static fromJson(json: JsonValue): BibleVersion {
-    const obj = requireObject(json, 'the top level');
-    const versionId = readText(obj, 'version_id', '');
-    const versionName = readText(obj, 'version_name', '');
-    const shortName = readText(obj, 'short_name', '');
-    const language = readText(obj, 'language', '');
+    const obj = requireObject(json);
+    const versionId = readText(obj, 'version_id');
+    const versionName = readText(obj, 'version_name');
+    const shortName = readText(obj, 'short_name');
+    const language = readText(obj, 'language');
     // Provenance: held to the same type rules, but the app does not keep it.
-    readText(obj, 'source_name', '');
-    readText(obj, 'source_file', '');
-    readText(obj, 'license', '');
-    readText(obj, 'copyright_status', '');
-    readText(obj, 'redistribution_allowed', '');
-    const books = mapElements(readArray(obj, 'books', ''), 'books', (item, p) => BibleBook.fromJson(item, p));
-    return new BibleVersion(versionId, versionName, shortName, language, books);
+    readText(obj, 'source_name');
+    readText(obj, 'source_file');
+    readText(obj, 'license');
+    readText(obj, 'copyright_status');
+    readText(obj, 'redistribution_allowed');
+    return new BibleVersion(versionId, versionName, shortName, language, readList(obj, 'books', BibleBook.fromJson));
   }
 }
