@@ -2,11 +2,16 @@
 // decodeJson, LessonPackage.fromJson) and held to what it promises: complete weeks in both
 // languages, citations the reader can link, and Bible quotations only from the KJV.
 import { readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LessonPackage } from '../models/lesson_package.ts';
 import type { LanguageMap } from '../models/lesson_package.ts';
 import { createFolderAssets } from '../platform/assets_node.ts';
+import { createNodeDocuments } from '../platform/documents_node.ts';
+import { LessonRepository } from '../services/lesson_repository.ts';
 import { findBibleReferences } from '../utils/bible_reference_parser.ts';
 import type { BibleReference, BibleReferenceMatch } from '../utils/bible_reference_parser.ts';
 import { decodeJson, isJsonObject } from '../utils/json.ts';
@@ -140,6 +145,23 @@ describe('the sample quarter package', () => {
     if (!isJsonObject(provenance)) throw new Error('no provenance');
     expect(provenance.source).toMatch(/Orvik SDA team/);
     expect(provenance.licence).toMatch(/\S/);
+  });
+
+  it('is the one built-in package the lesson repository lists on a fresh install', async () => {
+    const docsDir = await mkdtemp(join(tmpdir(), 'orvik-sample-'));
+    try {
+      const repository = new LessonRepository({
+        assets: createFolderAssets(PUBLIC_DIR),
+        documents: createNodeDocuments(docsDir),
+      });
+      const listed = await repository.loadAll();
+      expect(listed.map((info) => [info.package.packageId, info.isDownloaded])).toEqual([
+        ['orvik-sample-2027-q1', false],
+      ]);
+      expect(listed[0].package.lessons).toHaveLength(pkg.lessons.length);
+    } finally {
+      await rm(docsDir, { recursive: true, force: true });
+    }
   });
 
   it('has at least three weekly lessons of seven dated days each, from one Sabbath to the next Friday', () => {
