@@ -18,7 +18,13 @@ const sample = JSON.stringify({
       book_id: 'Gen',
       book_name: { en: 'Genesis', ceb: 'Genesis' },
       chapters: [
-        { chapter: 1, verses: [{ verse: 1, text: 'First.' }, { verse: 2, text: 'Second.' }] },
+        {
+          chapter: 1,
+          verses: [
+            { verse: 1, text: 'First.' },
+            { verse: 2, text: 'Second.' },
+          ],
+        },
         { chapter: 1, verses: [] },
         { chapter: 3 },
       ],
@@ -30,7 +36,12 @@ const sample = JSON.stringify({
 describe('BibleVersion.fromJson', () => {
   it('reads a version with its books, chapters and verses in file order', () => {
     const v = read(sample);
-    expect([v.versionId, v.versionName, v.shortName, v.language]).toEqual(['en_test', 'Test Version', 'TV', 'en']);
+    expect([v.versionId, v.versionName, v.shortName, v.language]).toEqual([
+      'en_test',
+      'Test Version',
+      'TV',
+      'en',
+    ]);
     expect(v.books.map((b) => b.bookId)).toEqual(['Gen', 'Exod']);
     const [gen, exod] = v.books;
     expect(gen.chapters.map((c) => [c.number, c.verses.length])).toEqual([
@@ -48,7 +59,13 @@ describe('BibleVersion.fromJson', () => {
 
   it('gives fallbacks for an empty object and for nulls', () => {
     const v = read('{}');
-    expect([v.versionId, v.versionName, v.shortName, v.language, v.books]).toEqual(['', '', '', '', []]);
+    expect([v.versionId, v.versionName, v.shortName, v.language, v.books]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      [],
+    ]);
     const n = read(
       '{"version_id":null,"license":null,"books":[{"book_id":null,"book_name":null,"chapters":[{"chapter":null,"verses":[{"verse":null,"text":null}]}]}]}',
     );
@@ -59,8 +76,16 @@ describe('BibleVersion.fromJson', () => {
   });
 
   it.each([
-    ['a string chapter', '{"books":[{"chapters":[{"chapter":"3"}]}]}', 'books[0].chapters[0].chapter'],
-    ['a chapter written 3.0', '{"books":[{"chapters":[{"chapter":3.0}]}]}', 'books[0].chapters[0].chapter'],
+    [
+      'a string chapter',
+      '{"books":[{"chapters":[{"chapter":"3"}]}]}',
+      'books[0].chapters[0].chapter',
+    ],
+    [
+      'a chapter written 3.0',
+      '{"books":[{"chapters":[{"chapter":3.0}]}]}',
+      'books[0].chapters[0].chapter',
+    ],
     ['a verse written 1e0', '{"books":[{"chapters":[{"verses":[{"verse":1e0}]}]}]}', 'verse'],
     ['a boolean verse', '{"books":[{"chapters":[{"verses":[{"verse":true}]}]}]}', 'verse'],
     ['a number as text', '{"books":[{"chapters":[{"verses":[{"text":7}]}]}]}', 'text'],
@@ -69,7 +94,11 @@ describe('BibleVersion.fromJson', () => {
     ['a numeric book_id', '{"books":[{"book_id":1}]}', 'book_id'],
     ['books as an object', '{"books":{}}', 'books'],
     ['chapters as a string', '{"books":[{"chapters":"1"}]}', 'chapters'],
-    ['a bare-string verse', '{"books":[{"chapters":[{"verses":["In the beginning"]}]}]}', 'verses[0]'],
+    [
+      'a bare-string verse',
+      '{"books":[{"chapters":[{"verses":["In the beginning"]}]}]}',
+      'verses[0]',
+    ],
     ['a null book', '{"books":[null]}', 'books[0]'],
     ['a top-level array', '[]', 'top level'],
     ['a top-level string', '"x"', 'top level'],
@@ -79,8 +108,14 @@ describe('BibleVersion.fromJson', () => {
   });
 
   it('fails late in a file too, with no partial version', () => {
-    const books = Array.from({ length: 3 }, (_, i) => ({ book_id: `B${i}`, chapters: [{ chapter: 1 }] }));
-    const text = JSON.stringify({ version_id: 'x', books }).replace('"chapter":1}]}]', '"chapter":"1"}]}]');
+    const books = Array.from({ length: 3 }, (_, i) => ({
+      book_id: `B${i}`,
+      chapters: [{ chapter: 1 }],
+    }));
+    const text = JSON.stringify({ version_id: 'x', books }).replace(
+      '"chapter":1}]}]',
+      '"chapter":"1"}]}]',
+    );
     expect(() => read(text)).toThrow('books[2].chapters[0].chapter');
   });
 
@@ -91,7 +126,9 @@ describe('BibleVersion.fromJson', () => {
 
 describe('BibleBook names', () => {
   it('turns name values into text, keeping file order', () => {
-    const b = book('{"book_name":{"en":"Exodus","n":12,"big":1000000000000000000000,"t":true,"f":false,"z":null}}');
+    const b = book(
+      '{"book_name":{"en":"Exodus","n":12,"big":1000000000000000000000,"t":true,"f":false,"z":null}}',
+    );
     expect([...b.names]).toEqual([
       ['en', 'Exodus'],
       ['n', '12'],
@@ -119,7 +156,9 @@ describe('BibleBook names', () => {
     ['the own name over an earlier one', { en: 'Exodus', ceb: 'Exodo' }, 'ceb', 'Exodo'],
     ['the book id when all are blank', { en: ' ', ceb: '' }, 'en', 'Exod'],
   ])('nameFor gives %s', (_name, names, code, expected) => {
-    expect(book(JSON.stringify({ book_id: 'Exod', book_name: names })).nameFor(code)).toBe(expected);
+    expect(book(JSON.stringify({ book_id: 'Exod', book_name: names })).nameFor(code)).toBe(
+      expected,
+    );
   });
 
   it('gives an empty name for a book with blank names and no id', () => {

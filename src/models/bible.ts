@@ -77,7 +77,8 @@ function nameText(value: JsonValue): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   // Decimal digits even for integers too large for the usual number formatting.
-  if (typeof value === 'number') return Number.isFinite(value) ? BigInt(value).toString() : String(value);
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? BigInt(value).toString() : String(value);
   // Names are expected to be strings; a written fraction keeps its value, anything nested is blank.
   if (value instanceof JsonFraction) return String(value.value);
   return '';
@@ -167,6 +168,12 @@ export class BibleVersion {
     readText(obj, 'license');
     readText(obj, 'copyright_status');
     readText(obj, 'redistribution_allowed');
-    return new BibleVersion(versionId, versionName, shortName, language, readList(obj, 'books', BibleBook.fromJson));
+    return new BibleVersion(
+      versionId,
+      versionName,
+      shortName,
+      language,
+      readList(obj, 'books', BibleBook.fromJson),
+    );
   }
 }

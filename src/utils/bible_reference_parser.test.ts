@@ -1,6 +1,12 @@
 import { bookAliases, canonicalBook, findBibleReferences } from './bible_reference_parser';
 
-type Found = [matched: string, book: string, chapter: number, verse: number | null, endVerse: number | null];
+type Found = [
+  matched: string,
+  book: string,
+  chapter: number,
+  verse: number | null,
+  endVerse: number | null,
+];
 
 function summary(text: string): Found[] {
   return findBibleReferences(text).map((m) => {
@@ -79,7 +85,8 @@ describe('book table', () => {
     expect(bookAliases).toHaveLength(133);
     const books = [...new Set(bookAliases.map(([, book]) => book))];
     expect(books).toHaveLength(66);
-    for (const book of books) expect(bookAliases.some(([name, b]) => name === book && b === book)).toBe(true);
+    for (const book of books)
+      expect(bookAliases.some(([name, b]) => name === book && b === book)).toBe(true);
     const lower = bookAliases.map(([name]) => name.toLowerCase());
     expect(new Set(lower).size).toBe(133);
   });

@@ -33,7 +33,9 @@ const [bare, decoded, parsedRecords, records] = timeAll(
   21,
 );
 const x = (t: number) => `${(t / bare).toFixed(2)}x`;
-console.log(`KJV file, ${(text.length / 1e6).toFixed(1)} MB, against bare JSON.parse of the same text:`);
+console.log(
+  `KJV file, ${(text.length / 1e6).toFixed(1)} MB, against bare JSON.parse of the same text:`,
+);
 console.log(`  decodeJson + BibleVersion.fromJson  ${x(records)}  (goal at most 1.3x)`);
 console.log(`  decodeJson alone                    ${x(decoded)}`);
 console.log(`  JSON.parse + BibleVersion.fromJson  ${x(parsedRecords)}`);
@@ -50,7 +52,10 @@ const paragraphs = [
 const lesson: string[] = [];
 while (lesson.join('\n\n').length < 200_000) lesson.push(...paragraphs);
 const lessonText = lesson.join('\n\n');
-const [finder, simple] = timeAll([() => findBibleReferences(lessonText), () => lessonText.match(/\d+:\d+/g)], 25);
+const [finder, simple] = timeAll(
+  [() => findBibleReferences(lessonText), () => lessonText.match(/\d+:\d+/g)],
+  25,
+);
 const found = findBibleReferences(lessonText).length;
 console.log(
   `citation finder over ${(lessonText.length / 1000).toFixed(0)} K characters (${found} citations):` +

@@ -78,8 +78,12 @@ export const bibleBooks: readonly BibleBookInfo[] = (
   ] as const
 ).map(([osisId, name]) => ({ osisId, name }));
 
-export const bookByOsisId: ReadonlyMap<string, BibleBookInfo> = new Map(bibleBooks.map((b) => [b.osisId, b]));
-export const bookByName: ReadonlyMap<string, BibleBookInfo> = new Map(bibleBooks.map((b) => [b.name, b]));
+export const bookByOsisId: ReadonlyMap<string, BibleBookInfo> = new Map(
+  bibleBooks.map((b) => [b.osisId, b]),
+);
+export const bookByName: ReadonlyMap<string, BibleBookInfo> = new Map(
+  bibleBooks.map((b) => [b.name, b]),
+);
 
 /**
  * The "book_name" map of a book: the English name, and the first Cebuano name the

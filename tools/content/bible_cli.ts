@@ -44,9 +44,13 @@ function main(argv: string[]): number {
     return 0;
   }
 
-  const missing = (['id', 'name', 'language', 'out'] as const).filter((key) => !values[key]?.trim());
+  const missing = (['id', 'name', 'language', 'out'] as const).filter(
+    (key) => !values[key]?.trim(),
+  );
   if (missing.length > 0) {
-    console.error(`content:bible: missing ${missing.map((key) => '--' + key).join(', ')}\n${usage}`);
+    console.error(
+      `content:bible: missing ${missing.map((key) => '--' + key).join(', ')}\n${usage}`,
+    );
     return 2;
   }
   try {

@@ -33,8 +33,17 @@ describe('parseOsis', () => {
       ['Ps', { en: 'Psalms', ceb: 'Mga Salmo' }],
       ['John', { en: 'John', ceb: 'Juan' }],
     ]);
-    const verses = pkg.books.map((b) => b.chapters.map((c) => [c.chapter, c.verses.map((v) => v.verse)]));
-    expect(verses).toEqual([[[1, [1, 2]], [2, [1]]], [[23, [1, 2]]], [[3, [16, 17]]]]);
+    const verses = pkg.books.map((b) =>
+      b.chapters.map((c) => [c.chapter, c.verses.map((v) => v.verse)]),
+    );
+    expect(verses).toEqual([
+      [
+        [1, [1, 2]],
+        [2, [1]],
+      ],
+      [[23, [1, 2]]],
+      [[3, [16, 17]]],
+    ]);
     const [gen, ps, john] = pkg.books;
     // Supplied words kept, the note and the headings left out, spacing made clean.
     expect(gen.chapters[0].verses[1].text).toBe(
@@ -65,23 +74,83 @@ describe('parseOsis', () => {
   });
 
   it.each([
-    ['a document that is not OSIS', '<html><body>Genesis 1:1</body></html>', 'x.xml: not an OSIS document'],
+    [
+      'a document that is not OSIS',
+      '<html><body>Genesis 1:1</body></html>',
+      'x.xml: not an OSIS document',
+    ],
     ['OSIS without osisText', '<osis><header/></osis>', 'no <osisText>'],
-    ['XML that is not well-formed', broken('</chapter>\n        <chapter osisID="Gen.2">', '<chapter osisID="Gen.2">'), 'x.xml:23:7: not well-formed XML'],
-    ['an unknown book id', broken('osisID="John"', 'osisID="Jn"'), 'x.xml:34: unknown book id "Jn"'],
+    [
+      'XML that is not well-formed',
+      broken('</chapter>\n        <chapter osisID="Gen.2">', '<chapter osisID="Gen.2">'),
+      'x.xml:23:7: not well-formed XML',
+    ],
+    [
+      'an unknown book id',
+      broken('osisID="John"', 'osisID="Jn"'),
+      'x.xml:34: unknown book id "Jn"',
+    ],
     ['an apocryphal book', broken('osisID="John"', 'osisID="Tob"'), 'unknown book id "Tob"'],
-    ['a book given twice', broken('osisID="John"', 'osisID="Gen"'), 'x.xml:34: book "Gen" appears twice'],
-    ['a chapter of another book', broken('<chapter osisID="Gen.2">', '<chapter osisID="Exod.2">'), 'x.xml:21: chapter "Exod.2" is inside book "Gen"'],
-    ['a chapter without a number', broken('<chapter osisID="Gen.2">', '<chapter osisID="Gen.two">'), 'x.xml:21: chapter id "Gen.two"'],
-    ['a chapter given twice', broken('<chapter osisID="Gen.2">', '<chapter osisID="Gen.1">'), 'x.xml:21: chapter "Gen.1" appears twice'],
-    ['a verse of another chapter', broken('osisID="Gen.2.1"', 'osisID="Gen.3.1"'), 'x.xml:22: verse "Gen.3.1" is inside chapter "Gen.2"'],
-    ['a verse without a number', broken('osisID="Gen.2.1"', 'osisID="Gen.2"'), 'x.xml:22: verse id "Gen.2"'],
-    ['a verse given twice', broken('osisID="Gen.1.2"', 'osisID="Gen.1.1"'), 'x.xml:18: verse "Gen.1.1" appears twice'],
-    ['a verse outside a chapter', broken('<title type="main">Genesis</title>', '<verse osisID="Gen.1.1">x</verse>'), 'x.xml:14: verse "Gen.1.1" is outside any chapter'],
-    ['a milestone verse never ended', broken('<verse eID="Ps.23.1"/>', ''), 'x.xml:29: verse "Ps.23.2" starts inside verse "Ps.23.1"'],
-    ['a milestone ended by the wrong id', broken('<verse eID="Ps.23.2"/>', '<verse eID="Ps.23.9"/>'), 'x.xml:29: end of verse "Ps.23.9" without its start'],
-    ['a milestone verse open at the chapter end', broken('<verse eID="Ps.23.2"/>', ''), 'x.xml:29: verse "Ps.23.2" has no end before the end of chapter "Ps.23"'],
-    ['a milestone chapter never ended', broken('<chapter eID="Ps.23"/>', ''), 'x.xml:26: chapter "Ps.23" has no end before the end of book "Ps"'],
+    [
+      'a book given twice',
+      broken('osisID="John"', 'osisID="Gen"'),
+      'x.xml:34: book "Gen" appears twice',
+    ],
+    [
+      'a chapter of another book',
+      broken('<chapter osisID="Gen.2">', '<chapter osisID="Exod.2">'),
+      'x.xml:21: chapter "Exod.2" is inside book "Gen"',
+    ],
+    [
+      'a chapter without a number',
+      broken('<chapter osisID="Gen.2">', '<chapter osisID="Gen.two">'),
+      'x.xml:21: chapter id "Gen.two"',
+    ],
+    [
+      'a chapter given twice',
+      broken('<chapter osisID="Gen.2">', '<chapter osisID="Gen.1">'),
+      'x.xml:21: chapter "Gen.1" appears twice',
+    ],
+    [
+      'a verse of another chapter',
+      broken('osisID="Gen.2.1"', 'osisID="Gen.3.1"'),
+      'x.xml:22: verse "Gen.3.1" is inside chapter "Gen.2"',
+    ],
+    [
+      'a verse without a number',
+      broken('osisID="Gen.2.1"', 'osisID="Gen.2"'),
+      'x.xml:22: verse id "Gen.2"',
+    ],
+    [
+      'a verse given twice',
+      broken('osisID="Gen.1.2"', 'osisID="Gen.1.1"'),
+      'x.xml:18: verse "Gen.1.1" appears twice',
+    ],
+    [
+      'a verse outside a chapter',
+      broken('<title type="main">Genesis</title>', '<verse osisID="Gen.1.1">x</verse>'),
+      'x.xml:14: verse "Gen.1.1" is outside any chapter',
+    ],
+    [
+      'a milestone verse never ended',
+      broken('<verse eID="Ps.23.1"/>', ''),
+      'x.xml:29: verse "Ps.23.2" starts inside verse "Ps.23.1"',
+    ],
+    [
+      'a milestone ended by the wrong id',
+      broken('<verse eID="Ps.23.2"/>', '<verse eID="Ps.23.9"/>'),
+      'x.xml:29: end of verse "Ps.23.9" without its start',
+    ],
+    [
+      'a milestone verse open at the chapter end',
+      broken('<verse eID="Ps.23.2"/>', ''),
+      'x.xml:29: verse "Ps.23.2" has no end before the end of chapter "Ps.23"',
+    ],
+    [
+      'a milestone chapter never ended',
+      broken('<chapter eID="Ps.23"/>', ''),
+      'x.xml:26: chapter "Ps.23" has no end before the end of book "Ps"',
+    ],
     ['no books', '<osis><osisText><div type="x"/></osisText></osis>', 'no books found'],
   ])('rejects %s with one error naming the place', (_name, xml, message) => {
     expect(() => parseOsis(xml, info, 'x.xml')).toThrow(OsisImportError);
@@ -111,26 +180,56 @@ describe('importOsis', () => {
     const out = join(dir, 'out.json');
     importOsis(fixturePath, info, out);
     const before = readFileSync(out, 'utf8');
-    expect(() => importOsis(join(dir, 'missing.xml'), info, out)).toThrow('cannot read the file (ENOENT)');
+    expect(() => importOsis(join(dir, 'missing.xml'), info, out)).toThrow(
+      'cannot read the file (ENOENT)',
+    );
     expect(readFileSync(out, 'utf8')).toBe(before);
   });
 });
 
 describe('npm run content:bible -- --osis', () => {
   const cli = (...args: string[]) =>
-    spawnSync(process.execPath, ['--import', 'tsx', join(here, 'bible_cli.ts'), ...args], { encoding: 'utf8' });
+    spawnSync(process.execPath, ['--import', 'tsx', join(here, 'bible_cli.ts'), ...args], {
+      encoding: 'utf8',
+    });
 
   it('imports a file, and reports a broken one on stderr with a failing exit code', () => {
     const out = join(dir, 'ceb_test.json');
-    const ok = cli('--osis', fixturePath, '--id', 'ceb_test', '--name', 'Test', '--language', 'ceb', '--out', out);
+    const ok = cli(
+      '--osis',
+      fixturePath,
+      '--id',
+      'ceb_test',
+      '--name',
+      'Test',
+      '--language',
+      'ceb',
+      '--out',
+      out,
+    );
     expect(ok.stderr).toBe('');
     expect(ok.status).toBe(0);
     expect(ok.stdout).toContain('3 books, 7 verses');
-    expect(JSON.parse(readFileSync(out, 'utf8'))).toMatchObject({ version_id: 'ceb_test', language: 'ceb', short_name: '' });
+    expect(JSON.parse(readFileSync(out, 'utf8'))).toMatchObject({
+      version_id: 'ceb_test',
+      language: 'ceb',
+      short_name: '',
+    });
 
     const bad = join(dir, 'bad.xml');
     writeFileSync(bad, '<html/>');
-    const failed = cli('--osis', bad, '--id', 'x', '--name', 'X', '--language', 'en', '--out', join(dir, 'x.json'));
+    const failed = cli(
+      '--osis',
+      bad,
+      '--id',
+      'x',
+      '--name',
+      'X',
+      '--language',
+      'en',
+      '--out',
+      join(dir, 'x.json'),
+    );
     expect(failed.status).toBe(1);
     expect(failed.stderr).toContain('not an OSIS document');
     expect(existsSync(join(dir, 'x.json'))).toBe(false);

@@ -6,7 +6,12 @@ import { basename } from 'node:path';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { bookByOsisId, bookNames } from './bible_books';
 import { countVerses, writeBiblePackage } from './bible_package';
-import type { BibleBookJson, BibleChapterJson, BiblePackageJson, BibleVerseJson } from './bible_package';
+import type {
+  BibleBookJson,
+  BibleChapterJson,
+  BiblePackageJson,
+  BibleVerseJson,
+} from './bible_package';
 
 export class OsisImportError extends Error {
   override name = 'OsisImportError';
@@ -82,7 +87,8 @@ class OsisWalker {
     private readonly file: string,
     xml: string,
   ) {
-    for (let i = xml.indexOf('\n'); i !== -1; i = xml.indexOf('\n', i + 1)) this.lineStarts.push(i + 1);
+    for (let i = xml.indexOf('\n'); i !== -1; i = xml.indexOf('\n', i + 1))
+      this.lineStarts.push(i + 1);
   }
 
   fail(line: number, problem: string): never {
@@ -106,7 +112,8 @@ class OsisWalker {
     for (const node of nodes) {
       const tag = tagOf(node);
       if (tag === null) {
-        if (this.verse !== null && typeof node['#text'] === 'string') this.verse.parts.push(node['#text']);
+        if (this.verse !== null && typeof node['#text'] === 'string')
+          this.verse.parts.push(node['#text']);
         continue;
       }
       if (tag.startsWith('?')) continue;
@@ -116,7 +123,10 @@ class OsisWalker {
       if (tag === 'div' && attrs.type === 'book') this.bookElement(attrs, children, line);
       else if (tag === 'chapter') this.chapterElement(attrs, children, line);
       else if (tag === 'verse') this.verseElement(attrs, children, line);
-      else if (skippedElements.has(tag) && !(tag === 'title' && this.verse !== null && attrs.canonical === 'true')) {
+      else if (
+        skippedElements.has(tag) &&
+        !(tag === 'title' && this.verse !== null && attrs.canonical === 'true')
+      ) {
         continue;
       } else if (breakingElements.has(tag)) {
         this.verse?.parts.push(' ');
@@ -161,16 +171,24 @@ class OsisWalker {
   private closeBook(line: number): void {
     const book = this.book!;
     if (this.chapter !== null) {
-      this.fail(this.chapter.line, `chapter "${this.chapter.id}" has no end before the end of book "${book.id}"`);
+      this.fail(
+        this.chapter.line,
+        `chapter "${this.chapter.id}" has no end before the end of book "${book.id}"`,
+      );
     }
-    if (this.verse !== null) this.fail(line, `verse "${this.verse.id}" has no end before the end of book "${book.id}"`);
+    if (this.verse !== null)
+      this.fail(line, `verse "${this.verse.id}" has no end before the end of book "${book.id}"`);
     this.books.push(book.json);
     this.book = null;
   }
 
   private chapterElement(attrs: Attributes, children: readonly XmlNode[], line: number): void {
     if (attrs.eID !== undefined) {
-      if (this.chapter === null || !this.chapter.milestone || plainId(attrs.eID) !== this.chapter.id) {
+      if (
+        this.chapter === null ||
+        !this.chapter.milestone ||
+        plainId(attrs.eID) !== this.chapter.id
+      ) {
         this.fail(line, `end of chapter "${attrs.eID}" without its start`);
       }
       this.closeChapter();
@@ -181,7 +199,8 @@ class OsisWalker {
     const id = plainId(rawId.trim().split(/\s+/)[0]);
     const book = this.book;
     if (book === null) this.fail(line, `chapter "${id}" is outside any book`);
-    if (this.chapter !== null) this.fail(line, `chapter "${id}" starts inside chapter "${this.chapter.id}"`);
+    if (this.chapter !== null)
+      this.fail(line, `chapter "${id}" starts inside chapter "${this.chapter.id}"`);
     const m = /^([^.]+)\.(\d{1,4})$/.exec(id);
     if (m === null) this.fail(line, `chapter id "${id}" is not of the form Book.Chapter`);
     if (m[1] !== book.id) this.fail(line, `chapter "${id}" is inside book "${book.id}"`);
@@ -200,7 +219,10 @@ class OsisWalker {
   private closeChapter(): void {
     const chapter = this.chapter!;
     if (this.verse !== null) {
-      this.fail(this.verse.line, `verse "${this.verse.id}" has no end before the end of chapter "${chapter.id}"`);
+      this.fail(
+        this.verse.line,
+        `verse "${this.verse.id}" has no end before the end of chapter "${chapter.id}"`,
+      );
     }
     this.book!.json.chapters.push(chapter.json);
     this.chapter = null;
@@ -208,7 +230,11 @@ class OsisWalker {
 
   private verseElement(attrs: Attributes, children: readonly XmlNode[], line: number): void {
     if (attrs.eID !== undefined) {
-      if (this.verse === null || !this.verse.milestone || plainId(attrs.eID.trim().split(/\s+/)[0]) !== this.verse.id) {
+      if (
+        this.verse === null ||
+        !this.verse.milestone ||
+        plainId(attrs.eID.trim().split(/\s+/)[0]) !== this.verse.id
+      ) {
         this.fail(line, `end of verse "${attrs.eID}" without its start`);
       }
       this.closeVerse();
@@ -221,7 +247,8 @@ class OsisWalker {
     const id = ids[0];
     const chapter = this.chapter;
     if (chapter === null) this.fail(line, `verse "${id}" is outside any chapter`);
-    if (this.verse !== null) this.fail(line, `verse "${id}" starts inside verse "${this.verse.id}"`);
+    if (this.verse !== null)
+      this.fail(line, `verse "${id}" starts inside verse "${this.verse.id}"`);
     for (const each of ids) {
       const m = /^([^.]+)\.(\d{1,4})\.(\d{1,4})$/.exec(each);
       if (m === null) this.fail(line, `verse id "${each}" is not of the form Book.Chapter.Verse`);
@@ -242,7 +269,10 @@ class OsisWalker {
 
   private closeVerse(): void {
     const verse = this.verse!;
-    const json: BibleVerseJson = { verse: verse.number, text: verse.parts.join('').replace(/\s+/g, ' ').trim() };
+    const json: BibleVerseJson = {
+      verse: verse.number,
+      text: verse.parts.join('').replace(/\s+/g, ' ').trim(),
+    };
     this.chapter!.json.verses.push(json);
     this.verse = null;
   }
@@ -274,7 +304,9 @@ function headerText(osisText: readonly XmlNode[], tag: string): string {
 export function parseOsis(xml: string, info: OsisVersionInfo, file: string): BiblePackageJson {
   const valid = XMLValidator.validate(xml);
   if (valid !== true) {
-    throw new OsisImportError(`${file}:${valid.err.line}:${valid.err.col}: not well-formed XML: ${valid.err.msg}`);
+    throw new OsisImportError(
+      `${file}:${valid.err.line}:${valid.err.col}: not well-formed XML: ${valid.err.msg}`,
+    );
   }
   let document: XmlNode[];
   try {
@@ -292,7 +324,9 @@ export function parseOsis(xml: string, info: OsisVersionInfo, file: string): Bib
     });
     document = parser.parse(xml) as XmlNode[];
   } catch (error) {
-    throw new OsisImportError(`${file}: cannot read the XML: ${error instanceof Error ? error.message : String(error)}`);
+    throw new OsisImportError(
+      `${file}: cannot read the XML: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 
   const root = document.find((node) => {
@@ -301,10 +335,13 @@ export function parseOsis(xml: string, info: OsisVersionInfo, file: string): Bib
   });
   const rootTag = root ? tagOf(root) : null;
   if (root === undefined || rootTag !== 'osis') {
-    throw new OsisImportError(`${file}: not an OSIS document (the root element is <${rootTag ?? ''}>, not <osis>)`);
+    throw new OsisImportError(
+      `${file}: not an OSIS document (the root element is <${rootTag ?? ''}>, not <osis>)`,
+    );
   }
   const osisTextNode = findElement((root.osis as XmlNode[]) ?? [], 'osisText');
-  if (osisTextNode === undefined) throw new OsisImportError(`${file}: not an OSIS document (no <osisText> in <osis>)`);
+  if (osisTextNode === undefined)
+    throw new OsisImportError(`${file}: not an OSIS document (no <osisText> in <osis>)`);
   const osisText = (osisTextNode.osisText as XmlNode[]) ?? [];
 
   const walker = new OsisWalker(file, xml);
@@ -323,18 +360,26 @@ export function parseOsis(xml: string, info: OsisVersionInfo, file: string): Bib
     source_file: basename(file),
     ...(license !== undefined ? { license } : {}),
     ...(info.copyrightStatus !== undefined ? { copyright_status: info.copyrightStatus } : {}),
-    ...(info.redistributionAllowed !== undefined ? { redistribution_allowed: info.redistributionAllowed } : {}),
+    ...(info.redistributionAllowed !== undefined
+      ? { redistribution_allowed: info.redistributionAllowed }
+      : {}),
     books: walker.books,
   };
 }
 
 /** Reads an OSIS file and writes its package to `out`; nothing is written when it fails. */
-export function importOsis(file: string, info: OsisVersionInfo, out: string): { books: number; verses: number } {
+export function importOsis(
+  file: string,
+  info: OsisVersionInfo,
+  out: string,
+): { books: number; verses: number } {
   let xml: string;
   try {
     xml = readFileSync(file, 'utf8');
   } catch (error) {
-    throw new OsisImportError(`${file}: cannot read the file (${(error as NodeJS.ErrnoException).code ?? String(error)})`);
+    throw new OsisImportError(
+      `${file}: cannot read the file (${(error as NodeJS.ErrnoException).code ?? String(error)})`,
+    );
   }
   const pkg = parseOsis(xml, info, file);
   writeBiblePackage(out, pkg);
