@@ -62,29 +62,25 @@ export class AppSettings {
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
     this.themeMode = mode;
-    await this.preferences.setString(THEME_MODE_KEY, mode);
-    this.notify();
+    await this.saveAndNotify(THEME_MODE_KEY, mode);
   }
 
   async setLessonLanguage(code: string): Promise<void> {
     if (!oneOf(LESSON_LANGUAGES, code)) return;
     this.lessonLanguage = code;
-    await this.preferences.setString(LESSON_LANGUAGE_KEY, code);
-    this.notify();
+    await this.saveAndNotify(LESSON_LANGUAGE_KEY, code);
   }
 
   async setReadingFontSize(size: string): Promise<void> {
     if (!oneOf(READING_FONT_SIZES, size)) return;
     this.readingFontSize = size;
-    await this.preferences.setString(READING_FONT_SIZE_KEY, size);
-    this.notify();
+    await this.saveAndNotify(READING_FONT_SIZE_KEY, size);
   }
 
   async setDefaultBibleVersion(id: string): Promise<void> {
     if (!oneOf(BIBLE_VERSION_IDS, id)) return;
     this.defaultBibleVersion = id;
-    await this.preferences.setString(DEFAULT_BIBLE_VERSION_KEY, id);
-    this.notify();
+    await this.saveAndNotify(DEFAULT_BIBLE_VERSION_KEY, id);
   }
 
   /** Calls `listener` after every change; returns the unsubscribe function. */
@@ -100,6 +96,12 @@ export class AppSettings {
   /** Changes on every notification; for `useSyncExternalStore`. */
   get snapshot(): number {
     return this.revision;
+  }
+
+  // Listeners hear of a change only once it is saved; a failed write reaches the caller instead.
+  private async saveAndNotify(key: string, value: string): Promise<void> {
+    await this.preferences.setString(key, value);
+    this.notify();
   }
 
   private notify(): void {

@@ -32,6 +32,11 @@ function WithSheet() {
   );
 }
 
+function PageWithSheet() {
+  const navigator = useNavigator();
+  return <button onClick={() => navigator.push(<WithSheet />)}>go</button>;
+}
+
 const back = async () => {
   await act(async () => {
     history.back();
@@ -62,11 +67,7 @@ describe('navigator', () => {
   });
 
   it('the back action closes an open sheet before the page', async () => {
-    function Page() {
-      const navigator = useNavigator();
-      return <button onClick={() => navigator.push(<WithSheet />)}>go</button>;
-    }
-    renderInApp(<Page />);
+    renderInApp(<PageWithSheet />);
     fireEvent.click(screen.getByText('go'));
     fireEvent.click(screen.getByText('open sheet'));
     expect(screen.getByText('sheet content')).toBeInTheDocument();
@@ -78,11 +79,7 @@ describe('navigator', () => {
   });
 
   it('a sheet closed by its own button gives its history entry back', async () => {
-    function Page() {
-      const navigator = useNavigator();
-      return <button onClick={() => navigator.push(<WithSheet />)}>go</button>;
-    }
-    renderInApp(<Page />);
+    renderInApp(<PageWithSheet />);
     fireEvent.click(screen.getByText('go'));
     fireEvent.click(screen.getByText('open sheet'));
     fireEvent.click(screen.getByText('close sheet'));
