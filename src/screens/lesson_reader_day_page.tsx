@@ -293,7 +293,10 @@ export function TeacherCommentsPage({
           {sectionIndex < sections.length - 1 && (
             <>
               <Space height={12} />
-              <Box component="hr" sx={{ m: 0, border: 0, borderTop: `1px solid ${palette.border}` }} />
+              <Box
+                component="hr"
+                sx={{ m: 0, border: 0, borderTop: `1px solid ${palette.border}` }}
+              />
               <Space height={18} />
             </>
           )}

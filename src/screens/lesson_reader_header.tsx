@@ -171,7 +171,11 @@ export function QuarterlyHeader({
           sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 900, color: palette.ink }}
         >{`Lesson ${lessonNumber}`}</Box>
         <Tooltip title="Reading mode">
-          <IconButton aria-label="Reading mode" onClick={onReadingMode} sx={{ color: palette.accent }}>
+          <IconButton
+            aria-label="Reading mode"
+            onClick={onReadingMode}
+            sx={{ color: palette.accent }}
+          >
             <FullscreenRounded />
           </IconButton>
         </Tooltip>
@@ -189,7 +193,12 @@ export function QuarterlyHeader({
         aria-label="Lessons"
         sx={{ display: 'flex', alignItems: 'center', mt: 1 }}
       >
-        <LessonLinkButton label="Previous" enabled={hasPrevious} palette={palette} onClick={onPrevious} />
+        <LessonLinkButton
+          label="Previous"
+          enabled={hasPrevious}
+          palette={palette}
+          onClick={onPrevious}
+        />
         <DotDivider color={palette.muted} />
         <LessonLinkButton label="Index" enabled palette={palette} onClick={onIndex} />
         <DotDivider color={palette.muted} />
@@ -288,7 +297,11 @@ export function ReadingModeBar({
         {`Lesson ${lessonNumber} - ${title}`}
       </Box>
       <Tooltip title="Exit reading mode">
-        <IconButton aria-label="Exit reading mode" onClick={onExit} sx={{ color: palette.muted, mr: -1 }}>
+        <IconButton
+          aria-label="Exit reading mode"
+          onClick={onExit}
+          sx={{ color: palette.muted, mr: -1 }}
+        >
           <FullscreenExitRounded />
         </IconButton>
       </Tooltip>

@@ -21,12 +21,7 @@ import {
   ReadingModeBar,
   type ReaderTab,
 } from './lesson_reader_header';
-import {
-  dayPageInputs,
-  lessonNeighbours,
-  lessonTitle,
-  shortDayLabel,
-} from './lesson_reader_text';
+import { dayPageInputs, lessonNeighbours, lessonTitle, shortDayLabel } from './lesson_reader_text';
 
 /** How long a day turn started by a chip or a day button takes. */
 export const DAY_TURN_MS = 260;

@@ -128,8 +128,8 @@ export function PagedView({
       const start = performance.now();
       // Snapping would pull every intermediate position back to a page.
       element.style.scrollSnapType = 'none';
-      const step = (now: number) => {
-        const t = Math.min(1, Math.max(0, (now - start) / durationMs));
+      const step = () => {
+        const t = Math.min(1, Math.max(0, (performance.now() - start) / durationMs));
         element.scrollLeft = from + (to - from) * curve(t);
         if (t < 1) {
           animation.current = requestAnimationFrame(step);
