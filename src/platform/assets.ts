@@ -38,7 +38,7 @@ function looksLikeAppPage(path: string, response: Response, text: string): boole
 }
 
 /** Assets fetched from `baseUrl` + path (the app's own base by default). */
-export function createFetchAssets(baseUrl: string = import.meta.env.BASE_URL): AssetReader {
+export function createFetchAssets(baseUrl: string = import.meta.env?.BASE_URL ?? '/'): AssetReader {
   return createCachingAssetReader(async (path) => {
     if (path === '') throw new AssetNotFoundError(path);
     let response: Response;

@@ -34,7 +34,7 @@ interface Waiter {
 
 /** A fresh, idle player; assets are resolved against `baseUrl` (the app's own base by default). */
 export function createAudioPlayer(options: { baseUrl?: string } = {}): AudioPlayer {
-  const baseUrl = options.baseUrl ?? import.meta.env.BASE_URL;
+  const baseUrl = options.baseUrl ?? import.meta.env?.BASE_URL ?? '/';
   const audio = document.createElement('audio');
   audio.preload = 'auto';
   const listeners = new Set<(state: AudioPlayerState) => void>();

@@ -3,21 +3,6 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { register } from 'node:module';
-
-// Vite fills in import.meta.env for the app; plain Node has none, so the platform modules get
-// Vite's defaults here before they load.
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(`export async function load(url, context, next) {
-  const result = await next(url, context);
-  if (!url.includes('/src/') || result.source == null) return result;
-  const source = String(result.source);
-  return source.includes('import.meta.env')
-    ? { ...result, source: source.replaceAll('import.meta.env', '({ BASE_URL: "/" })') }
-    : result;
-}`),
-);
 const { createFolderAssets } = await import('../../src/platform/assets_node.ts');
 const { createNodeDocuments } = await import('../../src/platform/documents_node.ts');
 const { LessonRepository, PACKAGES_FOLDER } =
