@@ -244,8 +244,15 @@ export function ReaderTabSelector({
         }}
         sx={{
           backgroundColor: palette.surface,
+          border: `1px solid ${palette.border}`,
           borderRadius: 999,
-          '& .MuiToggleButtonGroup-grouped': { borderRadius: 999 },
+          padding: '3px',
+          gap: '3px',
+          '& .MuiToggleButtonGroup-grouped': {
+            border: 0,
+            borderRadius: 999,
+            margin: 0,
+          },
         }}
       >
         <ToggleButton value="lesson" sx={segment}>
