@@ -2,6 +2,8 @@
 import '@fontsource-variable/inter';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { Preferences } from '@capacitor/preferences';
 import { AppSettings } from './app_settings';
 import { debugLog } from './platform/debug_log';
 import { OrvikSdaApp } from './app';
@@ -14,14 +16,8 @@ function requirePlugin(name: string, plugin: unknown): void {
 }
 
 const PLATFORM_SET_UP: ReadonlyArray<readonly [string, () => Promise<void>]> = [
-  [
-    'Filesystem',
-    async () => requirePlugin('Filesystem', (await import('@capacitor/filesystem')).Filesystem),
-  ],
-  [
-    'Preferences',
-    async () => requirePlugin('Preferences', (await import('@capacitor/preferences')).Preferences),
-  ],
+  ['Filesystem', async () => requirePlugin('Filesystem', Filesystem)],
+  ['Preferences', async () => requirePlugin('Preferences', Preferences)],
   // The local database is set up for the platform's sake; the app stores nothing in it.
   [
     'LocalDatabase',
