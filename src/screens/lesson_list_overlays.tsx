@@ -75,6 +75,7 @@ export function SortSheet({
               sx={{
                 display: 'flex',
                 alignItems: 'center',
+                justifyContent: 'flex-start',
                 gap: 1.75,
                 width: '100%',
                 textAlign: 'left',

@@ -1,0 +1,199 @@
+// Lesson updates against the real lesson server tools: two sample packages published and served
+// on 127.0.0.1, and an app built with its base URL, in its own build folder on its own port.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { publishLessons } from '../../tools/lesson_server/publish';
+import { startLessonServer, type LessonServer } from '../../tools/lesson_server/serve';
+import { expectInViewport, openApp, screenshot } from './support';
+
+test.describe.configure({ mode: 'serial' });
+
+const ROOT = resolve(import.meta.dirname, '..', '..');
+const OUT_DIR = 'dist-updates-e2e';
+const FIXTURES = join(ROOT, 'tools', 'lesson_server', 'fixtures');
+const PUBLISHED = ['sample-2027-q1-extra.json', 'sample-2027-q2-extra.json'];
+
+const NEIGHBOUR_LESSON = /The Neighbour Close at Hand/;
+const DAY_LESSON = /A Day Set Apart/;
+
+let workDir: string;
+let lessonServer: LessonServer | undefined;
+let preview: ChildProcess | undefined;
+let appUrl: string;
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
+async function waitUntilServed(url: string, child: ChildProcess): Promise<void> {
+  for (let attempt = 0; attempt < 300; attempt++) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((wait) => setTimeout(wait, 200));
+  }
+  throw new Error(`${url} was not served`);
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  workDir = mkdtempSync(join(tmpdir(), 'orvik-updates-e2e-'));
+  const source = join(workDir, 'source');
+  const site = join(workDir, 'site');
+  mkdirSync(source);
+  mkdirSync(site);
+  for (const name of PUBLISHED) copyFileSync(join(FIXTURES, name), join(source, name));
+
+  lessonServer = await startLessonServer(site, 0);
+  await publishLessons(source, site, lessonServer.url);
+
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    env: { ...process.env, ORVIK_OUT_DIR: OUT_DIR, VITE_LESSON_SERVER_BASE_URL: lessonServer.url },
+    encoding: 'utf8',
+  });
+  if (build.status !== 0) throw new Error(`vite build failed:\n${build.stdout}\n${build.stderr}`);
+
+  const port = await freePort();
+  appUrl = `http://127.0.0.1:${port}/`;
+  // Node runs Vite directly (no npx in between), so stopping this one process stops the server.
+  preview = spawn(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'),
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      OUT_DIR,
+    ],
+    { cwd: ROOT, stdio: 'ignore' },
+  );
+  await waitUntilServed(appUrl, preview);
+});
+
+test.afterAll(async () => {
+  preview?.kill();
+  await lessonServer?.close();
+  if (workDir) rmSync(workDir, { recursive: true, force: true });
+});
+
+async function openTab(page: Page, label: 'Lessons' | 'Update'): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+async function holdOn(page: Page, name: RegExp): Promise<void> {
+  const card = page.getByRole('button', { name });
+  // Centred, so the floating bar is not over it.
+  await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  const box = await card.boundingBox();
+  expect(box).not.toBeNull();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+async function bothThemes(page: Page, name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator('body')).toHaveCSS(
+      'background-color',
+      scheme === 'dark' ? 'rgb(11, 18, 14)' : 'rgb(246, 244, 239)',
+    );
+    await screenshot(page, `${name}_${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test('check, list, select, delete, and a check with the server gone', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openApp(page, appUrl);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.lesson_language', 'en'));
+  await page.reload();
+
+  await openTab(page, 'Update');
+  const status = page.getByRole('status');
+  await expect(status).toHaveText(
+    'Tap "Check for Updates" to download the latest Sabbath School lesson packages.',
+  );
+  await expect(page.getByText(/Available offline/)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Check for Updates' }).click();
+  await expect(status).toHaveText('Lesson update completed. 2 packages downloaded.');
+  await expect(page.getByText('Available offline: 2 lesson packages')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Check for Updates' })).toBeEnabled();
+  await bothThemes(page, 'update_lessons');
+
+  await openTab(page, 'Lessons');
+  await expect(page.getByText('3 local package(s)')).toBeVisible();
+  await expect(page.getByText('Downloaded', { exact: true })).toHaveCount(2);
+  await expect(page.getByRole('button', { name: NEIGHBOUR_LESSON })).toBeVisible();
+  await expect(page.getByRole('button', { name: DAY_LESSON })).toBeVisible();
+
+  // Hold a downloaded lesson: manage mode with its package selected.
+  await holdOn(page, NEIGHBOUR_LESSON);
+  const bar = page.getByRole('toolbar', { name: 'Manage lessons' });
+  await expect(bar).toContainText('1 selected');
+  await expect(page.getByRole('button', { name: NEIGHBOUR_LESSON })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expectInViewport(page, '[role="toolbar"][aria-label="Manage lessons"]');
+  await bothThemes(page, 'lesson_list_manage');
+
+  // The other package's heading toggles it on and off again.
+  const dayHeading = page.getByRole('checkbox', { name: /Sample: The Day of Rest/ });
+  await dayHeading.click();
+  await expect(bar).toContainText('2 selected');
+  await page.getByRole('button', { name: DAY_LESSON }).click();
+  await expect(bar).toContainText('1 selected');
+
+  await bar.getByRole('button', { name: 'Delete (1)' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Delete Lessons' });
+  await expect(dialog).toContainText('The following package will be removed from your device:');
+  await expect(dialog).toContainText('2027 Q1 (sample)  ·  Lesson 1');
+  await expect(dialog).toContainText('This cannot be undone.');
+  await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
+
+  await expect(page.getByRole('button', { name: NEIGHBOUR_LESSON })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: DAY_LESSON })).toBeVisible();
+  await expect(bar).toHaveCount(0);
+  await expect(page.getByText('2 local package(s)')).toBeVisible();
+  await expect(page.getByText('Downloaded', { exact: true })).toHaveCount(1);
+
+  await openTab(page, 'Update');
+  await expect(
+    page.getByText('Available offline: 1 lesson package', { exact: true }),
+  ).toBeVisible();
+
+  await lessonServer!.close();
+  lessonServer = undefined;
+  await page.getByRole('button', { name: 'Check for Updates' }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    'No internet connection. Your offline lessons are still available.',
+  );
+  await expect(
+    page.getByText('Available offline: 1 lesson package', { exact: true }),
+  ).toBeVisible();
+});
