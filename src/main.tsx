@@ -8,6 +8,7 @@ import { AppSettings } from './app_settings';
 import { debugLog } from './platform/debug_log';
 import { OrvikSdaApp } from './app';
 import { appNavigator } from './navigation';
+import { startVerseLinks } from './verse_links';
 
 // Plugin objects are proxies that answer every property, `then` included, so they must
 // never be the value of a promise.
@@ -62,6 +63,7 @@ async function main(): Promise<void> {
   }
   root.render(<OrvikSdaApp />);
   void listenToAndroidBack().catch((error) => debugLog(`Back button: ${String(error)}`));
+  void startVerseLinks().catch((error) => debugLog(`Verse links: ${String(error)}`));
   void registerServiceWorker().catch((error) => debugLog(`Service worker: ${String(error)}`));
 }
 
