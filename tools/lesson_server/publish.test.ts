@@ -150,6 +150,17 @@ describe('publishLessons', () => {
     );
   });
 
+  it('writes what the app reads: fractions stay fractions, one too large for a number becomes null', async () => {
+    const path = join(source, `${ids[0]}.json`);
+    await writeFile(
+      path,
+      (await readFile(path, 'utf8')).replace('"quarter"', '"extra": [2.0, 1e400], "quarter"'),
+    );
+    await publishLessons(source, output, base);
+    const text = await readFile(join(output, 'lessons', `${ids[0]}.json`), 'utf8');
+    expect(text).toContain('"extra": [\n    2.0,\n    null\n  ]');
+  });
+
   it.each<[string, () => Promise<void>, string, string?]>([
     [
       'a file that is not JSON',

@@ -12,7 +12,7 @@ import {
   checkManifestEntry,
   ver,
 } from '../../src/services/lesson_update_service.ts';
-import { decodeJson, isJsonObject, JsonFraction } from '../../src/utils/json.ts';
+import { decodeJson, encodeJson, isJsonObject } from '../../src/utils/json.ts';
 import type { JsonObject, JsonValue } from '../../src/utils/json.ts';
 
 /** A source package or an argument the publisher refuses; the message names the file and the rule. */
@@ -39,17 +39,13 @@ export interface PublishReport {
 
 /** JSON with two-space indent that keeps written fractions as fractions ("3.0" stays fractional). */
 function encode(value: JsonValue, indent = ''): string {
-  if (value instanceof JsonFraction) {
-    const text = Object.is(value.value, -0) ? '-0' : String(value.value);
-    return /[.eE]/.test(text) ? text : `${text}.0`;
-  }
   if (Array.isArray(value)) {
     if (value.length === 0) return '[]';
     const inner = indent + '  ';
     return `[\n${value.map((item) => inner + encode(item, inner)).join(',\n')}\n${indent}]`;
   }
   if (isJsonObject(value)) return encodeMembers(Object.entries(value), indent);
-  return JSON.stringify(value);
+  return encodeJson(value);
 }
 
 function encodeMembers(
