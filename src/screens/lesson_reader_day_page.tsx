@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import type { TeacherCommentSection } from '../models/lesson_package';
 import { paletteFor, readingScale, type Palette, type ReadingScale } from '../theme';
 import { displayDate } from '../utils/lesson_dates';
-import { BibleLinkText } from './lesson_reader_link_text';
+import { BibleLinkText } from '../widgets/bible_link_text';
 import { isQuestion, paragraphs, withFullStop, type DayPageInputs } from './lesson_reader_text';
 
 export const SWIPE_HINT = 'Swipe left or right to turn the page.';

@@ -94,6 +94,9 @@ const selectedChip = () =>
     .getAllByRole('button')
     .filter((el) => el.getAttribute('aria-pressed') === 'true')
     .map((el) => el.textContent);
+/** The styled text element (a citation inside it is a link of its own). */
+const spanWithText = (container: HTMLElement, text: string) =>
+  [...container.querySelectorAll('span')].find((span) => span.textContent === text);
 const dayPages = () => screen.getByRole('region', { name: 'Day pages' });
 const page = (index: number) =>
   dayPages().querySelector<HTMLElement>(`[data-page-index="${index}"]`)!;
@@ -132,10 +135,10 @@ describe('LessonReaderScreen', () => {
     expect(first.getByText('Mar 1')).toBeInTheDocument();
     expect(first.getByRole('heading', { level: 2 })).toHaveTextContent('Ang Gugma sa Dios');
     expect(first.getByText("Read for This Week's Study")).toBeInTheDocument();
-    expect(first.getByText('Juan 3:16.')).toBeInTheDocument();
+    expect(spanWithText(page(0), 'Juan 3:16.')).toBeDefined();
     const memory = within(first.getByTestId('memory-verse-box'));
     expect(memory.getByText('Kay gihigugma sa Dios ang kalibutan.')).toBeInTheDocument();
-    expect(memory.getByText('Juan 3:16')).toBeInTheDocument();
+    expect(memory.getByRole('link', { name: 'Juan 3:16' })).toBeInTheDocument();
     const paragraphs = page(0).querySelectorAll('p');
     expect([...paragraphs].map((p) => [p.textContent, p.dataset.question])).toEqual([
       ['Unang parapo.', undefined],
@@ -204,7 +207,7 @@ describe('LessonReaderScreen', () => {
       'Kay gihigugma sa Dios ang kalibutan.',
     );
     expect(memory.style.fontSize).toBe('20px');
-    expect(within(page(0)).getByText('Juan 3:16.').style.fontSize).toBe('19.5px');
+    expect(spanWithText(page(0), 'Juan 3:16.')!.style.fontSize).toBe('19.5px');
     expect(within(page(0)).getByText('Ang Gugma sa Dios').style.fontSize).toBe('22px');
     await act(() => AppSettings.instance.setLessonLanguage('en'));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Love');
@@ -302,6 +305,54 @@ describe('LessonReaderScreen', () => {
       expect(screen.getByRole('button', { name: 'open the lesson' })).toBeInTheDocument(),
     );
     expect(screen.queryByText('Lesson 1')).toBeNull();
+  });
+
+  it('makes citations tappable in exactly the texts that may cite the Bible', () => {
+    const cite = 'Roma 8:28';
+    const links = LessonPackage.fromJson({
+      package_id: 'links',
+      lessons: [
+        {
+          lesson_number: 7,
+          title: { ceb: `Titulo ${cite}` },
+          days: [
+            {
+              day_key: 'sunday',
+              day_label: { ceb: `Adlaw ${cite}` },
+              date: cite,
+              section_title: { ceb: `Ulohan ${cite}` },
+              read_for_this_weeks_study: { ceb: cite },
+              memory_text: { ceb: `Memorya ${cite}` },
+              memory_text_reference: cite,
+              content: { ceb: `Una ${cite}\n\nIkaduha ${cite}?` },
+            },
+          ],
+          teacher_comments: {
+            ceb: [
+              {
+                section_title: `Bahin ${cite}`,
+                content: [{ type: 'heading', text: `Ulohan ${cite}` }, { text: `Parapo ${cite}` }],
+              },
+            ],
+          },
+        },
+      ],
+    } as never);
+    openReader(links.lessons[0], links);
+    const linkParents = () =>
+      screen.getAllByRole('link', { name: cite }).map((link) => link.parentElement!.textContent);
+    // Not the title, the day label or the date.
+    expect(linkParents()).toEqual([
+      `Ulohan ${cite}`,
+      `${cite}.`,
+      `Memorya ${cite}`,
+      cite,
+      `Una ${cite}`,
+      `Ikaduha ${cite}?`,
+    ]);
+    expect(within(page(0)).getByText(cite, { selector: ':not(a)' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Teacher Comments' }));
+    expect(linkParents()).toEqual([`Bahin ${cite}`, `Ulohan ${cite}`, `Parapo ${cite}`]);
   });
 
   it('Index returns to the list', async () => {
