@@ -58,6 +58,15 @@ describe('parseOsis', () => {
     );
   });
 
+  it('decodes character references once, decimal and hexadecimal', () => {
+    const xml =
+      '<osis><osisText><div type="book" osisID="Gen"><chapter osisID="Gen.1">' +
+      '<verse osisID="Gen.1.1">God&#8217;s word &#x2014; &amp;#38; &lt;kept&gt;</verse>' +
+      '</chapter></div></osisText></osis>';
+    const [gen] = parseOsis(xml, info, 'x.xml').books;
+    expect(gen.chapters[0].verses[0].text).toBe('God\u2019s word \u2014 &#38; <kept>');
+  });
+
   it('fills in the version and the provenance from the header', () => {
     const pkg = parseOsis(fixture, { ...info, redistributionAllowed: 'yes' }, 'dir/sample.xml');
     expect(pkg).toMatchObject({
@@ -130,6 +139,11 @@ describe('parseOsis', () => {
       'a verse outside a chapter',
       broken('<title type="main">Genesis</title>', '<verse osisID="Gen.1.1">x</verse>'),
       'x.xml:14: verse "Gen.1.1" is outside any chapter',
+    ],
+    [
+      'a verse repeating one that a combined verse stands for',
+      broken('&amp; more.</verse>', '&amp; more.</verse><verse osisID="John.3.18">x</verse>'),
+      'x.xml:37: verse "John.3.18" appears twice',
     ],
     [
       'a milestone verse never ended',

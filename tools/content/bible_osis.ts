@@ -256,9 +256,13 @@ class OsisWalker {
         this.fail(line, `verse "${each}" is inside chapter "${chapter.id}"`);
       }
     }
+    // Every number a verse stands for is taken, so a later verse cannot repeat one of them.
+    for (const each of ids) {
+      const number = Number(each.slice(each.lastIndexOf('.') + 1));
+      if (chapter.verseNumbers.has(number)) this.fail(line, `verse "${each}" appears twice`);
+      chapter.verseNumbers.add(number);
+    }
     const number = Number(id.slice(id.lastIndexOf('.') + 1));
-    if (chapter.verseNumbers.has(number)) this.fail(line, `verse "${id}" appears twice`);
-    chapter.verseNumbers.add(number);
     const milestone = attrs.sID !== undefined && children.length === 0;
     this.verse = { id, number, milestone, line, parts: [] };
     if (!milestone) {
@@ -319,8 +323,11 @@ export function parseOsis(xml: string, info: OsisVersionInfo, file: string): Bib
       parseTagValue: false,
       parseAttributeValue: false,
       captureMetaData: true,
-      // Verse text needs only XML's own entities; entity declarations stay bounded.
+      // Entity declarations stay bounded.
       processEntities: { enabled: true, maxEntityCount: 100, maxExpandedLength: 10000 },
+      // Without it the parser leaves character references (&#8217;, &#x2014;) as literal text;
+      // it also reads HTML's named entities (&nbsp;), which some exports use undeclared.
+      htmlEntities: true,
     });
     document = parser.parse(xml) as XmlNode[];
   } catch (error) {
