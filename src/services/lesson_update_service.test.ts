@@ -248,6 +248,16 @@ describe('checkAndUpdate: the manifest', () => {
     await expect(service(await serveSite()).checkAndUpdate()).rejects.toThrow();
   });
 
+  it('ends the run with an error when a file stands where the packages folder belongs', async () => {
+    const base = await serveSite();
+    await put('lessons/a.json', pkg('a'));
+    await putManifest([{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }]);
+    await mkdir(dirname(packagesDir()), { recursive: true });
+    await writeFile(packagesDir(), 'not a folder');
+    await expect(service(base).checkAndUpdate()).rejects.toThrow();
+    expect(await docs.exists(recordPath())).toBe(false);
+  });
+
   it('keeps a package written before an entry that ends the run with an error', async () => {
     const base = await serveSite();
     await put('lessons/a.json', pkg('a'));
@@ -538,6 +548,22 @@ describe('checkAndUpdate: interruptions keep the earlier copy', () => {
     expect(await storedNames()).toEqual(['a.json']);
     expect(await readStored('a')).toBe(pkg('a', { quarter: 'second' }));
     expect(await readRecord()).toBe('{"a":2}');
+  });
+
+  it('the next run also clears what the documents layer left of its own temporary files', async () => {
+    const base = await installV1();
+    const leftovers = [
+      join(packagesDir(), 'a.json.0123456789abcdef.part.a1b2c3d4e5f6.tmp'),
+      join(dirname(recordPath()), 'installed_packages.json.fedcba9876543210.part.lq2x9k4b7c.tmp'),
+    ];
+    for (const path of leftovers) await writeFile(path, '{"package_id":');
+    await writeFile(join(packagesDir(), 'notes.part'), 'not ours');
+    expect((await service(base).checkAndUpdate()).message).toBe(UP_TO_DATE);
+    expect(await storedNames()).toEqual(['a.json', 'notes.part']);
+    expect((await readdir(dirname(recordPath()))).sort()).toEqual([
+      'installed_packages.json',
+      'packages',
+    ]);
   });
 
   it('a record write killed mid-way leaves the earlier record whole', async () => {

@@ -36,8 +36,9 @@ const UP_TO_DATE = 'Already up to date.';
 
 const safeIdRe = /^[a-zA-Z0-9_-]+$/;
 const decimalIntegerRe = /^[+-]?[0-9]+$/;
-// Our own temporary files: never ending in ".json", so nobody reads them as packages.
-const temporaryFileRe = /\.json\.[0-9a-f]{16}\.part$/;
+// Our own temporary files: never ending in ".json", so nobody reads them as packages. The
+// documents layer may write one through a temporary of its own, named ours plus a suffix.
+const temporaryFileRe = /\.json\.[0-9a-f]{16}\.part(?:\.[^/]+)?$/;
 
 /** True when `id` is one or more ASCII letters, digits, "_" or "-": safe as a file name. */
 export function isSafeId(id: string): boolean {
@@ -230,7 +231,8 @@ export class LessonUpdateService {
 
   private async packagesDir(): Promise<string> {
     const folder = await this.fullPath(PACKAGES_FOLDER);
-    if (!(await this.documents.exists(folder))) await this.documents.createDirectory(folder);
+    // Fails when a file stands in the way, rather than letting every write fail unreported.
+    await this.documents.createDirectory(folder);
     return folder;
   }
 
@@ -250,8 +252,7 @@ export class LessonUpdateService {
 
   private async saveInstalled(installed: ReadonlyMap<string, number>): Promise<void> {
     const path = await this.fullPath(INSTALLED_RECORD);
-    const folder = path.slice(0, path.lastIndexOf('/'));
-    if (!(await this.documents.exists(folder))) await this.documents.createDirectory(folder);
+    await this.documents.createDirectory(path.slice(0, path.lastIndexOf('/')));
     // Written by hand to keep the ids in the order they were installed.
     const members = [...installed].map(([id, version]) => `${JSON.stringify(id)}:${version}`);
     await this.writeReplacing(path, `{${members.join(',')}}`);
