@@ -72,19 +72,17 @@ const fixture = LessonPackage.fromJson({
 } as never);
 const [lessonOne, lessonTwo, lessonThree] = fixture.lessons;
 
-function Launcher({ lesson }: { lesson: SabbathLesson }) {
+function Launcher({ pkg, lesson }: { pkg: LessonPackage; lesson: SabbathLesson }) {
   const navigator = useNavigator();
   return (
-    <button
-      onClick={() => navigator.push(<LessonReaderScreen package={fixture} lesson={lesson} />)}
-    >
+    <button onClick={() => navigator.push(<LessonReaderScreen package={pkg} lesson={lesson} />)}>
       open the lesson
     </button>
   );
 }
 
-function openReader(lesson: SabbathLesson = lessonOne) {
-  renderInApp(<Launcher lesson={lesson} />);
+function openReader(lesson: SabbathLesson = lessonOne, pkg: LessonPackage = fixture) {
+  renderInApp(<Launcher pkg={pkg} lesson={lesson} />);
   fireEvent.click(screen.getByRole('button', { name: 'open the lesson' }));
 }
 
