@@ -57,6 +57,9 @@ describe('findBibleReferences', () => {
     ['Juan 003:0016', [['Juan 003:001', 'John', 3, 1, null]]],
     ['Juan 3:', [['Juan 3', 'John', 3, null, null]]],
     ['Juan \u0663:16', []],
+    // No Unicode mode: the Kelvin sign and the long s do not fold to k and s.
+    ['1 \u212Aings 2:1', []],
+    ['Jame\u017F 1:5', []],
     ['1 Juan', []],
     ['', []],
   ])('%j', (text, expected) => {
