@@ -58,6 +58,15 @@ test('the language switch on a reader page keeps the page', async ({ page }) => 
   await openLesson(page);
   await chips(page).nth(3).click();
   await expectDayShown(page, 3);
+  // Back closes the open menu first and leaves the reader where it was.
+  await reader(page).getByRole('button', { name: 'Language' }).click();
+  await expect(page.getByRole('menuitemradio', { name: 'Cebuano' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.goBack();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expectDayShown(page, 3);
   await reader(page).getByRole('button', { name: 'Language' }).click();
   await page.getByRole('menuitemradio', { name: 'English' }).click();
   await expect(reader(page).getByRole('heading', { level: 1 })).toHaveText("God's Love");
