@@ -174,6 +174,7 @@ test('check, list, select, delete, and a check with the server gone', async ({ p
   await expect(dialog).toContainText('The following package will be removed from your device:');
   await expect(dialog).toContainText('2027 Q1 (sample)  ·  Lesson 1');
   await expect(dialog).toContainText('This cannot be undone.');
+  await screenshot(page, 'lesson_list_delete_dialog_light');
   await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
 
   await expect(page.getByRole('button', { name: NEIGHBOUR_LESSON })).toHaveCount(0);
