@@ -130,8 +130,7 @@ export function useHorizontalDragEnd(onDragEnd: (velocityX: number) => void): Sw
         drag.current = null;
         if (current === null || current.pointerId !== event.pointerId || !current.horizontal)
           return;
-        current.samples.push({ time: event.timeStamp, x: event.clientX });
-        report.current(releaseVelocity(current.samples));
+        report.current(releaseVelocity(current.samples, event.timeStamp));
       },
       onPointerCancel() {
         drag.current = null;

@@ -166,24 +166,35 @@ describe('swipes', () => {
     expect(swipeStep(velocity)).toBe(step);
   });
 
-  it('measures the speed over the last moments of the drag', () => {
-    // Slow at first, then 300 px in the last 100 ms leftwards.
+  it('measures the speed over the last 100 ms of the drag', () => {
+    // Slow at first, then 300 px in the last 100 ms, leftwards.
     const samples = [
       { time: 0, x: 400 },
+      { time: 380, x: 390 },
       { time: 400, x: 380 },
-      { time: 450, x: 230 },
+      { time: 430, x: 290 },
+      { time: 470, x: 170 },
       { time: 500, x: 80 },
     ];
-    expect(releaseVelocity(samples)).toBeCloseTo(-3000);
+    expect(releaseVelocity(samples, 508)).toBeCloseTo(-3000);
+  });
+
+  it('counts only the moves after a pause', () => {
+    const samples = [
+      { time: 0, x: 0 },
+      { time: 10, x: 100 },
+      { time: 70, x: 100 },
+      { time: 80, x: 104 },
+    ];
+    expect(releaseVelocity(samples, 85)).toBeCloseTo(400);
   });
 
   it('reads a finger that stopped before lifting as no speed', () => {
     const samples = [
       { time: 0, x: 300 },
       { time: 50, x: 100 },
-      { time: 200, x: 100 },
     ];
-    expect(releaseVelocity(samples)).toBe(0);
-    expect(releaseVelocity([{ time: 0, x: 1 }])).toBe(0);
+    expect(releaseVelocity(samples, 120)).toBe(0);
+    expect(releaseVelocity([{ time: 0, x: 1 }], 5)).toBe(0);
   });
 });

@@ -138,22 +138,23 @@ export interface DragSample {
 
 // Only the last moments of a drag say how fast the finger left the screen.
 const VELOCITY_WINDOW_MS = 100;
-const STOPPED_BEFORE_RELEASE_MS = 40;
+const STOPPED_MS = 40;
 
 /**
- * Horizontal velocity at release, in pixels per second, from the samples of a drag ending
- * with the release itself; 0 when the finger had stopped before lifting.
+ * Horizontal velocity at release, in pixels per second, from the positions of a drag (its
+ * start and moves) and the time of the release; 0 when the finger had stopped before lifting.
  */
-export function releaseVelocity(samples: readonly DragSample[]): number {
+export function releaseVelocity(samples: readonly DragSample[], releaseTime: number): number {
   if (samples.length < 2) return 0;
-  const last = samples[samples.length - 1];
-  const beforeLast = samples[samples.length - 2];
-  if (last.time - beforeLast.time > STOPPED_BEFORE_RELEASE_MS && last.x === beforeLast.x) return 0;
-  let first = last;
+  const newest = samples[samples.length - 1];
+  if (releaseTime - newest.time > STOPPED_MS) return 0;
+  let oldest = newest;
   for (let i = samples.length - 2; i >= 0; i--) {
-    if (last.time - samples[i].time > VELOCITY_WINDOW_MS) break;
-    first = samples[i];
+    const sample = samples[i];
+    if (newest.time - sample.time > VELOCITY_WINDOW_MS || oldest.time - sample.time > STOPPED_MS)
+      break;
+    oldest = sample;
   }
-  const elapsed = last.time - first.time;
-  return elapsed > 0 ? ((last.x - first.x) / elapsed) * 1000 : 0;
+  const elapsed = newest.time - oldest.time;
+  return elapsed > 0 ? ((newest.x - oldest.x) / elapsed) * 1000 : 0;
 }

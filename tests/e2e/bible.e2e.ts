@@ -1,0 +1,306 @@
+// The Bible screen in Chromium on the packaged KJV, opened through links to a verse.
+import { expect, test, type Page } from '@playwright/test';
+import { presetPreferences, screenshot, topTitle } from './support';
+
+const devOrigin = `http://127.0.0.1:${Number(process.env.ORVIK_DEV_PORT ?? 5174)}`;
+const NOT_FOUND = 'Bible verse not found.';
+
+/** The page on top of the navigation stack. */
+const top = (page: Page) => page.locator('[data-page-depth]:not([aria-hidden])').last();
+const chapterCard = (page: Page) => top(page).getByRole('article');
+const marked = (page: Page) =>
+  chapterCard(page)
+    .locator('mark')
+    .evaluateAll((marks) =>
+      marks.map((m) => m.closest('[data-verse]')!.getAttribute('data-verse')),
+    );
+const verseScroll = (page: Page) => top(page).getByTestId('verse-scroll');
+
+// Counts the short messages put on screen, to tell "once" from "again".
+async function countMessages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownMessages: string[] }).shownMessages = seen;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement)
+            for (const el of [node, ...node.querySelectorAll('[role="alert"]')])
+              if (el.getAttribute('role') === 'alert') seen.push(el.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const shownMessages = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownMessages: string[] }).shownMessages);
+
+async function openVerseLink(page: Page, query: string, origin = ''): Promise<void> {
+  await page.goto(`${origin}${origin ? '/' : './'}#/bible?${query}`);
+  await expect(topTitle(page)).toHaveText('Biblia');
+  await expect(chapterCard(page).locator('[data-verse]').first()).toBeVisible();
+}
+
+/**
+ * The same through the dev server, which may reload the page once while it prepares the
+ * modules a first visit asks for.
+ */
+async function openVerseLinkOnDevServer(page: Page, query: string): Promise<void> {
+  await page.goto(`${devOrigin}/#/bible?${query}`);
+  await page.waitForLoadState('networkidle');
+  await page.goto('about:blank');
+  await openVerseLink(page, query, devOrigin);
+}
+
+/** Where the top of a verse row sits in the verse page, as a share of its visible height. */
+const verseAlignment = (page: Page, verse: number) =>
+  verseScroll(page).evaluate((scroller, n) => {
+    const row = scroller.querySelector(`[data-verse="${n}"]`)!;
+    return (
+      (row.getBoundingClientRect().top - scroller.getBoundingClientRect().top) /
+      scroller.clientHeight
+    );
+  }, verse);
+
+/**
+ * A finger drag over the verse page through Chromium's touch input: `count` moves of
+ * (dx, dy), `intervalMs` apart by the events' own clocks, then the release one interval later.
+ */
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  move: { dx: number; dy: number },
+  count: number,
+  intervalMs: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + (i * intervalMs) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [from],
+    timestamp: at(0),
+  });
+  for (let i = 1; i <= count; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + move.dx * i, y: from.y + move.dy * i }],
+      timestamp: at(i),
+    });
+    // One move a frame, as a finger gives them.
+    await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(count + 1),
+  });
+  await cdp.detach();
+}
+
+async function verseCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = (await verseScroll(page).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test('a link to 1 Kings 3:5-7 highlights three verses with verse 5 in view; back returns to Home', async ({
+  page,
+}) => {
+  await countMessages(page);
+  await openVerseLink(page, 'version=en_kjv&book=1%20Kings&chapter=3&verse=5&end=7');
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('1 Kings 3');
+  await expect.poll(() => marked(page)).toEqual(['5', '6', '7']);
+  await expect(chapterCard(page).locator('[data-verse="5"] mark')).toContainText(
+    'In Gibeon the LORD appeared to Solomon',
+  );
+  await expect(chapterCard(page).locator('[data-verse="5"]')).toBeInViewport();
+  await expect.poll(() => verseAlignment(page, 5)).toBeCloseTo(0.16, 1);
+  expect(await shownMessages(page)).toEqual([]);
+
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topTitle(page)).toHaveText('Orvik SDA');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+});
+
+test('a link opened while the app runs pushes the Bible over Home', async ({ page }) => {
+  await page.goto('./');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await page.evaluate(() => {
+    location.hash = '#/bible?book=John&chapter=3&verse=16';
+  });
+  await expect(topTitle(page)).toHaveText('Biblia');
+  await expect(chapterCard(page).locator('[data-verse="16"] mark')).toContainText(
+    'For God so loved the world',
+  );
+  await page.goBack();
+  await expect(topTitle(page)).toHaveText('Orvik SDA');
+});
+
+test('a book the version lacks: the message once, then the first book at that chapter', async ({
+  page,
+}) => {
+  await countMessages(page);
+  await openVerseLink(page, 'book=Tobit&chapter=3&verse=2&end=3');
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Genesis 3');
+  await expect(page.getByRole('alert')).toHaveText(NOT_FOUND);
+  await expect.poll(() => marked(page)).toEqual(['2', '3']);
+  // Shown for 4 seconds, and not again.
+  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 7_000 });
+  expect(await shownMessages(page)).toEqual([NOT_FOUND]);
+});
+
+test('a chapter beyond the last opens the first chapter with the verse', async ({ page }) => {
+  await countMessages(page);
+  await openVerseLink(page, 'book=Jude&chapter=5&verse=3');
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Jude 1');
+  await expect(page.getByRole('alert')).toHaveText(NOT_FOUND);
+  await expect.poll(() => marked(page)).toEqual(['3']);
+  await expect(chapterCard(page).locator('[data-verse="3"]')).toBeInViewport();
+  expect(await shownMessages(page)).toEqual([NOT_FOUND]);
+});
+
+test('a verse beyond the chapter opens the chapter with no highlight', async ({ page }) => {
+  await countMessages(page);
+  await openVerseLink(page, 'book=Psalms&chapter=117&verse=5');
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Psalms 117');
+  await expect(page.getByRole('alert')).toHaveText(NOT_FOUND);
+  expect(await marked(page)).toEqual([]);
+  await page.waitForTimeout(500);
+  expect(await shownMessages(page)).toEqual([NOT_FOUND]);
+});
+
+test('the pickers choose book and chapter, by touch and by keyboard', async ({ page }) => {
+  await openVerseLink(page, 'book=Genesis&chapter=2&verse=4');
+  await top(page).getByRole('button', { name: 'Book: Genesis' }).click();
+  await page.getByRole('listbox', { name: 'Book' }).getByRole('option', { name: 'Psalms' }).click();
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Psalms 1');
+  expect(await marked(page)).toEqual([]);
+
+  const chapterPicker = top(page).getByRole('button', { name: 'Chapter: Chapter 1' });
+  await chapterPicker.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('option', { name: 'Chapter 1', exact: true })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Psalms 3');
+  await expect(top(page).getByRole('button', { name: 'Chapter: Chapter 3' })).toBeFocused();
+
+  // Picking the book already shown returns to its first chapter.
+  await top(page).getByRole('button', { name: 'Book: Psalms' }).click();
+  await page.getByRole('option', { name: 'Psalms' }).click();
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Psalms 1');
+  // The back action closes an open picker first.
+  await top(page).getByRole('button', { name: 'Version: King James Version' }).click();
+  await expect(page.getByRole('listbox', { name: 'Version' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(topTitle(page)).toHaveText('Biblia');
+});
+
+test('swipes turn the chapter within the book; vertical drags still scroll', async ({ page }) => {
+  await openVerseLink(page, 'book=Ruth&chapter=1');
+  const title = chapterCard(page).getByRole('heading', { level: 2 });
+  const { x, y } = await verseCentre(page);
+  const left = (pxPerSecond: number) => ({ dx: -pxPerSecond / 100, dy: 0 });
+  const right = (pxPerSecond: number) => ({ dx: pxPerSecond / 100, dy: 0 });
+
+  // Moves 10 ms apart: a move of 15 px is 1500 px/s.
+  await drag(page, { x: x + 120, y }, left(1500), 16, 10);
+  await expect(title).toHaveText('Ruth 2');
+  await drag(page, { x: x - 120, y }, right(1500), 16, 10);
+  await expect(title).toHaveText('Ruth 1');
+
+  // Below 360 px/s at release nothing turns; just above, it does.
+  await drag(page, { x: x + 60, y }, left(320), 30, 10);
+  await page.waitForTimeout(300);
+  await expect(title).toHaveText('Ruth 1');
+  await drag(page, { x: x + 60, y }, left(400), 30, 10);
+  await expect(title).toHaveText('Ruth 2');
+
+  await drag(page, { x, y: y + 150 }, { dx: 0, dy: -30 }, 10, 16);
+  await expect.poll(() => verseScroll(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+  await expect(title).toHaveText('Ruth 2');
+
+  // Ruth has four chapters: the last one does not turn into the next book.
+  await top(page)
+    .getByRole('button', { name: /^Chapter:/ })
+    .click();
+  await page.getByRole('option', { name: 'Chapter 4' }).click();
+  await expect(title).toHaveText('Ruth 4');
+  await expect(top(page).getByRole('button', { name: 'Next Chapter' })).toBeDisabled();
+  await drag(page, { x: x + 120, y }, left(1500), 16, 10);
+  await page.waitForTimeout(300);
+  await expect(title).toHaveText('Ruth 4');
+});
+
+test('the search "1" keeps the verses whose number or text holds a 1', async ({ page }) => {
+  await openVerseLink(page, 'book=Genesis&chapter=1');
+  await top(page).getByRole('searchbox', { name: 'Search book/chapter/verse' }).fill('1');
+  await expect
+    .poll(() =>
+      chapterCard(page)
+        .locator('[data-verse]')
+        .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-verse')))),
+    )
+    .toEqual([1, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 21, 31]);
+  await top(page).getByRole('searchbox').fill('WHALES');
+  await expect(chapterCard(page).locator('[data-verse]')).toHaveCount(1);
+  await top(page).getByRole('searchbox').fill('no such words');
+  await expect(chapterCard(page)).toContainText('No verses match your search.');
+});
+
+test('the full view turns on its own and back shows the Bible as it was', async ({ page }) => {
+  await openVerseLink(page, 'book=1%20Kings&chapter=3&verse=5&end=7');
+  await expect.poll(() => marked(page)).toEqual(['5', '6', '7']);
+  await top(page).getByRole('button', { name: 'Full View' }).click();
+  await expect(topTitle(page)).toHaveText('1 Kings 3');
+  await expect(top(page).getByText('KJV', { exact: true })).toBeVisible();
+  await expect(top(page).getByText('Reading mode')).toBeVisible();
+  await expect.poll(() => marked(page)).toEqual(['5', '6', '7']);
+  await expect(chapterCard(page).locator('[data-verse="5"]')).toBeInViewport();
+  await top(page).getByRole('button', { name: 'Next Chapter' }).click();
+  await expect(topTitle(page)).toHaveText('1 Kings 4');
+  expect(await marked(page)).toEqual([]);
+
+  await page.goBack();
+  await expect(topTitle(page)).toHaveText('Biblia');
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('1 Kings 3');
+  expect(await marked(page)).toEqual(['5', '6', '7']);
+});
+
+test('a reading-size change while open shows at once and keeps the place', async ({ page }) => {
+  // The dev server serves the source modules, so the page can reach the app's settings store.
+  await openVerseLinkOnDevServer(page, 'book=Psalms&chapter=119&verse=105');
+  const row = chapterCard(page).locator('[data-verse="105"]');
+  await expect(row).toBeInViewport();
+  await expect.poll(() => verseAlignment(page, 105)).toBeCloseTo(0.16, 1);
+  expect(await row.evaluate((el) => getComputedStyle(el).fontSize)).toBe('17px');
+  await page.evaluate(async () => {
+    const { AppSettings } = await import(/* @vite-ignore */ '/src/app_settings.ts');
+    await AppSettings.instance.setReadingFontSize('extra_large');
+  });
+  await expect.poll(() => row.evaluate((el) => getComputedStyle(el).fontSize)).toBe('20.5px');
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Psalms 119');
+  await expect(row).toBeInViewport();
+  expect(await marked(page)).toEqual(['105']);
+});
+
+test('Psalm 119 is drawn whole at once', async ({ page }) => {
+  await openVerseLink(page, 'book=Psalms&chapter=119');
+  await expect(chapterCard(page).locator('[data-verse]')).toHaveCount(176);
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`Bible screenshots, ${scheme}`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await presetPreferences(page, { reading_font_size: 'medium' });
+    await openVerseLink(page, 'book=1%20Kings&chapter=3&verse=5&end=7');
+    await expect.poll(() => verseAlignment(page, 5)).toBeCloseTo(0.16, 1);
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(width).toBeLessThanOrEqual(393);
+    await screenshot(page, `bible_${scheme}`);
+    await top(page).getByRole('button', { name: 'Full View' }).click();
+    await expect(topTitle(page)).toHaveText('1 Kings 3');
+    await expect.poll(() => verseAlignment(page, 5)).toBeCloseTo(0.16, 1);
+    await screenshot(page, `bible_full_view_${scheme}`);
+  });
+}
