@@ -23,18 +23,28 @@ export const BIBLE_ASSET_PATHS: readonly string[] = [
   'assets/bible/ceb_sample.json',
 ];
 
+// The packaged assets do not change while the app runs, so a file found absent once is not
+// asked for again at the next opening (the asset reader keeps only what it could read).
+const knownAbsent = new WeakMap<AssetReader, Set<string>>();
+
 /**
  * Every packaged version in file order. An absent file is skipped; any other failure
  * (unreadable text, bad JSON, a wrong type anywhere) fails the whole load.
  */
 export async function loadBibleVersions(assets: AssetReader): Promise<BibleVersion[]> {
+  let absent = knownAbsent.get(assets);
+  if (absent === undefined) knownAbsent.set(assets, (absent = new Set()));
   const versions: BibleVersion[] = [];
   for (const path of BIBLE_ASSET_PATHS) {
+    if (absent.has(path)) continue;
     let text: string;
     try {
       text = await assets.loadString(path);
     } catch (error) {
-      if (error instanceof AssetNotFoundError) continue;
+      if (error instanceof AssetNotFoundError) {
+        absent.add(path);
+        continue;
+      }
       throw error;
     }
     const json = decodeJson(text);

@@ -1,0 +1,297 @@
+// Opening the Bible in Chromium on the production build, against JSON.parse of the same
+// Bible files in the same page: from the push of the Bible screen to the first chapter
+// painted, from a citation's tap in a lesson to the highlighted verse in view, and the
+// long Psalm 119 drawn whole. Prints ratios; never fails on a timing.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { prepareKjvBible } from '../content/bible_kjv';
+
+const ROUNDS = 9;
+const BIBLE_FILES = [
+  'assets/bible/ceb_cbv_orvik.json',
+  'assets/bible/en_kjv_orvik.json',
+  'assets/bible/en_bbe_orvik.json',
+  'assets/bible/ceb_sample.json',
+];
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+// Page-side helpers, installed before the app starts: the time of the last history push
+// (every navigator push makes one) and of the last citation tap.
+function installProbes(): void {
+  const w = window as unknown as Record<string, unknown>;
+  const push = history.pushState.bind(history);
+  history.pushState = (...args: Parameters<History['pushState']>) => {
+    w.lastPush = performance.now();
+    return push(...args);
+  };
+  document.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as Element).closest?.('a[href^="#/bible"]')) w.lastTap = performance.now();
+    },
+    true,
+  );
+}
+
+/** Resolves, after the next paint, with the time at which `done()` first held (checked every frame). */
+async function timeUntil(page: Page, condition: 'chapter' | 'verse', verses = 0) {
+  return page.evaluate(
+    ({ condition, verses }) =>
+      new Promise<{ at: number; painted: number; rows: number }>((resolve) => {
+        const topPage = () => {
+          const layers = document.querySelectorAll('[data-page-depth]:not([aria-hidden])');
+          return layers[layers.length - 1] ?? null;
+        };
+        const check = (): boolean => {
+          const layer = topPage();
+          const rows = layer?.querySelectorAll('article [data-verse]').length ?? 0;
+          if (condition === 'chapter') return rows > 0 && rows >= verses;
+          const mark = layer?.querySelector('article mark');
+          const scroller = layer?.querySelector('[data-testid="verse-scroll"]');
+          if (!mark || !scroller) return false;
+          const box = mark.getBoundingClientRect();
+          const view = scroller.getBoundingClientRect();
+          return box.top >= view.top && box.top < view.bottom - 24;
+        };
+        const finish = () => {
+          const at = performance.now();
+          const rows = topPage()?.querySelectorAll('article [data-verse]').length ?? 0;
+          // The frame's paint comes after its animation-frame callbacks.
+          requestAnimationFrame(() =>
+            setTimeout(() => resolve({ at, painted: performance.now(), rows })),
+          );
+        };
+        if (check()) return finish();
+        const observer = new MutationObserver(() => {
+          if (check()) {
+            observer.disconnect();
+            finish();
+          }
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
+        // Scrolling changes no DOM: look once a frame as well.
+        const poll = () =>
+          check() ? (observer.disconnect(), finish()) : requestAnimationFrame(poll);
+        requestAnimationFrame(poll);
+      }),
+    { condition, verses },
+  );
+}
+
+const pageTime = (page: Page, name: 'lastPush' | 'lastTap') =>
+  page.evaluate((key) => (window as unknown as Record<string, number>)[key], name);
+
+async function jsonParseBaseline(page: Page) {
+  return page.evaluate(async (paths) => {
+    const fetched: string[] = [];
+    const fetchStart = performance.now();
+    for (const path of paths) {
+      const response = await fetch(path);
+      if (response.ok && !(response.headers.get('content-type') ?? '').includes('html'))
+        fetched.push(await response.text());
+    }
+    const fetchMs = performance.now() - fetchStart;
+    const times: number[] = [];
+    for (let i = 0; i < 15; i++) {
+      const start = performance.now();
+      for (const text of fetched) JSON.parse(text);
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
+    return {
+      parseMs: times[times.length >> 1],
+      fetchMs,
+      bytes: fetched.reduce((n, t) => n + t.length, 0),
+    };
+  }, BIBLE_FILES);
+}
+
+await prepareKjvBible();
+const outDir = mkdtempSync(join(tmpdir(), 'orvik-bible-bench-'));
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+  stdio: 'inherit',
+  env: { ...process.env, ORVIK_OUT_DIR: outDir },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+const port = await freePort();
+const base = `http://127.0.0.1:${port}/`;
+const preview = spawn(
+  'npx',
+  [
+    'vite',
+    'preview',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--bypass-lock',
+    '--outDir',
+    outDir,
+  ],
+  { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+);
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+});
+try {
+  await waitForServer(base);
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    // The service worker's precaching would compete with the measurement.
+    serviceWorkers: 'block',
+  });
+  // tsx names inner functions through a helper that the page does not have.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  await context.addInitScript(installProbes);
+  const page = await context.newPage();
+  const home = async () => {
+    await page.goto(base);
+    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+  };
+
+  await home();
+  const baseline = await jsonParseBaseline(page);
+
+  // Opening from a push: first in a fresh page (the files fetched and the code loaded), then
+  // again in the same page (the asset reader keeps the text once read).
+  const openChapter = async (link: string, verses = 0) => {
+    await page.evaluate((hash) => (location.hash = hash), link);
+    const done = await timeUntil(page, 'chapter', verses);
+    return { ms: done.painted - (await pageTime(page, 'lastPush')), rows: done.rows };
+  };
+  const back = async () => {
+    await page.goBack();
+    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+  };
+  const cold: number[] = [];
+  const warm: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    await home();
+    cold.push((await openChapter('#/bible?book=Genesis&chapter=1')).ms);
+    await back();
+    warm.push((await openChapter('#/bible?book=Genesis&chapter=1')).ms);
+    await back();
+  }
+  const psalm: number[] = [];
+  let psalmRows = 0;
+  for (let i = 0; i < ROUNDS; i++) {
+    const open = await openChapter('#/bible?book=Psalms&chapter=119', 1);
+    psalm.push(open.ms);
+    psalmRows = open.rows;
+    await back();
+  }
+
+  // A citation's tap in the first lesson: Juan 3:16 opens John 3 with verse 16 highlighted.
+  // The first tap of a fresh page reads the files; a tap after going back reads them again
+  // from the asset reader's memory.
+  const topLayer = () => page.locator('[data-page-depth]:not([aria-hidden])').last();
+  const tapCitation = async () => {
+    const link = topLayer().getByRole('link', { name: 'Juan 3:16', exact: true }).first();
+    await link.waitFor();
+    await link.click();
+    const inView = await timeUntil(page, 'verse');
+    const tap = await pageTime(page, 'lastTap');
+    // The verse scroll runs 420 ms by design; wait for the page to come to rest.
+    const settled = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const layers = document.querySelectorAll('[data-page-depth]:not([aria-hidden])');
+          const scroller = layers[layers.length - 1].querySelector('[data-testid="verse-scroll"]')!;
+          let last = -1;
+          let still = 0;
+          const step = () => {
+            if (scroller.scrollTop === last) still++;
+            else {
+              still = 0;
+              last = scroller.scrollTop;
+            }
+            if (still >= 3) resolve(performance.now());
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    return { inView: inView.painted - tap, settled: settled - tap };
+  };
+  const tapCold: number[] = [];
+  const tapWarm: number[] = [];
+  const tapSettled: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    await home();
+    await page.getByRole('button', { name: 'Lessons' }).click();
+    await topLayer().getByRole('button').filter({ hasText: 'Ang Gugma sa Dios' }).first().click();
+    const cold = await tapCitation();
+    tapCold.push(cold.inView);
+    tapSettled.push(cold.settled);
+    await page.goBack();
+    tapWarm.push((await tapCitation()).inView);
+  }
+
+  const parse = baseline.parseMs;
+  const read = baseline.fetchMs + parse;
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const line = (label: string, values: number[], goal: string) => {
+    const m = median(values);
+    console.log(
+      `${label.padEnd(52)} ${(m / parse).toFixed(2)}x JSON.parse, ${(m / read).toFixed(2)}x fetch + JSON.parse  (${ms(m)}${goal})`,
+    );
+  };
+  console.log(
+    `Bible files: ${(baseline.bytes / 1e6).toFixed(1)} MB; in the page JSON.parse takes ${ms(parse)},` +
+      ` fetch + JSON.parse ${ms(read)}; medians of ${ROUNDS}`,
+  );
+  line('push to first chapter painted, fresh page', cold, '; goal 1.3x');
+  line('push to first chapter painted, opened again', warm, '; goal 1.3x');
+  line(`push to Psalm 119 painted (${psalmRows} verses at once)`, psalm, '');
+  line('citation tap to highlighted verse in view, fresh page', tapCold, '; goal 1.5x');
+  line('citation tap to highlighted verse in view, again', tapWarm, '; goal 1.5x');
+  line(
+    'citation tap to the verse scroll at rest, fresh page',
+    tapSettled,
+    '; 420 ms scroll included',
+  );
+} finally {
+  await browser.close();
+  try {
+    if (preview.pid !== undefined) process.kill(-preview.pid);
+  } catch {
+    // already gone
+  }
+  rmSync(outDir, { recursive: true, force: true });
+}
