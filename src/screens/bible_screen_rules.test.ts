@@ -46,6 +46,20 @@ describe('loadBibleVersions', () => {
     expect(versions.map((v) => v.versionId)).toEqual(['ceb_cbv']);
   });
 
+  it('does not ask again for a file found absent', async () => {
+    const asked: string[] = [];
+    const files = memoryAssets({ [EN_KJV_PATH]: SMALL_KJV });
+    const reader: AssetReader = {
+      loadString: (path) => {
+        asked.push(path);
+        return files.loadString(path);
+      },
+    };
+    await loadBibleVersions(reader);
+    await loadBibleVersions(reader);
+    expect(asked).toEqual([CEB_CBV_PATH, EN_KJV_PATH, EN_BBE_PATH, CEB_SAMPLE_PATH, EN_KJV_PATH]);
+  });
+
   it('gives no versions when no file is there', async () => {
     expect(await loadBibleVersions(memoryAssets({}))).toEqual([]);
   });

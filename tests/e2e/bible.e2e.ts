@@ -1,5 +1,6 @@
 // The Bible screen in Chromium on the packaged KJV, opened through links to a verse.
 import { expect, test, type Page } from '@playwright/test';
+import type * as AppSettingsModule from '../../src/app_settings.ts';
 import { presetPreferences, screenshot, topTitle } from './support';
 
 const devOrigin = `http://127.0.0.1:${Number(process.env.ORVIK_DEV_PORT ?? 5174)}`;
@@ -274,10 +275,10 @@ test('a reading-size change while open shows at once and keeps the place', async
   await expect(row).toBeInViewport();
   await expect.poll(() => verseAlignment(page, 105)).toBeCloseTo(0.16, 1);
   expect(await row.evaluate((el) => getComputedStyle(el).fontSize)).toBe('17px');
-  await page.evaluate(async () => {
-    const { AppSettings } = await import(/* @vite-ignore */ '/src/app_settings.ts');
+  await page.evaluate(async (source) => {
+    const { AppSettings } = (await import(source)) as typeof AppSettingsModule;
     await AppSettings.instance.setReadingFontSize('extra_large');
-  });
+  }, '/src/app_settings.ts');
   await expect.poll(() => row.evaluate((el) => getComputedStyle(el).fontSize)).toBe('20.5px');
   await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Psalms 119');
   await expect(row).toBeInViewport();
