@@ -97,6 +97,23 @@ async function drag(
   await cdp.detach();
 }
 
+/** Resolves once the verse page has not moved for a few frames. */
+const scrollRest = (page: Page) =>
+  verseScroll(page).evaluate(
+    (scroller) =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        let still = 0;
+        const step = () => {
+          still = scroller.scrollTop === last ? still + 1 : 0;
+          last = scroller.scrollTop;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+
 async function verseCentre(page: Page): Promise<{ x: number; y: number }> {
   const box = (await verseScroll(page).boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -273,7 +290,8 @@ test('a reading-size change while open shows at once and keeps the place', async
   await openVerseLinkOnDevServer(page, 'book=Psalms&chapter=119&verse=105');
   const row = chapterCard(page).locator('[data-verse="105"]');
   await expect(row).toBeInViewport();
-  await expect.poll(() => verseAlignment(page, 105)).toBeCloseTo(0.16, 1);
+  await scrollRest(page);
+  expect(await verseAlignment(page, 105)).toBeCloseTo(0.16, 2);
   expect(await row.evaluate((el) => getComputedStyle(el).fontSize)).toBe('17px');
   await page.evaluate(async (source) => {
     const { AppSettings } = (await import(source)) as typeof AppSettingsModule;
