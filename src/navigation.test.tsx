@@ -89,3 +89,24 @@ describe('navigator', () => {
     await waitFor(() => expect(screen.queryByText('open sheet')).not.toBeInTheDocument());
   });
 });
+
+describe('navigator, back then push at once', () => {
+  it('a push straight after a back builds on the popped stack', async () => {
+    let navigator!: ReturnType<typeof useNavigator>;
+    function Grab() {
+      navigator = useNavigator();
+      return <div>home page</div>;
+    }
+    renderInApp(<Grab />);
+    act(() => navigator.push(<div>first</div>));
+    await act(async () => {
+      history.back();
+      await new Promise<void>((resolve) =>
+        window.addEventListener('popstate', () => resolve(), { once: true }),
+      );
+      navigator.push(<div>second</div>);
+    });
+    expect(screen.queryByText('first')).not.toBeInTheDocument();
+    expect(screen.getByText('second')).toBeInTheDocument();
+  });
+});

@@ -85,7 +85,12 @@ export function NavigationProvider({
         return;
       }
       const depth = historyDepth(event.state);
-      if (pagesRef.current.length > depth) setPages((current) => current.slice(0, depth));
+      if (pagesRef.current.length > depth) {
+        // Kept in step at once, so a push right after this back builds on the popped stack.
+        const next = pagesRef.current.slice(0, depth);
+        pagesRef.current = next;
+        setPages(next);
+      }
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
