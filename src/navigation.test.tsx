@@ -100,11 +100,19 @@ describe('navigator, back then push at once', () => {
     renderInApp(<Grab />);
     act(() => navigator.push(<div>first</div>));
     await act(async () => {
-      history.back();
-      await new Promise<void>((resolve) =>
-        window.addEventListener('popstate', () => resolve(), { once: true }),
+      // Pushed from within the same popstate dispatch, before React has rendered the pop.
+      const pushed = new Promise<void>((resolve) =>
+        window.addEventListener(
+          'popstate',
+          () => {
+            navigator.push(<div>second</div>);
+            resolve();
+          },
+          { once: true },
+        ),
       );
-      navigator.push(<div>second</div>);
+      history.back();
+      await pushed;
     });
     expect(screen.queryByText('first')).not.toBeInTheDocument();
     expect(screen.getByText('second')).toBeInTheDocument();
