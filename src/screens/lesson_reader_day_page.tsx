@@ -1,7 +1,7 @@
 // The content of the lesson reader: one day's page, the teacher comments page, and the text
 // elements they are made of. Every text that may cite the Bible goes through BibleLinkText;
 // labels, the date, the notices and the hint do not.
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { TeacherCommentSection } from '../models/lesson_package';
@@ -193,7 +193,8 @@ function UnavailableMessage({ message, look }: { message: string; look: Look }) 
   );
 }
 
-export function DayPage({
+/** Memoised: the reader re-renders on every page report, which leaves the pages as they are. */
+export const DayPage = memo(function DayPage({
   inputs,
   readingFontSize,
 }: {
@@ -243,7 +244,7 @@ export function DayPage({
       <Box style={{ fontSize: 12.5, fontStyle: 'italic', color: palette.muted }}>{SWIPE_HINT}</Box>
     </PaperCard>
   );
-}
+});
 
 export function TeacherCommentsPage({
   sections,

@@ -1,11 +1,25 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../app_settings';
 import { LessonPackage, type SabbathLesson } from '../models/lesson_package';
 import { useNavigator } from '../navigation';
 import { renderInApp } from '../test_utils';
+import type * as ReferenceParser from '../utils/bible_reference_parser';
 import { LessonReaderScreen } from './lesson_reader_screen';
+
+// Counts the citation scans, which are the costly part of building a page.
+const scans = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../utils/bible_reference_parser', async (importOriginal) => {
+  const actual = await importOriginal<typeof ReferenceParser>();
+  return {
+    ...actual,
+    findBibleReferences: (text: string) => {
+      scans.count += 1;
+      return actual.findBibleReferences(text);
+    },
+  };
+});
 
 const days = [
   {
@@ -193,6 +207,21 @@ describe('LessonReaderScreen', () => {
     expect(selectedChip()).toEqual(['Mar']);
     expect(within(page(3)).getByText('TUESDAY')).toBeInTheDocument();
     expect(chip('Sat')).toBeInTheDocument();
+  });
+
+  it('turning the page builds no page again; a new language or size does', async () => {
+    openReader();
+    const before = scans.count;
+    fireEvent.click(chip('Mar'));
+    await waitFor(() => expect(selectedChip()).toEqual(['Mar']));
+    fireEvent.click(screen.getByRole('button', { name: /Next Day/ }));
+    await waitFor(() => expect(selectedChip()).toEqual(['hol']));
+    expect(scans.count).toBe(before);
+    await act(() => AppSettings.instance.setReadingFontSize('large'));
+    const afterSize = scans.count;
+    expect(afterSize).toBeGreaterThan(before);
+    await act(() => AppSettings.instance.setLessonLanguage('en'));
+    expect(scans.count).toBeGreaterThan(afterSize);
   });
 
   it('follows a language and reading size changed elsewhere while shown', async () => {

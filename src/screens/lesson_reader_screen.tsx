@@ -1,7 +1,7 @@
 // The lesson reader: one weekly lesson in the current lesson language, a day per page in a
 // horizontally paged view, and the lesson's teacher comments on a second tab. Moving to the
 // previous or next lesson replaces this page, so back always returns to the lesson list.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -160,6 +160,12 @@ export function LessonReaderScreen(props: { package: LessonPackage; lesson: Sabb
   const title = lessonTitle(lesson, language);
   const { previous, next } = lessonNeighbours(pkg, lesson);
   const days = lesson.days;
+  // Built once per language: a page report re-renders the reader, and the pages (whose texts
+  // are scanned for citations) need not follow it.
+  const pageInputs = useMemo(
+    () => lesson.days.map((_day, index) => dayPageInputs(pkg, lesson, index, language)),
+    [pkg, lesson, language],
+  );
 
   const goToDay = (index: number) => {
     if (index < 0 || index >= days.length) return;
@@ -226,12 +232,8 @@ export function LessonReaderScreen(props: { package: LessonPackage; lesson: Sabb
           />
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <PagedView controller={pageController} onPageChanged={setCurrentDay} label="Day pages">
-              {days.map((_day, index) => (
-                <DayPage
-                  key={index}
-                  inputs={dayPageInputs(pkg, lesson, index, language)}
-                  readingFontSize={readingFontSize}
-                />
+              {pageInputs.map((inputs, index) => (
+                <DayPage key={index} inputs={inputs} readingFontSize={readingFontSize} />
               ))}
             </PagedView>
           </Box>
