@@ -381,4 +381,8 @@ it('follows the reading size without losing the place', async () => {
   expect(size()).toBe('20.5px');
   expect(getComputedStyle(row()).lineHeight).toBe('1.62');
   expect(chapterTitle()).toBe('1 Kings 3');
+  // Only the verse text follows the setting.
+  expect(getComputedStyle(screen.getByRole('heading', { name: '1 Kings 3' })).fontSize).toBe(
+    '27px',
+  );
 });

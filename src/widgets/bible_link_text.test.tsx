@@ -87,20 +87,21 @@ describe('runs', () => {
 });
 
 describe('a tap', () => {
+  /** The pushed Bible page, once `selector` is on it; the first tap also loads the screen's code. */
+  const biblePage = (selector: string) =>
+    waitFor(
+      () => {
+        expect(document.querySelector(`[data-page-depth="1"] ${selector}`)).not.toBeNull();
+        return document.querySelector<HTMLElement>('[data-page-depth="1"]')!;
+      },
+      { timeout: 10_000 },
+    );
+
   async function tap(text: string, name: string) {
     const user = userEvent.setup();
     renderInApp(<BibleLinkText text={text} />);
     await user.click(screen.getByRole('link', { name }));
-    const page = await waitFor(
-      () => {
-        const found = document.querySelector<HTMLElement>('[data-page-depth="1"] [data-verse]');
-        expect(found).not.toBeNull();
-        return document.querySelector<HTMLElement>('[data-page-depth="1"]')!;
-        // The first tap loads the screen's code.
-      },
-      { timeout: 10_000 },
-    );
-    return { user, page };
+    return { user, page: await biblePage('[data-verse]') };
   }
   const marked = (page: HTMLElement) =>
     [...page.querySelectorAll('mark')].map((mark) =>
@@ -131,15 +132,7 @@ describe('a tap', () => {
     await AppSettings.instance.setDefaultBibleVersion('en_kjv');
     screen.getByRole('link').focus();
     await user.keyboard('{Enter}');
-    const page = await waitFor(
-      () => {
-        const found = document.querySelector<HTMLElement>('[data-page-depth="1"] mark');
-        expect(found).not.toBeNull();
-        return document.querySelector<HTMLElement>('[data-page-depth="1"]')!;
-        // The first tap loads the screen's code.
-      },
-      { timeout: 10_000 },
-    );
+    const page = await biblePage('mark');
     expect(within(page).getByRole('heading', { level: 2, name: 'John 3' })).toBeInTheDocument();
     expect(within(page).getByText('King James Version (KJV)')).toBeInTheDocument();
     expect(marked(page)).toEqual(['16']);
