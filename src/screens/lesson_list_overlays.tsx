@@ -1,4 +1,5 @@
 // The lesson list's sort sheet and its delete confirmation dialog.
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -138,6 +139,11 @@ export function DeleteDialog({
 }) {
   const open = targets !== null;
   useBackClosable(open, () => onAnswer(false));
+  // The dialog fades out after an answer: it keeps the packages it asked about until then, so
+  // its wording does not change while it goes.
+  const [shown, setShown] = useState(targets);
+  if (targets !== null && targets !== shown) setShown(targets);
+  const listed = targets ?? shown ?? [];
   const danger = dangerFor(palette);
   return (
     <Dialog
@@ -153,10 +159,10 @@ export function DeleteDialog({
       </DialogTitle>
       <DialogContent>
         <Typography sx={{ fontSize: 15, lineHeight: 1.5, color: palette.ink }}>
-          {deleteIntro(targets?.length ?? 0)}
+          {deleteIntro(listed.length)}
         </Typography>
         <Box component="ul" sx={{ listStyle: 'none', m: 0, mt: 1, p: 0 }}>
-          {(targets ?? []).map((info) => (
+          {listed.map((info) => (
             <Typography
               component="li"
               key={info.package.packageId}

@@ -265,7 +265,7 @@ function SelectionBox({ selected, palette }: { selected: boolean; palette: Palet
         backgroundColor: selected ? palette.accent : 'transparent',
         border: `2px solid ${selected ? palette.accent : palette.border}`,
         transition: 'background-color 180ms ease, border-color 180ms ease',
-        color: palette.isDark ? '#0B120E' : '#FFFFFF',
+        color: '#FFFFFF',
         '& svg': { fontSize: 16 },
       }}
     >
@@ -451,7 +451,6 @@ export function LessonCard({
             fontSize: 12,
             fontWeight: 800,
             letterSpacing: 0.4,
-            textTransform: 'uppercase',
             color: palette.accent,
           }}
         >

@@ -101,7 +101,12 @@ function repository(): LessonRepository {
 }
 
 async function renderList(
-  options: { repo?: LessonPackageSource; preferences?: Preferences; showAppBar?: boolean } = {},
+  options: {
+    repo?: LessonPackageSource;
+    preferences?: Preferences;
+    showAppBar?: boolean;
+    mode?: 'light' | 'dark';
+  } = {},
 ) {
   const view = renderInApp(
     <LessonListScreen
@@ -110,6 +115,7 @@ async function renderList(
       preferences={options.preferences ?? createMemoryPreferences()}
       settings={settings}
     />,
+    { mode: options.mode },
   );
   await screen.findByRole('heading', { name: 'Sabbath School Lessons' });
   return view;
@@ -242,6 +248,19 @@ describe('LessonListScreen', () => {
     );
   });
 
+  it('in dark, a selected heading shows a white check; the lesson label reads as written', async () => {
+    installDownloaded(ALPHA, 1);
+    await renderList({ mode: 'dark' });
+    const label = within(card(/Ikalima/)).getByText('Lesson 5');
+    expect(getComputedStyle(label).textTransform).not.toBe('uppercase');
+
+    fireEvent.contextMenu(card(/Ikalima/));
+    const box = screen
+      .getByRole('checkbox', { name: 'Select Alpha nga Quarter' })
+      .querySelector('[data-testid="CheckRoundedIcon"]')!.parentElement!;
+    expect(getComputedStyle(box).color).toBe('rgb(255, 255, 255)');
+  });
+
   it('a held finger enters manage mode, and the click that ends the hold is not a tap', async () => {
     installDownloaded(ALPHA, 1);
     await renderList();
@@ -273,6 +292,9 @@ describe('LessonListScreen', () => {
     fireEvent.click(within(manageBar()!).getByRole('button', { name: 'Delete (2)' }));
     let dialog = await screen.findByRole('dialog', { name: 'Delete Lessons' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    // While it fades out it still words what it asked about.
+    expect(dialog).toHaveTextContent('The following packages will be removed from your device:');
+    expect(within(dialog).getAllByRole('listitem', { hidden: true })).toHaveLength(2);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(existsSync(downloadedPath('alpha'))).toBe(true);
     expect(manageBar()).toHaveTextContent('2 selected');

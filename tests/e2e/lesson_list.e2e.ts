@@ -14,7 +14,12 @@ test('the Lessons tab lists the built-in quarter and opens a lesson in the reade
   await expect(topTitle(page)).toHaveText('Mga Leksyon');
   await expect(page.getByText('1 local package(s)')).toBeVisible();
   await expect(page.getByText('manual review required')).toBeVisible();
-  await expect(page.getByRole('button', { name: /Ang Gugma sa Dios/ })).toBeVisible();
+  const first = page.getByRole('button', { name: /Ang Gugma sa Dios/ });
+  await expect(first).toBeVisible();
+  // As the reader sees it, not restyled to capitals.
+  await expect(first.getByText('Lesson 1', { exact: true })).toHaveText('Lesson 1', {
+    useInnerText: true,
+  });
   // Built in, so never marked as downloaded.
   await expect(page.getByText('Downloaded', { exact: true })).toHaveCount(0);
 

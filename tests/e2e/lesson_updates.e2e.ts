@@ -13,7 +13,8 @@ import { expectInViewport, openApp, screenshot } from './support';
 test.describe.configure({ mode: 'serial' });
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
-const OUT_DIR = 'dist-updates-e2e';
+// Beside the run's own build folder, so developers running this at once do not share one.
+const OUT_DIR = `${process.env.ORVIK_OUT_DIR ?? 'dist'}-updates-e2e`;
 const FIXTURES = join(ROOT, 'tools', 'lesson_server', 'fixtures');
 const PUBLISHED = ['sample-2027-q1-extra.json', 'sample-2027-q2-extra.json'];
 
