@@ -78,6 +78,8 @@ const fixture = LessonPackage.fromJson({
       lesson_number: 2,
       date_range: 'March 8 - 14',
       title: { en: 'Faith only in English' },
+      memory_verse: { en: 'Memory only in English.' },
+      memory_verse_reference: 'Juan 3:16',
       days: [{ day_key: 'sabbath_afternoon', content: { en: 'English only.' } }],
       teacher_comments: { en: [{ section_title: 'English', content: [{ text: 'Only.' }] }] },
     },
@@ -245,7 +247,12 @@ describe('LessonReaderScreen', () => {
     openReader(lessonTwo);
     const notice = 'Cebuano version is not available for this lesson yet.';
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(notice);
-    expect(within(page(0)).getByText(notice)).toBeInTheDocument();
+    expect(within(page(0)).getAllByText(notice)).toHaveLength(2);
+    // The memory box keeps its reference and says the text is missing, muted and lighter.
+    const memory = within(screen.getByTestId('memory-verse-box'));
+    const missing = memory.getByText(notice);
+    expect([missing.style.fontWeight, missing.style.color]).toEqual(['500', 'rgb(102, 112, 106)']);
+    expect(memory.getByRole('link', { name: 'Juan 3:16' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Reading mode' }));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(`Lesson 2 - ${notice}`);
   });
