@@ -52,9 +52,17 @@ function historyDepth(state: unknown): number {
 let nextKey = 1;
 let activeNavigator: Navigator | null = null;
 
+let navigatorWaiters: Array<(navigator: Navigator) => void> = [];
+
 /** The navigator of the running app, for events from outside React (Android's back button, links). */
 export function appNavigator(): Navigator | null {
   return activeNavigator;
+}
+
+/** Resolves with the app's navigator as soon as the root has mounted it. */
+export function whenNavigatorReady(): Promise<Navigator> {
+  if (activeNavigator) return Promise.resolve(activeNavigator);
+  return new Promise((resolve) => navigatorWaiters.push(resolve));
 }
 
 export function NavigationProvider({
@@ -126,6 +134,9 @@ export function NavigationProvider({
 
   useEffect(() => {
     activeNavigator = navigator;
+    const waiters = navigatorWaiters;
+    navigatorWaiters = [];
+    for (const resolve of waiters) resolve(navigator);
     return () => {
       if (activeNavigator === navigator) activeNavigator = null;
     };

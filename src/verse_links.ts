@@ -3,9 +3,7 @@
 // the page's own address, as a fragment change while the app runs, or, inside the Android
 // app, through Capacitor's app-URL event.
 import { Capacitor } from '@capacitor/core';
-import type { Navigator } from './navigation';
-import { appNavigator } from './navigation';
-import { debugLog } from './platform/debug_log';
+import { whenNavigatorReady } from './navigation';
 import type { BibleScreenArgs } from './screens/bible_screen_rules';
 
 const ROUTE = '/bible';
@@ -58,49 +56,36 @@ export function verseLinkHref(args: BibleScreenArgs): string {
   return `#${ROUTE}${parts.length > 0 ? '?' + parts.join('&') : ''}`;
 }
 
-// The navigator exists once the root has rendered; links given at start-up wait for it.
-async function waitForNavigator(): Promise<Navigator | null> {
-  for (let tries = 0; tries < 500; tries++) {
-    const navigator = appNavigator();
-    if (navigator !== null) return navigator;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  return null;
-}
-
-async function open(args: BibleScreenArgs, settle = 0): Promise<void> {
+async function open(args: BibleScreenArgs): Promise<void> {
   const [navigator, { openBibleScreen }] = await Promise.all([
-    waitForNavigator(),
+    whenNavigatorReady(),
     import('./screens/bible_screen_page'),
-    new Promise((resolve) => setTimeout(resolve, settle)),
   ]);
-  if (navigator === null) {
-    debugLog('Verse link: the app has no navigator');
-    return;
-  }
   openBibleScreen(navigator, args);
 }
 
 // The page's own address: once opened, the fragment is dropped, so a reload starts on Home
 // and the same link given again is a change again.
-function openFromAddress(settle: number): void {
+function openFromAddress(): void {
   const args = parseVerseLink(location.href);
   if (args === null) return;
   history.replaceState(history.state, '', location.href.slice(0, location.href.indexOf('#')));
-  void open(args, settle);
+  void open(args);
 }
 
 /** Starts listening for verse links, and opens the one the app was started with. */
 export async function startVerseLinks(): Promise<void> {
-  // A fragment change is also a history step, which closes the open pages first; the
-  // push waits until that has been drawn.
-  window.addEventListener('hashchange', () => openFromAddress(30));
-  openFromAddress(0);
+  // A fragment change is also a history step back to the shell, which closes the open pages
+  // before the Bible is pushed.
+  window.addEventListener('hashchange', openFromAddress);
+  openFromAddress();
   if (!Capacitor.isNativePlatform()) return;
   const { App } = await import('@capacitor/app');
+  // A link while the app runs takes the same road as one opened in the browser: a fragment
+  // change, which returns to the shell before the Bible is pushed.
   await App.addListener('appUrlOpen', ({ url }) => {
     const args = parseVerseLink(url);
-    if (args !== null) void open(args);
+    if (args !== null) location.hash = verseLinkHref(args);
   });
   const launch = await App.getLaunchUrl();
   const args = launch?.url ? parseVerseLink(launch.url) : null;
