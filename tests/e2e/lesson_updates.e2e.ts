@@ -1,13 +1,12 @@
 // Lesson updates against the real lesson server tools: two sample packages published and served
 // on 127.0.0.1, and an app built with its base URL, in its own build folder on its own port.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { publishLessons } from '../../tools/lesson_server/publish';
 import { startLessonServer, type LessonServer } from '../../tools/lesson_server/serve';
+import { buildApp, servePreview, type PreviewServer } from '../../tools/test/app_build';
 import { expectInViewport, openApp, screenshot } from './support';
 
 test.describe.configure({ mode: 'serial' });
@@ -23,33 +22,8 @@ const DAY_LESSON = /A Day Set Apart/;
 
 let workDir: string;
 let lessonServer: LessonServer | undefined;
-let preview: ChildProcess | undefined;
+let preview: PreviewServer | undefined;
 let appUrl: string;
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
-
-async function waitUntilServed(url: string, child: ChildProcess): Promise<void> {
-  for (let attempt = 0; attempt < 300; attempt++) {
-    if (child.exitCode !== null) throw new Error(`vite preview exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wait) => setTimeout(wait, 200));
-  }
-  throw new Error(`${url} was not served`);
-}
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
@@ -63,37 +37,13 @@ test.beforeAll(async () => {
   lessonServer = await startLessonServer(site, 0);
   await publishLessons(source, site, lessonServer.url);
 
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    env: { ...process.env, ORVIK_OUT_DIR: OUT_DIR, VITE_LESSON_SERVER_BASE_URL: lessonServer.url },
-    encoding: 'utf8',
-  });
-  if (build.status !== 0) throw new Error(`vite build failed:\n${build.stdout}\n${build.stderr}`);
-
-  const port = await freePort();
-  appUrl = `http://127.0.0.1:${port}/`;
-  // Node runs Vite directly (no npx in between), so stopping this one process stops the server.
-  preview = spawn(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'),
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-      '--outDir',
-      OUT_DIR,
-    ],
-    { cwd: ROOT, stdio: 'ignore' },
-  );
-  await waitUntilServed(appUrl, preview);
+  buildApp(OUT_DIR, { VITE_LESSON_SERVER_BASE_URL: lessonServer.url });
+  preview = await servePreview(OUT_DIR);
+  appUrl = preview.url;
 });
 
 test.afterAll(async () => {
-  preview?.kill();
+  preview?.close();
   await lessonServer?.close();
   if (workDir) rmSync(workDir, { recursive: true, force: true });
 });

@@ -2,13 +2,13 @@
 // Bible files in the same page: from the push of the Bible screen to the first chapter
 // painted, from a citation's tap in a lesson to the highlighted verse in view, and the
 // long Psalm 119 drawn whole. Prints ratios; never fails on a timing.
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { prepareKjvBible } from '../content/bible_kjv';
+import { buildApp, servePreview } from '../test/app_build';
+import { ensureChromium } from '../test/find_chromium';
 
 const ROUNDS = 9;
 const BIBLE_FILES = [
@@ -17,33 +17,6 @@ const BIBLE_FILES = [
   'assets/bible/en_bbe_orvik.json',
   'assets/bible/ceb_sample.json',
 ];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
@@ -140,34 +113,13 @@ async function jsonParseBaseline(page: Page) {
 
 await prepareKjvBible();
 const outDir = mkdtempSync(join(tmpdir(), 'orvik-bible-bench-'));
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-  stdio: 'inherit',
-  env: { ...process.env, ORVIK_OUT_DIR: outDir },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-const port = await freePort();
-const base = `http://127.0.0.1:${port}/`;
-const preview = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-    '--outDir',
-    outDir,
-  ],
-  { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-);
+buildApp(outDir);
+const preview = await servePreview(outDir);
+const base = preview.url;
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: ensureChromium(),
 });
 try {
-  await waitForServer(base);
   const context = await browser.newContext({
     viewport: { width: 393, height: 851 },
     deviceScaleFactor: 2,
@@ -288,10 +240,6 @@ try {
   );
 } finally {
   await browser.close();
-  try {
-    if (preview.pid !== undefined) process.kill(-preview.pid);
-  } catch {
-    // already gone
-  }
+  preview.close();
   rmSync(outDir, { recursive: true, force: true });
 }
