@@ -31,6 +31,22 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
           clientsClaim: true,
           skipWaiting: true,
+          // Every packaged file is precached. A content file the package lacks (an optional
+          // Bible, say) must read as missing when offline too, not as a failed request.
+          runtimeCaching: [
+            {
+              urlPattern: ({ url }) => url.pathname.includes('/assets/'),
+              handler: 'NetworkOnly',
+              options: {
+                plugins: [
+                  {
+                    handlerDidError: async () =>
+                      new Response('', { status: 404, statusText: 'Not packaged' }),
+                  },
+                ],
+              },
+            },
+          ],
         },
       }),
     ],
