@@ -1,13 +1,13 @@
 // The Bible screen in Chromium on the packaged KJV, opened through links to a verse.
 import { expect, test, type Page } from '@playwright/test';
 import type * as AppSettingsModule from '../../src/app_settings.ts';
-import { presetPreferences, screenshot, topTitle } from './support';
+import { presetPreferences, screenshot, topTitle, topPage } from './support';
 
 const devOrigin = `http://127.0.0.1:${Number(process.env.ORVIK_DEV_PORT ?? 5174)}`;
 const NOT_FOUND = 'Bible verse not found.';
 
 /** The page on top of the navigation stack. */
-const top = (page: Page) => page.locator('[data-page-depth]:not([aria-hidden])').last();
+const top = topPage;
 const chapterCard = (page: Page) => top(page).getByRole('article');
 const marked = (page: Page) =>
   chapterCard(page)

@@ -1,11 +1,11 @@
 // The lesson reader in Chromium, opened from the Lessons tab on the built-in sample quarter.
 import { expect, test, type Page } from '@playwright/test';
-import { expectInViewport, openApp, presetPreferences, screenshot } from './support';
+import { expectInViewport, openApp, presetPreferences, screenshot, topPage } from './support';
 
 const LESSON_ONE = 'Ang Gugma sa Dios';
 
 /** The page on top of the navigation stack. */
-const top = (page: Page) => page.locator('[data-page-depth]:not([aria-hidden])').last();
+const top = topPage;
 const reader = top;
 const dayPages = (page: Page) => reader(page).getByRole('region', { name: 'Day pages' });
 const dayPage = (page: Page, index: number) =>

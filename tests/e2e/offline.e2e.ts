@@ -1,9 +1,9 @@
 // The installed web app opens, reads a lesson and follows its citation into the Bible with no
 // network, from what the service worker cached on the first visit.
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, topTitle } from './support';
+import { expect, test } from '@playwright/test';
+import { openApp, topTitle, topPage } from './support';
 
-const top = (page: Page) => page.locator('[data-page-depth]:not([aria-hidden])').last();
+const top = topPage;
 
 test('after one visit the app reloads offline and reads a lesson and its Bible text', async ({
   page,

@@ -25,9 +25,14 @@ export async function openApp(page: Page, path = './'): Promise<void> {
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 }
 
+/** The page on top of the navigation stack (covered pages are aria-hidden). */
+export function topPage(page: Page) {
+  return page.locator('[data-page-depth]:not([aria-hidden])').last();
+}
+
 /** The top bar's title of the page on top. */
 export function topTitle(page: Page) {
-  return page.locator('[data-page-depth]:not([aria-hidden]) h1').first();
+  return topPage(page).locator('h1').first();
 }
 
 export async function expectInViewport(page: Page, selector: string): Promise<void> {
