@@ -150,7 +150,8 @@ describe('UpdateLessonsScreen', () => {
     fireEvent.click(target);
     expect(updater.runs).toHaveLength(1);
     await act(async () => updater.runs[0](new LessonUpdateResult(false, 'Already up to date.')));
-    expect(status()).toHaveTextContent('Already up to date.');
+    // The sentence follows a recount of the packages folder, which is real file I/O.
+    await waitFor(() => expect(status()).toHaveTextContent('Already up to date.'));
     expect(button()).toBeEnabled();
   });
 
