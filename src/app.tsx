@@ -1,5 +1,5 @@
 // The root: the light or dark theme from the settings, and the navigator with the shell as home.
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -7,7 +7,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useAppSettings } from './use_app_settings';
 import { NavigationProvider } from './navigation';
 import { DARK_THEME, LIGHT_THEME, PAGE_BACKGROUND } from './theme';
-import { DashboardShell } from './screens/dashboard_shell';
+import { DashboardShell } from './screens/shell/dashboard_shell';
+import { statusBar } from './platform/status_bar';
 
 export function OrvikSdaApp() {
   const settings = useAppSettings();
@@ -15,6 +16,7 @@ export function OrvikSdaApp() {
   const mode =
     settings.themeMode === 'system' ? (deviceDark ? 'dark' : 'light') : settings.themeMode;
   const theme = mode === 'dark' ? DARK_THEME : LIGHT_THEME;
+  useEffect(() => statusBar().apply(mode === 'dark', PAGE_BACKGROUND[mode]), [mode]);
   const home = useMemo(() => <DashboardShell />, []);
   return (
     <ThemeProvider theme={theme}>

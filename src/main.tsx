@@ -8,7 +8,7 @@ import { AppSettings } from './app_settings';
 import { debugLog } from './platform/debug_log';
 import { OrvikSdaApp } from './app';
 import { appNavigator } from './navigation';
-import { startVerseLinks } from './verse_links';
+import { startVerseLinks } from './screens/bible/verse_links';
 
 // Plugin objects are proxies that answer every property, `then` included, so they must
 // never be the value of a promise.

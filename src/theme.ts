@@ -1,4 +1,5 @@
-// The light and dark themes, the shared palette every screen paints with, and the reading size scale.
+// The light and dark themes, the shared palette every screen paints with, the reading size scale
+// and the layout constants.
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { ReadingFontSize } from './app_settings';
 import { DARK_SCHEME, LIGHT_SCHEME } from './theme_scheme';
@@ -8,6 +9,8 @@ export const FONT_FAMILY =
 export const THEME_CHANGE_MS = 200;
 
 export const PAGE_BACKGROUND = { light: '#F6F4EF', dark: '#0B120E' } as const;
+// Bottom padding that lets a tab's scrolling content end clear of the shell's floating bar.
+export const BOTTOM_BAR_CLEARANCE = 110;
 const CARD_COLOR = { light: '#FFFFFF', dark: '#18211C' } as const;
 const BAR_FOREGROUND = { light: '#17251D', dark: '#FFFFFF' } as const;
 
@@ -53,6 +56,14 @@ const DARK_PALETTE: Palette = {
 /** The shared colour pairs, chosen by whether the theme in force is dark. */
 export function paletteFor(theme: Theme): Palette {
   return theme.palette.mode === 'dark' ? DARK_PALETTE : LIGHT_PALETTE;
+}
+
+/** Red for deleting and failing: the filled button keeps DANGER, text and icons follow the theme. */
+export const DANGER = '#C62828';
+const DANGER_DARK = '#FF8A80';
+
+export function dangerFor(palette: Palette): string {
+  return palette.isDark ? DANGER_DARK : DANGER;
 }
 
 export interface ReadingScale {

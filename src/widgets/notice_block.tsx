@@ -1,40 +1,33 @@
-// A centred notice for content that is not installed or a search that finds nothing:
-// icon, title and message in the middle of the space it is given.
+// The centred message state: icon, title and message in the middle of the space it is given,
+// for content that is not installed, a search that finds nothing, or content that failed to load.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { paletteFor } from '../theme';
+import { dangerFor, paletteFor } from '../theme';
 
 export function NoticeBlock({
   icon,
   title,
   message,
+  failure = false,
 }: {
-  /** A Material icon element; it is drawn at 56 in the accent colour. */
+  /** A Material icon element; it is drawn at 56 in the accent colour (red for a failure). */
   icon: ReactNode;
   title: string;
   message: string;
+  /** A failure is announced at once and sits on a card. */
+  failure?: boolean;
 }) {
   const palette = paletteFor(useTheme());
-  return (
-    <Box
-      role="status"
-      sx={{
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-        px: 3.5,
-        py: 4,
-      }}
-    >
+  const content = (
+    <>
       <Box
         aria-hidden
-        sx={{ display: 'flex', color: palette.accent, '& svg': { fontSize: 56, color: 'inherit' } }}
+        sx={{
+          display: 'flex',
+          color: failure ? dangerFor(palette) : palette.accent,
+          '& svg': { fontSize: 56, color: 'inherit' },
+        }}
       >
         {icon}
       </Box>
@@ -44,6 +37,39 @@ export function NoticeBlock({
       <Box component="p" sx={{ m: 0, color: palette.muted, lineHeight: 1.45 }}>
         {message}
       </Box>
+    </>
+  );
+  const column = {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    textAlign: 'center',
+    gap: 1.5,
+  } as const;
+  return (
+    <Box
+      role={failure ? undefined : 'status'}
+      sx={{ ...column, height: '100%', minHeight: 0, justifyContent: 'center', px: 3.5, py: 4 }}
+    >
+      {failure ? (
+        <Box
+          role="alert"
+          sx={{
+            ...column,
+            maxWidth: 360,
+            width: '100%',
+            boxSizing: 'border-box',
+            p: 3,
+            borderRadius: '26px',
+            backgroundColor: palette.surface,
+            border: `1px solid ${palette.border}`,
+          }}
+        >
+          {content}
+        </Box>
+      ) : (
+        content
+      )}
     </Box>
   );
 }

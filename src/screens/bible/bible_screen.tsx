@@ -1,0 +1,366 @@
+// The Bible reader: loads every packaged version, opens at the version, book, chapter and
+// verse it is given (or falls back, saying so once), and lets the reader move between
+// versions, books and chapters and filter the verses of the chapter.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import type { BibleBook, BibleChapter, BibleVersion } from '../../models/bible';
+import { defaultAssets } from '../../platform/assets';
+import type { AssetReader } from '../../platform/assets';
+import { debugLog } from '../../platform/debug_log';
+import { useNavigator } from '../../navigation';
+import { paletteFor, readingScale } from '../../theme';
+import { useAppSettings } from '../../use_app_settings';
+import { NoticeBlock } from '../../widgets/notice_block';
+import { PageFrame } from '../../widgets/page_frame';
+import { useShortMessage } from '../../widgets/short_message';
+import { BibleFullViewScreen } from './full_view';
+import {
+  TOP_SCROLL_MS,
+  animateScrollTop,
+  scrollRowIntoView,
+  useAfterFrame,
+  useHorizontalDragEnd,
+} from './motion';
+import {
+  chapterIndex,
+  filteredVerses,
+  hasVerse,
+  initialBook,
+  initialChapter,
+  initialVersion,
+  loadBibleVersions,
+  swipeStep,
+} from './rules';
+import type { BibleScreenArgs } from './rules';
+import {
+  BibleFlipPage,
+  BibleHeader,
+  BibleSearchField,
+  ChapterNavigation,
+  VersePage,
+  biblePageBackground,
+} from './views';
+import type { VerseKeys } from './views';
+
+export type { BibleScreenArgs } from './rules';
+
+export interface BibleScreenProps extends BibleScreenArgs {
+  /** Where the Bible files are read from; the app's packaged assets by default. */
+  readonly assets?: AssetReader;
+}
+
+export const VERSE_NOT_FOUND = 'Bible verse not found.';
+
+type Load =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'loaded'; readonly versions: readonly BibleVersion[] };
+
+/** What the reader is looking at, changed in one step by every action. */
+interface Place {
+  readonly version: BibleVersion | null;
+  readonly book: BibleBook | null;
+  readonly chapter: BibleChapter | null;
+  /** The opening location has been applied, or the reader has moved. */
+  readonly resolved: boolean;
+  readonly query: string;
+  readonly highlightStart: number | null;
+  readonly highlightEnd: number | null;
+  /** Bumped with every clearing of the verse rows, so a new page replaces the old one. */
+  readonly generation: number;
+}
+
+export function BibleScreen({
+  versionId,
+  bookName,
+  chapter: chapterArg,
+  verse,
+  endVerse,
+  assets = defaultAssets,
+}: BibleScreenProps) {
+  const settings = useAppSettings();
+  const palette = paletteFor(useTheme());
+  const scale = readingScale(settings.readingFontSize);
+  const navigator = useNavigator();
+  const afterFrame = useAfterFrame();
+  const message = useShortMessage();
+  const showMessage = message.show;
+
+  const [versionsFuture] = useState(() => loadBibleVersions(assets));
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [place, setPlace] = useState<Place>(() => ({
+    version: null,
+    book: null,
+    chapter: null,
+    resolved: false,
+    query: '',
+    highlightStart: verse ?? null,
+    highlightEnd: endVerse ?? verse ?? null,
+    generation: 0,
+  }));
+  const verseKeys = useRef<VerseKeys>(new Map()).current;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const notFoundShown = useRef(false);
+
+  useEffect(() => {
+    let current = true;
+    versionsFuture.then(
+      (versions) => {
+        if (current) setLoad({ kind: 'loaded', versions });
+      },
+      (error: unknown) => {
+        debugLog(`Bible content could not be loaded: ${String(error)}`);
+        if (current) setLoad({ kind: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [versionsFuture]);
+
+  const showReferenceNotFound = useCallback(() => {
+    if (notFoundShown.current) return;
+    notFoundShown.current = true;
+    afterFrame(() => showMessage(VERSE_NOT_FOUND));
+  }, [afterFrame, showMessage]);
+
+  // What to show: the selection once made, else the opening location (before it is applied)
+  // or the first entries (after).
+  const versions = load.kind === 'loaded' ? load.versions : [];
+  let notFound = false;
+  const version =
+    place.version ??
+    (place.resolved
+      ? (versions[0] ?? null)
+      : initialVersion(versions, versionId ?? settings.defaultBibleVersion));
+  let book: BibleBook | null = place.book;
+  if (book === null && version !== null) {
+    if (place.resolved) book = version.books[0] ?? null;
+    else {
+      const found = initialBook(version, bookName);
+      book = found.value;
+      notFound ||= found.notFound;
+    }
+  }
+  let chapter: BibleChapter | null = place.chapter;
+  if (chapter === null && book !== null) {
+    if (place.resolved) chapter = book.chapters[0] ?? null;
+    else {
+      const found = initialChapter(book, chapterArg);
+      chapter = found.value;
+      notFound ||= found.notFound;
+    }
+  }
+
+  useEffect(() => {
+    if (notFound) showReferenceNotFound();
+  }, [notFound, showReferenceNotFound]);
+
+  const scheduleVerseScroll = useCallback(
+    (target: number | null | undefined) => {
+      if (target == null) return;
+      afterFrame(() => {
+        const row = verseKeys.get(target);
+        const container = scrollRef.current;
+        if (row === undefined || container === null) showReferenceNotFound();
+        else scrollRowIntoView(container, row);
+      });
+    },
+    [afterFrame, verseKeys, showReferenceNotFound],
+  );
+
+  // Apply the opening location after the first frame that found a book.
+  const pendingOpen = place.version === null && version !== null && book !== null;
+  useEffect(() => {
+    if (!pendingOpen || version === null || book === null) return;
+    let cancelled = false;
+    afterFrame(() => {
+      if (cancelled) return;
+      if (verse != null && !hasVerse(chapter, verse)) showReferenceNotFound();
+      debugLog(
+        `Opened Bible location: ${book.nameFor(version.language)}` +
+          (chapter !== null ? ` ${chapter.number}` : '') +
+          (verse != null ? `:${verse}` : ''),
+      );
+      setPlace((current) => ({ ...current, version, book, chapter, resolved: true }));
+      scheduleVerseScroll(verse);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [
+    pendingOpen,
+    version,
+    book,
+    chapter,
+    verse,
+    afterFrame,
+    showReferenceNotFound,
+    scheduleVerseScroll,
+  ]);
+
+  const scrollToTop = useCallback(() => {
+    afterFrame(() => {
+      const container = scrollRef.current;
+      if (container !== null && container.isConnected)
+        animateScrollTop(container, 0, TOP_SCROLL_MS);
+    });
+  }, [afterFrame]);
+
+  // Every move clears the verse rows, the highlight and the search.
+  const moveTo = useCallback(
+    (next: Pick<Place, 'version' | 'book' | 'chapter'>) => {
+      verseKeys.clear();
+      setPlace((current) => ({
+        ...next,
+        resolved: true,
+        query: '',
+        highlightStart: null,
+        highlightEnd: null,
+        generation: current.generation + 1,
+      }));
+      scrollToTop();
+    },
+    [verseKeys, scrollToTop],
+  );
+
+  const selectVersion = (picked: BibleVersion) => {
+    const firstBook = picked.books[0] ?? null;
+    moveTo({ version: picked, book: firstBook, chapter: firstBook?.chapters[0] ?? null });
+  };
+  const selectBook = (picked: BibleBook) => {
+    if (place.version === null) return;
+    moveTo({ version: place.version, book: picked, chapter: picked.chapters[0] ?? null });
+  };
+  const turnToChapter = (index: number) => {
+    const current = place.book;
+    if (current === null || index < 0 || index >= current.chapters.length) return;
+    moveTo({ version: place.version, book: current, chapter: current.chapters[index] });
+  };
+  const jumpToChapter = (picked: BibleChapter) => {
+    if (place.book === null || chapterIndex(place.book, picked) === -1) return;
+    moveTo({ version: place.version, book: place.book, chapter: picked });
+  };
+  const goToChapter = (delta: number) => {
+    if (place.book === null || place.chapter === null) return;
+    const i = chapterIndex(place.book, place.chapter);
+    if (i !== -1) turnToChapter(i + delta);
+  };
+  const goToChapterRef = useRef(goToChapter);
+  useEffect(() => {
+    goToChapterRef.current = goToChapter;
+  });
+  const swipe = useHorizontalDragEnd(
+    useCallback((velocityX: number) => {
+      const step = swipeStep(velocityX);
+      if (step !== 0) goToChapterRef.current(step);
+    }, []),
+  );
+  const search = (text: string) => {
+    verseKeys.clear();
+    setPlace((current) => ({ ...current, query: text, generation: current.generation + 1 }));
+  };
+  const openFullView = () => {
+    const { version: v, book: b, chapter: c } = place;
+    if (v === null || b === null || c === null) return;
+    navigator.push(
+      <BibleFullViewScreen
+        version={v}
+        book={b}
+        chapter={c}
+        highlightStart={place.highlightStart}
+        highlightEnd={place.highlightEnd}
+      />,
+    );
+  };
+
+  const verses = useMemo(
+    () => (chapter === null ? [] : filteredVerses(chapter, place.query)),
+    [chapter, place.query],
+  );
+
+  let body;
+  if (load.kind === 'loading') {
+    body = (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading the Bible" sx={{ color: palette.accent }} />
+      </Box>
+    );
+  } else if (version === null) {
+    body = (
+      <NoticeBlock
+        icon={<MenuBookRounded />}
+        title="Bible content is not installed yet."
+        message="Add a local Bible JSON package to read offline."
+      />
+    );
+  } else if (book === null || chapter === null) {
+    body =
+      version.language === 'ceb' ? (
+        <NoticeBlock
+          icon={<ErrorOutlineRounded />}
+          title="Cebuano Bible is not installed yet."
+          message="No Cebuano Bible text is bundled. Import public-domain, licensed, or permission-granted Cebuano Bible content later."
+        />
+      ) : (
+        <NoticeBlock
+          icon={<ErrorOutlineRounded />}
+          title="This Bible version is not available yet."
+          message="The selected package has no readable books yet."
+        />
+      );
+  } else {
+    const index = book.chapters.indexOf(chapter);
+    const pageKey = `${version.versionId}-${book.bookId}-${chapter.number}-${place.query}#${place.generation}`;
+    body = (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <BibleHeader
+          palette={palette}
+          version={version}
+          versions={versions}
+          book={book}
+          chapter={chapter}
+          onVersion={selectVersion}
+          onBook={selectBook}
+          onChapter={jumpToChapter}
+          onFullView={openFullView}
+        />
+        <BibleSearchField palette={palette} query={place.query} onChanged={search} />
+        <BibleFlipPage palette={palette} scrollRef={scrollRef} swipe={swipe}>
+          <VersePage
+            key={pageKey}
+            palette={palette}
+            scale={scale}
+            bookName={book.nameFor(version.language)}
+            chapter={chapter}
+            verses={verses}
+            versionName={version.versionName}
+            verseKeys={verseKeys}
+            highlightStart={place.highlightStart}
+            highlightEnd={place.highlightEnd ?? place.highlightStart}
+          />
+        </BibleFlipPage>
+        <Box sx={{ px: 1.5, pt: 1, pb: 'calc(12px + env(safe-area-inset-bottom))' }}>
+          <ChapterNavigation
+            palette={palette}
+            hasPrevious={index > 0}
+            hasNext={index !== -1 && index < book.chapters.length - 1}
+            onPrevious={() => goToChapter(-1)}
+            onNext={() => goToChapter(1)}
+          />
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <PageFrame title="Biblia" scroll={false}>
+      <Box sx={{ height: '100%', backgroundColor: biblePageBackground(palette) }}>{body}</Box>
+      {message.element}
+    </PageFrame>
+  );
+}

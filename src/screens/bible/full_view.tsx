@@ -1,0 +1,135 @@
+// Reading mode: one chapter with nothing but the text, its own chapter turning and its own
+// highlight. Turning here does not change the Bible screen below.
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { BibleBook, BibleChapter, BibleVersion } from '../../models/bible';
+import { paletteFor, readingScale } from '../../theme';
+import { useAppSettings } from '../../use_app_settings';
+import { PageFrame } from '../../widgets/page_frame';
+import { TOP_SCROLL_MS, animateScrollTop, scrollRowIntoView, useAfterFrame } from './motion';
+import { chapterIndex } from './rules';
+import { BibleFlipPage, ChapterNavigation, VersePage, biblePageBackground } from './views';
+import type { VerseKeys } from './views';
+
+export function BibleFullViewScreen({
+  version,
+  book,
+  chapter: startChapter,
+  highlightStart: firstHighlighted = null,
+  highlightEnd: lastHighlighted = null,
+}: {
+  version: BibleVersion;
+  book: BibleBook;
+  chapter: BibleChapter;
+  highlightStart?: number | null;
+  highlightEnd?: number | null;
+}) {
+  const settings = useAppSettings();
+  const palette = paletteFor(useTheme());
+  const scale = readingScale(settings.readingFontSize);
+  const afterFrame = useAfterFrame();
+  const [view, setView] = useState(() => ({
+    chapter: startChapter,
+    highlightStart: firstHighlighted,
+    highlightEnd: lastHighlighted ?? firstHighlighted,
+    generation: 0,
+  }));
+  const verseKeys = useRef<VerseKeys>(new Map()).current;
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  // A verse without a row is passed over silently here.
+  useEffect(() => {
+    if (firstHighlighted === null) return;
+    afterFrame(() => {
+      const row = verseKeys.get(firstHighlighted);
+      if (row !== undefined && scrollRef.current !== null)
+        scrollRowIntoView(scrollRef.current, row);
+    });
+    // Only on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const name = book.nameFor(version.language);
+  const index = chapterIndex(book, view.chapter);
+  const goToChapter = (delta: number) => {
+    const i = index + delta;
+    if (i < 0 || i >= book.chapters.length) return;
+    verseKeys.clear();
+    setView((current) => ({
+      chapter: book.chapters[i],
+      highlightStart: null,
+      highlightEnd: null,
+      generation: current.generation + 1,
+    }));
+    afterFrame(() => {
+      if (scrollRef.current?.isConnected) animateScrollTop(scrollRef.current, 0, TOP_SCROLL_MS);
+    });
+  };
+
+  const title = `${name} ${view.chapter.number}`;
+  return (
+    <PageFrame
+      title={title}
+      scroll={false}
+      actions={
+        <Box
+          component="span"
+          sx={{ fontSize: 14, fontWeight: 700, color: palette.muted, whiteSpace: 'nowrap' }}
+        >
+          {version.shortName || version.versionName}
+        </Box>
+      }
+    >
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: biblePageBackground(palette),
+        }}
+      >
+        <BibleFlipPage palette={palette} scrollRef={scrollRef}>
+          <Box sx={{ pt: 1 }} />
+          <VersePage
+            key={view.generation}
+            palette={palette}
+            scale={scale}
+            bookName={name}
+            chapter={view.chapter}
+            verses={view.chapter.verses}
+            versionName={version.versionName}
+            verseKeys={verseKeys}
+            highlightStart={view.highlightStart}
+            highlightEnd={view.highlightEnd}
+          />
+        </BibleFlipPage>
+        <Box
+          component="footer"
+          sx={{
+            borderTop: `1px solid ${palette.border}`,
+            backgroundColor: palette.surface,
+            px: 1.5,
+            pt: 1.25,
+            pb: 'calc(10px + env(safe-area-inset-bottom))',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+          }}
+        >
+          <Box sx={{ fontWeight: 900, color: palette.ink, textAlign: 'center' }}>{title}</Box>
+          <ChapterNavigation
+            palette={palette}
+            hasPrevious={index >= 1}
+            hasNext={index < book.chapters.length - 1}
+            onPrevious={() => goToChapter(-1)}
+            onNext={() => goToChapter(1)}
+          />
+          <Box sx={{ fontSize: 12, fontWeight: 700, color: palette.accent, textAlign: 'center' }}>
+            Reading mode
+          </Box>
+        </Box>
+      </Box>
+    </PageFrame>
+  );
+}

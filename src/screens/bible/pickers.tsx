@@ -1,0 +1,126 @@
+// The Bible header's drop-down pickers. Each is a real button that opens a list box, so it
+// works by click, keyboard and screen reader alike (a screen reader's activation is a plain
+// click, which a picker that opens on mouse-down never sees). Every pick reports, also a
+// pick of the entry already shown.
+import { useId, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import { useBackClosable } from '../../navigation';
+import { paletteFor } from '../../theme';
+
+/** The rounded frame of one picker. */
+export function PickerShell({ children, flex }: { children: ReactNode; flex?: number }) {
+  const palette = paletteFor(useTheme());
+  return (
+    <Box
+      sx={{
+        flex,
+        minWidth: 0,
+        borderRadius: '16px',
+        border: `1px solid ${palette.border}`,
+        backgroundColor: palette.isDark ? 'rgba(255, 255, 255, 0.08)' : '#FFFFFF',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function BiblePicker<T>({
+  label,
+  items,
+  selectedIndex,
+  itemLabel,
+  onPick,
+}: {
+  /** What is picked ("Version", "Book", "Chapter"); the accessible name of the picker. */
+  label: string;
+  items: readonly T[];
+  selectedIndex: number;
+  itemLabel: (item: T) => string;
+  onPick: (item: T) => void;
+}) {
+  const palette = paletteFor(useTheme());
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const open = anchor !== null;
+  const close = () => setAnchor(null);
+  useBackClosable(open, close);
+  const listId = useId();
+  const current = items[selectedIndex];
+  const shown = current === undefined ? '' : itemLabel(current);
+  return (
+    <>
+      <ButtonBase
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        aria-label={`${label}: ${shown}`}
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{
+          width: '100%',
+          minHeight: 44,
+          px: 1.75,
+          gap: 0.5,
+          justifyContent: 'space-between',
+          fontFamily: 'inherit',
+          fontSize: 15,
+          fontWeight: 700,
+          color: palette.ink,
+          textAlign: 'left',
+          '&.Mui-focusVisible': { backgroundColor: palette.selectedFill },
+        }}
+      >
+        <Box
+          component="span"
+          sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {shown}
+        </Box>
+        <KeyboardArrowDownRounded sx={{ color: palette.accent, flexShrink: 0 }} />
+      </ButtonBase>
+      <Menu
+        anchorEl={anchor}
+        open={open}
+        onClose={close}
+        variant="selectedMenu"
+        slotProps={{
+          list: { id: listId, role: 'listbox', 'aria-label': label, dense: true },
+          paper: {
+            sx: {
+              maxHeight: 'min(60vh, 420px)',
+              minWidth: anchor?.clientWidth,
+              backgroundColor: palette.surface,
+              border: `1px solid ${palette.border}`,
+              borderRadius: '14px',
+            },
+          },
+        }}
+      >
+        {items.map((item, index) => (
+          <MenuItem
+            key={index}
+            role="option"
+            aria-selected={index === selectedIndex}
+            selected={index === selectedIndex}
+            onClick={() => {
+              close();
+              onPick(item);
+            }}
+            sx={{
+              color: palette.ink,
+              fontSize: 15,
+              '&.Mui-selected': { backgroundColor: palette.selectedFill, fontWeight: 700 },
+            }}
+          >
+            {itemLabel(item)}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,359 @@
+// The pieces the Bible screen and its full view are drawn from. They hold no selection of
+// their own: they show what they are given and report the reader's choices.
+import { memo, useCallback, type ReactNode, type Ref } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import OpenInFullRounded from '@mui/icons-material/OpenInFullRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import type { BibleBook, BibleChapter, BibleVerse, BibleVersion } from '../../models/bible';
+import type { Palette, ReadingScale } from '../../theme';
+import { BiblePicker, PickerShell } from './pickers';
+import { versionLabel } from './rules';
+import type { SwipeHandlers } from './motion';
+
+/** Rows of the verses on the page by verse number; the first row with a number wins. */
+export type VerseKeys = Map<number, HTMLElement>;
+
+const BIBLE_PAGE = { light: '#F1EEE6', dark: '#08100B' } as const;
+const VERSE_CARD = { light: '#FCFBF7', dark: '#121B16' } as const;
+
+export function biblePageBackground(palette: Palette): string {
+  return palette.isDark ? BIBLE_PAGE.dark : BIBLE_PAGE.light;
+}
+
+export function BibleHeader({
+  palette,
+  version,
+  versions,
+  book,
+  chapter,
+  onVersion,
+  onBook,
+  onChapter,
+  onFullView,
+}: {
+  palette: Palette;
+  version: BibleVersion;
+  versions: readonly BibleVersion[];
+  book: BibleBook;
+  chapter: BibleChapter;
+  onVersion: (version: BibleVersion) => void;
+  onBook: (book: BibleBook) => void;
+  onChapter: (chapter: BibleChapter) => void;
+  onFullView: () => void;
+}) {
+  return (
+    <Box
+      component="section"
+      aria-label="Bible reader"
+      sx={{
+        m: 1.5,
+        mb: 1,
+        px: 1.75,
+        py: 1.5,
+        borderRadius: '24px',
+        background: palette.heroGradient,
+        border: `1px solid ${palette.heroBorder}`,
+      }}
+    >
+      <Box
+        component="h2"
+        sx={{ m: 0, fontSize: 24, fontWeight: 900, lineHeight: 1.2, color: palette.ink }}
+      >
+        Offline Bible Reader
+      </Box>
+      <Box sx={{ mt: 0.25, display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600, color: palette.muted }}>
+          {versionLabel(version)}
+        </Box>
+        <Button
+          variant="outlined"
+          size="small"
+          startIcon={<OpenInFullRounded />}
+          onClick={onFullView}
+          sx={{
+            flexShrink: 0,
+            borderRadius: '14px',
+            color: palette.accent,
+            borderColor: palette.accent,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          Full View
+        </Button>
+      </Box>
+      <Box sx={{ mt: 1.25 }}>
+        <PickerShell>
+          <BiblePicker
+            label="Version"
+            items={versions}
+            selectedIndex={versions.indexOf(version)}
+            itemLabel={(item) => item.versionName}
+            onPick={onVersion}
+          />
+        </PickerShell>
+      </Box>
+      <Box sx={{ mt: 1.25, display: 'flex', gap: 1.25 }}>
+        <PickerShell flex={3}>
+          <BiblePicker
+            label="Book"
+            items={version.books}
+            selectedIndex={version.books.indexOf(book)}
+            itemLabel={(item) => item.nameFor(version.language)}
+            onPick={onBook}
+          />
+        </PickerShell>
+        <PickerShell flex={2}>
+          <BiblePicker
+            label="Chapter"
+            items={book.chapters}
+            selectedIndex={book.chapters.indexOf(chapter)}
+            itemLabel={(item) => `Chapter ${item.number}`}
+            onPick={onChapter}
+          />
+        </PickerShell>
+      </Box>
+    </Box>
+  );
+}
+
+export const SEARCH_HINT = 'Search book/chapter/verse';
+
+export function BibleSearchField({
+  palette,
+  query,
+  onChanged,
+}: {
+  palette: Palette;
+  query: string;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <Box sx={{ px: 1.5, pb: 1 }}>
+      <OutlinedInput
+        fullWidth
+        size="small"
+        type="search"
+        value={query}
+        placeholder={SEARCH_HINT}
+        onChange={(event) => onChanged(event.target.value)}
+        startAdornment={
+          <InputAdornment position="start">
+            <SearchRounded sx={{ color: palette.muted }} />
+          </InputAdornment>
+        }
+        inputProps={{ 'aria-label': SEARCH_HINT, enterKeyHint: 'search' }}
+        sx={{
+          borderRadius: '16px',
+          backgroundColor: palette.isDark ? 'rgba(255, 255, 255, 0.08)' : '#FFFFFF',
+          color: palette.ink,
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.border },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.accent },
+          '& input::placeholder': { color: palette.muted, opacity: 1 },
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The scrolling area under the verse card; swipes over it are reported by `swipe`. */
+export function BibleFlipPage({
+  palette,
+  scrollRef,
+  swipe,
+  children,
+}: {
+  palette: Palette;
+  scrollRef: Ref<HTMLDivElement>;
+  swipe?: SwipeHandlers;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      ref={scrollRef}
+      data-testid="verse-scroll"
+      {...swipe}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        touchAction: 'pan-y',
+        backgroundColor: biblePageBackground(palette),
+        px: 1.5,
+        pt: 0.5,
+      }}
+    >
+      {children}
+      <Box aria-hidden sx={{ height: '18px' }} />
+    </Box>
+  );
+}
+
+export const NO_MATCHES = 'No verses match your search.';
+
+export const VersePage = memo(function VersePage({
+  palette,
+  scale,
+  bookName,
+  chapter,
+  verses,
+  versionName,
+  verseKeys,
+  highlightStart,
+  highlightEnd,
+}: {
+  palette: Palette;
+  scale: ReadingScale;
+  bookName: string;
+  chapter: BibleChapter;
+  verses: readonly BibleVerse[];
+  versionName: string;
+  verseKeys: VerseKeys;
+  highlightStart: number | null;
+  highlightEnd: number | null;
+}) {
+  const last = highlightEnd ?? highlightStart;
+  const isHighlighted = (n: number) =>
+    highlightStart !== null && last !== null && n >= highlightStart && n <= last;
+  return (
+    <Box
+      component="article"
+      aria-label={`${bookName} ${chapter.number}`}
+      sx={{
+        borderRadius: '24px',
+        border: `1px solid ${palette.border}`,
+        backgroundColor: palette.isDark ? VERSE_CARD.dark : VERSE_CARD.light,
+        p: 2.25,
+        '& .verse': {
+          m: 0,
+          color: palette.ink,
+          fontSize: `${scale.fontSize}px`,
+          lineHeight: scale.lineHeight,
+          overflowWrap: 'anywhere',
+        },
+        '& .verse-number': {
+          color: palette.accent,
+          fontSize: '13px',
+          fontWeight: 900,
+        },
+        '& mark': {
+          display: 'block',
+          color: 'inherit',
+          backgroundColor: palette.isDark ? 'rgba(184, 242, 200, 0.16)' : 'rgba(47, 107, 79, 0.10)',
+          borderRadius: '12px',
+          px: 1,
+          py: 0.5,
+          mx: -1,
+        },
+      }}
+    >
+      <Box
+        component="h2"
+        sx={{ m: 0, fontSize: 27, fontWeight: 900, lineHeight: 1.2, color: palette.ink }}
+      >
+        {bookName} {chapter.number}
+      </Box>
+      <Box sx={{ mt: 0.5, mb: 2, fontSize: 14, fontWeight: 600, color: palette.muted }}>
+        {versionName}
+      </Box>
+      {verses.length === 0 ? (
+        <Box component="p" sx={{ m: 0, fontSize: 16, color: palette.muted }}>
+          {NO_MATCHES}
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          {verses.map((verse, index) => (
+            <VerseRow
+              key={index}
+              verse={verse}
+              highlighted={isHighlighted(verse.number)}
+              verseKeys={verseKeys}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+const VerseRow = memo(function VerseRow({
+  verse,
+  highlighted,
+  verseKeys,
+}: {
+  verse: BibleVerse;
+  highlighted: boolean;
+  verseKeys: VerseKeys;
+}) {
+  const n = verse.number;
+  const register = useCallback(
+    (row: HTMLParagraphElement | null) => {
+      if (row === null) return;
+      if (!verseKeys.has(n)) verseKeys.set(n, row);
+      return () => {
+        if (verseKeys.get(n) === row) verseKeys.delete(n);
+      };
+    },
+    [verseKeys, n],
+  );
+  const body = (
+    <>
+      <span className="verse-number">{n} </span>
+      {verse.text}
+    </>
+  );
+  return (
+    <p ref={register} className="verse" data-verse={n}>
+      {highlighted ? <mark>{body}</mark> : body}
+    </p>
+  );
+});
+
+export function ChapterNavigation({
+  palette,
+  hasPrevious,
+  hasNext,
+  onPrevious,
+  onNext,
+}: {
+  palette: Palette;
+  hasPrevious: boolean;
+  hasNext: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+}) {
+  const shape = { flex: 1, minHeight: 44, borderRadius: '16px', fontWeight: 800 } as const;
+  return (
+    <Box component="nav" aria-label="Chapters" sx={{ display: 'flex', gap: 1.25 }}>
+      <Button
+        variant="outlined"
+        disabled={!hasPrevious}
+        startIcon={<ChevronLeftRounded />}
+        onClick={onPrevious}
+        sx={{ ...shape, color: palette.accent, borderColor: palette.accent }}
+      >
+        Previous Chapter
+      </Button>
+      <Button
+        variant="contained"
+        disableElevation
+        disabled={!hasNext}
+        endIcon={<ChevronRightRounded />}
+        onClick={onNext}
+        sx={{
+          ...shape,
+          backgroundColor: palette.accent,
+          color: palette.isDark ? '#0B120E' : '#FFFFFF',
+          '&:hover': { backgroundColor: palette.accent },
+        }}
+      >
+        Next Chapter
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,257 @@
+// The lesson reader: one weekly lesson in the current lesson language, a day per page in a
+// horizontally paged view, and the lesson's teacher comments on a second tab. Moving to the
+// previous or next lesson replaces this page, so back always returns to the lesson list.
+import { useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import { useTheme } from '@mui/material/styles';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { AppSettings } from '../../app_settings';
+import type { LessonDay, LessonPackage, SabbathLesson } from '../../models/lesson_package';
+import { useNavigator } from '../../navigation';
+import { paletteFor, type Palette } from '../../theme';
+import { useAppSettings } from '../../use_app_settings';
+import { PageController, PagedView, easeOutCubic } from '../../widgets/paged_view';
+import { DayPage, TeacherCommentsPage } from './reader_day_page';
+import {
+  QuarterlyHeader,
+  ReaderTabSelector,
+  ReadingModeBar,
+  type ReaderTab,
+} from './reader_header';
+import { dayPageInputs, lessonNeighbours, lessonTitle, shortDayLabel } from './reader_text';
+
+/** How long a day turn started by a chip or a day button takes. */
+export const DAY_TURN_MS = 260;
+
+function DaySelector({
+  days,
+  language,
+  currentDay,
+  palette,
+  onSelect,
+}: {
+  days: readonly LessonDay[];
+  language: string;
+  currentDay: number;
+  palette: Palette;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <Box
+      role="toolbar"
+      aria-label="Days"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        height: 44,
+        flexShrink: 0,
+        px: 2,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {days.map((day, index) => {
+        const selected = index === currentDay;
+        return (
+          <Chip
+            key={index}
+            label={shortDayLabel(day, language)}
+            variant="outlined"
+            aria-pressed={selected}
+            onClick={() => onSelect(index)}
+            sx={{
+              flexShrink: 0,
+              height: 32,
+              fontSize: 12.5,
+              fontWeight: 900,
+              color: selected ? palette.accent : palette.muted,
+              borderColor: selected ? palette.accent : palette.border,
+              backgroundColor: selected ? palette.selectedFill : 'transparent',
+              '&&:hover': { backgroundColor: selected ? palette.selectedFill : undefined },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+function DayNavigationBar({
+  currentDay,
+  dayCount,
+  palette,
+  onGoTo,
+}: {
+  currentDay: number;
+  dayCount: number;
+  palette: Palette;
+  onGoTo: (index: number) => void;
+}) {
+  const hasPrevious = currentDay >= 1;
+  const hasNext = currentDay < dayCount - 1;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: '12px',
+        px: 2,
+        pt: 1.25,
+        pb: 1.5,
+        flexShrink: 0,
+        borderTop: `1px solid ${palette.border}`,
+      }}
+    >
+      <Button
+        variant="outlined"
+        disabled={!hasPrevious}
+        onClick={() => onGoTo(currentDay - 1)}
+        startIcon={<ChevronLeftRounded />}
+        sx={{
+          flex: '1 1 0',
+          borderRadius: 999,
+          color: palette.accent,
+          borderColor: palette.accent,
+          '&:hover': { borderColor: palette.accent },
+        }}
+      >
+        Previous Day
+      </Button>
+      <Button
+        variant="contained"
+        disableElevation
+        disabled={!hasNext}
+        onClick={() => onGoTo(currentDay + 1)}
+        endIcon={<ChevronRightRounded />}
+        sx={{
+          flex: '1 1 0',
+          borderRadius: 999,
+          backgroundColor: palette.accent,
+          color: palette.isDark ? '#0B120E' : '#FFFFFF',
+          '&:hover': { backgroundColor: palette.accent },
+        }}
+      >
+        Next Day
+      </Button>
+    </Box>
+  );
+}
+
+export function LessonReaderScreen(props: { package: LessonPackage; lesson: SabbathLesson }) {
+  const pkg = props.package;
+  const lesson = props.lesson;
+  const settings = useAppSettings();
+  const navigator = useNavigator();
+  const palette = paletteFor(useTheme());
+
+  const [pageController] = useState(() => new PageController(0));
+  const [currentDay, setCurrentDay] = useState(0);
+  const [currentTab, setCurrentTab] = useState<ReaderTab>('lesson');
+  const [readingMode, setReadingMode] = useState(false);
+  useEffect(() => () => pageController.dispose(), [pageController]);
+
+  const language = settings.lessonLanguage;
+  const readingFontSize = settings.readingFontSize;
+  const title = lessonTitle(lesson, language);
+  const { previous, next } = lessonNeighbours(pkg, lesson);
+  const days = lesson.days;
+  // Built once per language: a page report re-renders the reader, and the pages (whose texts
+  // are scanned for citations) need not follow it.
+  const pageInputs = useMemo(
+    () => lesson.days.map((_day, index) => dayPageInputs(pkg, lesson, index, language)),
+    [pkg, lesson, language],
+  );
+
+  const goToDay = (index: number) => {
+    if (index < 0 || index >= days.length) return;
+    // The day follows from the paged view's page reports, not from here.
+    pageController.animateToPage(index, DAY_TURN_MS, easeOutCubic);
+  };
+
+  const openLesson = (other: SabbathLesson) => {
+    navigator.replace(<LessonReaderScreen package={pkg} lesson={other} />);
+  };
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        boxSizing: 'border-box',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+        color: palette.ink,
+      }}
+    >
+      <Box sx={{ flexShrink: 0, borderBottom: `1px solid ${palette.border}` }}>
+        {readingMode ? (
+          <ReadingModeBar
+            lessonNumber={lesson.lessonNumber}
+            title={title}
+            palette={palette}
+            onBack={() => navigator.pop()}
+            onExit={() => setReadingMode(false)}
+          />
+        ) : (
+          <>
+            <QuarterlyHeader
+              lessonNumber={lesson.lessonNumber}
+              title={title}
+              dateRange={lesson.dateRange}
+              language={language}
+              palette={palette}
+              hasPrevious={previous !== null}
+              hasNext={next !== null}
+              onBack={() => navigator.pop()}
+              onReadingMode={() => setReadingMode(true)}
+              onLanguage={(code) => void AppSettings.instance.setLessonLanguage(code)}
+              onPrevious={() => previous && openLesson(previous)}
+              onIndex={() => navigator.pop()}
+              onNext={() => next && openLesson(next)}
+            />
+            <ReaderTabSelector tab={currentTab} palette={palette} onChange={setCurrentTab} />
+          </>
+        )}
+      </Box>
+      {currentTab === 'lesson' ? (
+        <>
+          <DaySelector
+            days={days}
+            language={language}
+            currentDay={currentDay}
+            palette={palette}
+            onSelect={goToDay}
+          />
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <PagedView controller={pageController} onPageChanged={setCurrentDay} label="Day pages">
+              {pageInputs.map((inputs, index) => (
+                <DayPage key={index} inputs={inputs} readingFontSize={readingFontSize} />
+              ))}
+            </PagedView>
+          </Box>
+          <DayNavigationBar
+            currentDay={currentDay}
+            dayCount={days.length}
+            palette={palette}
+            onGoTo={goToDay}
+          />
+        </>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, pt: 1 }}>
+          <TeacherCommentsPage
+            sections={lesson.teacherComments.get(language) ?? []}
+            readingFontSize={readingFontSize}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,317 @@
+// The reader's top area: the header with the language menu and the lesson links, the tab
+// selector, and the slim bar that replaces both in reading mode.
+import { useState, type MouseEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Tooltip from '@mui/material/Tooltip';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import FullscreenRounded from '@mui/icons-material/FullscreenRounded';
+import FullscreenExitRounded from '@mui/icons-material/FullscreenExitRounded';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded';
+import { useBackClosable } from '../../navigation';
+import type { Palette } from '../../theme';
+import { languageName } from './reader_text';
+
+export type ReaderTab = 'lesson' | 'teacherComments';
+
+const DISABLED_GREY = { light: '#A3A8A5', dark: 'rgba(255, 255, 255, 0.32)' } as const;
+
+const LANGUAGES = [
+  { code: 'ceb', label: 'Cebuano' },
+  { code: 'en', label: 'English' },
+] as const;
+
+function BackButton({ palette, onBack }: { palette: Palette; onBack: () => void }) {
+  return (
+    <Tooltip title="Back">
+      <IconButton aria-label="Back" onClick={onBack} sx={{ color: palette.ink, ml: -1 }}>
+        <ChevronLeftRounded />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function LanguageMenu({
+  language,
+  palette,
+  onChoose,
+}: {
+  language: string;
+  palette: Palette;
+  onChoose: (code: string) => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = () => setAnchor(null);
+  useBackClosable(anchor !== null, close);
+  return (
+    <>
+      <Tooltip title="Language">
+        <Button
+          aria-label="Language"
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
+          sx={{
+            minWidth: 0,
+            px: 1.25,
+            borderRadius: 999,
+            color: palette.accent,
+            fontSize: 12.5,
+            fontWeight: 800,
+          }}
+        >
+          {languageName(language)}
+        </Button>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+        {LANGUAGES.map(({ code, label }) => (
+          <MenuItem
+            key={code}
+            role="menuitemradio"
+            aria-checked={code === language}
+            selected={code === language}
+            onClick={() => {
+              close();
+              onChoose(code);
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function LessonLinkButton({
+  label,
+  enabled,
+  palette,
+  onClick,
+}: {
+  label: string;
+  enabled: boolean;
+  palette: Palette;
+  onClick: () => void;
+}) {
+  return (
+    <ButtonBase
+      disabled={!enabled}
+      onClick={enabled ? onClick : undefined}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        minHeight: 36,
+        borderRadius: 2,
+        fontFamily: 'inherit',
+        fontSize: 12.5,
+        fontWeight: 800,
+        color: enabled ? palette.accent : DISABLED_GREY[palette.isDark ? 'dark' : 'light'],
+      }}
+    >
+      <Box
+        component="span"
+        sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', px: 0.5 }}
+      >
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function DotDivider({ color }: { color: string }) {
+  return (
+    <Box component="span" aria-hidden sx={{ fontSize: 12, color, whiteSpace: 'pre' }}>
+      {' | '}
+    </Box>
+  );
+}
+
+export function QuarterlyHeader({
+  lessonNumber,
+  title,
+  dateRange,
+  language,
+  palette,
+  hasPrevious,
+  hasNext,
+  onBack,
+  onReadingMode,
+  onLanguage,
+  onPrevious,
+  onIndex,
+  onNext,
+}: {
+  lessonNumber: number;
+  title: string;
+  dateRange: string;
+  language: string;
+  palette: Palette;
+  hasPrevious: boolean;
+  hasNext: boolean;
+  onBack: () => void;
+  onReadingMode: () => void;
+  onLanguage: (code: string) => void;
+  onPrevious: () => void;
+  onIndex: () => void;
+  onNext: () => void;
+}) {
+  return (
+    <Box component="header" sx={{ px: 2, pt: 0.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 48 }}>
+        <BackButton palette={palette} onBack={onBack} />
+        <Box
+          sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 900, color: palette.ink }}
+        >{`Lesson ${lessonNumber}`}</Box>
+        <Tooltip title="Reading mode">
+          <IconButton
+            aria-label="Reading mode"
+            onClick={onReadingMode}
+            sx={{ color: palette.accent }}
+          >
+            <FullscreenRounded />
+          </IconButton>
+        </Tooltip>
+        <LanguageMenu language={language} palette={palette} onChoose={onLanguage} />
+      </Box>
+      <Box
+        component="h1"
+        sx={{ m: 0, mt: 0.5, fontSize: 23, fontWeight: 900, lineHeight: 1.15, color: palette.ink }}
+      >
+        {title}
+      </Box>
+      <Box sx={{ mt: 0.75, fontSize: 14, fontWeight: 600, color: palette.muted }}>{dateRange}</Box>
+      <Box
+        component="nav"
+        aria-label="Lessons"
+        sx={{ display: 'flex', alignItems: 'center', mt: 1 }}
+      >
+        <LessonLinkButton
+          label="Previous"
+          enabled={hasPrevious}
+          palette={palette}
+          onClick={onPrevious}
+        />
+        <DotDivider color={palette.muted} />
+        <LessonLinkButton label="Index" enabled palette={palette} onClick={onIndex} />
+        <DotDivider color={palette.muted} />
+        <LessonLinkButton label="Next" enabled={hasNext} palette={palette} onClick={onNext} />
+      </Box>
+    </Box>
+  );
+}
+
+export function ReaderTabSelector({
+  tab,
+  palette,
+  onChange,
+}: {
+  tab: ReaderTab;
+  palette: Palette;
+  onChange: (tab: ReaderTab) => void;
+}) {
+  const segment = {
+    flex: 1,
+    gap: 0.75,
+    py: 0.6,
+    fontSize: 13,
+    fontWeight: 800,
+    textTransform: 'none',
+    color: palette.muted,
+    borderColor: palette.border,
+    '&.Mui-selected, &.Mui-selected:hover': {
+      color: palette.accent,
+      backgroundColor: palette.selectedFill,
+    },
+  } as const;
+  return (
+    <Box sx={{ px: 2, pt: 1, pb: 1.25 }}>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        size="small"
+        aria-label="Reader tab"
+        value={tab}
+        onChange={(_event, value: ReaderTab | null) => {
+          if (value !== null) onChange(value);
+        }}
+        sx={{
+          backgroundColor: palette.surface,
+          border: `1px solid ${palette.border}`,
+          borderRadius: 999,
+          padding: '3px',
+          gap: '3px',
+          '& .MuiToggleButtonGroup-grouped': {
+            border: 0,
+            borderRadius: 999,
+            margin: 0,
+          },
+        }}
+      >
+        <ToggleButton value="lesson" sx={segment}>
+          <MenuBookRounded sx={{ fontSize: 18 }} />
+          Lesson
+        </ToggleButton>
+        <ToggleButton value="teacherComments" sx={segment}>
+          <RecordVoiceOverRounded sx={{ fontSize: 18 }} />
+          Teacher Comments
+        </ToggleButton>
+      </ToggleButtonGroup>
+    </Box>
+  );
+}
+
+export function ReadingModeBar({
+  lessonNumber,
+  title,
+  palette,
+  onBack,
+  onExit,
+}: {
+  lessonNumber: number;
+  title: string;
+  palette: Palette;
+  onBack: () => void;
+  onExit: () => void;
+}) {
+  return (
+    <Box
+      component="header"
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, height: 48, px: 2 }}
+    >
+      <BackButton palette={palette} onBack={onBack} />
+      <Box
+        component="h1"
+        sx={{
+          m: 0,
+          flex: 1,
+          minWidth: 0,
+          fontSize: 14.5,
+          fontWeight: 800,
+          color: palette.ink,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {`Lesson ${lessonNumber} - ${title}`}
+      </Box>
+      <Tooltip title="Exit reading mode">
+        <IconButton
+          aria-label="Exit reading mode"
+          onClick={onExit}
+          sx={{ color: palette.muted, mr: -1 }}
+        >
+          <FullscreenExitRounded />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
