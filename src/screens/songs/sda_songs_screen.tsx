@@ -1,0 +1,274 @@
+// The songs list ("DAR Urezi"): the packaged songs, searched as the user types; a tap opens
+// the song page.
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import LibraryMusicRounded from '@mui/icons-material/LibraryMusicRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { SdaSong } from '../../models/sda_song';
+import { defaultAssets } from '../../platform/assets';
+import type { AssetReader } from '../../platform/assets';
+import { debugLog } from '../../platform/debug_log';
+import { useNavigator } from '../../navigation';
+import { paletteFor } from '../../theme';
+import type { Palette } from '../../theme';
+import { decodeJson } from '../../utils/json';
+import { NoticeBlock } from '../../widgets/notice_block';
+import { PageFrame } from '../../widgets/page_frame';
+import { SdaSongDetailScreen } from './sda_song_detail_screen';
+
+export const SONGS_TITLE = 'DAR Urezi';
+const SONGS_PATH = 'assets/sda_songs/songs.json';
+const SEARCH_HINT = 'Search title, artist, language, or lyrics';
+
+/** The songs file, with no fallback: a missing file, bad JSON or a non-array all fail. */
+async function loadSongs(assets: AssetReader): Promise<readonly SdaSong[]> {
+  return SdaSong.listFromJson(decodeJson(await assets.loadString(SONGS_PATH)));
+}
+
+/** "1 offline song installed", "24 offline songs installed". */
+export function songCountLine(count: number): string {
+  return `${count} offline song${count === 1 ? '' : 's'} installed`;
+}
+
+type Load =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'loaded'; readonly songs: readonly SdaSong[] };
+
+export function SdaSongsScreen({
+  assets = defaultAssets,
+}: {
+  /** Where the songs file is read from; the app's packaged assets by default. */
+  readonly assets?: AssetReader;
+} = {}) {
+  const palette = paletteFor(useTheme());
+  const navigator = useNavigator();
+  const [songsFuture] = useState(() => loadSongs(assets));
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [query, setQuery] = useState('');
+
+  useEffect(() => {
+    let current = true;
+    songsFuture.then(
+      (songs) => {
+        if (current) setLoad({ kind: 'loaded', songs });
+      },
+      (error: unknown) => {
+        debugLog(`Songs could not be loaded: ${String(error)}`);
+        if (current) setLoad({ kind: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [songsFuture]);
+
+  let body;
+  if (load.kind === 'loading') {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+        <CircularProgress aria-label="Loading songs" />
+      </Box>
+    );
+  } else if (load.kind === 'failed' || load.songs.length === 0) {
+    body = (
+      <NoticeBlock
+        icon={<LibraryMusicRounded />}
+        title="DAR Urezi are not installed yet."
+        message="Add local SDA song files to listen offline."
+      />
+    );
+  } else {
+    const shown = load.songs.filter((song) => song.matches(query));
+    body = (
+      <Box sx={{ px: 2, pt: 1, pb: 4, display: 'flex', flexDirection: 'column' }}>
+        <SongsHeader songCount={load.songs.length} palette={palette} />
+        <SongSearchField query={query} onChanged={setQuery} palette={palette} />
+        {shown.length === 0 ? (
+          <NoticeBlock
+            icon={<SearchOffRounded />}
+            title="No songs found."
+            message="Try a different title, artist, language, or lyric."
+          />
+        ) : (
+          <Box
+            component="ul"
+            aria-label="Songs"
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              p: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.5,
+            }}
+          >
+            {shown.map((song, index) => (
+              // Titles may repeat; the file order is the identity.
+              <li key={`${index}:${song.title}`}>
+                <SongTile
+                  song={song}
+                  palette={palette}
+                  onTap={() => navigator.push(<SdaSongDetailScreen song={song} />)}
+                />
+              </li>
+            ))}
+          </Box>
+        )}
+      </Box>
+    );
+  }
+
+  return <PageFrame title={SONGS_TITLE}>{body}</PageFrame>;
+}
+
+function SongsHeader({ songCount, palette }: { songCount: number; palette: Palette }) {
+  return (
+    <Box
+      component="section"
+      aria-label={SONGS_TITLE}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        p: 2.5,
+        borderRadius: '26px',
+        background: palette.heroGradient,
+        border: `1px solid ${palette.heroBorder}`,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 54,
+          height: 54,
+          flexShrink: 0,
+          borderRadius: '18px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: palette.accent,
+          backgroundColor: alpha(palette.accent, palette.isDark ? 0.2 : 0.12),
+          '& svg': { fontSize: 30 },
+        }}
+      >
+        <LibraryMusicRounded />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: 25, fontWeight: 900, lineHeight: 1.2, color: palette.ink }}
+        >
+          {SONGS_TITLE}
+        </Typography>
+        <Typography sx={{ mt: 0.5, fontSize: 13.5, color: palette.muted }}>
+          {songCountLine(songCount)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function SongSearchField({
+  query,
+  onChanged,
+  palette,
+}: {
+  query: string;
+  onChanged: (text: string) => void;
+  palette: Palette;
+}) {
+  return (
+    <Box sx={{ py: 2 }}>
+      <OutlinedInput
+        fullWidth
+        type="search"
+        value={query}
+        placeholder={SEARCH_HINT}
+        onChange={(event) => onChanged(event.target.value)}
+        startAdornment={
+          <InputAdornment position="start">
+            <SearchRounded sx={{ color: palette.muted }} />
+          </InputAdornment>
+        }
+        inputProps={{ 'aria-label': SEARCH_HINT, enterKeyHint: 'search' }}
+        sx={{
+          borderRadius: '18px',
+          backgroundColor: palette.surface,
+          color: palette.ink,
+          // The browser's own clear button follows the colour scheme.
+          colorScheme: palette.isDark ? 'dark' : 'light',
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.border },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.accent },
+          '& input::placeholder': { color: palette.muted, opacity: 1 },
+        }}
+      />
+    </Box>
+  );
+}
+
+function SongTile({
+  song,
+  palette,
+  onTap,
+}: {
+  song: SdaSong;
+  palette: Palette;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        width: '100%',
+        textAlign: 'left',
+        fontFamily: 'inherit',
+        p: 1.75,
+        borderRadius: '22px',
+        backgroundColor: palette.surface,
+        border: `1px solid ${palette.border}`,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 46,
+          height: 46,
+          flexShrink: 0,
+          borderRadius: '15px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: palette.accent,
+          backgroundColor: alpha(palette.accent, palette.isDark ? 0.2 : 0.12),
+        }}
+      >
+        <PlayArrowRounded />
+      </Box>
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography
+          component="h3"
+          sx={{ fontSize: 16, fontWeight: 900, lineHeight: 1.3, color: palette.ink }}
+        >
+          {song.title}
+        </Typography>
+        <Typography sx={{ mt: 0.25, fontSize: 13, color: palette.muted }}>
+          {`${song.artist} - ${song.language}`}
+        </Typography>
+      </Box>
+      <ChevronRightRounded aria-hidden sx={{ color: palette.muted, flexShrink: 0 }} />
+    </ButtonBase>
+  );
+}
