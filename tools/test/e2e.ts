@@ -16,7 +16,7 @@ try {
 }
 // Type checking is its own step of `npm test`; here only the bundle is needed.
 run('npm', ['run', 'content']);
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   ...process.env,
   CHROMIUM_PATH: chromium,

@@ -1,0 +1,25 @@
+// The texts the Settings tiles show for the stored values; an unknown value reads as the last rule.
+import type { ThemeMode } from '../../app_settings';
+
+export function themeModeLabel(mode: ThemeMode): string {
+  if (mode === 'light') return 'Light';
+  if (mode === 'dark') return 'Dark';
+  return 'System';
+}
+
+export function fontSizeLabel(size: string): string {
+  if (size === 'small') return 'Small';
+  if (size === 'large') return 'Large';
+  if (size === 'extra_large') return 'Extra Large';
+  return 'Medium';
+}
+
+export function languageLabel(code: string): string {
+  return code === 'en' ? 'English' : 'Cebuano';
+}
+
+export function bibleVersionLabel(id: string): string {
+  if (id === 'en_kjv') return 'King James Version';
+  if (id === 'en_bbe') return 'Bible in Basic English';
+  return 'Cebuano CBV';
+}

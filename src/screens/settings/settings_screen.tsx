@@ -1,0 +1,315 @@
+// The Settings tab: the four settings with their current values, each changed through a sheet
+// of choices, and the way to the About page. Every value is read from the store at each render.
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
+import FormatSizeRounded from '@mui/icons-material/FormatSizeRounded';
+import InfoRounded from '@mui/icons-material/InfoRounded';
+import LanguageRounded from '@mui/icons-material/LanguageRounded';
+import LightModeRounded from '@mui/icons-material/LightModeRounded';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
+import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
+import TranslateRounded from '@mui/icons-material/TranslateRounded';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import { AppSettings, type ThemeMode } from '../../app_settings';
+import { useNavigator } from '../../navigation';
+import { debugLog } from '../../platform/debug_log';
+import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme';
+import { useAppSettings } from '../../use_app_settings';
+import { OptionsSheet, SETTINGS_GREEN, type SettingsOption } from './options_sheet';
+import { bibleVersionLabel, fontSizeLabel, languageLabel, themeModeLabel } from './settings_labels';
+
+const AboutOrvikScreen = lazy(() =>
+  import('./about_orvik_screen').then((m) => ({ default: m.AboutOrvikScreen })),
+);
+
+const THEME_ICONS: Record<ThemeMode, ReactNode> = {
+  system: <SmartphoneRounded />,
+  light: <LightModeRounded />,
+  dark: <DarkModeRounded />,
+};
+
+interface Choice<T extends string> {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly value: T;
+}
+
+const THEME_CHOICES: readonly Choice<ThemeMode>[] = [
+  { label: 'System', icon: THEME_ICONS.system, value: 'system' },
+  { label: 'Light', icon: THEME_ICONS.light, value: 'light' },
+  { label: 'Dark', icon: THEME_ICONS.dark, value: 'dark' },
+];
+
+const FONT_SIZE_CHOICES: readonly Choice<string>[] = [
+  { label: 'Small', icon: <FormatSizeRounded />, value: 'small' },
+  { label: 'Medium', icon: <FormatSizeRounded />, value: 'medium' },
+  { label: 'Large', icon: <FormatSizeRounded />, value: 'large' },
+  { label: 'Extra Large', icon: <FormatSizeRounded />, value: 'extra_large' },
+];
+
+const LANGUAGE_CHOICES: readonly Choice<string>[] = [
+  { label: 'Cebuano', icon: <LanguageRounded />, value: 'ceb' },
+  { label: 'English', icon: <TranslateRounded />, value: 'en' },
+];
+
+// Cebuano first here, though the tile's label rule tests the English ids first.
+const BIBLE_CHOICES: readonly Choice<string>[] = [
+  { label: 'Cebuano CBV', icon: <MenuBookRounded />, value: 'ceb_cbv' },
+  { label: 'King James Version', icon: <MenuBookRounded />, value: 'en_kjv' },
+  { label: 'Bible in Basic English', icon: <MenuBookRounded />, value: 'en_bbe' },
+];
+
+interface OpenSheet {
+  readonly title: string;
+  readonly options: readonly SettingsOption[];
+}
+
+/** Options marked by the value held now; a choice starts the setter without waiting for it. */
+function optionsOf<T extends string>(
+  choices: readonly Choice<T>[],
+  current: string,
+  set: (value: T) => Promise<void>,
+): readonly SettingsOption[] {
+  return choices.map((choice) => ({
+    icon: choice.icon,
+    label: choice.label,
+    isSelected: choice.value === current,
+    onSelected: () => {
+      set(choice.value).catch((error: unknown) =>
+        debugLog(`Settings: saving ${choice.value} failed: ${String(error)}`),
+      );
+    },
+  }));
+}
+
+export function SettingsScreen({ settings: givenSettings }: { settings?: AppSettings }) {
+  const settings = useAppSettings(givenSettings ?? AppSettings.instance);
+  const palette = paletteFor(useTheme());
+  const navigator = useNavigator();
+  // The last sheet stays in state while it slides away, so its contents do not vanish first.
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const showOptionsSheet = (options: readonly SettingsOption[], title: string) => {
+    setSheet({ title, options });
+    setSheetOpen(true);
+  };
+
+  const openAbout = () =>
+    navigator.push(
+      <Suspense fallback={null}>
+        <AboutOrvikScreen />
+      </Suspense>,
+    );
+
+  return (
+    <Box
+      sx={{
+        px: '18px',
+        pt: 1,
+        pb: `${BOTTOM_BAR_CLEARANCE}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2.5,
+      }}
+    >
+      <SettingsHero palette={palette} />
+      <SettingsSection heading="Appearance" palette={palette}>
+        <SettingsTile
+          icon={THEME_ICONS[settings.themeMode]}
+          title="Theme Mode"
+          value={themeModeLabel(settings.themeMode)}
+          palette={palette}
+          onTap={() =>
+            showOptionsSheet(
+              optionsOf(THEME_CHOICES, settings.themeMode, (v) => settings.setThemeMode(v)),
+              'Theme Mode',
+            )
+          }
+        />
+      </SettingsSection>
+      <SettingsSection heading="Reading" palette={palette}>
+        <SettingsTile
+          icon={<TextFieldsRounded />}
+          title="Font Size"
+          value={fontSizeLabel(settings.readingFontSize)}
+          palette={palette}
+          onTap={() =>
+            showOptionsSheet(
+              optionsOf(FONT_SIZE_CHOICES, settings.readingFontSize, (v) =>
+                settings.setReadingFontSize(v),
+              ),
+              'Reading Font Size',
+            )
+          }
+        />
+      </SettingsSection>
+      <SettingsSection heading="Language" palette={palette}>
+        <SettingsTile
+          icon={<LanguageRounded />}
+          title="Lesson Language"
+          value={languageLabel(settings.lessonLanguage)}
+          palette={palette}
+          onTap={() =>
+            showOptionsSheet(
+              optionsOf(LANGUAGE_CHOICES, settings.lessonLanguage, (v) =>
+                settings.setLessonLanguage(v),
+              ),
+              'Lesson Language',
+            )
+          }
+        />
+      </SettingsSection>
+      <SettingsSection heading="Bible" palette={palette}>
+        <SettingsTile
+          icon={<MenuBookRounded />}
+          title="Default Bible Version"
+          value={bibleVersionLabel(settings.defaultBibleVersion)}
+          palette={palette}
+          onTap={() =>
+            showOptionsSheet(
+              optionsOf(BIBLE_CHOICES, settings.defaultBibleVersion, (v) =>
+                settings.setDefaultBibleVersion(v),
+              ),
+              'Default Bible Version',
+            )
+          }
+        />
+      </SettingsSection>
+      <SettingsSection heading="About" palette={palette}>
+        <SettingsTile
+          icon={<InfoRounded />}
+          title="About Orvik SDA"
+          value="Mission, credits, and content note"
+          palette={palette}
+          onTap={openAbout}
+        />
+      </SettingsSection>
+      {sheet && (
+        <OptionsSheet
+          open={sheetOpen}
+          title={sheet.title}
+          options={sheet.options}
+          settings={settings}
+          onClose={() => setSheetOpen(false)}
+        />
+      )}
+    </Box>
+  );
+}
+
+function SettingsHero({ palette }: { palette: Palette }) {
+  return (
+    <Box
+      sx={{
+        background: palette.heroGradient,
+        border: `1px solid ${palette.heroBorder}`,
+        borderRadius: '28px',
+        px: 2.5,
+        py: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <TuneRounded aria-hidden sx={{ fontSize: 42, color: palette.accent }} />
+      <Typography
+        component="h2"
+        sx={{ mt: 1.25, fontSize: 27, fontWeight: 900, color: palette.ink }}
+      >
+        Settings
+      </Typography>
+      <Typography sx={{ mt: 0.75, lineHeight: 1.5, color: palette.muted }}>
+        Customize your reading, language, Bible, and app appearance.
+      </Typography>
+    </Box>
+  );
+}
+
+function SettingsSection({
+  heading,
+  palette,
+  children,
+}: {
+  heading: string;
+  palette: Palette;
+  children: ReactNode;
+}) {
+  return (
+    <Box component="section" aria-label={heading} sx={{ display: 'grid', gap: '10px' }}>
+      <Typography
+        component="h3"
+        sx={{ px: 0.5, fontSize: 13, fontWeight: 900, color: palette.muted }}
+      >
+        {heading}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+function SettingsTile({
+  icon,
+  title,
+  value,
+  palette,
+  onTap,
+}: {
+  icon: ReactNode;
+  title: string;
+  value: string;
+  palette: Palette;
+  onTap: () => void;
+}) {
+  const dark = palette.isDark;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: 1.75,
+        p: 1.75,
+        textAlign: 'left',
+        fontFamily: 'inherit',
+        backgroundColor: palette.surface,
+        border: `1px solid ${palette.border}`,
+        borderRadius: '22px',
+      }}
+    >
+      <Box
+        aria-hidden
+        data-testid="settings-tile-icon"
+        sx={{
+          flexShrink: 0,
+          width: 44,
+          height: 44,
+          borderRadius: '14px',
+          display: 'grid',
+          placeItems: 'center',
+          backgroundColor: dark ? 'rgba(47, 107, 79, 0.22)' : 'rgba(47, 107, 79, 0.12)',
+          color: dark ? '#FFFFFF' : SETTINGS_GREEN,
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, color: palette.ink }}>{title}</Typography>
+        <Typography sx={{ fontSize: 13, color: palette.muted }}>{value}</Typography>
+      </Box>
+      <ChevronRightRounded
+        aria-hidden
+        sx={{ flexShrink: 0, color: dark ? 'rgba(255, 255, 255, 0.38)' : 'rgba(0, 0, 0, 0.38)' }}
+      />
+    </ButtonBase>
+  );
+}

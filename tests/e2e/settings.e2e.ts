@@ -1,0 +1,183 @@
+// Settings in Chromium: each change shows at once where it is read, and About.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import { openApp, screenshot, test, topPage, topTitle } from './support';
+
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
+const DARK_PAGE = 'rgb(11, 18, 14)';
+const LIGHT_PAGE = 'rgb(246, 244, 239)';
+
+const tab = (page: Page, label: string) =>
+  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: label });
+
+const tile = (page: Page, title: string) =>
+  page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
+
+const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+
+async function openSettings(page: Page): Promise<void> {
+  await tab(page, 'Settings').click();
+  await expect(page.getByRole('heading', { name: 'Appearance' })).toBeVisible();
+}
+
+async function choose(page: Page, tileTitle: string, sheetTitle: string, choice: string) {
+  await tile(page, tileTitle).click();
+  await sheet(page, sheetTitle).getByRole('radio', { name: choice }).click();
+  await expect(sheet(page, sheetTitle)).toHaveCount(0);
+}
+
+const backgroundOf = (page: Page, depth: number) =>
+  page
+    .locator(`[data-page-depth="${depth}"]`)
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+
+test('"Dark" darkens the whole app at once and is kept after a reload', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openApp(page);
+  await openSettings(page);
+  await expect(tile(page, 'Theme Mode')).toContainText('System');
+  await choose(page, 'Theme Mode', 'Theme Mode', 'Dark');
+  await expect(tile(page, 'Theme Mode')).toContainText('Dark');
+  await expect.poll(() => backgroundOf(page, 0)).toBe(DARK_PAGE);
+  await expect(page.locator('body')).toHaveCSS('background-color', DARK_PAGE);
+
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect.poll(() => backgroundOf(page, 0)).toBe(DARK_PAGE);
+  await openSettings(page);
+  await expect(tile(page, 'Theme Mode')).toContainText('Dark');
+});
+
+test('"Extra Large" enlarges a lesson day page and the Bible', async ({ page }) => {
+  const lessonBodySize = async () => {
+    await tab(page, 'Lessons').click();
+    await topPage(page)
+      .getByRole('button')
+      .filter({ hasText: 'Ang Gugma sa Dios' })
+      .first()
+      .click();
+    const body = topPage(page)
+      .getByRole('region', { name: 'Day pages' })
+      .locator('[data-page-index="0"] p')
+      .filter({ hasText: 'Juan 3:16' })
+      .first()
+      // The paragraph's text run carries the reading size.
+      .locator('> *')
+      .first();
+    await expect(body).toBeVisible();
+    const size = await body.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    await page.goBack();
+    await expect(page.locator('[data-page-depth]')).toHaveCount(1);
+    return size;
+  };
+  const bibleVerseSize = async () => {
+    await tab(page, 'Home').click();
+    await page.getByRole('button', { name: 'Biblia', exact: true }).click();
+    const verse = topPage(page).locator('[data-verse="1"]').first();
+    await expect(verse).toBeVisible();
+    const size = await verse.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    await page.goBack();
+    await expect(page.locator('[data-page-depth]')).toHaveCount(1);
+    return size;
+  };
+
+  await openApp(page);
+  const lessonBefore = await lessonBodySize();
+  const bibleBefore = await bibleVerseSize();
+  await openSettings(page);
+  await choose(page, 'Font Size', 'Reading Font Size', 'Extra Large');
+  await expect(tile(page, 'Font Size')).toContainText('Extra Large');
+  expect([lessonBefore, bibleBefore]).toEqual([17, 17]);
+  expect([await lessonBodySize(), await bibleVerseSize()]).toEqual([20.5, 20.5]);
+});
+
+test('"English" shows the lesson list in English', async ({ page }) => {
+  await openApp(page);
+  await openSettings(page);
+  await choose(page, 'Lesson Language', 'Lesson Language', 'English');
+  await expect(tile(page, 'Lesson Language')).toContainText('English');
+  await tab(page, 'Lessons').click();
+  await expect(page.getByRole('button', { name: /God's Love/ })).toBeVisible();
+});
+
+test('the chosen Bible version carries the check mark the next time the sheet opens', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openSettings(page);
+  await tile(page, 'Default Bible Version').click();
+  const versions = sheet(page, 'Default Bible Version');
+  await expect(versions.getByRole('radio', { name: 'Cebuano CBV' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await versions.getByRole('radio', { name: 'King James Version' }).click();
+  await expect(versions).toHaveCount(0);
+  await expect(tile(page, 'Default Bible Version')).toContainText('King James Version');
+  await tile(page, 'Default Bible Version').click();
+  await expect(versions.getByRole('radio', { name: 'King James Version' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(versions.locator('[aria-checked="true"]')).toHaveCount(1);
+  // Dismissed by back: nothing changes.
+  await page.goBack();
+  await expect(versions).toHaveCount(0);
+  await expect(tile(page, 'Default Bible Version')).toContainText('King James Version');
+  await expect(topTitle(page)).toHaveText('Settings');
+});
+
+test('About opens from Settings and reads the same in both themes', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openApp(page);
+  await openSettings(page);
+  await tile(page, 'About Orvik SDA').click();
+  await expect(topTitle(page)).toHaveText('About Orvik SDA');
+  const about = topPage(page).getByRole('region', { name: 'About Orvik SDA' });
+  await expect(about.getByRole('heading', { level: 3 })).toHaveText([
+    'Important Note',
+    'Privacy',
+    'Project Details',
+  ]);
+  await expect(about.getByText('Version', { exact: true }).locator('+ dd')).toHaveText('1.0.0');
+  const lightText = await about.innerText();
+  const lightBackground = await backgroundOf(page, 1);
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => backgroundOf(page, 1)).toBe(DARK_PAGE);
+  expect(lightBackground).toBe(LIGHT_PAGE);
+  expect(await about.innerText()).toBe(lightText);
+
+  await page.goBack();
+  await expect(topTitle(page)).toHaveText('Settings');
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`Settings, an open sheet and About, ${scheme}`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openApp(page);
+    await openSettings(page);
+    expect((await new AxeBuilder({ page }).withTags(WCAG).analyze()).violations).toEqual([]);
+    await screenshot(page, `settings_${scheme}`);
+    await page.getByRole('main').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await screenshot(page, `settings_end_${scheme}`);
+
+    await tile(page, 'Font Size').click();
+    const sizes = sheet(page, 'Reading Font Size');
+    await expect(sizes.getByRole('radio', { name: 'Extra Large' })).toBeInViewport();
+    const open = await new AxeBuilder({ page }).include('[role="dialog"]').withTags(WCAG).analyze();
+    expect(open.violations).toEqual([]);
+    await screenshot(page, `settings_sheet_${scheme}`);
+    await page.goBack();
+    await expect(sizes).toHaveCount(0);
+
+    await tile(page, 'About Orvik SDA').click();
+    await expect(topTitle(page)).toHaveText('About Orvik SDA');
+    expect((await new AxeBuilder({ page }).withTags(WCAG).analyze()).violations).toEqual([]);
+    await screenshot(page, `about_${scheme}`);
+    await topPage(page)
+      .getByRole('region', { name: 'About Orvik SDA' })
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await screenshot(page, `about_end_${scheme}`);
+  });
+}
