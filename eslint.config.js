@@ -31,6 +31,30 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // Content (lessons, hymns, songs, Bibles) comes from files the app did not write: it is
+      // only ever rendered as text, so nothing may turn a string into markup.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'JSXAttribute[name.name="dangerouslySetInnerHTML"], Property[key.name="dangerouslySetInnerHTML"]',
+          message: 'Render content as text, never as HTML.',
+        },
+        {
+          selector:
+            'MemberExpression[property.name=/^(innerHTML|outerHTML)$/], MemberExpression[property.value=/^(innerHTML|outerHTML)$/]',
+          message: 'Set textContent or render with React, never HTML.',
+        },
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(insertAdjacentHTML|createContextualFragment)$/]',
+          message: 'Build elements, never HTML text.',
+        },
+        {
+          selector: 'MemberExpression[object.name="document"][property.name=/^(write|writeln)$/]',
+          message: 'document.write parses HTML; build elements instead.',
+        },
+      ],
     },
   },
 );

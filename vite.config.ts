@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { defaultLessonServerBaseUrl } from './src/config.ts';
+import { contentSecurityPolicyPlugin } from './tools/vite/csp.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -10,10 +12,17 @@ export default defineConfig(({ mode }) => {
       `VITE_LESSON_SERVER_BASE_URL must end with "/" (got "${baseUrl}"): package URLs are resolved under it.`,
     );
   }
+  const maxBytes = env.VITE_LESSON_MAX_DOWNLOAD_BYTES ?? process.env.VITE_LESSON_MAX_DOWNLOAD_BYTES;
+  if (maxBytes !== undefined && maxBytes !== '' && !/^\s*[1-9][0-9]*\s*$/.test(maxBytes)) {
+    throw new Error(
+      `VITE_LESSON_MAX_DOWNLOAD_BYTES must be a whole number of bytes of at least 1 (got "${maxBytes}").`,
+    );
+  }
   return {
     base: './',
     plugins: [
       react(),
+      contentSecurityPolicyPlugin(baseUrl || defaultLessonServerBaseUrl),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: null,
@@ -24,7 +33,18 @@ export default defineConfig(({ mode }) => {
           theme_color: '#2F6B4F',
           background_color: '#F6F4EF',
           display: 'standalone',
-          icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml' }],
+          // Rendered from resources/mark.svg by `npm run icons`.
+          icons: [
+            { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'icon-maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+            { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml' },
+          ],
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,woff2,json,mp3}'],

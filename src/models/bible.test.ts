@@ -88,6 +88,17 @@ describe('BibleVersion.fromJson', () => {
     ],
     ['a verse written 1e0', '{"books":[{"chapters":[{"verses":[{"verse":1e0}]}]}]}', 'verse'],
     ['a boolean verse', '{"books":[{"chapters":[{"verses":[{"verse":true}]}]}]}', 'verse'],
+    // Found by the generated-input properties: these once read as Infinity and 1e19.
+    [
+      'a verse past the 64-bit range',
+      `{"books":[{"chapters":[{"verses":[{"verse":1${'0'.repeat(400)}}]}]}]}`,
+      'verse',
+    ],
+    [
+      'a chapter of 10^19',
+      '{"books":[{"chapters":[{"chapter":-10000000000000000000}]}]}',
+      'chapter',
+    ],
     ['a number as text', '{"books":[{"chapters":[{"verses":[{"text":7}]}]}]}', 'text'],
     ['redistribution_allowed true', '{"redistribution_allowed":true}', 'redistribution_allowed'],
     ['a numeric source_file', '{"source_file":1}', 'source_file'],

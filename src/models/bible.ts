@@ -12,7 +12,7 @@ function describe(value: JsonValue): string {
 }
 
 /** A value of the wrong JSON type; the place grows as the error passes up through the arrays. */
-class BiblePackageTypeError extends TypeError {
+export class BiblePackageTypeError extends TypeError {
   constructor(
     private where: string,
     private readonly problem: string,
@@ -47,11 +47,15 @@ function readText(obj: JsonObject, key: string): string {
   return value;
 }
 
+const INT64_LIMIT = 2 ** 63;
+
 // Numbers written as integers decode as plain numbers; 3.0 or 3e0 arrive as JsonFraction.
 function readInteger(obj: JsonObject, key: string): number {
   const value = obj[key];
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number') typeError(key, 'an integer', value);
+  // Past the 64-bit range (Infinity from a huge literal, say) the number cannot be held as printed.
+  if (Math.abs(value) > INT64_LIMIT) typeError(key, 'a 64-bit integer', value);
   return value;
 }
 

@@ -3,12 +3,14 @@ import type { Server } from 'node:http';
 import { createServer as createTcpServer } from 'node:net';
 import type { AddressInfo, Server as TcpServer, Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createFetchHttp, HttpError } from './http.ts';
+import { createFetchHttp, HttpError, HttpTooLargeError } from './http.ts';
 
 // One real server on 127.0.0.1: each path behaves in its own way.
 let server: Server;
 let base: string;
 const held: { end: () => void }[] = [];
+/** Bytes the endless answer has sent, so a test can see the client stopped reading. */
+let endlessSent = 0;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -42,6 +44,31 @@ beforeAll(async () => {
         response.writeHead(200, { 'content-type': 'text/plain' });
         response.write('part');
         held.push(response);
+        break;
+      case '/declared-large':
+        // Says it is large, then sends little: the declaration alone must refuse it.
+        response.writeHead(200, { 'content-length': String(50 * 1024 * 1024) });
+        response.write('{"packages":');
+        held.push(response);
+        break;
+      case '/endless': {
+        // No length, and a body that goes on while the client reads (at most 64 MB).
+        response.writeHead(200, { 'content-type': 'application/json' });
+        const chunk = Buffer.alloc(64 * 1024, 0x20);
+        endlessSent = 0;
+        const pump = () => {
+          while (endlessSent < 64 * 1024 * 1024 && !response.destroyed) {
+            endlessSent += chunk.length;
+            if (!response.write(chunk)) return void response.once('drain', pump);
+          }
+          response.end();
+        };
+        pump();
+        break;
+      }
+      case '/accented':
+        response.writeHead(200);
+        response.end('Sábado ✓'); // 11 bytes for 8 characters
         break;
       default:
         response.writeHead(404);
@@ -140,6 +167,37 @@ describe('createFetchHttp', () => {
     const duringBody = http.getText(`${base}/stalled-body`, { signal: reading.signal });
     setTimeout(() => reading.abort(), 100);
     expect((await failure(duringBody)).kind).toBe('other');
+  });
+
+  describe('with a size limit', () => {
+    it.each([
+      ['a body of exactly the limit', '/accented', 11, 'Sábado ✓'],
+      ['a body under the limit', '/ok', 1000, '{"packages":["Sabado – ✓"]}'],
+      ['an empty body', '/no-content', 1, ''],
+    ])('reads %s', async (_name, path, maxBytes, expected) => {
+      expect(await http.getText(`${base}${path}`, { maxBytes })).toBe(expected);
+    });
+
+    it('counts bytes, not characters: one byte over the limit is refused', async () => {
+      const error = await failure(http.getText(`${base}/accented`, { maxBytes: 10 }));
+      expect(error).toBeInstanceOf(HttpTooLargeError);
+      expect([error.kind, (error as HttpTooLargeError).maxBytes]).toEqual(['other', 10]);
+    });
+
+    it('refuses a declared length over the limit without waiting for the body', async () => {
+      const error = await failure(
+        http.getText(`${base}/declared-large`, { maxBytes: 20 * 1024 * 1024 }),
+      );
+      expect(error).toBeInstanceOf(HttpTooLargeError);
+    });
+
+    it('stops reading an undeclared body once it passes the limit', async () => {
+      const error = await failure(http.getText(`${base}/endless`, { maxBytes: 1024 * 1024 }));
+      expect(error).toBeInstanceOf(HttpTooLargeError);
+      // The server is stopped by the closed connection long before its 64 MB.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(endlessSent).toBeLessThan(32 * 1024 * 1024);
+    });
   });
 
   it.each(['not a url', 'file:///etc/passwd', 'ftp://127.0.0.1/x'])(

@@ -15,11 +15,24 @@ export class HttpError extends Error {
   }
 }
 
+/** An answer whose body is larger than the caller allows; refused before it is all read. */
+export class HttpTooLargeError extends HttpError {
+  constructor(
+    url: string,
+    readonly maxBytes: number,
+  ) {
+    super('other', `GET ${url}: the answer is larger than ${maxBytes} bytes`);
+    this.name = 'HttpTooLargeError';
+  }
+}
+
 export interface HttpGetOptions {
   /** Time allowed until the answer's headers arrive; reading the body afterwards is not timed. */
   connectTimeoutMs?: number;
   /** Cancels the request; a cancelled request fails with kind 'other'. */
   signal?: AbortSignal;
+  /** Largest body accepted, in bytes as received; a larger one fails with HttpTooLargeError. */
+  maxBytes?: number;
 }
 
 export interface HttpClient {
@@ -66,6 +79,27 @@ function classify(error: unknown, url: string): HttpError {
   // Browsers report every network failure (offline, refused, unknown host) as a bare TypeError.
   const kind = error instanceof TypeError ? 'connection' : 'other';
   return new HttpError(kind, `GET ${url} failed: ${text}`, undefined, { cause: error });
+}
+
+/** The body as UTF-8 text, read piece by piece and dropped as soon as it passes `maxBytes`. */
+async function readAtMost(response: Response, maxBytes: number, url: string): Promise<string> {
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new HttpTooLargeError(url, maxBytes);
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }
 
 /** An HttpClient on `fetch`; `connectTimeoutMs` applies to calls that do not give their own. */
@@ -132,9 +166,24 @@ export function createFetchHttp(defaults: { connectTimeoutMs?: number } = {}): H
           await response.body?.cancel().catch(() => undefined);
           throw new HttpError('other', `GET ${url} answered ${response.status}`, response.status);
         }
+        const { maxBytes } = options;
+        if (maxBytes === undefined) {
+          try {
+            return await response.text();
+          } catch (error) {
+            throw (cancelled ? abortedError(error) : undefined) ?? classify(error, url);
+          }
+        }
+        // A declared length says it at once; without one, the count of bytes read does.
+        const declared = Number(response.headers.get('content-length') ?? Number.NaN);
+        if (declared > maxBytes) {
+          await response.body?.cancel().catch(() => undefined);
+          throw new HttpTooLargeError(url, maxBytes);
+        }
         try {
-          return await response.text();
+          return await readAtMost(response, maxBytes, url);
         } catch (error) {
+          if (error instanceof HttpTooLargeError) throw error;
           throw (cancelled ? abortedError(error) : undefined) ?? classify(error, url);
         }
       } finally {

@@ -206,6 +206,15 @@ describe('checkAndUpdate: the manifest', () => {
       UNEXPECTED,
     ],
     [
+      'a manifest declared larger than the 20 MB limit',
+      () =>
+        serveWith((_request, response) => {
+          response.writeHead(200, { 'Content-Length': String(21 * 1024 * 1024) });
+          response.write('{"packages":[');
+        }),
+      UNEXPECTED,
+    ],
+    [
       'an empty body',
       async () => {
         await put('lessons/manifest.json', '');

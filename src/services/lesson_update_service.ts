@@ -1,11 +1,11 @@
 // Brings new or newer lesson packages from the lesson server into the documents folder.
 // The rules a download must pass are exported so the publishing tool applies the very same ones.
-import { lessonServerBaseUrl } from '../config.ts';
+import { lessonMaxDownloadBytes, lessonServerBaseUrl } from '../config.ts';
 import { LessonPackage } from '../models/lesson_package.ts';
 import { debugLog } from '../platform/debug_log.ts';
 import { defaultDocuments } from '../platform/documents.ts';
 import type { DocumentsDirectory } from '../platform/documents.ts';
-import { defaultHttp, HttpError } from '../platform/http.ts';
+import { defaultHttp, HttpError, HttpTooLargeError } from '../platform/http.ts';
 import type { HttpClient } from '../platform/http.ts';
 import { decodeJson, isJsonObject } from '../utils/json.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
@@ -25,6 +25,16 @@ export interface LessonUpdateServiceOptions {
   readonly baseUrl?: string;
   readonly documents?: DocumentsDirectory;
   readonly http?: HttpClient;
+  /** Largest manifest or package accepted, in bytes; the build setting by default. */
+  readonly maxDownloadBytes?: number;
+}
+
+/** A manifest the run cannot go on with: "packages" not an array, or an id or URL not text. */
+export class LessonManifestError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LessonManifestError';
+  }
 }
 
 const CONNECT_TIMEOUT_MS = 15_000;
@@ -84,7 +94,8 @@ export type ManifestEntryCheck =
 function textOf(entry: JsonObject, key: string): string {
   const value = entry[key];
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`A manifest entry's "${key}" is not text.`);
+  if (typeof value !== 'string')
+    throw new LessonManifestError(`A manifest entry's "${key}" is not text.`);
   return value;
 }
 
@@ -108,6 +119,25 @@ export function checkManifestEntry(
     return { ok: false, reason: `"url" ${JSON.stringify(url)} is not inside ${baseUrl}lessons/` };
   }
   return { ok: true, id, version, url };
+}
+
+/**
+ * The objects of a manifest's "packages", in order; undefined when the text is not JSON or not
+ * an object (an unexpected response). Fails with LessonManifestError when "packages" is
+ * present but not an array.
+ */
+export function readManifest(text: string): readonly JsonObject[] | undefined {
+  let manifest: JsonValue;
+  try {
+    manifest = decodeJson(text);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(manifest)) return undefined;
+  const packages = manifest.packages ?? [];
+  if (!Array.isArray(packages))
+    throw new LessonManifestError('The manifest\'s "packages" is not an array.');
+  return packages.filter(isJsonObject);
 }
 
 /**
@@ -152,11 +182,13 @@ export class LessonUpdateService {
   private readonly baseUrl: string;
   private readonly documents: DocumentsDirectory;
   private readonly http: HttpClient;
+  private readonly maxBytes: number;
 
   constructor(options: LessonUpdateServiceOptions = {}) {
     this.baseUrl = options.baseUrl ?? lessonServerBaseUrl;
     this.documents = options.documents ?? defaultDocuments;
     this.http = options.http ?? defaultHttp;
+    this.maxBytes = options.maxDownloadBytes ?? lessonMaxDownloadBytes;
   }
 
   /** One update run; resolves with the sentence to show, or fails on a broken manifest or folder. */
@@ -165,8 +197,12 @@ export class LessonUpdateService {
     try {
       body = await this.http.getText(this.baseUrl + 'lessons/manifest.json', {
         connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        maxBytes: this.maxBytes,
       });
     } catch (error) {
+      // The server answered, but with no manifest it could have meant.
+      if (error instanceof HttpTooLargeError)
+        return new LessonUpdateResult(false, UNEXPECTED_RESPONSE);
       if (error instanceof HttpError) {
         return new LessonUpdateResult(
           false,
@@ -175,18 +211,8 @@ export class LessonUpdateService {
       }
       return new LessonUpdateResult(false, UNEXPECTED_RESPONSE);
     }
-    let manifest: JsonValue;
-    try {
-      manifest = decodeJson(body);
-    } catch {
-      return new LessonUpdateResult(false, UNEXPECTED_RESPONSE);
-    }
-    if (!isJsonObject(manifest)) return new LessonUpdateResult(false, UNEXPECTED_RESPONSE);
-
-    const packages = manifest.packages ?? [];
-    if (!Array.isArray(packages))
-      throw new TypeError('The manifest\'s "packages" is not an array.');
-    const entries = packages.filter(isJsonObject);
+    const entries = readManifest(body);
+    if (entries === undefined) return new LessonUpdateResult(false, UNEXPECTED_RESPONSE);
     if (entries.length === 0) return new LessonUpdateResult(false, UP_TO_DATE);
 
     const installed = await this.loadInstalled();
@@ -203,7 +229,10 @@ export class LessonUpdateService {
       const { id, version, url } = checked;
       if ((installed.get(id) ?? 0) >= version) continue;
       try {
-        const text = await this.http.getText(url, { connectTimeoutMs: CONNECT_TIMEOUT_MS });
+        const text = await this.http.getText(url, {
+          connectTimeoutMs: CONNECT_TIMEOUT_MS,
+          maxBytes: this.maxBytes,
+        });
         const broken = checkDownloadedPackage(text, id);
         if (broken !== undefined) {
           debugLog(`Lesson update: rejected ${id}: ${broken}`);

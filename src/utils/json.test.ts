@@ -75,6 +75,9 @@ describe('decodeJson', () => {
     ],
     ['["\\/\\b\\f\\n\\r\\t", 1e1]', '["/\\b\\f\\n\\r\\t",F(10)]'],
     ['"日本 9.9"', '"日本 9.9"'],
+    // Prose numbers after ":" or "," inside a string, then fractions after the same marks outside.
+    ['{"note":"see 1:2.5, 3.5","n":\n -2.0}', '{"note":"see 1:2.5, 3.5","n":F(-2)}'],
+    ['["x [3.5", [\t3e0]]', '["x [3.5",[F(3)]]'],
   ])('%s decodes like JSON.parse, giving %s', (text, expected) => {
     const result = expectSameAsNative(text);
     expect(result.ok && result.exact).toBe(expected);
@@ -224,6 +227,11 @@ describe('isJsonObject', () => {
 });
 
 describe('encodeJson', () => {
+  it('writes nesting as deep as decodeJson reads', () => {
+    const text = deep(20000, '{"a":[1.5,"x"]}');
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+
   it.each<[string, string]>([
     [
       '{ "b": 2, "a": [1, 2.0, -0.5, 3e2, 1e400, "x\\"y"], "__proto__": {"z": null, "t": true} }',

@@ -46,6 +46,7 @@ export function hasFractionOutsideStrings(text: string): boolean {
   let m: RegExpExecArray | null;
   while ((m = re.exec(text)) !== null) {
     const hit = m.index;
+    if (insideProse(text, hit)) continue;
     for (;;) {
       const q = text.indexOf('"', pos);
       if (q === -1 || q >= hit) break;
@@ -61,6 +62,24 @@ export function hasFractionOutsideStrings(text: string): boolean {
   }
   return false;
 }
+
+/**
+ * True when the number-like run whose last whole digit is at `hit` cannot stand outside a
+ * string of valid JSON: a literal there follows ":", ",", "[" or nothing, white space aside.
+ * Settles most hits in prose ("verse 3.16") without counting the quotes before them.
+ */
+function insideProse(text: string, hit: number): boolean {
+  let j = hit;
+  while (j > 0 && isDigit(text.charCodeAt(j - 1))) j--;
+  if (j > 0 && text.charCodeAt(j - 1) === 45) j--; // '-'
+  while (j > 0 && isWhiteSpace(text.charCodeAt(j - 1))) j--;
+  if (j === 0) return false;
+  const c = text.charCodeAt(j - 1);
+  return c !== 58 && c !== 44 && c !== 91; // ':' ',' '['
+}
+
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+const isWhiteSpace = (c: number): boolean => c === 32 || c === 10 || c === 13 || c === 9;
 
 const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 
@@ -211,22 +230,48 @@ function parseExact(text: string): JsonValue {
   }
 }
 
-/**
- * Compact JSON text (no white space) in the objects' key order. A JsonFraction stays in
- * fractional notation (2.0 is written "2.0"), so decoding the text gives back the same values.
- */
-export function encodeJson(value: JsonValue): string {
+/** Text written as it stands, told apart from the JSON strings on the work list. */
+class Raw {
+  constructor(readonly text: string) {}
+}
+
+function scalarText(value: JsonFraction | string | number | boolean | null): string {
   if (value instanceof JsonFraction) {
     const n = value.value;
     if (!Number.isFinite(n)) return 'null'; // as JSON.stringify does
     const text = Object.is(n, -0) ? '-0' : String(n);
     return /[.e]/.test(text) ? text : `${text}.0`;
   }
-  if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
-  if (isJsonObject(value)) {
-    return `{${Object.keys(value)
-      .map((key) => `${JSON.stringify(key)}:${encodeJson(value[key])}`)
-      .join(',')}}`;
-  }
   return JSON.stringify(value);
+}
+
+/**
+ * Compact JSON text (no white space) in the objects' key order. A JsonFraction stays in
+ * fractional notation (2.0 is written "2.0"), so decoding the text gives back the same values.
+ */
+export function encodeJson(value: JsonValue): string {
+  const out: string[] = [];
+  // A work list instead of recursion: whatever decodeJson reads, however deep, can be written.
+  const work: Array<JsonValue | Raw> = [value];
+  while (work.length > 0) {
+    const item = work.pop()!;
+    if (item instanceof Raw) out.push(item.text);
+    else if (Array.isArray(item)) {
+      out.push('[');
+      work.push(new Raw(']'));
+      for (let i = item.length - 1; i >= 0; i--) {
+        work.push(item[i]);
+        if (i > 0) work.push(new Raw(','));
+      }
+    } else if (isJsonObject(item)) {
+      out.push('{');
+      work.push(new Raw('}'));
+      const keys = Object.keys(item);
+      for (let i = keys.length - 1; i >= 0; i--) {
+        work.push(item[keys[i]], new Raw(`${JSON.stringify(keys[i])}:`));
+        if (i > 0) work.push(new Raw(','));
+      }
+    } else out.push(scalarText(item));
+  }
+  return out.join('');
 }

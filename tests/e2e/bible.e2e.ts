@@ -1,7 +1,7 @@
 // The Bible screen in Chromium on the packaged KJV, opened through links to a verse.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type * as AppSettingsModule from '../../src/app_settings.ts';
-import { presetPreferences, screenshot, topTitle, topPage } from './support';
+import { presetPreferences, screenshot, test, topPage, topTitle } from './support';
 
 const devOrigin = `http://127.0.0.1:${Number(process.env.ORVIK_DEV_PORT ?? 5174)}`;
 const NOT_FOUND = 'Bible verse not found.';

@@ -1,5 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectInViewport, openApp, presetPreferences, screenshot, topTitle } from './support';
+import { expect, type Page } from '@playwright/test';
+import {
+  expectInViewport,
+  openApp,
+  presetPreferences,
+  screenshot,
+  test,
+  topTitle,
+} from './support';
 
 async function openLessonsTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Lessons', exact: true }).click();

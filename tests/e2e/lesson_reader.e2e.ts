@@ -1,6 +1,6 @@
 // The lesson reader in Chromium, opened from the Lessons tab on the built-in sample quarter.
-import { expect, test, type Page } from '@playwright/test';
-import { expectInViewport, openApp, presetPreferences, screenshot, topPage } from './support';
+import { expect, type Page } from '@playwright/test';
+import { expectInViewport, openApp, presetPreferences, screenshot, test, topPage } from './support';
 
 const LESSON_ONE = 'Ang Gugma sa Dios';
 

@@ -3,11 +3,11 @@
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { publishLessons } from '../../tools/lesson_server/publish';
 import { startLessonServer, type LessonServer } from '../../tools/lesson_server/serve';
 import { buildApp, servePreview, type PreviewServer } from '../../tools/test/app_build';
-import { expectInViewport, openApp, screenshot } from './support';
+import { expectInViewport, openApp, screenshot, test } from './support';
 
 test.describe.configure({ mode: 'serial' });
 

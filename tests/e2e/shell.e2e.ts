@@ -1,5 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectInViewport, openApp, presetPreferences, screenshot, topTitle } from './support';
+import { expect, type Page } from '@playwright/test';
+import {
+  expectInViewport,
+  openApp,
+  presetPreferences,
+  screenshot,
+  test,
+  topTitle,
+} from './support';
 
 const DARK_PAGE = 'rgb(11, 18, 14)';
 const LIGHT_PAGE = 'rgb(246, 244, 239)';

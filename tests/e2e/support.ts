@@ -1,9 +1,45 @@
 // Shared helpers of the end-to-end tests.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
+
+declare global {
+  interface Window {
+    __orvikReportPolicyViolation?: (line: string) => void;
+  }
+}
+
+/**
+ * Playwright's `test`, failing any test whose pages break the built page's Content Security
+ * Policy: each `securitypolicyviolation` event and each console error the policy causes.
+ */
+export const test = base.extend<{ policyViolations: string[] }>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__orvikReportPolicyViolation', (_source, line: string) => {
+        violations.push(line);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          window.__orvikReportPolicyViolation?.(
+            `${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} at ${event.sourceFile}:${event.lineNumber}`,
+          );
+        });
+      });
+      context.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+          violations.push(message.text());
+        }
+      });
+      await use(violations);
+      expect(violations, 'Content Security Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** Saves a full-viewport screenshot under tests/e2e/screenshots/ for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,0 +1,54 @@
+// The built page's Content Security Policy, as a <meta> tag first in <head>: the app runs only
+// its own bundled scripts, and talks only to itself and the lesson server. Build only: the dev
+// server's hot reload needs inline scripts.
+import type { Plugin } from 'vite';
+
+/**
+ * The policy for an app whose lesson server is at `lessonServerBaseUrl`.
+ * Styles allow 'unsafe-inline': emotion (under MUI) adds <style> elements at run time and React
+ * writes style attributes, which a nonce cannot cover and a static page cannot rotate anyway.
+ * Scripts, the one way to run injected content, get no such allowance.
+ */
+export function contentSecurityPolicy(lessonServerBaseUrl: string): string {
+  const lessonServer = new URL(lessonServerBaseUrl).origin;
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'"],
+    'font-src': ["'self'"],
+    'media-src': ["'self'"],
+    'connect-src': ["'self'", lessonServer],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'frame-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
+    .join('; ');
+}
+
+/** Adds the policy to the built index.html. */
+export function contentSecurityPolicyPlugin(lessonServerBaseUrl: string): Plugin {
+  return {
+    name: 'orvik-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: contentSecurityPolicy(lessonServerBaseUrl),
+          },
+          // Before anything it governs: a policy in <meta> covers only what comes after it.
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
