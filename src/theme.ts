@@ -3,6 +3,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { ReadingFontSize } from './app_settings';
 import { DARK_SCHEME, LIGHT_SCHEME } from './theme_scheme';
+import { SAFE_AREA_PROPERTIES } from './layout';
 
 export const FONT_FAMILY =
   '"Inter Variable", Inter, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
@@ -104,6 +105,7 @@ export function createAppTheme(mode: 'light' | 'dark'): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
+          ':root': SAFE_AREA_PROPERTIES,
           body: { backgroundColor: page, transition: colorTransition },
         },
       },
@@ -122,7 +124,14 @@ export function createAppTheme(mode: 'light' | 'dark'): Theme {
           root: { backgroundColor: CARD_COLOR[mode], borderRadius: 26 },
         },
       },
-      MuiButton: { styleOverrides: { root: { textTransform: 'none', fontWeight: 700 } } },
+      // Touch targets are at least 48 by 48 px, whatever a screen draws inside them.
+      MuiButton: {
+        styleOverrides: { root: { textTransform: 'none', fontWeight: 700, minHeight: 48 } },
+      },
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      MuiToggleButton: { styleOverrides: { root: { minHeight: 48 } } },
+      MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
+      MuiInputBase: { styleOverrides: { root: { minHeight: 48 } } },
       MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
     },
   });

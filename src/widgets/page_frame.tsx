@@ -7,6 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useNavigator } from '../navigation';
 import { TopBarTitle } from './top_bar_title';
+import { SAFE_AREA } from '../layout';
 
 export function PageFrame({
   title,
@@ -24,7 +25,7 @@ export function PageFrame({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar>
-        <Toolbar sx={{ gap: 1, paddingTop: 'env(safe-area-inset-top)' }}>
+        <Toolbar sx={{ gap: 1, paddingTop: SAFE_AREA.top }}>
           <IconButton
             edge="start"
             color="inherit"

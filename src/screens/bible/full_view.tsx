@@ -11,6 +11,7 @@ import { TOP_SCROLL_MS, animateScrollTop, scrollRowIntoView, useAfterFrame } fro
 import { chapterIndex } from './rules';
 import { BibleFlipPage, ChapterNavigation, VersePage, biblePageBackground } from './views';
 import type { VerseKeys } from './views';
+import { clearOf } from '../../layout';
 
 export function BibleFullViewScreen({
   version,
@@ -111,7 +112,7 @@ export function BibleFullViewScreen({
             backgroundColor: palette.surface,
             px: 1.5,
             pt: 1.25,
-            pb: 'calc(10px + env(safe-area-inset-bottom))',
+            pb: clearOf('bottom', 10),
             display: 'flex',
             flexDirection: 'column',
             gap: 1,

@@ -63,7 +63,7 @@ export function BiblePicker<T>({
         onClick={(event) => setAnchor(event.currentTarget)}
         sx={{
           width: '100%',
-          minHeight: 44,
+          minHeight: 48,
           px: 1.75,
           gap: 0.5,
           justifyContent: 'space-between',
@@ -75,10 +75,8 @@ export function BiblePicker<T>({
           '&.Mui-focusVisible': { backgroundColor: palette.selectedFill },
         }}
       >
-        <Box
-          component="span"
-          sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        >
+        {/* Wraps rather than cuts off, so a large text size still shows the whole name. */}
+        <Box component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
           {shown}
         </Box>
         <KeyboardArrowDownRounded sx={{ color: palette.accent, flexShrink: 0 }} />
@@ -89,7 +87,7 @@ export function BiblePicker<T>({
         onClose={close}
         variant="selectedMenu"
         slotProps={{
-          list: { id: listId, role: 'listbox', 'aria-label': label, dense: true },
+          list: { id: listId, role: 'listbox', 'aria-label': label },
           paper: {
             sx: {
               maxHeight: 'min(60vh, 420px)',

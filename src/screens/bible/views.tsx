@@ -176,6 +176,10 @@ export function BibleFlipPage({
     <Box
       ref={scrollRef}
       data-testid="verse-scroll"
+      // Focusable, so the verses can be scrolled from a keyboard.
+      tabIndex={0}
+      role="region"
+      aria-label="Verses"
       {...swipe}
       sx={{
         flex: 1,
@@ -327,7 +331,7 @@ export function ChapterNavigation({
   onPrevious: () => void;
   onNext: () => void;
 }) {
-  const shape = { flex: 1, minHeight: 44, borderRadius: '16px', fontWeight: 800 } as const;
+  const shape = { flex: 1, minHeight: 48, borderRadius: '16px', fontWeight: 800 } as const;
   return (
     <Box component="nav" aria-label="Chapters" sx={{ display: 'flex', gap: 1.25 }}>
       <Button

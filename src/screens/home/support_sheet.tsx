@@ -8,6 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { donationDetails, type DonationDetails } from '../../config';
 import { useBackClosable } from '../../navigation';
 import { paletteFor, type Palette } from '../../theme';
+import { clearOf } from '../../layout';
 
 export const NOT_SET = 'Not set in this build';
 
@@ -49,7 +50,7 @@ export function SupportSheet({
           borderTopRightRadius: 28,
           px: '18px',
           pt: '16px',
-          pb: 'calc(24px + env(safe-area-inset-bottom))',
+          pb: clearOf('bottom', 24),
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,

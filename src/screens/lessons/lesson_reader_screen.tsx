@@ -22,6 +22,7 @@ import {
   type ReaderTab,
 } from './reader_header';
 import { dayPageInputs, lessonNeighbours, lessonTitle, shortDayLabel } from './reader_text';
+import { SAFE_AREA } from '../../layout';
 
 /** How long a day turn started by a chip or a day button takes. */
 export const DAY_TURN_MS = 260;
@@ -47,7 +48,7 @@ function DaySelector({
         display: 'flex',
         alignItems: 'center',
         gap: '8px',
-        height: 44,
+        height: 56,
         flexShrink: 0,
         px: 2,
         overflowX: 'auto',
@@ -67,7 +68,10 @@ function DaySelector({
             onClick={() => onSelect(index)}
             sx={{
               flexShrink: 0,
-              height: 32,
+              // A touch target of 48 by 48.
+              height: 48,
+              minWidth: 48,
+              borderRadius: 999,
               fontSize: 12.5,
               fontWeight: 900,
               color: selected ? palette.accent : palette.muted,
@@ -184,10 +188,10 @@ export function LessonReaderScreen(props: { package: LessonPackage; lesson: Sabb
         flexDirection: 'column',
         height: '100%',
         boxSizing: 'border-box',
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
+        pt: SAFE_AREA.top,
+        pb: SAFE_AREA.bottom,
+        pl: SAFE_AREA.left,
+        pr: SAFE_AREA.right,
         color: palette.ink,
       }}
     >

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import { DANGER, type Palette } from '../../theme';
+import { clearOf } from '../../layout';
 
 export function ManageBar({
   count,
@@ -24,7 +25,7 @@ export function ManageBar({
         position: 'fixed',
         left: 16,
         right: 16,
-        bottom: 'calc(16px + env(safe-area-inset-bottom))',
+        bottom: clearOf('bottom', 16),
         // Above the shell's floating bar, which it covers while managing.
         zIndex: 11,
         minHeight: 76,

@@ -13,6 +13,7 @@ import type { LessonPackageInfo } from '../../models/lesson_package';
 import { useBackClosable } from '../../navigation';
 import { dangerFor, type Palette } from '../../theme';
 import { SORT_ORDERS, deleteIntro, deleteLine, type LessonSortOrder } from './list_text';
+import { clearOf } from '../../layout';
 
 export function SortSheet({
   open,
@@ -44,7 +45,7 @@ export function SortSheet({
             color: palette.ink,
             px: 2,
             pt: 1.25,
-            pb: 'calc(20px + env(safe-area-inset-bottom))',
+            pb: clearOf('bottom', 20),
           },
         },
       }}

@@ -33,7 +33,7 @@ function RowChip({
         display: 'inline-flex',
         alignItems: 'center',
         gap: 0.75,
-        height: 38,
+        height: 48,
         px: 1.5,
         borderRadius: 999,
         fontFamily: 'inherit',

@@ -107,8 +107,9 @@ function LessonLinkButton({
       onClick={enabled ? onClick : undefined}
       sx={{
         flex: '1 1 0',
-        minWidth: 0,
-        minHeight: 36,
+        // Equal thirds, but never narrower than the word, so a large text size still shows it.
+        minWidth: 'min-content',
+        minHeight: 48,
         borderRadius: 2,
         fontFamily: 'inherit',
         fontSize: 12.5,
@@ -116,10 +117,7 @@ function LessonLinkButton({
         color: enabled ? palette.accent : DISABLED_GREY[palette.isDark ? 'dark' : 'light'],
       }}
     >
-      <Box
-        component="span"
-        sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', px: 0.5 }}
-      >
+      <Box component="span" sx={{ px: 0.5 }}>
         {label}
       </Box>
     </ButtonBase>

@@ -10,6 +10,7 @@ import { version } from '../../../package.json';
 import { aboutDetails, type AboutDetails } from '../../config';
 import { paletteFor, type Palette } from '../../theme';
 import { PageFrame } from '../../widgets/page_frame';
+import { clearOf } from '../../layout';
 
 export const APP_VERSION: string = version;
 
@@ -39,7 +40,7 @@ export function AboutOrvikScreen({ details = aboutDetails }: { details?: AboutDe
           overflowY: 'auto',
           px: '18px',
           pt: 1,
-          pb: 'calc(28px + env(safe-area-inset-bottom))',
+          pb: clearOf('bottom', 28),
         }}
       >
         <AboutHeader palette={palette} />

@@ -11,6 +11,7 @@ import { AppSettings } from '../../app_settings';
 import { useBackClosable } from '../../navigation';
 import { paletteFor, type Palette } from '../../theme';
 import { useAppSettings } from '../../use_app_settings';
+import { clearOf } from '../../layout';
 
 /** The settings green of the light theme, used for marks in both themes. */
 export const SETTINGS_GREEN = '#2F6B4F';
@@ -64,7 +65,7 @@ export function OptionsSheet({
             color: palette.ink,
             px: 2,
             pt: 1.5,
-            pb: 'calc(20px + env(safe-area-inset-bottom))',
+            pb: clearOf('bottom', 20),
           },
         },
       }}

@@ -17,6 +17,9 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import { TopBarTitle } from '../../widgets/top_bar_title';
 import { TAB_SCREENS } from './tab_screens';
+import { clearOf, SAFE_AREA } from '../../layout';
+
+const LABEL_SIZE = 'min(12px, 4.2vw)';
 
 interface Tab {
   readonly label: string;
@@ -64,7 +67,7 @@ export function DashboardShell() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar>
-        <Toolbar sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
+        <Toolbar sx={{ paddingTop: SAFE_AREA.top }}>
           <TopBarTitle>{tab.title}</TopBarTitle>
         </Toolbar>
       </AppBar>
@@ -97,7 +100,7 @@ function FloatingNavigationBar({
         position: 'fixed',
         left: 16,
         right: 16,
-        bottom: 'calc(18px + env(safe-area-inset-bottom))',
+        bottom: clearOf('bottom', 18),
         height: 72,
         borderRadius: '30px',
         overflow: 'hidden',
@@ -143,11 +146,16 @@ function FloatingNavigationBar({
             }
             sx={{
               minWidth: 0,
+              px: 0.5,
               gap: '4px',
               color: isDark ? 'rgba(255, 255, 255, 0.7)' : '#66706A',
               '&.Mui-selected': { color: isDark ? '#FFFFFF' : '#17251D' },
-              '& .MuiBottomNavigationAction-label': { fontSize: 12, fontWeight: 600 },
-              '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12, fontWeight: 800 },
+              // Labels grow with the text size only as far as "Settings" still fits its quarter.
+              '& .MuiBottomNavigationAction-label': { fontSize: LABEL_SIZE, fontWeight: 600 },
+              '& .MuiBottomNavigationAction-label.Mui-selected': {
+                fontSize: LABEL_SIZE,
+                fontWeight: 800,
+              },
             }}
           />
         ))}

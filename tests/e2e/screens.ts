@@ -1,0 +1,313 @@
+// The screens, sheets and dialogs of the app, each with the way to reach it from a fresh start:
+// the table the accessibility, safe-area and large-text tests walk. A new screen is one line.
+import { copyFileSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { expect, type Page } from '@playwright/test';
+import { lessonServerBaseUrl } from '../../src/config';
+import { publishLessons } from '../../tools/lesson_server/publish';
+import { openApp, presetPreferences, test, topPage } from './support';
+
+export interface Screen {
+  readonly name: string;
+  /** Opens the screen from a fresh start, and resolves once it shows its content. */
+  readonly open: (page: Page) => Promise<void>;
+  /** Downloaded lesson packages the screen needs (served in place of the lesson server). */
+  readonly withDownloads?: boolean;
+}
+
+const top = topPage;
+const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+async function lessonsTab(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Lessons', exact: true }).click();
+  await expect(page.getByRole('button', { name: /Ang Gugma sa Dios/ })).toBeVisible();
+}
+
+async function reader(page: Page): Promise<void> {
+  await lessonsTab(page);
+  await page.getByRole('button', { name: /Ang Gugma sa Dios/ }).click();
+  await expect(top(page).getByRole('heading', { level: 1 })).toHaveText('Ang Gugma sa Dios');
+}
+
+async function bible(page: Page): Promise<void> {
+  await page.goto('./#/bible?version=en_kjv&book=John&chapter=3&verse=16');
+  await expect(top(page).getByRole('article').locator('[data-verse="16"] mark')).toBeVisible();
+}
+
+async function picker(page: Page, button: RegExp, listbox: string): Promise<void> {
+  await bible(page);
+  await top(page).getByRole('button', { name: button }).click();
+  await expect(page.getByRole('listbox', { name: listbox })).toBeVisible();
+}
+
+async function holdOn(page: Page, name: RegExp): Promise<void> {
+  const card = page.getByRole('button', { name });
+  await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+async function settingsTab(page: Page): Promise<void> {
+  await openApp(page);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Settings' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Appearance' })).toBeVisible();
+}
+
+const settingsTile = (page: Page, title: string) =>
+  page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
+
+async function optionSheet(page: Page, tile: string, title: string): Promise<void> {
+  await settingsTab(page);
+  await settingsTile(page, tile).click();
+  await expect(sheet(page, title)).toBeVisible();
+}
+
+/** Opens a tile of the Home menu; resolves once the pushed page shows `ready`. */
+async function fromHome(page: Page, tile: RegExp, ready: (page: Page) => Promise<void>) {
+  await openApp(page);
+  await page.getByRole('button', { name: tile }).first().click();
+  await expect(top(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await ready(page);
+}
+
+const hymnal = (page: Page) =>
+  fromHome(page, /^Himnaryo/, async () => {
+    await expect(
+      top(page).getByRole('list', { name: 'Hymns' }).getByRole('heading', { level: 3 }).first(),
+    ).toBeVisible();
+  });
+
+async function hymn(page: Page): Promise<void> {
+  await hymnal(page);
+  await top(page)
+    .getByRole('list', { name: 'Hymns' })
+    .getByRole('heading', { level: 3 })
+    .first()
+    .click();
+  await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(/^Hymn \d+$/);
+}
+
+const songs = (page: Page) =>
+  fromHome(page, /^DAR Urezi/, async () => {
+    await expect(
+      top(page).getByRole('list', { name: 'Songs' }).getByRole('heading', { level: 3 }).first(),
+    ).toBeVisible();
+  });
+
+async function song(page: Page): Promise<void> {
+  await songs(page);
+  const first = top(page)
+    .getByRole('list', { name: 'Songs' })
+    .getByRole('heading', { level: 3 })
+    .first();
+  const title = (await first.textContent()) ?? '';
+  await first.click();
+  await expect(top(page).getByRole('heading', { level: 2, name: title })).toBeVisible();
+}
+
+async function downloadedLessons(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await page.getByRole('button', { name: 'Check for Updates' }).click();
+  await expect(page.getByText('Available offline: 2 lesson packages')).toBeVisible();
+  await page.getByRole('button', { name: 'Lessons', exact: true }).click();
+  await expect(page.getByText('3 local package(s)')).toBeVisible();
+}
+
+export const SCREENS: readonly Screen[] = [
+  {
+    name: 'home',
+    open: async (page) => {
+      await openApp(page);
+      await expect(page.getByRole('heading', { name: 'Library' })).toBeVisible();
+    },
+  },
+  {
+    name: 'home support sheet',
+    open: async (page) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'Support this Mission', exact: true }).click();
+      await expect(sheet(page, 'Support Orvik SDA')).toBeVisible();
+    },
+  },
+  { name: 'lesson list', open: lessonsTab },
+  {
+    name: 'lesson list sort sheet',
+    open: async (page) => {
+      await lessonsTab(page);
+      await page.getByRole('button', { name: /^Sort order:/ }).click();
+      await expect(sheet(page, 'Sort Order')).toBeVisible();
+    },
+  },
+  {
+    name: 'lesson list manage mode',
+    withDownloads: true,
+    open: async (page) => {
+      await downloadedLessons(page);
+      await holdOn(page, /The Neighbour Close at Hand/);
+      await expect(page.getByRole('toolbar', { name: 'Manage lessons' })).toContainText(
+        '1 selected',
+      );
+    },
+  },
+  {
+    name: 'lesson list delete dialog',
+    withDownloads: true,
+    open: async (page) => {
+      await downloadedLessons(page);
+      await holdOn(page, /The Neighbour Close at Hand/);
+      await page.getByRole('button', { name: 'Delete (1)' }).click();
+      await expect(sheet(page, 'Delete Lessons')).toBeVisible();
+    },
+  },
+  {
+    name: 'lesson list pushed from Home',
+    open: async (page) => {
+      await openApp(page);
+      await page.getByRole('button', { name: /Mga Leksyon/ }).click();
+      await expect(top(page).getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect(top(page).getByRole('button', { name: /Ang Gugma sa Dios/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'update screen pushed from Home',
+    open: (page) =>
+      fromHome(page, /^I-update ang Leksyon/, async () => {
+        await expect(top(page).getByRole('button', { name: 'Check for Updates' })).toBeVisible();
+      }),
+  },
+  {
+    name: 'update screen',
+    open: async (page) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'Update', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Check for Updates' })).toBeVisible();
+    },
+  },
+  { name: 'lesson reader day page', open: reader },
+  {
+    name: 'lesson reader language menu',
+    open: async (page) => {
+      await reader(page);
+      await top(page).getByRole('button', { name: 'Language' }).click();
+      await expect(page.getByRole('menu')).toBeVisible();
+    },
+  },
+  {
+    name: 'lesson reader teacher comments',
+    open: async (page) => {
+      await reader(page);
+      await top(page).getByRole('button', { name: 'Teacher Comments' }).click();
+      await expect(top(page).getByText('TEACHER COMMENTS', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'lesson reader reading mode',
+    open: async (page) => {
+      await reader(page);
+      await top(page).getByRole('button', { name: 'Reading mode' }).click();
+      await expect(top(page).getByRole('button', { name: 'Exit reading mode' })).toBeVisible();
+    },
+  },
+  { name: 'Bible', open: bible },
+  { name: 'Bible version picker', open: (page) => picker(page, /^Version:/, 'Version') },
+  { name: 'Bible book picker', open: (page) => picker(page, /^Book:/, 'Book') },
+  { name: 'Bible chapter picker', open: (page) => picker(page, /^Chapter:/, 'Chapter') },
+  {
+    name: 'Bible full view',
+    open: async (page) => {
+      await bible(page);
+      await top(page).getByRole('button', { name: 'Full View' }).click();
+      await expect(top(page).getByRole('heading', { level: 1 })).toHaveText('John 3');
+    },
+  },
+  { name: 'hymnal', open: hymnal },
+  { name: 'hymn page', open: hymn },
+  { name: 'songs', open: songs },
+  { name: 'song page', open: song },
+  { name: 'settings', open: settingsTab },
+  { name: 'settings theme sheet', open: (page) => optionSheet(page, 'Theme Mode', 'Theme Mode') },
+  {
+    name: 'settings font size sheet',
+    open: (page) => optionSheet(page, 'Font Size', 'Reading Font Size'),
+  },
+  {
+    name: 'settings lesson language sheet',
+    open: (page) => optionSheet(page, 'Lesson Language', 'Lesson Language'),
+  },
+  {
+    name: 'settings Bible version sheet',
+    open: (page) => optionSheet(page, 'Default Bible Version', 'Default Bible Version'),
+  },
+  {
+    name: 'about',
+    open: async (page) => {
+      await settingsTab(page);
+      await settingsTile(page, 'About Orvik SDA').click();
+      await expect(top(page).getByRole('region', { name: 'About Orvik SDA' })).toBeVisible();
+    },
+  },
+];
+
+// The lesson server stands in as routed requests: the packages the updates test publishes.
+let site: string | undefined;
+
+/** Publishes the sample downloads once per test file; call at the top level of the file. */
+export function withLessonServer(): void {
+  test.beforeAll(async () => {
+    site = mkdtempSync(join(tmpdir(), 'orvik-a11y-site-'));
+    const fixtures = resolve(import.meta.dirname, '..', '..', 'tools', 'lesson_server', 'fixtures');
+    const source = mkdtempSync(join(tmpdir(), 'orvik-a11y-source-'));
+    for (const name of ['sample-2027-q1-extra.json', 'sample-2027-q2-extra.json'])
+      copyFileSync(join(fixtures, name), join(source, name));
+    await publishLessons(source, site, lessonServerBaseUrl);
+    rmSync(source, { recursive: true, force: true });
+  });
+  test.afterAll(() => {
+    if (site) rmSync(site, { recursive: true, force: true });
+  });
+  // Routed requests do not reach a page whose service worker answers them.
+  test.use({ serviceWorkers: 'block' });
+}
+
+async function serveLessons(page: Page): Promise<void> {
+  const files = new Set(readdirSync(join(site!, 'lessons')));
+  await page.route(`${lessonServerBaseUrl}lessons/*`, (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop()!;
+    if (!files.has(name)) return route.fulfill({ status: 404 });
+    return route.fulfill({
+      contentType: 'application/json',
+      body: readFileSync(join(site!, 'lessons', name)),
+    });
+  });
+}
+
+/** Waits until no transition or animation runs (sheets slide, themes fade). */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+export async function openScreen(
+  page: Page,
+  screen: Screen,
+  theme: 'light' | 'dark',
+): Promise<void> {
+  // The downloaded samples are written in English.
+  await presetPreferences(page, {
+    theme_mode: theme,
+    ...(screen.withDownloads && { lesson_language: 'en' }),
+  });
+  if (screen.withDownloads) await serveLessons(page);
+  await screen.open(page);
+  await settle(page);
+}
