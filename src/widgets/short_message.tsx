@@ -1,6 +1,7 @@
 // Short messages at the bottom of the screen, shown for 4 seconds.
 import { useCallback, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
+import { clearOf } from '../layout';
 
 export const SHORT_MESSAGE_MS = 4000;
 
@@ -24,6 +25,8 @@ export function useShortMessage(): ShortMessage {
       message={state.text}
       autoHideDuration={SHORT_MESSAGE_MS}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // Clear of the gesture area as well as the edge.
+      sx={{ bottom: { xs: clearOf('bottom', 8), sm: clearOf('bottom', 24) } }}
       onClose={(_event, reason) => {
         // A tap elsewhere does not cut the message short.
         if (reason !== 'clickaway') setState((current) => ({ ...current, open: false }));

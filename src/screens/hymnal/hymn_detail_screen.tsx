@@ -1,0 +1,186 @@
+// The page of one hymn: its card with the lyrics at the reading size, the tune played from the
+// app's assets, and the favourite heart. The page owns one audio player while it is open and
+// keeps the screen on, since people sing from it.
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import PauseRounded from '@mui/icons-material/PauseRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import type { Hymn } from '../../models/hymnal';
+import { createAudioPlayer, type AudioPlayer } from '../../platform/audio_player';
+import { debugLog } from '../../platform/debug_log';
+import type { ScreenAwake } from '../../platform/screen_awake';
+import { paletteFor } from '../../theme';
+import { PageFrame } from '../../widgets/page_frame';
+import { ReadingCard } from '../../widgets/reading_card';
+import { useShortMessage } from '../../widgets/short_message';
+import { useKeepScreenAwake } from '../../widgets/use_keep_screen_awake';
+import { FavoriteButton } from './favorite_button';
+import { ChorusBlock, LyricBlock } from './hymn_lyric_blocks';
+
+export const AUDIO_NOT_AVAILABLE = 'Audio not available for this hymn yet.';
+
+export interface HymnDetailScreenProps {
+  readonly hymn: Hymn;
+  /** "ceb" or "en": the language of the title, category, stanzas and chorus. */
+  readonly language: string;
+  /** The favourite state when the page opens. */
+  readonly isFavorite: boolean;
+  /** Called with the hymn's number after each toggle on this page. */
+  readonly onToggleFavorite: (hymnNumber: number) => void;
+  readonly createPlayer?: () => AudioPlayer;
+  readonly awake?: ScreenAwake;
+}
+
+// Mistakes in the program itself are not playback failures and are left to surface.
+function isProgramFault(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof ReferenceError ||
+    error instanceof RangeError ||
+    error instanceof SyntaxError
+  );
+}
+
+export function HymnDetailScreen({
+  hymn,
+  language,
+  isFavorite: initialFavorite,
+  onToggleFavorite,
+  createPlayer = createAudioPlayer,
+  awake,
+}: HymnDetailScreenProps) {
+  const palette = paletteFor(useTheme());
+  const message = useShortMessage();
+  const showMessage = message.show;
+  const [isPlaying, setIsPlaying] = useState(false);
+  const [isFavorite, setIsFavorite] = useState(initialFavorite);
+  const audioPlayer = useRef<AudioPlayer | null>(null);
+  const isPlayingRef = useRef(false);
+  isPlayingRef.current = isPlaying;
+  const mounted = useRef(false);
+  useKeepScreenAwake(awake);
+
+  // Made in the effect, so the player and its subscription live exactly as long as the page.
+  const createPlayerRef = useRef(createPlayer);
+  useEffect(() => {
+    mounted.current = true;
+    const player = createPlayerRef.current();
+    audioPlayer.current = player;
+    const unsubscribe = player.onStateChange((state) => {
+      if (!mounted.current) return;
+      const playing = state === 'playing';
+      if (playing !== isPlayingRef.current) {
+        isPlayingRef.current = playing;
+        setIsPlaying(playing);
+      }
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+      audioPlayer.current = null;
+      void player.dispose();
+    };
+  }, []);
+
+  const showAudioPlaybackError = (error: unknown) => {
+    debugLog(`MP3 playback error for ${hymn.songTitle}: ${String(error)}`);
+    debugLog(`Failed MP3 path: ${hymn.mp3Path}`);
+    if (!mounted.current) return;
+    isPlayingRef.current = false;
+    setIsPlaying(false);
+    showMessage(AUDIO_NOT_AVAILABLE);
+  };
+
+  const toggleAudio = async () => {
+    const player = audioPlayer.current;
+    if (player === null) return;
+    if (isPlayingRef.current) {
+      await player.stop();
+      if (mounted.current) {
+        isPlayingRef.current = false;
+        setIsPlaying(false);
+      }
+      return;
+    }
+    debugLog('Playing hymn MP3');
+    debugLog(`Title: ${hymn.songTitle}`);
+    debugLog(`MP3 path: ${hymn.mp3Path}`);
+    try {
+      await player.stop();
+      await player.setAsset(hymn.mp3Path);
+      await player.play();
+    } catch (error) {
+      if (isProgramFault(error)) throw error;
+      showAudioPlaybackError(error);
+    }
+  };
+
+  const toggleFavorite = () => {
+    setIsFavorite((value) => !value);
+    onToggleFavorite(hymn.number);
+  };
+
+  const languageName = language === 'en' ? 'English' : 'Cebuano';
+  const stanzas = hymn.stanzasFor(language);
+  const chorus = hymn.chorusFor(language);
+  const heart = (tonal: boolean) => (
+    <FavoriteButton
+      isFavorite={isFavorite}
+      onToggle={toggleFavorite}
+      palette={palette}
+      tonal={tonal}
+    />
+  );
+
+  return (
+    <PageFrame title={`Hymn ${hymn.number}`} actions={heart(false)}>
+      <Box sx={{ px: 2, pt: 1, pb: 4 }}>
+        <ReadingCard>
+          <Box sx={{ fontSize: 13, fontWeight: 900, letterSpacing: 0.6, color: palette.accent }}>
+            {`HYMN ${hymn.number}`}
+          </Box>
+          <Box
+            component="h2"
+            sx={{
+              m: 0,
+              mt: 0.75,
+              fontSize: 29,
+              fontWeight: 900,
+              lineHeight: 1.15,
+              color: palette.ink,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {hymn.titleFor(language)}
+          </Box>
+          <Box sx={{ mt: 1, fontSize: 14, fontWeight: 600, color: palette.muted }}>
+            {`${hymn.categoryFor(language)} - ${languageName}`}
+          </Box>
+          <Box sx={{ mt: 2.25, mb: 3, display: 'flex', alignItems: 'center', gap: 1.25 }}>
+            <Button
+              variant="contained"
+              disableElevation
+              startIcon={isPlaying ? <PauseRounded /> : <PlayArrowRounded />}
+              onClick={() => void toggleAudio()}
+              sx={{ flex: 1, minHeight: 48, borderRadius: '16px', fontSize: 15 }}
+            >
+              {isPlaying ? 'Pause' : 'Play Hymn Tune'}
+            </Button>
+            {heart(true)}
+          </Box>
+          {stanzas.length === 0 ? (
+            <Box sx={{ fontSize: 17, fontWeight: 600, lineHeight: 1.7, color: palette.muted }}>
+              Hymnal content is not installed yet.
+            </Box>
+          ) : (
+            stanzas.map((stanza, index) => <LyricBlock key={index} text={stanza} />)
+          )}
+          {chorus !== '' && <ChorusBlock text={chorus} />}
+        </ReadingCard>
+      </Box>
+      {message.element}
+    </PageFrame>
+  );
+}

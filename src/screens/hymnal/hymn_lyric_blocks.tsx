@@ -1,0 +1,92 @@
+// A hymn's stanza and chorus at the reading size of the settings.
+import Box from '@mui/material/Box';
+import { alpha, useTheme } from '@mui/material/styles';
+import { paletteFor, readingScale, type ReadingScale } from '../../theme';
+import { useAppSettings } from '../../use_app_settings';
+
+const HEADING_RE = /^(Verse \d+|Refrain|Chorus|Koro)$/i;
+
+/** Stanza size of the reading size setting; the chorus is half a point smaller. */
+export function hymnTextSizes(readingFontSize: string): {
+  readonly stanza: ReadingScale;
+  readonly chorus: ReadingScale;
+} {
+  const stanza = readingScale(readingFontSize);
+  return { stanza, chorus: { ...stanza, fontSize: stanza.fontSize - 0.5 } };
+}
+
+export function LyricBlock({ text }: { text: string }) {
+  const palette = paletteFor(useTheme());
+  const { stanza } = hymnTextSizes(useAppSettings().readingFontSize);
+  return (
+    <Box data-testid="lyric-block" sx={{ mb: 2.5 }}>
+      {text.split('\n').map((raw, index) => {
+        const line = raw.trim();
+        if (line === '') return <Box key={index} aria-hidden sx={{ height: 10 }} />;
+        if (HEADING_RE.test(line))
+          return (
+            <Box
+              key={index}
+              data-heading
+              sx={{
+                mb: 1,
+                fontSize: 14,
+                fontWeight: 900,
+                lineHeight: 1.2,
+                color: palette.accent,
+              }}
+            >
+              {line}
+            </Box>
+          );
+        return (
+          <Box
+            key={index}
+            sx={{
+              mb: '2px',
+              fontSize: stanza.fontSize,
+              lineHeight: stanza.lineHeight,
+              fontWeight: 400,
+              color: palette.ink,
+            }}
+          >
+            {line}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+export function ChorusBlock({ text }: { text: string }) {
+  const palette = paletteFor(useTheme());
+  const { chorus } = hymnTextSizes(useAppSettings().readingFontSize);
+  return (
+    <Box
+      data-testid="chorus-block"
+      sx={{
+        width: '100%',
+        boxSizing: 'border-box',
+        mt: 0.5,
+        p: 2,
+        borderRadius: '16px',
+        borderLeft: `4px solid ${palette.accent}`,
+        backgroundColor: alpha(palette.accent, palette.isDark ? 0.12 : 0.07),
+      }}
+    >
+      <Box sx={{ fontSize: 12.5, fontWeight: 900, color: palette.accent }}>Refrain</Box>
+      <Box
+        sx={{
+          mt: 1,
+          whiteSpace: 'pre-line',
+          fontSize: chorus.fontSize,
+          lineHeight: chorus.lineHeight,
+          fontWeight: 600,
+          color: palette.ink,
+        }}
+      >
+        {text}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,83 @@
+// The card at the top of the hymnal list: the collection's label, how many hymns it holds, and
+// a picker when more than one collection is installed.
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import type { HymnalCollection } from '../../models/hymnal';
+import type { Palette } from '../../theme';
+
+const ALL_SONGS_ID = 'cebuano_english_hymn';
+
+export function labelFor(collection: HymnalCollection): string {
+  return collection.hymnalId === ALL_SONGS_ID
+    ? 'Cebuano & English Hymn'
+    : collection.titleFor('en');
+}
+
+export function countLine(collection: HymnalCollection): string {
+  const count = collection.hymns.length;
+  return collection.hymnalId === ALL_SONGS_ID
+    ? `${count} Cebuano and English hymns installed`
+    : `${count} hymns installed`;
+}
+
+export function HymnalHeader({
+  collection,
+  collections,
+  selectedHymnalId,
+  onCollectionChanged,
+  palette,
+}: {
+  collection: HymnalCollection;
+  collections: readonly HymnalCollection[];
+  selectedHymnalId: string;
+  onCollectionChanged: (hymnalId: string) => void;
+  palette: Palette;
+}) {
+  return (
+    <Box
+      component="section"
+      aria-label="Hymnal"
+      sx={{
+        px: 2.25,
+        py: 2,
+        borderRadius: '26px',
+        background: palette.heroGradient,
+        border: `1px solid ${palette.heroBorder}`,
+      }}
+    >
+      <Box
+        component="h2"
+        sx={{ m: 0, fontSize: 25, fontWeight: 900, lineHeight: 1.2, color: palette.ink }}
+      >
+        {labelFor(collection)}
+      </Box>
+      <Box component="p" sx={{ m: 0, mt: 0.5, fontSize: 13.5, color: palette.muted }}>
+        {countLine(collection)}
+      </Box>
+      {collections.length > 1 && (
+        <TextField
+          select
+          fullWidth
+          size="small"
+          label="Collection"
+          value={selectedHymnalId}
+          onChange={(event) => onCollectionChanged(event.target.value)}
+          sx={{
+            mt: 1.75,
+            '& .MuiOutlinedInput-root': {
+              borderRadius: '14px',
+              backgroundColor: palette.isDark ? 'rgba(255, 255, 255, 0.08)' : '#FFFFFF',
+            },
+          }}
+        >
+          {collections.map((entry) => (
+            <MenuItem key={entry.hymnalId} value={entry.hymnalId}>
+              {labelFor(entry)}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+    </Box>
+  );
+}

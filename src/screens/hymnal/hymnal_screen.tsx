@@ -1,0 +1,281 @@
+// The hymnal's list page: the hymns of one collection with a search field, favourites kept for
+// as long as the page is open, and a tap opening the hymn's page. Only the tiles in view are
+// rendered, so typing costs the same with ten hymns or a thousand.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Hymn, HymnalCollection } from '../../models/hymnal';
+import { defaultAssets, type AssetReader } from '../../platform/assets';
+import type { AudioPlayer } from '../../platform/audio_player';
+import type { ScreenAwake } from '../../platform/screen_awake';
+import { useNavigator } from '../../navigation';
+import { paletteFor, type Palette } from '../../theme';
+import { NoticeBlock } from '../../widgets/notice_block';
+import { PageFrame } from '../../widgets/page_frame';
+import { HymnDetailScreen } from './hymn_detail_screen';
+import { HymnTile } from './hymn_tile';
+import { HymnalHeader } from './hymnal_header';
+import { HymnalSearchField } from './hymnal_search_field';
+import { loadCollections } from './hymnal_collections_load';
+
+const DEFAULT_HYMNAL_ID = 'cebuano_english_hymn';
+const TILE_GAP = 12;
+const TILE_ESTIMATE = 72 + TILE_GAP;
+
+export interface HymnalScreenProps {
+  /** Where the hymnal file is read from; the app's packaged assets by default. */
+  readonly assets?: AssetReader;
+  /** The hymnal files to read, in order; the one packaged file by default. */
+  readonly files?: readonly string[];
+  /** Handed to every hymn page opened from here (tests pass fakes). */
+  readonly createPlayer?: () => AudioPlayer;
+  readonly awake?: ScreenAwake;
+}
+
+type Load =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'loaded'; readonly collections: readonly HymnalCollection[] };
+
+export function favoriteKey(collection: HymnalCollection, hymn: Hymn): string {
+  return `${collection.hymnalId}:${hymn.number}`;
+}
+
+export function selectedCollection(
+  collections: readonly HymnalCollection[],
+  selectedHymnalId: string,
+): HymnalCollection | null {
+  return (
+    collections.find((collection) => collection.hymnalId === selectedHymnalId) ??
+    collections[0] ??
+    null
+  );
+}
+
+export function HymnalScreen({
+  assets = defaultAssets,
+  files,
+  createPlayer,
+  awake,
+}: HymnalScreenProps) {
+  const palette = paletteFor(useTheme());
+  const navigator = useNavigator();
+  const [collectionsFuture] = useState(() => loadCollections(assets, files));
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [selectedHymnalId, setSelectedHymnalId] = useState(DEFAULT_HYMNAL_ID);
+  const [query, setQuery] = useState('');
+  const [favoriteKeys, setFavoriteKeys] = useState<ReadonlySet<string>>(() => new Set());
+
+  useEffect(() => {
+    let current = true;
+    collectionsFuture.then(
+      (collections) => {
+        if (current) setLoad({ kind: 'loaded', collections });
+      },
+      () => {
+        if (current) setLoad({ kind: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [collectionsFuture]);
+
+  const toggleFavorite = useCallback((key: string) => {
+    setFavoriteKeys((keys) => {
+      const next = new Set(keys);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  }, []);
+
+  const collections = load.kind === 'loaded' ? load.collections : [];
+  const collection = selectedCollection(collections, selectedHymnalId);
+
+  let body;
+  if (load.kind === 'loading') {
+    body = (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading the hymnal" />
+      </Box>
+    );
+  } else if (collection === null) {
+    body = (
+      <NoticeBlock
+        icon={<MusicNoteRounded />}
+        title="Hymnal content is not installed yet."
+        message="Add a local hymnal JSON package to read offline."
+      />
+    );
+  } else {
+    const language = collection.language === 'ceb' ? 'ceb' : 'en';
+    const openHymn = (hymn: Hymn) => {
+      const key = favoriteKey(collection, hymn);
+      navigator.push(
+        <HymnDetailScreen
+          hymn={hymn}
+          language={language}
+          isFavorite={favoriteKeys.has(key)}
+          onToggleFavorite={() => toggleFavorite(key)}
+          createPlayer={createPlayer}
+          awake={awake}
+        />,
+      );
+    };
+    body = (
+      <HymnList
+        key={collection.hymnalId}
+        palette={palette}
+        collection={collection}
+        header={
+          <HymnalHeader
+            collection={collection}
+            collections={collections}
+            selectedHymnalId={collection.hymnalId}
+            onCollectionChanged={(hymnalId) => {
+              setSelectedHymnalId(hymnalId);
+              // The field shows what is applied: a stale search text would mislead.
+              setQuery('');
+            }}
+            palette={palette}
+          />
+        }
+        query={query}
+        onQueryChanged={setQuery}
+        language={language}
+        favoriteKeys={favoriteKeys}
+        onToggleFavorite={toggleFavorite}
+        onOpen={openHymn}
+      />
+    );
+  }
+
+  return (
+    <PageFrame title="Himnaryo" scroll={false}>
+      {body}
+    </PageFrame>
+  );
+}
+
+function HymnList({
+  palette,
+  collection,
+  header,
+  query,
+  onQueryChanged,
+  language,
+  favoriteKeys,
+  onToggleFavorite,
+  onOpen,
+}: {
+  palette: Palette;
+  collection: HymnalCollection;
+  header: ReactNode;
+  query: string;
+  onQueryChanged: (text: string) => void;
+  language: string;
+  favoriteKeys: ReadonlySet<string>;
+  onToggleFavorite: (key: string) => void;
+  onOpen: (hymn: Hymn) => void;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const topRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  // Positions in the collection. Tiles are keyed by their row, not by hymn: a keystroke then
+  // updates the rows in view instead of mounting new ones.
+  const shown = useMemo(() => {
+    const indexes: number[] = [];
+    collection.hymns.forEach((hymn, index) => {
+      if (hymn.matches(query)) indexes.push(index);
+    });
+    return indexes;
+  }, [collection, query]);
+
+  // The tiles start below the header and the search field, whose height changes only with
+  // the width or the fonts.
+  useLayoutEffect(() => {
+    const top = topRef.current;
+    if (top === null) return;
+    const measure = () => setScrollMargin(top.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(top);
+    return () => observer.disconnect();
+  }, []);
+
+  const virtualizer = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => TILE_ESTIMATE,
+    overscan: 6,
+    scrollMargin,
+  });
+
+  return (
+    <Box
+      ref={scrollRef}
+      data-testid="hymn-scroll"
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <Box ref={topRef} sx={{ px: 2, pt: 1.5 }}>
+        {header}
+        <Box sx={{ py: 1.5 }}>
+          <HymnalSearchField query={query} onChanged={onQueryChanged} palette={palette} />
+        </Box>
+      </Box>
+      {shown.length === 0 ? (
+        <Box>
+          <NoticeBlock
+            icon={<SearchOffRounded />}
+            title="No hymns found."
+            message="Try a different hymn number, title, or keyword."
+          />
+        </Box>
+      ) : (
+        <Box
+          role="list"
+          aria-label="Hymns"
+          sx={{ position: 'relative', height: virtualizer.getTotalSize(), mx: 2, mb: 3 }}
+        >
+          {virtualizer.getVirtualItems().map((item) => {
+            const hymn = collection.hymns[shown[item.index]];
+            const key = favoriteKey(collection, hymn);
+            return (
+              <Box
+                key={item.key}
+                role="listitem"
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                sx={{ position: 'absolute', top: 0, left: 0, width: '100%', pb: `${TILE_GAP}px` }}
+                style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+              >
+                <HymnTile
+                  hymn={hymn}
+                  language={language}
+                  isFavorite={favoriteKeys.has(key)}
+                  onToggleFavorite={() => onToggleFavorite(key)}
+                  onTap={() => onOpen(hymn)}
+                  palette={palette}
+                />
+              </Box>
+            );
+          })}
+        </Box>
+      )}
+    </Box>
+  );
+}
