@@ -20,13 +20,24 @@ function hostile(where: string) {
   };
 }
 
-/** Nothing ran, and nothing of the content became an element. */
+// Dialogs the page opened during the test; none should come from the content.
+let dialogs: string[] = [];
+test.beforeEach(({ page }) => {
+  dialogs = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+});
+
+/** Nothing ran, no dialog opened, and nothing of the content became an element. */
 async function expectNothingRan(page: Page): Promise<void> {
   expect(await page.evaluate(() => window.__orvikRan)).toBeUndefined();
+  expect(dialogs).toEqual([]);
   const injected = await page.evaluate(
     () =>
       document.querySelectorAll(
-        '#root script, #root img[src="x"], #root iframe, #root [onerror], [href^="javascript:" i]',
+        '#root script, #root img[src="x" i], #root iframe, #root [onerror], [href^="javascript:" i]',
       ).length,
   );
   expect(injected).toBe(0);
@@ -136,6 +147,136 @@ test.describe('a downloaded lesson', () => {
   });
 });
 
-// Hymns and songs get a describe block each here once their screens exist: install the content
-// as the app gets it, put hostile('...') texts in its title, lyrics and notes, then look for
-// them as text with expectNothingRan.
+// Answers the request for a packaged content file with the given text instead.
+async function packageFile(page: Page, path: string, text: string): Promise<void> {
+  await page.route(`**/${path}`, (route) =>
+    route.fulfill({ contentType: 'application/json', body: text }),
+  );
+}
+
+async function screenshots(page: Page, name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await screenshot(page, `no_markup_${name}_${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test.describe('a hymnal file', () => {
+  const collection = hostile('hymnal title');
+  const title = hostile('hymn title');
+  const category = hostile('category');
+  const stanza = hostile('stanza');
+  const chorus = hostile('chorus');
+  // The collection form, the one that carries a chorus and a category.
+  const hymnalText = JSON.stringify({
+    hymnal_id: 'tags',
+    title: { en: `Tags ${collection.image}` },
+    language: 'en',
+    hymns: [
+      {
+        hymn_number: 1,
+        title: { en: `Hymn of Tags ${title.script}` },
+        category: { en: category.image },
+        stanzas: {
+          en: [`${stanza.script}\n${stanza.image}`, `${stanza.link}\n${stanza.bare}`],
+        },
+        chorus: { en: `${chorus.image}\n${chorus.link} ${chorus.bare}` },
+        // The tune's file name ends up in the player's address, under the hymnal's folder.
+        midi: title.bare,
+      },
+    ],
+  });
+
+  test('lists and shows a hymn with every tag and javascript: link as plain text', async ({
+    page,
+  }) => {
+    await packageFile(page, 'assets/hymnal/hymns_all.json', hymnalText);
+    await openApp(page);
+    await page.getByRole('button', { name: /^Himnaryo/ }).click();
+    const list = topPage(page);
+    await expect(list.getByRole('region', { name: 'Hymnal' })).toContainText(
+      `Tags ${collection.image}`,
+    );
+    const tile = list.getByRole('list', { name: 'Hymns' }).getByRole('heading', { level: 3 });
+    await expect(tile).toHaveText(`Hymn of Tags ${title.script}`);
+    // Markup typed into the search is a query like any other.
+    await list.getByRole('searchbox').fill('<script>');
+    await expect(tile).toHaveCount(1);
+    await expectNothingRan(page);
+    await screenshots(page, 'hymnal');
+
+    await tile.click();
+    const hymn = topPage(page);
+    await expect(hymn.getByRole('heading', { level: 1 })).toHaveText('Hymn 1');
+    await expect(hymn.getByRole('heading', { level: 2 })).toHaveText(
+      `Hymn of Tags ${title.script}`,
+    );
+    await expect(hymn.getByText(`${category.image} - English`, { exact: true })).toBeVisible();
+    for (const line of [stanza.script, stanza.image, stanza.link, stanza.bare]) {
+      await expect(hymn.getByTestId('lyric-block').getByText(line, { exact: true })).toBeVisible();
+    }
+    await expect(hymn.getByTestId('chorus-block')).toContainText(
+      `${chorus.image}\n${chorus.link} ${chorus.bare}`,
+    );
+    // A tap on what would be a link follows nothing.
+    await hymn.getByText(stanza.link, { exact: true }).click();
+    await hymn.getByRole('button', { name: 'Play Hymn Tune' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Audio not available for this hymn yet.');
+    await expectNothingRan(page);
+    await screenshots(page, 'hymn');
+  });
+});
+
+test.describe('a songs file', () => {
+  const song = {
+    title: hostile('song title'),
+    artist: hostile('artist'),
+    language: hostile('language'),
+    lyrics: hostile('lyrics'),
+  };
+  const lyrics = `${song.lyrics.script}\n${song.lyrics.image}\n\n${song.lyrics.link} ${song.lyrics.bare}`;
+  const songsText = JSON.stringify([
+    {
+      id: 'tags',
+      title: `Song of Tags ${song.title.script}`,
+      artist: song.artist.image,
+      language: song.language.link,
+      audio: song.title.bare,
+      lyrics,
+    },
+  ]);
+
+  test('lists and shows a song with every tag and javascript: link as plain text', async ({
+    page,
+  }) => {
+    await packageFile(page, 'assets/sda_songs/songs.json', songsText);
+    await openApp(page);
+    await page.getByRole('button', { name: /^DAR Urezi/ }).click();
+    const list = topPage(page).getByRole('list', { name: 'Songs' });
+    await expect(list.getByRole('heading', { level: 3 })).toHaveText(
+      `Song of Tags ${song.title.script}`,
+    );
+    await expect(
+      list.getByText(`${song.artist.image} - ${song.language.link}`, { exact: true }),
+    ).toBeVisible();
+    await expectNothingRan(page);
+    await screenshots(page, 'songs');
+
+    await list.getByRole('heading', { level: 3 }).click();
+    const detail = topPage(page);
+    await expect(detail.getByRole('heading', { level: 2 })).toHaveText(
+      `Song of Tags ${song.title.script}`,
+    );
+    // The page shows the language in capitals, which must not turn it into markup either.
+    await expect(detail.getByText(song.language.link.toUpperCase(), { exact: true })).toBeVisible();
+    await expect(detail.getByText(song.artist.image, { exact: true })).toBeVisible();
+    await expect(detail.getByTestId('song-lyrics')).toHaveText(lyrics);
+    // A tap on the lyrics, the would-be link among them, follows nothing.
+    await detail.getByTestId('song-lyrics').click();
+    await detail.getByRole('button', { name: 'Play Song' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Audio not available for this song yet.');
+    await expectNothingRan(page);
+    await screenshots(page, 'song');
+  });
+});
