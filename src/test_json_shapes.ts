@@ -149,4 +149,37 @@ export function languageKeyed(entry: fc.Arbitrary<Shaped>): fc.Arbitrary<Shaped>
     });
 }
 
+/** A text that pins types, key order, -0 and fractions, so two decoded values compare exactly. */
+export function canon(v: unknown, fractionsAsNumbers = false): string {
+  if (v instanceof JsonFraction)
+    return fractionsAsNumbers ? canon(v.value) : `F(${canon(v.value)})`;
+  if (typeof v === 'number') return Object.is(v, -0) ? '-0' : String(v);
+  if (typeof v === 'string') return JSON.stringify(v);
+  if (v === null || typeof v === 'boolean') return String(v);
+  if (Array.isArray(v)) return `[${v.map((x) => canon(x, fractionsAsNumbers)).join(',')}]`;
+  const obj = v as Record<string, unknown>;
+  if (Object.getPrototypeOf(obj) !== Object.prototype) return 'BAD-PROTOTYPE';
+  return `{${Object.keys(obj)
+    .map((k) => `${JSON.stringify(k)}:${canon(obj[k], fractionsAsNumbers)}`)
+    .join(',')}}`;
+}
+
+/**
+ * A reader that returns its format's own error instead of throwing it; any other throw is a fault
+ * of the reader and goes on.
+ */
+export function readOrFormatError<T, E extends Error>(
+  fromJson: (json: JsonValue) => T,
+  formatError: abstract new (...args: never[]) => E,
+): (json: JsonValue) => T | E {
+  return (json) => {
+    try {
+      return fromJson(json);
+    } catch (error) {
+      if (error instanceof formatError) return error;
+      throw error;
+    }
+  };
+}
+
 export { fine as readable };

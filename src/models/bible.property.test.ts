@@ -9,6 +9,7 @@ import {
   languageMap,
   notA,
   readable,
+  readOrFormatError,
   shapedObject,
   strict,
 } from '../test_json_shapes.ts';
@@ -42,16 +43,7 @@ const version = shapedObject({
   extra: fc.option(anyJsonOrDeep, { nil: undefined }).map(readable),
 });
 
-function read(
-  json: Parameters<typeof BibleVersion.fromJson>[0],
-): BibleVersion | BiblePackageTypeError {
-  try {
-    return BibleVersion.fromJson(json);
-  } catch (error) {
-    if (error instanceof BiblePackageTypeError) return error;
-    throw error; // anything else is a fault of the reader
-  }
-}
+const read = readOrFormatError((json) => BibleVersion.fromJson(json), BiblePackageTypeError);
 
 describe('BibleVersion.fromJson, on generated versions', () => {
   it('builds a version exactly when no key holds a value of the wrong type', () => {

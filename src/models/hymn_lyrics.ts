@@ -3,19 +3,24 @@
 // has plain lines, at most one empty line in a row, and headings ("Verse N", "Refrain", "Chorus",
 // "Koro") set apart by an empty line on each side.
 
-/**
- * Undoes line breaks and tabs stored as escape text, makes every line break an LF, collapses
- * spaces, drops the indentation of every line but the first, keeps at most one empty line in a
- * row, and trims.
- */
-export function normalizeEscapedWhitespace(text: string): string {
+/** Line breaks and tabs stored as escape text undone, every line break an LF, tabs spaces. */
+export function plainLineBreaks(text: string): string {
   return text
     .replaceAll('\\r\\n', '\n')
     .replaceAll('\\n', '\n')
     .replaceAll('\\t', ' ')
     .replaceAll('\r\n', '\n')
     .replaceAll('\r', '\n')
-    .replaceAll('\t', ' ')
+    .replaceAll('\t', ' ');
+}
+
+/**
+ * Undoes line breaks and tabs stored as escape text, makes every line break an LF, collapses
+ * spaces, drops the indentation of every line but the first, keeps at most one empty line in a
+ * row, and trims.
+ */
+export function normalizeEscapedWhitespace(text: string): string {
+  return plainLineBreaks(text)
     .replace(/[ \u00A0]+/g, ' ')
     .replace(/\n[ ]+/g, '\n')
     .replace(/\n{3,}/g, '\n\n')

@@ -3,6 +3,7 @@
 // throughout), which is one fixed collection. A type violation of the collection form throws
 // HymnalFormatError and the file yields no collection.
 import { cleanHymnLyricsForDisplay, normalizeEscapedWhitespace } from './hymn_lyrics.ts';
+import { describeJsonValue, scalarText } from './json_fields.ts';
 import { JsonFraction, isJsonObject } from '../utils/json.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
 
@@ -16,15 +17,10 @@ export class HymnalFormatError extends Error {
   }
 }
 
-function describe(value: JsonValue): string {
-  if (value instanceof JsonFraction) return 'a fractional number';
-  if (Array.isArray(value)) return 'an array';
-  if (value === null) return 'null';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
-
 function wrongType(where: string, expected: string, value: JsonValue): never {
-  throw new HymnalFormatError(`Hymnal: ${where} must be ${expected}, not ${describe(value)}`);
+  throw new HymnalFormatError(
+    `Hymnal: ${where} must be ${expected}, not ${describeJsonValue(value)}`,
+  );
 }
 
 function readString(obj: JsonObject, key: string): string {
@@ -39,21 +35,6 @@ function readArray(obj: JsonObject, key: string): readonly JsonValue[] | undefin
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) wrongType(`"${key}"`, 'an array', value);
   return value;
-}
-
-/** A scalar as text: null gives "", an integer its digits; nested arrays and objects give "". */
-function scalarText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (typeof value === 'number') {
-    // Digits even past 1e21, where String() switches to exponents; a literal too long for a
-    // double arrives as Infinity, which has no digits.
-    return Number.isInteger(value) ? BigInt(value).toString() : String(value);
-  }
-  // The data holds strings and integers; a written fraction keeps its value.
-  if (value instanceof JsonFraction) return String(value.value);
-  return '';
 }
 
 const integerTextRe = /^[+-]?\d+$/;

@@ -10,6 +10,7 @@ import {
   lenient,
   notA,
   readable,
+  readOrFormatError,
   shapedObject,
   strict,
 } from '../test_json_shapes.ts';
@@ -84,16 +85,7 @@ const lessonPackage = shapedObject({
   extra: fc.option(anyJsonOrDeep, { nil: undefined }).map(readable),
 });
 
-function read(
-  json: Parameters<typeof LessonPackage.fromJson>[0],
-): LessonPackage | LessonPackageFormatError {
-  try {
-    return LessonPackage.fromJson(json);
-  } catch (error) {
-    if (error instanceof LessonPackageFormatError) return error;
-    throw error; // anything else is a fault of the reader
-  }
-}
+const read = readOrFormatError((json) => LessonPackage.fromJson(json), LessonPackageFormatError);
 
 describe('LessonPackage.fromJson, on generated packages', () => {
   it('builds a package exactly when no key holds a value of the wrong type', () => {

@@ -2,7 +2,8 @@
 // Lenient about missing keys and null (fixed fallbacks), strict about types: a key present with
 // a value of the wrong JSON type throws LessonPackageFormatError and the whole file is unreadable.
 // Language maps are the exception: anything that is not an object reads as an empty map.
-import { JsonFraction, isJsonObject } from '../utils/json.ts';
+import { describeJsonValue } from './json_fields.ts';
+import { isJsonObject } from '../utils/json.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
 
 /** Language code ("ceb", "en") to text, in the file's key order. */
@@ -16,16 +17,9 @@ export class LessonPackageFormatError extends Error {
   }
 }
 
-function describe(value: JsonValue): string {
-  if (value instanceof JsonFraction) return 'a fractional number';
-  if (Array.isArray(value)) return 'an array';
-  if (value === null) return 'null';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
-
 function wrongType(where: string, expected: string, value: JsonValue): never {
   throw new LessonPackageFormatError(
-    `Lesson package: ${where} must be ${expected}, not ${describe(value)}`,
+    `Lesson package: ${where} must be ${expected}, not ${describeJsonValue(value)}`,
   );
 }
 

@@ -1,6 +1,8 @@
 // Records of the songs file ("DAR Urezi"): a top-level array of song objects. The songs keep
 // their own, smaller lyric clean-up; the hymnal's headings and spacing do not apply to them.
-import { JsonFraction, isJsonObject } from '../utils/json.ts';
+import { plainLineBreaks } from './hymn_lyrics.ts';
+import { scalarText } from './json_fields.ts';
+import { isJsonObject } from '../utils/json.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
 
 /** A songs file whose top level is not an array. */
@@ -13,31 +15,12 @@ export class SdaSongsFormatError extends Error {
 
 const audioFolder = 'assets/sda_songs/audio/';
 
-/** A scalar as text: null gives "", an integer its digits; nested arrays and objects give "". */
-function scalarText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (typeof value === 'number') {
-    // A literal too long for a double arrives as Infinity, which has no digits.
-    return Number.isInteger(value) ? BigInt(value).toString() : String(value);
-  }
-  if (value instanceof JsonFraction) return String(value.value);
-  return '';
-}
-
 /**
  * Song lyrics for display: escaped and CR line breaks made LF, tabs made spaces, at most one empty
  * line in a row, trimmed. Spaces inside and at the start of lines stay; nothing is a heading.
  */
 export function cleanSongLyrics(text: string): string {
-  return text
-    .replaceAll('\\r\\n', '\n')
-    .replaceAll('\\n', '\n')
-    .replaceAll('\\t', ' ')
-    .replaceAll('\r\n', '\n')
-    .replaceAll('\r', '\n')
-    .replaceAll('\t', ' ')
+  return plainLineBreaks(text)
     .replace(/\n{3,}/g, '\n\n')
     .trim();
 }

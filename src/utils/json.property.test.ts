@@ -2,21 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonFraction } from './json.ts';
 import { propertyParameters } from './property_seed.ts';
-
-/** Pins types, key order, -0 and fractions, so two values compare exactly. */
-function canon(v: unknown, fractionsAsNumbers = false): string {
-  if (v instanceof JsonFraction)
-    return fractionsAsNumbers ? canon(v.value) : `F(${canon(v.value)})`;
-  if (typeof v === 'number') return Object.is(v, -0) ? '-0' : String(v);
-  if (typeof v === 'string') return JSON.stringify(v);
-  if (v === null || typeof v === 'boolean') return String(v);
-  if (Array.isArray(v)) return `[${v.map((x) => canon(x, fractionsAsNumbers)).join(',')}]`;
-  const obj = v as Record<string, unknown>;
-  if (Object.getPrototypeOf(obj) !== Object.prototype) return 'BAD-PROTOTYPE';
-  return `{${Object.keys(obj)
-    .map((k) => `${JSON.stringify(k)}:${canon(obj[k], fractionsAsNumbers)}`)
-    .join(',')}}`;
-}
+import { canon } from '../test_json_shapes.ts';
 
 /** A JSON text and the value it must decode to, written fractions as JsonFraction. */
 interface Sample {

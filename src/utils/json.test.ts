@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, isJsonObject, JsonFraction } from './json';
 import type { JsonValue } from './json';
-
-/** A text that pins types, key order, -0 and fractions, so two results compare exactly. */
-function canon(v: unknown, fractionsAsNumbers = false): string {
-  if (v instanceof JsonFraction)
-    return fractionsAsNumbers ? canon(v.value) : `F(${canon(v.value)})`;
-  if (typeof v === 'number') return Object.is(v, -0) ? '-0' : String(v);
-  if (typeof v === 'string') return JSON.stringify(v);
-  if (v === null || typeof v === 'boolean') return String(v);
-  if (Array.isArray(v)) return `[${v.map((x) => canon(x, fractionsAsNumbers)).join(',')}]`;
-  const obj = v as Record<string, unknown>;
-  if (Object.getPrototypeOf(obj) !== Object.prototype) return 'BAD-PROTOTYPE';
-  return `{${Object.keys(obj)
-    .map((k) => `${JSON.stringify(k)}:${canon(obj[k], fractionsAsNumbers)}`)
-    .join(',')}}`;
-}
+import { canon } from '../test_json_shapes';
 
 type Outcome = { ok: true; value: string; exact: string } | { ok: false; error: string };
 

@@ -1,9 +1,8 @@
 // The hymnal ("Himnaryo") in Chromium on the packaged sample hymnal and its rendered tunes.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { openApp, presetPreferences, screenshot, test, topPage, topTitle } from './support';
+import { look, openApp, presetPreferences, test, topPage, topTitle } from './support';
 
 interface SongRecord {
   readonly songid: number;
@@ -184,17 +183,6 @@ test('a favourite set on the hymn page shows in the list, until the hymnal is cl
   await page.getByRole('button', { name: /^Himnaryo/ }).click();
   await expect(heart(2)).toHaveAttribute('aria-pressed', 'false');
 });
-
-/** Saves a screenshot, and checks the view with axe (WCAG 2.2 A and AA). */
-async function look(page: Page, name: string): Promise<void> {
-  await screenshot(page, name);
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  expect(
-    violations.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`),
-  ).toEqual([]);
-}
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`the list, a search with no match and a playing hymn in the ${scheme} theme`, async ({

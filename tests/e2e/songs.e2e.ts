@@ -1,9 +1,8 @@
 // The songs ("DAR Urezi") in Chromium on the packaged songs file and its rendered audio.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { openApp, presetPreferences, screenshot, test, topPage, topTitle } from './support';
+import { look, openApp, presetPreferences, screenshot, test, topPage, topTitle } from './support';
 
 interface SongRecord {
   readonly title: string;
@@ -132,17 +131,6 @@ test('a song whose audio is missing says so and stays on "Play Song"', async ({ 
   await expect(playButton(page)).toHaveText('Play Song');
   await screenshot(page, 'song_audio_missing_light');
 });
-
-/** Saves a screenshot, and checks the view with axe (WCAG 2.2 A and AA). */
-async function look(page: Page, name: string): Promise<void> {
-  await screenshot(page, name);
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  expect(
-    violations.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`),
-  ).toEqual([]);
-}
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`the list, a search and a song page in the ${scheme} theme`, async ({ page }) => {

@@ -1,6 +1,7 @@
 // Shared helpers of the end-to-end tests.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
 const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
@@ -45,6 +46,17 @@ export const test = base.extend<{ policyViolations: string[] }>({
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: 'disabled' });
+}
+
+/** Saves a screenshot, and checks the view with axe (WCAG 2.2 A and AA). */
+export async function look(page: Page, name: string): Promise<void> {
+  await screenshot(page, name);
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  expect(
+    violations.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`),
+  ).toEqual([]);
 }
 
 /** Stores preferences the way the web build keeps them, before the app starts. */

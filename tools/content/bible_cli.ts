@@ -2,7 +2,7 @@
 // npm run content:bible -- --osis FILE --id ID --name NAME [--short SHORT] --language LANG --out PATH
 //     [--license TEXT] [--copyright TEXT] [--redistribution TEXT]
 //                                       imports a Bible kept in OSIS XML
-import { parseArgs } from 'node:util';
+import { missingOptions, parseStringOptions, usageFault } from './cli_options';
 import { buildKjvBible } from './bible_kjv';
 import { OsisImportError, importOsis } from './bible_osis';
 
@@ -11,48 +11,30 @@ const usage =
   ' [--license TEXT] [--copyright TEXT] [--redistribution TEXT]]';
 
 function main(argv: string[]): number {
-  let values: Record<string, string | undefined>;
-  try {
-    values = parseArgs({
-      args: argv,
-      strict: true,
-      allowPositionals: false,
-      options: {
-        osis: { type: 'string' },
-        id: { type: 'string' },
-        name: { type: 'string' },
-        short: { type: 'string' },
-        language: { type: 'string' },
-        out: { type: 'string' },
-        license: { type: 'string' },
-        copyright: { type: 'string' },
-        redistribution: { type: 'string' },
-      },
-    }).values;
-  } catch (error) {
-    console.error(`content:bible: ${(error as Error).message}\n${usage}`);
-    return 2;
-  }
+  const fault = (text: string) => usageFault('content:bible', usage, text);
+  const parsed = parseStringOptions(argv, [
+    'osis',
+    'id',
+    'name',
+    'short',
+    'language',
+    'out',
+    'license',
+    'copyright',
+    'redistribution',
+  ]);
+  if ('fault' in parsed) return fault(parsed.fault);
+  const values = parsed.values;
 
   if (values.osis === undefined) {
-    if (Object.keys(values).length > 0) {
-      console.error(`content:bible: the options need --osis FILE\n${usage}`);
-      return 2;
-    }
+    if (Object.keys(values).length > 0) return fault('the options need --osis FILE');
     const count = buildKjvBible();
     console.log(`content:bible: wrote public/assets/bible/en_kjv_orvik.json (${count} verses)`);
     return 0;
   }
 
-  const missing = (['id', 'name', 'language', 'out'] as const).filter(
-    (key) => !values[key]?.trim(),
-  );
-  if (missing.length > 0) {
-    console.error(
-      `content:bible: missing ${missing.map((key) => '--' + key).join(', ')}\n${usage}`,
-    );
-    return 2;
-  }
+  const missing = missingOptions(values, ['id', 'name', 'language', 'out']);
+  if (missing !== undefined) return fault(missing);
   try {
     const { books, verses } = importOsis(
       values.osis,

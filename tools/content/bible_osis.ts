@@ -3,7 +3,8 @@
 // and chapters likewise. Anything doubtful stops the import with one error naming its line.
 import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { XmlLines, parseXmlDocument, tagOf } from './xml_document';
+import type { Attributes, XmlNode } from './xml_document';
 import { bookByOsisId, bookNames } from './bible_books';
 import { countVerses, writeBiblePackage } from './bible_package';
 import type {
@@ -26,13 +27,6 @@ export interface OsisVersionInfo {
   readonly copyrightStatus?: string;
   readonly redistributionAllowed?: string;
 }
-
-// A node of fast-xml-parser's ordered output: { tag: children, ':@': attributes } or { '#text': text }.
-type XmlNode = Record<string, unknown>;
-type Attributes = Readonly<Record<string, string | undefined>>;
-
-// Typed as the wrapper `Symbol` by the library, though it is a plain symbol.
-const metaData = XMLParser.getMetaDataSymbol() as unknown as symbol;
 
 // Text in these is not scripture: study notes, the document header, and headings
 // (a title marked canonical="true", such as a psalm's, is kept when it sits inside a verse).
@@ -65,11 +59,6 @@ interface OpenVerse {
   readonly parts: string[];
 }
 
-function tagOf(node: XmlNode): string | null {
-  for (const key of Object.keys(node)) if (key !== ':@' && key !== '#text') return key;
-  return null;
-}
-
 // Drops a work prefix ("KJV:Gen.1.1") and a sub-identifier ("Gen.1.1!a").
 function plainId(id: string): string {
   return id.replace(/^[^:]*:/, '').replace(/!.*$/, '');
@@ -81,14 +70,13 @@ class OsisWalker {
   private book: OpenBook | null = null;
   private chapter: OpenChapter | null = null;
   private verse: OpenVerse | null = null;
-  private readonly lineStarts: number[] = [0];
+  private readonly lines: XmlLines;
 
   constructor(
     private readonly file: string,
     xml: string,
   ) {
-    for (let i = xml.indexOf('\n'); i !== -1; i = xml.indexOf('\n', i + 1))
-      this.lineStarts.push(i + 1);
+    this.lines = new XmlLines(xml);
   }
 
   fail(line: number, problem: string): never {
@@ -96,16 +84,7 @@ class OsisWalker {
   }
 
   lineOf(node: XmlNode): number {
-    const meta = (node as Record<symbol, { startIndex?: number } | undefined>)[metaData];
-    const index = meta?.startIndex ?? 0;
-    let lo = 0;
-    let hi = this.lineStarts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (this.lineStarts[mid] <= index) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo + 1;
+    return this.lines.lineOf(node);
   }
 
   walk(nodes: readonly XmlNode[]): void {
@@ -306,35 +285,7 @@ function headerText(osisText: readonly XmlNode[], tag: string): string {
 
 /** Converts the text of an OSIS document; `file` names it in error messages. */
 export function parseOsis(xml: string, info: OsisVersionInfo, file: string): BiblePackageJson {
-  const valid = XMLValidator.validate(xml);
-  if (valid !== true) {
-    throw new OsisImportError(
-      `${file}:${valid.err.line}:${valid.err.col}: not well-formed XML: ${valid.err.msg}`,
-    );
-  }
-  let document: XmlNode[];
-  try {
-    const parser = new XMLParser({
-      preserveOrder: true,
-      ignoreAttributes: false,
-      attributeNamePrefix: '',
-      removeNSPrefix: true,
-      trimValues: false,
-      parseTagValue: false,
-      parseAttributeValue: false,
-      captureMetaData: true,
-      // Entity declarations stay bounded.
-      processEntities: { enabled: true, maxEntityCount: 100, maxExpandedLength: 10000 },
-      // Without it the parser leaves character references (&#8217;, &#x2014;) as literal text;
-      // it also reads HTML's named entities (&nbsp;), which some exports use undeclared.
-      htmlEntities: true,
-    });
-    document = parser.parse(xml) as XmlNode[];
-  } catch (error) {
-    throw new OsisImportError(
-      `${file}: cannot read the XML: ${error instanceof Error ? error.message : String(error)}`,
-    );
-  }
+  const document = parseXmlDocument(xml, file, (message) => new OsisImportError(message));
 
   const root = document.find((node) => {
     const tag = tagOf(node);

@@ -1,6 +1,6 @@
 // npm run content:hymnal -- --openlyrics DIR --out FILE [--songbook NAME] [--language ceb|en] [--midi TEMPLATE]
 //     imports a folder of OpenLyrics songs into a hymnal file in the all-songs form
-import { parseArgs } from 'node:util';
+import { missingOptions, parseStringOptions, usageFault } from './cli_options';
 import { OpenLyricsImportError, importOpenLyrics } from './hymnal_openlyrics';
 import type { LanguageCode } from './hymnal_openlyrics';
 
@@ -9,41 +9,19 @@ const usage =
   ' [--songbook NAME] [--language ceb|en] [--midi TEMPLATE]';
 
 function main(argv: string[]): number {
-  let values: Record<string, string | undefined>;
-  try {
-    values = parseArgs({
-      args: argv,
-      strict: true,
-      allowPositionals: false,
-      options: {
-        openlyrics: { type: 'string' },
-        out: { type: 'string' },
-        songbook: { type: 'string' },
-        language: { type: 'string' },
-        midi: { type: 'string' },
-      },
-    }).values;
-  } catch (error) {
-    console.error(`content:hymnal: ${(error as Error).message}\n${usage}`);
-    return 2;
-  }
-
-  const missing = (['openlyrics', 'out'] as const).filter((key) => !values[key]?.trim());
-  if (missing.length > 0) {
-    console.error(
-      `content:hymnal: missing ${missing.map((key) => '--' + key).join(', ')}\n${usage}`,
-    );
-    return 2;
-  }
+  const fault = (text: string) => usageFault('content:hymnal', usage, text);
+  const parsed = parseStringOptions(argv, ['openlyrics', 'out', 'songbook', 'language', 'midi']);
+  if ('fault' in parsed) return fault(parsed.fault);
+  const values = parsed.values;
+  const missing = missingOptions(values, ['openlyrics', 'out']);
+  if (missing !== undefined) return fault(missing);
   const language = values.language?.trim();
   if (language !== undefined && language !== 'ceb' && language !== 'en') {
-    console.error(`content:hymnal: --language is ceb or en, not "${language}"\n${usage}`);
-    return 2;
+    return fault(`--language is ceb or en, not "${language}"`);
   }
   // A template without the number would give every hymn the same tune.
   if (values.midi !== undefined && !/\{number(:\d{1,2})?\}/.test(values.midi)) {
-    console.error(`content:hymnal: --midi needs {number} or {number:3} in it\n${usage}`);
-    return 2;
+    return fault('--midi needs {number} or {number:3} in it');
   }
   try {
     const { songs, notes } = importOpenLyrics(values.openlyrics!, values.out!, {

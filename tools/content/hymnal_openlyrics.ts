@@ -5,7 +5,8 @@
 // import with one error naming its file and line, and nothing is written.
 import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { XmlLines, parseXmlDocument, tagOf } from './xml_document';
+import type { Attributes, XmlNode } from './xml_document';
 
 export class OpenLyricsImportError extends Error {
   override name = 'OpenLyricsImportError';
@@ -38,23 +39,11 @@ export interface ImportedSong {
   readonly notes: readonly string[];
 }
 
-// A node of fast-xml-parser's ordered output: { tag: children, ':@': attributes } or { '#text': text }.
-type XmlNode = Record<string, unknown>;
-type Attributes = Readonly<Record<string, string | undefined>>;
-
-// Typed as the wrapper `Symbol` by the library, though it is a plain symbol.
-const metaData = XMLParser.getMetaDataSymbol() as unknown as symbol;
-
 interface Verse {
   readonly name: string;
   readonly language: string | undefined;
   readonly lines: readonly string[];
   readonly line: number;
-}
-
-function tagOf(node: XmlNode): string | null {
-  for (const key of Object.keys(node)) if (key !== ':@' && key !== '#text') return key;
-  return null;
 }
 
 function childrenOf(node: XmlNode): XmlNode[] {
@@ -135,67 +124,31 @@ function midiFor(template: string | undefined, number: number): string {
 }
 
 class SongReader {
-  private readonly lineStarts: number[] = [0];
+  private readonly lines: XmlLines;
   readonly notes: string[] = [];
 
   constructor(
     private readonly file: string,
     private readonly xml: string,
   ) {
-    for (let i = xml.indexOf('\n'); i !== -1; i = xml.indexOf('\n', i + 1))
-      this.lineStarts.push(i + 1);
+    this.lines = new XmlLines(xml);
   }
 
   fail(line: number, problem: string): never {
     throw new OpenLyricsImportError(`${this.file}:${line}: ${problem}`);
   }
 
-  lineAt(index: number): number {
-    let lo = 0;
-    let hi = this.lineStarts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (this.lineStarts[mid] <= index) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo + 1;
-  }
-
   lineOf(node: XmlNode): number {
-    const meta = (node as Record<symbol, { startIndex?: number } | undefined>)[metaData];
-    return this.lineAt(meta?.startIndex ?? 0);
+    return this.lines.lineOf(node);
   }
 
   parse(): XmlNode[] {
-    const valid = XMLValidator.validate(this.xml);
-    if (valid !== true) {
-      throw new OpenLyricsImportError(
-        `${this.file}:${valid.err.line}:${valid.err.col}: not well-formed XML: ${valid.err.msg}`,
-      );
-    }
-    try {
-      return new XMLParser({
-        preserveOrder: true,
-        ignoreAttributes: false,
-        attributeNamePrefix: '',
-        // Also turns xml:lang into lang, the name older exports use.
-        removeNSPrefix: true,
-        trimValues: false,
-        parseTagValue: false,
-        parseAttributeValue: false,
-        captureMetaData: true,
-        // Entity declarations stay bounded.
-        processEntities: { enabled: true, maxEntityCount: 100, maxExpandedLength: 10000 },
-        htmlEntities: true,
-      }).parse(this.xml) as XmlNode[];
-    } catch (error) {
-      // The parser only fails on the entity limits, which the DOCTYPE sets up.
-      const doctype = this.xml.search(/<!DOCTYPE/i);
-      this.fail(
-        this.lineAt(Math.max(doctype, 0)),
-        `cannot read the XML: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    }
+    return parseXmlDocument(
+      this.xml,
+      this.file,
+      (message) => new OpenLyricsImportError(message),
+      this.lines,
+    );
   }
 
   read(options: OpenLyricsOptions): AllSongsSongJson {

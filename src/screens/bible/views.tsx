@@ -3,14 +3,12 @@
 import { memo, useCallback, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import OpenInFullRounded from '@mui/icons-material/OpenInFullRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { BibleBook, BibleChapter, BibleVerse, BibleVersion } from '../../models/bible';
 import type { Palette, ReadingScale } from '../../theme';
+import { SearchField } from '../../widgets/search_field';
 import { BiblePicker, PickerShell } from './pickers';
 import { versionLabel } from './rules';
 import type { SwipeHandlers } from './motion';
@@ -134,27 +132,12 @@ export function BibleSearchField({
 }) {
   return (
     <Box sx={{ px: 1.5, pb: 1 }}>
-      <OutlinedInput
-        fullWidth
+      <SearchField
+        hint={SEARCH_HINT}
+        query={query}
+        onChanged={onChanged}
+        palette={palette}
         size="small"
-        type="search"
-        value={query}
-        placeholder={SEARCH_HINT}
-        onChange={(event) => onChanged(event.target.value)}
-        startAdornment={
-          <InputAdornment position="start">
-            <SearchRounded sx={{ color: palette.muted }} />
-          </InputAdornment>
-        }
-        inputProps={{ 'aria-label': SEARCH_HINT, enterKeyHint: 'search' }}
-        sx={{
-          borderRadius: '16px',
-          backgroundColor: palette.isDark ? 'rgba(255, 255, 255, 0.08)' : '#FFFFFF',
-          color: palette.ink,
-          '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.border },
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.accent },
-          '& input::placeholder': { color: palette.muted, opacity: 1 },
-        }}
       />
     </Box>
   );

@@ -2,13 +2,12 @@
 // whose number the build does not set says so instead of showing one.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { donationDetails, type DonationDetails } from '../../config';
-import { useBackClosable } from '../../navigation';
 import { paletteFor, type Palette } from '../../theme';
 import { clearOf } from '../../layout';
+import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 
 export const NOT_SET = 'Not set in this build';
 
@@ -25,21 +24,12 @@ export function SupportSheet({
 }) {
   const palette = paletteFor(useTheme());
   const dark = palette.isDark;
-  useBackClosable(open, onClose);
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={onClose}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': 'support-sheet-title',
-          sx: { backgroundColor: 'transparent', boxShadow: 'none', maxHeight: '100%' },
-        },
-      }}
+      labelledBy="support-sheet-title"
+      paperSx={{ backgroundColor: 'transparent', boxShadow: 'none', maxHeight: '100%' }}
     >
       <Box
         sx={{
@@ -56,17 +46,7 @@ export function SupportSheet({
           gap: 1.5,
         }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 42,
-            height: 5,
-            borderRadius: 999,
-            mx: 'auto',
-            mb: 0.5,
-            backgroundColor: dark ? 'rgba(255, 255, 255, 0.24)' : 'rgba(0, 0, 0, 0.12)',
-          }}
-        />
+        <SheetHandle palette={palette} mb={0.5} />
         <Typography
           id="support-sheet-title"
           component="h2"
@@ -105,7 +85,7 @@ export function SupportSheet({
           Close
         </Button>
       </Box>
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }
 

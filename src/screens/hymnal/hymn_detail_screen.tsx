@@ -1,7 +1,7 @@
 // The page of one hymn: its card with the lyrics at the reading size, the tune played from the
 // app's assets, and the favourite heart. The page owns one audio player while it is open and
 // keeps the screen on, since people sing from it.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
@@ -16,6 +16,7 @@ import { PageFrame } from '../../widgets/page_frame';
 import { ReadingCard } from '../../widgets/reading_card';
 import { useShortMessage } from '../../widgets/short_message';
 import { useKeepScreenAwake } from '../../widgets/use_keep_screen_awake';
+import { isProgramFault, usePagePlayer } from '../../widgets/use_page_player';
 import { FavoriteButton } from './favorite_button';
 import { ChorusBlock, LyricBlock } from './hymn_lyric_blocks';
 
@@ -33,16 +34,6 @@ export interface HymnDetailScreenProps {
   readonly awake?: ScreenAwake;
 }
 
-// Mistakes in the program itself are not playback failures and are left to surface.
-function isProgramFault(error: unknown): boolean {
-  return (
-    error instanceof TypeError ||
-    error instanceof ReferenceError ||
-    error instanceof RangeError ||
-    error instanceof SyntaxError
-  );
-}
-
 export function HymnDetailScreen({
   hymn,
   language,
@@ -54,54 +45,24 @@ export function HymnDetailScreen({
   const palette = paletteFor(useTheme());
   const message = useShortMessage();
   const showMessage = message.show;
-  const [isPlaying, setIsPlaying] = useState(false);
   const [isFavorite, setIsFavorite] = useState(initialFavorite);
-  const audioPlayer = useRef<AudioPlayer | null>(null);
-  const isPlayingRef = useRef(false);
-  isPlayingRef.current = isPlaying;
-  const mounted = useRef(false);
   useKeepScreenAwake(awake);
-
-  // Made in the effect, so the player and its subscription live exactly as long as the page.
-  const createPlayerRef = useRef(createPlayer);
-  useEffect(() => {
-    mounted.current = true;
-    const player = createPlayerRef.current();
-    audioPlayer.current = player;
-    const unsubscribe = player.onStateChange((state) => {
-      if (!mounted.current) return;
-      const playing = state === 'playing';
-      if (playing !== isPlayingRef.current) {
-        isPlayingRef.current = playing;
-        setIsPlaying(playing);
-      }
-    });
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-      audioPlayer.current = null;
-      void player.dispose();
-    };
-  }, []);
+  const { isPlaying, setIsPlaying, playerRef, isPlayingRef, openRef } = usePagePlayer(createPlayer);
 
   const showAudioPlaybackError = (error: unknown) => {
     debugLog(`MP3 playback error for ${hymn.songTitle}: ${String(error)}`);
     debugLog(`Failed MP3 path: ${hymn.mp3Path}`);
-    if (!mounted.current) return;
-    isPlayingRef.current = false;
+    if (!openRef.current) return;
     setIsPlaying(false);
     showMessage(AUDIO_NOT_AVAILABLE);
   };
 
   const toggleAudio = async () => {
-    const player = audioPlayer.current;
+    const player = playerRef.current;
     if (player === null) return;
     if (isPlayingRef.current) {
       await player.stop();
-      if (mounted.current) {
-        isPlayingRef.current = false;
-        setIsPlaying(false);
-      }
+      if (openRef.current) setIsPlaying(false);
       return;
     }
     debugLog('Playing hymn MP3');

@@ -5,6 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { HymnalCollection } from '../../models/hymnal';
 import type { Palette } from '../../theme';
+import { HeroCard } from '../../widgets/hero_card';
 
 const ALL_SONGS_ID = 'cebuano_english_hymn';
 
@@ -35,17 +36,7 @@ export function HymnalHeader({
   palette: Palette;
 }) {
   return (
-    <Box
-      component="section"
-      aria-label="Hymnal"
-      sx={{
-        px: 2.25,
-        py: 2,
-        borderRadius: '26px',
-        background: palette.heroGradient,
-        border: `1px solid ${palette.heroBorder}`,
-      }}
-    >
+    <HeroCard label="Hymnal" palette={palette} sx={{ px: 2.25, py: 2 }}>
       <Box
         component="h2"
         sx={{ m: 0, fontSize: 25, fontWeight: 900, lineHeight: 1.2, color: palette.ink }}
@@ -78,6 +69,6 @@ export function HymnalHeader({
           ))}
         </TextField>
       )}
-    </Box>
+    </HeroCard>
   );
 }

@@ -5,6 +5,7 @@ import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import type { Palette } from '../../theme';
 import { Pill } from '../../widgets/pill';
+import { HeroCard } from '../../widgets/hero_card';
 
 export function HeaderCard({
   quarters,
@@ -18,16 +19,7 @@ export function HeaderCard({
   palette: Palette;
 }) {
   return (
-    <Box
-      component="section"
-      aria-label="Sabbath School Lessons"
-      sx={{
-        p: 2.5,
-        borderRadius: '26px',
-        background: palette.heroGradient,
-        border: `1px solid ${palette.heroBorder}`,
-      }}
-    >
+    <HeroCard label="Sabbath School Lessons" palette={palette} sx={{ p: 2.5 }}>
       <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: palette.accent, mb: 0.75 }}>
         {quarters}
       </Typography>
@@ -46,6 +38,6 @@ export function HeaderCard({
         <Pill text={packageCount} icon={<VerifiedRounded />} palette={palette} />
         <Pill text={'manual_review_required'.replaceAll('_', ' ')} palette={palette} />
       </Box>
-    </Box>
+    </HeroCard>
   );
 }

@@ -3,15 +3,14 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import { AppSettings } from '../../app_settings';
-import { useBackClosable } from '../../navigation';
 import { paletteFor, type Palette } from '../../theme';
 import { useAppSettings } from '../../use_app_settings';
 import { clearOf } from '../../layout';
+import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 
 /** The settings green of the light theme, used for marks in both themes. */
 export const SETTINGS_GREEN = '#2F6B4F';
@@ -39,48 +38,27 @@ export function OptionsSheet({
   // Rebuilt on every change, like the screen beneath; the marks stay those given at opening.
   useAppSettings(settings);
   const palette = paletteFor(useTheme());
-  useBackClosable(open, onClose);
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={onClose}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': title,
-          sx: {
-            backgroundColor: palette.isDark
-              ? 'rgba(24, 33, 28, 0.94)'
-              : 'rgba(255, 255, 255, 0.94)',
-            backdropFilter: 'blur(20px)',
-            WebkitBackdropFilter: 'blur(20px)',
-            backgroundImage: 'none',
-            border: `1px solid ${palette.border}`,
-            borderBottom: 'none',
-            borderTopLeftRadius: 28,
-            borderTopRightRadius: 28,
-            color: palette.ink,
-            px: 2,
-            pt: 1.5,
-            pb: clearOf('bottom', 20),
-          },
-        },
+      label={title}
+      paperSx={{
+        backgroundColor: palette.isDark ? 'rgba(24, 33, 28, 0.94)' : 'rgba(255, 255, 255, 0.94)',
+        backdropFilter: 'blur(20px)',
+        WebkitBackdropFilter: 'blur(20px)',
+        backgroundImage: 'none',
+        border: `1px solid ${palette.border}`,
+        borderBottom: 'none',
+        borderTopLeftRadius: 28,
+        borderTopRightRadius: 28,
+        color: palette.ink,
+        px: 2,
+        pt: 1.5,
+        pb: clearOf('bottom', 20),
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 42,
-          height: 5,
-          borderRadius: 999,
-          mx: 'auto',
-          mb: 2,
-          backgroundColor: palette.isDark ? 'rgba(255, 255, 255, 0.24)' : 'rgba(0, 0, 0, 0.12)',
-        }}
-      />
+      <SheetHandle palette={palette} mb={2} />
       <Typography component="h2" sx={{ px: 0.5, mb: 1.5, fontSize: 20, fontWeight: 900 }}>
         {title}
       </Typography>
@@ -97,7 +75,7 @@ export function OptionsSheet({
           />
         ))}
       </Box>
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }
 

@@ -1,6 +1,6 @@
 // One song's page: its language, title and artist, the play button and the lyrics. Every start
 // loads the audio again and seeks to the start, so "Play Song" after "Pause" begins anew.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -18,19 +18,10 @@ import { PageFrame } from '../../widgets/page_frame';
 import { ReadingCard } from '../../widgets/reading_card';
 import { useShortMessage } from '../../widgets/short_message';
 import { useKeepScreenAwake } from '../../widgets/use_keep_screen_awake';
+import { isProgramFault, usePagePlayer } from '../../widgets/use_page_player';
 
 export const AUDIO_UNAVAILABLE = 'Audio not available for this song yet.';
 export const LYRICS_UNAVAILABLE = 'Lyrics are not available for this song yet.';
-
-// Faults of the program itself are not a missing song: they are left to surface.
-function isProgramFault(error: unknown): boolean {
-  return (
-    error instanceof TypeError ||
-    error instanceof ReferenceError ||
-    error instanceof RangeError ||
-    error instanceof SyntaxError
-  );
-}
 
 export function SdaSongDetailScreen({
   song,
@@ -50,39 +41,13 @@ export function SdaSongDetailScreen({
   const showMessage = message.show;
   useKeepScreenAwake(awake);
 
-  // One player for the life of the page, whatever later renders pass in.
-  const [makePlayer] = useState(() => createPlayer);
-  const playerRef = useRef<AudioPlayer | null>(null);
-  const isPlayingRef = useRef(false);
-  const openRef = useRef(false);
-  const [isPlaying, setIsPlayingState] = useState(false);
-  const setIsPlaying = useCallback((next: boolean) => {
-    isPlayingRef.current = next;
-    setIsPlayingState(next);
-  }, []);
-
-  useEffect(() => {
-    openRef.current = true;
-    const player = makePlayer();
-    playerRef.current = player;
-    const unsubscribe = player.onStateChange((state) => {
-      if (!openRef.current) return;
-      const playing = state === 'playing';
-      if (playing !== isPlayingRef.current) setIsPlaying(playing);
-    });
-    return () => {
-      openRef.current = false;
-      unsubscribe();
-      playerRef.current = null;
-      void player.dispose();
-    };
-  }, [makePlayer, setIsPlaying]);
+  const { isPlaying, setIsPlaying, playerRef, isPlayingRef, openRef } = usePagePlayer(createPlayer);
 
   const showAudioUnavailableMessage = useCallback(() => {
     if (!openRef.current) return;
     setIsPlaying(false);
     showMessage(AUDIO_UNAVAILABLE);
-  }, [setIsPlaying, showMessage]);
+  }, [openRef, setIsPlaying, showMessage]);
 
   const toggleAudio = useCallback(async () => {
     const player = playerRef.current;
@@ -100,7 +65,7 @@ export function SdaSongDetailScreen({
       if (isProgramFault(error)) throw error;
       showAudioUnavailableMessage();
     }
-  }, [song, setIsPlaying, showAudioUnavailableMessage]);
+  }, [song, playerRef, isPlayingRef, openRef, setIsPlaying, showAudioUnavailableMessage]);
 
   const lyrics = cleanSongLyrics(song.lyrics);
 

@@ -4,15 +4,12 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import LibraryMusicRounded from '@mui/icons-material/LibraryMusicRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import { SdaSong } from '../../models/sda_song';
 import { defaultAssets } from '../../platform/assets';
 import type { AssetReader } from '../../platform/assets';
@@ -23,6 +20,8 @@ import type { Palette } from '../../theme';
 import { decodeJson } from '../../utils/json';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
+import { HeroCard } from '../../widgets/hero_card';
+import { SearchField } from '../../widgets/search_field';
 import { SdaSongDetailScreen } from './sda_song_detail_screen';
 
 export const SONGS_TITLE = 'DAR Urezi';
@@ -133,18 +132,10 @@ export function SdaSongsScreen({
 
 function SongsHeader({ songCount, palette }: { songCount: number; palette: Palette }) {
   return (
-    <Box
-      component="section"
-      aria-label={SONGS_TITLE}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        p: 2.5,
-        borderRadius: '26px',
-        background: palette.heroGradient,
-        border: `1px solid ${palette.heroBorder}`,
-      }}
+    <HeroCard
+      label={SONGS_TITLE}
+      palette={palette}
+      sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5 }}
     >
       <Box
         aria-hidden
@@ -174,7 +165,7 @@ function SongsHeader({ songCount, palette }: { songCount: number; palette: Palet
           {songCountLine(songCount)}
         </Typography>
       </Box>
-    </Box>
+    </HeroCard>
   );
 }
 
@@ -189,27 +180,16 @@ function SongSearchField({
 }) {
   return (
     <Box sx={{ py: 2 }}>
-      <OutlinedInput
-        fullWidth
-        type="search"
-        value={query}
-        placeholder={SEARCH_HINT}
-        onChange={(event) => onChanged(event.target.value)}
-        startAdornment={
-          <InputAdornment position="start">
-            <SearchRounded sx={{ color: palette.muted }} />
-          </InputAdornment>
-        }
-        inputProps={{ 'aria-label': SEARCH_HINT, enterKeyHint: 'search' }}
+      <SearchField
+        hint={SEARCH_HINT}
+        query={query}
+        onChanged={onChanged}
+        palette={palette}
         sx={{
           borderRadius: '18px',
           backgroundColor: palette.surface,
-          color: palette.ink,
           // The browser's own clear button follows the colour scheme.
           colorScheme: palette.isDark ? 'dark' : 'light',
-          '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.border },
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.accent },
-          '& input::placeholder': { color: palette.muted, opacity: 1 },
         }}
       />
     </Box>

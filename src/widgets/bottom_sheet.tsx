@@ -1,0 +1,62 @@
+// The frame of a swipeable bottom sheet: a dialog that the back gesture, a swipe down or a tap
+// outside closes, and the grab handle at its top.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useBackClosable } from '../navigation';
+import type { Palette } from '../theme';
+
+export function BottomSheet({
+  open,
+  onClose,
+  label,
+  labelledBy,
+  paperSx,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  /** The dialog's name, or the id of the element that names it. */
+  label?: string;
+  labelledBy?: string;
+  paperSx: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  useBackClosable(open, onClose);
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': label,
+          'aria-labelledby': labelledBy,
+          sx: paperSx,
+        },
+      }}
+    >
+      {children}
+    </SwipeableDrawer>
+  );
+}
+
+export function SheetHandle({ palette, mb }: { palette: Palette; mb: number }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: 42,
+        height: 5,
+        borderRadius: 999,
+        mx: 'auto',
+        mb,
+        backgroundColor: palette.isDark ? 'rgba(255, 255, 255, 0.24)' : 'rgba(0, 0, 0, 0.12)',
+      }}
+    />
+  );
+}

@@ -1,0 +1,75 @@
+// The search field of the Bible, the hymnal and the songs lists: a search icon in front, the hint
+// as its name, and the palette's outline that takes the accent colour when focused.
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import type { SxProps, Theme } from '@mui/material/styles';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import type { Palette } from '../theme';
+
+export function SearchField({
+  hint,
+  query,
+  onChanged,
+  palette,
+  size,
+  clearable = false,
+  sx,
+}: {
+  hint: string;
+  query: string;
+  /** Called with the whole new text on every edit. */
+  onChanged: (text: string) => void;
+  palette: Palette;
+  size?: 'small' | 'medium';
+  /** A themed "Clear search" button in place of the browser's own clear cross. */
+  clearable?: boolean;
+  /** Looks of one list that differ from the common field. */
+  sx?: SxProps<Theme>;
+}) {
+  return (
+    <OutlinedInput
+      fullWidth
+      size={size}
+      type="search"
+      value={query}
+      placeholder={hint}
+      onChange={(event) => onChanged(event.target.value)}
+      startAdornment={
+        <InputAdornment position="start">
+          <SearchRounded sx={{ color: palette.muted }} />
+        </InputAdornment>
+      }
+      endAdornment={
+        clearable &&
+        query !== '' && (
+          <InputAdornment position="end">
+            <IconButton
+              edge="end"
+              aria-label="Clear search"
+              onClick={() => onChanged('')}
+              sx={{ width: 48, height: 48, color: palette.muted }}
+            >
+              <CloseRounded />
+            </IconButton>
+          </InputAdornment>
+        )
+      }
+      inputProps={{ 'aria-label': hint, enterKeyHint: 'search' }}
+      sx={[
+        {
+          borderRadius: '16px',
+          backgroundColor: palette.isDark ? 'rgba(255, 255, 255, 0.08)' : '#FFFFFF',
+          color: palette.ink,
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.border },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.accent },
+          '& input::placeholder': { color: palette.muted, opacity: 1 },
+        },
+        // The browser's own clear cross is off-palette.
+        clearable && { '& input::-webkit-search-cancel-button': { display: 'none' } },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    />
+  );
+}

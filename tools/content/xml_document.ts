@@ -1,0 +1,85 @@
+// What the XML importers share: fast-xml-parser's ordered node tree, read with the same settings,
+// and the line numbers their errors name.
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
+
+// A node of fast-xml-parser's ordered output: { tag: children, ':@': attributes } or { '#text': text }.
+export type XmlNode = Record<string, unknown>;
+export type Attributes = Readonly<Record<string, string | undefined>>;
+
+// Typed as the wrapper `Symbol` by the library, though it is a plain symbol.
+const metaData = XMLParser.getMetaDataSymbol() as unknown as symbol;
+
+export function tagOf(node: XmlNode): string | null {
+  for (const key of Object.keys(node)) if (key !== ':@' && key !== '#text') return key;
+  return null;
+}
+
+/** Line numbers (from 1) of places in one document's text. */
+export class XmlLines {
+  private readonly lineStarts: number[] = [0];
+
+  constructor(xml: string) {
+    for (let i = xml.indexOf('\n'); i !== -1; i = xml.indexOf('\n', i + 1))
+      this.lineStarts.push(i + 1);
+  }
+
+  lineAt(index: number): number {
+    let lo = 0;
+    let hi = this.lineStarts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.lineStarts[mid] <= index) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo + 1;
+  }
+
+  lineOf(node: XmlNode): number {
+    const meta = (node as Record<symbol, { startIndex?: number } | undefined>)[metaData];
+    return this.lineAt(meta?.startIndex ?? 0);
+  }
+}
+
+/**
+ * The ordered node tree of a document. A document that is not well-formed throws `error` with
+ * `file:line:col`; one the parser still refuses throws it with `file` and, where `lines` is given,
+ * the line of the DOCTYPE.
+ */
+export function parseXmlDocument(
+  xml: string,
+  file: string,
+  error: (message: string) => Error,
+  lines?: XmlLines,
+): XmlNode[] {
+  const valid = XMLValidator.validate(xml);
+  if (valid !== true) {
+    throw error(
+      `${file}:${valid.err.line}:${valid.err.col}: not well-formed XML: ${valid.err.msg}`,
+    );
+  }
+  try {
+    return new XMLParser({
+      preserveOrder: true,
+      ignoreAttributes: false,
+      attributeNamePrefix: '',
+      // Also turns xml:lang into lang, the name older exports use.
+      removeNSPrefix: true,
+      trimValues: false,
+      parseTagValue: false,
+      parseAttributeValue: false,
+      captureMetaData: true,
+      // Entity declarations stay bounded.
+      processEntities: { enabled: true, maxEntityCount: 100, maxExpandedLength: 10000 },
+      // Without it the parser leaves character references (&#8217;, &#x2014;) as literal text;
+      // it also reads HTML's named entities (&nbsp;), which some exports use undeclared.
+      htmlEntities: true,
+    }).parse(xml) as XmlNode[];
+  } catch (fault) {
+    // The parser only fails on the entity limits, which the DOCTYPE sets up.
+    const where =
+      lines === undefined ? file : `${file}:${lines.lineAt(Math.max(xml.search(/<!DOCTYPE/i), 0))}`;
+    throw error(
+      `${where}: cannot read the XML: ${fault instanceof Error ? fault.message : String(fault)}`,
+    );
+  }
+}
