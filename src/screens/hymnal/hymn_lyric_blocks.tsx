@@ -79,6 +79,7 @@ export function ChorusBlock({ text }: { text: string }) {
         sx={{
           mt: 1,
           whiteSpace: 'pre-line',
+          overflowWrap: 'anywhere',
           fontSize: chorus.fontSize,
           lineHeight: chorus.lineHeight,
           fontWeight: 600,

@@ -39,7 +39,14 @@ export function HymnalHeader({
     <HeroCard label="Hymnal" palette={palette} sx={{ px: 2.25, py: 2 }}>
       <Box
         component="h2"
-        sx={{ m: 0, fontSize: 25, fontWeight: 900, lineHeight: 1.2, color: palette.ink }}
+        sx={{
+          m: 0,
+          fontSize: 25,
+          fontWeight: 900,
+          lineHeight: 1.2,
+          color: palette.ink,
+          overflowWrap: 'anywhere',
+        }}
       >
         {labelFor(collection)}
       </Box>

@@ -80,7 +80,14 @@ export function SdaSongDetailScreen({
           </Typography>
           <Typography
             component="h2"
-            sx={{ mt: 1, fontSize: 29, fontWeight: 900, lineHeight: 1.15, color: palette.ink }}
+            sx={{
+              mt: 1,
+              fontSize: 29,
+              fontWeight: 900,
+              lineHeight: 1.15,
+              color: palette.ink,
+              overflowWrap: 'anywhere',
+            }}
           >
             {song.title}
           </Typography>

@@ -185,12 +185,8 @@ function SongSearchField({
         query={query}
         onChanged={onChanged}
         palette={palette}
-        sx={{
-          borderRadius: '18px',
-          backgroundColor: palette.surface,
-          // The browser's own clear button follows the colour scheme.
-          colorScheme: palette.isDark ? 'dark' : 'light',
-        }}
+        clearable
+        sx={{ borderRadius: '18px', backgroundColor: palette.surface }}
       />
     </Box>
   );
