@@ -52,7 +52,32 @@ async function registerServiceWorker(): Promise<void> {
   registerSW({ immediate: true });
 }
 
+/** Resolves when the main thread is idle; a short timer stands in where the browser lacks it. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 50);
+  });
+}
+
+// The first citation tap should not wait for the Bible: once Home is painted and the page is
+// idle, the Bible files are read and decoded in the background, one idle period per file,
+// and then the Bible screen's code is loaded.
+async function prefetchBible(): Promise<void> {
+  const [{ bibleLibraryFor }, { defaultAssets }, { preloadBibleScreen }] = await Promise.all([
+    import('./services/bible_library'),
+    import('./platform/assets'),
+    import('./screens/bible/opener'),
+  ]);
+  await bibleLibraryFor(defaultAssets).prefetch(whenIdle);
+  await whenIdle();
+  await preloadBibleScreen();
+}
+
 async function main(): Promise<void> {
+  // Home is the first tab: its code is fetched while the platform and the settings load,
+  // not only once the first render asks for it.
+  const homeCode = import('./screens/home/home_screen').catch(() => undefined);
   await setUpPlatform();
   const root = createRoot(document.getElementById('root')!);
   try {
@@ -64,7 +89,12 @@ async function main(): Promise<void> {
   root.render(<OrvikSdaApp />);
   void listenToAndroidBack().catch((error) => debugLog(`Back button: ${String(error)}`));
   void startVerseLinks().catch((error) => debugLog(`Verse links: ${String(error)}`));
+  // What Home's first frame does not need waits until it is painted and the page is idle.
+  await homeCode;
+  await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
+  await whenIdle();
   void registerServiceWorker().catch((error) => debugLog(`Service worker: ${String(error)}`));
+  void prefetchBible().catch((error) => debugLog(`Bible prefetch: ${String(error)}`));
 }
 
 void main();

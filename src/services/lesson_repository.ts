@@ -33,6 +33,25 @@ function asText(value: JsonValue): string {
   return encodeJson(value);
 }
 
+// How many downloaded files are read ahead of the one being decoded.
+const READ_AHEAD = 4;
+
+type Settled<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+// A read started early must not count as an unhandled failure before its turn comes.
+function settle<T>(start: () => Promise<T>): Promise<Settled<T>> {
+  return new Promise<T>((resolve) => resolve(start())).then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+}
+
+function unwrap<T>(settled: Settled<T>): T {
+  if (settled.ok) return settled.value;
+  throw settled.error;
+}
+
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -109,18 +128,32 @@ export class LessonRepository {
     try {
       const folder = `${await docs.path()}/${PACKAGES_FOLDER}`;
       if (!(await docs.exists(folder))) return;
-      for (const entry of await docs.list(folder)) {
-        // Only finished packages: temporary files of a download in progress have other endings.
-        if (!entry.isFile || !entry.path.endsWith('.json')) continue;
+      // Only finished packages: temporary files of a download in progress have other endings.
+      const files = (await docs.list(folder))
+        .filter((entry) => entry.isFile && entry.path.endsWith('.json'))
+        .map((entry) => entry.path);
+      // The next files are read while this one is decoded, so the disk and the decoder overlap.
+      const reads: Array<{ text: Promise<Settled<string>>; modified: Promise<Settled<Date>> }> = [];
+      const startRead = (i: number) => {
+        if (i < files.length)
+          reads[i] = {
+            text: settle(() => docs.readText(files[i])),
+            modified: settle(() => docs.lastModified(files[i])),
+          };
+      };
+      for (let i = 0; i < READ_AHEAD; i++) startRead(i);
+      for (let i = 0; i < files.length; i++) {
+        startRead(i + READ_AHEAD);
+        const path = files[i];
         try {
           const pkg = LessonPackage.fromJson(
-            requireObject(decodeJson(await docs.readText(entry.path))),
+            requireObject(decodeJson(unwrap(await reads[i].text))),
           );
           if (pkg.packageId === '') continue;
-          const modifiedAt = await docs.lastModified(entry.path);
-          byId.set(pkg.packageId, LessonPackageInfo.downloaded(pkg, entry.path, modifiedAt));
+          const modifiedAt = unwrap(await reads[i].modified);
+          byId.set(pkg.packageId, LessonPackageInfo.downloaded(pkg, path, modifiedAt));
         } catch (error) {
-          debugLog(`Lesson repository: skipped ${entry.path}: ${reason(error)}`);
+          debugLog(`Lesson repository: skipped ${path}: ${reason(error)}`);
         }
       }
     } catch (error) {

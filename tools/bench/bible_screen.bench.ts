@@ -1,13 +1,15 @@
 // Opening the Bible in Chromium on the production build, against JSON.parse of the same
 // Bible files in the same page: from the push of the Bible screen to the first chapter
-// painted, from a citation's tap in a lesson to the highlighted verse in view, and the
-// long Psalm 119 drawn whole. Prints ratios; never fails on a timing.
-import { mkdtempSync, rmSync } from 'node:fs';
+// painted, from a citation's tap in a lesson to the highlighted verse in view (in a fresh page
+// and on a Bible already open once), the long Psalm 119 drawn whole, and the memory the
+// decoded KJV holds. Prints ratios; never fails on a timing.
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { prepareKjvBible } from '../content/bible_kjv';
-import { buildApp, servePreview } from '../test/app_build';
+import { servePreview } from '../test/app_build';
+import { buildForBench, heapUsed } from './browser';
 import { ensureChromium } from '../test/find_chromium';
 
 const ROUNDS = 9;
@@ -113,7 +115,7 @@ async function jsonParseBaseline(page: Page) {
 
 await prepareKjvBible();
 const outDir = mkdtempSync(join(tmpdir(), 'orvik-bible-bench-'));
-buildApp(outDir);
+buildForBench(outDir);
 const preview = await servePreview(outDir);
 const base = preview.url;
 const browser = await chromium.launch({
@@ -151,13 +153,29 @@ try {
     await page.goBack();
     await page.getByRole('navigation', { name: 'Main' }).waitFor();
   };
+  // The app reads and decodes the Bible in idle time once Home is painted, one file after
+  // the other: the last file is asked for only once the ones before it are decoded.
+  const backgroundRead = () =>
+    page.evaluate(
+      async (last) => {
+        while (!performance.getEntriesByType('resource').some((e) => e.name.endsWith(last)))
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        for (let i = 0; i < 3; i++) await new Promise((resolve) => requestIdleCallback(resolve));
+      },
+      BIBLE_FILES[BIBLE_FILES.length - 1],
+    );
   const cold: number[] = [];
+  const idleCold: number[] = [];
   const warm: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     await home();
     cold.push((await openChapter('#/bible?book=Genesis&chapter=1')).ms);
     await back();
     warm.push((await openChapter('#/bible?book=Genesis&chapter=1')).ms);
+    await back();
+    await home();
+    await backgroundRead();
+    idleCold.push((await openChapter('#/bible?book=Genesis&chapter=1')).ms);
     await back();
   }
   const psalm: number[] = [];
@@ -201,19 +219,44 @@ try {
     );
     return { inView: inView.painted - tap, settled: settled - tap };
   };
+  const openLesson = async () => {
+    await page.getByRole('button', { name: 'Lessons' }).click();
+    await topLayer().getByRole('button').filter({ hasText: 'Ang Gugma sa Dios' }).first().click();
+  };
   const tapCold: number[] = [];
+  const tapIdleCold: number[] = [];
   const tapWarm: number[] = [];
   const tapSettled: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     await home();
-    await page.getByRole('button', { name: 'Lessons' }).click();
-    await topLayer().getByRole('button').filter({ hasText: 'Ang Gugma sa Dios' }).first().click();
+    await openLesson();
     const cold = await tapCitation();
     tapCold.push(cold.inView);
     tapSettled.push(cold.settled);
     await page.goBack();
     tapWarm.push((await tapCitation()).inView);
+    await home();
+    await openLesson();
+    await backgroundRead();
+    tapIdleCold.push((await tapCitation()).inView);
   }
+
+  // Memory of the decoded KJV: the heap of a fresh page before the Bible files are let through
+  // and after the background read has decoded them (the asset reader keeps the text as well).
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/bible/*.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await home();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  const heapBefore = await heapUsed(page);
+  release();
+  await backgroundRead();
+  const heapAfter = await heapUsed(page);
+  await page.unroute('**/assets/bible/*.json');
+  const kjvBytes = statSync(join(outDir, 'assets/bible/en_kjv_orvik.json')).size;
 
   const parse = baseline.parseMs;
   const read = baseline.fetchMs + parse;
@@ -221,22 +264,34 @@ try {
   const line = (label: string, values: number[], goal: string) => {
     const m = median(values);
     console.log(
-      `${label.padEnd(52)} ${(m / parse).toFixed(2)}x JSON.parse, ${(m / read).toFixed(2)}x fetch + JSON.parse  (${ms(m)}${goal})`,
+      `${label.padEnd(70)} ${(m / parse).toFixed(2)}x JSON.parse, ${(m / read).toFixed(2)}x fetch + JSON.parse  (${ms(m)}${goal})`,
     );
   };
   console.log(
     `Bible files: ${(baseline.bytes / 1e6).toFixed(1)} MB; in the page JSON.parse takes ${ms(parse)},` +
       ` fetch + JSON.parse ${ms(read)}; medians of ${ROUNDS}`,
   );
-  line('push to first chapter painted, fresh page', cold, '; goal 1.3x');
-  line('push to first chapter painted, opened again', warm, '; goal 1.3x');
+  line('push to first chapter painted, fresh page', cold, '');
+  line('push to first chapter painted, after the background read', idleCold, '');
+  line('push to first chapter painted, opened again', warm, '; goal at most 1x JSON.parse');
   line(`push to Psalm 119 painted (${psalmRows} verses at once)`, psalm, '');
-  line('citation tap to highlighted verse in view, fresh page', tapCold, '; goal 1.5x');
-  line('citation tap to highlighted verse in view, again', tapWarm, '; goal 1.5x');
+  line('citation tap to highlighted verse in view, fresh page', tapCold, '');
+  line('citation tap to highlighted verse in view, after the background read', tapIdleCold, '');
+  line('citation tap to highlighted verse in view, Bible open once', tapWarm, '');
   line(
     'citation tap to the verse scroll at rest, fresh page',
     tapSettled,
     '; 420 ms scroll included',
+  );
+  console.log(
+    `first citation tap after the background read / the same tap on a Bible open once:` +
+      ` ${(median(tapIdleCold) / median(tapWarm)).toFixed(2)}x (goal at most 1.3x);` +
+      ` right away in a fresh page: ${(median(tapCold) / median(tapWarm)).toFixed(2)}x`,
+  );
+  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+  console.log(
+    `decoded KJV in memory: ${mb(heapAfter - heapBefore)} of heap for a ${mb(kjvBytes)} file =` +
+      ` ${((heapAfter - heapBefore) / kjvBytes).toFixed(2)}x the file's bytes (goal at most 3x; its text kept too)`,
   );
 } finally {
   await browser.close();

@@ -1,15 +1,16 @@
 // Initial JavaScript of the production build: what a phone must download and parse before the
-// first paint (the entry script and the chunks index.html preloads), raw and gzip.
+// first paint (the entry script and the chunks index.html preloads), raw and gzip. What Home
+// fetches after it before its first frame is in the start-up benchmark.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const GOAL_GZIP_KB = 130;
+const GOAL_GZIP_KB = 100;
 const outDir = mkdtempSync(join(tmpdir(), 'orvik-bundle-'));
 try {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], {
     stdio: 'inherit',
     env: { ...process.env, ORVIK_OUT_DIR: outDir },
   });

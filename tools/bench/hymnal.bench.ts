@@ -5,17 +5,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { buildApp, servePreview } from '../test/app_build';
-import { ensureChromium } from '../test/find_chromium';
+import { launchBrowser, median, phoneContext, throttle } from './browser';
 
 const ROUNDS = 15;
 const WARM_UP = 3;
 const CPU_SLOWDOWN = 4;
 const SIZES = [10, 1000] as const;
 const SEARCH_HINT = 'Search hymn number, title, or lyrics keyword';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 // Words of the generated hymns: plain words strung together, not anyone's lyrics.
 const WORDS = [
@@ -62,21 +60,14 @@ interface Probe {
 }
 
 async function openHymnal(browser: Browser, base: string, size: number): Promise<Probe> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    // The service worker would answer the hymnal file itself, out of reach of the route.
-    serviceWorkers: 'block',
-  });
+  // Its service worker is blocked, which would answer the hymnal file out of reach of the route.
+  const context = await phoneContext(browser);
   const body = generatedHymnal(size);
   await context.route('**/assets/hymnal/hymns_all.json', (route) =>
     route.fulfill({ contentType: 'application/json', body }),
   );
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(page, CPU_SLOWDOWN);
   await page.goto(base);
   await page.getByRole('button', { name: /^Himnaryo/ }).click();
   await page.getByRole('list', { name: 'Hymns' }).getByRole('heading').first().waitFor();
@@ -120,7 +111,7 @@ let browser: Browser | undefined;
 try {
   buildApp(outDir);
   preview = await servePreview(outDir);
-  browser = await chromium.launch({ executablePath: ensureChromium() });
+  browser = await launchBrowser();
   const probes: Probe[] = [];
   for (const size of SIZES) probes.push(await openHymnal(browser, preview.url, size));
 

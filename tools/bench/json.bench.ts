@@ -1,5 +1,9 @@
-// decodeJson against bare JSON.parse on generated multi-megabyte texts. Prints ratios only.
+// decodeJson against bare JSON.parse on the KJV file, a lesson file and generated
+// multi-megabyte texts. Prints ratios only.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { decodeJson } from '../../src/utils/json.ts';
+import { kjvOutputPath, prepareKjvBible } from '../content/bible_kjv';
 
 function generate(books: number, fraction: boolean, numberLikeProse: boolean): string {
   const words = [
@@ -59,17 +63,30 @@ function timeBoth(a: () => unknown, b: () => unknown, rounds: number): [number, 
   return [bestA, bestB];
 }
 
-const cases: [string, string][] = [
-  ['no fractions', generate(40, false, false)],
-  ['no fractions, number-like text in strings', generate(40, false, true)],
-  ['with fractions', generate(40, true, false)],
+await prepareKjvBible();
+const lessonFile = join(import.meta.dirname, '../../public/assets/content/sample_2027_q1.json');
+const cases: [string, string, string][] = [
+  ['the KJV file', readFileSync(kjvOutputPath, 'utf8'), ' (goal at most 1.3x)'],
+  ['the sample lesson file', readFileSync(lessonFile, 'utf8'), ' (goal at most 1.3x)'],
+  ['generated, no fractions', generate(40, false, false), ''],
+  ['generated, no fractions, number-like text in strings', generate(40, false, true), ''],
+  ['generated, with fractions (the exact path)', generate(40, true, false), ''],
 ];
-for (const [name, text] of cases) {
+for (const [name, text, goal] of cases) {
+  // A small file parses too fast for one timing: repeat it to some megabytes.
+  const repeat = Math.max(1, Math.round(2e6 / text.length));
   const [native, mine] = timeBoth(
-    () => JSON.parse(text),
-    () => decodeJson(text),
+    () => {
+      for (let i = 0; i < repeat; i++) JSON.parse(text);
+    },
+    () => {
+      for (let i = 0; i < repeat; i++) decodeJson(text);
+    },
     25,
   );
-  const mb = (text.length / 1e6).toFixed(1);
-  console.log(`${name} (${mb} MB): decodeJson / JSON.parse = ${(mine / native).toFixed(2)}x`);
+  const size =
+    text.length > 1e6
+      ? `${(text.length / 1e6).toFixed(1)} MB`
+      : `${(text.length / 1e3).toFixed(0)} KB`;
+  console.log(`${name} (${size}): decodeJson / JSON.parse = ${(mine / native).toFixed(2)}x${goal}`);
 }

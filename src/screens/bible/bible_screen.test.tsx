@@ -105,6 +105,20 @@ describe('opening', () => {
     expect(alertsShown).toEqual([]);
   });
 
+  it('opened again, shows the chapter in its first frame, with the same log line', async () => {
+    const assets = memoryAssets(BOTH);
+    const first = renderInApp(<BibleScreen assets={assets} bookName="Juan" chapter={2} />);
+    await waitFor(() => expect(chapterTitle()).toBe('Juan 2'));
+    first.unmount();
+    logLines.length = 0;
+    renderInApp(<BibleScreen assets={assets} bookName="Juan" chapter={2} />);
+    expect(screen.queryByLabelText('Loading the Bible')).toBeNull();
+    expect(chapterTitle()).toBe('Juan 2');
+    await frames();
+    expect(logLines).toEqual(['Opened Bible location: Juan 2']);
+    expect(alertsShown).toEqual([]);
+  });
+
   it.each([
     ['no file is there', {}],
     ['one file is malformed and the others sound', { ...BOTH, [CEB_SAMPLE_PATH]: '{"books": [' }],

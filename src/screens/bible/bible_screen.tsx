@@ -11,6 +11,7 @@ import type { BibleBook, BibleChapter, BibleVersion } from '../../models/bible';
 import { defaultAssets } from '../../platform/assets';
 import type { AssetReader } from '../../platform/assets';
 import { debugLog } from '../../platform/debug_log';
+import { bibleLibraryFor } from '../../services/bible_library';
 import { useNavigator } from '../../navigation';
 import { paletteFor, readingScale } from '../../theme';
 import { useAppSettings } from '../../use_app_settings';
@@ -32,7 +33,6 @@ import {
   initialBook,
   initialChapter,
   initialVersion,
-  loadBibleVersions,
   swipeStep,
 } from './rules';
 import type { BibleScreenArgs } from './rules';
@@ -45,6 +45,7 @@ import {
   biblePageBackground,
 } from './views';
 import type { VerseKeys } from './views';
+import { clearOf } from '../../layout';
 
 export type { BibleScreenArgs } from './rules';
 
@@ -90,8 +91,13 @@ export function BibleScreen({
   const message = useShortMessage();
   const showMessage = message.show;
 
-  const [versionsFuture] = useState(() => loadBibleVersions(assets));
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [library] = useState(() => bibleLibraryFor(assets));
+  const [versionsFuture] = useState(() => library.versions());
+  // Opened again, the versions are at hand: the first frame shows the chapter.
+  const [load, setLoad] = useState<Load>(() => {
+    const held = library.heldVersions();
+    return held === undefined ? { kind: 'loading' } : { kind: 'loaded', versions: held };
+  });
   const [place, setPlace] = useState<Place>(() => ({
     version: null,
     book: null,
@@ -110,7 +116,8 @@ export function BibleScreen({
     let current = true;
     versionsFuture.then(
       (versions) => {
-        if (current) setLoad({ kind: 'loaded', versions });
+        if (current)
+          setLoad((shown) => (shown.kind === 'loaded' ? shown : { kind: 'loaded', versions }));
       },
       (error: unknown) => {
         debugLog(`Bible content could not be loaded: ${String(error)}`);
@@ -344,7 +351,7 @@ export function BibleScreen({
             highlightEnd={place.highlightEnd ?? place.highlightStart}
           />
         </BibleFlipPage>
-        <Box sx={{ px: 1.5, pt: 1, pb: 'calc(12px + env(safe-area-inset-bottom))' }}>
+        <Box sx={{ px: 1.5, pt: 1, pb: clearOf('bottom', 12) }}>
           <ChapterNavigation
             palette={palette}
             hasPrevious={index > 0}

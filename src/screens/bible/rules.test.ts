@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { BibleVersion } from '../../models/bible';
-import type { AssetReader } from '../../platform/assets';
 import { decodeJson } from '../../utils/json';
 import type { JsonValue } from '../../utils/json';
 import {
@@ -8,88 +7,13 @@ import {
   initialBook,
   initialChapter,
   initialVersion,
-  loadBibleVersions,
   releaseVelocity,
   slugify,
   swipeStep,
 } from './rules';
-import {
-  CEB_CBV_PATH,
-  CEB_SAMPLE_PATH,
-  EN_BBE_PATH,
-  EN_KJV_PATH,
-  SMALL_CEB,
-  SMALL_KJV,
-  book,
-  chapters,
-  memoryAssets,
-  version,
-} from './fixtures/bible_fixtures';
+import { SMALL_CEB, SMALL_KJV, book, chapters, version } from './fixtures/bible_fixtures';
 
 const parse = (text: string) => BibleVersion.fromJson(decodeJson(text) as JsonValue);
-
-describe('loadBibleVersions', () => {
-  it('reads the files in their fixed order and skips absent ones', async () => {
-    const sample = version('ceb_sample', 'Sample', '', 'ceb', []);
-    const versions = await loadBibleVersions(
-      memoryAssets({
-        [CEB_SAMPLE_PATH]: sample,
-        [EN_KJV_PATH]: SMALL_KJV,
-        [CEB_CBV_PATH]: SMALL_CEB,
-      }),
-    );
-    expect(versions.map((v) => v.versionId)).toEqual(['ceb_cbv', 'en_kjv', 'ceb_sample']);
-  });
-
-  it('takes version ids from the files, not from their names', async () => {
-    const versions = await loadBibleVersions(memoryAssets({ [EN_BBE_PATH]: SMALL_CEB }));
-    expect(versions.map((v) => v.versionId)).toEqual(['ceb_cbv']);
-  });
-
-  it('does not ask again for a file found absent', async () => {
-    const asked: string[] = [];
-    const files = memoryAssets({ [EN_KJV_PATH]: SMALL_KJV });
-    const reader: AssetReader = {
-      loadString: (path) => {
-        asked.push(path);
-        return files.loadString(path);
-      },
-    };
-    await loadBibleVersions(reader);
-    await loadBibleVersions(reader);
-    expect(asked).toEqual([CEB_CBV_PATH, EN_KJV_PATH, EN_BBE_PATH, CEB_SAMPLE_PATH, EN_KJV_PATH]);
-  });
-
-  it('gives no versions when no file is there', async () => {
-    expect(await loadBibleVersions(memoryAssets({}))).toEqual([]);
-  });
-
-  it.each([
-    ['malformed JSON', '{"version_id": "en_bbe",'],
-    ['a top level that is not an object', '[]'],
-    [
-      'a type error deep in the file',
-      version('en_bbe', 'B', '', 'en', [
-        book('Gen', {}, [{ chapter: '3' as unknown as number, verses: [] }]),
-      ]),
-    ],
-    ['a chapter written as 3.0', SMALL_KJV.replace('"chapter":1', '"chapter":1.0')],
-  ])('fails the whole load on %s, even with sound files before it', async (_, text) => {
-    await expect(
-      loadBibleVersions(memoryAssets({ [CEB_CBV_PATH]: SMALL_CEB, [EN_BBE_PATH]: text })),
-    ).rejects.toThrow();
-  });
-
-  it('fails when a file cannot be read for another reason than being absent', async () => {
-    const broken: AssetReader = {
-      loadString: async (path) => {
-        if (path === EN_KJV_PATH) throw new Error('disk error');
-        throw new (await import('../../platform/assets')).AssetNotFoundError(path);
-      },
-    };
-    await expect(loadBibleVersions(broken)).rejects.toThrow('disk error');
-  });
-});
 
 describe('slugify', () => {
   it.each([

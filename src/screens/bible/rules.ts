@@ -1,10 +1,6 @@
-// The Bible screen's rules without the screen: which files it reads, how it picks the
+// The Bible screen's rules without the screen: how it picks the
 // version, book and chapter to open, how it filters a chapter, and how a swipe turns it.
-import { BibleVersion } from '../../models/bible';
-import type { BibleBook, BibleChapter, BibleVerse } from '../../models/bible';
-import { AssetNotFoundError } from '../../platform/assets';
-import type { AssetReader } from '../../platform/assets';
-import { decodeJson, isJsonObject } from '../../utils/json';
+import type { BibleBook, BibleChapter, BibleVerse, BibleVersion } from '../../models/bible';
 
 /** Where the Bible screen opens; every field optional (all absent from Home). */
 export interface BibleScreenArgs {
@@ -13,45 +9,6 @@ export interface BibleScreenArgs {
   readonly chapter?: number | null;
   readonly verse?: number | null;
   readonly endVerse?: number | null;
-}
-
-/** The packaged Bible files, read in this order. */
-export const BIBLE_ASSET_PATHS: readonly string[] = [
-  'assets/bible/ceb_cbv_orvik.json',
-  'assets/bible/en_kjv_orvik.json',
-  'assets/bible/en_bbe_orvik.json',
-  'assets/bible/ceb_sample.json',
-];
-
-// The packaged assets do not change while the app runs, so a file found absent once is not
-// asked for again at the next opening (the asset reader keeps only what it could read).
-const knownAbsent = new WeakMap<AssetReader, Set<string>>();
-
-/**
- * Every packaged version in file order. An absent file is skipped; any other failure
- * (unreadable text, bad JSON, a wrong type anywhere) fails the whole load.
- */
-export async function loadBibleVersions(assets: AssetReader): Promise<BibleVersion[]> {
-  let absent = knownAbsent.get(assets);
-  if (absent === undefined) knownAbsent.set(assets, (absent = new Set()));
-  const versions: BibleVersion[] = [];
-  for (const path of BIBLE_ASSET_PATHS) {
-    if (absent.has(path)) continue;
-    let text: string;
-    try {
-      text = await assets.loadString(path);
-    } catch (error) {
-      if (error instanceof AssetNotFoundError) {
-        absent.add(path);
-        continue;
-      }
-      throw error;
-    }
-    const json = decodeJson(text);
-    if (!isJsonObject(json)) throw new TypeError(`${path}: the top level is not a JSON object`);
-    versions.push(BibleVersion.fromJson(json));
-  }
-  return versions;
 }
 
 /** Lower case with every run of other characters as one "_": "1 Kings" is "1_kings". */
