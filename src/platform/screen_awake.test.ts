@@ -75,9 +75,12 @@ describe('web screen awake', () => {
   it('logs a refused lock and a missing API instead of failing', async () => {
     const lines: string[] = [];
     setDebugLogSink((line) => lines.push(line));
-    createWebScreenAwake(fakeWakeLock(true)).hold();
-    createWebScreenAwake(undefined).hold();
+    const releaseRefused = createWebScreenAwake(fakeWakeLock(true)).hold();
+    const releaseMissing = createWebScreenAwake(undefined).hold();
     await flush();
+    // Held on, they would try again at every later visibility change.
+    releaseRefused();
+    releaseMissing();
     expect(lines).toEqual([
       'Screen wake lock not supported',
       'Screen wake lock refused: Error: NotAllowedError',

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppSettings } from '../../app_settings';
 import { setDebugLogSink } from '../../platform/debug_log';
@@ -51,6 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  cleanup(); // before the settings change, which would re-render a mounted page
   observer.disconnect();
   setDebugLogSink(null);
   await AppSettings.instance.setDefaultBibleVersion('ceb_cbv');

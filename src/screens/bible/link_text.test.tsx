@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppSettings } from '../../app_settings';
 import { setDebugLogSink } from '../../platform/debug_log';
@@ -33,6 +33,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  cleanup(); // before the settings change, which would re-render a mounted page
   vi.unstubAllGlobals();
   setDebugLogSink(null);
   await AppSettings.instance.setDefaultBibleVersion('ceb_cbv');

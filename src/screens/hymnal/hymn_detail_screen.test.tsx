@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppSettings } from '../../app_settings';
 import { Hymn } from '../../models/hymnal';
@@ -41,6 +41,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  cleanup(); // before the settings change, which would re-render a mounted page
   setDebugLogSink(null);
   await AppSettings.instance.setReadingFontSize('medium');
 });

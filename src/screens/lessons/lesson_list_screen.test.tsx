@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../app_settings';
 import { LessonPackage, LessonPackageInfo } from '../../models/lesson_package';
 import { createFolderAssets } from '../../platform/assets_node';
+import { setDebugLogSink } from '../../platform/debug_log';
 import { createNodeDocuments } from '../../platform/documents_node';
 import { createMemoryPreferences, type Preferences } from '../../platform/preferences';
 import { LessonRepository } from '../../services/lesson_repository';
@@ -58,15 +59,19 @@ const BETA: JsonObject = {
 
 let root: string;
 let settings: AppSettings;
+let logLines: string[];
 
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'orvik-list-'));
   mkdirSync(join(root, 'app', 'assets', 'content'), { recursive: true });
   mkdirSync(join(root, 'docs', 'orvik_lessons', 'packages'), { recursive: true });
   settings = new AppSettings(createMemoryPreferences());
+  logLines = [];
+  setDebugLogSink((line) => logLines.push(line));
 });
 
 afterEach(() => {
+  setDebugLogSink(null);
   vi.useRealTimers();
   rmSync(root, { recursive: true, force: true });
 });
@@ -192,6 +197,7 @@ describe('LessonListScreen', () => {
     await act(async () => fail(new Error('disk gone')));
     expect(await screen.findByText('Dili ma-load ang leksyon')).toBeInTheDocument();
     expect(screen.getByText('Palihug susiha ang local lesson package asset.')).toBeInTheDocument();
+    expect(logLines).toEqual(['Lesson list: loading failed: Error: disk gone']);
   });
 
   it('re-titles every card when the language changes, here or anywhere else', async () => {

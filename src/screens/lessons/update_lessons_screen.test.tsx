@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { publishLessons } from '../../../tools/lesson_server/publish';
 import { startLessonServer, type LessonServer } from '../../../tools/lesson_server/serve';
+import { setDebugLogSink } from '../../platform/debug_log';
 import { createNodeDocuments } from '../../platform/documents_node';
 import type { DocumentsDirectory } from '../../platform/documents';
 import { LessonUpdateResult, LessonUpdateService } from '../../services/lesson_update_service';
@@ -21,6 +22,7 @@ let siteDir: string;
 let server: LessonServer;
 let root: string;
 let documents: DocumentsDirectory;
+let logLines: string[];
 
 beforeAll(async () => {
   siteDir = mkdtempSync(join(tmpdir(), 'orvik-update-site-'));
@@ -41,9 +43,14 @@ afterAll(async () => {
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'orvik-update-docs-'));
   documents = createNodeDocuments(root);
+  logLines = [];
+  setDebugLogSink((line) => logLines.push(line));
 });
 
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+afterEach(() => {
+  setDebugLogSink(null);
+  rmSync(root, { recursive: true, force: true });
+});
 
 const packagesDir = () => join(root, 'orvik_lessons', 'packages');
 const status = () => screen.getByRole('status');
@@ -136,6 +143,9 @@ describe('UpdateLessonsScreen', () => {
       fireEvent.click(button());
       await waitFor(() => expect(status()).toHaveTextContent(WENT_WRONG));
       expect(button()).toBeEnabled();
+      expect(logLines).toEqual([
+        'Update screen: the update ended with an error: LessonManifestError: The manifest\'s "packages" is not an array.',
+      ]);
     } finally {
       await broken.close();
       rmSync(brokenSite, { recursive: true, force: true });
