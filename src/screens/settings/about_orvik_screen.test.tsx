@@ -8,7 +8,7 @@ describe('AboutOrvikScreen', () => {
   it.each([
     [
       { developer: 'The Orvik SDA team', founder: 'The Orvik SDA team' },
-      'Orvik SDA is developed by The Orvik SDA team. It is',
+      'Orvik SDA is developed by the Orvik SDA team. It is',
     ],
     [
       { developer: 'Mission Works', founder: 'A. Reyes' },

@@ -20,8 +20,10 @@ const MISSION =
 /** The paragraph naming who makes the app; a founder who is the organisation itself is not repeated. */
 export function developerParagraph({ developer, founder }: AboutDetails): string {
   const founded = founder !== developer ? `, founded by ${founder}` : '';
+  // "The Orvik SDA team" heads the details list; inside a sentence its article is lower case.
+  const name = developer.replace(/^The /, 'the ');
   return (
-    `Orvik SDA is developed by ${developer}${founded}. It is a mission-driven project to help ` +
+    `Orvik SDA is developed by ${name}${founded}. It is a mission-driven project to help ` +
     'church members, families, teachers, and learners in their devotional and study life.'
   );
 }
