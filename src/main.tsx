@@ -9,6 +9,7 @@ import { debugLog } from './platform/debug_log';
 import { OrvikSdaApp } from './app';
 import { appNavigator } from './navigation';
 import { startVerseLinks } from './screens/bible/verse_links';
+import { preloadTabScreen } from './screens/shell/tab_screens';
 
 // Plugin objects are proxies that answer every property, `then` included, so they must
 // never be the value of a promise.
@@ -75,9 +76,10 @@ async function prefetchBible(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  // Home is the first tab: its code is fetched while the platform and the settings load,
-  // not only once the first render asks for it.
-  const homeCode = import('./screens/home/home_screen').catch(() => undefined);
+  // Home is the first tab: its code is fetched while the platform and the settings load, and
+  // the first render waits for it so Home is on the first frame. Should it fail to load, the
+  // shell shows and the tab tries again on its own.
+  const homeCode = preloadTabScreen.home().catch(() => undefined);
   await setUpPlatform();
   const root = createRoot(document.getElementById('root')!);
   try {
@@ -86,11 +88,11 @@ async function main(): Promise<void> {
     // Unreadable preferences must not keep the app from opening: it starts with the defaults.
     debugLog(`Settings could not be loaded: ${String(error)}`);
   }
+  await homeCode;
   root.render(<OrvikSdaApp />);
   void listenToAndroidBack().catch((error) => debugLog(`Back button: ${String(error)}`));
   void startVerseLinks().catch((error) => debugLog(`Verse links: ${String(error)}`));
   // What Home's first frame does not need waits until it is painted and the page is idle.
-  await homeCode;
   await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
   await whenIdle();
   void registerServiceWorker().catch((error) => debugLog(`Service worker: ${String(error)}`));

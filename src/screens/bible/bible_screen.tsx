@@ -267,9 +267,10 @@ export function BibleScreen({
       if (step !== 0) goToChapterRef.current(step);
     }, []),
   );
+  // A keystroke keeps the verse page: rows that still match stay as they are, and a row that
+  // goes takes its own entry out of the verse rows.
   const search = (text: string) => {
-    verseKeys.clear();
-    setPlace((current) => ({ ...current, query: text, generation: current.generation + 1 }));
+    setPlace((current) => ({ ...current, query: text }));
   };
   const openFullView = () => {
     const { version: v, book: b, chapter: c } = place;
@@ -322,7 +323,7 @@ export function BibleScreen({
       );
   } else {
     const index = book.chapters.indexOf(chapter);
-    const pageKey = `${version.versionId}-${book.bookId}-${chapter.number}-${place.query}#${place.generation}`;
+    const pageKey = `${version.versionId}-${book.bookId}-${chapter.number}#${place.generation}`;
     body = (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <BibleHeader

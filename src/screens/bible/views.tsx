@@ -1,6 +1,6 @@
 // The pieces the Bible screen and its full view are drawn from. They hold no selection of
 // their own: they show what they are given and report the reader's choices.
-import { memo, useCallback, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useMemo, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
@@ -204,6 +204,13 @@ export const VersePage = memo(function VersePage({
   highlightStart: number | null;
   highlightEnd: number | null;
 }) {
+  // Rows are keyed by their place in the chapter, so a search keystroke keeps the rows that
+  // still match and draws only those it adds.
+  const positions = useMemo(
+    () =>
+      verses === chapter.verses ? null : new Map(chapter.verses.map((verse, i) => [verse, i])),
+    [verses, chapter],
+  );
   const last = highlightEnd ?? highlightStart;
   const isHighlighted = (n: number) =>
     highlightStart !== null && last !== null && n >= highlightStart && n <= last;
@@ -256,7 +263,7 @@ export const VersePage = memo(function VersePage({
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           {verses.map((verse, index) => (
             <VerseRow
-              key={index}
+              key={positions?.get(verse) ?? index}
               verse={verse}
               highlighted={isHighlighted(verse.number)}
               verseKeys={verseKeys}

@@ -1,6 +1,6 @@
 // The Home tab: the hero card, the "Library" menu that leads to every collection, and the
 // support sheet. Pushed screens are loaded on first use so Home's own chunk stays small.
-import { lazy, Suspense, useId, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -16,23 +16,26 @@ import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRound
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { useNavigator, type Navigator } from '../../navigation';
 import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme';
-import { openBibleScreen } from '../bible/opener';
+import { openBibleScreen, preloadBibleScreen } from '../bible/opener';
+import { preloadedScreen, type PreloadedScreen } from '../../widgets/preloaded_screen';
 import { SupportSheet } from './support_sheet';
 
-const LessonListScreen = lazy(() =>
-  import('../lessons/lesson_list_screen').then((m) => ({ default: m.LessonListScreen })),
+const LESSON_LIST = preloadedScreen(() =>
+  import('../lessons/lesson_list_screen').then((m) => m.LessonListScreen),
 );
-const UpdateLessonsScreen = lazy(() =>
-  import('../lessons/update_lessons_screen').then((m) => ({ default: m.UpdateLessonsScreen })),
+const UPDATE_LESSONS = preloadedScreen(() =>
+  import('../lessons/update_lessons_screen').then((m) => m.UpdateLessonsScreen),
 );
-const HymnalScreen = lazy(() =>
-  import('../hymnal/hymnal_screen').then((m) => ({ default: m.HymnalScreen })),
-);
-const SdaSongsScreen = lazy(() =>
-  import('../songs/sda_songs_screen').then((m) => ({ default: m.SdaSongsScreen })),
+const HYMNAL = preloadedScreen(() => import('../hymnal/hymnal_screen').then((m) => m.HymnalScreen));
+const SDA_SONGS = preloadedScreen(() =>
+  import('../songs/sda_songs_screen').then((m) => m.SdaSongsScreen),
 );
 
-function pushLazy(navigator: Navigator, Screen: ComponentType, props: object = {}): void {
+function pushPreloaded<P extends object>(
+  navigator: Navigator,
+  { Screen }: PreloadedScreen<P>,
+  props: P,
+): void {
   navigator.push(
     <Suspense fallback={null}>
       <Screen {...props} />
@@ -46,6 +49,8 @@ interface MenuEntry {
   readonly subtitle: string;
   readonly tint: string;
   readonly open: (navigator: Navigator, openSupport: () => void) => void;
+  /** Starts loading the code of what the tile opens, on the touch that may become a tap. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 const MENU: readonly MenuEntry[] = [
@@ -54,14 +59,16 @@ const MENU: readonly MenuEntry[] = [
     title: 'Mga Leksyon',
     subtitle: 'Sabbath School lessons offline',
     tint: '#2F6B4F',
-    open: (navigator) => pushLazy(navigator, LessonListScreen, { showAppBar: true }),
+    open: (navigator) => pushPreloaded(navigator, LESSON_LIST, { showAppBar: true }),
+    preload: LESSON_LIST.preload,
   },
   {
     icon: <CloudDownloadRounded />,
     title: 'I-update ang Leksyon',
     subtitle: 'Fetch or import new lessons',
     tint: '#2E7FA3',
-    open: (navigator) => pushLazy(navigator, UpdateLessonsScreen, { showAppBar: true }),
+    open: (navigator) => pushPreloaded(navigator, UPDATE_LESSONS, { showAppBar: true }),
+    preload: UPDATE_LESSONS.preload,
   },
   {
     icon: <MenuBookRounded />,
@@ -70,20 +77,23 @@ const MENU: readonly MenuEntry[] = [
     tint: '#805AD5',
     // No arguments: the Bible opens at its own first version, book and chapter.
     open: (navigator) => openBibleScreen(navigator),
+    preload: preloadBibleScreen,
   },
   {
     icon: <MusicNoteRounded />,
     title: 'Himnaryo',
     subtitle: 'Cebuano and English hymnal reader',
     tint: '#D97706',
-    open: (navigator) => pushLazy(navigator, HymnalScreen),
+    open: (navigator) => pushPreloaded(navigator, HYMNAL, {}),
+    preload: HYMNAL.preload,
   },
   {
     icon: <LibraryMusicRounded />,
     title: 'DAR Urezi',
     subtitle: 'Offline inspirational songs and mission music',
     tint: '#2F855A',
-    open: (navigator) => pushLazy(navigator, SdaSongsScreen),
+    open: (navigator) => pushPreloaded(navigator, SDA_SONGS, {}),
+    preload: SDA_SONGS.preload,
   },
   {
     icon: <VolunteerActivismRounded />,
@@ -198,6 +208,7 @@ function MenuTile({
   return (
     <ButtonBase
       onClick={onTap}
+      onPointerDown={() => void entry.preload?.().catch(() => undefined)}
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-subtitle`}
       sx={{

@@ -16,7 +16,7 @@ import CloudDownloadRounded from '@mui/icons-material/CloudDownloadRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import { TopBarTitle } from '../../widgets/top_bar_title';
-import { TAB_SCREENS } from './tab_screens';
+import { preloadTabScreen, TAB_SCREENS } from './tab_screens';
 import { clearOf, SAFE_AREA } from '../../layout';
 
 const LABEL_SIZE = 'min(12px, 4.2vw)';
@@ -27,6 +27,7 @@ interface Tab {
   readonly icon: ReactNode;
   readonly selectedIcon: ReactNode;
   readonly screen: ComponentType | null;
+  readonly preload: () => Promise<unknown>;
 }
 
 const TABS: readonly Tab[] = [
@@ -36,6 +37,7 @@ const TABS: readonly Tab[] = [
     icon: <HomeRounded />,
     selectedIcon: <Home />,
     screen: TAB_SCREENS.home,
+    preload: preloadTabScreen.home,
   },
   {
     label: 'Lessons',
@@ -43,6 +45,7 @@ const TABS: readonly Tab[] = [
     icon: <BookOutlined />,
     selectedIcon: <BookRounded />,
     screen: TAB_SCREENS.lessons,
+    preload: preloadTabScreen.lessons,
   },
   {
     label: 'Update',
@@ -50,6 +53,7 @@ const TABS: readonly Tab[] = [
     icon: <CloudDownloadOutlined />,
     selectedIcon: <CloudDownloadRounded />,
     screen: TAB_SCREENS.update,
+    preload: preloadTabScreen.update,
   },
   {
     label: 'Settings',
@@ -57,6 +61,7 @@ const TABS: readonly Tab[] = [
     icon: <SettingsOutlined />,
     selectedIcon: <SettingsRounded />,
     screen: TAB_SCREENS.settings,
+    preload: preloadTabScreen.settings,
   },
 ];
 
@@ -122,6 +127,8 @@ function FloatingNavigationBar({
           <BottomNavigationAction
             key={tab.label}
             label={tab.label}
+            // The tab's code starts loading on the touch, not only once the tap ends.
+            onPointerDown={() => void tab.preload().catch(() => undefined)}
             icon={
               <Box
                 component="span"
