@@ -1,7 +1,7 @@
 // The lesson list: every installed lesson package with its weekly lessons, the lesson language,
 // the sort order (saved across starts), and manage mode, which selects downloaded packages as a
 // whole to delete them. The Lessons tab shows it without a bar; Home pushes it with its bar.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppSettings } from '../../app_settings';
@@ -34,9 +34,10 @@ import {
   type LessonSortOrder,
 } from './list_text';
 import { lessonTitle } from './reader_text';
+import { preloadedScreen } from '../../widgets/preloaded_screen';
 
-const LessonReaderScreen = lazy(() =>
-  import('./lesson_reader_screen').then((module) => ({ default: module.LessonReaderScreen })),
+const LESSON_READER = preloadedScreen(() =>
+  import('./lesson_reader_screen').then((module) => module.LessonReaderScreen),
 );
 
 /** What the list needs of the repository; tests hand in their own. */
@@ -178,11 +179,7 @@ export function LessonListScreen({
   };
 
   const openLesson = (pkg: LessonPackage, lesson: SabbathLesson) => {
-    navigator.push(
-      <Suspense fallback={null}>
-        <LessonReaderScreen package={pkg} lesson={lesson} />
-      </Suspense>,
-    );
+    navigator.push(<LESSON_READER.Screen package={pkg} lesson={lesson} />);
   };
 
   const language = settings.lessonLanguage;

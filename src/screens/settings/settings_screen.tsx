@@ -1,6 +1,6 @@
 // The Settings tab: the four settings with their current values, each changed through a sheet
 // of choices, and the way to the About page. Every value is read from the store at each render.
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -23,10 +23,9 @@ import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme';
 import { useAppSettings } from '../../use_app_settings';
 import { OptionsSheet, SETTINGS_GREEN, type SettingsOption } from './options_sheet';
 import { bibleVersionLabel, fontSizeLabel, languageLabel, themeModeLabel } from './settings_labels';
+import { preloadedScreen } from '../../widgets/preloaded_screen';
 
-const AboutOrvikScreen = lazy(() =>
-  import('./about_orvik_screen').then((m) => ({ default: m.AboutOrvikScreen })),
-);
+const ABOUT = preloadedScreen(() => import('./about_orvik_screen').then((m) => m.AboutOrvikScreen));
 
 const THEME_ICONS: Record<ThemeMode, ReactNode> = {
   system: <SmartphoneRounded />,
@@ -101,12 +100,7 @@ export function SettingsScreen({ settings: givenSettings }: { settings?: AppSett
     setSheetOpen(true);
   };
 
-  const openAbout = () =>
-    navigator.push(
-      <Suspense fallback={null}>
-        <AboutOrvikScreen />
-      </Suspense>,
-    );
+  const openAbout = () => navigator.push(<ABOUT.Screen />);
 
   return (
     <Box
