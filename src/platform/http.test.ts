@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { Server } from 'node:http';
 import { createServer as createTcpServer } from 'node:net';
 import type { AddressInfo, Server as TcpServer, Socket } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFetchHttp, HttpError, HttpTooLargeError } from './http.ts';
 
 // One real server on 127.0.0.1: each path behaves in its own way.
@@ -125,6 +125,27 @@ describe('createFetchHttp', () => {
     );
     expect([error.kind, error.status]).toEqual(['connection', undefined]);
   });
+
+  // A browser's fetch fails with a bare TypeError, whatever the cause: only being offline says
+  // the phone has no internet; online, the server could not be reached (unknown host, refused).
+  it.each([
+    [false, 'connection'],
+    [true, 'other'],
+  ])(
+    'sorts a browser network failure with navigator.onLine %s as kind %s',
+    async (onLine, kind) => {
+      vi.stubGlobal('navigator', { onLine });
+      vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+      try {
+        const error = await failure(
+          http.getText('https://lessons.orvik-sda.example/lessons/manifest.json'),
+        );
+        expect([error.kind, error.status]).toEqual([kind, undefined]);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 
   it('fails with kind timeout when no headers come within the connection time-out', async () => {
     const error = await failure(http.getText(`${base}/never`, { connectTimeoutMs: 150 }));

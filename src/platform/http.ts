@@ -77,7 +77,9 @@ function classify(error: unknown, url: string): HttpError {
     return new HttpError(kind, `GET ${url} failed: ${text} (${code})`, undefined, { cause: error });
   }
   // Browsers report every network failure (offline, refused, unknown host) as a bare TypeError.
-  const kind = error instanceof TypeError ? 'connection' : 'other';
+  // Only a browser that knows it is offline tells "no internet" apart from an unreachable server.
+  const online = typeof navigator !== 'undefined' && navigator.onLine;
+  const kind = error instanceof TypeError && !online ? 'connection' : 'other';
   return new HttpError(kind, `GET ${url} failed: ${text}`, undefined, { cause: error });
 }
 

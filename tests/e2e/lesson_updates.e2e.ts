@@ -76,7 +76,7 @@ async function bothThemes(page: Page, name: string): Promise<void> {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-test('check, list, select, delete, and a check with the server gone', async ({ page }) => {
+test('check, list, select, delete, and a check with the server gone', async ({ page, context }) => {
   test.setTimeout(120_000);
   await page.emulateMedia({ colorScheme: 'light' });
   await openApp(page, appUrl);
@@ -141,6 +141,12 @@ test('check, list, select, delete, and a check with the server gone', async ({ p
 
   await lessonServer!.close();
   lessonServer = undefined;
+  // The phone is online, so the fault is the server's, not the internet's.
+  await page.getByRole('button', { name: 'Check for Updates' }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    'Could not reach the lesson server. Please try again later.',
+  );
+  await context.setOffline(true);
   await page.getByRole('button', { name: 'Check for Updates' }).click();
   await expect(page.getByRole('status')).toHaveText(
     'No internet connection. Your offline lessons are still available.',
