@@ -13,6 +13,19 @@ export interface AssetReader {
   loadString(path: string): Promise<string>;
 }
 
+/** The text of an asset that may be absent: null when the app has no such asset; any other failure throws. */
+export async function loadOptionalString(
+  assets: AssetReader,
+  path: string,
+): Promise<string | null> {
+  try {
+    return await assets.loadString(path);
+  } catch (error) {
+    if (error instanceof AssetNotFoundError) return null;
+    throw error;
+  }
+}
+
 /** Wraps a loader so each path is read once; a failed read is forgotten and tried again next time. */
 export function createCachingAssetReader(load: (path: string) => Promise<string>): AssetReader {
   const cache = new Map<string, Promise<string>>();

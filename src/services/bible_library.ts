@@ -2,8 +2,7 @@
 // while it runs, so opening the Bible again decodes nothing. After the first paint the files
 // can be read and decoded in idle time, so that the first citation tap does not wait for them.
 import { BibleVersion } from '../models/bible';
-import { AssetNotFoundError } from '../platform/assets';
-import type { AssetReader } from '../platform/assets';
+import { loadOptionalString, type AssetReader } from '../platform/assets';
 import { decodeJson, isJsonObject } from '../utils/json';
 
 /** The packaged Bible files, read in this order. */
@@ -19,14 +18,8 @@ export async function readBibleFile(
   assets: AssetReader,
   path: string,
 ): Promise<BibleVersion | null> {
-  let text: string;
-  try {
-    text = await assets.loadString(path);
-  } catch (error) {
-    if (error instanceof AssetNotFoundError) return null;
-    throw error;
-  }
-  return decodeBibleText(path, text);
+  const text = await loadOptionalString(assets, path);
+  return text === null ? null : decodeBibleText(path, text);
 }
 
 function decodeBibleText(path: string, text: string): BibleVersion {
@@ -73,11 +66,13 @@ export class BibleLibrary {
     for (const path of BIBLE_ASSET_PATHS) {
       if (!this.files.has(path)) {
         // Fetching costs the main thread little; the decode is the long task, so it waits.
-        let text: string;
+        let text: string | null;
         try {
-          text = await this.assets.loadString(path);
-        } catch (error) {
-          if (!(error instanceof AssetNotFoundError)) return;
+          text = await loadOptionalString(this.assets, path);
+        } catch {
+          return;
+        }
+        if (text === null) {
           if (!this.files.has(path)) this.hold(path, Promise.resolve(null));
           continue;
         }

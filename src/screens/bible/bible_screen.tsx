@@ -18,6 +18,7 @@ import { useAppSettings } from '../../use_app_settings';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
 import { useShortMessage } from '../../widgets/short_message';
+import { useAsyncLoad } from '../../widgets/use_async_load';
 import { BibleFullViewScreen } from './full_view';
 import {
   TOP_SCROLL_MS,
@@ -56,11 +57,6 @@ export interface BibleScreenProps extends BibleScreenArgs {
 
 export const VERSE_NOT_FOUND = 'Bible verse not found.';
 
-type Load =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'loaded'; readonly versions: readonly BibleVersion[] };
-
 /** What the reader is looking at, changed in one step by every action. */
 interface Place {
   readonly version: BibleVersion | null;
@@ -92,11 +88,10 @@ export function BibleScreen({
   const showMessage = message.show;
 
   const [library] = useState(() => bibleLibraryFor(assets));
-  const [versionsFuture] = useState(() => library.versions());
   // Opened again, the versions are at hand: the first frame shows the chapter.
-  const [load, setLoad] = useState<Load>(() => {
-    const held = library.heldVersions();
-    return held === undefined ? { kind: 'loading' } : { kind: 'loaded', versions: held };
+  const load = useAsyncLoad<readonly BibleVersion[]>(() => library.versions(), {
+    held: () => library.heldVersions(),
+    onError: (error) => debugLog(`Bible content could not be loaded: ${String(error)}`),
   });
   const [place, setPlace] = useState<Place>(() => ({
     version: null,
@@ -112,23 +107,6 @@ export function BibleScreen({
   const scrollRef = useRef<HTMLDivElement>(null);
   const notFoundShown = useRef(false);
 
-  useEffect(() => {
-    let current = true;
-    versionsFuture.then(
-      (versions) => {
-        if (current)
-          setLoad((shown) => (shown.kind === 'loaded' ? shown : { kind: 'loaded', versions }));
-      },
-      (error: unknown) => {
-        debugLog(`Bible content could not be loaded: ${String(error)}`);
-        if (current) setLoad({ kind: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [versionsFuture]);
-
   const showReferenceNotFound = useCallback(() => {
     if (notFoundShown.current) return;
     notFoundShown.current = true;
@@ -137,7 +115,7 @@ export function BibleScreen({
 
   // What to show: the selection once made, else the opening location (before it is applied)
   // or the first entries (after).
-  const versions = load.kind === 'loaded' ? load.versions : [];
+  const versions = load.kind === 'loaded' ? load.value : [];
   let notFound = false;
   const version =
     place.version ??

@@ -1,6 +1,6 @@
 // The Home tab: the hero card, the "Library" menu that leads to every collection, and the
 // support sheet. Pushed screens are loaded on first use so Home's own chunk stays small.
-import { Suspense, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -18,14 +18,9 @@ import { useNavigator, type Navigator } from '../../navigation';
 import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme';
 import { openBibleScreen, preloadBibleScreen } from '../bible/opener';
 import { preloadedScreen, type PreloadedScreen } from '../../widgets/preloaded_screen';
+import { LESSON_LIST_SCREEN, UPDATE_LESSONS_SCREEN } from '../lessons/lesson_screens';
 import { SupportSheet } from './support_sheet';
 
-const LESSON_LIST = preloadedScreen(() =>
-  import('../lessons/lesson_list_screen').then((m) => m.LessonListScreen),
-);
-const UPDATE_LESSONS = preloadedScreen(() =>
-  import('../lessons/update_lessons_screen').then((m) => m.UpdateLessonsScreen),
-);
 const HYMNAL = preloadedScreen(() => import('../hymnal/hymnal_screen').then((m) => m.HymnalScreen));
 const SDA_SONGS = preloadedScreen(() =>
   import('../songs/sda_songs_screen').then((m) => m.SdaSongsScreen),
@@ -36,11 +31,7 @@ function pushPreloaded<P extends object>(
   { Screen }: PreloadedScreen<P>,
   props: P,
 ): void {
-  navigator.push(
-    <Suspense fallback={null}>
-      <Screen {...props} />
-    </Suspense>,
-  );
+  navigator.push(<Screen {...props} />);
 }
 
 interface MenuEntry {
@@ -59,16 +50,16 @@ const MENU: readonly MenuEntry[] = [
     title: 'Mga Leksyon',
     subtitle: 'Sabbath School lessons offline',
     tint: '#2F6B4F',
-    open: (navigator) => pushPreloaded(navigator, LESSON_LIST, { showAppBar: true }),
-    preload: LESSON_LIST.preload,
+    open: (navigator) => pushPreloaded(navigator, LESSON_LIST_SCREEN, { showAppBar: true }),
+    preload: LESSON_LIST_SCREEN.preload,
   },
   {
     icon: <CloudDownloadRounded />,
     title: 'I-update ang Leksyon',
     subtitle: 'Fetch or import new lessons',
     tint: '#2E7FA3',
-    open: (navigator) => pushPreloaded(navigator, UPDATE_LESSONS, { showAppBar: true }),
-    preload: UPDATE_LESSONS.preload,
+    open: (navigator) => pushPreloaded(navigator, UPDATE_LESSONS_SCREEN, { showAppBar: true }),
+    preload: UPDATE_LESSONS_SCREEN.preload,
   },
   {
     icon: <MenuBookRounded />,

@@ -1,6 +1,6 @@
 // Reads the packaged hymnal files into collections, once per opening of the hymnal.
 import { HymnalCollection } from '../../models/hymnal';
-import { AssetNotFoundError, type AssetReader } from '../../platform/assets';
+import { loadOptionalString, type AssetReader } from '../../platform/assets';
 import { decodeJson, type JsonValue } from '../../utils/json';
 
 export const HYMNAL_FILES: readonly string[] = ['assets/hymnal/hymns_all.json'];
@@ -15,14 +15,8 @@ export async function loadCollections(
 ): Promise<readonly HymnalCollection[]> {
   const decoded: JsonValue[] = [];
   for (const path of files) {
-    let text: string;
-    try {
-      text = await assets.loadString(path);
-    } catch (error) {
-      if (error instanceof AssetNotFoundError) continue;
-      throw error;
-    }
-    decoded.push(decodeJson(text));
+    const text = await loadOptionalString(assets, path);
+    if (text !== null) decoded.push(decodeJson(text));
   }
   return HymnalCollection.listFromJson(decoded);
 }

@@ -1,15 +1,7 @@
 // The hymnal's list page: the hymns of one collection with a search field, favourites kept for
 // as long as the page is open, and a tap opening the hymn's page. Only the tiles in view are
 // rendered, so typing costs the same with ten hymns or a thousand.
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
@@ -24,6 +16,7 @@ import { useNavigator } from '../../navigation';
 import { paletteFor, type Palette } from '../../theme';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
+import { useAsyncLoad } from '../../widgets/use_async_load';
 import { HymnDetailScreen } from './hymn_detail_screen';
 import { HymnTile } from './hymn_tile';
 import { HymnalHeader } from './hymnal_header';
@@ -43,11 +36,6 @@ export interface HymnalScreenProps {
   readonly createPlayer?: () => AudioPlayer;
   readonly awake?: ScreenAwake;
 }
-
-type Load =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'loaded'; readonly collections: readonly HymnalCollection[] };
 
 export function favoriteKey(collection: HymnalCollection, hymn: Hymn): string {
   return `${collection.hymnalId}:${hymn.number}`;
@@ -72,26 +60,10 @@ export function HymnalScreen({
 }: HymnalScreenProps) {
   const palette = paletteFor(useTheme());
   const navigator = useNavigator();
-  const [collectionsFuture] = useState(() => loadCollections(assets, files));
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const load = useAsyncLoad(() => loadCollections(assets, files));
   const [selectedHymnalId, setSelectedHymnalId] = useState(DEFAULT_HYMNAL_ID);
   const [query, setQuery] = useState('');
   const [favoriteKeys, setFavoriteKeys] = useState<ReadonlySet<string>>(() => new Set());
-
-  useEffect(() => {
-    let current = true;
-    collectionsFuture.then(
-      (collections) => {
-        if (current) setLoad({ kind: 'loaded', collections });
-      },
-      () => {
-        if (current) setLoad({ kind: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [collectionsFuture]);
 
   const toggleFavorite = useCallback((key: string) => {
     setFavoriteKeys((keys) => {
@@ -101,7 +73,7 @@ export function HymnalScreen({
     });
   }, []);
 
-  const collections = load.kind === 'loaded' ? load.collections : [];
+  const collections = load.kind === 'loaded' ? load.value : [];
   const collection = selectedCollection(collections, selectedHymnalId);
 
   let body;

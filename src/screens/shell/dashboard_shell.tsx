@@ -1,6 +1,6 @@
 // The first screen: the selected tab's title in the top bar, its screen as the body, and the
 // floating bottom navigation bar. Only the selected tab's screen exists.
-import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -26,7 +26,7 @@ interface Tab {
   readonly title: string;
   readonly icon: ReactNode;
   readonly selectedIcon: ReactNode;
-  readonly screen: ComponentType | null;
+  readonly screen: ComponentType;
   readonly preload: () => Promise<unknown>;
 }
 
@@ -78,11 +78,7 @@ export function DashboardShell() {
       </AppBar>
       {/* The body runs beneath the floating bar; scrolling screens end with room to clear it. */}
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-        {Screen && (
-          <Suspense fallback={null}>
-            <Screen key={selectedIndex} />
-          </Suspense>
-        )}
+        <Screen key={selectedIndex} />
       </Box>
       <FloatingNavigationBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
     </Box>

@@ -1,31 +1,30 @@
-// The screens of the shell's four tabs, loaded lazily so the first paint stays small.
+// The screens of the shell's four tabs, loaded on first use so the first paint stays small.
 import type { ComponentType } from 'react';
 import { preloadedScreen } from '../../widgets/preloaded_screen';
-
-const home = preloadedScreen(() => import('../home/home_screen').then((m) => m.HomeScreen));
-const lessons = preloadedScreen(() =>
-  import('../lessons/lesson_list_screen').then((m) => m.LessonListScreen),
-);
-const update = preloadedScreen(() =>
-  import('../lessons/update_lessons_screen').then((m) => m.UpdateLessonsScreen),
-);
-const settings = preloadedScreen(() =>
-  import('../settings/settings_screen').then((m) => m.SettingsScreen),
-);
+import { LESSON_LIST_SCREEN, UPDATE_LESSONS_SCREEN } from '../lessons/lesson_screens';
 
 type TabName = 'home' | 'lessons' | 'update' | 'settings';
 
-export const TAB_SCREENS: Record<TabName, ComponentType | null> = {
-  home: home.Screen,
-  lessons: lessons.Screen,
-  update: update.Screen,
-  settings: settings.Screen,
+const TABS = {
+  home: preloadedScreen(() => import('../home/home_screen').then((m) => m.HomeScreen)),
+  lessons: LESSON_LIST_SCREEN,
+  update: UPDATE_LESSONS_SCREEN,
+  settings: preloadedScreen(() =>
+    import('../settings/settings_screen').then((m) => m.SettingsScreen),
+  ),
+} as const;
+
+export const TAB_SCREENS: Record<TabName, ComponentType> = {
+  home: TABS.home.Screen,
+  lessons: TABS.lessons.Screen,
+  update: TABS.update.Screen,
+  settings: TABS.settings.Screen,
 };
 
 /** Starts loading a tab's code, so that showing it later does not wait. */
 export const preloadTabScreen: Record<TabName, () => Promise<unknown>> = {
-  home: home.preload,
-  lessons: lessons.preload,
-  update: update.preload,
-  settings: settings.preload,
+  home: TABS.home.preload,
+  lessons: TABS.lessons.preload,
+  update: TABS.update.preload,
+  settings: TABS.settings.preload,
 };

@@ -1,6 +1,6 @@
 // The songs list ("DAR Urezi"): the packaged songs, searched as the user types; a tap opens
 // the song page.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -22,6 +22,7 @@ import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
 import { HeroCard } from '../../widgets/hero_card';
 import { SearchField } from '../../widgets/search_field';
+import { useAsyncLoad } from '../../widgets/use_async_load';
 import { SdaSongDetailScreen } from './sda_song_detail_screen';
 
 export const SONGS_TITLE = 'DAR Urezi';
@@ -38,11 +39,6 @@ export function songCountLine(count: number): string {
   return `${count} offline song${count === 1 ? '' : 's'} installed`;
 }
 
-type Load =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'loaded'; readonly songs: readonly SdaSong[] };
-
 export function SdaSongsScreen({
   assets = defaultAssets,
 }: {
@@ -51,25 +47,10 @@ export function SdaSongsScreen({
 } = {}) {
   const palette = paletteFor(useTheme());
   const navigator = useNavigator();
-  const [songsFuture] = useState(() => loadSongs(assets));
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const load = useAsyncLoad(() => loadSongs(assets), {
+    onError: (error) => debugLog(`Songs could not be loaded: ${String(error)}`),
+  });
   const [query, setQuery] = useState('');
-
-  useEffect(() => {
-    let current = true;
-    songsFuture.then(
-      (songs) => {
-        if (current) setLoad({ kind: 'loaded', songs });
-      },
-      (error: unknown) => {
-        debugLog(`Songs could not be loaded: ${String(error)}`);
-        if (current) setLoad({ kind: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [songsFuture]);
 
   let body;
   if (load.kind === 'loading') {
@@ -78,7 +59,7 @@ export function SdaSongsScreen({
         <CircularProgress aria-label="Loading songs" />
       </Box>
     );
-  } else if (load.kind === 'failed' || load.songs.length === 0) {
+  } else if (load.kind === 'failed' || load.value.length === 0) {
     body = (
       <NoticeBlock
         icon={<LibraryMusicRounded />}
@@ -87,10 +68,10 @@ export function SdaSongsScreen({
       />
     );
   } else {
-    const shown = load.songs.filter((song) => song.matches(query));
+    const shown = load.value.filter((song) => song.matches(query));
     body = (
       <Box sx={{ px: 2, pt: 1, pb: 4, display: 'flex', flexDirection: 'column' }}>
-        <SongsHeader songCount={load.songs.length} palette={palette} />
+        <SongsHeader songCount={load.value.length} palette={palette} />
         <SongSearchField query={query} onChanged={setQuery} palette={palette} />
         {shown.length === 0 ? (
           <NoticeBlock
