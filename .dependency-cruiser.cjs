@@ -29,7 +29,7 @@ module.exports = {
       to: { circular: true },
     },
     upward('not-up-to-main', '^src/', '^src/main\\.tsx$'),
-    upward('not-up-to-app', '^src/(?!main\\.tsx$)', '^src/app\\.tsx$'),
+    upward('not-up-to-app', '^src/(?!(main|prerender)\\.tsx$)', '^src/app\\.tsx$'),
     upward('not-up-to-screens', `${lower.screens}|${shared}`, '^src/screens/'),
     upward('not-up-to-widgets', `${lower.widgets}|${shared}`, '^src/widgets/'),
     upward('not-up-to-services', `${lower.services}|${shared}`, '^src/services/'),

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defaultLessonServerBaseUrl } from './src/config.ts';
 import { contentSecurityPolicyPlugin } from './tools/vite/csp.ts';
+import { prerenderPlugin } from './tools/vite/prerender.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       react(),
+      prerenderPlugin(),
       contentSecurityPolicyPlugin(baseUrl || defaultLessonServerBaseUrl),
       VitePWA({
         registerType: 'autoUpdate',

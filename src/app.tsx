@@ -1,5 +1,5 @@
 // The root: the light or dark theme from the settings, and the navigator with the shell as home.
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -10,7 +10,8 @@ import { DARK_THEME, LIGHT_THEME, PAGE_BACKGROUND } from './theme';
 import { DashboardShell } from './screens/shell/dashboard_shell';
 import { statusBar } from './platform/status_bar';
 
-export function OrvikSdaApp() {
+/** `onShown` runs once the first render is on the page. */
+export function OrvikSdaApp({ onShown }: { onShown?: () => void } = {}) {
   const settings = useAppSettings();
   const deviceDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const mode =
@@ -18,6 +19,8 @@ export function OrvikSdaApp() {
   const theme = mode === 'dark' ? DARK_THEME : LIGHT_THEME;
   useEffect(() => statusBar().apply(mode === 'dark', PAGE_BACKGROUND[mode]), [mode]);
   const home = useMemo(() => <DashboardShell />, []);
+  const shown = useRef(onShown);
+  useEffect(() => shown.current?.(), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -1,11 +1,12 @@
 // Start-up: guarded platform set-up, then the saved settings, then the first render.
 import '@fontsource-variable/inter';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { AppSettings } from './app_settings';
 import { debugLog } from './platform/debug_log';
+import { rememberFirstPaintTheme } from './platform/first_paint_theme';
 import { OrvikSdaApp } from './app';
 import { appNavigator } from './navigation';
 import { startVerseLinks } from './screens/bible/verse_links';
@@ -75,21 +76,50 @@ async function prefetchBible(): Promise<void> {
   await preloadBibleScreen();
 }
 
+/** The theme the app starts in: the stored choice, or the system's. */
+function startMode(): 'light' | 'dark' {
+  const stored = AppSettings.instance.themeMode;
+  if (stored !== 'system') return stored;
+  return matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
+}
+
+// The built page holds Home prerendered in both themes, the one not in force hidden by CSS.
+// The app takes over the tree of its theme; the other goes, and so, once the app's own styles
+// are in, do the prerendered theme styles.
+function startApp(): void {
+  const mode = startMode();
+  const prerendered = document.querySelectorAll<HTMLElement>('[data-theme-root]');
+  const container = [...prerendered].find((root) => root.dataset.themeRoot === mode);
+  if (container === undefined) {
+    createRoot(document.getElementById('root')!).render(<OrvikSdaApp />);
+    return;
+  }
+  for (const root of prerendered) if (root !== container) root.remove();
+  container.id = 'root';
+  const dropPrerenderedStyles = () =>
+    document.querySelectorAll('style[data-theme-styles]').forEach((style) => style.remove());
+  hydrateRoot(container, <OrvikSdaApp onShown={dropPrerenderedStyles} />, {
+    onRecoverableError: (error) => debugLog(`Hydration: ${String(error)}`),
+  });
+}
+
 async function main(): Promise<void> {
   // Home is the first tab: its code is fetched while the platform and the settings load, and
-  // the first render waits for it so Home is on the first frame. Should it fail to load, the
-  // shell shows and the tab tries again on its own.
+  // the first render waits for it so that it matches the prerendered Home. Should it fail to
+  // load, the shell shows and the tab tries again on its own.
   const homeCode = preloadTabScreen.home().catch(() => undefined);
   await setUpPlatform();
-  const root = createRoot(document.getElementById('root')!);
   try {
     await AppSettings.instance.load();
   } catch (error) {
     // Unreadable preferences must not keep the app from opening: it starts with the defaults.
     debugLog(`Settings could not be loaded: ${String(error)}`);
   }
+  const settings = AppSettings.instance;
+  rememberFirstPaintTheme(settings.themeMode);
+  settings.subscribe(() => rememberFirstPaintTheme(settings.themeMode));
   await homeCode;
-  root.render(<OrvikSdaApp />);
+  startApp();
   void listenToAndroidBack().catch((error) => debugLog(`Back button: ${String(error)}`));
   void startVerseLinks().catch((error) => debugLog(`Verse links: ${String(error)}`));
   // What Home's first frame does not need waits until it is painted and the page is idle.

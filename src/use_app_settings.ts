@@ -3,9 +3,8 @@ import { useSyncExternalStore } from 'react';
 import { AppSettings } from './app_settings';
 
 export function useAppSettings(settings: AppSettings = AppSettings.instance): AppSettings {
-  useSyncExternalStore(
-    (onChange) => settings.subscribe(onChange),
-    () => settings.snapshot,
-  );
+  const snapshot = () => settings.snapshot;
+  // The build's prerender reads the store as it is, like the first render in the browser.
+  useSyncExternalStore((onChange) => settings.subscribe(onChange), snapshot, snapshot);
   return settings;
 }

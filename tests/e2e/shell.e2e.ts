@@ -42,8 +42,11 @@ test('a saved dark theme is in force from the first frame', async ({ page }) => 
   await page.emulateMedia({ colorScheme: 'light' });
   // Record the page colour the moment the app first puts anything on screen.
   await page.addInitScript(() => {
+    // The built page holds Home in both themes, the one not in force hidden.
     const observer = new MutationObserver(() => {
-      const layer = document.querySelector('[data-page-depth="0"]');
+      const layer = [...document.querySelectorAll('[data-page-depth="0"]')].find((element) =>
+        element.checkVisibility(),
+      );
       if (!layer) return;
       (window as unknown as { firstBackground: string }).firstBackground =
         getComputedStyle(layer).backgroundColor;

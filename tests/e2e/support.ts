@@ -68,8 +68,23 @@ export async function presetPreferences(page: Page, values: Record<string, strin
   }, values);
 }
 
+/**
+ * Resolves once the app has taken over the prerendered Home: the page is parsed with Home in
+ * both themes, and the app keeps one tree and drops the prerender's theme styles on its first
+ * render.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-theme-root]').length <= 1 &&
+      document.querySelector('style[data-theme-styles]') === null &&
+      document.querySelector('nav[aria-label="Main"]') !== null,
+  );
+}
+
 export async function openApp(page: Page, path = './'): Promise<void> {
   await page.goto(path);
+  await appStarted(page);
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 }
 

@@ -1,0 +1,39 @@
+// The first screen rendered at build time: Home in the light or the dark theme, as HTML, with
+// the emotion rules it uses. The build writes both into index.html; main.tsx hydrates one.
+import { renderToString } from 'react-dom/server';
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { AppSettings } from './app_settings';
+import { OrvikSdaApp } from './app';
+import { preloadTabScreen } from './screens/shell/tab_screens';
+
+export const EMOTION_KEY = 'css';
+
+export interface PrerenderedHome {
+  readonly html: string;
+  /** The rules of class names, by emotion name. */
+  readonly classRules: ReadonlyMap<string, string>;
+  /** Global rules (baseline, keyframes): they differ between the themes. */
+  readonly globalRules: string;
+}
+
+export async function prerenderHome(mode: 'light' | 'dark'): Promise<PrerenderedHome> {
+  await preloadTabScreen.home();
+  AppSettings.instance.themeMode = mode;
+  const cache = createCache({ key: EMOTION_KEY });
+  // Keeps every rule in the cache instead of writing <style> elements into the HTML.
+  cache.compat = true;
+  const html = renderToString(
+    <CacheProvider value={cache}>
+      <OrvikSdaApp />
+    </CacheProvider>,
+  );
+  const classRules = new Map<string, string>();
+  let globalRules = '';
+  for (const [name, rules] of Object.entries(cache.inserted)) {
+    if (typeof rules !== 'string') continue;
+    if (rules.includes(`.${EMOTION_KEY}-${name}`)) classRules.set(name, rules);
+    else globalRules += rules;
+  }
+  return { html, classRules, globalRules };
+}

@@ -1,0 +1,72 @@
+// Writes the first screen into the built index.html: Home rendered at build time in both
+// themes, with the CSS it needs, so the page paints before any script has run. The system
+// theme is chosen by `prefers-color-scheme`; a stored choice by public/theme_mode.js, an
+// external script because the Content Security Policy allows no inline one. main.tsx then
+// hydrates the tree of the theme in force and drops the other.
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { createServer } from 'vite';
+import react from '@vitejs/plugin-react';
+import type { PrerenderedHome } from '../../src/prerender';
+
+const ROOT = resolve(import.meta.dirname, '..', '..');
+const MODES = ['light', 'dark'] as const;
+type Mode = (typeof MODES)[number];
+
+async function renderBoth(): Promise<Record<Mode, PrerenderedHome>> {
+  const server = await createServer({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'error',
+    plugins: [react()],
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    // Modules load through the SSR pipeline only: nothing to pre-bundle for a browser.
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const { prerenderHome } = (await server.ssrLoadModule('/src/prerender.tsx')) as {
+      prerenderHome: (mode: Mode) => Promise<PrerenderedHome>;
+    };
+    return { light: await prerenderHome('light'), dark: await prerenderHome('dark') };
+  } finally {
+    await server.close();
+  }
+}
+
+/** The head and body additions for the two renders; exported for the test. */
+export function prerenderedPage(
+  html: string,
+  renders: Record<Mode, PrerenderedHome>,
+  emotionKey = 'css',
+): string {
+  const classRules = new Map([...renders.light.classRules, ...renders.dark.classRules]);
+  // Emotion's cache adopts this element and its names, so hydration inserts no rule twice.
+  const shared = `<style data-emotion="${emotionKey} ${[...classRules.keys()].join(' ')}">${[...classRules.values()].join('')}</style>`;
+  const themed = MODES.map((mode) => {
+    const other = mode === 'light' ? 'dark' : 'light';
+    return (
+      `<style data-theme-styles="${mode}" media="(prefers-color-scheme: ${mode})">` +
+      `${renders[mode].globalRules}[data-theme-root="${other}"]{display:none}</style>`
+    );
+  }).join('');
+  const head = `${shared}${themed}<script src="./theme_mode.js"></script>`;
+  const roots = MODES.map(
+    (mode) => `<div data-theme-root="${mode}">${renders[mode].html}</div>`,
+  ).join('');
+  const root = '<div id="root"></div>';
+  if (!html.includes(root) || !html.includes('</head>'))
+    throw new Error('index.html lacks the root element or the head');
+  return html.replace('</head>', `${head}</head>`).replace(root, roots);
+}
+
+export function prerenderPlugin(): Plugin {
+  return {
+    name: 'orvik-prerender-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html) => prerenderedPage(html, await renderBoth()),
+    },
+  };
+}
