@@ -7,7 +7,20 @@ import { screenshot, test, topPage } from './support';
 
 const LOOKED_AT = ['home', 'lesson list', 'lesson reader day page', 'Bible', 'hymn page'];
 
+const doubledSizes = (css: string) =>
+  css.replace(
+    /(font-size\s*:\s*)(\d*\.?\d+)px/g,
+    (_match, prefix: string, size: string) => `${prefix}${Number(size) * 2}px`,
+  );
+
 async function doubleTextSize(page: Page): Promise<void> {
+  // The styles of the prerendered Home, in the page as it arrives.
+  await page.route('**/*', async (route) => {
+    if (route.request().resourceType() !== 'document') return route.fallback();
+    const response = await route.fetch();
+    const html = (await response.text()).replace(/<style\b[^>]*>[^<]*<\/style>/g, doubledSizes);
+    await route.fulfill({ response, body: html });
+  });
   await page.addInitScript(() => {
     const doubled = (css: string) =>
       css.replace(

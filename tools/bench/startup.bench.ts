@@ -1,8 +1,9 @@
 // Start-up in Chromium with the CPU slowed four times: from navigation start to Home painted
-// and answering a tap, against a page that renders one React element with the same fonts,
-// built and served the same way, in the same run. Also the JavaScript fetched by then.
-// Prints ratios; never fails on a timing.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// and to Home answering a tap (the app has taken over the prerendered page), against the same
+// HTML, styles and fonts without the app's scripts, served the same way in the same run; and
+// against a page that renders one React element with the same fonts. Also the JavaScript
+// fetched by then. Prints ratios; never fails on a timing.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,22 +14,30 @@ import { buildForBench, launchBrowser, median, phoneContext, ratio, throttle } f
 
 const ROUNDS = 9;
 const CPU_SLOWDOWN = 4;
-const GOAL = 1.5;
+const PAINT_GOAL = 1.5;
+const TAP_GOAL = 2;
 // Home is there once the shell's bar and the Home tab's content are on the page.
-const APP_READY = ['nav[aria-label="Main"]', 'main > *'];
-const BASELINE_READY = ['main h1'];
+const HOME_SHOWN = ['nav[aria-label="Main"]', 'main > *'];
+const BASELINE_SHOWN = ['main h1'];
+// The app answers a tap once it has taken over the prerendered Home: one of the two theme
+// trees left, and the prerender's theme styles dropped after the first render.
+const APP_STARTED =
+  "document.querySelectorAll('[data-theme-root]').length === 1 && !document.querySelector('style[data-theme-styles]')";
+const STATIC_PAGE = 'static_home.html';
 
 interface Start {
   /** Milliseconds from navigation start to the first frame after the page showed its content. */
   readonly painted: number;
-  /** ... and to the first task the main thread ran after that frame: it would take a tap. */
+  /** ... and to the first task the main thread ran after that frame with the app started. */
   readonly ready: number;
   readonly scripts: readonly string[];
 }
 
-// Installed before the page's own scripts; the content is shown once every selector matches.
-function readyProbe(selectors: readonly string[]): void {
+// Installed before the page's own scripts; the content is shown once every selector matches,
+// and the page answers a tap from the first task after that frame once `started` holds.
+function readyProbe({ selectors, started }: { selectors: readonly string[]; started: string }): void {
   const w = window as unknown as { orvikStart?: Promise<{ painted: number; ready: number }> };
+  const hasStarted = new Function(`return ${started};`) as () => boolean;
   w.orvikStart = new Promise((resolve) => {
     const shown = () => selectors.every((selector) => document.querySelector(selector) !== null);
     const finish = () => {
@@ -36,7 +45,10 @@ function readyProbe(selectors: readonly string[]): void {
       requestAnimationFrame(() => {
         const painted = performance.now();
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve({ painted, ready: performance.now() });
+        channel.port1.onmessage = () => {
+          if (hasStarted()) resolve({ painted, ready: performance.now() });
+          else setTimeout(() => channel.port2.postMessage(null), 1);
+        };
         channel.port2.postMessage(null);
       });
     };
@@ -45,10 +57,15 @@ function readyProbe(selectors: readonly string[]): void {
   });
 }
 
-async function start(browser: Browser, url: string, selectors: readonly string[]): Promise<Start> {
+async function start(
+  browser: Browser,
+  url: string,
+  selectors: readonly string[],
+  started = 'true',
+): Promise<Start> {
   const context = await phoneContext(browser);
   try {
-    await context.addInitScript(readyProbe, selectors);
+    await context.addInitScript(readyProbe, { selectors, started });
     const page = await context.newPage();
     await throttle(page, CPU_SLOWDOWN);
     await page.goto(url, { waitUntil: 'commit' });
@@ -78,10 +95,34 @@ function gzipKb(outDir: string, paths: readonly string[]): number {
   return bytes / 1024;
 }
 
+/** The built page without the app's scripts: the prerendered Home, its styles and fonts. */
+function writeStaticPage(appDir: string): void {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8')
+    .replace(/<script type="module"[^>]*><\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '');
+  writeFileSync(join(appDir, STATIC_PAGE), html);
+}
+
+async function measure(
+  browser: Browser,
+  url: string,
+  selectors: readonly string[],
+  started?: string,
+): Promise<Start> {
+  const runs: Start[] = [];
+  for (let i = 0; i < ROUNDS; i++) runs.push(await start(browser, url, selectors, started));
+  return {
+    painted: median(runs.map((run) => run.painted)),
+    ready: median(runs.map((run) => run.ready)),
+    scripts: runs[0].scripts,
+  };
+}
+
 const root = mkdtempSync(join(tmpdir(), 'orvik-startup-bench-'));
 const appDir = join(root, 'app');
 const baselineDir = join(root, 'baseline');
 buildForBench(appDir);
+writeStaticPage(appDir);
 await build({
   root: join(import.meta.dirname, 'startup_baseline'),
   base: './',
@@ -93,32 +134,30 @@ const app = await servePreview(appDir);
 const baseline = await servePreview(baselineDir);
 const browser = await launchBrowser();
 try {
-  const appRuns: Start[] = [];
-  const baselineRuns: Start[] = [];
-  await start(browser, app.url, APP_READY); // warms the servers and the browser
-  await start(browser, baseline.url, BASELINE_READY);
-  for (let i = 0; i < ROUNDS; i++) {
-    appRuns.push(await start(browser, app.url, APP_READY));
-    baselineRuns.push(await start(browser, baseline.url, BASELINE_READY));
-  }
-  const appReady = median(appRuns.map((run) => run.ready));
-  const baseReady = median(baselineRuns.map((run) => run.ready));
-  const appPainted = median(appRuns.map((run) => run.painted));
-  const basePainted = median(baselineRuns.map((run) => run.painted));
+  // Warms the servers and the browser.
+  await start(browser, app.url, HOME_SHOWN, APP_STARTED);
+  await start(browser, `${app.url}${STATIC_PAGE}`, HOME_SHOWN);
+  await start(browser, baseline.url, BASELINE_SHOWN);
+  const home = await measure(browser, app.url, HOME_SHOWN, APP_STARTED);
+  const still = await measure(browser, `${app.url}${STATIC_PAGE}`, HOME_SHOWN);
+  const one = await measure(browser, baseline.url, BASELINE_SHOWN);
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
   console.log(
-    `start-up, CPU slowed ${CPU_SLOWDOWN}x, medians of ${ROUNDS}, against one React element with the same fonts:`,
+    `start-up, CPU slowed ${CPU_SLOWDOWN}x, medians of ${ROUNDS}, against the same page without scripts:`,
   );
   console.log(
-    `  navigation to Home painted and answering a tap   ${ratio(appReady, baseReady)}  (goal at most ${GOAL}x; ${appReady.toFixed(0)} ms against ${baseReady.toFixed(0)} ms)`,
+    `  navigation to Home painted                       ${ratio(home.painted, still.painted)}  (goal at most ${PAINT_GOAL}x; ${ms(home.painted)} against ${ms(still.painted)})`,
   );
   console.log(
-    `  navigation to Home painted                       ${ratio(appPainted, basePainted)}  (${appPainted.toFixed(0)} ms against ${basePainted.toFixed(0)} ms)`,
+    `  navigation to Home answering a tap               ${ratio(home.ready, still.ready)}  (goal at most ${TAP_GOAL}x; ${ms(home.ready)} against ${ms(still.ready)})`,
   );
-  const appScripts = appRuns[0].scripts;
-  const appKb = gzipKb(appDir, appScripts);
-  const baseKb = gzipKb(baselineDir, baselineRuns[0].scripts);
   console.log(
-    `  JavaScript fetched by then: ${appScripts.length} file(s), ${appKb.toFixed(1)} KB gzip (the one element: ${baseKb.toFixed(1)} KB)`,
+    `  against one React element with the same fonts: painted ${ratio(home.painted, one.painted)}, answering a tap ${ratio(home.ready, one.ready)} (${ms(one.painted)}, ${ms(one.ready)})`,
+  );
+  const appKb = gzipKb(appDir, home.scripts);
+  const baseKb = gzipKb(baselineDir, one.scripts);
+  console.log(
+    `  JavaScript fetched by then: ${home.scripts.length} file(s), ${appKb.toFixed(1)} KB gzip (the one element: ${baseKb.toFixed(1)} KB)`,
   );
 } finally {
   await browser.close();
