@@ -31,6 +31,9 @@ export function BottomSheet({
       onClose={onClose}
       onOpen={() => {}}
       disableSwipeToOpen
+      // The swipeable drawer keeps a closed sheet mounted (for swiping it open from the edge,
+      // which these sheets do not do): each screen would build and lay out its hidden sheets.
+      ModalProps={{ keepMounted: false }}
       slotProps={{
         paper: {
           role: 'dialog',

@@ -21,8 +21,7 @@ const HOME_SHOWN = ['nav[aria-label="Main"]', 'main > *'];
 const BASELINE_SHOWN = ['main h1'];
 // The app answers a tap once it has taken over the prerendered Home: one of the two theme
 // trees left, and the prerender's theme styles dropped after the first render.
-const APP_STARTED =
-  "document.querySelectorAll('[data-theme-root]').length === 1 && !document.querySelector('style[data-theme-styles]')";
+const APP_STARTED: Started = { one: '[data-theme-root]', none: 'style[data-theme-styles]' };
 const STATIC_PAGE = 'static_home.html';
 
 interface Start {
@@ -33,11 +32,25 @@ interface Start {
   readonly scripts: readonly string[];
 }
 
+/** Selectors matching exactly one element, and none, once the page has started. */
+interface Started {
+  readonly one?: string;
+  readonly none?: string;
+}
+
 // Installed before the page's own scripts; the content is shown once every selector matches,
 // and the page answers a tap from the first task after that frame once `started` holds.
-function readyProbe({ selectors, started }: { selectors: readonly string[]; started: string }): void {
+function readyProbe({
+  selectors,
+  started,
+}: {
+  selectors: readonly string[];
+  started: Started;
+}): void {
   const w = window as unknown as { orvikStart?: Promise<{ painted: number; ready: number }> };
-  const hasStarted = new Function(`return ${started};`) as () => boolean;
+  const hasStarted = () =>
+    (started.one === undefined || document.querySelectorAll(started.one).length === 1) &&
+    (started.none === undefined || document.querySelector(started.none) === null);
   w.orvikStart = new Promise((resolve) => {
     const shown = () => selectors.every((selector) => document.querySelector(selector) !== null);
     const finish = () => {
@@ -61,7 +74,7 @@ async function start(
   browser: Browser,
   url: string,
   selectors: readonly string[],
-  started = 'true',
+  started: Started = {},
 ): Promise<Start> {
   const context = await phoneContext(browser);
   try {
@@ -107,7 +120,7 @@ async function measure(
   browser: Browser,
   url: string,
   selectors: readonly string[],
-  started?: string,
+  started?: Started,
 ): Promise<Start> {
   const runs: Start[] = [];
   for (let i = 0; i < ROUNDS; i++) runs.push(await start(browser, url, selectors, started));

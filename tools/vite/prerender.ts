@@ -4,7 +4,7 @@
 // external script because the Content Security Policy allows no inline one. main.tsx then
 // hydrates the tree of the theme in force and drops the other.
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { createServer } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { PrerenderedHome } from '../../src/prerender';
@@ -60,13 +60,41 @@ export function prerenderedPage(
   return html.replace('</head>', `${head}</head>`).replace(root, roots);
 }
 
+const HOME_MODULE = '/src/screens/home/home_screen.tsx';
+
+// The app's first render waits for Home's code: the page fetches it beside the entry script
+// rather than once the entry has run.
+function homePreloads(context: IndexHtmlTransformContext): string {
+  const bundle = context.bundle;
+  if (bundle === undefined) return '';
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const home = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(HOME_MODULE));
+  if (home === undefined) throw new Error(`no chunk for ${HOME_MODULE}`);
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const files = new Set<string>();
+  const add = (file: string) => {
+    if (files.has(file) || file === entry?.fileName) return;
+    files.add(file);
+    const chunk = bundle[file];
+    if (chunk?.type === 'chunk') chunk.imports.forEach(add);
+  };
+  add(home.fileName);
+  return [...files]
+    .map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`)
+    .join('');
+}
+
 export function prerenderPlugin(): Plugin {
   return {
     name: 'orvik-prerender-home',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: async (html) => prerenderedPage(html, await renderBoth()),
+      handler: async (html, context) =>
+        prerenderedPage(html, await renderBoth()).replace(
+          '</head>',
+          `${homePreloads(context)}</head>`,
+        ),
     },
   };
 }
