@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defaultLessonServerBaseUrl } from './src/config.ts';
 import { contentSecurityPolicyPlugin } from './tools/vite/csp.ts';
 import { prerenderPlugin } from './tools/vite/prerender.ts';
+import { reactCompilerPlugin } from './tools/vite/react_compiler.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
+      reactCompilerPlugin(),
       react(),
       prerenderPlugin(),
       contentSecurityPolicyPlugin(baseUrl || defaultLessonServerBaseUrl),

@@ -7,8 +7,13 @@ import { ensureChromium } from '../test/find_chromium';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 
-/** Production build into `outDir`; other builds of the shared tree may be running meanwhile. */
-export function buildForBench(outDir: string): void {
+/**
+ * Production build into `outDir`; other builds of the shared tree may be running meanwhile.
+ * ORVIK_BENCH_BUILD names a build to measure instead (another branch's, say); returns the folder.
+ */
+export function buildForBench(outDir: string): string {
+  const given = process.env.ORVIK_BENCH_BUILD;
+  if (given) return resolve(given);
   const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   const build = spawnSync(
     process.execPath,
@@ -20,6 +25,7 @@ export function buildForBench(outDir: string): void {
     },
   );
   if (build.status !== 0) throw new Error(`vite build failed:\n${build.stdout}\n${build.stderr}`);
+  return outDir;
 }
 
 export const median = (xs: readonly number[]): number =>
@@ -65,7 +71,11 @@ export async function heapUsed(page: Page): Promise<number> {
 export interface PageAction {
   readonly selector: string;
   readonly text?: string;
+  /** Matches an element whose text contains this, where `text` would be its whole text. */
+  readonly containing?: string;
   readonly type?: string;
+  /** Looks in the whole document (a sheet's backdrop) rather than the top page. */
+  readonly anywhere?: boolean;
 }
 
 export interface ActionTimes {
@@ -78,17 +88,20 @@ export interface ActionTimes {
 /** Does `action` in the page and resolves with the milliseconds of main-thread work it caused. */
 export async function timeAction(page: Page, action: PageAction): Promise<ActionTimes> {
   return page.evaluate(
-    ({ selector, text, type }) =>
+    ({ selector, text, containing, type, anywhere }) =>
       new Promise<ActionTimes>((resolve, reject) => {
         const layers = document.querySelectorAll('[data-page-depth]:not([aria-hidden])');
-        const top = layers[layers.length - 1] ?? document;
+        const top = anywhere ? document : (layers[layers.length - 1] ?? document);
         const target = [...top.querySelectorAll<HTMLElement>(selector)].find(
           (element) =>
-            text === undefined ||
-            element.textContent?.trim() === text ||
-            element.getAttribute('aria-label') === text,
+            (text === undefined ||
+              element.textContent?.trim() === text ||
+              element.getAttribute('aria-label') === text) &&
+            (containing === undefined || element.textContent?.includes(containing)),
         );
         if (target === undefined) return reject(new Error(`no ${selector} ${text ?? ''}`));
+        // Marks for a trace: the action's work lies between them.
+        performance.mark('orvik-action-start');
         const start = performance.now();
         if (type === undefined) target.click();
         else {
@@ -106,6 +119,7 @@ export async function timeAction(page: Page, action: PageAction): Promise<Action
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             const work = performance.now() - start;
+            performance.mark('orvik-action-end');
             let longestFrame = 0;
             let last = start;
             const frame = (now: number) => {

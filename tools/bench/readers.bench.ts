@@ -1,9 +1,12 @@
 // The work of one reader action in Chromium on the production build, with the CPU slowed four
-// times beside the same action at full speed, in one run: a day page turn in the lesson reader,
-// a Bible chapter turn, a keystroke in the Bible search, and opening a hymn page. Goal: each
-// under one frame (16.7 ms) when slowed. Beside the work, the longest time between two frames
-// in the half second after (the turn's animation and any work it leaves for later frames).
-// Prints figures; never fails on a timing.
+// times beside the same action at full speed, in one run: turning a day page and a Bible
+// chapter, opening a lesson, a hymn page and a song page, a keystroke in the hymnal, songs and
+// Bible chapter searches, opening and closing a sheet. Goal: each within two frames (33 ms)
+// when slowed. Beside the work, the longest time between two frames in the half second after
+// (the action's animation and any work it leaves for later frames), and a trace of the slowed
+// action and that half second: style recalculation, scripting, layout, paint, the rest.
+// Prints figures; never fails on a timing. `npm run bench -- readers NAME` runs the actions
+// whose name contains NAME.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,23 +22,62 @@ import {
   timeAction,
   type PageAction,
 } from './browser';
+import { formatBreakdown, startTrace, type WorkBreakdown } from './trace';
 
 const ROUNDS = 15;
 const WARM_UP = 3;
+const TRACED = 6;
 const CPU_SLOWDOWN = 4;
-const FRAME_MS = 16.7;
-const BIBLE_SEARCH = 'input[aria-label^="Search"]';
+const GOAL_MS = 33.3;
+const SEARCH = 'input[aria-label^="Search"]';
+const only = process.argv[2];
 
 interface Reader {
   readonly name: string;
   /** Brings the page to where the action is done, from Home. */
   open(page: Page): Promise<void>;
-  /** The action of round `i`, and what to do after it, untimed, before the next round. */
+  /** Untimed, before round `i`. */
+  before?(page: Page, i: number): Promise<void>;
+  /** The action of round `i`. */
   round(i: number): PageAction;
+  /** Untimed, after round `i`. */
   after?(page: Page, i: number): Promise<void>;
 }
 
 const topLayer = (page: Page) => page.locator('[data-page-depth]:not([aria-hidden])').last();
+
+async function back(page: Page, ready: string): Promise<void> {
+  await page.goBack();
+  await topLayer(page).locator(ready).first().waitFor();
+}
+
+/** Types the letters of `word` one a round, and clears the field after the last. */
+function typing(word: string): Pick<Reader, 'round' | 'after'> {
+  return {
+    round: (i) => ({ selector: SEARCH, type: word[i % word.length] }),
+    after: async (page, i) => {
+      if (i % word.length === word.length - 1) await topLayer(page).locator(SEARCH).fill('');
+    },
+  };
+}
+
+const fromHome = (tile: RegExp, ready: string) => async (page: Page) => {
+  await page.getByRole('button', { name: tile }).click();
+  await topLayer(page).locator(ready).first().waitFor();
+};
+
+const openHymnal = fromHome(/^Himnaryo/, '[aria-label="Hymns"] h3');
+const openSongs = fromHome(/^DAR Urezi/, '[aria-label="Songs"] h3');
+const openLessons = fromHome(/^Mga Leksyon/, 'button');
+const THEME_TILE: PageAction = { selector: 'button', containing: 'Theme Mode' };
+const openSettings = async (page: Page) => {
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Settings' })
+    .click();
+  await page.getByRole('heading', { name: 'Appearance' }).waitFor();
+};
+const SHEET = '[role="dialog"]';
 
 const READERS: readonly Reader[] = [
   {
@@ -61,44 +103,90 @@ const READERS: readonly Reader[] = [
     round: (i) => ({ selector: 'button', text: i % 2 === 0 ? 'Next Chapter' : 'Previous Chapter' }),
   },
   {
-    name: 'keystroke in the Bible search',
+    name: 'keystroke in the Bible chapter search',
     open: async (page) => {
       await page.evaluate(() => (location.hash = '#/bible?version=en_kjv&book=Psalms&chapter=119'));
-      await topLayer(page).locator(BIBLE_SEARCH).waitFor();
+      await topLayer(page).locator(SEARCH).waitFor();
     },
-    round: (i) => ({ selector: BIBLE_SEARCH, type: 'lord'[i % 4] }),
-    after: async (page, i) => {
-      if (i % 4 === 3) await topLayer(page).locator(BIBLE_SEARCH).fill('');
-    },
+    ...typing('lord'),
+  },
+  {
+    name: 'opening a lesson',
+    open: openLessons,
+    round: () => ({ selector: 'button', containing: 'Ang Gugma sa Dios' }),
+    after: (page) => back(page, 'button'),
   },
   {
     name: 'opening a hymn page',
-    open: async (page) => {
-      await page.getByRole('button', { name: /^Himnaryo/ }).click();
-      await page.getByRole('list', { name: 'Hymns' }).getByRole('heading').first().waitFor();
-    },
+    open: openHymnal,
     round: () => ({ selector: '[aria-label="Hymns"] button:not([aria-label])' }),
+    after: (page) => back(page, '[aria-label="Hymns"] h3'),
+  },
+  {
+    name: 'opening a song page',
+    open: openSongs,
+    round: () => ({ selector: '[aria-label="Songs"] button:not([aria-label])' }),
+    after: (page) => back(page, '[aria-label="Songs"] h3'),
+  },
+  { name: 'keystroke in the hymnal search', open: openHymnal, ...typing('love') },
+  { name: 'keystroke in the songs search', open: openSongs, ...typing('love') },
+  {
+    name: 'opening a sheet (Settings, Theme Mode)',
+    open: openSettings,
+    round: () => THEME_TILE,
     after: async (page) => {
-      await page.goBack();
-      await page.getByRole('list', { name: 'Hymns' }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.locator(SHEET).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'closing a sheet (a tap beside it)',
+    open: openSettings,
+    before: async (page) => {
+      await page.locator('button', { hasText: 'Theme Mode' }).click();
+      await page.locator(SHEET).waitFor();
+      await settle(page);
+    },
+    round: () => ({ selector: '.MuiBackdrop-root', anywhere: true }),
+    after: async (page) => {
+      await page.locator(SHEET).waitFor({ state: 'detached' });
     },
   },
 ];
 
-async function measure(browser: Browser, url: string, reader: Reader, rate: number) {
+interface Measured {
+  readonly work: number;
+  readonly longestFrame: number;
+  readonly trace?: WorkBreakdown;
+}
+
+async function measure(
+  browser: Browser,
+  url: string,
+  reader: Reader,
+  rate: number,
+  traced: boolean,
+) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(url);
     await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-theme-root]').length <= 1);
     await reader.open(page);
     await settle(page);
     await throttle(page, rate);
     const work: number[] = [];
     const frames: number[] = [];
-    for (let i = 0; i < WARM_UP + ROUNDS; i++) {
+    const traces: WorkBreakdown[] = [];
+    const rounds = WARM_UP + ROUNDS + (traced ? TRACED : 0);
+    for (let i = 0; i < rounds; i++) {
+      await reader.before?.(page, i);
+      const tracing = i >= WARM_UP + ROUNDS;
+      const stop = tracing ? await startTrace(page) : undefined;
       const times = await timeAction(page, reader.round(i));
-      if (i >= WARM_UP) {
+      if (stop) traces.push(await stop());
+      else if (i >= WARM_UP) {
         work.push(times.work);
         frames.push(times.longestFrame);
       }
@@ -106,31 +194,48 @@ async function measure(browser: Browser, url: string, reader: Reader, rate: numb
       await reader.after?.(page, i);
       await settle(page, 10);
     }
-    return { work: median(work), longestFrame: median(frames) };
+    const trace =
+      traces.length === 0
+        ? undefined
+        : (Object.fromEntries(
+            (Object.keys(traces[0]) as (keyof WorkBreakdown)[]).map((key) => [
+              key,
+              median(traces.map((t) => t[key])),
+            ]),
+          ) as unknown as WorkBreakdown);
+    return { work: median(work), longestFrame: median(frames), trace } satisfies Measured;
   } finally {
     await context.close();
   }
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'orvik-readers-bench-'));
-buildForBench(outDir);
-const preview = await servePreview(outDir);
+const preview = await servePreview(buildForBench(outDir));
 const browser = await launchBrowser();
 try {
   console.log(
-    `main-thread work of one action, medians of ${ROUNDS}; goal under one frame (${FRAME_MS} ms) at ${CPU_SLOWDOWN}x:`,
+    `main-thread work of one action, medians of ${ROUNDS}; goal within two frames (${GOAL_MS.toFixed(0)} ms) at ${CPU_SLOWDOWN}x;` +
+      ` trace of the work in ms, medians of ${TRACED}:`,
   );
-  for (const reader of READERS) {
+  for (const reader of READERS.filter((r) => !only || r.name.includes(only))) {
     try {
-      const full = await measure(browser, preview.url, reader, 1);
-      const slowed = await measure(browser, preview.url, reader, CPU_SLOWDOWN);
+      const full = await measure(browser, preview.url, reader, 1, false);
+      const slowed = await measure(browser, preview.url, reader, CPU_SLOWDOWN, true);
+      const verdict =
+        slowed.work <= GOAL_MS
+          ? 'within the goal'
+          : `${(slowed.work / GOAL_MS).toFixed(2)}x the goal`;
       console.log(
-        `  ${reader.name.padEnd(40)} ${slowed.work.toFixed(1).padStart(5)} ms at ${CPU_SLOWDOWN}x = ${(slowed.work / FRAME_MS).toFixed(2)} frame` +
-          `  (${full.work.toFixed(1)} ms at full speed); longest frame after it ${slowed.longestFrame.toFixed(0)} ms` +
+        `  ${reader.name.padEnd(42)} ${slowed.work.toFixed(1).padStart(5)} ms at ${CPU_SLOWDOWN}x (${verdict}),` +
+          ` ${full.work.toFixed(1)} ms at full speed; longest frame after it ${slowed.longestFrame.toFixed(0)} ms` +
           ` (${full.longestFrame.toFixed(0)} ms)`,
       );
+      if (slowed.trace)
+        console.log(
+          `  ${''.padEnd(42)} trace at ${CPU_SLOWDOWN}x: ${formatBreakdown(slowed.trace)}`,
+        );
     } catch (error) {
-      console.log(`  ${reader.name.padEnd(40)} not measured: ${String(error).split('\n')[0]}`);
+      console.log(`  ${reader.name.padEnd(42)} not measured: ${String(error).split('\n')[0]}`);
     }
   }
 } finally {

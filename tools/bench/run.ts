@@ -13,7 +13,9 @@ const files = readdirSync(here)
 let failed = false;
 for (const name of files) {
   console.log(`\n== ${name.replace('.bench.ts', '')}`);
-  const result = spawnSync('npx', ['tsx', join(here, name)], { stdio: 'inherit' });
+  const result = spawnSync('npx', ['tsx', join(here, name), ...process.argv.slice(3)], {
+    stdio: 'inherit',
+  });
   if (result.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);

@@ -30,28 +30,39 @@ const KIND: Record<string, keyof WorkBreakdown> = {
   PrePaint: 'paint',
   Layerize: 'paint',
   UpdateLayer: 'paint',
-  'Commit': 'paint',
+  Commit: 'paint',
 };
-const SCRIPT = /^(FunctionCall|EvaluateScript|EventDispatch|TimerFire|FireAnimationFrame|FireIdleCallback|RunMicrotasks|v8\.|V8\.|MajorGC|MinorGC|ParseHTML|XHRReadyStateChange|HandlePostMessage|ResourceReceivedData)/;
+const SCRIPT =
+  /^(FunctionCall|EvaluateScript|EventDispatch|TimerFire|FireAnimationFrame|FireIdleCallback|RunMicrotasks|v8\.|V8\.|MajorGC|MinorGC|ParseHTML|XHRReadyStateChange|HandlePostMessage|ResourceReceivedData)/;
 
 function kindOf(name: string): keyof WorkBreakdown {
   return KIND[name] ?? (SCRIPT.test(name) ? 'scripting' : 'other');
 }
 
-/** Starts tracing the page; the returned function stops it and sums the main thread's work. */
+/** Starts tracing the page; the returned function stops it and sums the main thread's work
+ * (between the marks `timeAction` makes, when it made them). */
 export async function startTrace(page: Page): Promise<() => Promise<WorkBreakdown>> {
   const session: CDPSession = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
-  session.on('Tracing.dataCollected', ({ value }) => events.push(...(value as TraceEvent[])));
+  session.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
   await session.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8',
+        'blink.user_timing',
+      ],
       excludedCategories: ['*'],
     },
   });
   return async () => {
-    const done = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
+    const done = new Promise<void>((resolve) =>
+      session.once('Tracing.tracingComplete', () => resolve()),
+    );
     await session.send('Tracing.end');
     await done;
     await session.detach();
@@ -69,17 +80,24 @@ function breakdown(events: readonly TraceEvent[]): WorkBreakdown {
     other: 0,
   };
   if (main === undefined) return totals;
+  // Only the work between the action's marks, when it made them.
+  const mark = (name: string) => events.find((e) => e.name === name)?.ts;
+  const from = mark('orvik-action-start') ?? -Infinity;
+  const to = mark('orvik-action-end') ?? Infinity;
   const slices = events
     .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+    .map((e) => {
+      const ts = Math.max(e.ts, from);
+      return { ...e, ts, dur: Math.min(e.ts + e.dur!, to) - ts };
+    })
+    .filter((e) => e.dur > 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   // Self time of each slice: its duration less that of the slices nested in it.
-  const stack: { end: number; kind: keyof WorkBreakdown; self: number; name: string }[] = [];
-  const byName = new Map<string, number>();
+  const stack: { end: number; kind: keyof WorkBreakdown; self: number }[] = [];
   const close = (until: number) => {
     while (stack.length > 0 && stack[stack.length - 1].end <= until) {
       const slice = stack.pop()!;
       totals[slice.kind] += slice.self;
-      byName.set(slice.name, (byName.get(slice.name) ?? 0) + slice.self);
     }
   };
   for (const slice of slices) {
@@ -89,11 +107,9 @@ function breakdown(events: readonly TraceEvent[]): WorkBreakdown {
     // Work nested in a script (a forced style or layout) is counted as what it is.
     const kind = kindOf(slice.name);
     const inherited = kind === 'other' && parent ? parent.kind : kind;
-    stack.push({ end: slice.ts + slice.dur!, kind: inherited, self: slice.dur!, name: slice.name });
+    stack.push({ end: slice.ts + slice.dur!, kind: inherited, self: slice.dur! });
   }
   close(Infinity);
-  if (process.env.TRACE_NAMES)
-    console.log([...byName].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([n, v]) => `${n} ${(v / 1000).toFixed(1)}`).join('; '));
   for (const key of Object.keys(totals) as (keyof WorkBreakdown)[]) totals[key] /= 1000;
   return totals;
 }

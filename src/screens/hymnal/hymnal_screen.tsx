@@ -1,13 +1,22 @@
 // The hymnal's list page: the hymns of one collection with a search field, favourites kept for
 // as long as the page is open, and a tap opening the hymn's page. Only the tiles in view are
 // rendered, so typing costs the same with ten hymns or a thousand.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import type { Hymn, HymnalCollection } from '../../models/hymnal';
 import { defaultAssets, type AssetReader } from '../../platform/assets';
 import type { AudioPlayer } from '../../platform/audio_player';
@@ -18,7 +27,8 @@ import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
 import { useAsyncLoad } from '../../widgets/use_async_load';
 import { HymnDetailScreen } from './hymn_detail_screen';
-import { HymnTile } from './hymn_tile';
+import { HYMN_TILE_CSS, HymnTile } from './hymn_tile';
+import { RowStyles, rowColors } from '../../widgets/row_styles';
 import { HymnalHeader } from './hymnal_header';
 import { HymnalSearchField } from './hymnal_search_field';
 import { loadCollections } from './hymnal_collections_load';
@@ -26,6 +36,8 @@ import { loadCollections } from './hymnal_collections_load';
 const DEFAULT_HYMNAL_ID = 'cebuano_english_hymn';
 const TILE_GAP = 12;
 const TILE_ESTIMATE = 72 + TILE_GAP;
+// Rows are placed by the virtual list; each holds a tile and the gap below it.
+const HYMN_LIST_CSS = `.hymn-row{position:absolute;top:0;left:0;width:100%;padding-bottom:${TILE_GAP}px}${HYMN_TILE_CSS}`;
 
 export interface HymnalScreenProps {
   /** Where the hymnal file is read from; the app's packaged assets by default. */
@@ -168,13 +180,15 @@ function HymnList({
 
   // Positions in the collection. Tiles are keyed by their row, not by hymn: a keystroke then
   // updates the rows in view instead of mounting new ones.
+  // The field shows each key at once; the list follows as soon as the page has time.
+  const listQuery = useDeferredValue(query);
   const shown = useMemo(() => {
     const indexes: number[] = [];
     collection.hymns.forEach((hymn, index) => {
-      if (hymn.matches(query)) indexes.push(index);
+      if (hymn.matches(listQuery)) indexes.push(index);
     });
     return indexes;
-  }, [collection, query]);
+  }, [collection, listQuery]);
 
   // The tiles start below the header and the search field, whose height changes only with
   // the width or the fonts.
@@ -222,32 +236,72 @@ function HymnList({
           role="list"
           aria-label="Hymns"
           sx={{ position: 'relative', height: virtualizer.getTotalSize(), mx: 2, mb: 3 }}
+          style={rowColors(palette)}
         >
-          {virtualizer.getVirtualItems().map((item) => {
-            const hymn = collection.hymns[shown[item.index]];
-            const key = favoriteKey(collection, hymn);
-            return (
-              <Box
-                key={item.key}
-                role="listitem"
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                sx={{ position: 'absolute', top: 0, left: 0, width: '100%', pb: `${TILE_GAP}px` }}
-                style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
-              >
-                <HymnTile
-                  hymn={hymn}
-                  language={language}
-                  isFavorite={favoriteKeys.has(key)}
-                  onToggleFavorite={() => onToggleFavorite(key)}
-                  onTap={() => onOpen(hymn)}
-                  palette={palette}
-                />
-              </Box>
-            );
-          })}
+          <RowStyles css={HYMN_LIST_CSS} />
+          <HymnRows
+            items={virtualizer.getVirtualItems()}
+            measureElement={virtualizer.measureElement}
+            scrollMargin={scrollMargin}
+            shown={shown}
+            collection={collection}
+            language={language}
+            favoriteKeys={favoriteKeys}
+            onToggleFavorite={onToggleFavorite}
+            onOpen={onOpen}
+            palette={palette}
+          />
         </Box>
       )}
     </Box>
   );
 }
+
+// The rows in view. A keystroke renders the field first and these once the list has caught up.
+const HymnRows = memo(function HymnRows({
+  items,
+  measureElement,
+  scrollMargin,
+  shown,
+  collection,
+  language,
+  favoriteKeys,
+  onToggleFavorite,
+  onOpen,
+  palette,
+}: {
+  items: readonly VirtualItem[];
+  measureElement: (element: Element | null) => void;
+  scrollMargin: number;
+  shown: readonly number[];
+  collection: HymnalCollection;
+  language: string;
+  favoriteKeys: ReadonlySet<string>;
+  onToggleFavorite: (key: string) => void;
+  onOpen: (hymn: Hymn) => void;
+  palette: Palette;
+}) {
+  return items.map((item) => {
+    const hymn = collection.hymns[shown[item.index]];
+    const key = favoriteKey(collection, hymn);
+    return (
+      <div
+        key={item.key}
+        role="listitem"
+        className="hymn-row"
+        data-index={item.index}
+        ref={measureElement}
+        style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+      >
+        <HymnTile
+          hymn={hymn}
+          language={language}
+          isFavorite={favoriteKeys.has(key)}
+          onToggleFavorite={() => onToggleFavorite(key)}
+          onTap={() => onOpen(hymn)}
+          palette={palette}
+        />
+      </div>
+    );
+  });
+});

@@ -1,6 +1,6 @@
 // The songs list ("DAR Urezi"): the packaged songs, searched as the user types; a tap opens
 // the song page.
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -23,6 +23,7 @@ import { PageFrame } from '../../widgets/page_frame';
 import { HeroCard } from '../../widgets/hero_card';
 import { SearchField } from '../../widgets/search_field';
 import { useAsyncLoad } from '../../widgets/use_async_load';
+import { RowStyles, rowColors } from '../../widgets/row_styles';
 import { SdaSongDetailScreen } from './sda_song_detail_screen';
 
 export const SONGS_TITLE = 'DAR Urezi';
@@ -51,6 +52,8 @@ export function SdaSongsScreen({
     onError: (error) => debugLog(`Songs could not be loaded: ${String(error)}`),
   });
   const [query, setQuery] = useState('');
+  // The field shows each key at once; the list follows as soon as the page has time.
+  const listQuery = useDeferredValue(query);
 
   let body;
   if (load.kind === 'loading') {
@@ -68,7 +71,7 @@ export function SdaSongsScreen({
       />
     );
   } else {
-    const shown = load.value.filter((song) => song.matches(query));
+    const shown = load.value.filter((song) => song.matches(listQuery));
     body = (
       <Box sx={{ px: 2, pt: 1, pb: 4, display: 'flex', flexDirection: 'column' }}>
         <SongsHeader songCount={load.value.length} palette={palette} />
@@ -83,6 +86,7 @@ export function SdaSongsScreen({
           <Box
             component="ul"
             aria-label="Songs"
+            style={rowColors(palette)}
             sx={{
               listStyle: 'none',
               m: 0,
@@ -92,12 +96,12 @@ export function SdaSongsScreen({
               gap: 1.5,
             }}
           >
+            <RowStyles css={SONG_TILE_CSS} />
             {shown.map((song, index) => (
               // Titles may repeat; the file order is the identity.
               <li key={`${index}:${song.title}`}>
                 <SongTile
                   song={song}
-                  palette={palette}
                   onTap={() => navigator.push(<SdaSongDetailScreen song={song} />)}
                 />
               </li>
@@ -173,59 +177,28 @@ function SongSearchField({
   );
 }
 
-function SongTile({
-  song,
-  palette,
-  onTap,
-}: {
-  song: SdaSong;
-  palette: Palette;
-  onTap: () => void;
-}) {
+// Plain elements styled once for the whole list (RowStyles), in the colours the list sets.
+const SONG_TILE_CSS = `
+.song-tile.song-tile{display:flex;align-items:center;justify-content:flex-start;gap:12px;width:100%;text-align:left;font-family:inherit;padding:14px;border-radius:22px;background-color:var(--row-surface);border:1px solid var(--row-border)}
+.song-tile-icon{width:46px;height:46px;flex-shrink:0;border-radius:15px;display:flex;align-items:center;justify-content:center;color:var(--row-accent);background-color:var(--row-tint)}
+.song-tile-text{min-width:0;flex:1}
+.song-tile-title,.song-tile-label{margin:0;font-weight:400;line-height:1.5}
+.song-tile .song-tile-title{font-size:16px;font-weight:900;line-height:1.3;color:var(--row-ink)}
+.song-tile .song-tile-label{margin-top:2px;font-size:13px;color:var(--row-muted)}
+.song-tile .song-tile-more{color:var(--row-muted);flex-shrink:0}
+`;
+
+function SongTile({ song, onTap }: { song: SdaSong; onTap: () => void }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        width: '100%',
-        textAlign: 'left',
-        fontFamily: 'inherit',
-        p: 1.75,
-        borderRadius: '22px',
-        backgroundColor: palette.surface,
-        border: `1px solid ${palette.border}`,
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: 46,
-          height: 46,
-          flexShrink: 0,
-          borderRadius: '15px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: palette.accent,
-          backgroundColor: alpha(palette.accent, palette.isDark ? 0.2 : 0.12),
-        }}
-      >
+    <ButtonBase onClick={onTap} className="song-tile">
+      <div aria-hidden className="song-tile-icon">
         <PlayArrowRounded />
-      </Box>
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography
-          component="h3"
-          sx={{ fontSize: 16, fontWeight: 900, lineHeight: 1.3, color: palette.ink }}
-        >
-          {song.title}
-        </Typography>
-        <Typography sx={{ mt: 0.25, fontSize: 13, color: palette.muted }}>
-          {`${song.artist} - ${song.language}`}
-        </Typography>
-      </Box>
-      <ChevronRightRounded aria-hidden sx={{ color: palette.muted, flexShrink: 0 }} />
+      </div>
+      <div className="song-tile-text">
+        <h3 className="song-tile-title">{song.title}</h3>
+        <p className="song-tile-label">{`${song.artist} - ${song.language}`}</p>
+      </div>
+      <ChevronRightRounded aria-hidden className="song-tile-more" />
     </ButtonBase>
   );
 }
