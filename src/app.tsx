@@ -6,7 +6,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { useAppSettings } from './use_app_settings';
 import { NavigationProvider } from './navigation';
-import { DARK_THEME, LIGHT_THEME, PAGE_BACKGROUND } from './theme';
+import { appTheme, PAGE_BACKGROUND } from './theme';
 import { DashboardShell } from './screens/shell/dashboard_shell';
 import { statusBar } from './platform/status_bar';
 
@@ -16,7 +16,7 @@ export function OrvikSdaApp({ onShown }: { onShown?: () => void } = {}) {
   const deviceDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const mode =
     settings.themeMode === 'system' ? (deviceDark ? 'dark' : 'light') : settings.themeMode;
-  const theme = mode === 'dark' ? DARK_THEME : LIGHT_THEME;
+  const theme = appTheme(mode);
   useEffect(() => statusBar().apply(mode === 'dark', PAGE_BACKGROUND[mode]), [mode]);
   const home = useMemo(() => <DashboardShell />, []);
   const shown = useRef(onShown);

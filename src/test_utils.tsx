@@ -4,14 +4,14 @@ import { render, type RenderResult } from '@testing-library/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigationProvider } from './navigation';
-import { DARK_THEME, LIGHT_THEME } from './theme';
+import { appTheme } from './theme';
 
 export function renderInApp(
   ui: ReactElement,
   { mode = 'light' }: { mode?: 'light' | 'dark' } = {},
 ): RenderResult {
   return render(
-    <ThemeProvider theme={mode === 'dark' ? DARK_THEME : LIGHT_THEME}>
+    <ThemeProvider theme={appTheme(mode)}>
       <CssBaseline />
       <NavigationProvider
         home={ui}

@@ -137,5 +137,9 @@ export function createAppTheme(mode: 'light' | 'dark'): Theme {
   });
 }
 
-export const LIGHT_THEME = createAppTheme('light');
-export const DARK_THEME = createAppTheme('dark');
+const themes: Partial<Record<'light' | 'dark', Theme>> = {};
+
+/** The theme of `mode`, made on first use: start-up makes only the one it shows. */
+export function appTheme(mode: 'light' | 'dark'): Theme {
+  return (themes[mode] ??= createAppTheme(mode));
+}

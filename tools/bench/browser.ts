@@ -74,7 +74,7 @@ export interface PageAction {
   /** Matches an element whose text contains this, where `text` would be its whole text. */
   readonly containing?: string;
   readonly type?: string;
-  /** Looks in the whole document (a sheet's backdrop) rather than the top page. */
+  /** Looks in the whole document (a sheet's backdrop) rather than the top page, for a shown element. */
   readonly anywhere?: boolean;
 }
 
@@ -97,7 +97,8 @@ export async function timeAction(page: Page, action: PageAction): Promise<Action
             (text === undefined ||
               element.textContent?.trim() === text ||
               element.getAttribute('aria-label') === text) &&
-            (containing === undefined || element.textContent?.includes(containing)),
+            (containing === undefined || element.textContent?.includes(containing)) &&
+            (!anywhere || element.checkVisibility()),
         );
         if (target === undefined) return reject(new Error(`no ${selector} ${text ?? ''}`));
         // Marks for a trace: the action's work lies between them.

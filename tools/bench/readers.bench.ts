@@ -77,7 +77,7 @@ const openSettings = async (page: Page) => {
     .click();
   await page.getByRole('heading', { name: 'Appearance' }).waitFor();
 };
-const SHEET = '[role="dialog"]';
+const themeSheet = (page: Page) => page.getByRole('dialog', { name: 'Theme Mode' });
 
 const READERS: readonly Reader[] = [
   {
@@ -136,7 +136,7 @@ const READERS: readonly Reader[] = [
     round: () => THEME_TILE,
     after: async (page) => {
       await page.keyboard.press('Escape');
-      await page.locator(SHEET).waitFor({ state: 'detached' });
+      await themeSheet(page).waitFor({ state: 'hidden' });
     },
   },
   {
@@ -144,12 +144,12 @@ const READERS: readonly Reader[] = [
     open: openSettings,
     before: async (page) => {
       await page.locator('button', { hasText: 'Theme Mode' }).click();
-      await page.locator(SHEET).waitFor();
+      await themeSheet(page).waitFor();
       await settle(page);
     },
     round: () => ({ selector: '.MuiBackdrop-root', anywhere: true }),
     after: async (page) => {
-      await page.locator(SHEET).waitFor({ state: 'detached' });
+      await themeSheet(page).waitFor({ state: 'hidden' });
     },
   },
 ];

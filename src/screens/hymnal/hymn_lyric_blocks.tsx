@@ -1,8 +1,11 @@
 // A hymn's stanza and chorus at the reading size of the settings.
+import type { CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { paletteFor, readingScale, type ReadingScale } from '../../theme';
+import { READING_FONT_SIZES } from '../../app_settings';
 import { useAppSettings } from '../../use_app_settings';
+import { RowStyles } from '../../widgets/row_styles';
 
 const HEADING_RE = /^(Verse \d+|Refrain|Chorus|Koro)$/i;
 
@@ -15,43 +18,42 @@ export function hymnTextSizes(readingFontSize: string): {
   return { stanza, chorus: { ...stanza, fontSize: stanza.fontSize - 0.5 } };
 }
 
+// Lines are plain elements styled once for the page (RowStyles): one class per reading size
+// on the stanza, and the colours it sets as custom properties.
+const LYRIC_CSS =
+  '.lyric-gap{height:10px}' +
+  '.lyric-heading{margin-bottom:8px;font-size:14px;font-weight:900;line-height:1.2;color:var(--lyric-accent)}' +
+  '.lyric-line{margin-bottom:2px;font-weight:400;color:var(--lyric-ink)}' +
+  READING_FONT_SIZES.map((size) => {
+    const { stanza } = hymnTextSizes(size);
+    return `.lyric-${size} .lyric-line{font-size:${stanza.fontSize}px;line-height:${stanza.lineHeight}}`;
+  }).join('');
+
 export function LyricBlock({ text }: { text: string }) {
   const palette = paletteFor(useTheme());
-  const { stanza } = hymnTextSizes(useAppSettings().readingFontSize);
+  const size = useAppSettings().readingFontSize;
+  const colors = { '--lyric-accent': palette.accent, '--lyric-ink': palette.ink } as CSSProperties;
   return (
-    <Box data-testid="lyric-block" sx={{ mb: 2.5 }}>
+    <Box
+      data-testid="lyric-block"
+      className={`lyric-${size}`}
+      sx={{ mb: 2.5 }}
+      style={colors}
+    >
+      <RowStyles css={LYRIC_CSS} />
       {text.split('\n').map((raw, index) => {
         const line = raw.trim();
-        if (line === '') return <Box key={index} aria-hidden sx={{ height: 10 }} />;
+        if (line === '') return <div key={index} aria-hidden className="lyric-gap" />;
         if (HEADING_RE.test(line))
           return (
-            <Box
-              key={index}
-              data-heading
-              sx={{
-                mb: 1,
-                fontSize: 14,
-                fontWeight: 900,
-                lineHeight: 1.2,
-                color: palette.accent,
-              }}
-            >
+            <div key={index} data-heading className="lyric-heading">
               {line}
-            </Box>
+            </div>
           );
         return (
-          <Box
-            key={index}
-            sx={{
-              mb: '2px',
-              fontSize: stanza.fontSize,
-              lineHeight: stanza.lineHeight,
-              fontWeight: 400,
-              color: palette.ink,
-            }}
-          >
+          <div key={index} className="lyric-line">
             {line}
-          </Box>
+          </div>
         );
       })}
     </Box>
