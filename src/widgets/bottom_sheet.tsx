@@ -1,6 +1,6 @@
 // The frame of a swipeable bottom sheet: a dialog that the back gesture, a swipe down or a tap
 // outside closes, and the grab handle at its top.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -24,6 +24,9 @@ export function BottomSheet({
   children: ReactNode;
 }) {
   useBackClosable(open, onClose);
+  // A sheet is built on its first opening, not with the screen, and then kept for the next.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -31,9 +34,10 @@ export function BottomSheet({
       onClose={onClose}
       onOpen={() => {}}
       disableSwipeToOpen
-      // The swipeable drawer keeps a closed sheet mounted (for swiping it open from the edge,
-      // which these sheets do not do): each screen would build and lay out its hidden sheets.
-      ModalProps={{ keepMounted: false }}
+      // The swipeable drawer would keep every closed sheet mounted from the start (for swiping
+      // it open from the edge, which these sheets do not do): each screen would build and lay
+      // out its hidden sheets.
+      ModalProps={{ keepMounted: opened }}
       slotProps={{
         paper: {
           role: 'dialog',

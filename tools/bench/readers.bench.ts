@@ -5,8 +5,8 @@
 // when slowed. Beside the work, the longest time between two frames in the half second after
 // (the action's animation and any work it leaves for later frames), and a trace of the slowed
 // action and that half second: style recalculation, scripting, layout, paint, the rest.
-// Prints figures; never fails on a timing. `npm run bench -- readers NAME` runs the actions
-// whose name contains NAME.
+// Prints figures; never fails on a timing. `npm run bench -- readers NAME...` runs the actions
+// whose name contains one of the NAMEs.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,7 +30,7 @@ const TRACED = 6;
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 33.3;
 const SEARCH = 'input[aria-label^="Search"]';
-const only = process.argv[2];
+const only = process.argv.slice(2);
 
 interface Reader {
   readonly name: string;
@@ -217,7 +217,9 @@ try {
     `main-thread work of one action, medians of ${ROUNDS}; goal within two frames (${GOAL_MS.toFixed(0)} ms) at ${CPU_SLOWDOWN}x;` +
       ` trace of the work in ms, medians of ${TRACED}:`,
   );
-  for (const reader of READERS.filter((r) => !only || r.name.includes(only))) {
+  for (const reader of READERS.filter(
+    (r) => only.length === 0 || only.some((name) => r.name.includes(name)),
+  )) {
     try {
       const full = await measure(browser, preview.url, reader, 1, false);
       const slowed = await measure(browser, preview.url, reader, CPU_SLOWDOWN, true);
