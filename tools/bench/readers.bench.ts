@@ -160,82 +160,106 @@ interface Measured {
   readonly trace?: WorkBreakdown;
 }
 
+const medianTrace = (traces: readonly WorkBreakdown[]): WorkBreakdown | undefined =>
+  traces.length === 0
+    ? undefined
+    : (Object.fromEntries(
+        (Object.keys(traces[0]) as (keyof WorkBreakdown)[]).map((key) => [
+          key,
+          median(traces.map((t) => t[key])),
+        ]),
+      ) as unknown as WorkBreakdown);
+
+/** The action in a page of each build, round by round in turn, so noise falls on all alike. */
 async function measure(
   browser: Browser,
-  url: string,
+  urls: readonly string[],
   reader: Reader,
   rate: number,
   traced: boolean,
-) {
-  const context = await phoneContext(browser);
+): Promise<Measured[]> {
+  const contexts = await Promise.all(urls.map(() => phoneContext(browser)));
   try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByRole('navigation', { name: 'Main' }).waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('[data-theme-root]').length <= 1);
-    await reader.open(page);
-    await settle(page);
-    await throttle(page, rate);
-    const work: number[] = [];
-    const frames: number[] = [];
-    const traces: WorkBreakdown[] = [];
+    const pages: Page[] = [];
+    for (const [index, url] of urls.entries()) {
+      const page = await contexts[index].newPage();
+      await page.goto(url);
+      await page.getByRole('navigation', { name: 'Main' }).waitFor();
+      await page.waitForFunction(() => document.querySelectorAll('[data-theme-root]').length <= 1);
+      await reader.open(page);
+      await settle(page);
+      await throttle(page, rate);
+      pages.push(page);
+    }
+    const runs = pages.map(() => ({
+      work: [] as number[],
+      frames: [] as number[],
+      traces: [] as WorkBreakdown[],
+    }));
     const rounds = WARM_UP + ROUNDS + (traced ? TRACED : 0);
     for (let i = 0; i < rounds; i++) {
-      await reader.before?.(page, i);
-      const tracing = i >= WARM_UP + ROUNDS;
-      const stop = tracing ? await startTrace(page) : undefined;
-      const times = await timeAction(page, reader.round(i));
-      if (stop) traces.push(await stop());
-      else if (i >= WARM_UP) {
-        work.push(times.work);
-        frames.push(times.longestFrame);
+      for (const [index, page] of pages.entries()) {
+        const run = runs[index];
+        await page.bringToFront();
+        await reader.before?.(page, i);
+        const tracing = i >= WARM_UP + ROUNDS;
+        const stop = tracing ? await startTrace(page) : undefined;
+        const times = await timeAction(page, reader.round(i));
+        if (stop) run.traces.push(await stop());
+        else if (i >= WARM_UP) {
+          run.work.push(times.work);
+          run.frames.push(times.longestFrame);
+        }
+        await settle(page);
+        await reader.after?.(page, i);
+        await settle(page, 10);
       }
-      await settle(page);
-      await reader.after?.(page, i);
-      await settle(page, 10);
     }
-    const trace =
-      traces.length === 0
-        ? undefined
-        : (Object.fromEntries(
-            (Object.keys(traces[0]) as (keyof WorkBreakdown)[]).map((key) => [
-              key,
-              median(traces.map((t) => t[key])),
-            ]),
-          ) as unknown as WorkBreakdown);
-    return { work: median(work), longestFrame: median(frames), trace } satisfies Measured;
+    return runs.map((run) => ({
+      work: median(run.work),
+      longestFrame: median(run.frames),
+      trace: medianTrace(run.traces),
+    }));
   } finally {
-    await context.close();
+    await Promise.all(contexts.map((context) => context.close()));
   }
 }
 
+// ORVIK_BENCH_BASE names another build (main's, say) to measure beside this one, in turn.
+const base = process.env.ORVIK_BENCH_BASE;
 const outDir = mkdtempSync(join(tmpdir(), 'orvik-readers-bench-'));
 const preview = await servePreview(buildForBench(outDir));
+const basePreview = base ? await servePreview(base) : undefined;
+const urls = [preview.url, ...(basePreview ? [basePreview.url] : [])];
+const labels = basePreview ? ['', ' base:'] : [''];
 const browser = await launchBrowser();
 try {
   console.log(
     `main-thread work of one action, medians of ${ROUNDS}; goal within two frames (${GOAL_MS.toFixed(0)} ms) at ${CPU_SLOWDOWN}x;` +
-      ` trace of the work in ms, medians of ${TRACED}:`,
+      ` trace of the work in ms, medians of ${TRACED}` +
+      (base ? `; "base" is ${base}, measured in turn with this build:` : ':'),
   );
   for (const reader of READERS.filter(
     (r) => only.length === 0 || only.some((name) => r.name.includes(name)),
   )) {
     try {
-      const full = await measure(browser, preview.url, reader, 1, false);
-      const slowed = await measure(browser, preview.url, reader, CPU_SLOWDOWN, true);
-      const verdict =
-        slowed.work <= GOAL_MS
-          ? 'within the goal'
-          : `${(slowed.work / GOAL_MS).toFixed(2)}x the goal`;
-      console.log(
-        `  ${reader.name.padEnd(42)} ${slowed.work.toFixed(1).padStart(5)} ms at ${CPU_SLOWDOWN}x (${verdict}),` +
-          ` ${full.work.toFixed(1)} ms at full speed; longest frame after it ${slowed.longestFrame.toFixed(0)} ms` +
-          ` (${full.longestFrame.toFixed(0)} ms)`,
-      );
-      if (slowed.trace)
+      const full = await measure(browser, urls, reader, 1, false);
+      const slowed = await measure(browser, urls, reader, CPU_SLOWDOWN, true);
+      for (const [index, label] of labels.entries()) {
+        const at4 = slowed[index];
+        const verdict =
+          at4.work <= GOAL_MS ? 'within the goal' : `${(at4.work / GOAL_MS).toFixed(2)}x the goal`;
+        const name = index === 0 ? reader.name : label;
         console.log(
-          `  ${''.padEnd(42)} trace at ${CPU_SLOWDOWN}x: ${formatBreakdown(slowed.trace)}`,
+          `  ${name.padEnd(42)} ${at4.work.toFixed(1).padStart(5)} ms at ${CPU_SLOWDOWN}x (${verdict}),` +
+            ` ${full[index].work.toFixed(1)} ms at full speed; longest frame after it ${at4.longestFrame.toFixed(0)} ms` +
+            ` (${full[index].longestFrame.toFixed(0)} ms)`,
         );
+        if (at4.trace)
+          console.log(
+            `  ${''.padEnd(42)} trace at ${CPU_SLOWDOWN}x: ${formatBreakdown(at4.trace)}`,
+          );
+      }
     } catch (error) {
       console.log(`  ${reader.name.padEnd(42)} not measured: ${String(error).split('\n')[0]}`);
     }
@@ -243,5 +267,6 @@ try {
 } finally {
   await browser.close();
   preview.close();
+  basePreview?.close();
   rmSync(outDir, { recursive: true, force: true });
 }
