@@ -1,7 +1,7 @@
 // Home in Chromium: every tile leads to its screen and back, and the support sheet.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { openApp, screenshot, test, topPage, topTitle } from './support';
+import { homeTile, openApp, screenshot, test, topPage, topTitle } from './support';
 
 const shellIntact = async (page: Page) => {
   await expect(page.locator('[data-page-depth]')).toHaveCount(1);
@@ -10,7 +10,7 @@ const shellIntact = async (page: Page) => {
   await expect(page.getByRole('heading', { name: 'Library' })).toBeVisible();
 };
 
-const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const tile = homeTile;
 
 async function swipeDown(page: Page, x: number, fromY: number, distance: number): Promise<void> {
   const session = await page.context().newCDPSession(page);

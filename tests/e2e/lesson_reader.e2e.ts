@@ -15,7 +15,7 @@ const chips = (page: Page) =>
 
 async function openLesson(page: Page, title = LESSON_ONE): Promise<void> {
   await openApp(page);
-  await page.getByRole('button', { name: 'Lessons' }).click();
+  await page.getByRole('button', { name: 'Lessons', exact: true }).click();
   await top(page).getByRole('button').filter({ hasText: title }).first().click();
   await expect(reader(page).getByRole('heading', { level: 1 })).toHaveText(title);
 }

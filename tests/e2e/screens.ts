@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { lessonServerBaseUrl } from '../../src/config';
 import { publishLessons } from '../../tools/lesson_server/publish';
-import { openApp, presetPreferences, test, topPage } from './support';
+import { homeTile, openApp, presetPreferences, test, topPage } from './support';
 
 export interface Screen {
   readonly name: string;
@@ -134,7 +134,7 @@ export const SCREENS: readonly Screen[] = [
     name: 'home support sheet',
     open: async (page) => {
       await openApp(page);
-      await page.getByRole('button', { name: 'Support this Mission', exact: true }).click();
+      await homeTile(page, 'Support this Mission').click();
       await expect(sheet(page, 'Support Orvik SDA')).toBeVisible();
     },
   },

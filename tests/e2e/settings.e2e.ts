@@ -1,7 +1,7 @@
 // Settings in Chromium: each change shows at once where it is read, and About.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { openApp, screenshot, test, topPage, topTitle } from './support';
+import { homeTile, openApp, screenshot, test, topPage, topTitle } from './support';
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
 const DARK_PAGE = 'rgb(11, 18, 14)';
@@ -72,7 +72,7 @@ test('"Extra Large" enlarges a lesson day page and the Bible', async ({ page }) 
   };
   const bibleVerseSize = async () => {
     await tab(page, 'Home').click();
-    await page.getByRole('button', { name: 'Biblia', exact: true }).click();
+    await homeTile(page, 'Biblia').click();
     const verse = topPage(page).locator('[data-verse="1"]').first();
     await expect(verse).toBeVisible();
     const size = await verse.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));

@@ -1,6 +1,6 @@
 // The Home tab: the hero card, the "Library" menu that leads to every collection, and the
 // support sheet. Pushed screens are loaded on first use so Home's own chunk stays small.
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -194,14 +194,12 @@ function MenuTile({
   palette: Palette;
   onTap: () => void;
 }) {
-  const id = useId();
   const dark = palette.isDark;
+  // The name is the tile's visible words, title then subtitle, so speech input can say what it sees.
   return (
     <ButtonBase
       onClick={onTap}
       onPointerDown={() => void entry.preload?.().catch(() => undefined)}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-subtitle`}
       sx={{
         width: '100%',
         display: 'flex',
@@ -234,11 +232,10 @@ function MenuTile({
         {entry.icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={`${id}-title`} sx={{ fontSize: 16, fontWeight: 800, color: palette.ink }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 800, color: palette.ink }}>
           {entry.title}
         </Typography>
         <Typography
-          id={`${id}-subtitle`}
           sx={{
             fontSize: 13,
             lineHeight: 1.35,
