@@ -27,6 +27,25 @@ async function swipeDown(page: Page, x: number, fromY: number, distance: number)
 
 const supportSheet = (page: Page) => page.getByRole('dialog', { name: 'Support Orvik SDA' });
 
+test('a screen reader reads each tile as its title, then its subtitle', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByRole('list').first()).toMatchAriaSnapshot(`
+    - list:
+      - listitem:
+        - button "Mga Leksyon Sabbath School lessons offline"
+      - listitem:
+        - button "I-update ang Leksyon Fetch or import new lessons"
+      - listitem:
+        - button "Biblia Offline Bible reader with versions"
+      - listitem:
+        - button "Himnaryo Cebuano and English hymnal reader"
+      - listitem:
+        - button "DAR Urezi Offline inspirational songs and mission music"
+      - listitem:
+        - button "Support this Mission Help continue the development of Orvik SDA."
+  `);
+});
+
 test('each tile opens its screen, and back returns to Home with the shell intact', async ({
   page,
 }) => {

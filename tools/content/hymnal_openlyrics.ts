@@ -230,7 +230,8 @@ class SongReader {
         this.lines,
       );
     } catch (error) {
-      if (error instanceof SkipSong) throw new SkipSong(`${error.message}; the file is skipped`);
+      if (error instanceof SkipSong)
+        throw new SkipSong(`${error.message.replace(/\.$/, '')}; the file is skipped`);
       throw error;
     }
     const root = document.find((node) => {
