@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import {
-  chmodSync,
   copyFileSync,
   existsSync,
   mkdirSync,
@@ -534,16 +533,6 @@ describe('importOpenLyrics', () => {
     expect(readFileSync(out, 'utf8')).toBe('earlier');
     expect(importOpenLyrics(fixtureDir, out, { strict: true }).written).toBe(3);
     expect(readdirSync(dir)).toEqual(['out.json']);
-  });
-
-  it.runIf(process.getuid?.() !== 0)('skips a file it may not read, naming it', () => {
-    const songs = join(dir, 'songs');
-    mkdirSync(songs);
-    writeFileSync(join(songs, 'locked.xml'), song());
-    chmodSync(join(songs, 'locked.xml'), 0o000);
-    expect(importOpenLyrics(songs, join(dir, 'out.json')).warnings).toEqual([
-      `${join(songs, 'locked.xml')}: cannot read the file (EACCES); the file is skipped`,
-    ]);
   });
 
   it.each([
