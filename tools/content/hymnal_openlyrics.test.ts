@@ -298,6 +298,7 @@ describe('parseOpenLyricsSong', () => {
     [
       'a verse given only transliterated',
       song({
+        order: 'v1 v2',
         verses:
           '<verse name="v1"><lines>A</lines></verse>\n<verse name="v2" lang="el" translit="en"><lines>B</lines></verse>',
       }),

@@ -99,7 +99,7 @@ function textOf(nodes: readonly XmlNode[]): string {
 }
 
 /** "en-US" and "EN" both count as "en"; blank counts as none. */
-export function primaryLanguage(lang: string | undefined): string | undefined {
+function primaryLanguage(lang: string | undefined): string | undefined {
   const code = lang?.trim().toLowerCase().split(/[-_]/)[0];
   return code ? code : undefined;
 }
@@ -115,7 +115,7 @@ const sameForm = (a: Form, b: Form) => a.language === b.language && a.translit =
  * one without a language, else the first; then, with `translit`, its transliteration into that
  * where there is one. A name given only as transliterations yields one only when asked for.
  */
-export function pickForm<T extends Form>(
+function pickForm<T extends Form>(
   forms: readonly T[],
   language: string | undefined,
   translit: string | undefined,
@@ -146,7 +146,7 @@ const describeForm = (form: Form) =>
  * group end a line; chords, formatting tags and line parts keep the text they hold, so
  * "A<chord/>mazing" stays one word; comments are left out.
  */
-export function verseLines(nodes: readonly XmlNode[]): string[] {
+function verseLines(nodes: readonly XmlNode[]): string[] {
   const lines: string[] = [];
   let current = '';
   const endLine = () => {
@@ -257,8 +257,8 @@ class SongReader {
         : 0;
     const [lyrics] = elements(childrenOf(root), 'lyrics');
     if (lyrics === undefined) this.skip(songLine, 'the song has no <lyrics>');
-    const { verses, instruments } = this.verses(lyrics);
-    const order = this.order(props, verses, instruments);
+    const { verses, leftOut } = this.verses(lyrics);
+    const order = this.order(props, verses, leftOut);
     if (order.length === 0) this.skip(this.lineOf(lyrics), 'the <lyrics> hold no verse with words');
 
     const stanzas = order.map((verse) => {
@@ -326,15 +326,16 @@ class SongReader {
   }
 
   /** Per verse name, the form chosen by language; instrumental parts are left out. */
-  private verses(lyrics: XmlNode): { verses: Map<string, Verse>; instruments: Set<string> } {
+  private verses(lyrics: XmlNode): { verses: Map<string, Verse>; leftOut: Set<string> } {
     const byName = new Map<string, Verse[]>();
-    const instruments = new Set<string>();
+    // Names the order may hold that are not sung or already warned about.
+    const leftOut = new Set<string>();
     for (const node of childrenOf(lyrics)) {
       const tag = tagOf(node);
       const attrs = attrsOf(node);
       const name = attrs.name?.trim().toLowerCase() ?? '';
       if (tag === 'instrument') {
-        if (name !== '') instruments.add(name);
+        if (name !== '') leftOut.add(name);
         continue;
       }
       if (tag !== 'verse') continue;
@@ -356,23 +357,25 @@ class SongReader {
     for (const [name, forms] of byName) {
       const verse = pickForm(forms, primaryLanguage(language), primaryLanguage(translit));
       if (verse !== undefined) chosen.set(name, verse);
-      else
+      else {
+        leftOut.add(name);
         this.warn(
           forms[0].line,
           `verse "${name}" is given only transliterated, which --translit takes; left out`,
         );
+      }
     }
-    return { verses: chosen, instruments };
+    return { verses: chosen, leftOut };
   }
 
   private order(
     props: readonly XmlNode[],
     verses: Map<string, Verse>,
-    instruments: Set<string>,
+    leftOut: Set<string>,
   ): Verse[] {
     const [orderNode] = elements(props, 'verseOrder');
     const names = orderNode ? textOf(childrenOf(orderNode)).toLowerCase().split(' ') : [];
-    const wanted = names.filter((name) => name !== '' && !instruments.has(name));
+    const wanted = names.filter((name) => name !== '' && !leftOut.has(name));
     if (wanted.length === 0) return [...verses.values()].filter((v) => v.lines.length > 0);
     const line = this.lineOf(orderNode);
     const missing = [...new Set(wanted.filter((name) => !verses.has(name)))];
