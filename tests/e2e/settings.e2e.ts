@@ -127,6 +127,41 @@ test('the chosen Bible version carries the check mark the next time the sheet op
   await expect(topTitle(page)).toHaveText('Settings');
 });
 
+test('a citation opens the Cebuano Bible, and the Bible in Basic English once chosen', async ({
+  page,
+}) => {
+  const openCitation = async () => {
+    await tab(page, 'Lessons').click();
+    await topPage(page)
+      .getByRole('button')
+      .filter({ hasText: 'Ang Gugma sa Dios' })
+      .first()
+      .click();
+    await topPage(page).getByRole('link', { name: 'Juan 3:16', exact: true }).first().click();
+    await expect(topTitle(page)).toHaveText('Biblia');
+    return topPage(page).getByRole('article');
+  };
+
+  await openApp(page);
+  let chapter = await openCitation();
+  await expect(chapter.getByRole('heading', { level: 2 })).toHaveText('Juan 3');
+  await expect(chapter.locator('[data-verse="16"] mark')).toContainText(
+    'Kay gihigugma gayud sa Dios ang kalibutan',
+  );
+  await page.goBack();
+  await page.goBack();
+
+  await openSettings(page);
+  await choose(page, 'Default Bible Version', 'Default Bible Version', 'Bible in Basic English');
+  await expect(tile(page, 'Default Bible Version')).toContainText('Bible in Basic English');
+  chapter = await openCitation();
+  await expect(chapter.getByRole('heading', { level: 2 })).toHaveText('John 3');
+  await expect(chapter).toContainText('Bible in Basic English');
+  await expect(chapter.locator('[data-verse="16"] mark')).toContainText(
+    'For God had such love for the world',
+  );
+});
+
 test('About opens from Settings and reads the same in both themes', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await openApp(page);
