@@ -26,6 +26,11 @@ async function choose(page: Page, tileTitle: string, sheetTitle: string, choice:
   await expect(sheet(page, sheetTitle)).toHaveCount(0);
 }
 
+async function openFirstLesson(page: Page): Promise<void> {
+  await tab(page, 'Lessons').click();
+  await topPage(page).getByRole('button').filter({ hasText: 'Ang Gugma sa Dios' }).first().click();
+}
+
 const backgroundOf = (page: Page, depth: number) =>
   page
     .locator(`[data-page-depth="${depth}"]`)
@@ -50,12 +55,7 @@ test('"Dark" darkens the whole app at once and is kept after a reload', async ({
 
 test('"Extra Large" enlarges a lesson day page and the Bible', async ({ page }) => {
   const lessonBodySize = async () => {
-    await tab(page, 'Lessons').click();
-    await topPage(page)
-      .getByRole('button')
-      .filter({ hasText: 'Ang Gugma sa Dios' })
-      .first()
-      .click();
+    await openFirstLesson(page);
     const body = topPage(page)
       .getByRole('region', { name: 'Day pages' })
       .locator('[data-page-index="0"] p')
@@ -131,12 +131,7 @@ test('a citation opens the Cebuano Bible, and the Bible in Basic English once ch
   page,
 }) => {
   const openCitation = async () => {
-    await tab(page, 'Lessons').click();
-    await topPage(page)
-      .getByRole('button')
-      .filter({ hasText: 'Ang Gugma sa Dios' })
-      .first()
-      .click();
+    await openFirstLesson(page);
     await topPage(page).getByRole('link', { name: 'Juan 3:16', exact: true }).first().click();
     await expect(topTitle(page)).toHaveText('Biblia');
     return topPage(page).getByRole('article');
