@@ -192,17 +192,16 @@ class ModuleReader {
     return bytes;
   }
 
-  /** Names the testament's files, or null when the module has none of them. */
-  testamentFiles(names: readonly string[]): readonly string[] | null {
-    const present = names.filter((name) => this.has(name));
-    if (present.length === 0) return null;
+  /** False when the module has none of a testament's files; it fails when it has only some. */
+  hasTestament(names: readonly string[]): boolean {
+    if (!names.some((name) => this.has(name))) return false;
     for (const name of names) this.read(name);
-    return names;
+    return true;
   }
 
   zText(prefix: string): TestamentText | null {
     const names = [`${prefix}.bzs`, `${prefix}.bzv`, `${prefix}.bzz`];
-    if (this.testamentFiles(names) === null) return null;
+    if (!this.hasTestament(names)) return null;
     const [bzsName, bzvName, bzzName] = names.map((name) => this.path(name));
     const bzs = this.read(names[0]);
     const bzv = this.read(names[1]);
@@ -254,7 +253,7 @@ class ModuleReader {
 
   rawText(prefix: string): TestamentText | null {
     const names = [`${prefix}.vss`, prefix];
-    if (this.testamentFiles(names) === null) return null;
+    if (!this.hasTestament(names)) return null;
     const vssName = this.path(names[0]);
     const vss = this.read(names[0]);
     const text = this.read(names[1]);
