@@ -27,14 +27,9 @@ const BIBLE_FILES = [
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 // Page-side helpers, installed before the app starts: the time of the last history push
-// (every navigator push makes one) and of the last citation tap, and the long tasks run.
+// (every navigator push makes one) and of the last citation tap.
 function installProbes(): void {
   const w = window as unknown as Record<string, unknown>;
-  const longTasks: number[] = [];
-  w.longTasks = longTasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
   const push = history.pushState.bind(history);
   history.pushState = (...args: Parameters<History['pushState']>) => {
     w.lastPush = performance.now();
@@ -263,12 +258,22 @@ try {
   }
 
   // The longest task of the idle prefetch: what a tap during it could wait for at worst.
+  // Watched only here: a long-task observer slows every frame a little.
   await home();
-  await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks.length = 0));
+  await page.evaluate(() => {
+    const w = window as unknown as { longTasks: number[]; longTaskWatch: PerformanceObserver };
+    w.longTasks = [];
+    w.longTaskWatch = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+    });
+    w.longTaskWatch.observe({ type: 'longtask' });
+  });
   await backgroundRead();
-  const prefetchTasks = await page.evaluate(() => [
-    ...(window as unknown as { longTasks: number[] }).longTasks,
-  ]);
+  const prefetchTasks = await page.evaluate(() => {
+    const w = window as unknown as { longTasks: number[]; longTaskWatch: PerformanceObserver };
+    w.longTaskWatch.disconnect();
+    return w.longTasks;
+  });
 
   // The Bible opened again at full speed, against one frame.
   await throttle(page, 1);
