@@ -435,10 +435,11 @@ function buildLesson(
   if (files.some((f) => f.fields.has('memoryVerse')))
     lesson.memory_verse = languageMap(languages, (code) => fileOf(code)?.fields.get('memoryVerse'));
   const reference = sharedLesson('memoryVerseReference');
-  if (reference !== undefined) {
-    checkReference(reference, files, 'memoryVerseReference', problems);
-    lesson.memory_verse_reference = reference.value;
+  for (const f of files) {
+    const own = f.fields.get('memoryVerseReference');
+    if (own !== undefined) checkReference(own, f.file, problems);
   }
+  if (reference !== undefined) lesson.memory_verse_reference = reference.value;
 
   const order = dayOrder(files, problems);
   if (order.length > 0) {
@@ -461,21 +462,10 @@ function buildLesson(
   return lesson;
 }
 
-function checkReference(
-  reference: Located,
-  files: readonly LessonFile[],
-  fieldName: string,
-  problems: ProblemList,
-  day?: string,
-): void {
+function checkReference(reference: Located, file: string, problems: ProblemList): void {
   if (reference.value === '' || isCitation(reference.value)) return;
-  const file = files.find((f) =>
-    day === undefined
-      ? f.fields.get(fieldName as 'memoryVerseReference') === reference
-      : f.days.some((d) => d.key === day && d.fields.get(fieldName as DayField) === reference),
-  );
   problems.error(
-    file?.file ?? files[0].file,
+    file,
     reference.line,
     `"${reference.value}" is not a Bible citation the app can open; write it as book, chapter and verse, for example "Juan 3:16".`,
   );
@@ -582,11 +572,11 @@ function buildDay(
   if (hasAny((d) => d.label)) day.day_label = map((d) => d.label);
   if (hasAny(fieldOf('shortLabel'))) day.short_label = map(fieldOf('shortLabel'));
   const date = sharedDay('date');
-  if (date !== undefined) {
-    const file = present.find((p) => p.day.fields.get('date') === date)!.file.file;
-    checkDate(date, range, file, problems);
-    day.date = date.value;
+  for (const p of present) {
+    const own = p.day.fields.get('date');
+    if (own !== undefined) checkDate(own, range, p.file.file, problems);
   }
+  if (date !== undefined) day.date = date.value;
   for (const [jsonKey, fieldName] of [
     ['section_title', 'sectionTitle'],
     ['read_for_this_weeks_study', 'read'],
@@ -595,10 +585,11 @@ function buildDay(
     if (hasAny(fieldOf(fieldName))) day[jsonKey] = map(fieldOf(fieldName));
   }
   const reference = sharedDay('memoryTextReference');
-  if (reference !== undefined) {
-    checkReference(reference, files, 'memoryTextReference', problems, key);
-    day.memory_text_reference = reference.value;
+  for (const p of present) {
+    const own = p.day.fields.get('memoryTextReference');
+    if (own !== undefined) checkReference(own, p.file.file, problems);
   }
+  if (reference !== undefined) day.memory_text_reference = reference.value;
   if (withText.length > 0) {
     const content: Record<string, JsonValue> = {};
     for (const code of languages) {

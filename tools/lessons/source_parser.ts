@@ -119,14 +119,15 @@ function unescape(line: string): string {
   return line.startsWith('\\') ? line.slice(1) : line;
 }
 
+/** Markup in a text; `sourceLine`, for a line of running text, is also checked for Markdown structure. */
 function checkMarkup(
   problems: ProblemList,
   file: string,
   line: number,
   text: string,
-  raw = text,
+  sourceLine?: string,
 ): void {
-  const kind = lineMarkup(raw) ?? markupIn(text);
+  const kind = (sourceLine === undefined ? undefined : lineMarkup(sourceLine)) ?? markupIn(text);
   if (kind !== undefined) {
     problems.error(
       file,
@@ -167,8 +168,10 @@ export function parseQuarterFile(text: string, problems: ProblemList): QuarterFi
     }
     const name = normalName(m[1]);
     const located = { value: (m[2] ?? '').trim(), line };
-    checkMarkup(problems, file, line, located.value);
     const known = quarterFieldNames.get(name);
+    // Ids and language codes have rules of their own; the rest is text the app may show.
+    if (known !== 'packageId' && known !== 'languages' && known !== 'defaultLanguage')
+      checkMarkup(problems, file, line, located.value);
     const words = m[1].trim().split(/\s+/);
     if (known !== undefined) put(fields, known, located, m[1].trim());
     else if (words.length === 2 && words[0].toLowerCase() === 'title')
