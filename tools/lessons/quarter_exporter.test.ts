@@ -48,12 +48,15 @@ const objectOf = (entries: ReadonlyArray<readonly [string, JsonValue | undefined
 function packages(text: fc.Arbitrary<string>): fc.Arbitrary<JsonObject> {
   const fieldText = fc.oneof({ weight: 5, arbitrary: text }, fc.constant(''));
   const maybe = <T>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: undefined });
-  return fc.constantFrom(['ceb', 'en'], ['en', 'ceb'], ['ceb'], ['en']).chain((languages) => {
+  const languageLists: string[][] = [['ceb', 'en'], ['en', 'ceb'], ['ceb'], ['en']];
+  return fc.constantFrom(...languageLists).chain((languages) => {
     /** A language map of some of the languages, in their order; undefined when none. */
     const map = <T extends JsonValue>(value: fc.Arbitrary<T>) =>
       fc
         .subarray(languages)
-        .chain((codes) => fc.tuple(...codes.map((code) => value.map((v) => [code, v] as const))))
+        .chain((codes) =>
+          fc.tuple(...codes.map((code) => value.map((v): [string, JsonValue] => [code, v]))),
+        )
         .map((entries) => (entries.length === 0 ? undefined : objectOf(entries)));
     const blocks = fc.array(
       fc.record({ type: fc.constantFrom('paragraph', 'paragraph', 'heading'), text }),
