@@ -217,7 +217,7 @@ describe('publishLessons', () => {
     );
     const before = await readFile(join(output, 'lessons', 'manifest.json'), 'utf8');
     await expect(publishLessons(source, output, base)).rejects.toThrow(
-      `${quarter}/lesson-01.en.md:23: "2027-04-31" is not a calendar date`,
+      `${quarter}/lesson-01.en.md:24: "2027-04-31" is not a calendar date`,
     );
     expect(await readFile(join(output, 'lessons', 'manifest.json'), 'utf8')).toBe(before);
   });

@@ -90,7 +90,7 @@ describe('building the small example quarter', () => {
     expect(sabbath.textFor('en')).toBe(
       'A lamp in the night does not show the whole road. It shows the next step, and that is enough.\n\nWhich step is in front of you this week?',
     );
-    expect(sunday.shortLabel.size).toBe(0);
+    expect(sunday.shortLabel.get('ceb')).toBe('Dom');
     expect(sunday.memoryText.size).toBe(0);
     const comments = first.teacherComments.get('en')!;
     expect(comments.map((s) => s.sectionTitle)).toEqual(['Overview']);
