@@ -85,7 +85,11 @@ test('the preview serves the app with the quarter, and publishes each rebuild', 
   page,
 }) => {
   test.setTimeout(180_000);
-  preview = await startQuarterPreview(quarter, { port: await freePort(), log: () => undefined });
+  preview = await startQuarterPreview(quarter, {
+    port: await freePort(),
+    lessonPort: 0,
+    log: () => undefined,
+  });
   await downloadAndOpen(page, preview.appUrl, 'Lesson update completed. 1 package downloaded.');
   await expect(page.getByText(FIRST_PARAGRAPH)).toBeVisible();
 

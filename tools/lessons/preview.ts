@@ -23,8 +23,10 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export interface PreviewOptions {
   /** Address both servers listen on; the app and the phone use it. */
   readonly host?: string;
-  /** Port of the app (0: any free one). */
+  /** Port of the app. */
   readonly port?: number;
+  /** Port of the lesson server (0: any free one); the one after the app's by default. */
+  readonly lessonPort?: number;
   /** Where progress goes; the console by default. */
   readonly log?: (line: string) => void;
 }
@@ -64,7 +66,8 @@ export async function startQuarterPreview(
   let lessonServer: LessonServer | undefined;
   let app: { close(): Promise<void>; resolvedUrls: { local: string[] } | null } | undefined;
   try {
-    lessonServer = await startLessonServer(site, 0, host);
+    const port = options.port ?? 5180;
+    lessonServer = await startLessonServer(site, options.lessonPort ?? port + 1, host);
     const server = lessonServer;
 
     const rebuild = async (): Promise<PublishedVersion | undefined> => {
@@ -104,7 +107,7 @@ export async function startQuarterPreview(
         configFile: join(ROOT, 'vite.config.ts'),
         logLevel: 'warn',
         // The config is read once here; a reload would lose the lesson server.
-        server: { host, port: options.port ?? 5180, strictPort: true },
+        server: { host, port, strictPort: true },
       });
     } finally {
       if (before === undefined) delete process.env.VITE_LESSON_SERVER_BASE_URL;

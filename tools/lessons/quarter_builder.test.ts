@@ -145,6 +145,19 @@ describe('building the small example quarter', () => {
   });
 });
 
+describe('the example in the README', () => {
+  it('builds as written', () => {
+    const readme = readFileSync(join(import.meta.dirname, '../../README.md'), 'utf8');
+    const section = readme.slice(readme.indexOf('### A complete small example'));
+    const [quarter, lesson1] = [...section.matchAll(/```\n([\s\S]*?)```/g)].map((m) => m[1]);
+    const result = build({ 'quarter.md': quarter, 'lesson-01.en.md': lesson1 });
+    expect(result.errors).toEqual([]);
+    expect(result.notes).toEqual([
+      'lesson-01.en.md:1: there is no lesson-01.ceb.md: lesson 1 has no Cebuano text.',
+    ]);
+  });
+});
+
 describe('the check', () => {
   // One source per rule: the file that breaks it and the problem it gives.
   it.each<[string, Record<string, string | Uint8Array | undefined>, string]>([
