@@ -214,6 +214,11 @@ describe('what the export reports', () => {
       'bold is markup the app cannot show',
     ],
     ['an unknown day key', base({ day_key: 'sundy' }), '"sundy" is not a day key'],
+    [
+      'a language key that is no language code',
+      base({ day_label: { '../../x': 'D' } }),
+      'texts in the language "../../x" are not kept',
+    ],
   ])('%s', (_name, json, loss) => {
     const { losses } = exportQuarter(json);
     expect(
@@ -232,6 +237,11 @@ describe('what the export reports', () => {
     const { files, losses } = exportQuarter(json);
     expect([...files.keys()]).toEqual(['quarter.md', 'lesson-01.en.md', 'lesson-02.en.md']);
     expect(losses[0]).toMatch(/^lesson 5: lessons are numbered 1, 2, 3, … in order/);
+  });
+
+  it('names its files only after plain language codes', () => {
+    const { files } = exportQuarter(base({ day_label: { '../../x': 'D', 'en/..': 'E' } }));
+    expect([...files.keys()]).toEqual(['quarter.md', 'lesson-01.en.md']);
   });
 
   it('refuses a package the app cannot read', () => {

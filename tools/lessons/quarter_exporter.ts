@@ -49,6 +49,8 @@ const dayKeys = [
   'content',
 ];
 
+const LANGUAGE_CODE = /^[a-z]{2,8}$/;
+
 const str = (v: JsonValue | undefined): string | undefined =>
   typeof v === 'string' ? v : undefined;
 const obj = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : {});
@@ -80,15 +82,29 @@ export function exportQuarter(json: JsonValue): ExportResult {
   }
 
   const languages: string[] = [];
+  // A language code becomes part of a file name: only plain codes are, whatever the package says.
+  const refused = new Set<string>();
+  const isCode = (code: string): boolean => {
+    if (LANGUAGE_CODE.test(code)) return true;
+    if (!refused.has(code)) {
+      refused.add(code);
+      lose(
+        'package',
+        `texts in the language ${JSON.stringify(code)} are not kept (not a language code such as ceb or en)`,
+      );
+    }
+    return false;
+  };
   for (const code of arr(pkg.languages)) {
-    if (typeof code === 'string' && !languages.includes(code)) languages.push(code);
-    else lose('package', `the entry ${JSON.stringify(code)} of "languages" is not kept`);
+    if (typeof code === 'string' && !languages.includes(code)) {
+      if (isCode(code)) languages.push(code);
+    } else lose('package', `the entry ${JSON.stringify(code)} of "languages" is not kept`);
   }
   if (!Array.isArray(pkg.languages))
     lose('package', '"languages" is missing; it is written from the texts');
   // Texts in a language the list does not name still get their files.
   const note = (code: string) => {
-    if (!languages.includes(code)) {
+    if (!languages.includes(code) && isCode(code)) {
       languages.push(code);
       if (Array.isArray(pkg.languages))
         lose('package', `the language ${JSON.stringify(code)} is added to "languages"`);

@@ -84,7 +84,12 @@ export async function writeSourceFolder(
   const temporary = temporaryName(dir);
   try {
     await mkdir(temporary);
-    for (const [name, text] of files) await writeFile(join(temporary, name), text, 'utf8');
+    for (const [name, text] of files) {
+      // Names are made by the exporter; one that is not a plain file name is a fault, not a path.
+      if (!/^[a-z0-9][a-z0-9.-]*\.md$/.test(name))
+        throw new Error(`not a source file name: ${name}`);
+      await writeFile(join(temporary, name), text, 'utf8');
+    }
     await rm(dir, { recursive: true, force: true });
     await rename(temporary, dir);
   } catch (error) {
