@@ -1,6 +1,6 @@
 // Turns the parsed text files of a quarter into the lesson package JSON the app reads, checking
 // what only the files together can tell: lesson numbers, languages, days that must agree.
-import { LessonPackage } from '../../src/models/lesson_package.ts';
+import { DAY_KEYS, LessonPackage } from '../../src/models/lesson_package.ts';
 import { isSafeId } from '../../src/services/lesson_update_service.ts';
 import { decodeJson } from '../../src/utils/json.ts';
 import type { JsonObject, JsonValue } from '../../src/utils/json.ts';
@@ -80,17 +80,6 @@ export interface BuildResult {
   /** Errors and notes, by file and line. */
   readonly problems: readonly Problem[];
 }
-
-/** The day keys the reader knows, in the order of a week. */
-export const DAY_KEYS: readonly string[] = [
-  'sabbath_afternoon',
-  'sunday',
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-];
 
 const APP_LANGUAGES = ['ceb', 'en'];
 const languageRe = /^[a-z]{2,8}$/;

@@ -4,11 +4,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { LessonPackage } from '../../src/models/lesson_package.ts';
+import { DAY_KEYS, LessonPackage } from '../../src/models/lesson_package.ts';
 import { decodeJson } from '../../src/utils/json.ts';
 import type { JsonObject, JsonValue } from '../../src/utils/json.ts';
 import { propertyParameters } from '../../src/utils/property_seed.ts';
-import { DAY_KEYS, buildQuarter, encodePackage } from './quarter_builder.ts';
+import { buildQuarter, encodePackage } from './quarter_builder.ts';
 import { exportQuarter, recordOf } from './quarter_exporter.ts';
 
 const SAMPLE = join(import.meta.dirname, '../../public/assets/content/sample_2027_q1.json');

@@ -50,6 +50,15 @@ const dayKeys = [
 ];
 
 const LANGUAGE_CODE = /^[a-z]{2,8}$/;
+// The keys of a day that are maps by language.
+const dayLanguageKeys: readonly string[] = [
+  'day_label',
+  'short_label',
+  'section_title',
+  'read_for_this_weeks_study',
+  'memory_text',
+  'content',
+];
 
 const str = (v: JsonValue | undefined): string | undefined =>
   typeof v === 'string' ? v : undefined;
@@ -119,18 +128,13 @@ export function exportQuarter(json: JsonValue): ExportResult {
     mapKeys(lesson.teacher_comments);
     for (const d of arr(lesson.days)) {
       const day = obj(d);
-      for (const key of [
-        'day_label',
-        'short_label',
-        'section_title',
-        'read_for_this_weeks_study',
-        'memory_text',
-        'content',
-      ])
-        mapKeys(day[key]);
+      for (const key of dayLanguageKeys) mapKeys(day[key]);
     }
   }
-  if (languages.length === 0) languages.push(str(pkg.default_language) ?? 'ceb');
+  if (languages.length === 0) {
+    const fallback = str(pkg.default_language) ?? 'ceb';
+    languages.push(LANGUAGE_CODE.test(fallback) ? fallback : 'ceb');
+  }
 
   /** Language maps keep the order of "languages" in the sources. */
   const checkOrder = (where: string, v: JsonValue | undefined) => {
@@ -197,17 +201,7 @@ export function exportQuarter(json: JsonValue): ExportResult {
     const has = (code: string): boolean =>
       [lesson.title, lesson.memory_verse, lesson.teacher_comments].some((m) =>
         Object.hasOwn(obj(m), code),
-      ) ||
-      days.some((day) =>
-        [
-          'day_label',
-          'short_label',
-          'section_title',
-          'read_for_this_weeks_study',
-          'memory_text',
-          'content',
-        ].some((k) => Object.hasOwn(obj(day[k]), code)),
-      );
+      ) || days.some((day) => dayLanguageKeys.some((k) => Object.hasOwn(obj(day[k]), code)));
     let written = languages.filter(has);
     // The fields every language shares need a file even when no language has text.
     if (written.length === 0) written = [languages[0]];
@@ -251,15 +245,7 @@ export function exportQuarter(json: JsonValue): ExportResult {
       const where = `${at} ${key}`;
       if (key === '' || /[\s:]/.test(key))
         lose(where, `the day key ${JSON.stringify(key)} cannot be written as a day heading`);
-      for (const k of [
-        'day_label',
-        'short_label',
-        'section_title',
-        'read_for_this_weeks_study',
-        'memory_text',
-        'content',
-      ])
-        checkOrder(`${where} ${k}`, day[k]);
+      for (const k of dayLanguageKeys) checkOrder(`${where} ${k}`, day[k]);
       const label = obj(day.day_label)[code];
       out.push(
         label === undefined

@@ -19,7 +19,15 @@ export async function isQuarterFolder(dir: string): Promise<boolean> {
 
 /** The files directly inside `dir`, as bytes; sub-folders and hidden files are left out. */
 export async function readQuarterFolder(dir: string): Promise<SourceFile[]> {
-  const entries = await readdir(dir, { withFileTypes: true });
+  let entries;
+  try {
+    entries = await readdir(dir, { withFileTypes: true });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT' || code === 'ENOTDIR')
+      throw new Error(`${dir}: there is no such folder.`);
+    throw error;
+  }
   const files: SourceFile[] = [];
   for (const entry of entries.sort((a, b) => (a.name < b.name ? -1 : 1))) {
     if (!entry.isFile() || entry.name.startsWith('.') || entry.name.endsWith('~')) continue;
