@@ -25,7 +25,7 @@ export async function readQuarterFolder(dir: string): Promise<SourceFile[]> {
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'ENOENT' || code === 'ENOTDIR')
-      throw new Error(`${dir}: there is no such folder.`);
+      throw new Error(`${dir}: there is no such folder.`, { cause: error });
     throw error;
   }
   const files: SourceFile[] = [];
