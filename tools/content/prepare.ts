@@ -2,6 +2,12 @@
 import { prepareKjvBible } from './bible_kjv';
 import { prepareSwordBibles } from './bible_sword';
 import { prepareTunes } from './tunes';
-const steps: Array<() => Promise<void>> = [prepareKjvBible, prepareSwordBibles, prepareTunes];
+import { prepareLessonPackages } from '../lessons/prepare_lessons.ts';
+const steps: Array<() => Promise<void>> = [
+  prepareKjvBible,
+  prepareSwordBibles,
+  prepareTunes,
+  prepareLessonPackages,
+];
 
 for (const step of steps) await step();
