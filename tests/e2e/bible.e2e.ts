@@ -2,7 +2,7 @@
 // verse. Links that name no version open the default one, the Cebuano Bible.
 import { expect, type Page } from '@playwright/test';
 import type * as AppSettingsModule from '../../src/app_settings.ts';
-import { presetPreferences, screenshot, test, topPage, topTitle } from './support';
+import { homeTile, presetPreferences, screenshot, test, topPage, topTitle } from './support';
 
 const devOrigin = `http://127.0.0.1:${Number(process.env.ORVIK_DEV_PORT ?? 5174)}`;
 const NOT_FOUND = 'Bible verse not found.';
@@ -143,7 +143,7 @@ test('from Home the Bible opens the Cebuano Genesis 1; the pickers name the vers
   page,
 }) => {
   await page.goto('./');
-  await page.getByRole('button', { name: 'Biblia', exact: true }).click();
+  await homeTile(page, 'Biblia').click();
   await expect(topTitle(page)).toHaveText('Biblia');
   await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Genesis 1');
   await expect(chapterCard(page).locator('[data-verse="1"]')).toContainText(
