@@ -19,6 +19,7 @@ import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme';
 import { openBibleScreen, preloadBibleScreen } from '../bible/opener';
 import { preloadedScreen, type PreloadedScreen } from '../../widgets/preloaded_screen';
 import { LESSON_LIST_SCREEN, UPDATE_LESSONS_SCREEN } from '../lessons/lesson_screens';
+import { StudyCard, type StudyCardSources } from './study_card';
 import { SupportSheet } from './support_sheet';
 
 const HYMNAL = preloadedScreen(() => import('../hymnal/hymnal_screen').then((m) => m.HymnalScreen));
@@ -95,7 +96,7 @@ const MENU: readonly MenuEntry[] = [
   },
 ];
 
-export function HomeScreen() {
+export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
   const palette = paletteFor(useTheme());
   const navigator = useNavigator();
   const [supportOpen, setSupportOpen] = useState(false);
@@ -112,6 +113,7 @@ export function HomeScreen() {
       }}
     >
       <HomeHero palette={palette} />
+      <StudyCard palette={palette} {...study} />
       <Typography component="h2" sx={{ mt: 1, fontSize: 20, fontWeight: 800, color: palette.ink }}>
         Library
       </Typography>
