@@ -1,7 +1,7 @@
 // "My notes" under a day's text: what the reader types is saved without a button, a moment
 // after the last keystroke and at once when the page is turned, the reader closes or the app
 // goes to the background. A failed write keeps the text in the field and is tried again.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { NOTE_MAX_LENGTH, type NoteDay } from '../../models/lesson_note';
@@ -118,8 +118,9 @@ export function DayNotesField({
 
   useEffect(() => lifecycle.onBackground(() => saveNow.current()), [lifecycle]);
 
-  // Closing the reader saves what is waiting; a failure then stays in the store for its next write.
-  useEffect(
+  // Closing the reader saves what is waiting, in the same commit that removes the field; a failure
+  // then stays in the store for its next write.
+  useLayoutEffect(
     () => () => {
       mounted.current = false;
       saveNow.current();
@@ -134,7 +135,8 @@ export function DayNotesField({
     setText(kept);
     setSaveState((state) => (state === 'failed' ? 'failed' : 'waiting'));
     clearTimer();
-    timer.current = setTimeout(() => saveNow.current(), NOTE_SAVE_DELAY_MS);
+    // Once the field is gone, closing has saved it already.
+    timer.current = setTimeout(() => mounted.current && saveNow.current(), NOTE_SAVE_DELAY_MS);
   };
 
   const atLimit = text.length >= NOTE_MAX_LENGTH;
