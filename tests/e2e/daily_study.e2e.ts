@@ -276,3 +276,38 @@ test('a notes file that cannot be read is set aside, and the user told once', as
   await expect(notesField(page)).toBeEditable();
   await expect(page.getByText(/Your notes file could not be read/)).toHaveCount(0);
 });
+
+test('with no lesson day today, Home continues at the day last open', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  // After the sample quarter.
+  await page.clock.setFixedTime(new Date(2027, 5, 1, 19, 0));
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Library' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^(Today's study|Continue reading)/ })).toHaveCount(
+    0,
+  );
+
+  await page.getByRole('button', { name: 'Lessons', exact: true }).click();
+  await page.getByRole('button', { name: /Pagsalig sa Dios/ }).click();
+  await topPage(page).getByRole('button', { name: 'Lun' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Lun' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+
+  const card = page.getByRole('button', { name: /^Continue reading/ });
+  await expect(card).toHaveAccessibleName('Continue reading Pagsalig sa Dios');
+  await expect(card).toHaveAccessibleDescription('Lunes · Lesson 2 · opened today');
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await screenshot(page, `home_continue_reading_${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await card.click();
+  await expect(topPage(page).getByRole('button', { name: 'Lun' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+});

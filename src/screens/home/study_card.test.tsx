@@ -91,7 +91,8 @@ describe('StudyCard', () => {
     expect(today).toHaveAccessibleDescription('Sunday · Lesson 1 · Jan 3');
 
     fireEvent.click(today);
-    const days = await screen.findByRole('toolbar', { name: 'Days' });
+    // The reader's code is loaded on first use.
+    const days = await screen.findByRole('toolbar', { name: 'Days' }, { timeout: 8000 });
     const pressed = within(days)
       .getAllByRole('button')
       .map((chip) => chip.getAttribute('aria-pressed'));

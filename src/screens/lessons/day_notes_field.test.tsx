@@ -82,11 +82,11 @@ function Launcher({ store }: { store: NotesStore }) {
 }
 
 async function openReader(store = new NotesStore({ documents: docs })) {
-  const { unmount } = renderInApp(<Launcher store={store} />);
+  renderInApp(<Launcher store={store} />);
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
   const field = await screen.findByRole('textbox', { name: 'My notes: Igpapahulay sa Hapon' });
   await waitFor(() => expect(field).not.toHaveAttribute('readonly'));
-  return { store, field: field as HTMLTextAreaElement, unmount };
+  return { store, field: field as HTMLTextAreaElement };
 }
 
 async function onDisk(): Promise<string> {
@@ -134,10 +134,10 @@ describe('My notes on a day page', () => {
       () => act(() => toBackground.forEach((listener) => listener())),
     ],
   ])('saves at once when %s', async (_name, leave) => {
-    const { store, field, unmount } = await openReader();
+    const { store, field } = await openReader();
     const save = vi.spyOn(store, 'save');
     fireEvent.change(field, { target: { value: 'Dali' } });
-    await leave(unmount);
+    await leave();
     // A save that is due later never comes once the reader is closed: only leaving saves here.
     await waitFor(() => expect(save).toHaveBeenCalledWith(sabbath, 'Dali'));
     await save.mock.results[0].value;
