@@ -19,9 +19,11 @@ import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme';
 import { openBibleScreen, preloadBibleScreen } from '../bible/opener';
 import { preloadedScreen, type PreloadedScreen } from '../../widgets/preloaded_screen';
 import { LESSON_LIST_SCREEN, UPDATE_LESSONS_SCREEN } from '../lessons/lesson_screens';
-import { StudyCard, type StudyCardSources } from './study_card';
+import type { StudyCardSources } from './study_card';
 import { SupportSheet } from './support_sheet';
 
+// The card reads every installed package, so its code, like its data, comes after Home's first frame.
+const STUDY_CARD = preloadedScreen(() => import('./study_card').then((m) => m.StudyCard));
 const HYMNAL = preloadedScreen(() => import('../hymnal/hymnal_screen').then((m) => m.HymnalScreen));
 const SDA_SONGS = preloadedScreen(() =>
   import('../songs/sda_songs_screen').then((m) => m.SdaSongsScreen),
@@ -113,7 +115,7 @@ export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
       }}
     >
       <HomeHero palette={palette} />
-      <StudyCard palette={palette} {...study} />
+      <STUDY_CARD.Screen palette={palette} {...study} />
       <Typography component="h2" sx={{ mt: 1, fontSize: 20, fontWeight: 800, color: palette.ink }}>
         Library
       </Typography>
