@@ -131,6 +131,15 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: "home with today's study",
+    open: async (page) => {
+      // A day of the sample quarter.
+      await page.clock.setFixedTime(new Date(2027, 0, 17, 8, 0));
+      await openApp(page);
+      await expect(page.getByRole('button', { name: /^Today's study/ })).toBeVisible();
+    },
+  },
+  {
     name: 'home support sheet',
     open: async (page) => {
       await openApp(page);
