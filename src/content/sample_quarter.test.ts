@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { LessonPackage } from '../models/lesson_package.ts';
+import { DAY_KEYS, LessonPackage } from '../models/lesson_package.ts';
 import type { LanguageMap } from '../models/lesson_package.ts';
 import { createFolderAssets } from '../platform/assets_node.ts';
 import { createNodeDocuments } from '../platform/documents_node.ts';
@@ -20,15 +20,6 @@ import type { JsonObject } from '../utils/json.ts';
 const PUBLIC_DIR = fileURLToPath(new URL('../../public', import.meta.url));
 const INDEX = 'assets/content/lesson_packages_index.json';
 const LANGUAGES = ['ceb', 'en'] as const;
-const DAY_KEYS = [
-  'sabbath_afternoon',
-  'sunday',
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-];
 
 // The reader's paragraph rule: cut at a blank line, trim, drop empty pieces.
 const paragraphs = (body: string): string[] =>

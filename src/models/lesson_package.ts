@@ -6,6 +6,17 @@ import { describeJsonValue } from './json_fields.ts';
 import { isJsonObject } from '../utils/json.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
 
+/** The day keys the reader knows, in the order of a week; a package may hold others. */
+export const DAY_KEYS: readonly string[] = Object.freeze([
+  'sabbath_afternoon',
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+]);
+
 /** Language code ("ceb", "en") to text, in the file's key order. */
 export type LanguageMap = ReadonlyMap<string, string>;
 

@@ -1,7 +1,7 @@
 // Home in Chromium: every tile leads to its screen and back, and the support sheet.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { openApp, screenshot, test, topPage, topTitle } from './support';
+import { homeTile, openApp, screenshot, test, topPage, topTitle } from './support';
 
 const shellIntact = async (page: Page) => {
   await expect(page.locator('[data-page-depth]')).toHaveCount(1);
@@ -10,7 +10,7 @@ const shellIntact = async (page: Page) => {
   await expect(page.getByRole('heading', { name: 'Library' })).toBeVisible();
 };
 
-const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const tile = homeTile;
 
 async function swipeDown(page: Page, x: number, fromY: number, distance: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
@@ -26,6 +26,25 @@ async function swipeDown(page: Page, x: number, fromY: number, distance: number)
 }
 
 const supportSheet = (page: Page) => page.getByRole('dialog', { name: 'Support Orvik SDA' });
+
+test('a screen reader reads each tile as its title, then its subtitle', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByRole('list').first()).toMatchAriaSnapshot(`
+    - list:
+      - listitem:
+        - button "Mga Leksyon Sabbath School lessons offline"
+      - listitem:
+        - button "I-update ang Leksyon Fetch or import new lessons"
+      - listitem:
+        - button "Biblia Offline Bible reader with versions"
+      - listitem:
+        - button "Himnaryo Cebuano and English hymnal reader"
+      - listitem:
+        - button "DAR Urezi Offline inspirational songs and mission music"
+      - listitem:
+        - button "Support this Mission Help continue the development of Orvik SDA."
+  `);
+});
 
 test('each tile opens its screen, and back returns to Home with the shell intact', async ({
   page,

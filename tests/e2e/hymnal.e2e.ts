@@ -1,7 +1,9 @@
 // The hymnal ("Himnaryo") in Chromium on the packaged sample hymnal and its rendered tunes.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import { importOpenLyrics } from '../../tools/content/hymnal_openlyrics';
 import { look, openApp, presetPreferences, test, topPage, topTitle } from './support';
 
 interface SongRecord {
@@ -182,6 +184,37 @@ test('a favourite set on the hymn page shows in the list, until the hymnal is cl
   await expect(topTitle(page)).toHaveText('Orvik SDA');
   await page.getByRole('button', { name: /^Himnaryo/ }).click();
   await expect(heart(2)).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('a hymnal imported from OpenLyrics songs without numbers opens and shows its hymns', async ({
+  page,
+}) => {
+  const dir = mkdtempSync(join(tmpdir(), 'orvik-openlyrics-'));
+  try {
+    const out = join(dir, 'hymns_all.json');
+    const songs = join(import.meta.dirname, '../../tools/content/fixtures/openlyrics/collection');
+    expect(importOpenLyrics(songs, out, { numbering: 'order', language: 'ceb' }).written).toBe(4);
+    const text = readFileSync(out, 'utf8');
+    await page.route('**/assets/hymnal/hymns_all.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: text }),
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  await openHymnal(page);
+  await expect(top(page).getByRole('region', { name: 'Hymnal' })).toContainText(
+    '4 Cebuano and English hymns installed',
+  );
+  await expect(tileTitles(page)).toHaveText([
+    'Ang Dios Kahayag',
+    'At the Quiet River',
+    'Evening Prayer',
+    'Harvest Song',
+  ]);
+  await openHymn(page, 4);
+  const page4 = top(page);
+  await expect(page4.getByText('Seed we sow in early rain', { exact: false })).toBeVisible();
+  await expect(page4.getByText('Koro', { exact: true })).toHaveCount(3);
 });
 
 for (const scheme of ['light', 'dark'] as const) {

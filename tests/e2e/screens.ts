@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { lessonServerBaseUrl } from '../../src/config';
 import { publishLessons } from '../../tools/lesson_server/publish';
-import { openApp, presetPreferences, test, topPage } from './support';
+import { homeTile, openApp, presetPreferences, test, topPage } from './support';
 
 export interface Screen {
   readonly name: string;
@@ -131,10 +131,19 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: "home with today's study",
+    open: async (page) => {
+      // A day of the sample quarter.
+      await page.clock.setFixedTime(new Date(2027, 0, 17, 8, 0));
+      await openApp(page);
+      await expect(page.getByRole('button', { name: /^Today's study/ })).toBeVisible();
+    },
+  },
+  {
     name: 'home support sheet',
     open: async (page) => {
       await openApp(page);
-      await page.getByRole('button', { name: 'Support this Mission', exact: true }).click();
+      await homeTile(page, 'Support this Mission').click();
       await expect(sheet(page, 'Support Orvik SDA')).toBeVisible();
     },
   },

@@ -23,7 +23,10 @@ test('opens on Home and each tab shows its title', async ({ page }) => {
     ['Settings', 'Settings'],
     ['Home', 'Orvik SDA'],
   ]) {
-    await page.getByRole('button', { name: label }).click();
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: label })
+      .click();
     await expect(topTitle(page)).toHaveText(title);
   }
   await expectInViewport(page, 'nav[aria-label="Main"]');

@@ -108,3 +108,9 @@ export async function expectInViewport(page: Page, selector: string): Promise<vo
   expect(box!.x + box!.width).toBeLessThanOrEqual(viewport!.width);
   expect(box!.y + box!.height).toBeLessThanOrEqual(viewport!.height);
 }
+
+/** A Home tile by its title; its name goes on with the subtitle it shows. */
+export function homeTile(page: Page, title: string) {
+  const start = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${start} `) });
+}

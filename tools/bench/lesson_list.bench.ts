@@ -7,19 +7,10 @@ const { createFolderAssets } = await import('../../src/platform/assets_node.ts')
 const { createNodeDocuments } = await import('../../src/platform/documents_node.ts');
 const { LessonRepository, PACKAGES_FOLDER } =
   await import('../../src/services/lesson_repository.ts');
-const { LessonPackage } = await import('../../src/models/lesson_package.ts');
+const { DAY_KEYS: DAYS, LessonPackage } = await import('../../src/models/lesson_package.ts');
 const { decodeJson } = await import('../../src/utils/json.ts');
 const { setDebugLogSink } = await import('../../src/platform/debug_log.ts');
 
-const DAYS = [
-  'sabbath_afternoon',
-  'sunday',
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-];
 const both = (ceb: string, en: string) => ({ ceb, en });
 const prose = (seed: number, words: number) => {
   const pool = [

@@ -1,9 +1,10 @@
 // Start-up in Chromium with the CPU slowed four times: from navigation start to Home painted
 // and to Home answering a tap (the app has taken over the prerendered page), against the same
-// HTML, styles and fonts without the app's scripts, served the same way in the same run; and
-// against a page that renders one React element with the same fonts. Also the JavaScript
-// fetched by then. Prints ratios; never fails on a timing.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// HTML, styles and fonts without the app's scripts, served the same way in the same run; against
+// a page that renders one React element with the same fonts; and the app with its three Bibles
+// against the same build with the KJV alone. Also the JavaScript fetched by then. Prints
+// ratios; never fails on a timing.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -136,6 +137,11 @@ const appDir = join(root, 'app');
 const baselineDir = join(root, 'baseline');
 buildForBench(appDir);
 writeStaticPage(appDir);
+// The same build as it was while only the KJV shipped.
+const kjvOnlyDir = join(root, 'kjv-only');
+cpSync(appDir, kjvOnlyDir, { recursive: true });
+for (const file of ['ceb_cbv_orvik.json', 'en_bbe_orvik.json'])
+  rmSync(join(kjvOnlyDir, 'assets/bible', file), { force: true });
 await build({
   root: join(import.meta.dirname, 'startup_baseline'),
   base: './',
@@ -145,15 +151,18 @@ await build({
 });
 const app = await servePreview(appDir);
 const baseline = await servePreview(baselineDir);
+const kjvOnly = await servePreview(kjvOnlyDir);
 const browser = await launchBrowser();
 try {
   // Warms the servers and the browser.
   await start(browser, app.url, HOME_SHOWN, APP_STARTED);
   await start(browser, `${app.url}${STATIC_PAGE}`, HOME_SHOWN);
   await start(browser, baseline.url, BASELINE_SHOWN);
+  await start(browser, kjvOnly.url, HOME_SHOWN, APP_STARTED);
   const home = await measure(browser, app.url, HOME_SHOWN, APP_STARTED);
   const still = await measure(browser, `${app.url}${STATIC_PAGE}`, HOME_SHOWN);
   const one = await measure(browser, baseline.url, BASELINE_SHOWN);
+  const kjv = await measure(browser, kjvOnly.url, HOME_SHOWN, APP_STARTED);
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   console.log(
     `start-up, CPU slowed ${CPU_SLOWDOWN}x, medians of ${ROUNDS}, against the same page without scripts:`,
@@ -163,6 +172,9 @@ try {
   );
   console.log(
     `  navigation to Home answering a tap               ${ratio(home.ready, still.ready)}  (goal at most ${TAP_GOAL}x; ${ms(home.ready)} against ${ms(still.ready)})`,
+  );
+  console.log(
+    `  the three Bibles against the KJV alone            ${ratio(home.ready, kjv.ready)}  (goal no slower; ${ms(home.ready)} against ${ms(kjv.ready)})`,
   );
   console.log(
     `  against one React element with the same fonts: painted ${ratio(home.painted, one.painted)}, answering a tap ${ratio(home.ready, one.ready)} (${ms(one.painted)}, ${ms(one.ready)})`,
@@ -176,5 +188,6 @@ try {
   await browser.close();
   app.close();
   baseline.close();
+  kjvOnly.close();
   rmSync(root, { recursive: true, force: true });
 }

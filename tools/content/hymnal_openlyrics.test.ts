@@ -13,13 +13,20 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { OpenLyricsImportError, importOpenLyrics, parseOpenLyricsSong } from './hymnal_openlyrics';
+import {
+  OpenLyricsImportError,
+  collectSongs,
+  importOpenLyrics,
+  parseOpenLyricsSong,
+} from './hymnal_openlyrics';
 import type { AllSongsSongJson, OpenLyricsOptions } from './hymnal_openlyrics';
 import { HymnalCollection } from '../../src/models/hymnal';
 import { decodeJson } from '../../src/utils/json';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const fixtureDir = join(here, 'fixtures/openlyrics/hymnal');
+// Songs as exporters write them: no songbook numbers, several languages, a broken verseOrder.
+const collectionDir = join(here, 'fixtures/openlyrics/collection');
 
 let dir: string;
 beforeEach(() => {
@@ -27,7 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-/** A song with one line per part, so that error lines are easy to count. */
+/** A song with one line per part, so that warning lines are easy to count. */
 function song({
   titles = '<titles><title>Test Song</title></titles>',
   order = '',
@@ -49,8 +56,11 @@ function song({
   ].join('\n');
 }
 
-const parse = (xml: string, options?: OpenLyricsOptions): AllSongsSongJson =>
-  parseOpenLyricsSong(xml, 'x.xml', options).song;
+const parse = (xml: string, options?: OpenLyricsOptions): AllSongsSongJson => {
+  const { song: parsed, warnings } = parseOpenLyricsSong(xml, 'x.xml', options);
+  if (parsed === null) throw new Error(warnings.join('\n'));
+  return parsed;
+};
 
 const readOut = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as AllSongsSongJson[];
 
@@ -58,6 +68,7 @@ describe('parseOpenLyricsSong', () => {
   it('writes the verses in the verseOrder, repeats included, with markings for the clean-up', () => {
     const xml = readFileSync(join(fixtureDir, 'morning_light.xml'), 'utf8');
     expect(parseOpenLyricsSong(xml, 'dir/morning_light.xml')).toEqual({
+      file: 'dir/morning_light.xml',
       song: {
         songid: 12,
         songtitle: 'Morning Light',
@@ -72,7 +83,8 @@ describe('parseOpenLyricsSong', () => {
         source_file: 'morning_light.xml',
         copyright: 'Orvik SDA team, CC BY 4.0',
       },
-      notes: [],
+      numberLine: 11,
+      warnings: [],
     });
   });
 
@@ -103,26 +115,129 @@ describe('parseOpenLyricsSong', () => {
     ]);
   });
 
-  it('keeps a verse one stanza: blank lines, several <lines> and old <line> elements', () => {
+  // One small song per feature of OpenLyrics 0.8 and 0.9 lyrics: every word is kept, whole.
+  it.each([
+    ['<br/> ends a line', '<lines>One<br/>Two</lines>', 'One\nTwo'],
+    ['blank lines and spaces go', '<lines>  One <br/><br/>\n   Two  </lines>', 'One\nTwo'],
+    ['a chord inside a word', '<lines>Be<chord root="D"/>loved, rest</lines>', 'Beloved, rest'],
+    [
+      'a 0.9 chord holding a syllable',
+      '<lines><chord root="C" structure="dom7">Shep</chord>herd, <chord root="F"/>lead</lines>',
+      'Shepherd, lead',
+    ],
+    ['a 0.8 chord by name', '<lines>Joy<chord name="Em"/>ful</lines>', 'Joyful'],
+    [
+      'a <tag> formatting',
+      '<lines>The <tag name="red">bright</tag>est day</lines>',
+      'The brightest day',
+    ],
+    [
+      'a <comment> dropped',
+      '<lines>Sing <comment>softly, men only</comment>on<comment>x</comment></lines>',
+      'Sing on',
+    ],
+    [
+      '<lines part=...> each a line',
+      '<lines part="men">Low voices</lines><lines part="women">High voices</lines>',
+      'Low voices\nHigh voices',
+    ],
+    [
+      'an optional break',
+      '<lines>First part</lines><lines break="optional">Second part</lines>',
+      'First part\nSecond part',
+    ],
+    ['0.8 <line> elements', '<lines><line>Three</line><line>Four</line></lines>', 'Three\nFour'],
+    [
+      'character references and entities',
+      '<lines>Lord&#8217;s &amp; ours&#x2014;all&nbsp;day</lines>',
+      'Lord\u2019s & ours\u2014all day',
+    ],
+  ])('keeps the words with %s', (_feature, lines, text) => {
+    const verses = `<verse name="v2">${lines}</verse>`;
+    expect(parseOpenLyricsSong(song({ verses }), 'x.xml')).toMatchObject({
+      song: { lyrics: `2\n${text}` },
+      warnings: [],
+    });
+  });
+
+  it('drops <instrument> sections, also where the verseOrder names them', () => {
     const verses =
-      '<verse name="v3"><lines>One<br/><br/>  Two  </lines><lines><line>Three</line><line>Four</line></lines></verse>' +
-      '<verse name="v4"><lines> </lines></verse>';
-    expect(parse(song({ verses })).lyrics).toBe('3\nOne\nTwo\nThree\nFour');
+      '<instrument name="i"><lines><beat><chord root="G"/></beat></lines></instrument>' +
+      '<verse name="v1"><lines>Sung</lines></verse>' +
+      '<instrument name="o1"><lines><chord root="D"/></lines></instrument>';
+    for (const order of ['', 'i v1 o1']) {
+      expect(parseOpenLyricsSong(song({ order, verses }), 'x.xml')).toMatchObject({
+        song: { lyrics: '1\nSung' },
+        warnings: [],
+      });
+    }
+  });
+
+  const godIsLight = readFileSync(join(collectionDir, 'god_is_light.xml'), 'utf8');
+  it.each([
+    ['', {}, 'Ο Θεός είναι φως', ['1\nΟ Θεός είναι φως', 'Chorus:\nAmen, amen']],
+    [
+      '--language en',
+      { language: 'en' },
+      'God Is Light',
+      ['1\nGod is light, in Him we walk', 'Chorus:\nSo be it, Lord'],
+    ],
+    [
+      '--language ceb (the chorus without a language)',
+      { language: 'ceb' },
+      'Ang Dios Kahayag',
+      ['1\nAng Dios kahayag, diha Kaniya kami maglakaw', 'Koro:\nAmen, amen'],
+    ],
+    [
+      '--language EN-us',
+      { language: 'EN-us' },
+      'God Is Light',
+      ['1\nGod is light, in Him we walk', 'Chorus:\nSo be it, Lord'],
+    ],
+    [
+      '--language fr (none in it)',
+      { language: 'fr' },
+      'Ο Θεός είναι φως',
+      ['1\nΟ Θεός είναι φως', 'Chorus:\nAmen, amen'],
+    ],
+    [
+      '--translit en',
+      { translit: 'en' },
+      'O Theos einai fos',
+      ['1\nO Theos einai fos', 'Chorus:\nAmen, amen'],
+    ],
+    [
+      '--language el --translit en',
+      { language: 'el', translit: 'en' },
+      'O Theos einai fos',
+      ['1\nO Theos einai fos', 'Chorus:\nAmen, amen'],
+    ],
+    [
+      '--language en --translit en (English needs none)',
+      { language: 'en', translit: 'en' },
+      'God Is Light',
+      ['1\nGod is light, in Him we walk', 'Chorus:\nSo be it, Lord'],
+    ],
+  ] as const)('with %s takes the title and verses per name', (_name, options, title, stanzas) => {
+    expect(
+      parseOpenLyricsSong(godIsLight, 'x.xml', { numbering: 'order', ...options }),
+    ).toMatchObject({
+      song: { songtitle: title, lyrics: stanzas.join('\n\n') },
+      warnings: [],
+    });
   });
 
   it.each([
     [undefined, 'The Path of Light', '1\nWalk the path of light with me', 'Chorus:'],
     ['ceb', 'Dalan sa Kahayag', '1\nLakaw sa dalan sa kahayag', 'Koro:'],
-    ['en', 'The Path of Light', '1\nWalk the path of light with me', 'Chorus:'],
   ] as const)(
-    'with --language %s takes that title and those verses',
+    'with --language %s takes verses only one language has',
     (language, title, v1, chorus) => {
       const xml = readFileSync(join(fixtureDir, 'dalan_sa_kahayag.xml'), 'utf8');
       const { songtitle, lyrics } = parse(xml, { language });
       expect(songtitle).toBe(title);
       const stanzas = lyrics.split('\n\n');
-      expect(stanzas[0]).toBe(v1);
-      expect(stanzas[1].split('\n')[0]).toBe(chorus);
+      expect([stanzas[0], stanzas[1].split('\n')[0]]).toEqual([v1, chorus]);
       // Verse 2 and the bridge exist only in Cebuano, so every choice takes them.
       expect(stanzas.slice(2)).toEqual([
         '2\nSa kangitngit dili kami mahadlok',
@@ -138,112 +253,213 @@ describe('parseOpenLyricsSong', () => {
     expect(parse(song({ verses: english }), { language: 'ceb' }).lyrics).toBe('Chorus:\nLine');
   });
 
-  it('numbers from the chosen songbook and names the tune from the template', () => {
-    const xml = readFileSync(join(fixtureDir, 'quiet_harbor.xml'), 'utf8');
-    expect(parse(xml).songid).toBe(40);
-    expect(parse(xml, { songbook: 'Orvik Hymnal', midi: '{number:3}.mid' })).toMatchObject({
-      songid: 7,
-      midi: '007.mid',
-    });
-    const books =
-      '<songbooks><songbook name="Index"/><songbook name="B" entry=" 012 "/></songbooks>';
-    expect(parse(song({ books }), { midi: 'h{number}.mp3' })).toMatchObject({
-      songid: 12,
-      midi: 'h12.mp3',
-    });
-  });
-
   it('reads a file that begins with a byte order mark', () => {
     expect(parse('\uFEFF' + song()).songid).toBe(5);
   });
 
-  it.each([
+  const mended: [string, string, OpenLyricsOptions, string, string][] = [
+    [
+      'a verseOrder naming a missing verse',
+      song({ order: 'v1 c v1 c', verses: '<verse name="v1"><lines>A</lines></verse>' }),
+      {},
+      '1\nA\n\n1\nA',
+      'x.xml:5: the verseOrder names "c", which the lyrics lack; left out of the order',
+    ],
+    [
+      'a verse left out of the verseOrder',
+      song({
+        order: 'v1',
+        verses:
+          '<verse name="v1"><lines>A</lines></verse>\n<verse name="v2"><lines>B</lines></verse>',
+      }),
+      {},
+      '1\nA',
+      'x.xml:10: verse "v2" is not in the verseOrder; left out',
+    ],
+    [
+      'a verse given twice in one language',
+      song({
+        verses:
+          '<verse name="v1" lang="en"><lines>A</lines></verse>\n<verse name="V1" lang="en"><lines>B</lines></verse>',
+      }),
+      {},
+      '1\nA',
+      'x.xml:10: verse "v1" in "en" appears twice; the first is kept',
+    ],
+    [
+      'a verse without a name',
+      song({
+        verses: '<verse><lines>A</lines></verse>\n<verse name="v1"><lines>B</lines></verse>',
+      }),
+      {},
+      '1\nB',
+      'x.xml:9: a <verse> without a name is left out',
+    ],
+    [
+      'a verse given only transliterated',
+      song({
+        order: 'v1 v2',
+        verses:
+          '<verse name="v1"><lines>A</lines></verse>\n<verse name="v2" lang="el" translit="en"><lines>B</lines></verse>',
+      }),
+      {},
+      '1\nA',
+      'x.xml:10: verse "v2" is given only transliterated, which --translit takes; left out',
+    ],
+  ];
+  it.each(mended)('mends %s with a warning', (_name, xml, options, lyrics, warning) => {
+    expect(parseOpenLyricsSong(xml, 'x.xml', options)).toMatchObject({
+      song: { lyrics },
+      warnings: [warning],
+    });
+  });
+
+  const bomb =
+    '<?xml version="1.0"?>\n<!DOCTYPE song [\n<!ENTITY a "aaaaaaaaaa">\n]>\n' +
+    song()
+      .replace('Only line', '&a;'.repeat(2000))
+      .replace(/^<\?xml.*\n/, '');
+  const skipped: [string, string, OpenLyricsOptions, string][] = [
     [
       'XML that is not well-formed',
       song().replace('</lyrics>', ''),
-      'x.xml:11:1: not well-formed XML',
+      {},
+      /^x\.xml:11:1: not well-formed XML: .*; the file is skipped$/.source,
     ],
     [
       'a document that is not a song',
       '<?xml version="1.0"?>\n<osis/>',
-      'x.xml:2: not an OpenLyrics song',
+      {},
+      'x.xml:2: not an OpenLyrics song (the root element is <osis>, not <song>); the file is skipped',
+    ],
+    [
+      'entities beyond the bounds',
+      bomb,
+      {},
+      /^x\.xml:2: cannot read the XML: .*; the file is skipped$/.source,
     ],
     [
       'a song without properties',
       '<song>\n<lyrics/></song>',
-      'x.xml:1: the song has no <properties>',
+      {},
+      'x.xml:1: the song has no <properties>; the song is skipped',
     ],
     [
       'a song without lyrics',
       song().replace(/<lyrics>[^]*<\/lyrics>/, ''),
-      'x.xml:2: the song has no <lyrics>',
+      {},
+      'x.xml:2: the song has no <lyrics>; the song is skipped',
+    ],
+    [
+      'lyrics without verses',
+      song({ verses: '' }),
+      {},
+      'x.xml:8: the <lyrics> hold no verse with words; the song is skipped',
     ],
     [
       'no title',
       song({ titles: '<titles><title> </title></titles>' }),
-      'x.xml:3: the song has no title',
+      {},
+      'x.xml:3: the song has no title; the song is skipped',
     ],
-    ['no songbook', song({ books: '' }), 'x.xml:3: no songbook entry gives the hymn its number'],
+    [
+      'no songbook',
+      song({ books: '' }),
+      {},
+      'x.xml:3: no songbook entry gives the song its number (--numbering order numbers songs without one); the song is skipped',
+    ],
     [
       'a songbook without an entry',
       song({ books: '<songbooks><songbook name="A"/></songbooks>' }),
-      'x.xml:3: no songbook entry',
+      {},
+      'x.xml:3: no songbook entry gives the song its number (--numbering order numbers songs without one); the song is skipped',
     ],
     [
       'an entry that is not a number',
       song({ books: '<songbooks><songbook name="A" entry="12a"/></songbooks>' }),
-      'x.xml:6: the songbook entry "12a" is not a hymn number',
+      {},
+      'x.xml:6: the songbook entry "12a" is not a hymn number (1, 2, 3 ...); the song is skipped',
     ],
     [
       'an entry of 0',
       song({ books: '<songbooks><songbook name="A" entry="0"/></songbooks>' }),
-      'x.xml:6: the songbook entry "0"',
+      {},
+      'x.xml:6: the songbook entry "0" is not a hymn number (1, 2, 3 ...); the song is skipped',
     ],
     [
-      'a verseOrder naming a missing verse',
-      song({ order: 'v1 c' }),
-      'x.xml:5: the verseOrder names "c"',
+      'a song missing from the songbook asked for',
+      song(),
+      { songbook: 'Camp Songs' },
+      'x.xml:3: the song is not in the songbook "Camp Songs"; the song is skipped',
     ],
-    [
-      'a verse given twice',
-      song({
-        verses:
-          '<verse name="v1"><lines>A</lines></verse>\n<verse name="V1"><lines>B</lines></verse>',
-      }),
-      'x.xml:10: verse "v1" appears twice',
-    ],
-    [
-      'a verse without a name',
-      song({ verses: '<verse><lines>A</lines></verse>' }),
-      'x.xml:9: a <verse> without a name',
-    ],
-    ['lyrics without verses', song({ verses: '' }), 'x.xml:8: the <lyrics> hold no <verse>'],
-    [
-      'entities beyond the bounds',
-      '<?xml version="1.0"?>\n<!DOCTYPE song [\n<!ENTITY a "aaaaaaaaaa">\n]>\n' +
-        song()
-          .replace('Only line', '&a;'.repeat(2000))
-          .replace(/^<\?xml.*\n/, ''),
-      'x.xml:2: cannot read the XML',
-    ],
-  ])('rejects %s with one error naming the place', (_name, xml, message) => {
-    expect(() => parse(xml)).toThrow(OpenLyricsImportError);
-    expect(() => parse(xml)).toThrow(message);
+  ];
+  it.each(skipped)('skips %s with one warning naming the place', (_name, xml, options, warning) => {
+    const { song: parsed, warnings } = parseOpenLyricsSong(xml, 'x.xml', options);
+    expect(parsed).toBeNull();
+    expect(warnings).toHaveLength(1);
+    if (warning.startsWith('^')) expect(warnings[0]).toMatch(new RegExp(warning));
+    else expect(warnings[0]).toBe(warning);
   });
 
-  it('refuses a song missing from the songbook asked for', () => {
-    expect(() => parse(song(), { songbook: 'Camp Songs' })).toThrow(
-      'x.xml:3: the song is not in the songbook "Camp Songs"',
+  it('numbers by order whatever the songbook says, so none of its faults matter', () => {
+    for (const books of ['', '<songbooks><songbook name="A" entry="12a"/></songbooks>']) {
+      expect(parse(song({ books }), { numbering: 'order' }).songid).toBe(0);
+    }
+  });
+});
+
+describe('collectSongs', () => {
+  const named = (file: string, title: string, entry: string) =>
+    parseOpenLyricsSong(
+      song({
+        titles: `<titles><title>${title}</title></titles>`,
+        books: entry === '' ? '' : `<songbooks><songbook name="B" entry="${entry}"/></songbooks>`,
+      }),
+      file,
+      entry === '' ? { numbering: 'order' } : {},
     );
+
+  it('numbers from the songbook, sorted by number then title, and warns of numbers used twice', () => {
+    const { songs, skipped, warnings } = collectSongs(
+      [named('a.xml', 'Zion', '5'), named('b.xml', 'Abide', '5'), named('c.xml', 'Carry', '2')],
+      { midi: '{number:3}.mid' },
+    );
+    expect(songs.map((s) => [s.songid, s.songtitle, s.midi])).toEqual([
+      [2, 'Carry', '002.mid'],
+      [5, 'Abide', '005.mid'],
+      [5, 'Zion', '005.mid'],
+    ]);
+    expect(skipped).toBe(0);
+    expect(warnings).toEqual(['a.xml:6: hymn 5 has the same number as b.xml; both are kept']);
+  });
+
+  it('numbers by title from --start, ties by file name, and counts the skipped', () => {
+    const broken = parseOpenLyricsSong('<osis/>', 'd.xml', { numbering: 'order' });
+    const { songs, skipped, warnings } = collectSongs(
+      [
+        named('b.xml', 'Zion', ''),
+        named('a.xml', 'abide', ''),
+        named('c.xml', 'Abide', ''),
+        broken,
+      ],
+      { numbering: 'order', start: 40, midi: 'h{number}.mp3' },
+    );
+    expect(songs.map((s) => [s.songid, s.songtitle, s.source_file, s.midi])).toEqual([
+      [40, 'abide', 'a.xml', 'h40.mp3'],
+      [41, 'Abide', 'c.xml', 'h41.mp3'],
+      [42, 'Zion', 'b.xml', 'h42.mp3'],
+    ]);
+    expect([skipped, warnings.length]).toEqual([1, 1]);
   });
 });
 
 describe('importOpenLyrics', () => {
-  it('writes every song of the folder, sorted by number', () => {
+  it('writes every song of a numbered folder, sorted by number', () => {
     const out = join(dir, 'assets/hymnal/hymns_all.json');
     expect(importOpenLyrics(fixtureDir, out, { songbook: 'Orvik Hymnal' })).toEqual({
-      songs: 3,
-      notes: [],
+      written: 3,
+      skipped: 0,
+      warnings: [],
     });
     expect(readOut(out).map((s) => [s.songid, s.songtitle, s.source_file])).toEqual([
       [3, 'The Path of Light', 'dalan_sa_kahayag.xml'],
@@ -252,84 +468,81 @@ describe('importOpenLyrics', () => {
     ]);
   });
 
-  it('writes a hymnal that the app reads, with the markings cleaned into headings', () => {
+  it('imports a folder of songs without numbers whole by order, into a hymnal the app reads', () => {
     const out = join(dir, 'hymns_all.json');
-    importOpenLyrics(fixtureDir, out, {
-      songbook: 'Orvik Hymnal',
-      language: 'ceb',
-      midi: '{number}.mid',
+    expect(importOpenLyrics(collectionDir, out, { numbering: 'order', language: 'ceb' })).toEqual({
+      written: 4,
+      skipped: 0,
+      warnings: [
+        `${join(collectionDir, 'harvest_song.xml')}:6: the verseOrder names "v3", which the lyrics lack; left out of the order`,
+      ],
     });
     const collection = HymnalCollection.fromFileJson(decodeJson(readFileSync(out, 'utf8')));
-    expect(collection.hymnalId).toBe('cebuano_english_hymn');
-    const [path, harbor, morning] = collection.hymns;
-    expect([path.titleFor('ceb'), path.number, path.mp3Path]).toEqual([
-      'Dalan sa Kahayag',
-      3,
-      'assets/hymnal/mp3/3.mp3',
+    expect(collection.hymns.map((h) => [h.number, h.titleFor('ceb')])).toEqual([
+      [1, 'Ang Dios Kahayag'],
+      [2, 'At the Quiet River'],
+      [3, 'Evening Prayer'],
+      [4, 'Harvest Song'],
     ]);
-    expect(path.stanzasFor('ceb')).toEqual([
-      'Verse 1\n\nLakaw sa dalan sa kahayag',
-      'Koro\n\nKahayag sa Dios, giyahi kami',
-      'Verse 2\n\nSa kangitngit dili kami mahadlok',
-      'Halleluja, halleluja',
+    const [light, river, , harvest] = collection.hymns;
+    expect(light.stanzasFor('ceb')).toEqual([
+      'Verse 1\n\nAng Dios kahayag, diha Kaniya kami maglakaw',
+      'Koro\n\nAmen, amen',
     ]);
-    expect(harbor.stanzasFor('en')).toEqual([
-      'Verse 1\n\nSafe within the quiet harbor',
-      'Verse 2\n\nStorms may rage beyond the shore',
-      'Koro\n\nRest, rest, the Lord is near',
+    expect(river.stanzasFor('en')).toEqual([
+      'Verse 1\n\nDown by the quiet river\nWaters still and clear',
+      "Verse 2\n\nHere the weary find their rest\nHere the Shepherd's near",
     ]);
-    expect(morning.stanzasFor('en')).toHaveLength(4);
-  });
-
-  it('keeps hymns sharing a number, ordered by title, and notes it and any verse left out', () => {
-    const songs = join(dir, 'songs');
-    mkdirSync(songs);
-    writeFileSync(join(songs, 'a.xml'), song({ titles: '<titles><title>Zion</title></titles>' }));
-    writeFileSync(
-      join(songs, 'b.xml'),
-      song({
-        order: 'v1',
-        verses:
-          '<verse name="v1"><lines>A</lines></verse>\n<verse name="v2"><lines>B</lines></verse>',
-      }),
-    );
-    writeFileSync(join(songs, 'notes.txt'), 'not a song');
-    const out = join(dir, 'out.json');
-    const { notes } = importOpenLyrics(songs, out);
-    expect(readOut(out).map((s) => [s.songid, s.songtitle])).toEqual([
-      [5, 'Test Song'],
-      [5, 'Zion'],
-    ]);
-    expect(notes).toEqual([
-      `${join(songs, 'b.xml')}:10: verse "v2" is not in the verseOrder, left out`,
-      'b.xml: hymn 5 has the same number as a.xml; both are kept',
+    // v1 c v2 c v3 c without the missing v3.
+    expect(harvest.stanzasFor('en').map((s) => s.split('\n')[0])).toEqual([
+      'Verse 1',
+      'Koro',
+      'Verse 2',
+      'Koro',
+      'Koro',
     ]);
   });
 
-  it('writes nothing when one song is broken, and keeps an earlier file', () => {
+  it('skips what it cannot use, writes the rest, and reports each file', () => {
     const songs = join(dir, 'songs');
     mkdirSync(songs);
     for (const name of readdirSync(fixtureDir))
       copyFileSync(join(fixtureDir, name), join(songs, name));
+    writeFileSync(join(songs, 'a_not_xml.xml'), 'Amazing, but not XML <');
+    writeFileSync(join(songs, 'b_unnumbered.xml'), song({ books: '' }));
+    writeFileSync(join(songs, 'notes.txt'), 'not a song');
     const out = join(dir, 'out.json');
-    importOpenLyrics(songs, out);
-    const before = readFileSync(out, 'utf8');
-    writeFileSync(join(songs, 'z_broken.xml'), song({ books: '' }));
-    expect(() => importOpenLyrics(songs, out)).toThrow(
-      `${join(songs, 'z_broken.xml')}:3: no songbook entry`,
-    );
-    expect(readFileSync(out, 'utf8')).toBe(before);
+    const result = importOpenLyrics(songs, out);
+    expect([result.written, result.skipped]).toEqual([3, 2]);
+    expect(result.warnings).toEqual([
+      expect.stringMatching(/a_not_xml\.xml:1:\d+: not well-formed XML: .*; the file is skipped$/),
+      expect.stringMatching(/b_unnumbered\.xml:3: no songbook entry .*; the song is skipped$/),
+    ]);
+    expect(readOut(out)).toHaveLength(3);
     expect(readdirSync(dir).sort()).toEqual(['out.json', 'songs']);
+  });
 
-    const fresh = join(dir, 'fresh.json');
-    expect(() => importOpenLyrics(songs, fresh)).toThrow(OpenLyricsImportError);
-    expect(existsSync(fresh)).toBe(false);
+  it('writes nothing when no song is usable, or with strict on any warning, keeping an earlier file', () => {
+    const out = join(dir, 'out.json');
+    writeFileSync(out, 'earlier');
+    expect(importOpenLyrics(collectionDir, out)).toMatchObject({ written: 0, skipped: 4 });
+    expect(importOpenLyrics(collectionDir, out, { numbering: 'order', strict: true })).toEqual({
+      written: 0,
+      skipped: 0,
+      warnings: [expect.stringContaining('harvest_song.xml:6: the verseOrder names "v3"')],
+    });
+    expect(readFileSync(out, 'utf8')).toBe('earlier');
+    expect(importOpenLyrics(fixtureDir, out, { strict: true }).written).toBe(3);
+    expect(readdirSync(dir)).toEqual(['out.json']);
   });
 
   it.each([
     ['a missing folder', 'missing', 'cannot read the folder (ENOENT)'],
     ['a folder without songs', '.', 'no OpenLyrics songs (*.xml)'],
   ])('refuses %s', (_name, sub, message) => {
+    expect(() => importOpenLyrics(join(dir, sub), join(dir, 'out.json'))).toThrow(
+      OpenLyricsImportError,
+    );
     expect(() => importOpenLyrics(join(dir, sub), join(dir, 'out.json'))).toThrow(message);
     expect(existsSync(join(dir, 'out.json'))).toBe(false);
   });
@@ -341,43 +554,87 @@ describe('npm run content:hymnal -- --openlyrics', () => {
       encoding: 'utf8',
     });
 
-  it('imports a folder, and reports broken input and bad options with failing exit codes', () => {
+  it('prints each warning as file:line: sentence, then the summary, and exits by the outcome', () => {
     const out = join(dir, 'hymns_all.json');
-    const ok = cli(
+    const ordered = cli(
       '--openlyrics',
-      fixtureDir,
+      collectionDir,
       '--out',
       out,
-      '--language',
-      'ceb',
+      '--numbering',
+      'order',
+      '--start',
+      '101',
       '--midi',
       '{number}.mid',
     );
-    expect(ok.stderr).toBe('');
-    expect(ok.status).toBe(0);
-    expect(ok.stdout).toContain('(3 hymns)');
-    expect(readOut(out)[0]).toMatchObject({
-      songid: 3,
-      songtitle: 'Dalan sa Kahayag',
-      midi: '3.mid',
-    });
+    expect([ordered.status, ordered.stdout]).toEqual([0, '']);
+    expect(ordered.stderr).toBe(
+      `${join(collectionDir, 'harvest_song.xml')}:6: the verseOrder names "v3", which the lyrics lack; left out of the order\n` +
+        '4 hymns written, 0 skipped, 1 warning\n',
+    );
+    expect(readOut(out).map((s) => [s.songid, s.midi])).toEqual([
+      [101, '101.mid'],
+      [102, '102.mid'],
+      [103, '103.mid'],
+      [104, '104.mid'],
+    ]);
 
-    const bad = join(dir, 'bad');
-    mkdirSync(bad);
-    writeFileSync(join(bad, 'x.xml'), '<html/>');
-    const failed = cli('--openlyrics', bad, '--out', join(dir, 'x.json'));
-    expect(failed.status).toBe(1);
-    expect(failed.stderr).toContain(`${join(bad, 'x.xml')}:1: not an OpenLyrics song`);
-    expect(existsSync(join(dir, 'x.json'))).toBe(false);
+    const numbered = cli('--openlyrics', fixtureDir, '--out', out, '--language', 'ceb');
+    expect([numbered.status, numbered.stderr]).toEqual([
+      0,
+      '3 hymns written, 0 skipped, 0 warnings\n',
+    ]);
 
-    for (const [args, message] of [
-      [['--openlyrics', fixtureDir], 'missing --out'],
-      [['--openlyrics', fixtureDir, '--out', out, '--language', 'tl'], '--language is ceb or en'],
-      [['--openlyrics', fixtureDir, '--out', out, '--midi', 'tune.mid'], '--midi needs {number}'],
-    ] as const) {
-      const wrong = cli(...args);
-      expect(wrong.status).toBe(2);
-      expect(wrong.stderr).toContain(message);
-    }
+    const strict = cli(
+      '--openlyrics',
+      collectionDir,
+      '--out',
+      out,
+      '--numbering',
+      'order',
+      '--strict',
+    );
+    expect(strict.status).toBe(1);
+    expect(strict.stderr).toContain('0 hymns written, 0 skipped, 1 warning\n');
+    expect(strict.stderr).toContain('--strict refuses a collection with warnings');
+
+    const unnumbered = cli('--openlyrics', collectionDir, '--out', out);
+    expect(unnumbered.status).toBe(1);
+    const lines = unnumbered.stderr.trimEnd().split('\n');
+    expect(lines.slice(0, 4).map((line) => line.slice(collectionDir.length + 1))).toEqual(
+      ['at_the_river.xml', 'evening_prayer.xml', 'god_is_light.xml', 'harvest_song.xml'].map(
+        (name) =>
+          `${name}:4: no songbook entry gives the song its number (--numbering order numbers songs without one); the song is skipped`,
+      ),
+    );
+    expect(lines.slice(4)).toEqual([
+      '0 hymns written, 4 skipped, 4 warnings',
+      'content:hymnal: nothing written: no song could be used',
+    ]);
+    // The ceb import above is still there.
+    expect(readOut(out)[0].songtitle).toBe('Dalan sa Kahayag');
+  });
+
+  it.each([
+    [['--openlyrics', 'd'], 'missing --out'],
+    [['--out', 'o', '--numbering', 'title'], 'missing --openlyrics'],
+    [['--numbering', 'title'], '--numbering is songbook or order, not "title"'],
+    [['--start', '5'], '--start goes with --numbering order'],
+    [['--numbering', 'order', '--start', '0'], '--start is a whole number from 1 up, not "0"'],
+    [['--numbering', 'order', '--start', 'x'], '--start is a whole number from 1 up'],
+    [['--language', 'c e b'], '--language is a language code'],
+    [['--translit', '1'], '--translit is a language code'],
+    [['--midi', 'tune.mid'], '--midi needs {number}'],
+    [['--strict', 'yes'], "Unexpected argument 'yes'"],
+  ])('refuses the options %j with exit code 2', (args, message) => {
+    const base =
+      args.includes('--out') || (args.includes('--openlyrics') && args.length === 2)
+        ? []
+        : ['--openlyrics', 'd', '--out', join(dir, 'o.json')];
+    const wrong = cli(...base, ...args);
+    expect(wrong.status).toBe(2);
+    expect(wrong.stderr).toContain(message);
+    expect(wrong.stderr).toContain('usage: npm run content:hymnal');
   });
 });

@@ -192,4 +192,33 @@ describe('publishLessons', () => {
     await expect(publishLessons(source, output, baseUrl)).rejects.toThrow(message);
     expect(await readdir(join(output, 'lessons')).catch(() => [])).not.toContain(`${ids[0]}.json`);
   });
+  it('builds quarter source folders beside the package files, and refuses one with errors, writing nothing', async () => {
+    const quarter = join(source, 'small_quarter');
+    await cp(join(fixtures, '..', '..', 'lessons', 'fixtures', 'small_quarter'), quarter, {
+      recursive: true,
+    });
+    const report = await publishLessons(source, output, base);
+    expect(report.packages.map((p) => [p.packageId, p.sourceFile])).toContainEqual([
+      'small-2027-q2',
+      quarter,
+    ]);
+    const built = await readJson('small-2027-q2.json');
+    expect(built.version).toBe(1);
+    expect(built.lessons).toHaveLength(2);
+    // The folder on its own publishes too.
+    const alone = join(temp, 'alone');
+    await publishLessons(quarter, alone, base);
+    expect(await readdir(join(alone, 'lessons'))).toEqual(['manifest.json', 'small-2027-q2.json']);
+
+    const lesson = join(quarter, 'lesson-01.en.md');
+    await writeFile(
+      lesson,
+      (await readFile(lesson, 'utf8')).replace('Date: 2027-04-04', 'Date: 2027-04-31'),
+    );
+    const before = await readFile(join(output, 'lessons', 'manifest.json'), 'utf8');
+    await expect(publishLessons(source, output, base)).rejects.toThrow(
+      `${quarter}/lesson-01.en.md:24: "2027-04-31" is not a calendar date`,
+    );
+    expect(await readFile(join(output, 'lessons', 'manifest.json'), 'utf8')).toBe(before);
+  });
 });

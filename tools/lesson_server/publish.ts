@@ -1,5 +1,7 @@
-// Turns a folder of lesson package files into the static lesson server folder the app reads:
+// Turns a folder of lesson package files, and of quarter source folders (text, with quarter.md),
+// into the static lesson server folder the app reads:
 //   npm run lessons:publish -- SOURCE_DIR OUTPUT_DIR --base-url URL
+// SOURCE_DIR may itself be one quarter source folder.
 // writes OUTPUT_DIR/lessons/<package_id>.json and OUTPUT_DIR/lessons/manifest.json. Every package
 // passes the app's own download checks first, so the app never rejects what was published.
 /// <reference types="node" />
@@ -13,6 +15,8 @@ import {
   ver,
 } from '../../src/services/lesson_update_service.ts';
 import { decodeJson, encodeJson, isJsonObject } from '../../src/utils/json.ts';
+import { formatProblem } from '../lessons/problems.ts';
+import { buildQuarterFolder, isQuarterFolder } from '../lessons/quarter_folder.ts';
 import type { JsonObject, JsonValue } from '../../src/utils/json.ts';
 
 /** A source package or an argument the publisher refuses; the message names the file and the rule. */
@@ -145,12 +149,11 @@ export async function publishLessons(
   baseUrl: string,
 ): Promise<PublishReport> {
   checkBaseUrl(baseUrl);
-  const sourceNames = (await readdir(sourceDir, { withFileTypes: true }))
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.json'))
-    .map((entry) => entry.name)
-    .sort();
-  if (sourceNames.length === 0)
-    throw new PublishError(`${sourceDir}: no package files (*.json) to publish.`);
+  const sources = await listSources(sourceDir);
+  if (sources.length === 0)
+    throw new PublishError(
+      `${sourceDir}: no package files (*.json) or quarter source folders (with quarter.md) to publish.`,
+    );
 
   const lessonsDir = join(outputDir, 'lessons');
   const manifestPath = join(lessonsDir, 'manifest.json');
@@ -159,19 +162,8 @@ export async function publishLessons(
   // Check everything before writing anything, so a refused package leaves the output as it was.
   const planned: Array<{ readonly published: PublishedPackage; readonly text: string }> = [];
   const fileOfId = new Map<string, string>();
-  for (const name of sourceNames) {
-    const sourceFile = join(sourceDir, name);
-    const sourceText = await readFile(sourceFile, 'utf8');
-    let source: JsonValue;
-    try {
-      source = decodeJson(sourceText);
-    } catch (error) {
-      throw new PublishError(
-        `${sourceFile}: the file is not valid JSON (${(error as Error).message}).`,
-      );
-    }
-    if (!isJsonObject(source))
-      throw new PublishError(`${sourceFile}: the file is not a JSON object.`);
+  for (const { sourceFile, isFolder } of sources) {
+    const source = isFolder ? await builtQuarter(sourceFile) : await packageFile(sourceFile);
     const id = typeof source.package_id === 'string' ? source.package_id : '';
 
     const broken = checkDownloadedPackage(render(source, 1), id);
@@ -219,6 +211,55 @@ export async function publishLessons(
   await writeReplacing(manifestPath, JSON.stringify(manifest, null, 2) + '\n');
   const dropped = [...earlier.keys()].filter((id) => !fileOfId.has(id));
   return { packages: planned.map(({ published }) => published), dropped };
+}
+
+interface Source {
+  readonly sourceFile: string;
+  /** A folder of lesson sources, built before it is published. */
+  readonly isFolder: boolean;
+}
+
+/** The package files and quarter source folders of `sourceDir`, or `sourceDir` itself when it is one. */
+async function listSources(sourceDir: string): Promise<Source[]> {
+  if (await isQuarterFolder(sourceDir)) return [{ sourceFile: sourceDir, isFolder: true }];
+  const sources: Source[] = [];
+  const entries = (await readdir(sourceDir, { withFileTypes: true })).sort((a, b) =>
+    a.name < b.name ? -1 : 1,
+  );
+  for (const entry of entries) {
+    const path = join(sourceDir, entry.name);
+    if (entry.isFile() && entry.name.endsWith('.json'))
+      sources.push({ sourceFile: path, isFolder: false });
+    else if (entry.isDirectory() && (await isQuarterFolder(path)))
+      sources.push({ sourceFile: path, isFolder: true });
+  }
+  return sources;
+}
+
+async function packageFile(sourceFile: string): Promise<JsonObject> {
+  let source: JsonValue;
+  try {
+    source = decodeJson(await readFile(sourceFile, 'utf8'));
+  } catch (error) {
+    throw new PublishError(
+      `${sourceFile}: the file is not valid JSON (${(error as Error).message}).`,
+    );
+  }
+  if (!isJsonObject(source))
+    throw new PublishError(`${sourceFile}: the file is not a JSON object.`);
+  return source;
+}
+
+/** The package a source folder builds into; refused with every error when it does not build. */
+async function builtQuarter(folder: string): Promise<JsonObject> {
+  const result = await buildQuarterFolder(folder);
+  if (result.package === undefined) {
+    const errors = result.problems
+      .filter((p) => p.severity === 'error')
+      .map((p) => '  ' + formatProblem(p, folder));
+    throw new PublishError(`${folder}: the lesson sources do not build:\n${errors.join('\n')}`);
+  }
+  return result.package;
 }
 
 function fileVersion(text: string): number {

@@ -83,8 +83,15 @@ function sendText(
   response.end(text);
 }
 
-/** Serves the files inside `dir` on 127.0.0.1 at `port` (0: any free port). */
-export async function startLessonServer(dir: string, port = 0): Promise<LessonServer> {
+/**
+ * Serves the files inside `dir` at `port` (0: any free port) on `host`: 127.0.0.1 unless a
+ * preview for a phone on the same network asks for the machine's address.
+ */
+export async function startLessonServer(
+  dir: string,
+  port = 0,
+  host = '127.0.0.1',
+): Promise<LessonServer> {
   const root = await realpath(resolve(dir));
   if (!(await stat(root)).isDirectory()) throw new Error(`Not a folder: ${dir}`);
 
@@ -134,14 +141,14 @@ export async function startLessonServer(dir: string, port = 0): Promise<LessonSe
   });
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
       resolveListen();
     });
   });
   const { port: actualPort } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${actualPort}/`,
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}/`,
     close: () =>
       new Promise<void>((resolveClose, reject) => {
         server.close((error) => (error ? reject(error) : resolveClose()));

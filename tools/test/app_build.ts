@@ -24,11 +24,16 @@ export function freePort(): Promise<number> {
 
 /** Production build into `outDir`, with extra build settings in `env`; throws with Vite's output. */
 export function buildApp(outDir: string, env: NodeJS.ProcessEnv = {}): void {
-  const build = spawnSync(process.execPath, [VITE, 'build', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    env: { ...process.env, ...env, ORVIK_OUT_DIR: outDir },
-    encoding: 'utf8',
-  });
+  // Each build has its own out dir, so builds of parallel test files may run at once.
+  const build = spawnSync(
+    process.execPath,
+    [VITE, 'build', '--logLevel', 'warn', '--bypass-lock'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ...env, ORVIK_OUT_DIR: outDir },
+      encoding: 'utf8',
+    },
+  );
   if (build.status !== 0) throw new Error(`vite build failed:\n${build.stdout}\n${build.stderr}`);
 }
 

@@ -5,25 +5,21 @@ import { renderInApp } from '../../test_utils';
 import { HomeScreen } from './home_screen';
 import { NOT_SET, SupportSheet } from './support_sheet';
 
-const TITLES = [
-  'Mga Leksyon',
-  'I-update ang Leksyon',
-  'Biblia',
-  'Himnaryo',
-  'DAR Urezi',
-  'Support this Mission',
+const TILES = [
+  'Mga Leksyon Sabbath School lessons offline',
+  'I-update ang Leksyon Fetch or import new lessons',
+  'Biblia Offline Bible reader with versions',
+  'Himnaryo Cebuano and English hymnal reader',
+  'DAR Urezi Offline inspirational songs and mission music',
+  'Support this Mission Help continue the development of Orvik SDA.',
 ];
 
 describe('HomeScreen', () => {
   it('lists the six tiles in order; in dark theme every icon is white on its tint', () => {
     renderInApp(<HomeScreen />, { mode: 'dark' });
     const tiles = within(screen.getByRole('list')).getAllByRole('button');
-    // Named by their titles alone, so each can be found by it.
-    expect(
-      tiles.map(
-        (tile) => document.getElementById(tile.getAttribute('aria-labelledby')!)!.textContent,
-      ),
-    ).toEqual(TITLES);
+    // Named by the words they show, title then subtitle.
+    expect(tiles).toEqual(TILES.map((name) => screen.getByRole('button', { name })));
     for (const icon of screen.getAllByTestId('menu-tile-icon')) {
       expect(icon).toHaveStyle({ color: 'rgb(255, 255, 255)' });
     }
@@ -31,7 +27,7 @@ describe('HomeScreen', () => {
 
   it('opens the support sheet from its tile, and back closes it', async () => {
     renderInApp(<HomeScreen />);
-    fireEvent.click(screen.getByRole('button', { name: 'Support this Mission' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Support this Mission / }));
     expect(screen.getByRole('dialog', { name: 'Support Orvik SDA' })).toBeInTheDocument();
     history.back();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -1,6 +1,6 @@
 // The Home tab: the hero card, the "Library" menu that leads to every collection, and the
 // support sheet. Pushed screens are loaded on first use so Home's own chunk stays small.
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -19,8 +19,11 @@ import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme';
 import { openBibleScreen, preloadBibleScreen } from '../bible/opener';
 import { preloadedScreen, type PreloadedScreen } from '../../widgets/preloaded_screen';
 import { LESSON_LIST_SCREEN, UPDATE_LESSONS_SCREEN } from '../lessons/lesson_screens';
+import type { StudyCardSources } from './study_card';
 import { SupportSheet } from './support_sheet';
 
+// The card reads every installed package, so its code, like its data, comes after Home's first frame.
+const STUDY_CARD = preloadedScreen(() => import('./study_card').then((m) => m.StudyCard));
 const HYMNAL = preloadedScreen(() => import('../hymnal/hymnal_screen').then((m) => m.HymnalScreen));
 const SDA_SONGS = preloadedScreen(() =>
   import('../songs/sda_songs_screen').then((m) => m.SdaSongsScreen),
@@ -95,7 +98,7 @@ const MENU: readonly MenuEntry[] = [
   },
 ];
 
-export function HomeScreen() {
+export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
   const palette = paletteFor(useTheme());
   const navigator = useNavigator();
   const [supportOpen, setSupportOpen] = useState(false);
@@ -112,6 +115,7 @@ export function HomeScreen() {
       }}
     >
       <HomeHero palette={palette} />
+      <STUDY_CARD.Screen palette={palette} {...study} />
       <Typography component="h2" sx={{ mt: 1, fontSize: 20, fontWeight: 800, color: palette.ink }}>
         Library
       </Typography>
@@ -194,14 +198,12 @@ function MenuTile({
   palette: Palette;
   onTap: () => void;
 }) {
-  const id = useId();
   const dark = palette.isDark;
+  // The name is the tile's visible words, title then subtitle, so speech input can say what it sees.
   return (
     <ButtonBase
       onClick={onTap}
       onPointerDown={() => void entry.preload?.().catch(() => undefined)}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-subtitle`}
       sx={{
         width: '100%',
         display: 'flex',
@@ -234,11 +236,10 @@ function MenuTile({
         {entry.icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={`${id}-title`} sx={{ fontSize: 16, fontWeight: 800, color: palette.ink }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 800, color: palette.ink }}>
           {entry.title}
         </Typography>
         <Typography
-          id={`${id}-subtitle`}
           sx={{
             fontSize: 13,
             lineHeight: 1.35,

@@ -129,7 +129,7 @@ describe('LessonReaderScreen', () => {
     expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Index' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Language' })).toHaveTextContent('Cebuano');
+    expect(screen.getByRole('button', { name: 'Cebuano language' })).toHaveTextContent('Cebuano');
     expect(selectedChip()).toEqual(['Sab']);
     // Short labels: the day's own, the key table, else the key's first three letters.
     expect(
@@ -194,7 +194,7 @@ describe('LessonReaderScreen', () => {
     openReader();
     fireEvent.click(chip('Mar'));
     await waitFor(() => expect(selectedChip()).toEqual(['Mar']));
-    fireEvent.click(screen.getByRole('button', { name: 'Language' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cebuano language' }));
     const english = screen.getByRole('menuitemradio', { name: 'English' });
     expect(screen.getByRole('menuitemradio', { name: 'Cebuano' })).toHaveAttribute(
       'aria-checked',
@@ -205,7 +205,7 @@ describe('LessonReaderScreen', () => {
       expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Love'),
     );
     expect(AppSettings.instance.lessonLanguage).toBe('en');
-    expect(screen.getByRole('button', { name: 'Language' })).toHaveTextContent('English');
+    expect(screen.getByRole('button', { name: 'English language' })).toHaveTextContent('English');
     expect(selectedChip()).toEqual(['Mar']);
     expect(within(page(3)).getByText('TUESDAY')).toBeInTheDocument();
     expect(chip('Sat')).toBeInTheDocument();

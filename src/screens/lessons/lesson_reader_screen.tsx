@@ -11,7 +11,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { AppSettings } from '../../app_settings';
 import type { LessonDay, LessonPackage, SabbathLesson } from '../../models/lesson_package';
 import { useNavigator } from '../../navigation';
-import { paletteFor, type Palette } from '../../theme';
+import { paletteFor, readingScale, type Palette } from '../../theme';
 import { useAppSettings } from '../../use_app_settings';
 import { PageController, PagedView, easeOutCubic } from '../../widgets/paged_view';
 import { DayPage, TeacherCommentsPage } from './reader_day_page';
@@ -23,6 +23,14 @@ import {
 } from './reader_header';
 import { dayPageInputs, lessonNeighbours, lessonTitle, shortDayLabel } from './reader_text';
 import { SAFE_AREA } from '../../layout';
+import type { NoteDay } from '../../models/lesson_note';
+import type { AppLifecycle } from '../../platform/app_lifecycle';
+import { debugLog } from '../../platform/debug_log';
+import { lastOpenedDayStore, type LastOpenedDayStore } from '../../services/last_opened_day';
+import { notesStore, type NotesStore } from '../../services/notes_store';
+import { useNotesSetAsideNotice } from '../../widgets/use_notes_set_aside_notice';
+import { useShortMessage } from '../../widgets/short_message';
+import { DayNotesField } from './day_notes_field';
 
 /** How long a day turn started by a chip or a day button takes. */
 export const DAY_TURN_MS = 260;
@@ -146,15 +154,32 @@ function DayNavigationBar({
   );
 }
 
-export function LessonReaderScreen(props: { package: LessonPackage; lesson: SabbathLesson }) {
+export interface LessonReaderScreenProps {
+  readonly package: LessonPackage;
+  readonly lesson: SabbathLesson;
+  /** The day to open on; only Home's card gives one; every other opening starts at the first. */
+  readonly initialDay?: number;
+  readonly notes?: NotesStore;
+  readonly lastOpened?: Pick<LastOpenedDayStore, 'record'>;
+  readonly lifecycle?: AppLifecycle;
+}
+
+export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const pkg = props.package;
   const lesson = props.lesson;
+  const notes = props.notes ?? notesStore();
+  const lastOpened = props.lastOpened ?? lastOpenedDayStore();
   const settings = useAppSettings();
   const navigator = useNavigator();
   const palette = paletteFor(useTheme());
+  const message = useShortMessage();
+  useNotesSetAsideNotice(notes, message.show);
 
-  const [pageController] = useState(() => new PageController(0));
-  const [currentDay, setCurrentDay] = useState(0);
+  const [firstDay] = useState(() =>
+    Math.min(Math.max(0, Math.trunc(props.initialDay ?? 0)), Math.max(0, lesson.days.length - 1)),
+  );
+  const [pageController] = useState(() => new PageController(firstDay));
+  const [currentDay, setCurrentDay] = useState(firstDay);
   const [currentTab, setCurrentTab] = useState<ReaderTab>('lesson');
   const [readingMode, setReadingMode] = useState(false);
   useEffect(() => () => pageController.dispose(), [pageController]);
@@ -170,6 +195,25 @@ export function LessonReaderScreen(props: { package: LessonPackage; lesson: Sabb
     () => lesson.days.map((_day, index) => dayPageInputs(pkg, lesson, index, language)),
     [pkg, lesson, language],
   );
+  const noteDays = useMemo(
+    () =>
+      lesson.days.map((day): NoteDay => ({
+        packageId: pkg.packageId,
+        lessonNumber: lesson.lessonNumber,
+        dayKey: day.dayKey,
+        date: day.date,
+      })),
+    [pkg, lesson],
+  );
+
+  // The day shown is the place Home offers to continue from.
+  useEffect(() => {
+    const day = noteDays[currentDay];
+    if (day === undefined) return;
+    lastOpened
+      .record({ ...day, openedAt: new Date().toISOString() })
+      .catch((error: unknown) => debugLog(`Reader: last day not recorded: ${String(error)}`));
+  }, [noteDays, currentDay, lastOpened]);
 
   const goToDay = (index: number) => {
     if (index < 0 || index >= days.length) return;
@@ -237,7 +281,22 @@ export function LessonReaderScreen(props: { package: LessonPackage; lesson: Sabb
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <PagedView controller={pageController} onPageChanged={setCurrentDay} label="Day pages">
               {pageInputs.map((inputs, index) => (
-                <DayPage key={index} inputs={inputs} readingFontSize={readingFontSize} />
+                <DayPage
+                  key={index}
+                  inputs={inputs}
+                  readingFontSize={readingFontSize}
+                  notes={
+                    <DayNotesField
+                      store={notes}
+                      day={noteDays[index]}
+                      dayLabel={inputs.dayLabel}
+                      active={index === currentDay}
+                      palette={palette}
+                      scale={readingScale(readingFontSize)}
+                      lifecycle={props.lifecycle}
+                    />
+                  }
+                />
               ))}
             </PagedView>
           </Box>
@@ -256,6 +315,7 @@ export function LessonReaderScreen(props: { package: LessonPackage; lesson: Sabb
           />
         </Box>
       )}
+      {message.element}
     </Box>
   );
 }

@@ -193,8 +193,8 @@ function UnavailableMessage({ message, look }: { message: string; look: Look }) 
   );
 }
 
-/** Memoised: the reader re-renders on every page report, which leaves the pages as they are. */
-export const DayPage = memo(function DayPage({
+/** Memoised: the reader re-renders on every page report, which leaves the texts as they are. */
+const DayPageText = memo(function DayPageText({
   inputs,
   readingFontSize,
 }: {
@@ -205,7 +205,7 @@ export const DayPage = memo(function DayPage({
   const { palette } = look;
   const showMemory = inputs.memoryText !== '' || inputs.memoryReference !== '';
   return (
-    <PaperCard palette={palette}>
+    <>
       <Box style={labelStyle(palette)}>{inputs.dayLabel.toUpperCase()}</Box>
       <Space height={5} />
       <Box style={{ fontSize: 14, fontWeight: 700, color: palette.muted, minHeight: '1.2em' }}>
@@ -240,11 +240,35 @@ export const DayPage = memo(function DayPage({
       ) : (
         <UnavailableMessage message={inputs.body} look={look} />
       )}
+    </>
+  );
+});
+
+/** A day's page; `notes` (the reader's own field) goes under the text. */
+export function DayPage({
+  inputs,
+  readingFontSize,
+  notes,
+}: {
+  inputs: DayPageInputs;
+  readingFontSize: string;
+  notes?: ReactNode;
+}) {
+  const { palette } = useLook(readingFontSize);
+  return (
+    <PaperCard palette={palette}>
+      <DayPageText inputs={inputs} readingFontSize={readingFontSize} />
+      {notes && (
+        <>
+          <Space height={22} />
+          {notes}
+        </>
+      )}
       <Space height={22} />
       <Box style={{ fontSize: 12.5, fontStyle: 'italic', color: palette.muted }}>{SWIPE_HINT}</Box>
     </PaperCard>
   );
-});
+}
 
 export function TeacherCommentsPage({
   sections,

@@ -54,7 +54,8 @@ function LanguageMenu({
     <>
       <Tooltip title="Language">
         <Button
-          aria-label="Language"
+          // Its visible word first, then what it chooses: "Cebuano language".
+          aria-label={`${languageName(language)} language`}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}

@@ -2,10 +2,8 @@
 // of choices, and the way to the About page. Every value is read from the store at each render.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import FormatSizeRounded from '@mui/icons-material/FormatSizeRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
@@ -21,7 +19,9 @@ import { useNavigator } from '../../navigation';
 import { debugLog } from '../../platform/debug_log';
 import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme';
 import { useAppSettings } from '../../use_app_settings';
-import { OptionsSheet, SETTINGS_GREEN, type SettingsOption } from './options_sheet';
+import { OptionsSheet, type SettingsOption } from './options_sheet';
+import { NotesSection, type NotesSectionProps } from './notes_section';
+import { SettingsSection, SettingsTile } from './settings_tile';
 import { bibleVersionLabel, fontSizeLabel, languageLabel, themeModeLabel } from './settings_labels';
 import { preloadedScreen } from '../../widgets/preloaded_screen';
 
@@ -87,7 +87,13 @@ function optionsOf<T extends string>(
   }));
 }
 
-export function SettingsScreen({ settings: givenSettings }: { settings?: AppSettings }) {
+export function SettingsScreen({
+  settings: givenSettings,
+  notes,
+}: {
+  settings?: AppSettings;
+  notes?: NotesSectionProps['notes'];
+}) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
   const palette = paletteFor(useTheme());
   const navigator = useNavigator();
@@ -185,6 +191,7 @@ export function SettingsScreen({ settings: givenSettings }: { settings?: AppSett
           onTap={openAbout}
         />
       </SettingsSection>
+      <NotesSection palette={palette} notes={notes} />
       {sheet && (
         <OptionsSheet
           open={sheetOpen}
@@ -224,86 +231,5 @@ function SettingsHero({ palette }: { palette: Palette }) {
         Customize your reading, language, Bible, and app appearance.
       </Typography>
     </Box>
-  );
-}
-
-function SettingsSection({
-  heading,
-  palette,
-  children,
-}: {
-  heading: string;
-  palette: Palette;
-  children: ReactNode;
-}) {
-  return (
-    <Box component="section" aria-label={heading} sx={{ display: 'grid', gap: '10px' }}>
-      <Typography
-        component="h3"
-        sx={{ px: 0.5, fontSize: 13, fontWeight: 900, color: palette.muted }}
-      >
-        {heading}
-      </Typography>
-      {children}
-    </Box>
-  );
-}
-
-function SettingsTile({
-  icon,
-  title,
-  value,
-  palette,
-  onTap,
-}: {
-  icon: ReactNode;
-  title: string;
-  value: string;
-  palette: Palette;
-  onTap: () => void;
-}) {
-  const dark = palette.isDark;
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: 1.75,
-        p: 1.75,
-        textAlign: 'left',
-        fontFamily: 'inherit',
-        backgroundColor: palette.surface,
-        border: `1px solid ${palette.border}`,
-        borderRadius: '22px',
-      }}
-    >
-      <Box
-        aria-hidden
-        data-testid="settings-tile-icon"
-        sx={{
-          flexShrink: 0,
-          width: 44,
-          height: 44,
-          borderRadius: '14px',
-          display: 'grid',
-          placeItems: 'center',
-          backgroundColor: dark ? 'rgba(47, 107, 79, 0.22)' : 'rgba(47, 107, 79, 0.12)',
-          color: dark ? '#FFFFFF' : SETTINGS_GREEN,
-        }}
-      >
-        {icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 700, color: palette.ink }}>{title}</Typography>
-        <Typography sx={{ fontSize: 13, color: palette.muted }}>{value}</Typography>
-      </Box>
-      <ChevronRightRounded
-        aria-hidden
-        sx={{ flexShrink: 0, color: dark ? 'rgba(255, 255, 255, 0.38)' : 'rgba(0, 0, 0, 0.38)' }}
-      />
-    </ButtonBase>
   );
 }

@@ -1,0 +1,166 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppSettings } from '../../app_settings';
+import { LessonPackage, LessonPackageInfo } from '../../models/lesson_package';
+import type { AppLifecycle } from '../../platform/app_lifecycle';
+import type { LastOpenedDay } from '../../services/last_opened_day';
+import { renderInApp } from '../../test_utils';
+import { appTheme, paletteFor } from '../../theme';
+import { StudyCard, type StudyCardSources } from './study_card';
+import { openedWhen } from './study_entry';
+
+const day = (key: string, date: string, ceb: string, en: string) => ({
+  day_key: key,
+  date,
+  day_label: { ceb, en },
+  content: { ceb: `${ceb} nga teksto.`, en: `${en} text.` },
+});
+
+function pkg(id: string, lessons: { n: number; ceb: string; en?: string; days: object[] }[]) {
+  return LessonPackage.fromJson({
+    package_id: id,
+    quarter: id,
+    default_language: 'ceb',
+    lessons: lessons.map((l) => ({
+      lesson_number: l.n,
+      title: { ceb: l.ceb, ...(l.en && { en: l.en }) },
+      days: l.days,
+    })),
+  } as never);
+}
+
+const quarter = pkg('q1', [
+  {
+    n: 1,
+    ceb: 'Ang Gugma sa Dios',
+    en: "God's Love",
+    days: [
+      day('sabbath_afternoon', '2027-01-02', 'Igpapahulay sa Hapon', 'Sabbath Afternoon'),
+      day('sunday', '2027-01-03', 'Domingo', 'Sunday'),
+      day('monday', '2027-01-04T08:00:00', 'Lunes', 'Monday'),
+    ],
+  },
+  { n: 2, ceb: 'Pagsalig', days: [day('sunday', '2027-01-10', 'Domingo', 'Sunday')] },
+]);
+// The same days in a package downloaded later: "Newest First" puts it before the built-in one.
+const revised = pkg('q1-revised', [
+  { n: 1, ceb: 'Gugma (bag-o)', days: [day('sunday', '2027-01-03', 'Domingo', 'Sunday')] },
+]);
+
+function fakeLifecycle(): AppLifecycle & { toFront(): void } {
+  const listeners = new Set<() => void>();
+  return {
+    onForeground(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    onBackground: () => () => {},
+    toFront: () => listeners.forEach((listener) => listener()),
+  };
+}
+
+let clock: Date;
+function renderCard(list: LessonPackageInfo[], last: LastOpenedDay | null = null) {
+  const lifecycle = fakeLifecycle();
+  const sources: StudyCardSources = {
+    repository: { loadAll: async () => list },
+    lastOpened: { read: async () => last },
+    lifecycle,
+    now: () => clock,
+  };
+  renderInApp(<StudyCard palette={paletteFor(appTheme('light'))} {...sources} />);
+  return lifecycle;
+}
+
+const card = () => screen.findByRole('button', { name: /^(Today's study|Continue reading)/ });
+
+beforeEach(async () => {
+  await AppSettings.instance.setLessonLanguage('ceb');
+  clock = new Date(2027, 0, 3, 7, 30);
+});
+
+describe('StudyCard', () => {
+  it("shows today's lesson day in the lesson language, and opens the reader on it", async () => {
+    renderCard([LessonPackageInfo.builtIn(quarter)]);
+    const today = await card();
+    expect(today).toHaveAccessibleName("Today's study Ang Gugma sa Dios");
+    expect(today).toHaveAccessibleDescription('Domingo · Lesson 1 · Jan 3');
+    await act(() => AppSettings.instance.setLessonLanguage('en'));
+    expect(today).toHaveAccessibleName("Today's study God's Love");
+    expect(today).toHaveAccessibleDescription('Sunday · Lesson 1 · Jan 3');
+
+    fireEvent.click(today);
+    // The reader's code is loaded on first use.
+    const days = await screen.findByRole('toolbar', { name: 'Days' }, { timeout: 8000 });
+    const pressed = within(days)
+      .getAllByRole('button')
+      .map((chip) => chip.getAttribute('aria-pressed'));
+    expect(pressed).toEqual(['false', 'true', 'false']);
+  });
+
+  it('reads the date again when the app returns to the front', async () => {
+    const lifecycle = renderCard([LessonPackageInfo.builtIn(quarter)]);
+    expect(await card()).toHaveAccessibleDescription('Domingo · Lesson 1 · Jan 3');
+    // A day whose date has a time of day counts by its calendar date.
+    clock = new Date(2027, 0, 4, 0, 5);
+    act(() => lifecycle.toFront());
+    await waitFor(async () =>
+      expect(await card()).toHaveAccessibleDescription('Lunes · Lesson 1 · Jan 4'),
+    );
+  });
+
+  it('takes the package the "Newest First" order puts first', async () => {
+    renderCard([
+      LessonPackageInfo.builtIn(quarter),
+      LessonPackageInfo.downloaded(revised, '/docs/a.json', new Date(2026, 11, 1)),
+    ]);
+    expect(await card()).toHaveAccessibleName("Today's study Gugma (bag-o)");
+  });
+
+  it('continues at the day last open when no day is today, while its lesson is installed', async () => {
+    clock = new Date(2027, 1, 20, 10, 0);
+    const last = {
+      packageId: 'q1',
+      lessonNumber: 2,
+      dayKey: 'sunday',
+      date: '2027-01-10',
+      openedAt: new Date(2027, 1, 19, 21, 0).toISOString(),
+    };
+    renderCard([LessonPackageInfo.builtIn(quarter)], last);
+    const next = await card();
+    expect(next).toHaveAccessibleName('Continue reading Pagsalig');
+    expect(next).toHaveAccessibleDescription('Domingo · Lesson 2 · opened yesterday');
+  });
+
+  it.each([
+    ['nothing was read yet', null],
+    [
+      'the lesson last read is no longer installed',
+      {
+        packageId: 'gone',
+        lessonNumber: 1,
+        dayKey: 'sunday',
+        date: '',
+        openedAt: '2027-01-01T00:00:00Z',
+      },
+    ],
+  ])('shows nothing when no day is today and %s', async (_name, last) => {
+    clock = new Date(2027, 5, 1);
+    renderCard([LessonPackageInfo.builtIn(quarter)], last);
+    await act(async () => {});
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('openedWhen', () => {
+  const now = new Date(2027, 0, 3, 0, 30);
+  it.each([
+    [new Date(2027, 0, 3, 0, 1), 'today'],
+    [new Date(2027, 0, 2, 23, 59), 'yesterday'],
+    [new Date(2027, 0, 1, 12, 0), 'Jan 1'],
+    [new Date(2026, 11, 31, 12, 0), 'Dec 31, 2026'],
+  ])('%s is %s', (openedAt, text) => {
+    expect(openedWhen(openedAt, now)).toBe(text);
+  });
+});

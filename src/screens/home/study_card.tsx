@@ -1,0 +1,160 @@
+// Home's way into the daily study: "Today's study" when an installed lesson has a day dated
+// today, else "Continue reading" at the day last open, else nothing. The date is read again
+// whenever Home is shown, the app returns to the front, or a page over Home is closed, so a
+// phone left on overnight offers the new day.
+import { useCallback, useEffect, useId, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import { AppSettings } from '../../app_settings';
+import { useNavigator } from '../../navigation';
+import { defaultAppLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
+import { debugLog } from '../../platform/debug_log';
+import { lastOpenedDayStore, type LastOpenedDayStore } from '../../services/last_opened_day';
+import { LessonRepository } from '../../services/lesson_repository';
+import type { Palette } from '../../theme';
+import { useAppSettings } from '../../use_app_settings';
+import { displayDate } from '../../utils/lesson_dates';
+import { LESSON_READER_SCREEN } from '../lessons/lesson_screens';
+import { lessonTitle } from '../lessons/reader_text';
+import { continueReading, openedWhen, todaysStudy, type StudyEntry } from './study_entry';
+
+export const TODAYS_STUDY = "Today's study";
+export const CONTINUE_READING = 'Continue reading';
+
+export interface StudyCardSources {
+  readonly repository?: Pick<LessonRepository, 'loadAll'>;
+  readonly lastOpened?: Pick<LastOpenedDayStore, 'read'>;
+  readonly lifecycle?: AppLifecycle;
+  readonly now?: () => Date;
+  readonly settings?: AppSettings;
+}
+
+async function findEntry(
+  repository: Pick<LessonRepository, 'loadAll'>,
+  lastOpened: Pick<LastOpenedDayStore, 'read'>,
+  now: Date,
+): Promise<StudyEntry | null> {
+  const list = await repository.loadAll();
+  return todaysStudy(list, now) ?? continueReading(list, await lastOpened.read());
+}
+
+export function StudyCard({
+  palette,
+  repository,
+  lastOpened,
+  lifecycle = defaultAppLifecycle,
+  now = () => new Date(),
+  settings: givenSettings,
+}: StudyCardSources & { readonly palette: Palette }) {
+  const settings = useAppSettings(givenSettings ?? AppSettings.instance);
+  const navigator = useNavigator();
+  const id = useId();
+  const [shown, setShown] = useState<{ entry: StudyEntry; at: Date } | null>(null);
+  const [generation, setGeneration] = useState(0);
+  const refresh = useCallback(() => setGeneration((n) => n + 1), []);
+
+  useEffect(() => {
+    let current = true;
+    const at = now();
+    findEntry(repository ?? new LessonRepository(), lastOpened ?? lastOpenedDayStore(), at).then(
+      (entry) => current && setShown(entry === null ? null : { entry, at }),
+      (error: unknown) => debugLog(`Home: no study day: ${String(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+    // `now` is a clock, read afresh on each refresh rather than followed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [generation, repository, lastOpened]);
+
+  useEffect(() => lifecycle.onForeground(refresh), [lifecycle, refresh]);
+  // Closing a page over Home (the reader, say) is a step back in history.
+  useEffect(() => {
+    window.addEventListener('popstate', refresh);
+    return () => window.removeEventListener('popstate', refresh);
+  }, [refresh]);
+
+  if (shown === null) return null;
+  const { entry, at } = shown;
+  const language = settings.lessonLanguage;
+  const day = entry.lesson.days[entry.dayIndex];
+  const dayLabel = day ? entry.package.textFor(day.dayLabel, language).trim() : '';
+  const today = entry.kind === 'today';
+  const details = [
+    dayLabel,
+    `Lesson ${entry.lesson.lessonNumber}`,
+    today ? displayDate(day?.date ?? '') : `opened ${openedWhen(entry.openedAt ?? at, at)}`,
+  ].filter((part) => part !== '');
+  const open = () =>
+    navigator.push(
+      <LESSON_READER_SCREEN.Screen
+        package={entry.package}
+        lesson={entry.lesson}
+        initialDay={entry.dayIndex}
+      />,
+    );
+  const dark = palette.isDark;
+  return (
+    <ButtonBase
+      onClick={open}
+      onPointerDown={() => void LESSON_READER_SCREEN.preload().catch(() => undefined)}
+      aria-labelledby={`${id}-kind ${id}-title`}
+      aria-describedby={`${id}-details`}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: 1.75,
+        p: 2,
+        textAlign: 'left',
+        fontFamily: 'inherit',
+        backgroundColor: palette.surface,
+        border: `1px solid ${palette.accent}`,
+        borderRadius: '24px',
+        boxShadow: `0 9px 18px rgba(0, 0, 0, ${dark ? 0.18 : 0.045})`,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          flexShrink: 0,
+          width: 48,
+          height: 48,
+          borderRadius: '16px',
+          display: 'grid',
+          placeItems: 'center',
+          backgroundColor: palette.selectedFill,
+          color: palette.accent,
+        }}
+      >
+        {today ? <EventNoteRounded /> : <HistoryRounded />}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography id={`${id}-kind`} sx={{ fontSize: 13, fontWeight: 900, color: palette.accent }}>
+          {today ? TODAYS_STUDY : CONTINUE_READING}
+        </Typography>
+        <Typography
+          id={`${id}-title`}
+          sx={{ mt: 0.25, fontSize: 17, fontWeight: 800, lineHeight: 1.3, color: palette.ink }}
+        >
+          {lessonTitle(entry.lesson, language)}
+        </Typography>
+        <Typography
+          id={`${id}-details`}
+          sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: palette.muted }}
+        >
+          {details.join(' · ')}
+        </Typography>
+      </Box>
+      <ChevronRightRounded
+        aria-hidden
+        sx={{ flexShrink: 0, color: dark ? 'rgba(255, 255, 255, 0.38)' : 'rgba(0, 0, 0, 0.38)' }}
+      />
+    </ButtonBase>
+  );
+}

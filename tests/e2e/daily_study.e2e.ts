@@ -1,0 +1,313 @@
+// The daily study: with the phone's clock on a day of the sample quarter, Home offers that day
+// and opens the reader on it; a note typed there survives a reload, a newer version of the
+// package from the lesson server, and an export imported into a fresh profile; a broken notes
+// file is set aside and the user told.
+import {
+  copyFileSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { expect, type Page } from '@playwright/test';
+import { lessonServerBaseUrl } from '../../src/config';
+import { publishLessons } from '../../tools/lesson_server/publish';
+import { openApp, screenshot, test, topPage } from './support';
+
+const ROOT = resolve(import.meta.dirname, '..', '..');
+const SAMPLE = join(ROOT, 'public', 'assets', 'content', 'sample_2027_q1.json');
+// Sunday of lesson 3 of the sample quarter.
+const STUDY_DAY = new Date(2027, 0, 17, 8, 0);
+const LESSON_3 = 'Ang Igpapahulay: Pahulay Uban sa Dios';
+const NOTE = 'Ang Igpapahulay usa ka gasa. — my answer to Sunday';
+
+let site: string;
+
+// A newer version of the built-in sample quarter, published as the lesson server would.
+test.beforeAll(async () => {
+  site = mkdtempSync(join(tmpdir(), 'orvik-study-site-'));
+  const source = mkdtempSync(join(tmpdir(), 'orvik-study-source-'));
+  const sample = JSON.parse(readFileSync(SAMPLE, 'utf8')) as Record<string, unknown>;
+  writeFileSync(
+    join(source, 'sample_2027_q1.json'),
+    JSON.stringify({ ...sample, quarter: 'Sample Quarter 2027 Q1 (revised)' }),
+  );
+  await publishLessons(source, site, lessonServerBaseUrl);
+  rmSync(source, { recursive: true, force: true });
+});
+test.afterAll(() => rmSync(site, { recursive: true, force: true }));
+// Routed requests do not reach a page whose service worker answers them.
+test.use({ serviceWorkers: 'block' });
+
+async function serveLessons(page: Page): Promise<void> {
+  const files = new Set(readdirSync(join(site, 'lessons')));
+  await page.route(`${lessonServerBaseUrl}lessons/*`, (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop()!;
+    if (!files.has(name)) return route.fulfill({ status: 404 });
+    return route.fulfill({
+      contentType: 'application/json',
+      body: readFileSync(join(site, 'lessons', name)),
+    });
+  });
+}
+
+const todayCard = (page: Page) => page.getByRole('button', { name: /^Today's study/ });
+const notesField = (page: Page) =>
+  topPage(page).getByRole('textbox', { name: 'My notes: Domingo' });
+
+/** From Home's card to the reader on the study day, its note field loaded. */
+async function openTodaysStudy(page: Page): Promise<void> {
+  await todayCard(page).click();
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(LESSON_3);
+  await expect(topPage(page).getByRole('button', { name: 'Dom' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(notesField(page)).toBeEditable();
+}
+
+async function writeNote(page: Page, text: string): Promise<void> {
+  await notesField(page).fill(text);
+  await expect(topPage(page).getByRole('status').filter({ hasText: 'Saved' })).toBeVisible();
+}
+
+async function openOnStudyDay(page: Page): Promise<void> {
+  await page.clock.setFixedTime(STUDY_DAY);
+  await openApp(page);
+}
+
+test("Home offers today's study, opens the reader on it, and the note stays after a reload", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openOnStudyDay(page);
+  const card = todayCard(page);
+  await expect(card).toHaveAccessibleName(`Today's study ${LESSON_3}`);
+  await expect(card).toHaveAccessibleDescription('Domingo · Lesson 3 · Jan 17');
+  // Between the hero card and "Library".
+  const cardTop = (await card.boundingBox())!.y;
+  expect(cardTop).toBeLessThan(
+    (await page.getByRole('heading', { name: 'Library' }).boundingBox())!.y,
+  );
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await screenshot(page, `home_todays_study_${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await openTodaysStudy(page);
+  await writeNote(page, NOTE);
+  const field = notesField(page);
+  await field.scrollIntoViewIfNeeded();
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await screenshot(page, `reader_my_notes_${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await openTodaysStudy(page);
+  await expect(notesField(page)).toHaveValue(NOTE);
+
+  // The list still opens a lesson on its first page.
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Lessons', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(LESSON_3) }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Sab' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+});
+
+test('a newer version of the package from the lesson server keeps the note', async ({ page }) => {
+  await serveLessons(page);
+  await openOnStudyDay(page);
+  await openTodaysStudy(page);
+  await writeNote(page, NOTE);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await page.getByRole('button', { name: 'Check for Updates' }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    'Lesson update completed. 1 package downloaded.',
+  );
+  await page.getByRole('button', { name: 'Lessons', exact: true }).click();
+  await expect(page.getByText('Sample Quarter 2027 Q1 (revised)').first()).toBeVisible();
+  await expect(page.getByText('Downloaded', { exact: true })).toHaveCount(1);
+  await page.getByRole('button', { name: new RegExp(LESSON_3) }).click();
+  await topPage(page).getByRole('button', { name: 'Dom' }).click();
+  await expect(notesField(page)).toHaveValue(NOTE);
+});
+
+test('notes exported from one phone are there after an import on a fresh one', async ({
+  page,
+  browser,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openOnStudyDay(page);
+  await openTodaysStudy(page);
+  await writeNote(page, NOTE);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+
+  const settings = async (on: Page) => {
+    await on
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Settings' })
+      .click();
+    await expect(on.getByRole('heading', { name: 'My notes' })).toBeVisible();
+  };
+  await settings(page);
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: /^Export notes/ }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('orvik-sda-notes-2027-01-17.json');
+  const folder = mkdtempSync(join(tmpdir(), 'orvik-notes-export-'));
+  const file = join(folder, download.suggestedFilename());
+  await download.saveAs(file);
+  await expect(
+    page.getByText(/^1 note exported to orvik-sda-notes-2027-01-17\.json\.$/),
+  ).toBeVisible();
+  await page.getByRole('heading', { name: 'My notes' }).scrollIntoViewIfNeeded();
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await screenshot(page, `settings_my_notes_${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({
+    format: 'orvik_sda_notes',
+    version: 1,
+    notes: [
+      { package_id: 'orvik-sample-2027-q1', lesson_number: 3, day_key: 'sunday', text: NOTE },
+    ],
+  });
+
+  const fresh = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const other = await fresh.newPage();
+    await other.clock.setFixedTime(STUDY_DAY);
+    await openApp(other);
+    await settings(other);
+    // Something that is not an export is refused.
+    const wrong = join(folder, 'lesson.json');
+    copyFileSync(SAMPLE, wrong);
+    let chooser = other.waitForEvent('filechooser');
+    await other.getByRole('button', { name: /^Import notes/ }).click();
+    await (await chooser).setFiles(wrong);
+    await expect(
+      other.getByText('This file is not an Orvik SDA notes export, so nothing was changed.'),
+    ).toBeVisible();
+
+    chooser = other.waitForEvent('filechooser');
+    await other.getByRole('button', { name: /^Import notes/ }).click();
+    await (await chooser).setFiles(file);
+    await expect(other.getByText('Notes imported: 1 added, 0 updated, 0 kept.')).toBeVisible();
+    await other
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Home' })
+      .click();
+    await openTodaysStudy(other);
+    await expect(notesField(other)).toHaveValue(NOTE);
+  } finally {
+    await fresh.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+test('a notes file that cannot be read is set aside, and the user told once', async ({ page }) => {
+  await openOnStudyDay(page);
+  await openTodaysStudy(page);
+  await writeNote(page, NOTE);
+  // Break the file where the web build keeps it: Capacitor's IndexedDB files.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const store = open.result
+            .transaction('FileStorage', 'readwrite')
+            .objectStore('FileStorage');
+          const get = store.get('/DATA/orvik_notes/notes.json');
+          get.onsuccess = () => {
+            const put = store.put({ ...get.result, content: '{"format":"orvik_sda_notes",' });
+            put.onsuccess = () => done();
+            put.onerror = () => fail(put.error);
+          };
+        };
+      }),
+  );
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await todayCard(page).click();
+  await expect(
+    page.getByText(
+      /^Your notes file could not be read\. It was kept as "notes\.unreadable-\d{8}-\d{6}\.json"/,
+    ),
+  ).toBeVisible();
+  await expect(notesField(page)).toHaveValue('');
+  const setAside = await page.evaluate(
+    () =>
+      new Promise<string[]>((done) => {
+        const open = indexedDB.open('Disc');
+        open.onsuccess = () => {
+          const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+          all.onsuccess = () =>
+            done(
+              (all.result as { path: string; content: string }[])
+                .filter((entry) => entry.path.includes('notes.unreadable-'))
+                .map((entry) => entry.content),
+            );
+        };
+      }),
+  );
+  expect(setAside).toEqual(['{"format":"orvik_sda_notes",']);
+
+  // Told once: the next opening says nothing.
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await todayCard(page).click();
+  await expect(notesField(page)).toBeEditable();
+  await expect(page.getByText(/Your notes file could not be read/)).toHaveCount(0);
+});
+
+test('with no lesson day today, Home continues at the day last open', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  // After the sample quarter.
+  await page.clock.setFixedTime(new Date(2027, 5, 1, 19, 0));
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Library' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^(Today's study|Continue reading)/ })).toHaveCount(
+    0,
+  );
+
+  await page.getByRole('button', { name: 'Lessons', exact: true }).click();
+  await page.getByRole('button', { name: /Pagsalig sa Dios/ }).click();
+  await topPage(page).getByRole('button', { name: 'Lun' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Lun' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+
+  const card = page.getByRole('button', { name: /^Continue reading/ });
+  await expect(card).toHaveAccessibleName('Continue reading Pagsalig sa Dios');
+  await expect(card).toHaveAccessibleDescription('Lunes · Lesson 2 · opened today');
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await screenshot(page, `home_continue_reading_${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await card.click();
+  await expect(topPage(page).getByRole('button', { name: 'Lun' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+});

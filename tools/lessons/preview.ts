@@ -1,0 +1,193 @@
+// Shows a quarter in the app while it is being written:
+//   npm run lessons:preview -- DIR [--port N] [--lan]
+// builds DIR, publishes it to a lesson server of its own, and runs the app's dev server with that
+// server as its lesson server; so in the app, Update > "Check for Updates" downloads the quarter
+// exactly as members will get it. Every save rebuilds and publishes a new version; a save with
+// errors lists them and keeps the last good version on the server.
+/// <reference types="node" />
+import { watch } from 'node:fs';
+import type { FSWatcher } from 'node:fs';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { publishLessons } from '../lesson_server/publish.ts';
+import { startLessonServer } from '../lesson_server/serve.ts';
+import type { LessonServer } from '../lesson_server/serve.ts';
+import { problemReport } from './cli.ts';
+import { encodePackage } from './quarter_builder.ts';
+import { buildQuarterFolder } from './quarter_folder.ts';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+export interface PreviewOptions {
+  /** Address both servers listen on; the app and the phone use it. */
+  readonly host?: string;
+  /** Port of the app. */
+  readonly port?: number;
+  /** Port of the lesson server (0: any free one); the one after the app's by default. */
+  readonly lessonPort?: number;
+  /** Where progress goes; the console by default. */
+  readonly log?: (line: string) => void;
+}
+
+export interface PublishedVersion {
+  readonly packageId: string;
+  readonly version: number;
+}
+
+export interface QuarterPreview {
+  readonly appUrl: string;
+  readonly lessonServerUrl: string;
+  /** Builds and publishes again; undefined when the sources have errors. */
+  rebuild(): Promise<PublishedVersion | undefined>;
+  close(): Promise<void>;
+}
+
+/** The machine's first IPv4 address on a network, for a phone on the same Wi-Fi. */
+export function lanAddress(): string | undefined {
+  for (const addresses of Object.values(networkInterfaces())) {
+    for (const a of addresses ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
+  }
+  return undefined;
+}
+
+/** Starts the lesson server and the app for the quarter in `dir`. */
+export async function startQuarterPreview(
+  dir: string,
+  options: PreviewOptions = {},
+): Promise<QuarterPreview> {
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? ((line: string) => console.log(line));
+  const work = await mkdtemp(join(tmpdir(), 'orvik-preview-'));
+  const staging = join(work, 'package');
+  const site = join(work, 'site');
+  await mkdir(site);
+  let lessonServer: LessonServer | undefined;
+  let app: { close(): Promise<void>; resolvedUrls: { local: string[] } | null } | undefined;
+  try {
+    const port = options.port ?? 5180;
+    lessonServer = await startLessonServer(site, options.lessonPort ?? port + 1, host);
+    const server = lessonServer;
+
+    const rebuild = async (): Promise<PublishedVersion | undefined> => {
+      const result = await buildQuarterFolder(dir);
+      const report = problemReport(result.problems, dir);
+      if (report.length > 0) log(report.join('\n'));
+      if (result.package === undefined) {
+        log('Not published: fix the errors above; the app keeps the last good version.');
+        return undefined;
+      }
+      // One package in the staging folder: a changed package id replaces the old one.
+      await rm(staging, { recursive: true, force: true });
+      await mkdir(staging);
+      await writeFile(
+        join(staging, `${String(result.package.package_id)}.json`),
+        encodePackage(result.package),
+      );
+      const published = await publishLessons(staging, site, server.url);
+      const [p] = published.packages;
+      log(
+        p.status === 'unchanged'
+          ? `${p.packageId} unchanged (version ${p.version}).`
+          : `Published ${p.packageId} version ${p.version}: in the app, open Update and tap "Check for Updates".`,
+      );
+      return { packageId: p.packageId, version: p.version };
+    };
+    await rebuild();
+
+    // The app reads its lesson server from the environment when Vite loads its config.
+    const { createServer } = await import('vite');
+    const before = process.env.VITE_LESSON_SERVER_BASE_URL;
+    process.env.VITE_LESSON_SERVER_BASE_URL = server.url;
+    let vite: Awaited<ReturnType<typeof createServer>>;
+    try {
+      vite = await createServer({
+        root: ROOT,
+        configFile: join(ROOT, 'vite.config.ts'),
+        logLevel: 'warn',
+        // The config is read once here; a reload would lose the lesson server.
+        server: { host, port, strictPort: true },
+      });
+    } finally {
+      if (before === undefined) delete process.env.VITE_LESSON_SERVER_BASE_URL;
+      else process.env.VITE_LESSON_SERVER_BASE_URL = before;
+    }
+    await vite.listen();
+    app = vite;
+    const appUrl = vite.resolvedUrls?.local[0] ?? vite.resolvedUrls?.network[0] ?? '';
+    return {
+      appUrl,
+      lessonServerUrl: server.url,
+      rebuild,
+      close: async () => {
+        await vite.close();
+        await server.close();
+        await rm(work, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await app?.close();
+    await lessonServer?.close();
+    await rm(work, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+/** Calls `onChange` once after a burst of changes in `dir` (editors save in several steps). */
+export function watchFolder(dir: string, onChange: () => Promise<unknown>): FSWatcher {
+  let timer: NodeJS.Timeout | undefined;
+  let running: Promise<unknown> = Promise.resolve();
+  return watch(dir, (_event, name) => {
+    if (name !== null && (name.startsWith('.') || name.endsWith('~'))) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      running = running.then(onChange, onChange);
+    }, 200);
+  });
+}
+
+async function main(args: readonly string[]): Promise<void> {
+  let dir: string | undefined;
+  let port = 5180;
+  let host = '127.0.0.1';
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--port') {
+      port = Number(args[++i]);
+      if (!Number.isInteger(port) || port < 0 || port > 65535)
+        throw new Error('--port needs a number from 0 to 65535');
+    } else if (arg === '--lan') {
+      const address = lanAddress();
+      if (address === undefined) throw new Error('--lan: this machine has no network address');
+      host = address;
+    } else if (dir === undefined) dir = arg;
+    else throw new Error(`Unexpected argument: ${arg}`);
+  }
+  if (dir === undefined)
+    throw new Error('Usage: npm run lessons:preview -- DIR [--port N] [--lan]');
+  const preview = await startQuarterPreview(dir, { host, port });
+  console.log(`\nThe app with ${resolve(dir)}: ${preview.appUrl}`);
+  console.log(`Lesson server: ${preview.lessonServerUrl}lessons/manifest.json`);
+  console.log(
+    'Open the app, go to Update and tap "Check for Updates"; save a file to publish again.',
+  );
+  console.log('Press Ctrl+C to stop.\n');
+  const watcher = watchFolder(dir, () => preview.rebuild());
+  const stop = () => {
+    watcher.close();
+    void preview.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (
+  process.argv[1] !== undefined &&
+  import.meta.url === pathToFileURL(resolve(process.argv[1])).href
+) {
+  main(process.argv.slice(2)).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  });
+}
