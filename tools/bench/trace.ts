@@ -71,7 +71,6 @@ export async function startTrace(page: Page): Promise<() => Promise<WorkBreakdow
 }
 
 function breakdown(events: readonly TraceEvent[]): WorkBreakdown {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const totals: Record<keyof WorkBreakdown, number> = {
     style: 0,
     scripting: 0,
@@ -79,11 +78,16 @@ function breakdown(events: readonly TraceEvent[]): WorkBreakdown {
     paint: 0,
     other: 0,
   };
+  // The trace holds every renderer of the browser: the page's main thread is the one that
+  // made the action's marks, or else the first renderer's.
+  const start = events.find((e) => e.name === 'orvik-action-start');
+  const main =
+    start ?? events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (main === undefined) return totals;
   // Only the work between the action's marks, when it made them.
-  const mark = (name: string) => events.find((e) => e.name === name)?.ts;
-  const from = mark('orvik-action-start') ?? -Infinity;
-  const to = mark('orvik-action-end') ?? Infinity;
+  const from = start?.ts ?? -Infinity;
+  const to =
+    events.find((e) => e.name === 'orvik-action-end' && e.pid === main.pid)?.ts ?? Infinity;
   const slices = events
     .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined)
     .map((e) => {

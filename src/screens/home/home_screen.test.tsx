@@ -28,7 +28,7 @@ describe('HomeScreen', () => {
   it('opens the support sheet from its tile, and back closes it', async () => {
     renderInApp(<HomeScreen />);
     fireEvent.click(screen.getByRole('button', { name: /^Support this Mission / }));
-    expect(screen.getByRole('dialog', { name: 'Support Orvik SDA' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'Support Orvik SDA' })).toBeInTheDocument();
     history.back();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });

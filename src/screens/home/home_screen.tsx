@@ -20,9 +20,10 @@ import { openBibleScreen, preloadBibleScreen } from '../bible/opener';
 import { preloadedScreen, type PreloadedScreen } from '../../widgets/preloaded_screen';
 import { LESSON_LIST_SCREEN, UPDATE_LESSONS_SCREEN } from '../lessons/lesson_screens';
 import type { StudyCardSources } from './study_card';
-import { SupportSheet } from './support_sheet';
 
 // The card reads every installed package, so its code, like its data, comes after Home's first frame.
+// The support sheet (and the drawer under it) loads on the first touch of its tile, not with Home.
+const SUPPORT_SHEET = preloadedScreen(() => import('./support_sheet').then((m) => m.SupportSheet));
 const STUDY_CARD = preloadedScreen(() => import('./study_card').then((m) => m.StudyCard));
 const HYMNAL = preloadedScreen(() => import('../hymnal/hymnal_screen').then((m) => m.HymnalScreen));
 const SDA_SONGS = preloadedScreen(() =>
@@ -95,6 +96,7 @@ const MENU: readonly MenuEntry[] = [
     subtitle: 'Help continue the development of Orvik SDA.',
     tint: '#B45309',
     open: (_navigator, openSupport) => openSupport(),
+    preload: SUPPORT_SHEET.preload,
   },
 ];
 
@@ -102,7 +104,11 @@ export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
   const palette = paletteFor(useTheme());
   const navigator = useNavigator();
   const [supportOpen, setSupportOpen] = useState(false);
-  const openSupport = () => setSupportOpen(true);
+  const [supportUsed, setSupportUsed] = useState(false);
+  const openSupport = () => {
+    setSupportUsed(true);
+    setSupportOpen(true);
+  };
   return (
     <Box
       sx={{
@@ -131,7 +137,9 @@ export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
         ))}
       </Box>
       <OfflineNote palette={palette} />
-      <SupportSheet open={supportOpen} onClose={() => setSupportOpen(false)} />
+      {supportUsed && (
+        <SUPPORT_SHEET.Screen open={supportOpen} onClose={() => setSupportOpen(false)} />
+      )}
     </Box>
   );
 }
