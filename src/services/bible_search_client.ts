@@ -3,10 +3,12 @@
 // decoded verses, in short slices, so typing never waits for it. Each new search cancels the
 // one before: its later hits are dropped and the worker is told to stop.
 import type { BibleVersion } from '../models/bible';
+import { debugLog } from '../platform/debug_log';
 import { parseSearchQuery } from '../utils/bible_search_match';
 import { FlatBible, ruleSearch, runSearch, yieldToEvents, type VerseRange } from './bible_search';
 import type { SearchReply, SearchRequest } from './bible_search_worker_core';
 import type { SearchWorkerInit } from './bible_search.worker';
+import type { BibleLibrary } from './bible_library';
 
 /** What a search has found so far: flat verse numbers in Bible order. */
 export interface SearchUpdate {
@@ -231,7 +233,18 @@ export class BibleSearchClient {
 let shared: BibleSearchClient | undefined;
 
 /** The app's one search client, made at the first request. */
-export function bibleSearch(options?: SearchClientOptions): BibleSearchClient {
-  shared ??= new BibleSearchClient(options);
+export function bibleSearch(): BibleSearchClient {
+  shared ??= new BibleSearchClient({
+    onPrepared: (path, bytes) =>
+      debugLog(`Bible search ready: ${path}, ${(bytes / 1e6).toFixed(2)} MB prepared`),
+  });
   return shared;
+}
+
+/** Has the worker prepare the version a citation opens (else the first), once the library holds it. */
+export function prepareBibleSearch(library: BibleLibrary, versionId: string): void {
+  const versions = library.heldVersions() ?? [];
+  const version = versions.find((v) => v.versionId === versionId) ?? versions[0];
+  const path = version === undefined ? undefined : library.pathOf(version);
+  if (path !== undefined) bibleSearch().prepare(path);
 }
