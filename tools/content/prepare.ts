@@ -1,6 +1,7 @@
 // Prepares the generated content before start, build and tests; each step skips itself when up to date.
 import { prepareKjvBible } from './bible_kjv';
+import { prepareSwordBibles } from './bible_sword';
 import { prepareTunes } from './tunes';
-const steps: Array<() => Promise<void>> = [prepareKjvBible, prepareTunes];
+const steps: Array<() => Promise<void>> = [prepareKjvBible, prepareSwordBibles, prepareTunes];
 
 for (const step of steps) await step();
