@@ -23,9 +23,12 @@ export interface VerseWord extends TextRange {
 const WORD = /[\p{L}\p{N}\p{M}]+(?:['’ʼ][\p{L}\p{N}\p{M}]+)*/gu;
 // Curly quotes too: phone keyboards turn " into them.
 const QUOTE = /["“”„]/;
+const PLAIN = /^[A-Za-z0-9]*$/;
 
 /** A word as the search compares it. */
 export function foldWord(word: string): string {
+  // Most words of the Bibles are plain ASCII letters, which need no decomposing.
+  if (PLAIN.test(word)) return word.toLowerCase();
   return word
     .normalize('NFKD')
     .replace(/[\p{M}'’ʼ\s]/gu, '')

@@ -124,7 +124,7 @@ export function SearchResults({
           >
             {row.kind === 'heading' ? (
               <h2 className="book-heading">
-                {version.books[row.book].nameFor(version.language)}
+                {version.books[row.book].nameFor(version.language)}{' '}
                 <span className="book-count">{verseCount(row.count)}</span>
               </h2>
             ) : row.kind === 'passage' && passage !== null ? (

@@ -294,7 +294,8 @@ function SearchBody({
           {status}
         </Box>
       </Box>
-      {content}
+      {/* A notice sits under the controls, not in the middle of the whole page. */}
+      <Box>{content}</Box>
     </Box>
   );
 }
