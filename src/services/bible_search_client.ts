@@ -88,7 +88,7 @@ export class BibleSearchClient {
   private worker: SearchPort | null | undefined;
   private readonly ready = new Map<string, number>();
   private readonly asked = new Set<string>();
-  private readonly kept = new Map<string, Int32Array>();
+  private readonly kept = new Map<string, { version: BibleVersion; hits: Int32Array }>();
   private running: Running | undefined;
   private nextId = 1;
 
@@ -115,8 +115,8 @@ export class BibleSearchClient {
     this.cancel();
     const key = `${ask.version.versionId}|${ask.path ?? ''}|${ask.books?.join(',') ?? '*'}|${ask.query}`;
     const kept = this.kept.get(key);
-    if (kept !== undefined) {
-      onUpdate({ hits: kept, done: true });
+    if (kept !== undefined && kept.version === ask.version) {
+      onUpdate({ hits: kept.hits, done: true });
       return () => undefined;
     }
     const running: Running = {
@@ -181,7 +181,7 @@ export class BibleSearchClient {
   private finish(running: Running, hits: Int32Array): void {
     if (this.running === running) this.running = undefined;
     this.kept.delete(running.key);
-    this.kept.set(running.key, hits);
+    this.kept.set(running.key, { version: running.ask.version, hits });
     if (this.kept.size > KEPT_RESULTS) this.kept.delete(this.kept.keys().next().value!);
     running.onUpdate({ hits, done: true });
   }

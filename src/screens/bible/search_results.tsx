@@ -78,6 +78,7 @@ export function SearchResults({
           border: `1px solid ${palette.border}`,
           backgroundColor: palette.isDark ? '#121B16' : '#FCFBF7',
           color: palette.ink,
+          fontFamily: 'inherit',
           fontSize: 16,
           lineHeight: 1.55,
         },
