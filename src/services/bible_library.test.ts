@@ -135,6 +135,32 @@ describe('BibleLibrary.prefetch', () => {
     expect((await library.versions())[0]).toBe(opened[0]);
   });
 
+  it('gives each file its own idle wait, and an opening meanwhile takes over the rest', async () => {
+    const library = new BibleLibrary(
+      await assets({
+        [CEB_CBV]: bible('ceb_cbv'),
+        [EN_KJV]: bible('en_kjv'),
+        [EN_BBE]: bible('en_bbe'),
+      }),
+    );
+    const waiting: Array<() => void> = [];
+    const done = library.prefetch(() => new Promise<void>((resolve) => waiting.push(resolve)));
+    await vi.waitFor(() => expect(waiting).toHaveLength(1));
+    waiting[0](); // the first idle period: the Cebuano file is decoded
+    await vi.waitFor(() => expect(waiting).toHaveLength(2)); // the KJV read, its decode waiting
+    expect(asked).toEqual([CEB_CBV, EN_KJV]);
+
+    // The Bible opens now: it decodes what is left at once, without idle time.
+    const opened = await library.versions();
+    expect(ids(opened)).toEqual(['ceb_cbv', 'en_kjv', 'en_bbe']);
+    expect(waiting).toHaveLength(2);
+    // The prefetch, let go, finds everything held and decodes nothing again.
+    waiting[1]();
+    await done;
+    const again = await library.versions();
+    again.forEach((version, i) => expect(version).toBe(opened[i]));
+  });
+
   it('stops quietly at a broken file and leaves the failure to the opening', async () => {
     const library = new BibleLibrary(
       await assets({ [CEB_CBV]: '{"version_id":', [EN_KJV]: bible('en_kjv') }),

@@ -1,4 +1,5 @@
-// The Bible screen in Chromium on the packaged KJV, opened through links to a verse.
+// The Bible screen in Chromium on the packaged Bibles, opened from Home and through links to a
+// verse. Links that name no version open the default one, the Cebuano Bible.
 import { expect, type Page } from '@playwright/test';
 import type * as AppSettingsModule from '../../src/app_settings.ts';
 import { presetPreferences, screenshot, test, topPage, topTitle } from './support';
@@ -138,6 +139,48 @@ test('a link to 1 Kings 3:5-7 highlights three verses with verse 5 in view; back
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 });
 
+test('from Home the Bible opens the Cebuano Genesis 1; the pickers name the versions and books', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Biblia', exact: true }).click();
+  await expect(topTitle(page)).toHaveText('Biblia');
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Genesis 1');
+  await expect(chapterCard(page).locator('[data-verse="1"]')).toContainText(
+    'Sa sinugdan gibuhat sa Dios ang mga langit ug ang yuta.',
+  );
+
+  await top(page).getByRole('button', { name: 'Version: Ang Biblia (1917, Pinadayag)' }).click();
+  const versions = page.getByRole('listbox', { name: 'Version' }).getByRole('option');
+  await expect(versions).toHaveText([
+    /Ang Biblia \(1917, Pinadayag\)/,
+    /King James Version/,
+    /Bible in Basic English/,
+  ]);
+  await page.goBack();
+
+  // The Cebuano version's books carry their Cebuano names.
+  await top(page).getByRole('button', { name: 'Book: Genesis' }).click();
+  const books = page.getByRole('listbox', { name: 'Book' });
+  for (const name of ['Exodo', 'Mga Salmo', 'Mateo', 'Juan', 'Pinadayag'])
+    await expect(books.getByRole('option', { name, exact: true })).toBeAttached();
+  await books.getByRole('option', { name: 'Juan', exact: true }).click();
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Juan 1');
+
+  // The Bible in Basic English, picked here, opens at its first book with English names.
+  await top(page)
+    .getByRole('button', { name: /^Version:/ })
+    .click();
+  await page
+    .getByRole('listbox', { name: 'Version' })
+    .getByRole('option', { name: /Bible in Basic English/ })
+    .click();
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Genesis 1');
+  await expect(chapterCard(page).locator('[data-verse="1"]')).toContainText(
+    'At the first God made the heaven and the earth.',
+  );
+});
+
 test('a link opened while the app runs pushes the Bible over Home', async ({ page }) => {
   await page.goto('./');
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
@@ -145,8 +188,9 @@ test('a link opened while the app runs pushes the Bible over Home', async ({ pag
     location.hash = '#/bible?book=John&chapter=3&verse=16';
   });
   await expect(topTitle(page)).toHaveText('Biblia');
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Juan 3');
   await expect(chapterCard(page).locator('[data-verse="16"] mark')).toContainText(
-    'For God so loved the world',
+    'Kay gihigugma gayud sa Dios ang kalibutan',
   );
   await page.goBack();
   await expect(topTitle(page)).toHaveText('Orvik SDA');
@@ -167,7 +211,7 @@ test('a book the version lacks: the message once, then the first book at that ch
 
 test('a chapter beyond the last opens the first chapter with the verse', async ({ page }) => {
   await countMessages(page);
-  await openVerseLink(page, 'book=Jude&chapter=5&verse=3');
+  await openVerseLink(page, 'version=en_kjv&book=Jude&chapter=5&verse=3');
   await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Jude 1');
   await expect(page.getByRole('alert')).toHaveText(NOT_FOUND);
   await expect.poll(() => marked(page)).toEqual(['3']);
@@ -177,7 +221,7 @@ test('a chapter beyond the last opens the first chapter with the verse', async (
 
 test('a verse beyond the chapter opens the chapter with no highlight', async ({ page }) => {
   await countMessages(page);
-  await openVerseLink(page, 'book=Psalms&chapter=117&verse=5');
+  await openVerseLink(page, 'version=en_kjv&book=Psalms&chapter=117&verse=5');
   await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Psalms 117');
   await expect(page.getByRole('alert')).toHaveText(NOT_FOUND);
   expect(await marked(page)).toEqual([]);
@@ -186,7 +230,7 @@ test('a verse beyond the chapter opens the chapter with no highlight', async ({ 
 });
 
 test('the pickers choose book and chapter, by touch and by keyboard', async ({ page }) => {
-  await openVerseLink(page, 'book=Genesis&chapter=2&verse=4');
+  await openVerseLink(page, 'version=en_kjv&book=Genesis&chapter=2&verse=4');
   await top(page).getByRole('button', { name: 'Book: Genesis' }).click();
   await page.getByRole('listbox', { name: 'Book' }).getByRole('option', { name: 'Psalms' }).click();
   await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Psalms 1');
@@ -251,7 +295,7 @@ test('swipes turn the chapter within the book; vertical drags still scroll', asy
 });
 
 test('the search "1" keeps the verses whose number or text holds a 1', async ({ page }) => {
-  await openVerseLink(page, 'book=Genesis&chapter=1');
+  await openVerseLink(page, 'version=en_kjv&book=Genesis&chapter=1');
   await top(page).getByRole('searchbox', { name: 'Search book/chapter/verse' }).fill('1');
   await expect
     .poll(() =>
@@ -267,7 +311,7 @@ test('the search "1" keeps the verses whose number or text holds a 1', async ({ 
 });
 
 test('the full view turns on its own and back shows the Bible as it was', async ({ page }) => {
-  await openVerseLink(page, 'book=1%20Kings&chapter=3&verse=5&end=7');
+  await openVerseLink(page, 'version=en_kjv&book=1%20Kings&chapter=3&verse=5&end=7');
   await expect.poll(() => marked(page)).toEqual(['5', '6', '7']);
   await top(page).getByRole('button', { name: 'Full View' }).click();
   await expect(topTitle(page)).toHaveText('1 Kings 3');
@@ -287,7 +331,7 @@ test('the full view turns on its own and back shows the Bible as it was', async 
 
 test('a reading-size change while open shows at once and keeps the place', async ({ page }) => {
   // The dev server serves the source modules, so the page can reach the app's settings store.
-  await openVerseLinkOnDevServer(page, 'book=Psalms&chapter=119&verse=105');
+  await openVerseLinkOnDevServer(page, 'version=en_kjv&book=Psalms&chapter=119&verse=105');
   const row = chapterCard(page).locator('[data-verse="105"]');
   await expect(row).toBeInViewport();
   await scrollRest(page);
@@ -312,13 +356,15 @@ for (const scheme of ['light', 'dark'] as const) {
   test(`Bible screenshots, ${scheme}`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await presetPreferences(page, { reading_font_size: 'medium' });
+    // The Cebuano Bible, as a citation in a Cebuano lesson opens it.
     await openVerseLink(page, 'book=1%20Kings&chapter=3&verse=5&end=7');
+    await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('1 Mga Hari 3');
     await expect.poll(() => verseAlignment(page, 5)).toBeCloseTo(0.16, 1);
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBeLessThanOrEqual(393);
     await screenshot(page, `bible_${scheme}`);
     await top(page).getByRole('button', { name: 'Full View' }).click();
-    await expect(topTitle(page)).toHaveText('1 Kings 3');
+    await expect(topTitle(page)).toHaveText('1 Mga Hari 3');
     await expect.poll(() => verseAlignment(page, 5)).toBeCloseTo(0.16, 1);
     await screenshot(page, `bible_full_view_${scheme}`);
   });

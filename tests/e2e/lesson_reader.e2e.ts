@@ -40,11 +40,11 @@ test('from a lesson to the Bible and back to the same day page', async ({ page }
   await expect(body).toContainText('Juan 3:16');
   await body.getByRole('link', { name: 'Juan 3:16', exact: true }).click();
 
-  // The default version "ceb_cbv" is not shipped: the Bible shows the KJV.
-  const chapter = top(page).getByRole('article', { name: 'John 3' });
-  await expect(chapter).toContainText('King James Version');
+  // The default version is the Cebuano Bible.
+  const chapter = top(page).getByRole('article', { name: 'Juan 3' });
+  await expect(chapter).toContainText('Ang Biblia (1917, Pinadayag)');
   const verse = chapter.locator('[data-verse="16"]');
-  await expect(verse.locator('mark')).toContainText('For God so loved the world');
+  await expect(verse.locator('mark')).toContainText('Kay gihigugma gayud sa Dios ang kalibutan');
   await expect(chapter.locator('mark')).toHaveCount(1);
   await expect(verse).toBeInViewport({ ratio: 1 });
 

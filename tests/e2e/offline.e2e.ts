@@ -26,6 +26,12 @@ async function expectJohn316(page: Page): Promise<void> {
   await expect(verse.locator('mark')).toContainText('For God so loved the world');
 }
 
+// A citation opens the default version, the Cebuano Bible.
+async function expectJuan316(page: Page): Promise<void> {
+  const verse = top(page).getByRole('article', { name: 'Juan 3' }).locator('[data-verse="16"]');
+  await expect(verse.locator('mark')).toContainText('Kay gihigugma gayud sa Dios ang kalibutan');
+}
+
 async function openHome(page: Page): Promise<void> {
   await expect(topTitle(page)).toHaveText('Orvik SDA');
   await expect(page.getByRole('heading', { name: 'Library' })).toBeVisible();
@@ -59,7 +65,7 @@ const SCREENS: readonly OfflineScreen[] = [
     async reach(page) {
       await openLesson(page);
       await top(page).getByRole('link', { name: 'Juan 3:16', exact: true }).first().click();
-      await expectJohn316(page);
+      await expectJuan316(page);
     },
   },
   {

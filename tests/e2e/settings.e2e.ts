@@ -26,6 +26,11 @@ async function choose(page: Page, tileTitle: string, sheetTitle: string, choice:
   await expect(sheet(page, sheetTitle)).toHaveCount(0);
 }
 
+async function openFirstLesson(page: Page): Promise<void> {
+  await tab(page, 'Lessons').click();
+  await topPage(page).getByRole('button').filter({ hasText: 'Ang Gugma sa Dios' }).first().click();
+}
+
 const backgroundOf = (page: Page, depth: number) =>
   page
     .locator(`[data-page-depth="${depth}"]`)
@@ -50,12 +55,7 @@ test('"Dark" darkens the whole app at once and is kept after a reload', async ({
 
 test('"Extra Large" enlarges a lesson day page and the Bible', async ({ page }) => {
   const lessonBodySize = async () => {
-    await tab(page, 'Lessons').click();
-    await topPage(page)
-      .getByRole('button')
-      .filter({ hasText: 'Ang Gugma sa Dios' })
-      .first()
-      .click();
+    await openFirstLesson(page);
     const body = topPage(page)
       .getByRole('region', { name: 'Day pages' })
       .locator('[data-page-index="0"] p')
@@ -125,6 +125,36 @@ test('the chosen Bible version carries the check mark the next time the sheet op
   await expect(versions).toHaveCount(0);
   await expect(tile(page, 'Default Bible Version')).toContainText('King James Version');
   await expect(topTitle(page)).toHaveText('Settings');
+});
+
+test('a citation opens the Cebuano Bible, and the Bible in Basic English once chosen', async ({
+  page,
+}) => {
+  const openCitation = async () => {
+    await openFirstLesson(page);
+    await topPage(page).getByRole('link', { name: 'Juan 3:16', exact: true }).first().click();
+    await expect(topTitle(page)).toHaveText('Biblia');
+    return topPage(page).getByRole('article');
+  };
+
+  await openApp(page);
+  let chapter = await openCitation();
+  await expect(chapter.getByRole('heading', { level: 2 })).toHaveText('Juan 3');
+  await expect(chapter.locator('[data-verse="16"] mark')).toContainText(
+    'Kay gihigugma gayud sa Dios ang kalibutan',
+  );
+  await page.goBack();
+  await page.goBack();
+
+  await openSettings(page);
+  await choose(page, 'Default Bible Version', 'Default Bible Version', 'Bible in Basic English');
+  await expect(tile(page, 'Default Bible Version')).toContainText('Bible in Basic English');
+  chapter = await openCitation();
+  await expect(chapter.getByRole('heading', { level: 2 })).toHaveText('John 3');
+  await expect(chapter).toContainText('Bible in Basic English');
+  await expect(chapter.locator('[data-verse="16"] mark')).toContainText(
+    'For God had such love for the world',
+  );
 });
 
 test('About opens from Settings and reads the same in both themes', async ({ page }) => {

@@ -1,18 +1,22 @@
-// Opening the Bible in Chromium on the production build, against JSON.parse of the same
-// Bible files in the same page: from the push of the Bible screen to the first chapter
-// painted, from a citation's tap in a lesson to the highlighted verse in view (in a fresh page
-// and on a Bible already open once), the long Psalm 119 drawn whole, and the memory the
-// decoded KJV holds. Prints ratios; never fails on a timing.
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+// Opening the Bible in Chromium on the production build with the three shipped versions and
+// the CPU slowed four times, against JSON.parse of the same Bible files in the same page: from
+// the push of the Bible screen to the first chapter painted, from a citation's tap in a lesson
+// to the highlighted verse in view (in a fresh page, after the idle prefetch, and on a Bible
+// already open once), the long Psalm 119 drawn whole, the Bible opened again at full speed,
+// the longest task the idle prefetch runs, the memory the decoded versions hold, and the size
+// of what the service worker precaches. Prints ratios; never fails on a timing.
+import { readFileSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { prepareKjvBible } from '../content/bible_kjv';
+import { prepareSwordBibles } from '../content/bible_sword';
 import { servePreview } from '../test/app_build';
-import { buildForBench, heapUsed } from './browser';
-import { ensureChromium } from '../test/find_chromium';
+import { buildForBench, heapUsed, launchBrowser, phoneContext, throttle } from './browser';
 
-const ROUNDS = 9;
+const ROUNDS = 7;
+const CPU_SLOWDOWN = 4;
+const FRAME_MS = 1000 / 60;
 const BIBLE_FILES = [
   'assets/bible/ceb_cbv_orvik.json',
   'assets/bible/en_kjv_orvik.json',
@@ -23,9 +27,14 @@ const BIBLE_FILES = [
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 // Page-side helpers, installed before the app starts: the time of the last history push
-// (every navigator push makes one) and of the last citation tap.
+// (every navigator push makes one) and of the last citation tap, and the long tasks run.
 function installProbes(): void {
   const w = window as unknown as Record<string, unknown>;
+  const longTasks: number[] = [];
+  w.longTasks = longTasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
   const push = history.pushState.bind(history);
   history.pushState = (...args: Parameters<History['pushState']>) => {
     w.lastPush = performance.now();
@@ -113,25 +122,30 @@ async function jsonParseBaseline(page: Page) {
   }, BIBLE_FILES);
 }
 
+/** The files the service worker's manifest lists, with their bytes. */
+function precache(outDir: string): { files: number; bytes: number; bibleBytes: number } {
+  const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  let bytes = 0;
+  let bibleBytes = 0;
+  for (const url of urls) {
+    const size = statSync(join(outDir, url)).size;
+    bytes += size;
+    if (url.startsWith('assets/bible/')) bibleBytes += size;
+  }
+  return { files: urls.length, bytes, bibleBytes };
+}
+
 await prepareKjvBible();
+await prepareSwordBibles();
 const outDir = mkdtempSync(join(tmpdir(), 'orvik-bible-bench-'));
 buildForBench(outDir);
 const preview = await servePreview(outDir);
 const base = preview.url;
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-});
+const browser = await launchBrowser();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    // The service worker's precaching would compete with the measurement.
-    serviceWorkers: 'block',
-  });
-  // tsx names inner functions through a helper that the page does not have.
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  // The service worker's precaching would compete with the measurement: it is blocked.
+  const context = await phoneContext(browser);
   await context.addInitScript(installProbes);
   const page = await context.newPage();
   const home = async () => {
@@ -140,6 +154,7 @@ try {
   };
 
   await home();
+  await throttle(page, CPU_SLOWDOWN);
   const baseline = await jsonParseBaseline(page);
 
   // Opening from a push: first in a fresh page (the files fetched and the code loaded), then
@@ -241,8 +256,28 @@ try {
     tapIdleCold.push((await tapCitation()).inView);
   }
 
-  // Memory of the decoded KJV: the heap of a fresh page before the Bible files are let through
-  // and after the background read has decoded them (the asset reader keeps the text as well).
+  // The longest task of the idle prefetch: what a tap during it could wait for at worst.
+  await home();
+  await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks.length = 0));
+  await backgroundRead();
+  const prefetchTasks = await page.evaluate(() => [
+    ...(window as unknown as { longTasks: number[] }).longTasks,
+  ]);
+
+  // The Bible opened again at full speed, against one frame.
+  await throttle(page, 1);
+  await home();
+  await openChapter('#/bible?book=Genesis&chapter=1');
+  await back();
+  const again: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    again.push((await openChapter('#/bible?book=Genesis&chapter=1')).ms);
+    await back();
+  }
+  await throttle(page, CPU_SLOWDOWN);
+
+  // Memory of the decoded versions: the heap of a fresh page before the Bible files are let
+  // through and after the background read has decoded them (the asset reader keeps the text as well).
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/assets/bible/*.json', async (route) => {
@@ -256,7 +291,14 @@ try {
   await backgroundRead();
   const heapAfter = await heapUsed(page);
   await page.unroute('**/assets/bible/*.json');
-  const kjvBytes = statSync(join(outDir, 'assets/bible/en_kjv_orvik.json')).size;
+  const bibleBytes = BIBLE_FILES.reduce((n, path) => {
+    try {
+      return n + statSync(join(outDir, path)).size;
+    } catch {
+      return n;
+    }
+  }, 0);
+  const cached = precache(outDir);
 
   const parse = baseline.parseMs;
   const read = baseline.fetchMs + parse;
@@ -268,12 +310,15 @@ try {
     );
   };
   console.log(
-    `Bible files: ${(baseline.bytes / 1e6).toFixed(1)} MB; in the page JSON.parse takes ${ms(parse)},` +
+    `CPU slowed ${CPU_SLOWDOWN}x. Bible files: ${(baseline.bytes / 1e6).toFixed(1)} MB; in the page JSON.parse takes ${ms(parse)},` +
       ` fetch + JSON.parse ${ms(read)}; medians of ${ROUNDS}`,
   );
   line('push to first chapter painted, fresh page', cold, '');
   line('push to first chapter painted, after the background read', idleCold, '');
   line('push to first chapter painted, opened again', warm, '; goal at most 1x JSON.parse');
+  console.log(
+    `${'push to first chapter painted, opened again, full speed'.padEnd(70)} ${(median(again) / FRAME_MS).toFixed(2)} frames  (${ms(median(again))}; goal under one frame)`,
+  );
   line(`push to Psalm 119 painted (${psalmRows} verses at once)`, psalm, '');
   line('citation tap to highlighted verse in view, fresh page', tapCold, '');
   line('citation tap to highlighted verse in view, after the background read', tapIdleCold, '');
@@ -288,10 +333,17 @@ try {
       ` ${(median(tapIdleCold) / median(tapWarm)).toFixed(2)}x (goal at most 1.3x);` +
       ` right away in a fresh page: ${(median(tapCold) / median(tapWarm)).toFixed(2)}x`,
   );
+  const longest = Math.max(0, ...prefetchTasks);
+  console.log(
+    `idle prefetch: ${prefetchTasks.length} long task(s), the longest ${ms(longest)} = ${(longest / parse).toFixed(2)}x JSON.parse of all files`,
+  );
   const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
   console.log(
-    `decoded KJV in memory: ${mb(heapAfter - heapBefore)} of heap for a ${mb(kjvBytes)} file =` +
-      ` ${((heapAfter - heapBefore) / kjvBytes).toFixed(2)}x the file's bytes (goal at most 3x; its text kept too)`,
+    `decoded versions in memory: ${mb(heapAfter - heapBefore)} of heap for ${mb(bibleBytes)} of files =` +
+      ` ${((heapAfter - heapBefore) / bibleBytes).toFixed(2)}x the files' bytes (goal at most 3x; their text kept too)`,
+  );
+  console.log(
+    `precache: ${cached.files} files, ${mb(cached.bytes)}, of which the Bibles ${mb(cached.bibleBytes)}`,
   );
 } finally {
   await browser.close();

@@ -1,8 +1,9 @@
 // Start-up in Chromium with the CPU slowed four times: from navigation start to Home painted
 // and answering a tap, against a page that renders one React element with the same fonts,
-// built and served the same way, in the same run. Also the JavaScript fetched by then.
+// built and served the same way, in the same run; and the app with its three Bibles against
+// the same build with the KJV alone. Also the JavaScript fetched by then.
 // Prints ratios; never fails on a timing.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -82,6 +83,11 @@ const root = mkdtempSync(join(tmpdir(), 'orvik-startup-bench-'));
 const appDir = join(root, 'app');
 const baselineDir = join(root, 'baseline');
 buildForBench(appDir);
+// The same build as it was while only the KJV shipped.
+const kjvOnlyDir = join(root, 'kjv-only');
+cpSync(appDir, kjvOnlyDir, { recursive: true });
+for (const file of ['ceb_cbv_orvik.json', 'en_bbe_orvik.json'])
+  rmSync(join(kjvOnlyDir, 'assets/bible', file), { force: true });
 await build({
   root: join(import.meta.dirname, 'startup_baseline'),
   base: './',
@@ -91,15 +97,19 @@ await build({
 });
 const app = await servePreview(appDir);
 const baseline = await servePreview(baselineDir);
+const kjvOnly = await servePreview(kjvOnlyDir);
 const browser = await launchBrowser();
 try {
   const appRuns: Start[] = [];
   const baselineRuns: Start[] = [];
+  const kjvOnlyRuns: Start[] = [];
   await start(browser, app.url, APP_READY); // warms the servers and the browser
   await start(browser, baseline.url, BASELINE_READY);
+  await start(browser, kjvOnly.url, APP_READY);
   for (let i = 0; i < ROUNDS; i++) {
     appRuns.push(await start(browser, app.url, APP_READY));
     baselineRuns.push(await start(browser, baseline.url, BASELINE_READY));
+    kjvOnlyRuns.push(await start(browser, kjvOnly.url, APP_READY));
   }
   const appReady = median(appRuns.map((run) => run.ready));
   const baseReady = median(baselineRuns.map((run) => run.ready));
@@ -114,6 +124,10 @@ try {
   console.log(
     `  navigation to Home painted                       ${ratio(appPainted, basePainted)}  (${appPainted.toFixed(0)} ms against ${basePainted.toFixed(0)} ms)`,
   );
+  const kjvReady = median(kjvOnlyRuns.map((run) => run.ready));
+  console.log(
+    `  the three Bibles against the KJV alone            ${ratio(appReady, kjvReady)}  (goal no slower; ${appReady.toFixed(0)} ms against ${kjvReady.toFixed(0)} ms)`,
+  );
   const appScripts = appRuns[0].scripts;
   const appKb = gzipKb(appDir, appScripts);
   const baseKb = gzipKb(baselineDir, baselineRuns[0].scripts);
@@ -124,5 +138,6 @@ try {
   await browser.close();
   app.close();
   baseline.close();
+  kjvOnly.close();
   rmSync(root, { recursive: true, force: true });
 }

@@ -6,11 +6,12 @@ import { basename } from 'node:path';
 import { XmlLines, parseXmlDocument, tagOf } from './xml_document';
 import type { Attributes, XmlNode } from './xml_document';
 import { bookByOsisId, bookNames } from './bible_books';
-import { countVerses, writeBiblePackage } from './bible_package';
+import { bibleVersionPackage, countVerses, writeBiblePackage } from './bible_package';
 import type {
   BibleBookJson,
   BibleChapterJson,
   BiblePackageJson,
+  BibleVersionInfo,
   BibleVerseJson,
 } from './bible_package';
 
@@ -18,15 +19,7 @@ export class OsisImportError extends Error {
   override name = 'OsisImportError';
 }
 
-export interface OsisVersionInfo {
-  readonly id: string;
-  readonly name: string;
-  readonly shortName?: string;
-  readonly language: string;
-  readonly license?: string;
-  readonly copyrightStatus?: string;
-  readonly redistributionAllowed?: string;
-}
+export type OsisVersionInfo = BibleVersionInfo;
 
 // Text in these is not scripture: study notes, the document header, and headings
 // (a title marked canonical="true", such as a psalm's, is kept when it sits inside a verse).
@@ -308,21 +301,11 @@ export function parseOsis(xml: string, info: OsisVersionInfo, file: string): Bib
 
   const title = headerText(osisText, 'title');
   const rights = headerText(osisText, 'rights');
-  const license = info.license ?? (rights || undefined);
-  return {
-    version_id: info.id,
-    version_name: info.name,
-    short_name: info.shortName ?? '',
-    language: info.language,
-    source_name: title || basename(file),
-    source_file: basename(file),
-    ...(license !== undefined ? { license } : {}),
-    ...(info.copyrightStatus !== undefined ? { copyright_status: info.copyrightStatus } : {}),
-    ...(info.redistributionAllowed !== undefined
-      ? { redistribution_allowed: info.redistributionAllowed }
-      : {}),
-    books: walker.books,
-  };
+  return bibleVersionPackage(
+    info,
+    { name: title || basename(file), file: basename(file), license: rights || undefined },
+    walker.books,
+  );
 }
 
 /** Reads an OSIS file and writes its package to `out`; nothing is written when it fails. */

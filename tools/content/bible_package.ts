@@ -32,6 +32,43 @@ export interface BiblePackageJson {
   readonly books: BibleBookJson[];
 }
 
+/** What the import command is told about the version it writes. */
+export interface BibleVersionInfo {
+  readonly id: string;
+  readonly name: string;
+  readonly shortName?: string;
+  readonly language: string;
+  readonly license?: string;
+  readonly copyrightStatus?: string;
+  readonly redistributionAllowed?: string;
+}
+
+/**
+ * A package of `books` with the version's details and where its text came from; the licence
+ * given to the command wins over the one the source states.
+ */
+export function bibleVersionPackage(
+  info: BibleVersionInfo,
+  source: { readonly name: string; readonly file: string; readonly license?: string },
+  books: BibleBookJson[],
+): BiblePackageJson {
+  const license = info.license ?? source.license;
+  return {
+    version_id: info.id,
+    version_name: info.name,
+    short_name: info.shortName ?? '',
+    language: info.language,
+    source_name: source.name,
+    source_file: source.file,
+    ...(license !== undefined ? { license } : {}),
+    ...(info.copyrightStatus !== undefined ? { copyright_status: info.copyrightStatus } : {}),
+    ...(info.redistributionAllowed !== undefined
+      ? { redistribution_allowed: info.redistributionAllowed }
+      : {}),
+    books,
+  };
+}
+
 export function countVerses(pkg: BiblePackageJson): number {
   let n = 0;
   for (const book of pkg.books) for (const chapter of book.chapters) n += chapter.verses.length;

@@ -231,6 +231,12 @@ describe('parseSwordModule', () => {
   it.each([
     ['no Encoding line (Latin-1)', undefined, Uint8Array.from([0x43, 0x61, 0x66, 0xe9]), 'Café'],
     ['Encoding=Latin-1', 'Latin-1', Uint8Array.from([0x43, 0x61, 0x66, 0xe9]), 'Café'],
+    [
+      'Latin-1 made on Windows',
+      undefined,
+      Uint8Array.from([0x93, 0x41, 0x94, 0x97]),
+      '\u201CA\u201D\u2014',
+    ],
     ['Encoding=UTF-8', 'UTF-8', strToU8('Café'), 'Café'],
   ])('decodes the text of a module with %s', (_, encoding, bytes, text) => {
     const pkg = parseSwordModule(

@@ -8,22 +8,19 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { unzipSync, unzlibSync } from 'fflate';
 import { bibleBooks, bookNames, kjvChapterVerses } from './bible_books';
-import { countVerses, writeBiblePackage } from './bible_package';
-import type { BibleBookJson, BibleChapterJson, BiblePackageJson } from './bible_package';
+import { bibleVersionPackage, countVerses, writeBiblePackage } from './bible_package';
+import type {
+  BibleBookJson,
+  BibleChapterJson,
+  BiblePackageJson,
+  BibleVersionInfo,
+} from './bible_package';
 
 export class SwordImportError extends Error {
   override name = 'SwordImportError';
 }
 
-export interface SwordVersionInfo {
-  readonly id: string;
-  readonly name: string;
-  readonly shortName?: string;
-  readonly language: string;
-  readonly license?: string;
-  readonly copyrightStatus?: string;
-  readonly redistributionAllowed?: string;
-}
+export type SwordVersionInfo = BibleVersionInfo;
 
 export type SwordSourceType = 'osis' | 'gbf' | 'thml' | 'plain';
 
@@ -349,9 +346,21 @@ function moduleSettings(archive: string, conf: SwordConf): ModuleSettings {
   return { conf, driver, dataPath, utf8, sourceType: source as SwordSourceType };
 }
 
+// Windows-1252 in 0x80-0x9F, where Latin-1 has control codes that no verse means but modules
+// made on Windows keep their curly quotes and dashes (undefined places stay as they are).
+const windows1252High =
+  '\u20AC\x81\u201A\u0192\u201E\u2026\u2020\u2021\u02C6\u2030\u0160\u2039\u0152\x8D\u017D\x8F' +
+  '\x90\u2018\u2019\u201C\u201D\u2022\u2013\u2014\u02DC\u2122\u0161\u203A\u0153\x9D\u017E\u0178';
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (const byte of bytes)
+    out += byte >= 0x80 && byte < 0xa0 ? windows1252High[byte - 0x80] : String.fromCharCode(byte);
+  return out;
+}
+
 function decoderFor(utf8: boolean): (bytes: Uint8Array) => string {
-  if (!utf8)
-    return (bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('latin1');
+  if (!utf8) return decodeLatin1;
   const decoder = new TextDecoder('utf-8', { fatal: true });
   return (bytes) => decoder.decode(bytes);
 }
@@ -457,21 +466,15 @@ export function parseSwordModule(
   const entry = (key: string) => conf.entries.get(key)?.value;
   const description = entry('Description') ?? conf.module;
   const version = entry('Version');
-  const license = info.license ?? entry('DistributionLicense');
-  return {
-    version_id: info.id,
-    version_name: info.name,
-    short_name: info.shortName ?? '',
-    language: info.language,
-    source_name: `${description} (SWORD module ${conf.module}${version ? ' ' + version : ''})`,
-    source_file: basename(file),
-    ...(license !== undefined ? { license } : {}),
-    ...(info.copyrightStatus !== undefined ? { copyright_status: info.copyrightStatus } : {}),
-    ...(info.redistributionAllowed !== undefined
-      ? { redistribution_allowed: info.redistributionAllowed }
-      : {}),
+  return bibleVersionPackage(
+    info,
+    {
+      name: `${description} (SWORD module ${conf.module}${version ? ' ' + version : ''})`,
+      file: basename(file),
+      license: entry('DistributionLicense'),
+    },
     books,
-  };
+  );
 }
 
 /** Reads a module zip and writes its package to `out`; nothing is written when it fails. */
