@@ -109,7 +109,8 @@ export function SearchResults({
           fontWeight: 900,
           color: palette.ink,
         },
-        '& .book-count': { ml: 'auto', fontSize: 14, fontWeight: 700, color: palette.muted },
+        // The ink colour: the muted one is too faint on the Bible's page colour.
+        '& .book-count': { ml: 'auto', fontSize: 14, fontWeight: 600, color: palette.ink },
       }}
     >
       {virtualizer.getVirtualItems().map((item) => {

@@ -99,7 +99,9 @@ describe('the Bible search page', () => {
     await user.type(field, 'Roma 5:1-2');
     const passage = await within(results()).findByRole('button', { name: /^Mga Taga-Roma 5:1-2/ });
     await user.click(passage);
-    await waitFor(() => expect(top().getByRole('heading', { level: 2, name: 'Mga Taga-Roma 5' })).toBeInTheDocument());
+    await waitFor(() =>
+      expect(top().getByRole('heading', { level: 2, name: 'Mga Taga-Roma 5' })).toBeInTheDocument(),
+    );
     await waitFor(() =>
       expect(
         [...top().getByRole('article').querySelectorAll('mark')].map((m) =>
@@ -116,7 +118,9 @@ describe('the Bible search page', () => {
     expect(screen.queryByRole('button', { name: /^Search the whole Bible for/ })).toBeNull();
     await user.type(filter, 'kalibutan');
     expect(screen.getByText('No verses match your search.')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Search the whole Bible for “kalibutan”' }));
+    await user.click(
+      screen.getByRole('button', { name: 'Search the whole Bible for “kalibutan”' }),
+    );
     const field = await top().findByRole('searchbox', { name: 'Words or a reference' });
     expect(field).toHaveValue('kalibutan');
     await waitFor(() => expect(top().getByRole('status')).toHaveTextContent('1 verse'));

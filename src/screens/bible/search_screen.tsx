@@ -289,7 +289,7 @@ function SearchBody({
         </Box>
         <Box
           role="status"
-          sx={{ mt: 1.25, minHeight: 22, fontSize: 15, fontWeight: 700, color: palette.muted }}
+          sx={{ mt: 1.25, minHeight: 22, fontSize: 15, fontWeight: 700, color: palette.ink }}
         >
           {status}
         </Box>
