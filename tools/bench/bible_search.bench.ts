@@ -103,15 +103,20 @@ interface Figures {
 }
 
 /** Rounds of one query: typed fresh (trailing blanks make each a new search), then typed again. */
-async function measureQuery(page: Page, query: string, rounds = ROUNDS): Promise<Figures> {
+async function measureQuery(
+  page: Page,
+  query: string,
+  rounds = ROUNDS,
+  warmUp = 1,
+): Promise<Figures> {
   const figures: Figures = { fresh: [], ready: [] };
-  for (let i = 0; i < rounds + 1; i++) {
+  for (let i = 0; i < rounds + warmUp; i++) {
     const value = query + ' '.repeat(i);
     await clearField(page);
     const fresh = await timeKeystroke(page, value);
     await clearField(page);
     const ready = await timeKeystroke(page, value);
-    if (i > 0) {
+    if (i >= warmUp) {
       figures.fresh.push(fresh);
       figures.ready.push(ready);
     }
@@ -185,7 +190,7 @@ try {
 
       // Before the worker has this Bible ready the page searches it itself.
       if (!prepared.has(bible.path)) {
-        const early = await measureQuery(page, bible.common, 1);
+        const early = await measureQuery(page, bible.common, 1, 0);
         console.log(
           `  ${bible.id} "${bible.common}" before the worker is ready: first results ${ms(early.fresh[0].first)},` +
             ` count at ${ms(early.fresh[0].done)}, longest task ${ms(early.fresh[0].longestTask)}`,
