@@ -103,6 +103,7 @@ test('the chapter filter offers the whole Bible, also when nothing in the chapte
   await expect(top(page).locator('article [data-verse]').first()).toBeVisible();
   await top(page).getByRole('searchbox', { name: 'Search book/chapter/verse' }).fill('Melchizedek');
   await expect(top(page).getByText('No verses match your search.')).toBeVisible();
+  await screenshot(page, 'bible_search_chapter_line');
   await top(page).getByRole('button', { name: 'Search the whole Bible for “Melchizedek”' }).click();
   await expect(field(page)).toHaveValue('Melchizedek');
   await expect(status(page)).toHaveText('2 verses');
