@@ -1,6 +1,6 @@
 // The whole-Bible search page: every verse of a version that holds the words typed, as they
 // are typed, under book headings, with a cited passage first. A tap opens the Bible there.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -20,7 +20,8 @@ import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
 import { SearchField } from '../../widgets/search_field';
 import { useAsyncLoad } from '../../widgets/use_async_load';
-import { BiblePicker, PickerShell } from './pickers';
+import { useOffsetHeight } from '../../widgets/use_offset_height';
+import { VersionPicker } from './pickers';
 import { initialBook, initialVersion, type BibleScreenArgs } from './rules';
 import { SearchResults } from './search_results';
 import {
@@ -166,17 +167,7 @@ function SearchBody({
 
   const scrollRef = useRef<HTMLDivElement>(null);
   const topRef = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    const top = topRef.current;
-    if (top === null) return;
-    const measure = () => setScrollMargin(top.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(top);
-    return () => observer.disconnect();
-  }, []);
+  const scrollMargin = useOffsetHeight(topRef);
 
   const blank = query.trim() === '';
   const searching = !blank && !(current && found.done);
@@ -277,15 +268,7 @@ function SearchBody({
           ))}
         </ToggleButtonGroup>
         <Box sx={{ mt: 1.25 }}>
-          <PickerShell>
-            <BiblePicker
-              label="Version"
-              items={versions}
-              selectedIndex={versions.indexOf(version)}
-              itemLabel={(item) => item.versionName}
-              onPick={setVersion}
-            />
-          </PickerShell>
+          <VersionPicker versions={versions} version={version} onPick={setVersion} />
         </Box>
         <Box
           role="status"
