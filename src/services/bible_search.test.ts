@@ -7,7 +7,7 @@ import type { AssetReader } from '../platform/assets';
 import { createFolderAssets } from '../platform/assets_node';
 import { matchVerse, parseSearchQuery } from '../utils/bible_search_match';
 import { decodeJson } from '../utils/json';
-import { FIRST_BATCH, FlatBible, PreparedBible } from './bible_search';
+import { FIRST_BATCH, FlatBible, PreparedBible, ruleSearch } from './bible_search';
 import { BibleSearchClient, type SearchPort, type SearchUpdate } from './bible_search_client';
 import {
   createSearchWorker,
@@ -294,4 +294,31 @@ describe('BibleSearchClient', () => {
     client.search(ask(' , '), empty.onUpdate);
     expect(empty.updates).toEqual([{ hits: new Int32Array(0), done: true }]);
   });
+});
+
+describe('ruleSearch', () => {
+  it.each(['gods', "god's", 'nino', 'niño', 'lord', '"the lord"', 'x'])(
+    'passes over no verse the rule finds: %s',
+    (query) => {
+      const texts = [
+        "the LORD's house",
+        "God's word",
+        'Ang niño',
+        'ang nino',
+        'THE LORD',
+        'the\tLORD',
+      ];
+      const verses = BibleVersion.fromJson(
+        decodeJson(
+          JSON.stringify({
+            books: [{ chapters: [{ verses: texts.map((text, i) => ({ verse: i + 1, text })) }] }],
+          }),
+        ),
+      ).books[0].chapters[0].verses;
+      const parsed = parseSearchQuery(query);
+      expect(ruleSearch(verses, parsed)(0, texts.length)).toEqual(
+        texts.flatMap((text, i) => (matchVerse(parsed, text) !== null ? [i] : [])),
+      );
+    },
+  );
 });

@@ -130,11 +130,27 @@ export class PreparedBible {
 /** Finds the matching verses of [from, to), in order. */
 export type SliceSearch = (from: number, to: number) => number[];
 
-/** The slow way, for when no prepared text is at hand: the rule on each verse. */
+const ASCII = /^[\x20-\x7e]*$/;
+const APOSTROPHES = /'/g;
+
+/**
+ * The slow way, for when no prepared text is at hand: the rule on each verse. A plain-ASCII
+ * verse that lacks a word of the query anywhere in its text is passed over first: most verses
+ * are, and the rule's word lists would be garbage the page has to collect.
+ */
 export function ruleSearch(verses: readonly BibleVerse[], query: SearchQuery): SliceSearch {
+  const firstWords = query.terms.map((term) => term[0]);
+  const plainQuery = firstWords.every((word) => ASCII.test(word));
   return (from, to) => {
     const hits: number[] = [];
-    for (let v = from; v < to; v++) if (matchVerse(query, verses[v].text) !== null) hits.push(v);
+    for (let v = from; v < to; v++) {
+      const text = verses[v].text;
+      if (plainQuery && ASCII.test(text)) {
+        const lower = text.toLowerCase().replace(APOSTROPHES, '');
+        if (!firstWords.every((word) => lower.includes(word))) continue;
+      }
+      if (matchVerse(query, text) !== null) hits.push(v);
+    }
     return hits;
   };
 }
