@@ -175,18 +175,16 @@ export interface SearchRun {
 
 /** Hits this many, and the first of them are shown without waiting for the rest. */
 export const FIRST_BATCH = 40;
-/** While a search runs longer, what it has found is shown this often. */
-export const PROGRESS_MS = 150;
 
 /**
  * Runs a search slice by slice: the first hits go out as soon as there are enough to fill a
- * screen, later ones now and then, the rest at the end. Resolves false when cancelled.
+ * screen, the rest at the end (each delivery redraws the list, so there are no more than two).
+ * Resolves false when cancelled.
  */
 export async function runSearch(run: SearchRun): Promise<boolean> {
   const now = run.now ?? (() => performance.now());
   let pending: number[] = [];
-  let sent = 0;
-  let lastEmit = now();
+  let sent = false;
   let sliceStart = now();
   for (const [from, to] of run.ranges) {
     for (let at = from; at < to; at += run.step) {
@@ -197,12 +195,10 @@ export async function runSearch(run: SearchRun): Promise<boolean> {
       }
       const hits = run.find(at, Math.min(to, at + run.step));
       if (hits.length > 0) pending = pending.length === 0 ? hits : pending.concat(hits);
-      const first = sent === 0 && pending.length >= FIRST_BATCH;
-      if (first || (pending.length > 0 && now() - lastEmit >= PROGRESS_MS)) {
+      if (!sent && pending.length >= FIRST_BATCH) {
         run.emit(pending, false);
-        sent += pending.length;
+        sent = true;
         pending = [];
-        lastEmit = now();
       }
     }
   }

@@ -161,9 +161,12 @@ export function resultRows(flat: FlatBible, hits: Int32Array, passage: boolean):
   return rows;
 }
 
+// Made once: toLocaleString makes a formatter at every call, which a list of headings feels.
+const NUMBER = new Intl.NumberFormat('en-US');
+
 /** "1 verse", "312 verses", "31,102 verses". */
 export function verseCount(n: number): string {
-  return `${n.toLocaleString('en-US')} ${n === 1 ? 'verse' : 'verses'}`;
+  return `${NUMBER.format(n)} ${n === 1 ? 'verse' : 'verses'}`;
 }
 
 /** "Juan 3:16" for a verse of the flat list. */
