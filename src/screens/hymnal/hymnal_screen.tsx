@@ -1,7 +1,7 @@
 // The hymnal's list page: the hymns of one collection with a search field, favourites kept for
 // as long as the page is open, and a tap opening the hymn's page. Only the tiles in view are
 // rendered, so typing costs the same with ten hymns or a thousand.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
@@ -15,6 +15,7 @@ import type { ScreenAwake } from '../../platform/screen_awake';
 import { useNavigator } from '../../navigation';
 import { paletteFor, type Palette } from '../../theme';
 import { NoticeBlock } from '../../widgets/notice_block';
+import { useOffsetHeight } from '../../widgets/use_offset_height';
 import { PageFrame } from '../../widgets/page_frame';
 import { useAsyncLoad } from '../../widgets/use_async_load';
 import { HymnDetailScreen } from './hymn_detail_screen';
@@ -164,7 +165,8 @@ function HymnList({
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const topRef = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  // The tiles start below the header and the search field.
+  const scrollMargin = useOffsetHeight(topRef);
 
   // Positions in the collection. Tiles are keyed by their row, not by hymn: a keystroke then
   // updates the rows in view instead of mounting new ones.
@@ -175,19 +177,6 @@ function HymnList({
     });
     return indexes;
   }, [collection, query]);
-
-  // The tiles start below the header and the search field, whose height changes only with
-  // the width or the fonts.
-  useLayoutEffect(() => {
-    const top = topRef.current;
-    if (top === null) return;
-    const measure = () => setScrollMargin(top.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(top);
-    return () => observer.disconnect();
-  }, []);
 
   const virtualizer = useVirtualizer({
     count: shown.length,
