@@ -64,16 +64,21 @@ function whenIdle(): Promise<void> {
 
 // The first citation tap should not wait for the Bible: once Home is painted and the page is
 // idle, the Bible files are read and decoded in the background, one idle period per file,
-// and then the Bible screen's code is loaded.
+// and then the Bible screen's code is loaded; last, the search worker prepares the default
+// version, so the first whole-Bible search finds it ready.
 async function prefetchBible(): Promise<void> {
   const [{ bibleLibraryFor }, { defaultAssets }, { preloadBibleScreen }] = await Promise.all([
     import('./services/bible_library'),
     import('./platform/assets'),
     import('./screens/bible/opener'),
   ]);
-  await bibleLibraryFor(defaultAssets).prefetch(whenIdle);
+  const library = bibleLibraryFor(defaultAssets);
+  await library.prefetch(whenIdle);
   await whenIdle();
   await preloadBibleScreen();
+  await whenIdle();
+  const { prepareBibleSearch } = await import('./services/bible_search_client');
+  prepareBibleSearch(library, AppSettings.instance.defaultBibleVersion);
 }
 
 /** The theme the app starts in: the stored choice, or the system's. */

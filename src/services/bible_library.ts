@@ -36,6 +36,7 @@ export class BibleLibrary {
   // forgotten, so the next opening reads that file again and fails or succeeds afresh.
   private readonly files = new Map<string, Promise<BibleVersion | null>>();
   private loaded: readonly BibleVersion[] | undefined;
+  private readonly paths = new WeakMap<BibleVersion, string>();
 
   constructor(private readonly assets: AssetReader) {}
 
@@ -47,7 +48,10 @@ export class BibleLibrary {
     const versions: BibleVersion[] = [];
     for (const path of BIBLE_ASSET_PATHS) {
       const version = await this.file(path);
-      if (version !== null) versions.push(version);
+      if (version !== null) {
+        versions.push(version);
+        this.paths.set(version, path);
+      }
     }
     this.loaded = versions;
     return versions;
@@ -56,6 +60,11 @@ export class BibleLibrary {
   /** The versions at once, when every file has been read and decoded; else undefined. */
   heldVersions(): readonly BibleVersion[] | undefined {
     return this.loaded;
+  }
+
+  /** The asset path a version was read from. */
+  pathOf(version: BibleVersion): string | undefined {
+    return this.paths.get(version);
   }
 
   /**

@@ -15,6 +15,7 @@ export function SearchField({
   palette,
   size,
   clearable = false,
+  autoFocus = false,
   sx,
 }: {
   hint: string;
@@ -25,6 +26,8 @@ export function SearchField({
   size?: 'small' | 'medium';
   /** A themed "Clear search" button in place of the browser's own clear cross. */
   clearable?: boolean;
+  /** Takes the focus when it appears (a page whose first step is typing). */
+  autoFocus?: boolean;
   /** Looks of one list that differ from the common field. */
   sx?: SxProps<Theme>;
 }) {
@@ -35,6 +38,7 @@ export function SearchField({
       type="search"
       value={query}
       placeholder={hint}
+      autoFocus={autoFocus}
       onChange={(event) => onChanged(event.target.value)}
       startAdornment={
         <InputAdornment position="start">

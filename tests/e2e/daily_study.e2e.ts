@@ -85,8 +85,7 @@ test("Home offers today's study, opens the reader on it, and the note stays afte
   await page.setViewportSize({ width: 360, height: 780 });
   await openOnStudyDay(page);
   const card = todayCard(page);
-  await expect(card).toHaveAccessibleName(`Today's study ${LESSON_3}`);
-  await expect(card).toHaveAccessibleDescription('Domingo · Lesson 3 · Jan 17');
+  await expect(card).toHaveAccessibleName(`Today's study ${LESSON_3} Domingo · Lesson 3 · Jan 17`);
   // Between the hero card and "Library".
   const cardTop = (await card.boundingBox())!.y;
   expect(cardTop).toBeLessThan(
@@ -298,8 +297,9 @@ test('with no lesson day today, Home continues at the day last open', async ({ p
   await page.getByRole('button', { name: 'Home', exact: true }).click();
 
   const card = page.getByRole('button', { name: /^Continue reading/ });
-  await expect(card).toHaveAccessibleName('Continue reading Pagsalig sa Dios');
-  await expect(card).toHaveAccessibleDescription('Lunes · Lesson 2 · opened today');
+  await expect(card).toHaveAccessibleName(
+    'Continue reading Pagsalig sa Dios Lunes · Lesson 2 · opened today',
+  );
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await screenshot(page, `home_continue_reading_${scheme}`);

@@ -104,6 +104,22 @@ const SCREENS: readonly OfflineScreen[] = [
       await expect(top(page).getByTestId('song-lyrics')).not.toBeEmpty();
     },
   },
+  {
+    name: 'the whole-Bible search, prepared by its worker',
+    async reach(page) {
+      // Home prepares the default version in the background once it is idle.
+      const ready = page.waitForEvent('console', (message) =>
+        message.text().startsWith('Bible search ready: assets/bible/ceb_cbv_orvik.json'),
+      );
+      await openFromHome(page, /^Biblia/, 'Biblia');
+      await ready;
+      await top(page).getByRole('button', { name: 'Search the Bible' }).click();
+      await top(page)
+        .getByRole('searchbox', { name: 'Words or a reference' })
+        .fill('gihigugma sa Dios ang kalibutan');
+      await expect(top(page).getByRole('status')).toHaveText('1 verse');
+    },
+  },
   { name: 'Settings', reach: openSettings },
   {
     name: 'About',

@@ -238,6 +238,15 @@ export const SCREENS: readonly Screen[] = [
       await expect(top(page).getByRole('heading', { level: 1 })).toHaveText('John 3');
     },
   },
+  {
+    name: 'Bible search',
+    open: async (page) => {
+      await bible(page);
+      await top(page).getByRole('button', { name: 'Search the Bible' }).click();
+      await top(page).getByRole('searchbox', { name: 'Words or a reference' }).fill('so loved');
+      await expect(top(page).getByRole('status')).toHaveText(/verses$/);
+    },
+  },
   { name: 'hymnal', open: hymnal },
   { name: 'hymn page', open: hymn },
   { name: 'songs', open: songs },

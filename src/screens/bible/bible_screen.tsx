@@ -3,10 +3,13 @@
 // versions, books and chapters and filter the verses of the chapter.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { BibleBook, BibleChapter, BibleVersion } from '../../models/bible';
 import { defaultAssets } from '../../platform/assets';
 import type { AssetReader } from '../../platform/assets';
@@ -37,6 +40,7 @@ import {
   swipeStep,
 } from './rules';
 import type { BibleScreenArgs } from './rules';
+import { BibleSearchPage } from './search_opener';
 import {
   BibleFlipPage,
   BibleHeader,
@@ -264,6 +268,20 @@ export function BibleScreen({
     );
   };
 
+  // The whole-Bible search, for the version on screen (and its book as a scope).
+  const openSearch = (text: string) => {
+    if (version === null) return;
+    navigator.push(
+      <BibleSearchPage
+        versionId={version.versionId}
+        bookName={book?.bookId ?? null}
+        query={text}
+        assets={assets}
+        openVerse={(args) => navigator.push(<BibleScreen {...args} assets={assets} />)}
+      />,
+    );
+  };
+
   const verses = useMemo(
     () => (chapter === null ? [] : filteredVerses(chapter, place.query)),
     [chapter, place.query],
@@ -329,6 +347,21 @@ export function BibleScreen({
             highlightStart={place.highlightStart}
             highlightEnd={place.highlightEnd ?? place.highlightStart}
           />
+          {place.query.trim() !== '' && (
+            <Button
+              fullWidth
+              startIcon={<SearchRounded />}
+              onClick={() => openSearch(place.query.trim())}
+              sx={{
+                mt: 1.25,
+                borderRadius: '16px',
+                color: palette.accent,
+                overflowWrap: 'anywhere',
+              }}
+            >
+              Search the whole Bible for “{place.query.trim()}”
+            </Button>
+          )}
         </BibleFlipPage>
         <Box sx={{ px: 1.5, pt: 1, pb: clearOf('bottom', 12) }}>
           <ChapterNavigation
@@ -344,7 +377,17 @@ export function BibleScreen({
   }
 
   return (
-    <PageFrame title="Biblia" scroll={false}>
+    <PageFrame
+      title="Biblia"
+      scroll={false}
+      actions={
+        version !== null && (
+          <IconButton color="inherit" aria-label="Search the Bible" onClick={() => openSearch('')}>
+            <SearchRounded />
+          </IconButton>
+        )
+      }
+    >
       <Box sx={{ height: '100%', backgroundColor: biblePageBackground(palette) }}>{body}</Box>
       {message.element}
     </PageFrame>

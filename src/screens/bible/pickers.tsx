@@ -9,6 +9,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import type { BibleVersion } from '../../models/bible';
 import { useBackClosable } from '../../navigation';
 import { paletteFor } from '../../theme';
 
@@ -120,5 +121,28 @@ export function BiblePicker<T>({
         ))}
       </Menu>
     </>
+  );
+}
+
+/** The version picker: every loaded version by its name, in the frame of a picker. */
+export function VersionPicker({
+  versions,
+  version,
+  onPick,
+}: {
+  versions: readonly BibleVersion[];
+  version: BibleVersion;
+  onPick: (version: BibleVersion) => void;
+}) {
+  return (
+    <PickerShell>
+      <BiblePicker
+        label="Version"
+        items={versions}
+        selectedIndex={versions.indexOf(version)}
+        itemLabel={(item) => item.versionName}
+        onPick={onPick}
+      />
+    </PickerShell>
   );
 }

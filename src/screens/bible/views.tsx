@@ -9,7 +9,7 @@ import OpenInFullRounded from '@mui/icons-material/OpenInFullRounded';
 import type { BibleBook, BibleChapter, BibleVerse, BibleVersion } from '../../models/bible';
 import type { Palette, ReadingScale } from '../../theme';
 import { SearchField } from '../../widgets/search_field';
-import { BiblePicker, PickerShell } from './pickers';
+import { BiblePicker, PickerShell, VersionPicker } from './pickers';
 import { versionLabel } from './rules';
 import type { SwipeHandlers } from './motion';
 
@@ -85,15 +85,7 @@ export function BibleHeader({
         </Button>
       </Box>
       <Box sx={{ mt: 1.25 }}>
-        <PickerShell>
-          <BiblePicker
-            label="Version"
-            items={versions}
-            selectedIndex={versions.indexOf(version)}
-            itemLabel={(item) => item.versionName}
-            onPick={onVersion}
-          />
-        </PickerShell>
+        <VersionPicker versions={versions} version={version} onPick={onVersion} />
       </Box>
       <Box sx={{ mt: 1.25, display: 'flex', gap: 1.25 }}>
         <PickerShell flex={3}>

@@ -84,11 +84,11 @@ describe('StudyCard', () => {
   it("shows today's lesson day in the lesson language, and opens the reader on it", async () => {
     renderCard([LessonPackageInfo.builtIn(quarter)]);
     const today = await card();
-    expect(today).toHaveAccessibleName("Today's study Ang Gugma sa Dios");
-    expect(today).toHaveAccessibleDescription('Domingo · Lesson 1 · Jan 3');
+    expect(today).toHaveAccessibleName(
+      "Today's study Ang Gugma sa Dios Domingo · Lesson 1 · Jan 3",
+    );
     await act(() => AppSettings.instance.setLessonLanguage('en'));
-    expect(today).toHaveAccessibleName("Today's study God's Love");
-    expect(today).toHaveAccessibleDescription('Sunday · Lesson 1 · Jan 3');
+    expect(today).toHaveAccessibleName("Today's study God's Love Sunday · Lesson 1 · Jan 3");
 
     fireEvent.click(today);
     // The reader's code is loaded on first use.
@@ -101,12 +101,12 @@ describe('StudyCard', () => {
 
   it('reads the date again when the app returns to the front', async () => {
     const lifecycle = renderCard([LessonPackageInfo.builtIn(quarter)]);
-    expect(await card()).toHaveAccessibleDescription('Domingo · Lesson 1 · Jan 3');
+    expect(await card()).toHaveAccessibleName(/ Domingo · Lesson 1 · Jan 3$/);
     // A day whose date has a time of day counts by its calendar date.
     clock = new Date(2027, 0, 4, 0, 5);
     act(() => lifecycle.toFront());
     await waitFor(async () =>
-      expect(await card()).toHaveAccessibleDescription('Lunes · Lesson 1 · Jan 4'),
+      expect(await card()).toHaveAccessibleName(/ Lunes · Lesson 1 · Jan 4$/),
     );
   });
 
@@ -115,7 +115,7 @@ describe('StudyCard', () => {
       LessonPackageInfo.builtIn(quarter),
       LessonPackageInfo.downloaded(revised, '/docs/a.json', new Date(2026, 11, 1)),
     ]);
-    expect(await card()).toHaveAccessibleName("Today's study Gugma (bag-o)");
+    expect(await card()).toHaveAccessibleName(/^Today's study Gugma \(bag-o\) /);
   });
 
   it('continues at the day last open when no day is today, while its lesson is installed', async () => {
@@ -129,8 +129,9 @@ describe('StudyCard', () => {
     };
     renderCard([LessonPackageInfo.builtIn(quarter)], last);
     const next = await card();
-    expect(next).toHaveAccessibleName('Continue reading Pagsalig');
-    expect(next).toHaveAccessibleDescription('Domingo · Lesson 2 · opened yesterday');
+    expect(next).toHaveAccessibleName(
+      'Continue reading Pagsalig Domingo · Lesson 2 · opened yesterday',
+    );
   });
 
   it.each([

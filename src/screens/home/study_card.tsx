@@ -2,7 +2,7 @@
 // today, else "Continue reading" at the day last open, else nothing. The date is read again
 // whenever Home is shown, the app returns to the front, or a page over Home is closed, so a
 // phone left on overnight offers the new day.
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -52,7 +52,6 @@ export function StudyCard({
 }: StudyCardSources & { readonly palette: Palette }) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
   const navigator = useNavigator();
-  const id = useId();
   const [shown, setShown] = useState<{ entry: StudyEntry; at: Date } | null>(null);
   const [generation, setGeneration] = useState(0);
   const refresh = useCallback(() => setGeneration((n) => n + 1), []);
@@ -102,8 +101,7 @@ export function StudyCard({
     <ButtonBase
       onClick={open}
       onPointerDown={() => void LESSON_READER_SCREEN.preload().catch(() => undefined)}
-      aria-labelledby={`${id}-kind ${id}-title`}
-      aria-describedby={`${id}-details`}
+      // Named by the words it shows, kind, title then details, as the Library tiles are.
       sx={{
         width: '100%',
         display: 'flex',
@@ -135,19 +133,15 @@ export function StudyCard({
         {today ? <EventNoteRounded /> : <HistoryRounded />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={`${id}-kind`} sx={{ fontSize: 13, fontWeight: 900, color: palette.accent }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 900, color: palette.accent }}>
           {today ? TODAYS_STUDY : CONTINUE_READING}
         </Typography>
         <Typography
-          id={`${id}-title`}
           sx={{ mt: 0.25, fontSize: 17, fontWeight: 800, lineHeight: 1.3, color: palette.ink }}
         >
           {lessonTitle(entry.lesson, language)}
         </Typography>
-        <Typography
-          id={`${id}-details`}
-          sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: palette.muted }}
-        >
+        <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: palette.muted }}>
           {details.join(' · ')}
         </Typography>
       </Box>

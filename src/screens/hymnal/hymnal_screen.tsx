@@ -5,7 +5,6 @@ import {
   memo,
   useCallback,
   useDeferredValue,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -24,6 +23,7 @@ import type { ScreenAwake } from '../../platform/screen_awake';
 import { useNavigator } from '../../navigation';
 import { paletteFor, type Palette } from '../../theme';
 import { NoticeBlock } from '../../widgets/notice_block';
+import { useOffsetHeight } from '../../widgets/use_offset_height';
 import { PageFrame } from '../../widgets/page_frame';
 import { useAsyncLoad } from '../../widgets/use_async_load';
 import { HymnDetailScreen } from './hymn_detail_screen';
@@ -176,12 +176,13 @@ function HymnList({
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const topRef = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  // The tiles start below the header and the search field.
+  const scrollMargin = useOffsetHeight(topRef);
 
-  // Positions in the collection. Tiles are keyed by their row, not by hymn: a keystroke then
-  // updates the rows in view instead of mounting new ones.
   // The field shows each key at once; the list follows as soon as the page has time.
   const listQuery = useDeferredValue(query);
+  // Positions in the collection. Tiles are keyed by their row, not by hymn: a keystroke then
+  // updates the rows in view instead of mounting new ones.
   const shown = useMemo(() => {
     const indexes: number[] = [];
     collection.hymns.forEach((hymn, index) => {
@@ -189,19 +190,6 @@ function HymnList({
     });
     return indexes;
   }, [collection, listQuery]);
-
-  // The tiles start below the header and the search field, whose height changes only with
-  // the width or the fonts.
-  useLayoutEffect(() => {
-    const top = topRef.current;
-    if (top === null) return;
-    const measure = () => setScrollMargin(top.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(top);
-    return () => observer.disconnect();
-  }, []);
 
   const virtualizer = useVirtualizer({
     count: shown.length,
