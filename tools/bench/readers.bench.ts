@@ -1,10 +1,10 @@
 // The work of one reader action in Chromium on the production build, with the CPU slowed four
 // times beside the same action at full speed, in one run: turning a day page and a Bible
-// chapter, opening a lesson, a hymn page and a song page, a keystroke in the hymnal, songs and
-// Bible chapter searches, opening and closing a sheet. Goal: each within two frames (33 ms)
-// when slowed. Beside the work, the longest time between two frames in the half second after
-// (the action's animation and any work it leaves for later frames), and a trace of the slowed
-// action and that half second: style recalculation, scripting, layout, paint, the rest.
+// chapter, opening a lesson, a hymn page and a song page, a keystroke in the hymnal, songs,
+// Bible chapter and whole-Bible searches, opening and closing a sheet. Goal: each within two
+// frames (33 ms) when slowed. Beside the work, the longest time between two frames in the half
+// second after (the action's animation and any work it leaves for later frames), and a trace
+// of the slowed action's work: style recalculation, scripting, layout, paint, the rest.
 // Prints figures; never fails on a timing. `npm run bench -- readers NAME...` runs the actions
 // whose name contains one of the NAMEs.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -30,6 +30,7 @@ const TRACED = 6;
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 33.3;
 const SEARCH = 'input[aria-label^="Search"]';
+const WHOLE_BIBLE_SEARCH = 'input[aria-label="Words or a reference"]';
 const only = process.argv.slice(2);
 
 interface Reader {
@@ -52,11 +53,11 @@ async function back(page: Page, ready: string): Promise<void> {
 }
 
 /** Types the letters of `word` one a round, and clears the field after the last. */
-function typing(word: string): Pick<Reader, 'round' | 'after'> {
+function typing(word: string, field = SEARCH): Pick<Reader, 'round' | 'after'> {
   return {
-    round: (i) => ({ selector: SEARCH, type: word[i % word.length] }),
+    round: (i) => ({ selector: field, type: word[i % word.length] }),
     after: async (page, i) => {
-      if (i % word.length === word.length - 1) await topLayer(page).locator(SEARCH).fill('');
+      if (i % word.length === word.length - 1) await topLayer(page).locator(field).fill('');
     },
   };
 }
@@ -109,6 +110,15 @@ const READERS: readonly Reader[] = [
       await topLayer(page).locator(SEARCH).waitFor();
     },
     ...typing('lord'),
+  },
+  {
+    name: 'keystroke in the whole-Bible search',
+    open: async (page) => {
+      await page.evaluate(() => (location.hash = '#/bible?version=en_kjv&book=John&chapter=3'));
+      await topLayer(page).getByRole('button', { name: 'Search the Bible' }).click();
+      await topLayer(page).locator(WHOLE_BIBLE_SEARCH).waitFor();
+    },
+    ...typing('light', WHOLE_BIBLE_SEARCH),
   },
   {
     name: 'opening a lesson',
