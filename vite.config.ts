@@ -23,7 +23,8 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
-      reactCompilerPlugin(),
+      // The dev server stays quick to start; the build and the unit tests compile.
+      { ...reactCompilerPlugin(), apply: 'build' },
       react(),
       prerenderPlugin(),
       contentSecurityPolicyPlugin(baseUrl || defaultLessonServerBaseUrl),
