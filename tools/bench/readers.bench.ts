@@ -84,7 +84,10 @@ const READERS: readonly Reader[] = [
   {
     name: 'day page turn in the lesson reader',
     open: async (page) => {
-      await page.getByRole('button', { name: 'Lessons' }).click();
+      await page
+        .getByRole('navigation', { name: 'Main' })
+        .getByRole('button', { name: 'Lessons' })
+        .click();
       await topLayer(page)
         .getByRole('button')
         .filter({ hasText: 'Ang Gugma sa Dios' })
