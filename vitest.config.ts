@@ -11,5 +11,6 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     environment: 'node',
     testTimeout: 20000,
+    css: { include: [/row_styles\.css$/] },
   },
 });

@@ -1,5 +1,7 @@
 // Start-up: guarded platform set-up, then the saved settings, then the first render.
 import '@fontsource-variable/inter';
+// The rows' one stylesheet comes with the page, so no screen inserts rules when it opens.
+import './widgets/row_styles.css';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';

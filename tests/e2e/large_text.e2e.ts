@@ -14,12 +14,17 @@ const doubledSizes = (css: string) =>
   );
 
 async function doubleTextSize(page: Page): Promise<void> {
-  // The styles of the prerendered Home, in the page as it arrives.
+  // The styles of the page as it arrives (the prerendered Home's) and its stylesheets.
   await page.route('**/*', async (route) => {
-    if (route.request().resourceType() !== 'document') return route.fallback();
+    const type = route.request().resourceType();
+    if (type !== 'document' && type !== 'stylesheet') return route.fallback();
     const response = await route.fetch();
-    const html = (await response.text()).replace(/<style\b[^>]*>[^<]*<\/style>/g, doubledSizes);
-    await route.fulfill({ response, body: html });
+    const text = await response.text();
+    const body =
+      type === 'stylesheet'
+        ? doubledSizes(text)
+        : text.replace(/<style\b[^>]*>[^<]*<\/style>/g, doubledSizes);
+    await route.fulfill({ response, body });
   });
   await page.addInitScript(() => {
     const doubled = (css: string) =>

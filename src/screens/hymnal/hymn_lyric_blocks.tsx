@@ -3,9 +3,7 @@ import type { CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { paletteFor, readingScale, type ReadingScale } from '../../theme';
-import { READING_FONT_SIZES } from '../../app_settings';
 import { useAppSettings } from '../../use_app_settings';
-import { RowStyles } from '../../widgets/row_styles';
 
 const HEADING_RE = /^(Verse \d+|Refrain|Chorus|Koro)$/i;
 
@@ -18,29 +16,14 @@ export function hymnTextSizes(readingFontSize: string): {
   return { stanza, chorus: { ...stanza, fontSize: stanza.fontSize - 0.5 } };
 }
 
-// Lines are plain elements styled once for the page (RowStyles): one class per reading size
-// on the stanza, and the colours it sets as custom properties.
-const LYRIC_CSS =
-  '.lyric-gap{height:10px}' +
-  '.lyric-heading{margin-bottom:8px;font-size:14px;font-weight:900;line-height:1.2;color:var(--lyric-accent)}' +
-  '.lyric-line{margin-bottom:2px;font-weight:400;color:var(--lyric-ink)}' +
-  READING_FONT_SIZES.map((size) => {
-    const { stanza } = hymnTextSizes(size);
-    return `.lyric-${size} .lyric-line{font-size:${stanza.fontSize}px;line-height:${stanza.lineHeight}}`;
-  }).join('');
-
+// Lines are plain elements styled by widgets/row_styles.css: a class per reading size on the
+// stanza, and the colours it sets as custom properties.
 export function LyricBlock({ text }: { text: string }) {
   const palette = paletteFor(useTheme());
   const size = useAppSettings().readingFontSize;
   const colors = { '--lyric-accent': palette.accent, '--lyric-ink': palette.ink } as CSSProperties;
   return (
-    <Box
-      data-testid="lyric-block"
-      className={`lyric-${size}`}
-      sx={{ mb: 2.5 }}
-      style={colors}
-    >
-      <RowStyles css={LYRIC_CSS} />
+    <Box data-testid="lyric-block" className={`lyric-${size}`} sx={{ mb: 2.5 }} style={colors}>
       {text.split('\n').map((raw, index) => {
         const line = raw.trim();
         if (line === '') return <div key={index} aria-hidden className="lyric-gap" />;

@@ -27,8 +27,8 @@ import { useOffsetHeight } from '../../widgets/use_offset_height';
 import { PageFrame } from '../../widgets/page_frame';
 import { useAsyncLoad } from '../../widgets/use_async_load';
 import { HymnDetailScreen } from './hymn_detail_screen';
-import { HYMN_TILE_CSS, HymnTile } from './hymn_tile';
-import { RowStyles, rowColors } from '../../widgets/row_styles';
+import { HymnTile } from './hymn_tile';
+import { rowColors } from '../../widgets/row_colors';
 import { HymnalHeader } from './hymnal_header';
 import { HymnalSearchField } from './hymnal_search_field';
 import { loadCollections } from './hymnal_collections_load';
@@ -36,8 +36,6 @@ import { loadCollections } from './hymnal_collections_load';
 const DEFAULT_HYMNAL_ID = 'cebuano_english_hymn';
 const TILE_GAP = 12;
 const TILE_ESTIMATE = 72 + TILE_GAP;
-// Rows are placed by the virtual list; each holds a tile and the gap below it.
-const HYMN_LIST_CSS = `.hymn-row{position:absolute;top:0;left:0;width:100%;padding-bottom:${TILE_GAP}px}${HYMN_TILE_CSS}`;
 
 export interface HymnalScreenProps {
   /** Where the hymnal file is read from; the app's packaged assets by default. */
@@ -226,7 +224,6 @@ function HymnList({
           sx={{ position: 'relative', height: virtualizer.getTotalSize(), mx: 2, mb: 3 }}
           style={rowColors(palette)}
         >
-          <RowStyles css={HYMN_LIST_CSS} />
           <HymnRows
             items={virtualizer.getVirtualItems()}
             measureElement={virtualizer.measureElement}

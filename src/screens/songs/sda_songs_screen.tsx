@@ -23,7 +23,7 @@ import { PageFrame } from '../../widgets/page_frame';
 import { HeroCard } from '../../widgets/hero_card';
 import { SearchField } from '../../widgets/search_field';
 import { useAsyncLoad } from '../../widgets/use_async_load';
-import { RowStyles, rowColors } from '../../widgets/row_styles';
+import { rowColors } from '../../widgets/row_colors';
 import { SdaSongDetailScreen } from './sda_song_detail_screen';
 
 export const SONGS_TITLE = 'DAR Urezi';
@@ -96,7 +96,6 @@ export function SdaSongsScreen({
               gap: 1.5,
             }}
           >
-            <RowStyles css={SONG_TILE_CSS} />
             {shown.map((song, index) => (
               // Titles may repeat; the file order is the identity.
               <li key={`${index}:${song.title}`}>
@@ -177,17 +176,7 @@ function SongSearchField({
   );
 }
 
-// Plain elements styled once for the whole list (RowStyles), in the colours the list sets.
-const SONG_TILE_CSS = `
-.song-tile.song-tile{display:flex;align-items:center;justify-content:flex-start;gap:12px;width:100%;text-align:left;font-family:inherit;padding:14px;border-radius:22px;background-color:var(--row-surface);border:1px solid var(--row-border)}
-.song-tile-icon{width:46px;height:46px;flex-shrink:0;border-radius:15px;display:flex;align-items:center;justify-content:center;color:var(--row-accent);background-color:var(--row-tint)}
-.song-tile-text{min-width:0;flex:1}
-.song-tile-title,.song-tile-label{margin:0;font-weight:400;line-height:1.5}
-.song-tile .song-tile-title{font-size:16px;font-weight:900;line-height:1.3;color:var(--row-ink)}
-.song-tile .song-tile-label{margin-top:2px;font-size:13px;color:var(--row-muted)}
-.song-tile .song-tile-more{color:var(--row-muted);flex-shrink:0}
-`;
-
+// Plain elements styled by widgets/row_styles.css, in the colours the list sets.
 function SongTile({ song, onTap }: { song: SdaSong; onTap: () => void }) {
   return (
     <ButtonBase onClick={onTap} className="song-tile">
