@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
 
 const here = dirname(fileURLToPath(import.meta.url));
+// tsx itself, not through npx, which would split an argument such as "hymn page" at its spaces.
+const TSX = join(here, '..', '..', 'node_modules', '.bin', 'tsx');
 const only = process.argv[2];
 const files = readdirSync(here)
   .filter((name) => name.endsWith('.bench.ts'))
@@ -13,7 +15,7 @@ const files = readdirSync(here)
 let failed = false;
 for (const name of files) {
   console.log(`\n== ${name.replace('.bench.ts', '')}`);
-  const result = spawnSync('npx', ['tsx', join(here, name), ...process.argv.slice(3)], {
+  const result = spawnSync(TSX, [join(here, name), ...process.argv.slice(3)], {
     stdio: 'inherit',
   });
   if (result.status !== 0) failed = true;
