@@ -512,7 +512,8 @@ export const shippedSwordBibles: readonly ShippedSwordBible[] = [
     out: join(here, '../../public/assets/bible/ceb_cbv_orvik.json'),
     info: {
       id: 'ceb_cbv',
-      name: 'Ang Biblia (1917, Pinadayag)',
+      // No brackets in the name: the Bible's header puts the short name in brackets after it.
+      name: 'Ang Biblia 1917 ug Pinadayag',
       shortName: 'CBV',
       language: 'ceb',
       license: 'Public Domain',
