@@ -98,6 +98,9 @@ describe('the Bible search page', () => {
     const { user, field } = await openSearch();
     await user.type(field, 'Roma 5:1-2');
     const passage = await within(results()).findByRole('button', { name: /^Mga Taga-Roma 5:1-2/ });
+    // No verse holds the words themselves; the passage stands alone, with no "0 verses" over it.
+    await waitFor(() => expect(results()).toHaveAttribute('data-results-for', 'Roma 5:1-2'));
+    expect(top().getByRole('status').textContent).toBe('');
     await user.click(passage);
     await waitFor(() =>
       expect(top().getByRole('heading', { level: 2, name: 'Mga Taga-Roma 5' })).toBeInTheDocument(),

@@ -172,7 +172,10 @@ function SearchBody({
   const blank = query.trim() === '';
   const searching = !blank && !(current && found.done);
   let status = '';
-  if (!blank) status = searching ? 'Searching…' : verseCount(found.hits.length);
+  // A cited passage found alone needs no count: "0 verses" over it reads as nothing found.
+  if (searching) status = 'Searching…';
+  else if (!blank && (found.hits.length > 0 || passage === null))
+    status = verseCount(found.hits.length);
 
   let content;
   if (blank)
