@@ -280,8 +280,9 @@ function SearchBody({
           {status}
         </Box>
       </Box>
-      {/* A notice sits under the controls, not in the middle of the whole page. */}
-      <Box>{content}</Box>
+      {/* A notice sits under the controls, not in the middle of the whole page; its message
+          takes the ink colour, as the muted one is too faint on the Bible's page colour. */}
+      <Box sx={{ '& > [role="status"] > p': { color: palette.ink } }}>{content}</Box>
     </Box>
   );
 }
