@@ -141,6 +141,8 @@ describe('search rules', () => {
     ['1 Cor 13', null, []],
     ['Rom 5', 'Mga Taga-Roma 5', ['Ang gugma', 'b', 'c']],
     ['Mga Taga-Roma 5:2-3', 'Mga Taga-Roma 5:2-3', ['b', 'c']],
+    // A comma lists verses, it spans none: the first is shown, not the ones between.
+    ['Rom 5:1,3', 'Mga Taga-Roma 5:1', ['Ang gugma']],
     ['John 3:9', null, []],
     ['Ge 1:1', 'Genesis 1:1', ['Sa sinugdan gibuhat sa Dios ang langit.']],
     ['J 3', null, []],
