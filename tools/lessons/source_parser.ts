@@ -2,7 +2,7 @@
 // `lesson-NN.LANG.md` per lesson and language. Line-based and forgiving: every problem is
 // collected with its line, and parsing goes on, so one run lists them all.
 import type { ProblemList } from './problems.ts';
-import { lineMarkup, markupIn } from './text_checks.ts';
+import { lineMarkup, markupKindsIn } from './text_checks.ts';
 
 /** A value as written in a source, with the line it came from. */
 export interface Located {
@@ -127,8 +127,9 @@ function checkMarkup(
   text: string,
   sourceLine?: string,
 ): void {
-  const kind = (sourceLine === undefined ? undefined : lineMarkup(sourceLine)) ?? markupIn(text);
-  if (kind !== undefined) {
+  const structure = sourceLine === undefined ? undefined : lineMarkup(sourceLine);
+  // Every kind at once, so one round of fixes clears the line.
+  for (const kind of [...(structure === undefined ? [] : [structure]), ...markupKindsIn(text)]) {
     problems.error(
       file,
       line,

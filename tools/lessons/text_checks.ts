@@ -21,10 +21,18 @@ const lineMarkupRules: ReadonlyArray<readonly [RegExp, string]> = [
   [/^(-{3,}|\*{3,}|_{3,})$/, 'a rule'],
 ];
 
-/** The kind of markup in `text` ("bold", "a link"...), or undefined when it is plain. */
+/** Every kind of markup in `text` ("bold", "a link"...), in the rules' order; none when plain. */
+export function markupKindsIn(text: string): string[] {
+  // An image is a link with "!" before it: only the image is reported for it.
+  const rest = text.replace(markupRules[0][0], ' ');
+  return markupRules
+    .filter(([pattern], index) => pattern.test(index === 0 ? text : rest))
+    .map(([, kind]) => kind);
+}
+
+/** The first kind of markup in `text`, or undefined when it is plain. */
 export function markupIn(text: string): string | undefined {
-  for (const [pattern, kind] of markupRules) if (pattern.test(text)) return kind;
-  return undefined;
+  return markupKindsIn(text)[0];
 }
 
 /** The kind of Markdown structure a source line starts with, or undefined. */
