@@ -221,7 +221,8 @@ export class NotesStore {
     }
     this.notes = this.recoverUnwritten(new Map(notes.map((note) => [noteKey(note), note])));
     if (this.changes !== this.written) {
-      this.flush().catch((error: unknown) =>
+      // Loaded either way: a failed write leaves them in the journal and here for the next one.
+      await this.flush().catch((error: unknown) =>
         debugLog(`Notes: recovered notes not written yet: ${reason(error)}`),
       );
     }
