@@ -14,6 +14,8 @@ export interface SourceBlock {
   readonly type: 'paragraph' | 'heading';
   readonly text: string;
   readonly line: number;
+  /** Where each source line of a paragraph starts in `text`, so a problem names its own line. */
+  readonly lineStarts?: readonly number[];
 }
 
 export type LessonField = 'dateRange' | 'memoryVerse' | 'memoryVerseReference';
@@ -223,7 +225,13 @@ export function parseLessonFile(
   function endParagraph(): void {
     if (context.paragraph.length === 0) return;
     const text = context.paragraph.join(' ');
-    context.blocks.push({ type: 'paragraph', text, line: context.paragraphLine });
+    const lineStarts: number[] = [];
+    let start = 0;
+    for (const part of context.paragraph) {
+      lineStarts.push(start);
+      start += part.length + 1;
+    }
+    context.blocks.push({ type: 'paragraph', text, line: context.paragraphLine, lineStarts });
     context.paragraph = [];
   }
 

@@ -48,13 +48,19 @@ const lookalikeRe =
 
 /** Texts in `text` that read as citations but that the citation finder does not find. */
 export function unrecognisedCitations(text: string): string[] {
+  return unrecognisedCitationsAt(text).map((c) => c.text);
+}
+
+/** The same, each with where it starts in `text`. */
+export function unrecognisedCitationsAt(text: string): { text: string; index: number }[] {
   const found = findBibleReferences(text);
-  const out: string[] = [];
+  const out: { text: string; index: number }[] = [];
   for (const m of text.matchAll(lookalikeRe)) {
     const colon = m.index + m[0].lastIndexOf(':');
     // Found when the chapter:verse lies inside a citation the finder returns.
     if (!found.some((f) => f.start < colon && colon < f.end && f.reference.verse !== null)) {
-      out.push(m[0].trim());
+      const lead = m[0].length - m[0].trimStart().length;
+      out.push({ text: m[0].trim(), index: m.index + lead });
     }
   }
   return out;
