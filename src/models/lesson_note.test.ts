@@ -44,6 +44,13 @@ describe('mergeNotes: the later edit of each note wins', () => {
       [0, 1, 0],
     ],
     [
+      'an emptied note for a day with none here adds nothing',
+      null,
+      note('', at(9)),
+      undefined,
+      [0, 0, 0],
+    ],
+    [
       'a time in another zone compares as the instant it is',
       note('here', '2027-01-03T10:00:00+02:00'),
       note('file', at(9)),
@@ -53,7 +60,7 @@ describe('mergeNotes: the later edit of each note wins', () => {
   ] as const)('%s', (_name, here, incoming, text, [added, updated, kept]) => {
     const current = new Map(here ? [[noteKey(here), here]] : []);
     const merge = mergeNotes(current, [incoming]);
-    expect(merge.notes.get(noteKey(day))?.text).toBe(text);
+    expect(merge.notes.get(noteKey(day))?.text).toBe(text ?? undefined);
     expect([merge.added, merge.updated, merge.kept]).toEqual([added, updated, kept]);
     // The notes here are not changed in place.
     expect(current.get(noteKey(day))).toBe(here ?? undefined);

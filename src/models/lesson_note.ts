@@ -130,7 +130,10 @@ export interface NotesMerge {
   readonly kept: number;
 }
 
-/** Merges `incoming` into `current`: for each day, the later edit wins; a tie keeps the one here. */
+/**
+ * Merges `incoming` into `current`: for each day, the later edit wins; a tie keeps the one here.
+ * An empty note for a day with none here is passed over, as the export's count leaves it out.
+ */
 export function mergeNotes(
   current: ReadonlyMap<string, LessonNote>,
   incoming: readonly LessonNote[],
@@ -143,6 +146,8 @@ export function mergeNotes(
     const key = noteKey(note);
     const here = notes.get(key);
     if (here === undefined) {
+      // An emptied note adds nothing to a phone that has none for that day.
+      if (note.text === '') continue;
       notes.set(key, note);
       added += 1;
     } else if (isLater(note, here)) {

@@ -33,6 +33,11 @@ function createLifecycle(native: boolean): AppLifecycle {
     document.addEventListener('visibilitychange', () =>
       report(document.visibilityState === 'hidden' ? 'background' : 'foreground'),
     );
+    // A page reloaded or closed: its listeners run while it can still write synchronously.
+    window.addEventListener('pagehide', () => report('background'));
+    window.addEventListener('pageshow', () => {
+      if (document.visibilityState !== 'hidden') report('foreground');
+    });
     if (native) {
       void import('@capacitor/app')
         .then(async ({ App }) => {

@@ -281,6 +281,40 @@ describe('BibleSearchClient', () => {
     expect([...result.updates.at(-1)!.hits]).toEqual(expected('gihigugma'));
   });
 
+  it('finishes a search on the page, each hit once, when the worker fails before or while it searches', async () => {
+    // Fails to start: the search already running on the page goes on alone.
+    const dead: SearchPort = { onmessage: null, onerror: null, postMessage: () => undefined };
+    const page = new BibleSearchClient({
+      createWorker: () => dead,
+      budgetMs: 0,
+      yieldNow: () => new Promise((resolve) => setTimeout(resolve)),
+    });
+    const before = collect();
+    page.search({ version, path: PATH, query: 'gugma', books: null }, before.onUpdate);
+    dead.onerror!(new Event('error'));
+    await before.done;
+    expect([...before.updates.at(-1)!.hits]).toEqual(expected('gugma'));
+
+    // Dies after its first batch: the page searches again from the start.
+    const { port } = inProcessWorker();
+    const client = new BibleSearchClient({ createWorker: () => port, budgetMs: 0 });
+    client.prepare(PATH);
+    await waitFor(() => client.isPrepared(PATH));
+    const onmessage = port.onmessage!;
+    port.onmessage = (event) => {
+      onmessage(event);
+      if (event.data.type === 'hits') {
+        port.onmessage = null;
+        port.onerror!(new Event('error'));
+      }
+    };
+    const during = collect();
+    client.search({ version, path: PATH, query: 'gugma', books: null }, during.onUpdate);
+    await during.done;
+    expect(during.updates[0].done).toBe(false);
+    expect([...during.updates.at(-1)!.hits]).toEqual(expected('gugma'));
+  });
+
   it('answers a finished search asked again at once, and a query of no words with nothing', async () => {
     const client = new BibleSearchClient({ createWorker: () => null, budgetMs: 0 });
     const ask = (query: string) => ({ version, path: PATH, query, books: null });

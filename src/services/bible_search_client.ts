@@ -82,6 +82,8 @@ interface Running {
   readonly chunks: Int32Array[];
   readonly key: string;
   cancelled: boolean;
+  /** Sent to the worker (else it runs on the page). */
+  inWorker: boolean;
 }
 
 export class BibleSearchClient {
@@ -126,12 +128,14 @@ export class BibleSearchClient {
       chunks: [],
       key,
       cancelled: false,
+      inWorker: false,
     };
     this.running = running;
     const flat = FlatBible.of(ask.version);
     const ranges = ask.books === null ? flat.allVerses : flat.rangesOfBooks(ask.books);
     if (parseSearchQuery(ask.query).terms.length === 0) this.finish(running, new Int32Array(0));
-    else if (ask.path !== undefined && this.ready.get(ask.path) === flat.verses.length)
+    else if (ask.path !== undefined && this.ready.get(ask.path) === flat.verses.length) {
+      running.inWorker = true;
       this.port()!.postMessage({
         type: 'search',
         id: running.id,
@@ -139,7 +143,7 @@ export class BibleSearchClient {
         query: ask.query,
         ranges,
       });
-    else {
+    } else {
       if (ask.path !== undefined) this.prepare(ask.path);
       void this.searchHere(running, ranges);
     }
@@ -196,14 +200,18 @@ export class BibleSearchClient {
     worker.onerror = () => {
       this.worker = null;
       this.ready.clear();
+      // Only a search the worker had: one on the page goes on by itself.
       const running = this.running;
-      if (running !== undefined && running.chunks.length === 0) this.restartHere(running);
+      if (running?.inWorker === true) this.restartHere(running);
     };
     worker.postMessage({ type: 'init', baseUrl: this.options.baseUrl ?? defaultBaseUrl() });
     return worker;
   }
 
+  /** Runs a search of the worker's on the page instead, from its start. */
   private restartHere(running: Running): void {
+    running.inWorker = false;
+    running.chunks.length = 0;
     const flat = FlatBible.of(running.ask.version);
     const books = running.ask.books;
     void this.searchHere(running, books === null ? flat.allVerses : flat.rangesOfBooks(books));
@@ -219,12 +227,13 @@ export class BibleSearchClient {
         return;
       case 'unprepared': {
         const running = this.running;
-        if (running?.id === reply.id) this.restartHere(running);
+        if (running?.id === reply.id && running.inWorker) this.restartHere(running);
         return;
       }
       case 'hits': {
         const running = this.running;
-        if (running?.id === reply.id) this.deliver(running, reply.hits, reply.done);
+        if (running?.id === reply.id && running.inWorker)
+          this.deliver(running, reply.hits, reply.done);
       }
     }
   }

@@ -1,4 +1,5 @@
-// Any run of saves, failed writes and restarts: no note the store reported saved is lost. After
+// Any run of saves, failed writes and restarts (with the journal of unwritten texts kept across
+// them): no note the store reported saved is lost. After
 // a restart each day holds the text last reported saved, or a text typed after it (a failed
 // write's text goes to disk with the next good write of any note).
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -9,6 +10,7 @@ import { describe, it } from 'vitest';
 import { expect } from 'vitest';
 import type { NoteDay } from '../models/lesson_note.ts';
 import { createNodeDocuments } from '../platform/documents_node.ts';
+import { createMemoryJournal } from '../platform/unload_journal.ts';
 import { propertyParameters } from '../utils/property_seed.ts';
 import { NotesStore } from './notes_store.ts';
 import { flakyDocuments, type FailingStep } from './notes_store_test_fixture.ts';
@@ -53,14 +55,16 @@ describe('NotesStore, any sequence of saves, failed writes and restarts', () => 
         const root = await mkdtemp(join(tmpdir(), 'orvik-notes-prop-'));
         try {
           const docs = flakyDocuments(createNodeDocuments(root));
-          let store = new NotesStore({ documents: docs });
+          // Kept across restarts, as the page's local storage is.
+          const journal = createMemoryJournal();
+          let store = new NotesStore({ documents: docs, journal });
           // Per day: the text last reported saved, and the texts typed since.
           const saved = DAYS.map(() => '');
           const since = DAYS.map(() => new Set<string>());
           const restart = async () => {
             const failing = docs.failing;
             docs.failing = 'none';
-            store = new NotesStore({ documents: docs });
+            store = new NotesStore({ documents: docs, journal });
             await store.load();
             DAYS.forEach((day, i) => {
               const text = store.text(day);

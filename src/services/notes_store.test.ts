@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NotesFormatError, encodeNotesFile } from '../models/lesson_note.ts';
 import { createNodeDocuments } from '../platform/documents_node.ts';
+import { createMemoryJournal } from '../platform/unload_journal.ts';
 import { NOTES_FILE, NotesStore } from './notes_store.ts';
 import { flakyDocuments } from './notes_store_test_fixture.ts';
 
@@ -112,5 +113,46 @@ describe('NotesStore', () => {
     const file = encodeNotesFile([{ ...monday, text: 'x', updatedAt: '2027-01-02T00:00:00Z' }]);
     await expect(notes.importText(file)).rejects.toThrow();
     expect(notes.text(monday)).toBe('');
+  });
+
+  it('a page closed while its note was being written finds the note on the next load', async () => {
+    const journal = createMemoryJournal();
+    await new NotesStore({ documents: createNodeDocuments(root), journal }).save(sunday, 'on disk');
+    expect(journal.read()).toBeNull();
+    // The page is gone before the write finishes: it never does.
+    const closing = new NotesStore({
+      documents: { ...createNodeDocuments(root), writeText: () => new Promise<void>(() => {}) },
+      journal,
+    });
+    await closing.load();
+    void closing.save(sunday, 'typed just before the reload');
+    void closing.save(monday, 'and this');
+    const next = new NotesStore({ documents: createNodeDocuments(root), journal });
+    await next.load();
+    expect([next.text(sunday), next.text(monday)]).toEqual([
+      'typed just before the reload',
+      'and this',
+    ]);
+    // Written to the file by that load, and the journal emptied.
+    await next.flush();
+    expect(journal.read()).toBeNull();
+    const onDisk = store();
+    await onDisk.load();
+    expect(onDisk.text(sunday)).toBe('typed just before the reload');
+  });
+
+  it('a journal older than the file, or unreadable, changes nothing', async () => {
+    const journal = createMemoryJournal();
+    await store().save(sunday, 'edited at 9:15');
+    for (const text of [
+      encodeNotesFile([{ ...sunday, text: 'older', updatedAt: '2027-01-02T00:00:00Z' }]),
+      'not json',
+    ]) {
+      journal.write(text);
+      const notes = new NotesStore({ documents: createNodeDocuments(root), journal });
+      await notes.load();
+      expect(notes.text(sunday)).toBe('edited at 9:15');
+      expect(journal.read()).toBeNull();
+    }
   });
 });

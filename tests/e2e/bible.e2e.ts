@@ -149,11 +149,15 @@ test('from Home the Bible opens the Cebuano Genesis 1; the pickers name the vers
   await expect(chapterCard(page).locator('[data-verse="1"]')).toContainText(
     'Sa sinugdan gibuhat sa Dios ang mga langit ug ang yuta.',
   );
+  // The header puts the short name in brackets after the full name: one pair of them.
+  await expect(
+    top(page).getByText('Ang Biblia 1917 ug Pinadayag (CBV)', { exact: true }),
+  ).toBeVisible();
 
-  await top(page).getByRole('button', { name: 'Version: Ang Biblia (1917, Pinadayag)' }).click();
+  await top(page).getByRole('button', { name: 'Version: Ang Biblia 1917 ug Pinadayag' }).click();
   const versions = page.getByRole('listbox', { name: 'Version' }).getByRole('option');
   await expect(versions).toHaveText([
-    /Ang Biblia \(1917, Pinadayag\)/,
+    /Ang Biblia 1917 ug Pinadayag/,
     /King James Version/,
     /Bible in Basic English/,
   ]);

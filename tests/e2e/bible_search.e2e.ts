@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { openApp, presetPreferences, screenshot, test, topPage, topTitle } from './support';
+import { look, openApp, presetPreferences, screenshot, test, topPage, topTitle } from './support';
 
 const top = topPage;
 const CEBUANO = resolve(import.meta.dirname, '../../public/assets/bible/ceb_cbv_orvik.json');
@@ -151,10 +151,14 @@ for (const theme of ['light', 'dark'] as const) {
       await page.setViewportSize({ width, height: 800 });
       await presetPreferences(page, { theme_mode: theme, default_bible_version: 'en_kjv' });
       await openSearchFromBible(page);
-      await screenshot(page, `bible_search_empty_${theme}_${width}`);
+      await look(page, `bible_search_empty_${theme}_${width}`);
       await field(page).fill('love one another');
       await expect(status(page)).toHaveText(/verses$/);
-      await screenshot(page, `bible_search_${theme}_${width}`);
+      await look(page, `bible_search_${theme}_${width}`);
+      await field(page).fill('love one anotherx');
+      await expect(top(page).getByText('No verses found.')).toBeVisible();
+      await look(page, `bible_search_none_${theme}_${width}`);
+      await field(page).fill('love one another');
       const overflow = await page.evaluate(
         () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
       );

@@ -122,6 +122,18 @@ test("Home offers today's study, opens the reader on it, and the note stays afte
   );
 });
 
+test('a note typed just before a reload, with no pause for its save, is there after it', async ({
+  page,
+}) => {
+  await openOnStudyDay(page);
+  await openTodaysStudy(page);
+  await notesField(page).fill(NOTE);
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await openTodaysStudy(page);
+  await expect(notesField(page)).toHaveValue(NOTE);
+});
+
 test('a newer version of the package from the lesson server keeps the note', async ({ page }) => {
   await serveLessons(page);
   await openOnStudyDay(page);

@@ -42,7 +42,7 @@ test('from a lesson to the Bible and back to the same day page', async ({ page }
 
   // The default version is the Cebuano Bible.
   const chapter = top(page).getByRole('article', { name: 'Juan 3' });
-  await expect(chapter).toContainText('Ang Biblia (1917, Pinadayag)');
+  await expect(chapter).toContainText('Ang Biblia 1917 ug Pinadayag');
   const verse = chapter.locator('[data-verse="16"]');
   await expect(verse.locator('mark')).toContainText('Kay gihigugma gayud sa Dios ang kalibutan');
   await expect(chapter.locator('mark')).toHaveCount(1);

@@ -301,6 +301,11 @@ describe('swordVerseText', () => {
       'he said yes',
     ],
     ['thml', '<sync type="Strongs" value="G2316"/>God<br/>is &mdash; love', 'God is — love'],
+    [
+      'thml',
+      '<div class="sechead">The <i>Creation</i><div>x</div></div>In the <div class="p">beginning</div>',
+      'In the beginning',
+    ],
     ['plain', 'plain &amp;  text ', 'plain & text'],
   ])('%s: %j', (sourceType, raw, text) => {
     expect(swordVerseText(raw, sourceType)).toBe(text);

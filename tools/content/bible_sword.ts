@@ -72,6 +72,8 @@ const droppedElements: Readonly<Record<SwordSourceType, ReadonlySet<string>>> = 
   gbf: new Set(['RF', 'RX', 'TS', 'TH', 'TT']),
   plain: new Set(),
 };
+// ThML writes a section heading as a div of class "sechead" (or "title").
+const thmlHeading = /\bclass\s*=\s*["'](?:sechead|title)["']/i;
 // Elements that end a line, so their edges count as white space.
 const breakingElements = new Set(['lb', 'l', 'lg', 'p', 'br', 'div', 'item', 'list', 'CM', 'CL']);
 
@@ -133,8 +135,8 @@ export function swordVerseText(raw: string, sourceType: SwordSourceType): string
     if (
       !closing &&
       !selfClosing &&
-      dropped.has(key) &&
-      !(key === 'title' && /\bcanonical\s*=\s*["']true["']/.test(m[3]))
+      ((dropped.has(key) && !(key === 'title' && /\bcanonical\s*=\s*["']true["']/.test(m[3]))) ||
+        (sourceType === 'thml' && key === 'div' && thmlHeading.test(m[3])))
     ) {
       skipping = key;
       depth = 1;
@@ -512,7 +514,8 @@ export const shippedSwordBibles: readonly ShippedSwordBible[] = [
     out: join(here, '../../public/assets/bible/ceb_cbv_orvik.json'),
     info: {
       id: 'ceb_cbv',
-      name: 'Ang Biblia (1917, Pinadayag)',
+      // No brackets in the name: the Bible's header puts the short name in brackets after it.
+      name: 'Ang Biblia 1917 ug Pinadayag',
       shortName: 'CBV',
       language: 'ceb',
       license: 'Public Domain',

@@ -319,6 +319,13 @@ describe('parseOpenLyricsSong', () => {
     song()
       .replace('Only line', '&a;'.repeat(2000))
       .replace(/^<\?xml.*\n/, '');
+  // The classic form: each entity made of ten of the one before.
+  const nestedBomb =
+    '<?xml version="1.0"?>\n<!DOCTYPE song [\n<!ENTITY a "aaaaaaaaaa">\n' +
+    '<!ENTITY b "&a;&a;&a;&a;&a;&a;&a;&a;&a;&a;">\n]>\n' +
+    song()
+      .replace('Only line', '&b;')
+      .replace(/^<\?xml.*\n/, '');
   const skipped: [string, string, OpenLyricsOptions, string][] = [
     [
       'XML that is not well-formed',
@@ -337,6 +344,12 @@ describe('parseOpenLyricsSong', () => {
       bomb,
       {},
       /^x\.xml:2: cannot read the XML: .*; the file is skipped$/.source,
+    ],
+    [
+      'entities built of other entities',
+      nestedBomb,
+      {},
+      'x.xml:2: cannot read the XML: the entity "b" is built of other entities; the file is skipped',
     ],
     [
       'a song without properties',

@@ -57,6 +57,19 @@ export function parseXmlDocument(
       `${file}:${valid.err.line}:${valid.err.col}: not well-formed XML: ${valid.err.msg}`,
     );
   }
+  const where = () =>
+    lines === undefined ? file : `${file}:${lines.lineAt(Math.max(xml.search(/<!DOCTYPE/i), 0))}`;
+  // The parser leaves an entity built of other entities unexpanded, as literal "&b;" in the text:
+  // that is the shape of an entity bomb, and no song or Bible needs it.
+  const nested =
+    /<!ENTITY\s+(?!%)([^\s"']+)\s+(?:"[^"]*&(?!#)[^;\s"]+;[^"]*"|'[^']*&(?!#)[^;\s']+;[^']*')/.exec(
+      xml,
+    );
+  if (nested !== null) {
+    throw error(
+      `${where()}: cannot read the XML: the entity "${nested[1]}" is built of other entities`,
+    );
+  }
   try {
     return new XMLParser({
       preserveOrder: true,
@@ -76,10 +89,8 @@ export function parseXmlDocument(
     }).parse(xml) as XmlNode[];
   } catch (fault) {
     // The parser only fails on the entity limits, which the DOCTYPE sets up.
-    const where =
-      lines === undefined ? file : `${file}:${lines.lineAt(Math.max(xml.search(/<!DOCTYPE/i), 0))}`;
     throw error(
-      `${where}: cannot read the XML: ${fault instanceof Error ? fault.message : String(fault)}`,
+      `${where()}: cannot read the XML: ${fault instanceof Error ? fault.message : String(fault)}`,
     );
   }
 }

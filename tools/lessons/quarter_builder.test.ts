@@ -337,6 +337,16 @@ describe('the check', () => {
     ]);
   });
 
+  it('names the source line of each problem in a wrapped paragraph, and every kind of markup', () => {
+    const body =
+      '## sunday: Sunday\nDate: 2027-04-04\n\nRead\nthis **week**\n[a](b) and Jaun 3:16.\n';
+    expect(small({ 'lesson-01.en.md': lesson(body) }).errors).toEqual([
+      'lesson-01.en.md:9: bold is markup the app cannot show (it would appear as written); write plain text.',
+      'lesson-01.en.md:10: a link is markup the app cannot show (it would appear as written); write plain text.',
+      'lesson-01.en.md:10: "Jaun 3:16" looks like a Bible citation, but the app will not link it; check the book name and the spacing (for example "Juan 3:16").',
+    ]);
+  });
+
   it('takes times and lower-case words before numbers for text, not citations', () => {
     const body =
       '## sunday: Sunday\n\nWe meet at 10:30 on Sabbath; read Juan 3:16, 17 and Mga Salmo 23:1-6.\n';

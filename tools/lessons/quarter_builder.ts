@@ -21,7 +21,7 @@ import {
   isWithin,
   readDateRange,
   readDayDate,
-  unrecognisedCitations,
+  unrecognisedCitationsAt,
 } from './text_checks.ts';
 
 /** A file of the quarter folder: its bytes as read, or text already decoded. */
@@ -96,6 +96,15 @@ interface TextAt {
   readonly file: string;
   readonly line: number;
   readonly text: string;
+  /** For a paragraph, where each of its source lines starts in `text`. */
+  readonly lineStarts?: readonly number[];
+}
+
+/** The source line of `index` in a text that starts on `line`. */
+function lineOf({ line, lineStarts = [0] }: TextAt, index: number): number {
+  let n = 0;
+  while (n + 1 < lineStarts.length && lineStarts[n + 1] <= index) n += 1;
+  return line + n;
 }
 
 /** Builds the package from the files of one quarter folder; nothing is returned on any error. */
@@ -103,12 +112,12 @@ export function buildQuarter(files: readonly SourceFile[]): BuildResult {
   const problems = new ProblemList();
   const texts: TextAt[] = [];
   const result = assemble(files, problems, texts);
-  for (const { file, line, text } of texts) {
-    for (const citation of unrecognisedCitations(text)) {
+  for (const at of texts) {
+    for (const citation of unrecognisedCitationsAt(at.text)) {
       problems.error(
-        file,
-        line,
-        `"${citation}" looks like a Bible citation, but the app will not link it; check the book name and the spacing (for example "Juan 3:16").`,
+        at.file,
+        lineOf(at, citation.index),
+        `"${citation.text}" looks like a Bible citation, but the app will not link it; check the book name and the spacing (for example "Juan 3:16").`,
       );
     }
   }
@@ -438,7 +447,8 @@ function buildLesson(
   for (const f of files) {
     for (const s of f.sections) {
       texts.push({ file: f.file, line: s.line, text: s.title });
-      for (const b of s.blocks) texts.push({ file: f.file, line: b.line, text: b.text });
+      for (const b of s.blocks)
+        texts.push({ file: f.file, line: b.line, text: b.text, lineStarts: b.lineStarts });
     }
     if (f.sections.length > 0) {
       comments[f.language] = f.sections.map((s) => ({
@@ -521,7 +531,8 @@ function buildDay(
       texts.push({ file: file.file, line: day.line, text: day.label.value });
     for (const v of day.fields.values())
       texts.push({ file: file.file, line: v.line, text: v.value });
-    for (const b of day.blocks) texts.push({ file: file.file, line: b.line, text: b.text });
+    for (const b of day.blocks)
+      texts.push({ file: file.file, line: b.line, text: b.text, lineStarts: b.lineStarts });
   }
   const withText = present.filter((p) => p.day.blocks.length > 0);
   for (const f of files) {

@@ -2,7 +2,7 @@
 // `lesson-NN.LANG.md` per lesson and language. Line-based and forgiving: every problem is
 // collected with its line, and parsing goes on, so one run lists them all.
 import type { ProblemList } from './problems.ts';
-import { lineMarkup, markupIn } from './text_checks.ts';
+import { lineMarkup, markupKindsIn } from './text_checks.ts';
 
 /** A value as written in a source, with the line it came from. */
 export interface Located {
@@ -14,6 +14,8 @@ export interface SourceBlock {
   readonly type: 'paragraph' | 'heading';
   readonly text: string;
   readonly line: number;
+  /** Where each source line of a paragraph starts in `text`, so a problem names its own line. */
+  readonly lineStarts?: readonly number[];
 }
 
 export type LessonField = 'dateRange' | 'memoryVerse' | 'memoryVerseReference';
@@ -127,8 +129,9 @@ function checkMarkup(
   text: string,
   sourceLine?: string,
 ): void {
-  const kind = (sourceLine === undefined ? undefined : lineMarkup(sourceLine)) ?? markupIn(text);
-  if (kind !== undefined) {
+  const structure = sourceLine === undefined ? undefined : lineMarkup(sourceLine);
+  // Every kind at once, so one round of fixes clears the line.
+  for (const kind of [...(structure === undefined ? [] : [structure]), ...markupKindsIn(text)]) {
     problems.error(
       file,
       line,
@@ -222,7 +225,13 @@ export function parseLessonFile(
   function endParagraph(): void {
     if (context.paragraph.length === 0) return;
     const text = context.paragraph.join(' ');
-    context.blocks.push({ type: 'paragraph', text, line: context.paragraphLine });
+    const lineStarts: number[] = [];
+    let start = 0;
+    for (const part of context.paragraph) {
+      lineStarts.push(start);
+      start += part.length + 1;
+    }
+    context.blocks.push({ type: 'paragraph', text, line: context.paragraphLine, lineStarts });
     context.paragraph = [];
   }
 

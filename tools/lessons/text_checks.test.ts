@@ -1,6 +1,12 @@
 // The rules on single texts: date ranges and dates as lessons write them, markup, look-alike citations.
 import { describe, expect, it } from 'vitest';
-import { markupIn, readDateRange, readDayDate, unrecognisedCitations } from './text_checks.ts';
+import {
+  markupIn,
+  markupKindsIn,
+  readDateRange,
+  readDayDate,
+  unrecognisedCitations,
+} from './text_checks.ts';
 
 describe('readDateRange', () => {
   it.each([
@@ -59,6 +65,16 @@ describe('markupIn', () => {
     'Roma 8:28, 29',
     'a [note]',
   ])('leaves %s alone', (text) => expect(markupIn(text)).toBeUndefined());
+
+  it('finds every kind in one text, an image once', () => {
+    expect(markupKindsIn('and **this** is [a link](x), ![alt](a.png) and <b>that</b>')).toEqual([
+      'an image',
+      'a link',
+      'HTML',
+      'bold',
+    ]);
+    expect(markupKindsIn('![alt](a.png)')).toEqual(['an image']);
+  });
 });
 
 describe('unrecognisedCitations', () => {

@@ -21,10 +21,18 @@ const lineMarkupRules: ReadonlyArray<readonly [RegExp, string]> = [
   [/^(-{3,}|\*{3,}|_{3,})$/, 'a rule'],
 ];
 
-/** The kind of markup in `text` ("bold", "a link"...), or undefined when it is plain. */
+/** Every kind of markup in `text` ("bold", "a link"...), in the rules' order; none when plain. */
+export function markupKindsIn(text: string): string[] {
+  // An image is a link with "!" before it: only the image is reported for it.
+  const rest = text.replace(markupRules[0][0], ' ');
+  return markupRules
+    .filter(([pattern], index) => pattern.test(index === 0 ? text : rest))
+    .map(([, kind]) => kind);
+}
+
+/** The first kind of markup in `text`, or undefined when it is plain. */
 export function markupIn(text: string): string | undefined {
-  for (const [pattern, kind] of markupRules) if (pattern.test(text)) return kind;
-  return undefined;
+  return markupKindsIn(text)[0];
 }
 
 /** The kind of Markdown structure a source line starts with, or undefined. */
@@ -40,13 +48,19 @@ const lookalikeRe =
 
 /** Texts in `text` that read as citations but that the citation finder does not find. */
 export function unrecognisedCitations(text: string): string[] {
+  return unrecognisedCitationsAt(text).map((c) => c.text);
+}
+
+/** The same, each with where it starts in `text`. */
+export function unrecognisedCitationsAt(text: string): { text: string; index: number }[] {
   const found = findBibleReferences(text);
-  const out: string[] = [];
+  const out: { text: string; index: number }[] = [];
   for (const m of text.matchAll(lookalikeRe)) {
     const colon = m.index + m[0].lastIndexOf(':');
     // Found when the chapter:verse lies inside a citation the finder returns.
     if (!found.some((f) => f.start < colon && colon < f.end && f.reference.verse !== null)) {
-      out.push(m[0].trim());
+      const lead = m[0].length - m[0].trimStart().length;
+      out.push({ text: m[0].trim(), index: m.index + lead });
     }
   }
   return out;

@@ -70,9 +70,10 @@ export interface Passage {
 
 const squeeze = (name: string) => foldWord(name.replace(/[^\p{L}\p{N}]/gu, ''));
 
-// A book name cut short ("1 Cor", "Gen."), a chapter, and maybe verses.
+// A book name cut short ("1 Cor", "Gen."), a chapter, and maybe verses: a range, or a list
+// after a comma, of which only the first verse is taken.
 const SHORT_CITATION =
-  /^((?:[1-3]\s*)?\p{L}[\p{L}.'-]*(?:\s+\p{L}[\p{L}.'-]*)*?)\.?\s*(\d{1,3})(?:\s*:\s*(\d{1,3})(?:\s*[-–,]\s*(\d{1,3}))?)?$/u;
+  /^((?:[1-3]\s*)?\p{L}[\p{L}.'-]*(?:\s+\p{L}[\p{L}.'-]*)*?)\.?\s*(\d{1,3})(?:\s*:\s*(\d{1,3})(?:\s*(?:[-–]\s*(\d{1,3})|,\s*\d{1,3}))?)?$/u;
 
 /** The books whose name (or a name of the citation finder) begins like `typed`; at least two letters. */
 function booksNamedLike(version: BibleVersion, typed: string): BibleBook[] {

@@ -98,6 +98,9 @@ describe('the Bible search page', () => {
     const { user, field } = await openSearch();
     await user.type(field, 'Roma 5:1-2');
     const passage = await within(results()).findByRole('button', { name: /^Mga Taga-Roma 5:1-2/ });
+    // No verse holds the words themselves; the passage stands alone, with no "0 verses" over it.
+    await waitFor(() => expect(results()).toHaveAttribute('data-results-for', 'Roma 5:1-2'));
+    expect(top().getByRole('status').textContent).toBe('');
     await user.click(passage);
     await waitFor(() =>
       expect(top().getByRole('heading', { level: 2, name: 'Mga Taga-Roma 5' })).toBeInTheDocument(),
@@ -138,6 +141,8 @@ describe('search rules', () => {
     ['1 Cor 13', null, []],
     ['Rom 5', 'Mga Taga-Roma 5', ['Ang gugma', 'b', 'c']],
     ['Mga Taga-Roma 5:2-3', 'Mga Taga-Roma 5:2-3', ['b', 'c']],
+    // A comma lists verses, it spans none: the first is shown, not the ones between.
+    ['Rom 5:1,3', 'Mga Taga-Roma 5:1', ['Ang gugma']],
     ['John 3:9', null, []],
     ['Ge 1:1', 'Genesis 1:1', ['Sa sinugdan gibuhat sa Dios ang langit.']],
     ['J 3', null, []],

@@ -172,7 +172,10 @@ function SearchBody({
   const blank = query.trim() === '';
   const searching = !blank && !(current && found.done);
   let status = '';
-  if (!blank) status = searching ? 'Searching…' : verseCount(found.hits.length);
+  // A cited passage found alone needs no count: "0 verses" over it reads as nothing found.
+  if (searching) status = 'Searching…';
+  else if (!blank && (found.hits.length > 0 || passage === null))
+    status = verseCount(found.hits.length);
 
   let content;
   if (blank)
@@ -277,8 +280,9 @@ function SearchBody({
           {status}
         </Box>
       </Box>
-      {/* A notice sits under the controls, not in the middle of the whole page. */}
-      <Box>{content}</Box>
+      {/* A notice sits under the controls, not in the middle of the whole page; its message
+          takes the ink colour, as the muted one is too faint on the Bible's page colour. */}
+      <Box sx={{ '& > [role="status"] > p': { color: palette.ink } }}>{content}</Box>
     </Box>
   );
 }
