@@ -23,7 +23,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
-      // The dev server stays quick to start; the build and the unit tests compile.
+      // The build compiles; the dev server and the unit tests run the components uncompiled.
       { ...reactCompilerPlugin(), apply: 'build' },
       react(),
       prerenderPlugin(),
