@@ -200,8 +200,6 @@ export function PagedView({
             height: '100%',
             scrollSnapAlign: 'start',
             scrollSnapStop: 'always',
-            // Pages out of sight are not laid out or painted until they come near the view.
-            contentVisibility: 'auto',
           }}
         >
           {child}
