@@ -37,8 +37,10 @@ const shownMessages = (page: Page) =>
 
 async function openVerseLink(page: Page, query: string, origin = ''): Promise<void> {
   await page.goto(`${origin}${origin ? '/' : './'}#/bible?${query}`);
-  await expect(topTitle(page)).toHaveText('Biblia');
-  await expect(chapterCard(page).locator('[data-verse]').first()).toBeVisible();
+  // The dev server serves hundreds of unbundled modules, slow on a busy machine.
+  const timeout = origin ? 30_000 : undefined;
+  await expect(topTitle(page)).toHaveText('Biblia', { timeout });
+  await expect(chapterCard(page).locator('[data-verse]').first()).toBeVisible({ timeout });
 }
 
 /**
@@ -46,8 +48,13 @@ async function openVerseLink(page: Page, query: string, origin = ''): Promise<vo
  * modules a first visit asks for.
  */
 async function openVerseLinkOnDevServer(page: Page, query: string): Promise<void> {
-  await page.goto(`${devOrigin}/#/bible?${query}`);
-  await page.waitForLoadState('networkidle');
+  test.slow();
+  // The first visit has the dev server prepare every module the Bible needs, reloading the
+  // page if it must; the test starts on a second visit, with nothing left to prepare.
+  await expect(async () => {
+    await page.goto(`${devOrigin}/#/bible?${query}`);
+    await expect(topTitle(page)).toHaveText('Biblia', { timeout: 20_000 });
+  }).toPass({ timeout: 80_000 });
   await page.goto('about:blank');
   await openVerseLink(page, query, devOrigin);
 }
