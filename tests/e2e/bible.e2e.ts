@@ -49,12 +49,8 @@ async function openVerseLink(page: Page, query: string, origin = ''): Promise<vo
  */
 async function openVerseLinkOnDevServer(page: Page, query: string): Promise<void> {
   test.slow();
-  // The first visit has the dev server prepare every module the Bible needs, reloading the
-  // page if it must; the test starts on a second visit, with nothing left to prepare.
-  await expect(async () => {
-    await page.goto(`${devOrigin}/#/bible?${query}`);
-    await expect(topTitle(page)).toHaveText('Biblia', { timeout: 20_000 });
-  }).toPass({ timeout: 80_000 });
+  await page.goto(`${devOrigin}/#/bible?${query}`);
+  await page.waitForLoadState('networkidle');
   await page.goto('about:blank');
   await openVerseLink(page, query, devOrigin);
 }

@@ -108,6 +108,9 @@ export async function startQuarterPreview(
         logLevel: 'warn',
         // The config is read once here; a reload would lose the lesson server.
         server: { host, port, strictPort: true },
+        // Its own dependency cache: the lesson server address makes another config, and
+        // re-optimising into the shared cache would break a dev server running beside it.
+        cacheDir: join(ROOT, 'node_modules', '.vite-lessons-preview'),
       });
     } finally {
       if (before === undefined) delete process.env.VITE_LESSON_SERVER_BASE_URL;
