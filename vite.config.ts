@@ -75,6 +75,11 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    // The dev server finds every dependency when it starts, lazily loaded screens and the
+    // search worker included, so it never re-optimises and reloads a page already open.
+    optimizeDeps: {
+      entries: ['index.html', 'src/screens/**/*_screen.tsx', 'src/**/*.worker.ts'],
+    },
     // "assets" is the packaged content folder, so the bundle goes elsewhere.
     build: { assetsDir: 'static', outDir: process.env.ORVIK_OUT_DIR ?? 'dist' },
   };

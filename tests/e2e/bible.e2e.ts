@@ -49,8 +49,12 @@ async function openVerseLink(page: Page, query: string, origin = ''): Promise<vo
  */
 async function openVerseLinkOnDevServer(page: Page, query: string): Promise<void> {
   test.slow();
-  await page.goto(`${devOrigin}/#/bible?${query}`);
-  await page.waitForLoadState('networkidle');
+  // The first visits have the dev server prepare every module the Bible needs (a reload it
+  // makes meanwhile loses the link); the test starts on a visit with nothing left to prepare.
+  await expect(async () => {
+    await page.goto(`${devOrigin}/#/bible?${query}`);
+    await expect(topTitle(page)).toHaveText('Biblia', { timeout: 30_000 });
+  }).toPass({ timeout: 100_000 });
   await page.goto('about:blank');
   await openVerseLink(page, query, devOrigin);
 }
