@@ -135,7 +135,9 @@ async function measure(
 const root = mkdtempSync(join(tmpdir(), 'orvik-startup-bench-'));
 const appDir = join(root, 'app');
 const baselineDir = join(root, 'baseline');
-buildForBench(appDir);
+// A given build (ORVIK_BENCH_BUILD) is copied, so the static page is written beside a copy of it.
+const built = buildForBench(appDir);
+if (built !== appDir) cpSync(built, appDir, { recursive: true });
 writeStaticPage(appDir);
 // The same build as it was while only the KJV shipped.
 const kjvOnlyDir = join(root, 'kjv-only');

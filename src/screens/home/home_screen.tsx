@@ -1,9 +1,9 @@
 // The Home tab: the hero card, the "Library" menu that leads to every collection, and the
 // support sheet. Pushed screens are loaded on first use so Home's own chunk stays small.
-import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+// Home is hydrated over the prerendered page before it answers a tap, so it is plain elements
+// with static class names (widgets/row_styles.css) coloured by custom properties set once,
+// rather than styled components that each serialise their styles while hydrating.
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import AutoStoriesRounded from '@mui/icons-material/AutoStoriesRounded';
 import BookRounded from '@mui/icons-material/BookRounded';
@@ -100,6 +100,27 @@ const MENU: readonly MenuEntry[] = [
   },
 ];
 
+/** The palette as the custom properties Home's stylesheet reads. */
+function homeColors(palette: Palette): CSSProperties {
+  const dark = palette.isDark;
+  return {
+    paddingBottom: BOTTOM_BAR_CLEARANCE,
+    '--home-ink': palette.ink,
+    '--home-muted': palette.muted,
+    '--home-accent': palette.accent,
+    '--home-surface': palette.surface,
+    '--home-border': palette.border,
+    '--home-hero': palette.heroGradient,
+    '--home-hero-border': palette.heroBorder,
+    '--home-hero-shadow': `rgba(0, 0, 0, ${dark ? 0.25 : 0.06})`,
+    '--home-hero-mark': dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(255, 255, 255, 0.85)',
+    '--home-hero-text': dark ? 'rgba(255, 255, 255, 0.7)' : '#5F665F',
+    '--home-tile-shadow': `rgba(0, 0, 0, ${dark ? 0.18 : 0.045})`,
+    '--home-tile-label': dark ? 'rgba(255, 255, 255, 0.6)' : '#73786F',
+    '--home-chevron': dark ? 'rgba(255, 255, 255, 0.38)' : 'rgba(0, 0, 0, 0.38)',
+  } as CSSProperties;
+}
+
 export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
   const palette = paletteFor(useTheme());
   const navigator = useNavigator();
@@ -110,178 +131,87 @@ export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
     setSupportOpen(true);
   };
   return (
-    <Box
-      sx={{
-        px: '18px',
-        pt: 1,
-        pb: `${BOTTOM_BAR_CLEARANCE}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.75,
-      }}
-    >
-      <HomeHero palette={palette} />
+    <div className="home" style={homeColors(palette)}>
+      <HomeHero />
       <STUDY_CARD.Screen palette={palette} {...study} />
-      <Typography component="h2" sx={{ mt: 1, fontSize: 20, fontWeight: 800, color: palette.ink }}>
-        Library
-      </Typography>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}>
+      <h2 className="home-heading">Library</h2>
+      <ul className="home-menu">
         {MENU.map((entry) => (
           <li key={entry.title}>
             <MenuTile
               entry={entry}
-              palette={palette}
+              dark={palette.isDark}
               onTap={() => entry.open(navigator, openSupport)}
             />
           </li>
         ))}
-      </Box>
-      <OfflineNote palette={palette} />
+      </ul>
+      <OfflineNote />
       {supportUsed && (
         <SUPPORT_SHEET.Screen open={supportOpen} onClose={() => setSupportOpen(false)} />
       )}
-    </Box>
+    </div>
   );
 }
 
-function HomeHero({ palette }: { palette: Palette }) {
+function HomeHero() {
   return (
-    <Box
-      sx={{
-        background: palette.heroGradient,
-        border: `1px solid ${palette.heroBorder}`,
-        borderRadius: '32px',
-        boxShadow: `0 12px 24px rgba(0, 0, 0, ${palette.isDark ? 0.25 : 0.06})`,
-        px: 2.5,
-        py: 3.5,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: 82,
-          height: 82,
-          borderRadius: '28px',
-          backgroundColor: palette.isDark
-            ? 'rgba(255, 255, 255, 0.08)'
-            : 'rgba(255, 255, 255, 0.85)',
-          display: 'grid',
-          placeItems: 'center',
-          color: palette.accent,
-          '& svg': { fontSize: 46 },
-        }}
-      >
+    <div className="home-hero">
+      <div aria-hidden className="home-hero-mark">
         <AutoStoriesRounded />
-      </Box>
-      <Typography
-        component="h2"
-        sx={{ mt: 2, fontSize: 28, fontWeight: 800, letterSpacing: '-0.5px', color: palette.ink }}
-      >
-        Zoredad UDU Zaz
-      </Typography>
-      <Typography
-        sx={{
-          mt: 1,
-          fontSize: 15.5,
-          lineHeight: 1.45,
-          color: palette.isDark ? 'rgba(255, 255, 255, 0.7)' : '#5F665F',
-        }}
-      >
+      </div>
+      <h2 className="home-hero-title">Zoredad UDU Zaz</h2>
+      <p className="home-hero-text">
         Biblia, Himnaryo, ug Sabbath School Lessons nga mabasa bisan walay internet.
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
 function MenuTile({
   entry,
-  palette,
+  dark,
   onTap,
 }: {
   entry: MenuEntry;
-  palette: Palette;
+  dark: boolean;
   onTap: () => void;
 }) {
-  const dark = palette.isDark;
   // The name is the tile's visible words, title then subtitle, so speech input can say what it sees.
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="home-tile"
       onClick={onTap}
       onPointerDown={() => void entry.preload?.().catch(() => undefined)}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: 1.75,
-        p: 1.75,
-        textAlign: 'left',
-        fontFamily: 'inherit',
-        backgroundColor: palette.surface,
-        border: `1px solid ${palette.border}`,
-        borderRadius: '24px',
-        boxShadow: `0 9px 18px rgba(0, 0, 0, ${dark ? 0.18 : 0.045})`,
-      }}
     >
-      <Box
+      <div
         aria-hidden
         data-testid="menu-tile-icon"
-        sx={{
-          flexShrink: 0,
-          width: 48,
-          height: 48,
-          borderRadius: '16px',
-          display: 'grid',
-          placeItems: 'center',
+        className="home-tile-icon"
+        style={{
           backgroundColor: alpha(entry.tint, dark ? 0.22 : 0.12),
           color: dark ? '#FFFFFF' : entry.tint,
         }}
       >
         {entry.icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 800, color: palette.ink }}>
-          {entry.title}
-        </Typography>
-        <Typography
-          sx={{
-            fontSize: 13,
-            lineHeight: 1.35,
-            color: dark ? 'rgba(255, 255, 255, 0.6)' : '#73786F',
-          }}
-        >
-          {entry.subtitle}
-        </Typography>
-      </Box>
-      <ChevronRightRounded
-        aria-hidden
-        sx={{ flexShrink: 0, color: dark ? 'rgba(255, 255, 255, 0.38)' : 'rgba(0, 0, 0, 0.38)' }}
-      />
-    </ButtonBase>
+      </div>
+      <div className="home-tile-text">
+        <p className="home-tile-title">{entry.title}</p>
+        <p className="home-tile-label">{entry.subtitle}</p>
+      </div>
+      <ChevronRightRounded aria-hidden className="home-tile-chevron" />
+    </button>
   );
 }
 
-function OfflineNote({ palette }: { palette: Palette }) {
+function OfflineNote() {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 2,
-        backgroundColor: palette.surface,
-        border: `1px solid ${palette.border}`,
-        borderRadius: '24px',
-      }}
-    >
-      <WifiOffRounded aria-hidden sx={{ flexShrink: 0, color: palette.accent }} />
-      <Typography sx={{ fontSize: 14, lineHeight: 1.4, color: palette.muted }}>
+    <div className="home-note">
+      <WifiOffRounded aria-hidden className="home-note-icon" />
+      <p className="home-note-text">
         Offline-first: once downloaded, lessons can be read without internet.
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
