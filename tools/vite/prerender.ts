@@ -23,6 +23,9 @@ async function renderBoth(): Promise<Record<Mode, PrerenderedHome>> {
     appType: 'custom',
     // Modules load through the SSR pipeline only: nothing to pre-bundle for a browser.
     optimizeDeps: { noDiscovery: true, include: [] },
+    // Its own cache: with the shared one, each build would rewrite the dependencies a dev
+    // server running meanwhile is serving, and break its pages.
+    cacheDir: resolve(ROOT, 'node_modules', '.vite-prerender'),
   });
   try {
     const { prerenderHome } = (await server.ssrLoadModule('/src/prerender.tsx')) as {
