@@ -10,6 +10,7 @@ export function NoticeBlock({
   title,
   message,
   failure = false,
+  inkMessage = false,
 }: {
   /** A Material icon element; it is drawn at 56 in the accent colour (red for a failure). */
   icon: ReactNode;
@@ -17,6 +18,8 @@ export function NoticeBlock({
   message: string;
   /** A failure is announced at once and sits on a card. */
   failure?: boolean;
+  /** The message in the ink colour, where the muted one is too faint on the page's colour. */
+  inkMessage?: boolean;
 }) {
   const palette = paletteFor(useTheme());
   const content = (
@@ -34,7 +37,10 @@ export function NoticeBlock({
       <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 900, color: palette.ink }}>
         {title}
       </Box>
-      <Box component="p" sx={{ m: 0, color: palette.muted, lineHeight: 1.45 }}>
+      <Box
+        component="p"
+        sx={{ m: 0, color: inkMessage ? palette.ink : palette.muted, lineHeight: 1.45 }}
+      >
         {message}
       </Box>
     </>

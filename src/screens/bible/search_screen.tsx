@@ -82,6 +82,7 @@ export function BibleSearchScreen({
         icon={<MenuBookRounded />}
         title="Bible content is not installed yet."
         message="Add a local Bible JSON package to read offline."
+        inkMessage
       />
     );
   else
@@ -183,6 +184,7 @@ function SearchBody({
       <NoticeBlock
         icon={<ManageSearchRounded />}
         title="Search the whole Bible"
+        inkMessage
         message="Type words to find every verse that holds them, in any order; put words in quotes to find them together. A reference such as Juan 3:16 opens the passage."
       />
     );
@@ -191,6 +193,7 @@ function SearchBody({
       <NoticeBlock
         icon={<SearchOffRounded />}
         title={NO_VERSES_FOUND}
+        inkMessage
         message={
           shownScope === 'all'
             ? 'Try fewer words, or other words.'
@@ -280,9 +283,8 @@ function SearchBody({
           {status}
         </Box>
       </Box>
-      {/* A notice sits under the controls, not in the middle of the whole page; its message
-          takes the ink colour, as the muted one is too faint on the Bible's page colour. */}
-      <Box sx={{ '& > [role="status"] > p': { color: palette.ink } }}>{content}</Box>
+      {/* A notice sits under the controls, not in the middle of the whole page. */}
+      <Box>{content}</Box>
     </Box>
   );
 }
