@@ -2,7 +2,8 @@
 // themes, with the CSS it needs, so the page paints before any script has run. The system
 // theme is chosen by `prefers-color-scheme`; a stored choice by public/theme_mode.js, an
 // external script because the Content Security Policy allows no inline one. main.tsx then
-// hydrates the tree of the theme in force and drops the other.
+// hydrates the tree of the theme in force and drops the other; the app keeps the theme styles
+// (MUI's baseline) in force until MUI, loaded after Home is up, has inserted its own.
 import { resolve } from 'node:path';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { createServer } from 'vite';
@@ -45,12 +46,16 @@ export function prerenderedPage(
 ): string {
   const classRules = new Map([...renders.light.classRules, ...renders.dark.classRules]);
   // Emotion's cache adopts this element and its names, so hydration inserts no rule twice.
-  const shared = `<style data-emotion="${emotionKey} ${[...classRules.keys()].join(' ')}">${[...classRules.values()].join('')}</style>`;
+  const shared =
+    classRules.size === 0
+      ? ''
+      : `<style data-emotion="${emotionKey} ${[...classRules.keys()].join(' ')}">${[...classRules.values()].join('')}</style>`;
+  // The tree the app takes over becomes #root, which no theme's styles hide.
   const themed = MODES.map((mode) => {
     const other = mode === 'light' ? 'dark' : 'light';
     return (
       `<style data-theme-styles="${mode}" media="(prefers-color-scheme: ${mode})">` +
-      `${renders[mode].globalRules}[data-theme-root="${other}"]{display:none}</style>`
+      `${renders[mode].globalRules}[data-theme-root="${other}"]:not(#root){display:none}</style>`
     );
   }).join('');
   const head = `${shared}${themed}<script src="./theme_mode.js"></script>`;
