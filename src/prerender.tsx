@@ -27,9 +27,14 @@ export async function prerenderHome(mode: 'light' | 'dark'): Promise<Prerendered
   cache.compat = true;
   const html = renderToString(
     <CacheProvider value={cache}>
-      {/* Renders no element: its rules go into the page's styles. */}
-      <AppBaseline mode={mode} />
       <OrvikSdaApp />
+    </CacheProvider>,
+  );
+  // MUI's baseline, which the app adds once MUI has loaded: no element, only rules for the page.
+  // Rendered on its own, so the app's tree is exactly the one the browser hydrates.
+  renderToString(
+    <CacheProvider value={cache}>
+      <AppBaseline mode={mode} />
     </CacheProvider>,
   );
   const classRules = new Map<string, string>();
