@@ -69,15 +69,20 @@ export function prerenderedPage(
 }
 
 const HOME_MODULE = '/src/screens/home/home_screen.tsx';
+// The web build's preferences, which the settings are read through before the first render.
+const WEB_PREFERENCES_MODULE = '/@capacitor/preferences/dist/esm/web.js';
 
-// The app's first render waits for Home's code: the page fetches it beside the entry script
-// rather than once the entry has run.
+// The app's first render waits for Home's code and the settings: the page fetches their code
+// beside the entry script rather than once the entry has run.
 function homePreloads(context: IndexHtmlTransformContext): string {
   const bundle = context.bundle;
   if (bundle === undefined) return '';
   const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
   const home = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(HOME_MODULE));
   if (home === undefined) throw new Error(`no chunk for ${HOME_MODULE}`);
+  const preferences = chunks.find((chunk) =>
+    chunk.facadeModuleId?.endsWith(WEB_PREFERENCES_MODULE),
+  );
   const entry = chunks.find((chunk) => chunk.isEntry);
   const files = new Set<string>();
   const add = (file: string) => {
@@ -87,6 +92,7 @@ function homePreloads(context: IndexHtmlTransformContext): string {
     if (chunk?.type === 'chunk') chunk.imports.forEach(add);
   };
   add(home.fileName);
+  if (preferences !== undefined) add(preferences.fileName);
   return [...files]
     .map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`)
     .join('');
