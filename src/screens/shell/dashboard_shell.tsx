@@ -3,7 +3,13 @@
 // The shell is hydrated over the prerendered page before MUI has loaded, so it is plain elements
 // with static class names (shell.css) coloured by custom properties set once.
 import { useState, type ComponentType, type CSSProperties } from 'react';
-import { useThemeMode, type ThemeMode } from '../../palette';
+import {
+  BAR_FOREGROUND,
+  PAGE_BACKGROUND,
+  paletteOf,
+  useThemeMode,
+  type ThemeMode,
+} from '../../palette';
 import { TopBarTitle } from '../../widgets/top_bar_title';
 import {
   BookOutlined,
@@ -64,28 +70,21 @@ const TABS: readonly Tab[] = [
   },
 ];
 
-const SHELL_COLORS: Record<ThemeMode, CSSProperties> = {
-  light: {
-    '--shell-page': '#F6F4EF',
-    '--shell-bar-ink': '#17251D',
-    '--shell-nav-fill': 'rgba(255, 255, 255, 0.72)',
-    '--shell-nav-edge': 'rgba(255, 255, 255, 0.85)',
-    '--shell-nav-shadow': 'rgba(0, 0, 0, 0.10)',
-    '--shell-tab-ink': '#66706A',
-    '--shell-tab-selected-ink': '#17251D',
-    '--shell-tab-pill': 'rgba(47, 107, 79, 0.14)',
-  } as CSSProperties,
-  dark: {
-    '--shell-page': '#0B120E',
-    '--shell-bar-ink': '#FFFFFF',
-    '--shell-nav-fill': 'rgba(255, 255, 255, 0.08)',
-    '--shell-nav-edge': 'rgba(255, 255, 255, 0.12)',
-    '--shell-nav-shadow': 'rgba(0, 0, 0, 0.35)',
-    '--shell-tab-ink': 'rgba(255, 255, 255, 0.7)',
-    '--shell-tab-selected-ink': '#FFFFFF',
-    '--shell-tab-pill': 'rgba(184, 242, 200, 0.20)',
-  } as CSSProperties,
-};
+/** The palette as the custom properties the shell's stylesheet reads. */
+function shellColors(mode: ThemeMode): CSSProperties {
+  const palette = paletteOf(mode);
+  const dark = palette.isDark;
+  return {
+    '--shell-page': PAGE_BACKGROUND[mode],
+    '--shell-bar-ink': BAR_FOREGROUND[mode],
+    '--shell-nav-fill': dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(255, 255, 255, 0.72)',
+    '--shell-nav-edge': dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(255, 255, 255, 0.85)',
+    '--shell-nav-shadow': dark ? 'rgba(0, 0, 0, 0.35)' : 'rgba(0, 0, 0, 0.10)',
+    '--shell-tab-ink': palette.muted,
+    '--shell-tab-selected-ink': palette.ink,
+    '--shell-tab-pill': dark ? 'rgba(184, 242, 200, 0.20)' : 'rgba(47, 107, 79, 0.14)',
+  } as CSSProperties;
+}
 
 export function DashboardShell() {
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -93,7 +92,7 @@ export function DashboardShell() {
   const Screen = tab.screen;
   const mode = useThemeMode();
   return (
-    <div className="shell" style={SHELL_COLORS[mode]}>
+    <div className="shell" style={shellColors(mode)}>
       <header className="shell-bar">
         <div className="shell-toolbar">
           <TopBarTitle>{tab.title}</TopBarTitle>
