@@ -8,7 +8,7 @@ const lower = {
   models: '^src/(utils|platform)/',
 };
 // Shared modules at the top of src/, below the screens and widgets.
-const shared = '^src/(app_settings|config|layout|navigation|theme|theme_scheme|use_app_settings)\\.tsx?$';
+const shared = '^src/(app_settings|config|layout|mui_theme|navigation|palette|theme|theme_scheme|use_app_settings)\\.tsx?$';
 const reactFree = '^src/(services|models|utils|platform)/';
 
 const upward = (name, from, to) => ({

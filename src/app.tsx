@@ -1,38 +1,59 @@
 // The root: the light or dark theme from the settings, and the navigator with the shell as home.
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CssBaseline from '@mui/material/CssBaseline';
-import useMediaQuery from '@mui/material/useMediaQuery';
-import { ThemeProvider } from '@mui/material/styles';
+// It needs no MUI: the shell and Home are plain elements, hydrated before MUI has loaded; MUI's
+// theme wraps each pushed page and each screen drawn with MUI (widgets/app_theme.tsx), and its
+// baseline styles take over from the prerendered ones once MUI is here.
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppSettings } from './use_app_settings';
 import { NavigationProvider } from './navigation';
-import { appTheme, PAGE_BACKGROUND } from './theme';
+import { PAGE_BACKGROUND, ThemeModeContext, type ThemeMode } from './palette';
 import { DashboardShell } from './screens/shell/dashboard_shell';
+import { AppBaseline, WithAppTheme } from './widgets/app_theme';
 import { statusBar } from './platform/status_bar';
+import './app.css';
 
-/** `onShown` runs once the first render is on the page. */
-export function OrvikSdaApp({ onShown }: { onShown?: () => void } = {}) {
+/** The baseline styles the built page came with, one per theme, until MUI's own are in. */
+export interface PrerenderedBaseline {
+  /** Puts the styles of `mode` in force. */
+  readonly show: (mode: ThemeMode) => void;
+  readonly drop: () => void;
+}
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function subscribeToScheme(onChange: () => void): () => void {
+  const query = matchMedia(DARK_QUERY);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+const deviceIsDark = () => matchMedia(DARK_QUERY).matches;
+// The build's prerender has no device; hydration in the browser reads the device at once.
+const deviceIsDarkWhereKnown = () => typeof matchMedia === 'function' && deviceIsDark();
+
+function useDeviceDark(): boolean {
+  return useSyncExternalStore(subscribeToScheme, deviceIsDark, deviceIsDarkWhereKnown);
+}
+
+export function OrvikSdaApp({ baseline }: { baseline?: PrerenderedBaseline } = {}) {
   const settings = useAppSettings();
-  const deviceDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const mode =
+  const deviceDark = useDeviceDark();
+  const mode: ThemeMode =
     settings.themeMode === 'system' ? (deviceDark ? 'dark' : 'light') : settings.themeMode;
-  const theme = appTheme(mode);
   useEffect(() => statusBar().apply(mode === 'dark', PAGE_BACKGROUND[mode]), [mode]);
+  useLayoutEffect(() => baseline?.show(mode), [baseline, mode]);
   const home = useMemo(() => <DashboardShell />, []);
-  const shown = useRef(onShown);
-  useEffect(() => shown.current?.(), []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <ThemeModeContext.Provider value={mode}>
+      <AppBaseline onInserted={baseline?.drop} />
       <NavigationProvider
         home={home}
         renderPage={(page, depth, isTop) => (
           <PageLayer key={depth} depth={depth} isTop={isTop} background={PAGE_BACKGROUND[mode]}>
-            {page}
+            {depth === 0 ? page : <WithAppTheme>{page}</WithAppTheme>}
           </PageLayer>
         )}
       />
-    </ThemeProvider>
+    </ThemeModeContext.Provider>
   );
 }
 
@@ -49,28 +70,17 @@ function PageLayer({
   background: string;
   children: ReactNode;
 }) {
+  let className = isTop ? 'page-layer' : 'page-layer covered';
+  if (depth > 0) className += ' pushed';
   return (
-    <Box
+    <div
       data-page-depth={depth}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: depth,
-        backgroundColor: background,
-        transition: isTop ? 'background-color 200ms ease' : 'visibility 0s linear 260ms',
-        visibility: isTop ? 'visible' : 'hidden',
-        ...(depth > 0 && {
-          animation: 'orvik-page-in 220ms cubic-bezier(0.2, 0, 0, 1)',
-          '@keyframes orvik-page-in': {
-            from: { transform: 'translateX(24%)', opacity: 0 },
-            to: { transform: 'none', opacity: 1 },
-          },
-        }),
-      }}
+      className={className}
+      style={{ zIndex: depth, backgroundColor: background }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

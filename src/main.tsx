@@ -9,10 +9,12 @@ import { Preferences } from '@capacitor/preferences';
 import { AppSettings } from './app_settings';
 import { debugLog } from './platform/debug_log';
 import { rememberFirstPaintTheme } from './platform/first_paint_theme';
-import { OrvikSdaApp } from './app';
+import { OrvikSdaApp, type PrerenderedBaseline } from './app';
 import { appNavigator } from './navigation';
 import { startVerseLinks } from './screens/bible/verse_links';
 import { preloadTabScreen } from './screens/shell/tab_screens';
+import { whenIdle } from './utils/when_idle';
+import { loadAppTheme } from './widgets/app_theme';
 
 // Plugin objects are proxies that answer every property, `then` included, so they must
 // never be the value of a promise.
@@ -56,14 +58,6 @@ async function registerServiceWorker(): Promise<void> {
   registerSW({ immediate: true });
 }
 
-/** Resolves when the main thread is idle; a short timer stands in where the browser lacks it. */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 50);
-  });
-}
-
 // The first citation tap should not wait for the Bible: once Home is painted and the page is
 // idle, the Bible files are read and decoded in the background, one idle period per file,
 // and then the Bible screen's code is loaded; last, the search worker prepares the default
@@ -90,22 +84,39 @@ function startMode(): 'light' | 'dark' {
   return matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
 }
 
+// The prerendered page's baseline styles, one per theme, follow the system theme or a stored
+// choice (public/theme_mode.js). The app takes them over on its first render and keeps the one
+// of its theme in force until MUI's own baseline is in (it loads once Home is up).
+function prerenderedBaseline(): PrerenderedBaseline | undefined {
+  const styles = [...document.querySelectorAll<HTMLStyleElement>('style[data-theme-styles]')];
+  if (styles.length === 0) return undefined;
+  const modes = styles.map((style) => style.dataset.themeStyles);
+  return {
+    show: (mode) =>
+      styles.forEach((style, index) => {
+        delete style.dataset.themeStyles;
+        style.dataset.baselineStyles = modes[index];
+        style.media = modes[index] === mode ? 'all' : 'not all';
+      }),
+    drop: () => styles.forEach((style) => style.remove()),
+  };
+}
+
 // The built page holds Home prerendered in both themes, the one not in force hidden by CSS.
-// The app takes over the tree of its theme; the other goes, and so, once the app's own styles
-// are in, do the prerendered theme styles.
-function startApp(): void {
+// The app takes over the tree of its theme; the other goes.
+async function startApp(): Promise<void> {
   const mode = startMode();
   const prerendered = document.querySelectorAll<HTMLElement>('[data-theme-root]');
   const container = [...prerendered].find((root) => root.dataset.themeRoot === mode);
   if (container === undefined) {
+    // Nothing is on the page yet: the first render comes with MUI's baseline styles.
+    await loadAppTheme().catch((error) => debugLog(`Theme: ${String(error)}`));
     createRoot(document.getElementById('root')!).render(<OrvikSdaApp />);
     return;
   }
   for (const root of prerendered) if (root !== container) root.remove();
   container.id = 'root';
-  const dropPrerenderedStyles = () =>
-    document.querySelectorAll('style[data-theme-styles]').forEach((style) => style.remove());
-  hydrateRoot(container, <OrvikSdaApp onShown={dropPrerenderedStyles} />, {
+  hydrateRoot(container, <OrvikSdaApp baseline={prerenderedBaseline()} />, {
     onRecoverableError: (error) => debugLog(`Hydration: ${String(error)}`),
   });
 }
@@ -126,12 +137,14 @@ async function main(): Promise<void> {
   rememberFirstPaintTheme(settings.themeMode);
   settings.subscribe(() => rememberFirstPaintTheme(settings.themeMode));
   await homeCode;
-  startApp();
+  await startApp();
   void listenToAndroidBack().catch((error) => debugLog(`Back button: ${String(error)}`));
   void startVerseLinks().catch((error) => debugLog(`Verse links: ${String(error)}`));
   // What Home's first frame does not need waits until it is painted and the page is idle.
   await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
   await whenIdle();
+  // MUI and the theme, for every screen but Home: here before the first tap needs them.
+  void loadAppTheme().catch((error) => debugLog(`Theme: ${String(error)}`));
   void registerServiceWorker().catch((error) => debugLog(`Service worker: ${String(error)}`));
   void prefetchBible().catch((error) => debugLog(`Bible prefetch: ${String(error)}`));
 }

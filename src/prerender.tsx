@@ -1,10 +1,12 @@
 // The first screen rendered at build time: Home in the light or the dark theme, as HTML, with
-// the emotion rules it uses. The build writes both into index.html; main.tsx hydrates one.
+// the emotion rules it uses (MUI's baseline: the shell and Home themselves are plain elements
+// with static class names). The build writes both into index.html; main.tsx hydrates one.
 import { renderToString } from 'react-dom/server';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { AppSettings } from './app_settings';
 import { OrvikSdaApp } from './app';
+import { AppBaseline } from './mui_theme';
 import { preloadTabScreen } from './screens/shell/tab_screens';
 
 export const EMOTION_KEY = 'css';
@@ -26,6 +28,13 @@ export async function prerenderHome(mode: 'light' | 'dark'): Promise<Prerendered
   const html = renderToString(
     <CacheProvider value={cache}>
       <OrvikSdaApp />
+    </CacheProvider>,
+  );
+  // MUI's baseline, which the app adds once MUI has loaded: no element, only rules for the page.
+  // Rendered on its own, so the app's tree is exactly the one the browser hydrates.
+  renderToString(
+    <CacheProvider value={cache}>
+      <AppBaseline mode={mode} />
     </CacheProvider>,
   );
   const classRules = new Map<string, string>();

@@ -4,6 +4,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigationProvider } from './navigation';
+import { ThemeModeContext } from './palette';
 import { appTheme } from './theme';
 
 export function renderInApp(
@@ -11,16 +12,18 @@ export function renderInApp(
   { mode = 'light' }: { mode?: 'light' | 'dark' } = {},
 ): RenderResult {
   return render(
-    <ThemeProvider theme={appTheme(mode)}>
-      <CssBaseline />
-      <NavigationProvider
-        home={ui}
-        renderPage={(page: ReactNode, depth: number, isTop: boolean) => (
-          <div key={depth} data-page-depth={depth} aria-hidden={isTop ? undefined : true}>
-            {page}
-          </div>
-        )}
-      />
-    </ThemeProvider>,
+    <ThemeModeContext.Provider value={mode}>
+      <ThemeProvider theme={appTheme(mode)}>
+        <CssBaseline />
+        <NavigationProvider
+          home={ui}
+          renderPage={(page: ReactNode, depth: number, isTop: boolean) => (
+            <div key={depth} data-page-depth={depth} aria-hidden={isTop ? undefined : true}>
+              {page}
+            </div>
+          )}
+        />
+      </ThemeProvider>
+    </ThemeModeContext.Provider>,
   );
 }

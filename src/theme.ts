@@ -1,70 +1,32 @@
-// The light and dark themes, the shared palette every screen paints with, the reading size scale
-// and the layout constants.
+// The light and dark MUI themes over the shared palette (palette.ts, free of MUI), the reading
+// size scale and the layout constants.
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { ReadingFontSize } from './app_settings';
 import { DARK_SCHEME, LIGHT_SCHEME } from './theme_scheme';
 import { SAFE_AREA_PROPERTIES } from './layout';
+import {
+  BAR_FOREGROUND,
+  CARD_COLOR,
+  FONT_FAMILY,
+  PAGE_BACKGROUND,
+  paletteOf,
+  THEME_CHANGE_MS,
+  type Palette,
+} from './palette';
 
-export const FONT_FAMILY =
-  '"Inter Variable", Inter, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
-export const THEME_CHANGE_MS = 200;
-
-export const PAGE_BACKGROUND = { light: '#F6F4EF', dark: '#0B120E' } as const;
-// Bottom padding that lets a tab's scrolling content end clear of the shell's floating bar.
-export const BOTTOM_BAR_CLEARANCE = 110;
-const CARD_COLOR = { light: '#FFFFFF', dark: '#18211C' } as const;
-const BAR_FOREGROUND = { light: '#17251D', dark: '#FFFFFF' } as const;
-
-export interface Palette {
-  readonly isDark: boolean;
-  readonly ink: string;
-  readonly muted: string;
-  readonly accent: string;
-  readonly surface: string;
-  readonly border: string;
-  readonly selectedFill: string;
-  readonly heroGradient: string;
-  readonly heroBorder: string;
-  readonly pageBackground: string;
-}
-
-const LIGHT_PALETTE: Palette = {
-  isDark: false,
-  ink: '#17251D',
-  muted: '#66706A',
-  accent: '#2F6B4F',
-  surface: '#FFFFFF',
-  border: '#E8E3D7',
-  selectedFill: '#EAF4E8',
-  heroGradient: 'linear-gradient(135deg, #EAF4E8 0%, #FFF8E8 100%)',
-  heroBorder: '#E2DED3',
-  pageBackground: PAGE_BACKGROUND.light,
-};
-
-const DARK_PALETTE: Palette = {
-  isDark: true,
-  ink: '#FFFFFF',
-  muted: 'rgba(255, 255, 255, 0.7)',
-  accent: '#B8F2C8',
-  surface: '#18211C',
-  border: 'rgba(255, 255, 255, 0.1)',
-  selectedFill: '#1D3529',
-  heroGradient: 'linear-gradient(135deg, #1E3B2D 0%, #132019 100%)',
-  heroBorder: 'rgba(255, 255, 255, 0.1)',
-  pageBackground: PAGE_BACKGROUND.dark,
-};
+export {
+  BOTTOM_BAR_CLEARANCE,
+  DANGER,
+  dangerFor,
+  FONT_FAMILY,
+  PAGE_BACKGROUND,
+  THEME_CHANGE_MS,
+  type Palette,
+} from './palette';
 
 /** The shared colour pairs, chosen by whether the theme in force is dark. */
 export function paletteFor(theme: Theme): Palette {
-  return theme.palette.mode === 'dark' ? DARK_PALETTE : LIGHT_PALETTE;
-}
-
-/** Red for deleting and failing: the filled button keeps DANGER, text and icons follow the theme. */
-export const DANGER = '#C62828';
-const DANGER_DARK = '#FF8A80';
-
-export function dangerFor(palette: Palette): string {
-  return palette.isDark ? DANGER_DARK : DANGER;
+  return paletteOf(theme.palette.mode);
 }
 
 export interface ReadingScale {

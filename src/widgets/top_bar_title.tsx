@@ -1,15 +1,8 @@
+// A plain element with a static class: the shell's bar shows it before MUI has loaded.
 import type { ReactNode } from 'react';
-import Typography from '@mui/material/Typography';
+import './top_bar_title.css';
 
 /** The centred bar title: size 18, weight 800, in the bar's foreground colour. */
 export function TopBarTitle({ children }: { children: ReactNode }) {
-  return (
-    <Typography
-      component="h1"
-      noWrap
-      sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 800, color: 'inherit' }}
-    >
-      {children}
-    </Typography>
-  );
+  return <h1 className="top-bar-title">{children}</h1>;
 }

@@ -2,7 +2,8 @@
 // themes, with the CSS it needs, so the page paints before any script has run. The system
 // theme is chosen by `prefers-color-scheme`; a stored choice by public/theme_mode.js, an
 // external script because the Content Security Policy allows no inline one. main.tsx then
-// hydrates the tree of the theme in force and drops the other.
+// hydrates the tree of the theme in force and drops the other; the app keeps the theme styles
+// (MUI's baseline) in force until MUI, loaded after Home is up, has inserted its own.
 import { resolve } from 'node:path';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { createServer } from 'vite';
@@ -45,12 +46,16 @@ export function prerenderedPage(
 ): string {
   const classRules = new Map([...renders.light.classRules, ...renders.dark.classRules]);
   // Emotion's cache adopts this element and its names, so hydration inserts no rule twice.
-  const shared = `<style data-emotion="${emotionKey} ${[...classRules.keys()].join(' ')}">${[...classRules.values()].join('')}</style>`;
+  const shared =
+    classRules.size === 0
+      ? ''
+      : `<style data-emotion="${emotionKey} ${[...classRules.keys()].join(' ')}">${[...classRules.values()].join('')}</style>`;
+  // The tree the app takes over becomes #root, which no theme's styles hide.
   const themed = MODES.map((mode) => {
     const other = mode === 'light' ? 'dark' : 'light';
     return (
       `<style data-theme-styles="${mode}" media="(prefers-color-scheme: ${mode})">` +
-      `${renders[mode].globalRules}[data-theme-root="${other}"]{display:none}</style>`
+      `${renders[mode].globalRules}[data-theme-root="${other}"]:not(#root){display:none}</style>`
     );
   }).join('');
   const head = `${shared}${themed}<script src="./theme_mode.js"></script>`;
@@ -64,15 +69,20 @@ export function prerenderedPage(
 }
 
 const HOME_MODULE = '/src/screens/home/home_screen.tsx';
+// The web build's preferences, which the settings are read through before the first render.
+const WEB_PREFERENCES_MODULE = '/@capacitor/preferences/dist/esm/web.js';
 
-// The app's first render waits for Home's code: the page fetches it beside the entry script
-// rather than once the entry has run.
+// The app's first render waits for Home's code and the settings: the page fetches their code
+// beside the entry script rather than once the entry has run.
 function homePreloads(context: IndexHtmlTransformContext): string {
   const bundle = context.bundle;
   if (bundle === undefined) return '';
   const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
   const home = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(HOME_MODULE));
   if (home === undefined) throw new Error(`no chunk for ${HOME_MODULE}`);
+  const preferences = chunks.find((chunk) =>
+    chunk.facadeModuleId?.endsWith(WEB_PREFERENCES_MODULE),
+  );
   const entry = chunks.find((chunk) => chunk.isEntry);
   const files = new Set<string>();
   const add = (file: string) => {
@@ -82,6 +92,7 @@ function homePreloads(context: IndexHtmlTransformContext): string {
     if (chunk?.type === 'chunk') chunk.imports.forEach(add);
   };
   add(home.fileName);
+  if (preferences !== undefined) add(preferences.fileName);
   return [...files]
     .map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`)
     .join('');

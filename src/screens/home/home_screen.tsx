@@ -2,26 +2,31 @@
 // support sheet. Pushed screens are loaded on first use so Home's own chunk stays small.
 // Home is hydrated over the prerendered page before it answers a tap, so it is plain elements
 // with static class names (widgets/row_styles.css) coloured by custom properties set once,
-// rather than styled components that each serialise their styles while hydrating.
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { alpha, useTheme } from '@mui/material/styles';
-import AutoStoriesRounded from '@mui/icons-material/AutoStoriesRounded';
-import BookRounded from '@mui/icons-material/BookRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import CloudDownloadRounded from '@mui/icons-material/CloudDownloadRounded';
-import LibraryMusicRounded from '@mui/icons-material/LibraryMusicRounded';
-import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
-import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
-import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
+// rather than styled components that each serialise their styles while hydrating, and it needs
+// no MUI: the parts drawn with MUI (the card, the sheet, what the tiles open) wait for it.
+import { useEffect, useState, type CSSProperties, type ComponentType } from 'react';
 import { useNavigator, type Navigator } from '../../navigation';
-import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme';
-import { openBibleScreen, preloadBibleScreen } from '../bible/opener';
+import { BOTTOM_BAR_CLEARANCE, hexAlpha, usePalette, type Palette } from '../../palette';
+import {
+  AutoStoriesRounded,
+  BookRounded,
+  ChevronRightRounded,
+  CloudDownloadRounded,
+  LibraryMusicRounded,
+  MenuBookRounded,
+  MusicNoteRounded,
+  VolunteerActivismRounded,
+  WifiOffRounded,
+  type PlainIconProps,
+} from '../../widgets/plain_icons';
 import { preloadedScreen, type PreloadedScreen } from '../../widgets/preloaded_screen';
+import { debugLog } from '../../platform/debug_log';
+import { whenIdle } from '../../utils/when_idle';
 import { LESSON_LIST_SCREEN, UPDATE_LESSONS_SCREEN } from '../lessons/lesson_screens';
 import type { StudyCardSources } from './study_card';
 
-// The card reads every installed package, so its code, like its data, comes after Home's first frame.
+// The card reads every installed package, so its code (and MUI with it), like its data, comes
+// once Home's first frame is up and the page is idle (useCardTime).
 // The support sheet (and the drawer under it) loads on the first touch of its tile, not with Home.
 const SUPPORT_SHEET = preloadedScreen(() => import('./support_sheet').then((m) => m.SupportSheet));
 const STUDY_CARD = preloadedScreen(() => import('./study_card').then((m) => m.StudyCard));
@@ -29,6 +34,8 @@ const HYMNAL = preloadedScreen(() => import('../hymnal/hymnal_screen').then((m) 
 const SDA_SONGS = preloadedScreen(() =>
   import('../songs/sda_songs_screen').then((m) => m.SdaSongsScreen),
 );
+// The Bible's opener draws its loading page with MUI, so it too comes on the first touch.
+const bibleOpener = () => import('../bible/opener');
 
 function pushPreloaded<P extends object>(
   navigator: Navigator,
@@ -39,7 +46,7 @@ function pushPreloaded<P extends object>(
 }
 
 interface MenuEntry {
-  readonly icon: ReactNode;
+  readonly icon: ComponentType<PlainIconProps>;
   readonly title: string;
   readonly subtitle: string;
   readonly tint: string;
@@ -50,7 +57,7 @@ interface MenuEntry {
 
 const MENU: readonly MenuEntry[] = [
   {
-    icon: <BookRounded />,
+    icon: BookRounded,
     title: 'Mga Leksyon',
     subtitle: 'Sabbath School lessons offline',
     tint: '#2F6B4F',
@@ -58,7 +65,7 @@ const MENU: readonly MenuEntry[] = [
     preload: LESSON_LIST_SCREEN.preload,
   },
   {
-    icon: <CloudDownloadRounded />,
+    icon: CloudDownloadRounded,
     title: 'I-update ang Leksyon',
     subtitle: 'Fetch or import new lessons',
     tint: '#2E7FA3',
@@ -66,16 +73,19 @@ const MENU: readonly MenuEntry[] = [
     preload: UPDATE_LESSONS_SCREEN.preload,
   },
   {
-    icon: <MenuBookRounded />,
+    icon: MenuBookRounded,
     title: 'Biblia',
     subtitle: 'Offline Bible reader with versions',
     tint: '#805AD5',
     // No arguments: the Bible opens at its own first version, book and chapter.
-    open: (navigator) => openBibleScreen(navigator),
-    preload: preloadBibleScreen,
+    open: (navigator) =>
+      void bibleOpener()
+        .then((m) => m.openBibleScreen(navigator))
+        .catch((error: unknown) => debugLog(`Bible: ${String(error)}`)),
+    preload: () => bibleOpener().then((m) => m.preloadBibleScreen()),
   },
   {
-    icon: <MusicNoteRounded />,
+    icon: MusicNoteRounded,
     title: 'Himnaryo',
     subtitle: 'Cebuano and English hymnal reader',
     tint: '#D97706',
@@ -83,7 +93,7 @@ const MENU: readonly MenuEntry[] = [
     preload: HYMNAL.preload,
   },
   {
-    icon: <LibraryMusicRounded />,
+    icon: LibraryMusicRounded,
     title: 'DAR Urezi',
     subtitle: 'Offline inspirational songs and mission music',
     tint: '#2F855A',
@@ -91,7 +101,7 @@ const MENU: readonly MenuEntry[] = [
     preload: SDA_SONGS.preload,
   },
   {
-    icon: <VolunteerActivismRounded />,
+    icon: VolunteerActivismRounded,
     title: 'Support this Mission',
     subtitle: 'Help continue the development of Orvik SDA.',
     tint: '#B45309',
@@ -121,8 +131,28 @@ function homeColors(palette: Palette): CSSProperties {
   } as CSSProperties;
 }
 
+let cardTime = false;
+
+/** False on Home's first start until the page is idle, then true, and true at once from then on. */
+function useCardTime(): boolean {
+  const [now, setNow] = useState(cardTime);
+  useEffect(() => {
+    if (now) return;
+    let current = true;
+    void whenIdle().then(() => {
+      cardTime = true;
+      if (current) setNow(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [now]);
+  return now;
+}
+
 export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
-  const palette = paletteFor(useTheme());
+  const palette = usePalette();
+  const showCard = useCardTime();
   const navigator = useNavigator();
   const [supportOpen, setSupportOpen] = useState(false);
   const [supportUsed, setSupportUsed] = useState(false);
@@ -133,7 +163,7 @@ export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
   return (
     <div className="home" style={homeColors(palette)}>
       <HomeHero />
-      <STUDY_CARD.Screen palette={palette} {...study} />
+      {showCard && <STUDY_CARD.Screen palette={palette} {...study} />}
       <h2 className="home-heading">Library</h2>
       <ul className="home-menu">
         {MENU.map((entry) => (
@@ -168,16 +198,9 @@ function HomeHero() {
   );
 }
 
-function MenuTile({
-  entry,
-  dark,
-  onTap,
-}: {
-  entry: MenuEntry;
-  dark: boolean;
-  onTap: () => void;
-}) {
+function MenuTile({ entry, dark, onTap }: { entry: MenuEntry; dark: boolean; onTap: () => void }) {
   // The name is the tile's visible words, title then subtitle, so speech input can say what it sees.
+  const Icon = entry.icon;
   return (
     <button
       type="button"
@@ -190,17 +213,17 @@ function MenuTile({
         data-testid="menu-tile-icon"
         className="home-tile-icon"
         style={{
-          backgroundColor: alpha(entry.tint, dark ? 0.22 : 0.12),
+          backgroundColor: hexAlpha(entry.tint, dark ? 0.22 : 0.12),
           color: dark ? '#FFFFFF' : entry.tint,
         }}
       >
-        {entry.icon}
+        <Icon />
       </div>
       <div className="home-tile-text">
         <p className="home-tile-title">{entry.title}</p>
         <p className="home-tile-label">{entry.subtitle}</p>
       </div>
-      <ChevronRightRounded aria-hidden className="home-tile-chevron" />
+      <ChevronRightRounded className="home-tile-chevron" />
     </button>
   );
 }
@@ -208,7 +231,7 @@ function MenuTile({
 function OfflineNote() {
   return (
     <div className="home-note">
-      <WifiOffRounded aria-hidden className="home-note-icon" />
+      <WifiOffRounded className="home-note-icon" />
       <p className="home-note-text">
         Offline-first: once downloaded, lessons can be read without internet.
       </p>

@@ -6,7 +6,10 @@ import { LESSON_LIST_SCREEN, UPDATE_LESSONS_SCREEN } from '../lessons/lesson_scr
 type TabName = 'home' | 'lessons' | 'update' | 'settings';
 
 const TABS = {
-  home: preloadedScreen(() => import('../home/home_screen').then((m) => m.HomeScreen)),
+  // Home is plain elements: it is hydrated before MUI has loaded.
+  home: preloadedScreen(() => import('../home/home_screen').then((m) => m.HomeScreen), undefined, {
+    plain: true,
+  }),
   lessons: LESSON_LIST_SCREEN,
   update: UPDATE_LESSONS_SCREEN,
   settings: preloadedScreen(() =>
