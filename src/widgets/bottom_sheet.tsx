@@ -1,11 +1,11 @@
 // The frame of a swipeable bottom sheet: a dialog that the back gesture, a swipe down or a tap
 // outside closes, and the grab handle at its top.
-import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useBackClosable } from '../navigation';
 import type { Palette } from '../theme';
+import './bottom_sheet.css';
 
 export function BottomSheet({
   open,
@@ -53,17 +53,10 @@ export function BottomSheet({
 }
 
 export function SheetHandle({ palette, mb }: { palette: Palette; mb: number }) {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 42,
-        height: 5,
-        borderRadius: 999,
-        mx: 'auto',
-        mb,
-        backgroundColor: palette.isDark ? 'rgba(255, 255, 255, 0.24)' : 'rgba(0, 0, 0, 0.12)',
-      }}
-    />
-  );
+  const style = {
+    '--sheet-handle': palette.isDark ? 'rgba(255, 255, 255, 0.24)' : 'rgba(0, 0, 0, 0.12)',
+    // In spacing units of 8 px, as the theme counts them.
+    marginBottom: mb * 8,
+  } as CSSProperties;
+  return <div aria-hidden className="sheet-handle" style={style} />;
 }

@@ -1,6 +1,7 @@
-// Icons as plain SVG elements, drawn as MUI's SvgIcon draws them (reading_card.css): pages that
+// Icons as plain SVG elements, drawn as MUI's SvgIcon draws them (plain_icon.css): pages that
 // open often skip a styled component per icon. The paths are those of @mui/icons-material.
 import type { CSSProperties } from 'react';
+import './plain_icon.css';
 
 export const PLAY_ARROW_ROUNDED =
   'M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18c.62-.39.62-1.29 0-1.69L9.54 5.98C8.87 5.55 8 6.03 8 6.82';
