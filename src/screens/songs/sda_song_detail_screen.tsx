@@ -79,7 +79,12 @@ export function SdaSongDetailScreen({
           <p
             data-testid="song-lyrics"
             className="song-lyrics"
-            style={{ fontSize: scale.fontSize, lineHeight: scale.lineHeight }}
+            // The reading size, and the song's own line breaks kept.
+            style={{
+              fontSize: scale.fontSize,
+              lineHeight: scale.lineHeight,
+              whiteSpace: 'pre-wrap',
+            }}
           >
             {lyrics}
           </p>
