@@ -233,7 +233,11 @@ function useSwipeToClose(
       scrim.style.transition = transition;
     };
     const scrolledDown = (target: Node) => {
-      for (let node: Node | null = target; node && node !== paper.parentNode; node = node.parentNode)
+      for (
+        let node: Node | null = target;
+        node && node !== paper.parentNode;
+        node = node.parentNode
+      )
         if (node instanceof HTMLElement && node.scrollTop > 0) return true;
       return false;
     };
