@@ -1,25 +1,56 @@
-// The warm paper-coloured card that holds a hymn's or a song's page.
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+// The warm paper-coloured card that holds a hymn's or a song's page, and the page's play button.
+// Plain elements styled by reading_card.css, in the colours the card sets once.
+import type { CSSProperties, ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import { paletteFor } from '../theme';
+import { PAUSE_ROUNDED, PLAY_ARROW_ROUNDED, PlainIcon } from './plain_icon';
+import './reading_card.css';
 
 const PAPER = { light: '#FFFCF5', dark: '#101713' } as const;
 const PAPER_BORDER = { light: '#E5DDCD', dark: 'rgba(255, 255, 255, 0.1)' } as const;
 
-export function ReadingCard({ children }: { children: ReactNode }) {
-  const mode = useTheme().palette.mode;
+/** The page around the card, with the card's colours for everything inside. */
+export function ReadingPage({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  const mode = theme.palette.mode;
+  const palette = paletteFor(theme);
+  const colors = {
+    '--reading-paper': PAPER[mode],
+    '--reading-paper-border': PAPER_BORDER[mode],
+    '--reading-accent': palette.accent,
+    '--reading-ink': palette.ink,
+    '--reading-muted': palette.muted,
+    '--reading-primary': theme.palette.primary.main,
+    '--reading-primary-dark': theme.palette.primary.dark,
+    '--reading-on-primary': theme.palette.primary.contrastText,
+  } as CSSProperties;
   return (
-    <Box
-      sx={{
-        bgcolor: PAPER[mode],
-        border: `1px solid ${PAPER_BORDER[mode]}`,
-        borderRadius: '26px',
-        p: 2.5,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      {children}
-    </Box>
+    <div className="reading-page" style={colors}>
+      <div className="reading-card">{children}</div>
+    </div>
+  );
+}
+
+export function PlayButton({
+  isPlaying,
+  label,
+  onClick,
+  className,
+}: {
+  isPlaying: boolean;
+  /** The text while not playing; "Pause" while playing. */
+  label: string;
+  onClick: () => void;
+  /** The page's placing of the button. */
+  className: string;
+}) {
+  return (
+    <ButtonBase focusRipple onClick={onClick} className={`reading-play ${className}`}>
+      <span className="reading-play-icon">
+        <PlainIcon path={isPlaying ? PAUSE_ROUNDED : PLAY_ARROW_ROUNDED} />
+      </span>
+      {isPlaying ? 'Pause' : label}
+    </ButtonBase>
   );
 }

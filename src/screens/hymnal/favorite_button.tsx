@@ -1,10 +1,13 @@
-// The heart of a hymn: filled in red when it is a favourite, an outline otherwise.
-import IconButton from '@mui/material/IconButton';
+// The heart of a hymn: filled in red when it is a favourite, an outline otherwise. A ButtonBase
+// drawn as MUI's IconButton (hymn_page.css), so a hymn row or page runs one styled component
+// for it rather than three.
+import type { CSSProperties } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
-import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
-import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { dangerFor, type Palette } from '../../theme';
+import { FAVORITE_BORDER_ROUNDED, FAVORITE_ROUNDED, PlainIcon } from '../../widgets/plain_icon';
+import './hymn_page.css';
 
 export function FavoriteButton({
   isFavorite,
@@ -18,25 +21,28 @@ export function FavoriteButton({
   /** On a tinted round background, beside the play button. */
   tonal?: boolean;
 }) {
+  const action = useTheme().palette.action;
+  const colors = {
+    '--fav-color': isFavorite ? dangerFor(palette) : palette.muted,
+    '--fav-hover': alpha(action.active, action.hoverOpacity),
+    ...(tonal && {
+      '--fav-tint': alpha(palette.accent, palette.isDark ? 0.2 : 0.12),
+      '--fav-tint-hover': alpha(palette.accent, palette.isDark ? 0.28 : 0.18),
+    }),
+  } as CSSProperties;
   return (
     <Tooltip title="Favorite">
-      <IconButton
+      <ButtonBase
+        focusRipple
+        centerRipple
         aria-label="Favorite"
         aria-pressed={isFavorite}
         onClick={onToggle}
-        sx={{
-          color: isFavorite ? dangerFor(palette) : palette.muted,
-          ...(tonal && {
-            width: 48,
-            height: 48,
-            flexShrink: 0,
-            backgroundColor: alpha(palette.accent, palette.isDark ? 0.2 : 0.12),
-            '&:hover': { backgroundColor: alpha(palette.accent, palette.isDark ? 0.28 : 0.18) },
-          }),
-        }}
+        className={tonal ? 'fav-button fav-tonal' : 'fav-button'}
+        style={colors}
       >
-        {isFavorite ? <FavoriteRounded /> : <FavoriteBorderRounded />}
-      </IconButton>
+        <PlainIcon path={isFavorite ? FAVORITE_ROUNDED : FAVORITE_BORDER_ROUNDED} />
+      </ButtonBase>
     </Tooltip>
   );
 }

@@ -2,23 +2,20 @@
 // app's assets, and the favourite heart. The page owns one audio player while it is open and
 // keeps the screen on, since people sing from it.
 import { useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import PauseRounded from '@mui/icons-material/PauseRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import type { Hymn } from '../../models/hymnal';
 import { createAudioPlayer, type AudioPlayer } from '../../platform/audio_player';
 import { debugLog } from '../../platform/debug_log';
 import type { ScreenAwake } from '../../platform/screen_awake';
 import { paletteFor } from '../../theme';
 import { PageFrame } from '../../widgets/page_frame';
-import { ReadingCard } from '../../widgets/reading_card';
+import { PlayButton, ReadingPage } from '../../widgets/reading_card';
 import { useShortMessage } from '../../widgets/short_message';
 import { useKeepScreenAwake } from '../../widgets/use_keep_screen_awake';
 import { isProgramFault, usePagePlayer } from '../../widgets/use_page_player';
 import { FavoriteButton } from './favorite_button';
 import { ChorusBlock, LyricBlock } from './hymn_lyric_blocks';
+import './hymn_page.css';
 
 export const AUDIO_NOT_AVAILABLE = 'Audio not available for this hymn yet.';
 
@@ -97,50 +94,26 @@ export function HymnDetailScreen({
 
   return (
     <PageFrame title={`Hymn ${hymn.number}`} actions={heart(false)}>
-      <Box sx={{ px: 2, pt: 1, pb: 4 }}>
-        <ReadingCard>
-          <Box sx={{ fontSize: 13, fontWeight: 900, letterSpacing: 0.6, color: palette.accent }}>
-            {`HYMN ${hymn.number}`}
-          </Box>
-          <Box
-            component="h2"
-            sx={{
-              m: 0,
-              mt: 0.75,
-              fontSize: 29,
-              fontWeight: 900,
-              lineHeight: 1.15,
-              color: palette.ink,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {hymn.titleFor(language)}
-          </Box>
-          <Box sx={{ mt: 1, fontSize: 14, fontWeight: 600, color: palette.muted }}>
-            {`${hymn.categoryFor(language)} - ${languageName}`}
-          </Box>
-          <Box sx={{ mt: 2.25, mb: 3, display: 'flex', alignItems: 'center', gap: 1.25 }}>
-            <Button
-              variant="contained"
-              disableElevation
-              startIcon={isPlaying ? <PauseRounded /> : <PlayArrowRounded />}
-              onClick={() => void toggleAudio()}
-              sx={{ flex: 1, minHeight: 48, borderRadius: '16px', fontSize: 15 }}
-            >
-              {isPlaying ? 'Pause' : 'Play Hymn Tune'}
-            </Button>
-            {heart(true)}
-          </Box>
-          {stanzas.length === 0 ? (
-            <Box sx={{ fontSize: 17, fontWeight: 600, lineHeight: 1.7, color: palette.muted }}>
-              Hymnal content is not installed yet.
-            </Box>
-          ) : (
-            stanzas.map((stanza, index) => <LyricBlock key={index} text={stanza} />)
-          )}
-          {chorus !== '' && <ChorusBlock text={chorus} />}
-        </ReadingCard>
-      </Box>
+      <ReadingPage>
+        <div className="reading-kicker">{`HYMN ${hymn.number}`}</div>
+        <h2 className="reading-title">{hymn.titleFor(language)}</h2>
+        <div className="reading-byline">{`${hymn.categoryFor(language)} - ${languageName}`}</div>
+        <div className="hymn-actions">
+          <PlayButton
+            isPlaying={isPlaying}
+            label="Play Hymn Tune"
+            onClick={() => void toggleAudio()}
+            className="hymn-play"
+          />
+          {heart(true)}
+        </div>
+        {stanzas.length === 0 ? (
+          <div className="reading-missing">Hymnal content is not installed yet.</div>
+        ) : (
+          stanzas.map((stanza, index) => <LyricBlock key={index} text={stanza} />)
+        )}
+        {chorus !== '' && <ChorusBlock text={chorus} />}
+      </ReadingPage>
       {message.element}
     </PageFrame>
   );

@@ -1,6 +1,5 @@
 // A hymn's stanza and chorus at the reading size of the settings.
 import type { CSSProperties } from 'react';
-import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { paletteFor, readingScale, type ReadingScale } from '../../theme';
 import { useAppSettings } from '../../use_app_settings';
@@ -17,13 +16,13 @@ export function hymnTextSizes(readingFontSize: string): {
 }
 
 // Lines are plain elements styled by widgets/row_styles.css: a class per reading size on the
-// stanza, and the colours it sets as custom properties.
+// stanza, and the colours it sets as custom properties. The blocks are plain too (hymn_page.css).
 export function LyricBlock({ text }: { text: string }) {
   const palette = paletteFor(useTheme());
   const size = useAppSettings().readingFontSize;
   const colors = { '--lyric-accent': palette.accent, '--lyric-ink': palette.ink } as CSSProperties;
   return (
-    <Box data-testid="lyric-block" className={`lyric-${size}`} sx={{ mb: 2.5 }} style={colors}>
+    <div data-testid="lyric-block" className={`lyric-${size} hymn-stanza`} style={colors}>
       {text.split('\n').map((raw, index) => {
         const line = raw.trim();
         if (line === '') return <div key={index} aria-hidden className="lyric-gap" />;
@@ -39,40 +38,25 @@ export function LyricBlock({ text }: { text: string }) {
           </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
 export function ChorusBlock({ text }: { text: string }) {
   const palette = paletteFor(useTheme());
   const { chorus } = hymnTextSizes(useAppSettings().readingFontSize);
+  const fill = {
+    '--hymn-chorus-fill': alpha(palette.accent, palette.isDark ? 0.12 : 0.07),
+  } as CSSProperties;
   return (
-    <Box
-      data-testid="chorus-block"
-      sx={{
-        width: '100%',
-        boxSizing: 'border-box',
-        mt: 0.5,
-        p: 2,
-        borderRadius: '16px',
-        borderLeft: `4px solid ${palette.accent}`,
-        backgroundColor: alpha(palette.accent, palette.isDark ? 0.12 : 0.07),
-      }}
-    >
-      <Box sx={{ fontSize: 12.5, fontWeight: 900, color: palette.accent }}>Refrain</Box>
-      <Box
-        sx={{
-          mt: 1,
-          whiteSpace: 'pre-line',
-          overflowWrap: 'anywhere',
-          fontSize: chorus.fontSize,
-          lineHeight: chorus.lineHeight,
-          fontWeight: 600,
-          color: palette.ink,
-        }}
+    <div data-testid="chorus-block" className="hymn-chorus" style={fill}>
+      <div className="hymn-chorus-label">Refrain</div>
+      <div
+        className="hymn-chorus-text"
+        style={{ fontSize: chorus.fontSize, lineHeight: chorus.lineHeight }}
       >
         {text}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,16 +1,15 @@
 // The bottom sheet of choices for one setting. Which choice is marked was worked out when the
 // sheet opened; a tap starts the setter and closes the sheet, any dismissal changes nothing.
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import { AppSettings } from '../../app_settings';
 import { paletteFor, type Palette } from '../../theme';
 import { useAppSettings } from '../../use_app_settings';
 import { clearOf } from '../../layout';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
+import { CHECK_CIRCLE_ROUNDED, PlainIcon } from '../../widgets/plain_icon';
+import './options_sheet.css';
 
 /** The settings green of the light theme, used for marks in both themes. */
 export const SETTINGS_GREEN = '#2F6B4F';
@@ -59,10 +58,8 @@ export function OptionsSheet({
       }}
     >
       <SheetHandle palette={palette} mb={2} />
-      <Typography component="h2" sx={{ px: 0.5, mb: 1.5, fontSize: 20, fontWeight: 900 }}>
-        {title}
-      </Typography>
-      <Box role="radiogroup" aria-label={title} sx={{ display: 'grid', gap: 1 }}>
+      <h2 className="options-title">{title}</h2>
+      <div role="radiogroup" aria-label={title} className="options-list">
         {options.map((option) => (
           <OptionTile
             key={option.label}
@@ -74,7 +71,7 @@ export function OptionsSheet({
             }}
           />
         ))}
-      </Box>
+      </div>
     </BottomSheet>
   );
 }
@@ -89,43 +86,30 @@ function OptionTile({
   onTap: () => void;
 }) {
   const selected = option.isSelected;
+  const colors = {
+    '--option-ink': palette.ink,
+    '--option-accent': palette.accent,
+    '--option-check': palette.isDark ? palette.accent : SETTINGS_GREEN,
+    '--option-fill': selected
+      ? 'rgba(47, 107, 79, 0.16)'
+      : palette.isDark
+        ? 'rgba(255, 255, 255, 0.04)'
+        : 'rgba(0, 0, 0, 0.03)',
+  } as CSSProperties;
   return (
     <ButtonBase
       role="radio"
       aria-checked={selected}
       onClick={onTap}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: 1.75,
-        width: '100%',
-        minHeight: 56,
-        px: 2,
-        py: 1.25,
-        borderRadius: '18px',
-        fontFamily: 'inherit',
-        textAlign: 'left',
-        color: palette.ink,
-        backgroundColor: selected
-          ? 'rgba(47, 107, 79, 0.16)'
-          : palette.isDark
-            ? 'rgba(255, 255, 255, 0.04)'
-            : 'rgba(0, 0, 0, 0.03)',
-      }}
+      className="option-tile"
+      style={colors}
     >
-      <Box aria-hidden sx={{ display: 'flex', color: palette.accent }}>
+      <div aria-hidden className="option-icon">
         {option.icon}
-      </Box>
-      <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: palette.ink }}>
-        {option.label}
-      </Typography>
+      </div>
+      <p className="option-label">{option.label}</p>
       {selected && (
-        <CheckCircleRounded
-          data-testid="option-check"
-          aria-hidden
-          sx={{ color: palette.isDark ? palette.accent : SETTINGS_GREEN }}
-        />
+        <PlainIcon path={CHECK_CIRCLE_ROUNDED} className="option-check" testId="option-check" />
       )}
     </ButtonBase>
   );
