@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { paletteFor } from '../theme';
-import { PAUSE_ROUNDED, PLAY_ARROW_ROUNDED, PlainIcon } from './plain_icon';
+import { PauseRounded, PlayArrowRounded } from './plain_icons';
 import './reading_card.css';
 
 const PAPER = { light: '#FFFCF5', dark: '#101713' } as const;
@@ -48,7 +48,7 @@ export function PlayButton({
   return (
     <ButtonBase focusRipple onClick={onClick} className={`reading-play ${className}`}>
       <span className="reading-play-icon">
-        <PlainIcon path={isPlaying ? PAUSE_ROUNDED : PLAY_ARROW_ROUNDED} />
+        {isPlaying ? <PauseRounded /> : <PlayArrowRounded />}
       </span>
       {isPlaying ? 'Pause' : label}
     </ButtonBase>

@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha, useTheme } from '@mui/material/styles';
 import { dangerFor, type Palette } from '../../theme';
-import { FAVORITE_BORDER_ROUNDED, FAVORITE_ROUNDED, PlainIcon } from '../../widgets/plain_icon';
+import { FavoriteBorderRounded, FavoriteRounded } from '../../widgets/plain_icons';
 import './hymn_page.css';
 
 export function FavoriteButton({
@@ -41,7 +41,7 @@ export function FavoriteButton({
         className={tonal ? 'fav-button fav-tonal' : 'fav-button'}
         style={colors}
       >
-        <PlainIcon path={isFavorite ? FAVORITE_ROUNDED : FAVORITE_BORDER_ROUNDED} />
+        {isFavorite ? <FavoriteRounded /> : <FavoriteBorderRounded />}
       </ButtonBase>
     </Tooltip>
   );

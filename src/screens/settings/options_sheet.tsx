@@ -8,7 +8,7 @@ import { paletteFor, type Palette } from '../../theme';
 import { useAppSettings } from '../../use_app_settings';
 import { clearOf } from '../../layout';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
-import { CHECK_CIRCLE_ROUNDED, PlainIcon } from '../../widgets/plain_icon';
+import { CheckCircleRounded } from '../../widgets/plain_icons';
 import './options_sheet.css';
 
 /** The settings green of the light theme, used for marks in both themes. */
@@ -108,9 +108,7 @@ function OptionTile({
         {option.icon}
       </div>
       <p className="option-label">{option.label}</p>
-      {selected && (
-        <PlainIcon path={CHECK_CIRCLE_ROUNDED} className="option-check" testId="option-check" />
-      )}
+      {selected && <CheckCircleRounded className="option-check" testId="option-check" />}
     </ButtonBase>
   );
 }
