@@ -1,13 +1,14 @@
 // Frame of a pushed page: the top bar with a back arrow and the title, over the page's body.
-import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+// Plain elements with the static classes of top_bar.css, as the shell's bar: a page push runs no
+// styled component for its frame.
+import type { CSSProperties, ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useNavigator } from '../navigation';
+import { BAR_FOREGROUND, PAGE_BACKGROUND } from '../palette';
+import { ArrowBackRounded } from './plain_icons';
 import { TopBarTitle } from './top_bar_title';
-import { SAFE_AREA } from '../layout';
+import './top_bar.css';
 
 export function PageFrame({
   title,
@@ -22,28 +23,30 @@ export function PageFrame({
   scroll?: boolean;
 }) {
   const navigator = useNavigator();
+  const { palette } = useTheme();
+  const colors = {
+    '--bar-page': PAGE_BACKGROUND[palette.mode],
+    '--bar-ink': BAR_FOREGROUND[palette.mode],
+    '--bar-hover': alpha(palette.action.active, palette.action.hoverOpacity),
+  } as CSSProperties;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar>
-        <Toolbar sx={{ gap: 1, paddingTop: SAFE_AREA.top }}>
-          <IconButton
-            edge="start"
-            color="inherit"
+    <div className="page-frame">
+      <header className="top-bar" style={colors}>
+        <div className="top-bar-toolbar page-frame-toolbar">
+          <ButtonBase
+            focusRipple
+            centerRipple
+            className="top-bar-back"
             aria-label="Back"
             onClick={() => navigator.pop()}
           >
             <ArrowBackRounded />
-          </IconButton>
+          </ButtonBase>
           <TopBarTitle>{title}</TopBarTitle>
-          <Box sx={{ minWidth: 40, display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, position: 'relative', overflowY: scroll ? 'auto' : 'hidden' }}
-      >
-        {children}
-      </Box>
-    </Box>
+          <div className="top-bar-actions">{actions}</div>
+        </div>
+      </header>
+      <main className={scroll ? 'page-frame-body' : 'page-frame-body fixed'}>{children}</main>
+    </div>
   );
 }

@@ -11,6 +11,7 @@ import {
   type ThemeMode,
 } from '../../palette';
 import { TopBarTitle } from '../../widgets/top_bar_title';
+import '../../widgets/top_bar.css';
 import {
   BookOutlined,
   BookRounded,
@@ -75,8 +76,8 @@ function shellColors(mode: ThemeMode): CSSProperties {
   const palette = paletteOf(mode);
   const dark = palette.isDark;
   return {
-    '--shell-page': PAGE_BACKGROUND[mode],
-    '--shell-bar-ink': BAR_FOREGROUND[mode],
+    '--bar-page': PAGE_BACKGROUND[mode],
+    '--bar-ink': BAR_FOREGROUND[mode],
     '--shell-nav-fill': dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(255, 255, 255, 0.72)',
     '--shell-nav-edge': dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(255, 255, 255, 0.85)',
     '--shell-nav-shadow': dark ? 'rgba(0, 0, 0, 0.35)' : 'rgba(0, 0, 0, 0.10)',
@@ -93,8 +94,8 @@ export function DashboardShell() {
   const mode = useThemeMode();
   return (
     <div className="shell" style={shellColors(mode)}>
-      <header className="shell-bar">
-        <div className="shell-toolbar">
+      <header className="top-bar">
+        <div className="top-bar-toolbar">
           <TopBarTitle>{tab.title}</TopBarTitle>
         </div>
       </header>
