@@ -31,6 +31,7 @@ import { notesStore, type NotesStore } from '../../services/notes_store';
 import { useNotesSetAsideNotice } from '../../widgets/use_notes_set_aside_notice';
 import { useShortMessage } from '../../widgets/short_message';
 import { DayNotesField } from './day_notes_field';
+import { useBuiltPages } from './use_built_pages';
 
 /** How long a day turn started by a chip or a day button takes. */
 export const DAY_TURN_MS = 260;
@@ -215,8 +216,11 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
       .catch((error: unknown) => debugLog(`Reader: last day not recorded: ${String(error)}`));
   }, [noteDays, currentDay, lastOpened]);
 
+  const pages = useBuiltPages(days.length, currentDay);
+
   const goToDay = (index: number) => {
     if (index < 0 || index >= days.length) return;
+    pages.build(index);
     // The day follows from the paged view's page reports, not from here.
     pageController.animateToPage(index, DAY_TURN_MS, easeOutCubic);
   };
@@ -280,24 +284,29 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
           />
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <PagedView controller={pageController} onPageChanged={setCurrentDay} label="Day pages">
-              {pageInputs.map((inputs, index) => (
-                <DayPage
-                  key={index}
-                  inputs={inputs}
-                  readingFontSize={readingFontSize}
-                  notes={
-                    <DayNotesField
-                      store={notes}
-                      day={noteDays[index]}
-                      dayLabel={inputs.dayLabel}
-                      active={index === currentDay}
-                      palette={palette}
-                      scale={readingScale(readingFontSize)}
-                      lifecycle={props.lifecycle}
-                    />
-                  }
-                />
-              ))}
+              {/* A page not built yet is an empty place of its width. */}
+              {pageInputs.map((inputs, index) =>
+                pages.isBuilt(index) ? (
+                  <DayPage
+                    key={index}
+                    inputs={inputs}
+                    readingFontSize={readingFontSize}
+                    notes={
+                      pages.opened && (
+                        <DayNotesField
+                          store={notes}
+                          day={noteDays[index]}
+                          dayLabel={inputs.dayLabel}
+                          active={index === currentDay}
+                          palette={palette}
+                          scale={readingScale(readingFontSize)}
+                          lifecycle={props.lifecycle}
+                        />
+                      )
+                    }
+                  />
+                ) : null,
+              )}
             </PagedView>
           </Box>
           <DayNavigationBar
