@@ -1,8 +1,7 @@
 // The lesson reader: one weekly lesson in the current lesson language, a day per page in a
 // horizontally paged view, and the lesson's teacher comments on a second tab. Moving to the
 // previous or next lesson replaces this page, so back always returns to the lesson list.
-import { useEffect, useMemo, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import { useTheme } from '@mui/material/styles';
@@ -22,7 +21,6 @@ import {
   type ReaderTab,
 } from './reader_header';
 import { dayPageInputs, lessonNeighbours, lessonTitle, shortDayLabel } from './reader_text';
-import { SAFE_AREA } from '../../layout';
 import type { NoteDay } from '../../models/lesson_note';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
@@ -32,6 +30,17 @@ import { useNotesSetAsideNotice } from '../../widgets/use_notes_set_aside_notice
 import { useShortMessage } from '../../widgets/short_message';
 import { DayNotesField } from './day_notes_field';
 import { useBuiltPages } from './use_built_pages';
+import './reader.css';
+
+/** The palette as the custom properties reader.css reads. */
+function readerColors(palette: Palette): CSSProperties {
+  return {
+    '--reader-ink': palette.ink,
+    '--reader-muted': palette.muted,
+    '--reader-accent': palette.accent,
+    '--reader-border': palette.border,
+  } as CSSProperties;
+}
 
 /** How long a day turn started by a chip or a day button takes. */
 export const DAY_TURN_MS = 260;
@@ -50,22 +59,7 @@ function DaySelector({
   onSelect: (index: number) => void;
 }) {
   return (
-    <Box
-      role="toolbar"
-      aria-label="Days"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        height: 56,
-        flexShrink: 0,
-        px: 2,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <div role="toolbar" aria-label="Days" className="reader-days">
       {days.map((day, index) => {
         const selected = index === currentDay;
         return (
@@ -91,7 +85,7 @@ function DaySelector({
           />
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -109,17 +103,7 @@ function DayNavigationBar({
   const hasPrevious = currentDay >= 1;
   const hasNext = currentDay < dayCount - 1;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        gap: '12px',
-        px: 2,
-        pt: 1.25,
-        pb: 1.5,
-        flexShrink: 0,
-        borderTop: `1px solid ${palette.border}`,
-      }}
-    >
+    <div className="reader-day-buttons">
       <Button
         variant="outlined"
         disabled={!hasPrevious}
@@ -151,7 +135,7 @@ function DayNavigationBar({
       >
         Next Day
       </Button>
-    </Box>
+    </div>
   );
 }
 
@@ -230,20 +214,8 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   };
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        boxSizing: 'border-box',
-        pt: SAFE_AREA.top,
-        pb: SAFE_AREA.bottom,
-        pl: SAFE_AREA.left,
-        pr: SAFE_AREA.right,
-        color: palette.ink,
-      }}
-    >
-      <Box sx={{ flexShrink: 0, borderBottom: `1px solid ${palette.border}` }}>
+    <div className="reader" style={readerColors(palette)}>
+      <div className="reader-top">
         {readingMode ? (
           <ReadingModeBar
             lessonNumber={lesson.lessonNumber}
@@ -272,7 +244,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
             <ReaderTabSelector tab={currentTab} palette={palette} onChange={setCurrentTab} />
           </>
         )}
-      </Box>
+      </div>
       {currentTab === 'lesson' ? (
         <>
           <DaySelector
@@ -282,7 +254,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
             palette={palette}
             onSelect={goToDay}
           />
-          <Box sx={{ flex: 1, minHeight: 0 }}>
+          <div className="reader-pages">
             <PagedView controller={pageController} onPageChanged={setCurrentDay} label="Day pages">
               {/* A page not built yet is an empty place of its width. */}
               {pageInputs.map((inputs, index) =>
@@ -308,7 +280,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                 ) : null,
               )}
             </PagedView>
-          </Box>
+          </div>
           <DayNavigationBar
             currentDay={currentDay}
             dayCount={days.length}
@@ -317,14 +289,14 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
           />
         </>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, pt: 1 }}>
+        <div className="reader-comments">
           <TeacherCommentsPage
             sections={lesson.teacherComments.get(language) ?? []}
             readingFontSize={readingFontSize}
           />
-        </Box>
+        </div>
       )}
       {message.element}
-    </Box>
+    </div>
   );
 }
