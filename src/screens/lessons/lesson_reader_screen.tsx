@@ -3,8 +3,8 @@
 // previous or next lesson replaces this page, so back always returns to the lesson list.
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
-import { useTheme } from '@mui/material/styles';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme, type Theme } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { AppSettings } from '../../app_settings';
@@ -33,8 +33,11 @@ import { useBuiltPages } from './use_built_pages';
 import './reader.css';
 
 /** The palette as the custom properties reader.css reads. */
-function readerColors(palette: Palette): CSSProperties {
+function readerColors(palette: Palette, theme: Theme): CSSProperties {
   return {
+    '--reader-hover': theme.palette.action.hover,
+    '--reader-focus': theme.palette.action.focus,
+    '--reader-selected-fill': palette.selectedFill,
     '--reader-ink': palette.ink,
     '--reader-muted': palette.muted,
     '--reader-accent': palette.accent,
@@ -49,13 +52,11 @@ function DaySelector({
   days,
   language,
   currentDay,
-  palette,
   onSelect,
 }: {
   days: readonly LessonDay[];
   language: string;
   currentDay: number;
-  palette: Palette;
   onSelect: (index: number) => void;
 }) {
   return (
@@ -63,26 +64,17 @@ function DaySelector({
       {days.map((day, index) => {
         const selected = index === currentDay;
         return (
-          <Chip
+          // A chip of static classes (reader.css) rather than MUI's Chip: seven of them are built
+          // with the reader, and a turn only moves the class that marks the day shown.
+          <ButtonBase
             key={index}
-            label={shortDayLabel(day, language)}
-            variant="outlined"
+            component="div"
+            className={selected ? 'reader-chip selected' : 'reader-chip'}
             aria-pressed={selected}
             onClick={() => onSelect(index)}
-            sx={{
-              flexShrink: 0,
-              // A touch target of 48 by 48.
-              height: 48,
-              minWidth: 48,
-              borderRadius: 999,
-              fontSize: 12.5,
-              fontWeight: 900,
-              color: selected ? palette.accent : palette.muted,
-              borderColor: selected ? palette.accent : palette.border,
-              backgroundColor: selected ? palette.selectedFill : 'transparent',
-              '&&:hover': { backgroundColor: selected ? palette.selectedFill : undefined },
-            }}
-          />
+          >
+            <span className="reader-chip-label">{shortDayLabel(day, language)}</span>
+          </ButtonBase>
         );
       })}
     </div>
@@ -156,7 +148,8 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const lastOpened = props.lastOpened ?? lastOpenedDayStore();
   const settings = useAppSettings();
   const navigator = useNavigator();
-  const palette = paletteFor(useTheme());
+  const theme = useTheme();
+  const palette = paletteFor(theme);
   const message = useShortMessage();
   useNotesSetAsideNotice(notes, message.show);
 
@@ -214,7 +207,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   };
 
   return (
-    <div className="reader" style={readerColors(palette)}>
+    <div className="reader" style={readerColors(palette, theme)}>
       <div className="reader-top">
         {readingMode ? (
           <ReadingModeBar
@@ -247,13 +240,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
       </div>
       {currentTab === 'lesson' ? (
         <>
-          <DaySelector
-            days={days}
-            language={language}
-            currentDay={currentDay}
-            palette={palette}
-            onSelect={goToDay}
-          />
+          <DaySelector days={days} language={language} currentDay={currentDay} onSelect={goToDay} />
           <div className="reader-pages">
             <PagedView controller={pageController} onPageChanged={setCurrentDay} label="Day pages">
               {/* A page not built yet is an empty place of its width. */}
