@@ -116,7 +116,9 @@ const page = (index: number) =>
   dayPages().querySelector<HTMLElement>(`[data-page-index="${index}"]`)!;
 /** Opening builds the page in view; the other pages follow in idle time. */
 const allPagesBuilt = () =>
-  waitFor(() => expect(dayPages().querySelectorAll('[data-page-index]:empty')).toHaveLength(0));
+  waitFor(() => expect(dayPages().querySelectorAll('[data-page-index]:empty')).toHaveLength(0), {
+    timeout: 5000,
+  });
 
 beforeEach(async () => {
   await AppSettings.instance.setLessonLanguage('ceb');

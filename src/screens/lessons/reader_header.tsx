@@ -47,6 +47,8 @@ function LanguageMenu({
   onChoose: (code: string) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Built on its first opening and kept (for its closing fade), not with every reader.
+  const [menuBuilt, setMenuBuilt] = useState(false);
   const close = () => setAnchor(null);
   useBackClosable(anchor !== null, close);
   return (
@@ -57,7 +59,10 @@ function LanguageMenu({
           aria-label={`${languageName(language)} language`}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
-          onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
+          onClick={(event: MouseEvent<HTMLElement>) => {
+            setMenuBuilt(true);
+            setAnchor(event.currentTarget);
+          }}
           sx={{
             minWidth: 0,
             px: 1.25,
@@ -70,22 +75,24 @@ function LanguageMenu({
           {languageName(language)}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        {LANGUAGES.map(({ code, label }) => (
-          <MenuItem
-            key={code}
-            role="menuitemradio"
-            aria-checked={code === language}
-            selected={code === language}
-            onClick={() => {
-              close();
-              onChoose(code);
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuBuilt && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+          {LANGUAGES.map(({ code, label }) => (
+            <MenuItem
+              key={code}
+              role="menuitemradio"
+              aria-checked={code === language}
+              selected={code === language}
+              onClick={() => {
+                close();
+                onChoose(code);
+              }}
+            >
+              {label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
