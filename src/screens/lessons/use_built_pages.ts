@@ -42,16 +42,20 @@ export function useBuiltPages(count: number, current: number): BuiltPages {
   const isBuilt = (page: number) => page === current || built.has(page);
 
   useEffect(() => {
+    // A page shown stays built once turned away from (a quick swipe past it, say).
+    if (!built.has(current)) {
+      setBuilt((pages) => new Set([...pages, current]));
+      return;
+    }
     if (!opened) {
       const idle = whenIdle(() => startTransition(() => setOpened(true)));
       return idle.cancel;
     }
-    const withCurrent = built.has(current) ? built : new Set([...built, current]);
-    const next = nearestUnbuilt(withCurrent, count, current);
+    const next = nearestUnbuilt(built, count, current);
     if (next < 0) return;
     const idle = whenIdle(() =>
       // A transition, so a tap or a swipe meanwhile goes first.
-      startTransition(() => setBuilt((pages) => new Set([...pages, current, next]))),
+      startTransition(() => setBuilt((pages) => new Set([...pages, next]))),
     );
     return idle.cancel;
   }, [opened, built, count, current]);
