@@ -2,7 +2,7 @@
 // or by its controller, which animates to a page over a duration along a curve. It reports the
 // page nearest its centre whenever that changes: during a swipe as soon as the next page is more
 // than half in view, and for every page passed during an animation.
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
 export type Curve = (t: number) => number;
@@ -61,6 +61,16 @@ export class PageController {
     this.current = page;
   }
 }
+
+// A plain element: a view may hold many pages, and a page added runs no styled component.
+const PAGE_STYLE: CSSProperties = {
+  flex: '0 0 100%',
+  width: '100%',
+  minWidth: 0,
+  height: '100%',
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+};
 
 export function PagedView({
   controller,
@@ -190,20 +200,9 @@ export function PagedView({
       }}
     >
       {children.map((child, index) => (
-        <Box
-          key={index}
-          data-page-index={index}
-          sx={{
-            flex: '0 0 100%',
-            width: '100%',
-            minWidth: 0,
-            height: '100%',
-            scrollSnapAlign: 'start',
-            scrollSnapStop: 'always',
-          }}
-        >
+        <div key={index} data-page-index={index} style={PAGE_STYLE}>
           {child}
-        </Box>
+        </div>
       ))}
     </Box>
   );

@@ -18,6 +18,10 @@ async function openLesson(page: Page, title = LESSON_ONE): Promise<void> {
   await page.getByRole('button', { name: 'Lessons', exact: true }).click();
   await top(page).getByRole('button').filter({ hasText: title }).first().click();
   await expect(reader(page).getByRole('heading', { level: 1 })).toHaveText(title);
+  // Done sliding in, so a measure or a click finds the page at rest.
+  await reader(page).evaluate((layer) =>
+    Promise.all(layer.getAnimations().map((animation) => animation.finished)),
+  );
 }
 
 /** The paged view rests on page `index` and its chip is the selected one. */

@@ -2,6 +2,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { useLayoutEffect } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../app_settings';
@@ -13,7 +14,8 @@ import { createNodeDocuments } from '../../platform/documents_node';
 import { NOTES_FILE, NotesStore } from '../../services/notes_store';
 import { flakyDocuments, type FlakyDocuments } from '../../services/notes_store_test_fixture';
 import { renderInApp } from '../../test_utils';
-import { NOTE_AT_LIMIT, NOTE_SAVE_FAILED, NOTE_SAVED } from './day_notes_field';
+import { createAppTheme, paletteFor, readingScale } from '../../theme';
+import { DayNotesField, NOTE_AT_LIMIT, NOTE_SAVE_FAILED, NOTE_SAVED } from './day_notes_field';
 import { LessonReaderScreen } from './lesson_reader_screen';
 
 const lessonPackage = LessonPackage.fromJson({
@@ -111,7 +113,8 @@ afterEach(async () => {
 describe('My notes on a day page', () => {
   it('saves a moment after typing, at the reading size, and shows the same note in either language', async () => {
     const { field } = await openReader();
-    expect(screen.getAllByRole('textbox')).toHaveLength(2);
+    // One field a day; the second page is built after the first.
+    await waitFor(() => expect(screen.getAllByRole('textbox')).toHaveLength(2));
     fireEvent.change(field, { target: { value: 'Ang Dios nahigugma.' } });
     await waitFor(() => expect(status(field)).toHaveTextContent(NOTE_SAVED), { timeout: 3000 });
     expect(await onDisk()).toBe('Ang Dios nahigugma.');
@@ -170,6 +173,37 @@ describe('My notes on a day page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Teacher Comments' }));
     expect(screen.getByText('Komento.')).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
+  it('takes the notes that loaded between its render and its effects (a field built in idle time)', async () => {
+    const store = new NotesStore({ documents: docs });
+    await store.save(sabbath, 'Nauna na');
+    // Not loaded yet as the field renders, loaded by the time its effects run.
+    let loadedNow = false;
+    Object.defineProperty(store, 'loaded', { get: () => loadedNow });
+    function LoadsAfterRender() {
+      useLayoutEffect(() => {
+        loadedNow = true;
+      });
+      return null;
+    }
+    renderInApp(
+      <>
+        <DayNotesField
+          store={store}
+          day={sabbath}
+          dayLabel="Igpapahulay sa Hapon"
+          active
+          palette={paletteFor(createAppTheme('light'))}
+          scale={readingScale('medium')}
+          lifecycle={lifecycle}
+        />
+        <LoadsAfterRender />
+      </>,
+    );
+    const field = screen.getByRole('textbox', { name: 'My notes: Igpapahulay sa Hapon' });
+    await waitFor(() => expect(field).not.toHaveAttribute('readonly'));
+    expect(field).toHaveValue('Nauna na');
   });
 
   it('tells the reader once that an unreadable notes file was set aside', async () => {

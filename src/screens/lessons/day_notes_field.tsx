@@ -53,6 +53,8 @@ export function DayNotesField({
   const mounted = useRef(true);
   const dayRef = useRef(day);
   dayRef.current = day;
+  const loadedRef = useRef(loaded);
+  loadedRef.current = loaded;
 
   const clearTimer = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -84,7 +86,16 @@ export function DayNotesField({
 
   useEffect(() => {
     mounted.current = true;
-    if (store.loaded) return;
+    if (store.loaded) {
+      // Loaded between this field's render and now (a field built in idle time): nothing can have
+      // been typed yet, the field being read-only, so take the stored text.
+      if (!loadedRef.current) {
+        textRef.current = store.text(dayRef.current);
+        setText(textRef.current);
+        setLoaded(true);
+      }
+      return;
+    }
     let current = true;
     let retry: ReturnType<typeof setTimeout> | null = null;
     const load = () => {

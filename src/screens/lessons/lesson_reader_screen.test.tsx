@@ -114,6 +114,11 @@ const spanWithText = (container: HTMLElement, text: string) =>
 const dayPages = () => screen.getByRole('region', { name: 'Day pages' });
 const page = (index: number) =>
   dayPages().querySelector<HTMLElement>(`[data-page-index="${index}"]`)!;
+/** Opening builds the page in view; the other pages follow in idle time. */
+const allPagesBuilt = () =>
+  waitFor(() => expect(dayPages().querySelectorAll('[data-page-index]:empty')).toHaveLength(0), {
+    timeout: 5000,
+  });
 
 beforeEach(async () => {
   await AppSettings.instance.setLessonLanguage('ceb');
@@ -161,15 +166,35 @@ describe('LessonReaderScreen', () => {
     expect(first.getByText('Swipe left or right to turn the page.')).toBeInTheDocument();
   });
 
-  it('shows the memory box on the first page only, even when another day has a memory text', () => {
+  it('builds the page in view at once and the other pages after it, its notes field too', async () => {
     openReader();
+    expect(page(0)).toHaveTextContent('SABADO SA HAPON');
+    expect(page(1)).toBeEmptyDOMElement();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    await allPagesBuilt();
+    expect(page(1)).toHaveTextContent('Domingo nga teksto.');
+    expect(page(4)).toHaveTextContent('Adlaw');
+    expect(screen.getAllByRole('textbox')).toHaveLength(5);
+  });
+
+  it('a day button builds the page it turns to at once', async () => {
+    openReader();
+    fireEvent.click(chip('Mar'));
+    expect(page(3)).toHaveTextContent('Martes nga teksto.');
+    await waitFor(() => expect(selectedChip()).toEqual(['Mar']));
+  });
+
+  it('shows the memory box on the first page only, even when another day has a memory text', async () => {
+    openReader();
+    await allPagesBuilt();
     expect(screen.getAllByTestId('memory-verse-box')).toHaveLength(1);
     expect(within(page(1)).queryByText('Memorya sa Domingo')).toBeNull();
     expect(within(page(1)).queryByText('Roma 8:28')).toBeNull();
   });
 
-  it('shows a missing body as the notice and a date that is no date as written', () => {
+  it('shows a missing body as the notice and a date that is no date as written', async () => {
     openReader();
+    await allPagesBuilt();
     const last = within(page(4));
     expect(last.getByText('Adlaw')).toBeInTheDocument();
     expect(
@@ -213,6 +238,7 @@ describe('LessonReaderScreen', () => {
 
   it('turning the page builds no page again; a new language or size does', async () => {
     openReader();
+    await allPagesBuilt();
     const before = scans.count;
     fireEvent.click(chip('Mar'));
     await waitFor(() => expect(selectedChip()).toEqual(['Mar']));

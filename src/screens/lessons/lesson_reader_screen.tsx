@@ -1,11 +1,10 @@
 // The lesson reader: one weekly lesson in the current lesson language, a day per page in a
 // horizontally paged view, and the lesson's teacher comments on a second tab. Moving to the
 // previous or next lesson replaces this page, so back always returns to the lesson list.
-import { useEffect, useMemo, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
-import { useTheme } from '@mui/material/styles';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme, type Theme } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { AppSettings } from '../../app_settings';
@@ -22,7 +21,6 @@ import {
   type ReaderTab,
 } from './reader_header';
 import { dayPageInputs, lessonNeighbours, lessonTitle, shortDayLabel } from './reader_text';
-import { SAFE_AREA } from '../../layout';
 import type { NoteDay } from '../../models/lesson_note';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
@@ -31,6 +29,21 @@ import { notesStore, type NotesStore } from '../../services/notes_store';
 import { useNotesSetAsideNotice } from '../../widgets/use_notes_set_aside_notice';
 import { useShortMessage } from '../../widgets/short_message';
 import { DayNotesField } from './day_notes_field';
+import { useBuiltPages } from './use_built_pages';
+import './reader.css';
+
+/** The palette as the custom properties reader.css reads. */
+function readerColors(palette: Palette, theme: Theme): CSSProperties {
+  return {
+    '--reader-hover': theme.palette.action.hover,
+    '--reader-focus': theme.palette.action.focus,
+    '--reader-selected-fill': palette.selectedFill,
+    '--reader-ink': palette.ink,
+    '--reader-muted': palette.muted,
+    '--reader-accent': palette.accent,
+    '--reader-border': palette.border,
+  } as CSSProperties;
+}
 
 /** How long a day turn started by a chip or a day button takes. */
 export const DAY_TURN_MS = 260;
@@ -39,58 +52,32 @@ function DaySelector({
   days,
   language,
   currentDay,
-  palette,
   onSelect,
 }: {
   days: readonly LessonDay[];
   language: string;
   currentDay: number;
-  palette: Palette;
   onSelect: (index: number) => void;
 }) {
   return (
-    <Box
-      role="toolbar"
-      aria-label="Days"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        height: 56,
-        flexShrink: 0,
-        px: 2,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <div role="toolbar" aria-label="Days" className="reader-days">
       {days.map((day, index) => {
         const selected = index === currentDay;
         return (
-          <Chip
+          // A chip of static classes (reader.css) rather than MUI's Chip: seven of them are built
+          // with the reader, and a turn only moves the class that marks the day shown.
+          <ButtonBase
             key={index}
-            label={shortDayLabel(day, language)}
-            variant="outlined"
+            component="div"
+            className={selected ? 'reader-chip selected' : 'reader-chip'}
             aria-pressed={selected}
             onClick={() => onSelect(index)}
-            sx={{
-              flexShrink: 0,
-              // A touch target of 48 by 48.
-              height: 48,
-              minWidth: 48,
-              borderRadius: 999,
-              fontSize: 12.5,
-              fontWeight: 900,
-              color: selected ? palette.accent : palette.muted,
-              borderColor: selected ? palette.accent : palette.border,
-              backgroundColor: selected ? palette.selectedFill : 'transparent',
-              '&&:hover': { backgroundColor: selected ? palette.selectedFill : undefined },
-            }}
-          />
+          >
+            <span className="reader-chip-label">{shortDayLabel(day, language)}</span>
+          </ButtonBase>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -108,17 +95,7 @@ function DayNavigationBar({
   const hasPrevious = currentDay >= 1;
   const hasNext = currentDay < dayCount - 1;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        gap: '12px',
-        px: 2,
-        pt: 1.25,
-        pb: 1.5,
-        flexShrink: 0,
-        borderTop: `1px solid ${palette.border}`,
-      }}
-    >
+    <div className="reader-day-buttons">
       <Button
         variant="outlined"
         disabled={!hasPrevious}
@@ -150,7 +127,7 @@ function DayNavigationBar({
       >
         Next Day
       </Button>
-    </Box>
+    </div>
   );
 }
 
@@ -171,7 +148,8 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const lastOpened = props.lastOpened ?? lastOpenedDayStore();
   const settings = useAppSettings();
   const navigator = useNavigator();
-  const palette = paletteFor(useTheme());
+  const theme = useTheme();
+  const palette = paletteFor(theme);
   const message = useShortMessage();
   useNotesSetAsideNotice(notes, message.show);
 
@@ -215,8 +193,11 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
       .catch((error: unknown) => debugLog(`Reader: last day not recorded: ${String(error)}`));
   }, [noteDays, currentDay, lastOpened]);
 
+  const pages = useBuiltPages(days.length, currentDay);
+
   const goToDay = (index: number) => {
     if (index < 0 || index >= days.length) return;
+    pages.build(index);
     // The day follows from the paged view's page reports, not from here.
     pageController.animateToPage(index, DAY_TURN_MS, easeOutCubic);
   };
@@ -226,20 +207,8 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   };
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        boxSizing: 'border-box',
-        pt: SAFE_AREA.top,
-        pb: SAFE_AREA.bottom,
-        pl: SAFE_AREA.left,
-        pr: SAFE_AREA.right,
-        color: palette.ink,
-      }}
-    >
-      <Box sx={{ flexShrink: 0, borderBottom: `1px solid ${palette.border}` }}>
+    <div className="reader" style={readerColors(palette, theme)}>
+      <div className="reader-top">
         {readingMode ? (
           <ReadingModeBar
             lessonNumber={lesson.lessonNumber}
@@ -268,38 +237,37 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
             <ReaderTabSelector tab={currentTab} palette={palette} onChange={setCurrentTab} />
           </>
         )}
-      </Box>
+      </div>
       {currentTab === 'lesson' ? (
         <>
-          <DaySelector
-            days={days}
-            language={language}
-            currentDay={currentDay}
-            palette={palette}
-            onSelect={goToDay}
-          />
-          <Box sx={{ flex: 1, minHeight: 0 }}>
+          <DaySelector days={days} language={language} currentDay={currentDay} onSelect={goToDay} />
+          <div className="reader-pages">
             <PagedView controller={pageController} onPageChanged={setCurrentDay} label="Day pages">
-              {pageInputs.map((inputs, index) => (
-                <DayPage
-                  key={index}
-                  inputs={inputs}
-                  readingFontSize={readingFontSize}
-                  notes={
-                    <DayNotesField
-                      store={notes}
-                      day={noteDays[index]}
-                      dayLabel={inputs.dayLabel}
-                      active={index === currentDay}
-                      palette={palette}
-                      scale={readingScale(readingFontSize)}
-                      lifecycle={props.lifecycle}
-                    />
-                  }
-                />
-              ))}
+              {/* A page not built yet is an empty place of its width. */}
+              {pageInputs.map((inputs, index) =>
+                pages.isBuilt(index) ? (
+                  <DayPage
+                    key={index}
+                    inputs={inputs}
+                    readingFontSize={readingFontSize}
+                    notes={
+                      pages.opened && (
+                        <DayNotesField
+                          store={notes}
+                          day={noteDays[index]}
+                          dayLabel={inputs.dayLabel}
+                          active={index === currentDay}
+                          palette={palette}
+                          scale={readingScale(readingFontSize)}
+                          lifecycle={props.lifecycle}
+                        />
+                      )
+                    }
+                  />
+                ) : null,
+              )}
             </PagedView>
-          </Box>
+          </div>
           <DayNavigationBar
             currentDay={currentDay}
             dayCount={days.length}
@@ -308,14 +276,14 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
           />
         </>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, pt: 1 }}>
+        <div className="reader-comments">
           <TeacherCommentsPage
             sections={lesson.teacherComments.get(language) ?? []}
             readingFontSize={readingFontSize}
           />
-        </Box>
+        </div>
       )}
       {message.element}
-    </Box>
+    </div>
   );
 }

@@ -1,14 +1,15 @@
 // The content of the lesson reader: one day's page, the teacher comments page, and the text
 // elements they are made of. Every text that may cite the Bible goes through BibleLinkText;
-// labels, the date, the notices and the hint do not.
+// labels, the date, the notices and the hint do not. Plain elements with the static classes of
+// day_page.css: a page is built as the reader opens, so it runs no styled component.
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { TeacherCommentSection } from '../../models/lesson_package';
 import { paletteFor, readingScale, type Palette, type ReadingScale } from '../../theme';
 import { displayDate } from '../../utils/lesson_dates';
 import { BibleLinkText } from '../bible/link_text';
 import { isQuestion, paragraphs, withFullStop, type DayPageInputs } from './reader_text';
+import './day_page.css';
 
 export const SWIPE_HINT = 'Swipe left or right to turn the page.';
 export const NO_TEACHER_COMMENTS = 'Teacher comments are not available for this lesson yet.';
@@ -26,56 +27,49 @@ function useLook(readingFontSize: string): Look {
   return { palette: paletteFor(useTheme()), scale: readingScale(readingFontSize) };
 }
 
-const labelStyle = (palette: Palette): CSSProperties => ({
-  fontSize: 13,
-  fontWeight: 900,
-  color: palette.accent,
-  letterSpacing: 0,
-});
+/** The palette as the custom properties day_page.css reads. */
+function dayPageColors(palette: Palette): CSSProperties {
+  const mode = palette.isDark ? 'dark' : 'light';
+  return {
+    '--day-paper': PAPER[mode],
+    '--day-paper-border': PAPER_BORDER[mode],
+    '--day-accent-fill': ACCENT_FILL[mode],
+    '--day-ink': palette.ink,
+    '--day-muted': palette.muted,
+    '--day-accent': palette.accent,
+    '--day-border': palette.border,
+  } as CSSProperties;
+}
 
 /** A page of the reader: a card of its own paper colour that scrolls vertically. */
 function PaperCard({ palette, children }: { palette: Palette; children: ReactNode }) {
-  const mode = palette.isDark ? 'dark' : 'light';
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', px: 2, py: 1.5 }}>
-      <Box
-        sx={{
-          minHeight: 520,
-          boxSizing: 'border-box',
-          backgroundColor: PAPER[mode],
-          border: `1px solid ${PAPER_BORDER[mode]}`,
-          borderRadius: '24px',
-          padding: '22px 20px 26px',
-          color: palette.ink,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
+    <div className="day-scroll" style={dayPageColors(palette)}>
+      <div className="day-paper">{children}</div>
+    </div>
   );
 }
 
 function Space({ height }: { height: number }) {
-  return <Box aria-hidden sx={{ height: `${height}px`, flexShrink: 0 }} />;
+  return <div aria-hidden style={{ height: `${height}px`, flexShrink: 0 }} />;
 }
 
 function SectionHeading({ text, look }: { text: string; look: Look }) {
   return (
-    <Box component="h2" sx={{ m: 0, font: 'inherit' }}>
+    <h2 className="day-heading">
       <BibleLinkText
         text={text}
         style={{ fontSize: 22, fontWeight: 900, lineHeight: 1.25, color: look.palette.ink }}
       />
-    </Box>
+    </h2>
   );
 }
 
 function StudyTextBlock({ label, text, look }: { label: string; text: string; look: Look }) {
   const { palette, scale } = look;
   return (
-    <Box>
-      <Box style={labelStyle(palette)}>{label}</Box>
+    <div>
+      <div className="day-label">{label}</div>
       <Space height={5} />
       <BibleLinkText
         text={withFullStop(text)}
@@ -86,7 +80,7 @@ function StudyTextBlock({ label, text, look }: { label: string; text: string; lo
           color: palette.ink,
         }}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -103,16 +97,8 @@ function MemoryVerseBox({
 }) {
   const { palette, scale } = look;
   return (
-    <Box
-      data-testid="memory-verse-box"
-      sx={{
-        borderLeft: `4px solid ${palette.accent}`,
-        backgroundColor: ACCENT_FILL[palette.isDark ? 'dark' : 'light'],
-        borderRadius: '4px 14px 14px 4px',
-        padding: '12px 14px',
-      }}
-    >
-      <Box style={labelStyle(palette)}>Memory Text:</Box>
+    <div data-testid="memory-verse-box" className="day-memory">
+      <div className="day-label">Memory Text:</div>
       <Space height={7} />
       <BibleLinkText
         text={text}
@@ -133,7 +119,7 @@ function MemoryVerseBox({
           />
         </>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -149,38 +135,29 @@ export function ParagraphText({ text, look }: { text: string; look: Look }) {
     whiteSpace: 'pre-wrap',
   };
   return (
-    <Box
-      component="p"
+    <p
+      className={question ? 'day-paragraph question' : 'day-paragraph'}
       data-question={question ? 'true' : undefined}
-      sx={{
-        m: 0,
-        ...(question && {
-          borderLeft: `3px solid ${palette.accent}`,
-          paddingLeft: '12px',
-          paddingTop: '4px',
-          paddingBottom: '4px',
-        }),
-      }}
     >
       <BibleLinkText text={text} style={style} />
-    </Box>
+    </p>
   );
 }
 
 function LessonBodyText({ text, look }: { text: string; look: Look }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+    <div className="day-body">
       {paragraphs(text).map((paragraph, index) => (
         <ParagraphText key={index} text={paragraph} look={look} />
       ))}
-    </Box>
+    </div>
   );
 }
 
 function UnavailableMessage({ message, look }: { message: string; look: Look }) {
   const { palette, scale } = look;
   return (
-    <Box
+    <div
       style={{
         fontSize: scale.fontSize,
         fontWeight: 600,
@@ -189,7 +166,7 @@ function UnavailableMessage({ message, look }: { message: string; look: Look }) 
       }}
     >
       {message}
-    </Box>
+    </div>
   );
 }
 
@@ -202,15 +179,12 @@ const DayPageText = memo(function DayPageText({
   readingFontSize: string;
 }) {
   const look = useLook(readingFontSize);
-  const { palette } = look;
   const showMemory = inputs.memoryText !== '' || inputs.memoryReference !== '';
   return (
     <>
-      <Box style={labelStyle(palette)}>{inputs.dayLabel.toUpperCase()}</Box>
+      <div className="day-label">{inputs.dayLabel.toUpperCase()}</div>
       <Space height={5} />
-      <Box style={{ fontSize: 14, fontWeight: 700, color: palette.muted, minHeight: '1.2em' }}>
-        {displayDate(inputs.date)}
-      </Box>
+      <div className="day-date">{displayDate(inputs.date)}</div>
       {inputs.sectionTitle !== '' && (
         <>
           <Space height={16} />
@@ -265,7 +239,7 @@ export function DayPage({
         </>
       )}
       <Space height={22} />
-      <Box style={{ fontSize: 12.5, fontStyle: 'italic', color: palette.muted }}>{SWIPE_HINT}</Box>
+      <div className="day-hint">{SWIPE_HINT}</div>
     </PaperCard>
   );
 }
@@ -288,16 +262,16 @@ export function TeacherCommentsPage({
   }
   return (
     <PaperCard palette={palette}>
-      <Box style={labelStyle(palette)}>TEACHER COMMENTS</Box>
+      <div className="day-label">TEACHER COMMENTS</div>
       <Space height={18} />
       {sections.map((section, sectionIndex) => (
-        <Box key={sectionIndex} component="section">
+        <section key={sectionIndex}>
           <SectionHeading text={section.sectionTitle} look={look} />
           <Space height={14} />
           {section.content.map((block, blockIndex) => (
-            <Box key={blockIndex}>
+            <div key={blockIndex}>
               {block.type === 'heading' ? (
-                <Box component="h3" sx={{ m: 0, font: 'inherit' }}>
+                <h3 className="day-heading">
                   <BibleLinkText
                     text={block.text}
                     style={{
@@ -308,24 +282,21 @@ export function TeacherCommentsPage({
                       whiteSpace: 'pre-wrap',
                     }}
                   />
-                </Box>
+                </h3>
               ) : (
                 <ParagraphText text={block.text} look={look} />
               )}
               <Space height={15} />
-            </Box>
+            </div>
           ))}
           {sectionIndex < sections.length - 1 && (
             <>
               <Space height={12} />
-              <Box
-                component="hr"
-                sx={{ m: 0, border: 0, borderTop: `1px solid ${palette.border}` }}
-              />
+              <hr className="day-rule" />
               <Space height={18} />
             </>
           )}
-        </Box>
+        </section>
       ))}
     </PaperCard>
   );

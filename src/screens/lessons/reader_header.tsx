@@ -1,7 +1,6 @@
 // The reader's top area: the header with the language menu and the lesson links, the tab
 // selector, and the slim bar that replaces both in reading mode.
 import { useState, type MouseEvent } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -48,6 +47,8 @@ function LanguageMenu({
   onChoose: (code: string) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Built on its first opening and kept (for its closing fade), not with every reader.
+  const [menuBuilt, setMenuBuilt] = useState(false);
   const close = () => setAnchor(null);
   useBackClosable(anchor !== null, close);
   return (
@@ -58,7 +59,10 @@ function LanguageMenu({
           aria-label={`${languageName(language)} language`}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
-          onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
+          onClick={(event: MouseEvent<HTMLElement>) => {
+            setMenuBuilt(true);
+            setAnchor(event.currentTarget);
+          }}
           sx={{
             minWidth: 0,
             px: 1.25,
@@ -71,22 +75,24 @@ function LanguageMenu({
           {languageName(language)}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        {LANGUAGES.map(({ code, label }) => (
-          <MenuItem
-            key={code}
-            role="menuitemradio"
-            aria-checked={code === language}
-            selected={code === language}
-            onClick={() => {
-              close();
-              onChoose(code);
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuBuilt && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+          {LANGUAGES.map(({ code, label }) => (
+            <MenuItem
+              key={code}
+              role="menuitemradio"
+              aria-checked={code === language}
+              selected={code === language}
+              onClick={() => {
+                close();
+                onChoose(code);
+              }}
+            >
+              {label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
@@ -118,18 +124,16 @@ function LessonLinkButton({
         color: enabled ? palette.accent : DISABLED_GREY[palette.isDark ? 'dark' : 'light'],
       }}
     >
-      <Box component="span" sx={{ px: 0.5 }}>
-        {label}
-      </Box>
+      <span className="reader-lesson-link-text">{label}</span>
     </ButtonBase>
   );
 }
 
-function DotDivider({ color }: { color: string }) {
+function DotDivider() {
   return (
-    <Box component="span" aria-hidden sx={{ fontSize: 12, color, whiteSpace: 'pre' }}>
+    <span aria-hidden className="reader-divider">
       {' | '}
-    </Box>
+    </span>
   );
 }
 
@@ -163,12 +167,10 @@ export function QuarterlyHeader({
   onNext: () => void;
 }) {
   return (
-    <Box component="header" sx={{ px: 2, pt: 0.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 48 }}>
+    <header className="reader-header">
+      <div className="reader-header-row">
         <BackButton palette={palette} onBack={onBack} />
-        <Box
-          sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 900, color: palette.ink }}
-        >{`Lesson ${lessonNumber}`}</Box>
+        <div className="reader-lesson-number">{`Lesson ${lessonNumber}`}</div>
         <Tooltip title="Reading mode">
           <IconButton
             aria-label="Reading mode"
@@ -179,31 +181,22 @@ export function QuarterlyHeader({
           </IconButton>
         </Tooltip>
         <LanguageMenu language={language} palette={palette} onChoose={onLanguage} />
-      </Box>
-      <Box
-        component="h1"
-        sx={{ m: 0, mt: 0.5, fontSize: 23, fontWeight: 900, lineHeight: 1.15, color: palette.ink }}
-      >
-        {title}
-      </Box>
-      <Box sx={{ mt: 0.75, fontSize: 14, fontWeight: 600, color: palette.muted }}>{dateRange}</Box>
-      <Box
-        component="nav"
-        aria-label="Lessons"
-        sx={{ display: 'flex', alignItems: 'center', mt: 1 }}
-      >
+      </div>
+      <h1 className="reader-title">{title}</h1>
+      <div className="reader-dates">{dateRange}</div>
+      <nav aria-label="Lessons" className="reader-lessons">
         <LessonLinkButton
           label="Previous"
           enabled={hasPrevious}
           palette={palette}
           onClick={onPrevious}
         />
-        <DotDivider color={palette.muted} />
+        <DotDivider />
         <LessonLinkButton label="Index" enabled palette={palette} onClick={onIndex} />
-        <DotDivider color={palette.muted} />
+        <DotDivider />
         <LessonLinkButton label="Next" enabled={hasNext} palette={palette} onClick={onNext} />
-      </Box>
-    </Box>
+      </nav>
+    </header>
   );
 }
 
@@ -231,7 +224,7 @@ export function ReaderTabSelector({
     },
   } as const;
   return (
-    <Box sx={{ px: 2, pt: 1, pb: 1.25 }}>
+    <div className="reader-tabs">
       <ToggleButtonGroup
         exclusive
         fullWidth
@@ -263,7 +256,7 @@ export function ReaderTabSelector({
           Teacher Comments
         </ToggleButton>
       </ToggleButtonGroup>
-    </Box>
+    </div>
   );
 }
 
@@ -281,27 +274,9 @@ export function ReadingModeBar({
   onExit: () => void;
 }) {
   return (
-    <Box
-      component="header"
-      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, height: 48, px: 2 }}
-    >
+    <header className="reader-slim">
       <BackButton palette={palette} onBack={onBack} />
-      <Box
-        component="h1"
-        sx={{
-          m: 0,
-          flex: 1,
-          minWidth: 0,
-          fontSize: 14.5,
-          fontWeight: 800,
-          color: palette.ink,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {`Lesson ${lessonNumber} - ${title}`}
-      </Box>
+      <h1 className="reader-slim-title">{`Lesson ${lessonNumber} - ${title}`}</h1>
       <Tooltip title="Exit reading mode">
         <IconButton
           aria-label="Exit reading mode"
@@ -311,6 +286,6 @@ export function ReadingModeBar({
           <FullscreenExitRounded />
         </IconButton>
       </Tooltip>
-    </Box>
+    </header>
   );
 }
