@@ -16,7 +16,7 @@ import type { AssetReader } from '../../platform/assets';
 import { debugLog } from '../../platform/debug_log';
 import { bibleLibraryFor } from '../../services/bible_library';
 import { useNavigator } from '../../navigation';
-import { paletteFor, readingScale } from '../../theme';
+import { paletteFor } from '../../theme';
 import { useAppSettings } from '../../use_app_settings';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
@@ -85,7 +85,6 @@ export function BibleScreen({
 }: BibleScreenProps) {
   const settings = useAppSettings();
   const palette = paletteFor(useTheme());
-  const scale = readingScale(settings.readingFontSize);
   const navigator = useNavigator();
   const afterFrame = useAfterFrame();
   const message = useShortMessage();
@@ -338,7 +337,7 @@ export function BibleScreen({
           <VersePage
             key={pageKey}
             palette={palette}
-            scale={scale}
+            size={settings.readingFontSize}
             bookName={book.nameFor(version.language)}
             chapter={chapter}
             verses={verses}
