@@ -233,7 +233,7 @@ export const VersePage = memo(function VersePage({
       {verses.length === 0 ? (
         <p className="verse-card-empty">{NO_MATCHES}</p>
       ) : (
-        <div className="verse-list">
+        <div className={highlightStart === null ? 'verse-list lazy' : 'verse-list'}>
           {verses.map((verse, index) => (
             <VerseRow
               key={positions?.get(verse) ?? index}
