@@ -107,6 +107,15 @@ const READERS: readonly Reader[] = [
     round: (i) => ({ selector: 'button', text: i % 2 === 0 ? 'Next Chapter' : 'Previous Chapter' }),
   },
   {
+    // Psalm 119 has 176 verses.
+    name: 'Bible chapter turn to and from a long chapter',
+    open: async (page) => {
+      await page.evaluate(() => (location.hash = '#/bible?version=en_kjv&book=Psalms&chapter=118'));
+      await topLayer(page).locator('article [data-verse]').first().waitFor();
+    },
+    round: (i) => ({ selector: 'button', text: i % 2 === 0 ? 'Next Chapter' : 'Previous Chapter' }),
+  },
+  {
     name: 'keystroke in the Bible chapter search',
     open: async (page) => {
       await page.evaluate(() => (location.hash = '#/bible?version=en_kjv&book=Psalms&chapter=119'));

@@ -16,7 +16,7 @@ import type { AssetReader } from '../../platform/assets';
 import { debugLog } from '../../platform/debug_log';
 import { bibleLibraryFor } from '../../services/bible_library';
 import { useNavigator } from '../../navigation';
-import { paletteFor, readingScale } from '../../theme';
+import { paletteFor } from '../../theme';
 import { useAppSettings } from '../../use_app_settings';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
@@ -41,6 +41,7 @@ import {
 } from './rules';
 import type { BibleScreenArgs } from './rules';
 import { BibleSearchPage } from './search_opener';
+import { useStableCallback } from './use_stable_callback';
 import {
   BibleFlipPage,
   BibleHeader,
@@ -85,7 +86,6 @@ export function BibleScreen({
 }: BibleScreenProps) {
   const settings = useAppSettings();
   const palette = paletteFor(useTheme());
-  const scale = readingScale(settings.readingFontSize);
   const navigator = useNavigator();
   const afterFrame = useAfterFrame();
   const message = useShortMessage();
@@ -217,44 +217,47 @@ export function BibleScreen({
     [verseKeys, scrollToTop],
   );
 
-  const selectVersion = (picked: BibleVersion) => {
+  // The handlers children are given keep their identity (useStableCallback), so a turn or a
+  // keystroke re-renders only the parts whose own props changed.
+  const selectVersion = useStableCallback((picked: BibleVersion) => {
     const firstBook = picked.books[0] ?? null;
     moveTo({ version: picked, book: firstBook, chapter: firstBook?.chapters[0] ?? null });
-  };
-  const selectBook = (picked: BibleBook) => {
+  });
+  const selectBook = useStableCallback((picked: BibleBook) => {
     if (place.version === null) return;
     moveTo({ version: place.version, book: picked, chapter: picked.chapters[0] ?? null });
-  };
+  });
   const turnToChapter = (index: number) => {
     const current = place.book;
     if (current === null || index < 0 || index >= current.chapters.length) return;
     moveTo({ version: place.version, book: current, chapter: current.chapters[index] });
   };
-  const jumpToChapter = (picked: BibleChapter) => {
+  const jumpToChapter = useStableCallback((picked: BibleChapter) => {
     if (place.book === null || chapterIndex(place.book, picked) === -1) return;
     moveTo({ version: place.version, book: place.book, chapter: picked });
-  };
-  const goToChapter = (delta: number) => {
+  });
+  const goToChapter = useStableCallback((delta: number) => {
     if (place.book === null || place.chapter === null) return;
     const i = chapterIndex(place.book, place.chapter);
     if (i !== -1) turnToChapter(i + delta);
-  };
-  const goToChapterRef = useRef(goToChapter);
-  useEffect(() => {
-    goToChapterRef.current = goToChapter;
   });
+  const previousChapter = useCallback(() => goToChapter(-1), [goToChapter]);
+  const nextChapter = useCallback(() => goToChapter(1), [goToChapter]);
   const swipe = useHorizontalDragEnd(
-    useCallback((velocityX: number) => {
-      const step = swipeStep(velocityX);
-      if (step !== 0) goToChapterRef.current(step);
-    }, []),
+    useCallback(
+      (velocityX: number) => {
+        const step = swipeStep(velocityX);
+        if (step !== 0) goToChapter(step);
+      },
+      [goToChapter],
+    ),
   );
   // A keystroke keeps the verse page: rows that still match stay as they are, and a row that
   // goes takes its own entry out of the verse rows.
-  const search = (text: string) => {
+  const search = useCallback((text: string) => {
     setPlace((current) => ({ ...current, query: text }));
-  };
-  const openFullView = () => {
+  }, []);
+  const openFullView = useStableCallback(() => {
     const { version: v, book: b, chapter: c } = place;
     if (v === null || b === null || c === null) return;
     navigator.push(
@@ -266,10 +269,10 @@ export function BibleScreen({
         highlightEnd={place.highlightEnd}
       />,
     );
-  };
+  });
 
   // The whole-Bible search, for the version on screen (and its book as a scope).
-  const openSearch = (text: string) => {
+  const openSearch = useStableCallback((text: string) => {
     if (version === null) return;
     navigator.push(
       <BibleSearchPage
@@ -280,7 +283,8 @@ export function BibleScreen({
         openVerse={(args) => navigator.push(<BibleScreen {...args} assets={assets} />)}
       />,
     );
-  };
+  });
+  const openBlankSearch = useCallback(() => openSearch(''), [openSearch]);
 
   const verses = useMemo(
     () => (chapter === null ? [] : filteredVerses(chapter, place.query)),
@@ -338,7 +342,7 @@ export function BibleScreen({
           <VersePage
             key={pageKey}
             palette={palette}
-            scale={scale}
+            size={settings.readingFontSize}
             bookName={book.nameFor(version.language)}
             chapter={chapter}
             verses={verses}
@@ -368,8 +372,8 @@ export function BibleScreen({
             palette={palette}
             hasPrevious={index > 0}
             hasNext={index !== -1 && index < book.chapters.length - 1}
-            onPrevious={() => goToChapter(-1)}
-            onNext={() => goToChapter(1)}
+            onPrevious={previousChapter}
+            onNext={nextChapter}
           />
         </Box>
       </Box>
@@ -382,7 +386,7 @@ export function BibleScreen({
       scroll={false}
       actions={
         version !== null && (
-          <IconButton color="inherit" aria-label="Search the Bible" onClick={() => openSearch('')}>
+          <IconButton color="inherit" aria-label="Search the Bible" onClick={openBlankSearch}>
             <SearchRounded />
           </IconButton>
         )

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { BibleBook, BibleChapter, BibleVersion } from '../../models/bible';
-import { paletteFor, readingScale } from '../../theme';
+import { paletteFor } from '../../theme';
 import { useAppSettings } from '../../use_app_settings';
 import { PageFrame } from '../../widgets/page_frame';
 import { TOP_SCROLL_MS, animateScrollTop, scrollRowIntoView, useAfterFrame } from './motion';
@@ -28,7 +28,6 @@ export function BibleFullViewScreen({
 }) {
   const settings = useAppSettings();
   const palette = paletteFor(useTheme());
-  const scale = readingScale(settings.readingFontSize);
   const afterFrame = useAfterFrame();
   const [view, setView] = useState(() => ({
     chapter: startChapter,
@@ -95,7 +94,7 @@ export function BibleFullViewScreen({
           <VersePage
             key={view.generation}
             palette={palette}
-            scale={scale}
+            size={settings.readingFontSize}
             bookName={name}
             chapter={view.chapter}
             verses={view.chapter.verses}

@@ -49,6 +49,9 @@ export function BiblePicker<T>({
   const palette = paletteFor(useTheme());
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
+  // The list is built on the first opening and kept (for its closing motion and the next one):
+  // a chapter turn re-renders the picker but builds no list of every book or chapter.
+  const [built, setBuilt] = useState(false);
   const close = () => setAnchor(null);
   useBackClosable(open, close);
   const listId = useId();
@@ -61,7 +64,10 @@ export function BiblePicker<T>({
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
         aria-label={`${label}: ${shown}`}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setBuilt(true);
+          setAnchor(event.currentTarget);
+        }}
         sx={{
           width: '100%',
           minHeight: 48,
@@ -82,44 +88,46 @@ export function BiblePicker<T>({
         </Box>
         <KeyboardArrowDownRounded sx={{ color: palette.accent, flexShrink: 0 }} />
       </ButtonBase>
-      <Menu
-        anchorEl={anchor}
-        open={open}
-        onClose={close}
-        variant="selectedMenu"
-        slotProps={{
-          list: { id: listId, role: 'listbox', 'aria-label': label },
-          paper: {
-            sx: {
-              maxHeight: 'min(60vh, 420px)',
-              minWidth: anchor?.clientWidth,
-              backgroundColor: palette.surface,
-              border: `1px solid ${palette.border}`,
-              borderRadius: '14px',
+      {built && (
+        <Menu
+          anchorEl={anchor}
+          open={open}
+          onClose={close}
+          variant="selectedMenu"
+          slotProps={{
+            list: { id: listId, role: 'listbox', 'aria-label': label },
+            paper: {
+              sx: {
+                maxHeight: 'min(60vh, 420px)',
+                minWidth: anchor?.clientWidth,
+                backgroundColor: palette.surface,
+                border: `1px solid ${palette.border}`,
+                borderRadius: '14px',
+              },
             },
-          },
-        }}
-      >
-        {items.map((item, index) => (
-          <MenuItem
-            key={index}
-            role="option"
-            aria-selected={index === selectedIndex}
-            selected={index === selectedIndex}
-            onClick={() => {
-              close();
-              onPick(item);
-            }}
-            sx={{
-              color: palette.ink,
-              fontSize: 15,
-              '&.Mui-selected': { backgroundColor: palette.selectedFill, fontWeight: 700 },
-            }}
-          >
-            {itemLabel(item)}
-          </MenuItem>
-        ))}
-      </Menu>
+          }}
+        >
+          {items.map((item, index) => (
+            <MenuItem
+              key={index}
+              role="option"
+              aria-selected={index === selectedIndex}
+              selected={index === selectedIndex}
+              onClick={() => {
+                close();
+                onPick(item);
+              }}
+              sx={{
+                color: palette.ink,
+                fontSize: 15,
+                '&.Mui-selected': { backgroundColor: palette.selectedFill, fontWeight: 700 },
+              }}
+            >
+              {itemLabel(item)}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

@@ -1,7 +1,14 @@
 // The results of a Bible search as a windowed list: only the rows in view are drawn, so a
 // query that finds tens of thousands of verses shows as fast as one that finds three.
-import { memo, useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
-import Box from '@mui/material/Box';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { BibleBook, BibleVersion } from '../../models/bible';
 import type { FlatBible } from '../../services/bible_search';
@@ -14,6 +21,7 @@ import {
 import type { Palette } from '../../theme';
 import type { BibleScreenArgs } from './rules';
 import { verseCount, verseReference, type Passage, type ResultRow } from './search_rules';
+import './search_row_styles.css';
 
 const ROW_ESTIMATE = 116;
 const HEADING_ESTIMATE = 52;
@@ -51,6 +59,7 @@ export function SearchResults({
     scrollMargin,
   });
   const parsed = useMemo(() => parseSearchQuery(query), [query]);
+  const colors = resultColors(palette);
   const onOpenRef = useRef(onOpen);
   useEffect(() => {
     onOpenRef.current = onOpen;
@@ -69,72 +78,13 @@ export function SearchResults({
     },
     [version, flat],
   );
-  // One rule set for the list: the rows are plain elements with class names, so a keystroke
-  // or a scroll adds no style of its own per row.
-  const styles = useMemo(
-    () => ({
-      position: 'relative',
-      mx: 1.5,
-      mb: 3,
-      '& .result-row': { position: 'absolute', top: 0, left: 0, width: '100%', pb: 1 },
-      '& .result': {
-        display: 'block',
-        width: '100%',
-        m: 0,
-        textAlign: 'left',
-        px: 2,
-        py: 1.5,
-        borderRadius: '18px',
-        border: `1px solid ${palette.border}`,
-        backgroundColor: palette.isDark ? '#121B16' : '#FCFBF7',
-        color: palette.ink,
-        font: 'inherit',
-        fontSize: 16,
-        lineHeight: 1.55,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        '&:focus-visible': { outline: `2px solid ${palette.accent}`, outlineOffset: '2px' },
-        '&:active': { backgroundColor: palette.selectedFill },
-      },
-      '& .result-reference': {
-        display: 'block',
-        fontSize: 14,
-        fontWeight: 900,
-        color: palette.accent,
-        mb: 0.25,
-      },
-      '& .result mark': {
-        color: 'inherit',
-        fontWeight: 800,
-        backgroundColor: palette.isDark ? 'rgba(184, 242, 200, 0.22)' : 'rgba(47, 107, 79, 0.16)',
-        borderRadius: '4px',
-        px: '1px',
-      },
-      '& .passage': { borderColor: palette.accent, borderWidth: 2 },
-      '& .book-heading': {
-        m: 0,
-        pt: 2,
-        pb: 1,
-        px: 0.5,
-        display: 'flex',
-        alignItems: 'baseline',
-        gap: 1,
-        fontSize: 18,
-        fontWeight: 900,
-        color: palette.ink,
-      },
-      // The ink colour: the muted one is too faint on the Bible's page colour.
-      '& .book-count': { ml: 'auto', fontSize: 14, fontWeight: 600, color: palette.ink },
-    }),
-    [palette],
-  );
   return (
-    <Box
+    <div
       role="list"
       aria-label="Verses found"
       data-results-for={resultsFor}
-      sx={styles}
-      style={{ height: virtualizer.getTotalSize() }}
+      className="result-list"
+      style={{ ...colors, height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index];
@@ -181,8 +131,20 @@ export function SearchResults({
           </div>
         );
       })}
-    </Box>
+    </div>
   );
+}
+
+/** The palette as the custom properties of search_row_styles.css, set once on the list. */
+function resultColors(palette: Palette): CSSProperties {
+  return {
+    '--result-border': palette.border,
+    '--result-card': palette.isDark ? '#121B16' : '#FCFBF7',
+    '--result-ink': palette.ink,
+    '--result-accent': palette.accent,
+    '--result-pressed': palette.selectedFill,
+    '--result-mark': palette.isDark ? 'rgba(184, 242, 200, 0.22)' : 'rgba(47, 107, 79, 0.16)',
+  } as CSSProperties;
 }
 
 /** How the Bible screen is told the book: its id, or its English name when it has none. */

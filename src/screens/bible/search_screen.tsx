@@ -1,6 +1,6 @@
 // The whole-Bible search page: every verse of a version that holds the words typed, as they
 // are typed, under book headings, with a cited passage first. A tap opens the Bible there.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -34,6 +34,7 @@ import {
   type SearchScope,
 } from './search_rules';
 import { biblePageBackground } from './views';
+import './search_row_styles.css';
 
 export const SEARCH_TITLE = 'Search the Bible';
 export const SEARCH_FIELD_HINT = 'Words or a reference';
@@ -220,12 +221,13 @@ function SearchBody({
   const scopes: SearchScope[] =
     book === null ? ['all', 'old', 'new'] : ['all', 'old', 'new', 'book'];
   return (
-    <Box
+    <div
       ref={scrollRef}
       data-testid="search-scroll"
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      className="search-page"
+      style={{ '--result-ink': palette.ink } as CSSProperties}
     >
-      <Box ref={topRef} sx={{ px: 1.5, pt: 1.5, pb: 1 }}>
+      <div ref={topRef} className="search-controls">
         <SearchField
           hint={SEARCH_FIELD_HINT}
           query={query}
@@ -276,15 +278,12 @@ function SearchBody({
         <Box sx={{ mt: 1.25 }}>
           <VersionPicker versions={versions} version={version} onPick={setVersion} />
         </Box>
-        <Box
-          role="status"
-          sx={{ mt: 1.25, minHeight: 22, fontSize: 15, fontWeight: 700, color: palette.ink }}
-        >
+        <div role="status" className="search-status">
           {status}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {/* A notice sits under the controls, not in the middle of the whole page. */}
-      <Box>{content}</Box>
-    </Box>
+      <div>{content}</div>
+    </div>
   );
 }

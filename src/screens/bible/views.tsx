@@ -1,17 +1,19 @@
 // The pieces the Bible screen and its full view are drawn from. They hold no selection of
 // their own: they show what they are given and report the reader's choices.
-import { memo, useCallback, useMemo, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useMemo, type CSSProperties, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import OpenInFullRounded from '@mui/icons-material/OpenInFullRounded';
 import type { BibleBook, BibleChapter, BibleVerse, BibleVersion } from '../../models/bible';
-import type { Palette, ReadingScale } from '../../theme';
+import type { ReadingFontSize } from '../../app_settings';
+import type { Palette } from '../../theme';
 import { SearchField } from '../../widgets/search_field';
 import { BiblePicker, PickerShell, VersionPicker } from './pickers';
 import { versionLabel } from './rules';
 import type { SwipeHandlers } from './motion';
+import './verse_row_styles.css';
 
 /** Rows of the verses on the page by verse number; the first row with a number wins. */
 export type VerseKeys = Map<number, HTMLElement>;
@@ -175,9 +177,21 @@ export function BibleFlipPage({
 
 export const NO_MATCHES = 'No verses match your search.';
 
+/** The palette as the custom properties of verse_row_styles.css, set once on the verse card. */
+function verseColors(palette: Palette): CSSProperties {
+  return {
+    '--verse-border': palette.border,
+    '--verse-card': palette.isDark ? VERSE_CARD.dark : VERSE_CARD.light,
+    '--verse-ink': palette.ink,
+    '--verse-muted': palette.muted,
+    '--verse-accent': palette.accent,
+    '--verse-mark': palette.isDark ? 'rgba(184, 242, 200, 0.16)' : 'rgba(47, 107, 79, 0.10)',
+  } as CSSProperties;
+}
+
 export const VersePage = memo(function VersePage({
   palette,
-  scale,
+  size,
   bookName,
   chapter,
   verses,
@@ -187,7 +201,7 @@ export const VersePage = memo(function VersePage({
   highlightEnd,
 }: {
   palette: Palette;
-  scale: ReadingScale;
+  size: ReadingFontSize;
   bookName: string;
   chapter: BibleChapter;
   verses: readonly BibleVerse[];
@@ -207,52 +221,19 @@ export const VersePage = memo(function VersePage({
   const isHighlighted = (n: number) =>
     highlightStart !== null && last !== null && n >= highlightStart && n <= last;
   return (
-    <Box
-      component="article"
+    <article
       aria-label={`${bookName} ${chapter.number}`}
-      sx={{
-        borderRadius: '24px',
-        border: `1px solid ${palette.border}`,
-        backgroundColor: palette.isDark ? VERSE_CARD.dark : VERSE_CARD.light,
-        p: 2.25,
-        '& .verse': {
-          m: 0,
-          color: palette.ink,
-          fontSize: `${scale.fontSize}px`,
-          lineHeight: scale.lineHeight,
-          overflowWrap: 'anywhere',
-        },
-        '& .verse-number': {
-          color: palette.accent,
-          fontSize: '13px',
-          fontWeight: 900,
-        },
-        '& mark': {
-          display: 'block',
-          color: 'inherit',
-          backgroundColor: palette.isDark ? 'rgba(184, 242, 200, 0.16)' : 'rgba(47, 107, 79, 0.10)',
-          borderRadius: '12px',
-          px: 1,
-          py: 0.5,
-          mx: -1,
-        },
-      }}
+      className={`verse-card verse-${size}`}
+      style={verseColors(palette)}
     >
-      <Box
-        component="h2"
-        sx={{ m: 0, fontSize: 27, fontWeight: 900, lineHeight: 1.2, color: palette.ink }}
-      >
+      <h2 className="verse-card-title">
         {bookName} {chapter.number}
-      </Box>
-      <Box sx={{ mt: 0.5, mb: 2, fontSize: 14, fontWeight: 600, color: palette.muted }}>
-        {versionName}
-      </Box>
+      </h2>
+      <div className="verse-card-version">{versionName}</div>
       {verses.length === 0 ? (
-        <Box component="p" sx={{ m: 0, fontSize: 16, color: palette.muted }}>
-          {NO_MATCHES}
-        </Box>
+        <p className="verse-card-empty">{NO_MATCHES}</p>
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        <div className={highlightStart === null ? 'verse-list lazy' : 'verse-list'}>
           {verses.map((verse, index) => (
             <VerseRow
               key={positions?.get(verse) ?? index}
@@ -261,9 +242,9 @@ export const VersePage = memo(function VersePage({
               verseKeys={verseKeys}
             />
           ))}
-        </Box>
+        </div>
       )}
-    </Box>
+    </article>
   );
 });
 
