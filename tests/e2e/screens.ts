@@ -33,7 +33,11 @@ async function reader(page: Page): Promise<void> {
 
 async function bible(page: Page): Promise<void> {
   await page.goto('./#/bible?version=en_kjv&book=John&chapter=3&verse=16');
-  await expect(top(page).getByRole('article').locator('[data-verse="16"] mark')).toBeVisible();
+  // A cold start reads 15 MB of Bibles while the service worker precaches as much again, from
+  // one preview server shared by every worker: allow it more than the usual wait.
+  await expect(top(page).getByRole('article').locator('[data-verse="16"] mark')).toBeVisible({
+    timeout: 20_000,
+  });
 }
 
 async function picker(page: Page, button: RegExp, listbox: string): Promise<void> {
