@@ -28,6 +28,8 @@ export class LastOpenedDayStore {
 
   /** The day last recorded, or null when there is none or the record cannot be read. */
   async read(): Promise<LastOpenedDay | null> {
+    // A day recorded a moment ago (a page turned just before Back) is what Home must offer.
+    await this.queue;
     try {
       const path = `${await this.documents.path()}/${LAST_OPENED_FILE}`;
       if (!(await this.documents.exists(path))) return null;
