@@ -48,7 +48,12 @@ async function openSearch(args: { bookName?: string } = {}) {
   const user = userEvent.setup();
   renderInApp(<BibleScreen assets={memoryAssets(FILES)} bookName={args.bookName} />);
   await user.click(await screen.findByRole('button', { name: 'Search the Bible' }));
-  const field = await screen.findByRole('searchbox', { name: 'Words or a reference' });
+  // The page's code (and MUI's theme) load on first use: longer than a render under a full run.
+  const field = await screen.findByRole(
+    'searchbox',
+    { name: 'Words or a reference' },
+    { timeout: 5000 },
+  );
   return { user, field };
 }
 
@@ -124,7 +129,11 @@ describe('the Bible search page', () => {
     await user.click(
       screen.getByRole('button', { name: 'Search the whole Bible for “kalibutan”' }),
     );
-    const field = await top().findByRole('searchbox', { name: 'Words or a reference' });
+    const field = await top().findByRole(
+      'searchbox',
+      { name: 'Words or a reference' },
+      { timeout: 5000 },
+    );
     expect(field).toHaveValue('kalibutan');
     await waitFor(() => expect(top().getByRole('status')).toHaveTextContent('1 verse'));
     await user.click(top().getByRole('button', { name: /^Version:/ }));
