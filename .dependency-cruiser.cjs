@@ -1,14 +1,14 @@
-// Import direction of the app: main -> app -> screens -> widgets -> services -> models ->
-// utils / platform. The modules at the top of src/ (settings store, theme, navigation, config)
-// serve screens and widgets; services may read the build configuration.
+// Import direction of the app: main -> the root (app/app.tsx) -> screens -> widgets -> services
+// -> models -> utils / platform. The rest of app/ (navigation, config, layout), settings/ and
+// theme/ serve screens and widgets; services may read the build configuration.
 const lower = {
   screens: '^src/(widgets|services|models|utils|platform)/',
   widgets: '^src/(services|models|utils|platform)/',
   services: '^src/(models|utils|platform)/',
   models: '^src/(utils|platform)/',
 };
-// Shared modules at the top of src/, below the screens and widgets.
-const shared = '^src/(app_settings|config|layout|mui_theme|navigation|palette|theme|theme_scheme|use_app_settings)\\.tsx?$';
+// Shared rooms, below the screens and widgets.
+const shared = '^src/(app/(?!app\\.tsx$)|settings/|theme/)';
 const reactFree = '^src/(services|models|utils|platform)/';
 
 const upward = (name, from, to) => ({
@@ -29,7 +29,7 @@ module.exports = {
       to: { circular: true },
     },
     upward('not-up-to-main', '^src/', '^src/main\\.tsx$'),
-    upward('not-up-to-app', '^src/(?!(main|prerender)\\.tsx$)', '^src/app\\.tsx$'),
+    upward('not-up-to-app', '^src/(?!(main|prerender)\\.tsx$)', '^src/app/app\\.tsx$'),
     upward('not-up-to-screens', `${lower.screens}|${shared}`, '^src/screens/'),
     upward('not-up-to-widgets', `${lower.widgets}|${shared}`, '^src/widgets/'),
     upward('not-up-to-services', `${lower.services}|${shared}`, '^src/services/'),
@@ -37,7 +37,7 @@ module.exports = {
     upward(
       'not-up-to-shared',
       `${reactFree}(?!.*\\.test\\.tsx?$)`,
-      `${shared.replace('config|', '')}`,
+      '^src/(app/(?!config\\.ts$)|settings/|theme/)',
     ),
     {
       name: 'no-react-below-widgets',

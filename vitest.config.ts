@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
-    setupFiles: ['./src/test_setup.ts'],
+    setupFiles: ['./src/testing/test_setup.ts'],
     environment: 'node',
     testTimeout: 20000,
     css: { include: [/row_styles\.css$/] },

@@ -4,9 +4,9 @@
 import { renderToString } from 'react-dom/server';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { AppSettings } from './app_settings';
-import { OrvikSdaApp } from './app';
-import { AppBaseline } from './mui_theme';
+import { AppSettings } from './settings/app_settings';
+import { OrvikSdaApp } from './app/app';
+import { AppBaseline } from './theme/mui_theme';
 import { preloadTabScreen } from './screens/shell/tab_screens';
 
 export const EMOTION_KEY = 'css';

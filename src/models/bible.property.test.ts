@@ -12,7 +12,7 @@ import {
   readOrFormatError,
   shapedObject,
   strict,
-} from '../test_json_shapes.ts';
+} from '../testing/test_json_shapes.ts';
 import { propertyParameters } from '../utils/property_seed.ts';
 import { BiblePackageTypeError, BibleVersion } from './bible.ts';
 

@@ -13,8 +13,8 @@ import {
   readOrFormatError,
   shapedObject,
   strict,
-} from '../test_json_shapes.ts';
-import type { Shaped } from '../test_json_shapes.ts';
+} from '../testing/test_json_shapes.ts';
+import type { Shaped } from '../testing/test_json_shapes.ts';
 import { propertyParameters } from '../utils/property_seed.ts';
 import { LessonPackage, LessonPackageFormatError } from './lesson_package.ts';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LessonPackage } from '../models/lesson_package.ts';
-import { anyJson, anyJsonOrDeep } from '../test_json_shapes.ts';
+import { anyJson, anyJsonOrDeep } from '../testing/test_json_shapes.ts';
 import { decodeJson, encodeJson, isJsonObject } from '../utils/json.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
 import { propertyParameters } from '../utils/property_seed.ts';

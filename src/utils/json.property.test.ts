@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonFraction } from './json.ts';
 import { propertyParameters } from './property_seed.ts';
-import { canon } from '../test_json_shapes.ts';
+import { canon } from '../testing/test_json_shapes.ts';
 
 /** A JSON text and the value it must decode to, written fractions as JsonFraction. */
 interface Sample {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, isJsonObject, JsonFraction } from './json';
 import type { JsonValue } from './json';
-import { canon } from '../test_json_shapes';
+import { canon } from '../testing/test_json_shapes';
 
 type Outcome = { ok: true; value: string; exact: string } | { ok: false; error: string };
 

@@ -10,8 +10,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { useThemeMode } from '../palette';
-import type * as MuiTheme from '../mui_theme';
+import { useThemeMode } from '../theme/palette';
+import type * as MuiTheme from '../theme/mui_theme';
 
 type ThemeModule = typeof MuiTheme;
 
@@ -22,7 +22,7 @@ const listeners = new Set<() => void>();
 /** Starts loading MUI and the theme (once); resolves when they are here. */
 export function loadAppTheme(): Promise<ThemeModule> {
   // A failed load is not kept, so a later use tries again.
-  loading ??= import('../mui_theme').then(
+  loading ??= import('../theme/mui_theme').then(
     (module) => {
       loaded = module;
       for (const listener of listeners) listener();

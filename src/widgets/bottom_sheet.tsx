@@ -18,8 +18,8 @@ import {
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
-import { useBackClosable } from '../navigation';
-import type { Palette } from '../theme';
+import { useBackClosable } from '../app/navigation';
+import type { Palette } from '../theme/theme';
 import './bottom_sheet.css';
 
 const EXIT_MS = 195;

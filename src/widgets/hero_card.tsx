@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { Palette } from '../theme';
+import type { Palette } from '../theme/theme';
 
 export function HeroCard({
   label,

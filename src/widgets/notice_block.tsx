@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { dangerFor, paletteFor } from '../theme';
+import { dangerFor, paletteFor } from '../theme/theme';
 
 export function NoticeBlock({
   icon,

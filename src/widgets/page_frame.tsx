@@ -4,8 +4,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useNavigator } from '../navigation';
-import { BAR_FOREGROUND, PAGE_BACKGROUND } from '../palette';
+import { useNavigator } from '../app/navigation';
+import { BAR_FOREGROUND, PAGE_BACKGROUND } from '../theme/palette';
 import { ArrowBackRounded } from './plain_icons';
 import { TopBarTitle } from './top_bar_title';
 import './top_bar.css';

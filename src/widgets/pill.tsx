@@ -1,7 +1,7 @@
 // A small rounded label with an optional icon, cut off with an ellipsis when space runs out.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { Palette } from '../theme';
+import type { Palette } from '../theme/theme';
 
 export function Pill({
   text,

@@ -2,7 +2,7 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import type { Palette } from '../theme';
+import type { Palette } from '../theme/theme';
 
 const PULL_TRIGGER = 60;
 const PULL_MAX = 110;

@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { paletteFor } from '../theme';
+import { paletteFor } from '../theme/theme';
 import { PauseRounded, PlayArrowRounded } from './plain_icons';
 import './reading_card.css';
 

@@ -2,7 +2,7 @@
 // names, so a new row adds no style rule and renders no styled component of its own.
 import type { CSSProperties } from 'react';
 import { alpha } from '@mui/material/styles';
-import type { Palette } from '../theme';
+import type { Palette } from '../theme/theme';
 
 /** The palette as the custom properties the row stylesheets read. */
 export function rowColors(palette: Palette): CSSProperties {

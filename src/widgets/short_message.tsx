@@ -1,7 +1,7 @@
 // Short messages at the bottom of the screen, shown for 4 seconds.
 import { useCallback, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
-import { clearOf } from '../layout';
+import { clearOf } from '../app/layout';
 
 export const SHORT_MESSAGE_MS = 4000;
 

@@ -1,7 +1,7 @@
 // The Bible screen in Chromium on the packaged Bibles, opened from Home and through links to a
 // verse. Links that name no version open the default one, the Cebuano Bible.
 import { expect, type Page } from '@playwright/test';
-import type * as AppSettingsModule from '../../src/app_settings.ts';
+import type * as AppSettingsModule from '../../src/settings/app_settings.ts';
 import { homeTile, presetPreferences, screenshot, test, topPage, topTitle } from './support';
 
 const devOrigin = `http://127.0.0.1:${Number(process.env.ORVIK_DEV_PORT ?? 5174)}`;

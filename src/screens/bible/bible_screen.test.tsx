@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppSettings } from '../../app_settings';
+import { AppSettings } from '../../settings/app_settings';
 import { setDebugLogSink } from '../../platform/debug_log';
-import { renderInApp } from '../../test_utils';
+import { renderInApp } from '../../testing/test_utils';
 import { BibleScreen, VERSE_NOT_FOUND } from './bible_screen';
 import type * as Motion from './motion';
 import type { BibleScreenArgs } from './rules';

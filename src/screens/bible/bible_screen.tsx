@@ -15,9 +15,9 @@ import { defaultAssets } from '../../platform/assets';
 import type { AssetReader } from '../../platform/assets';
 import { debugLog } from '../../platform/debug_log';
 import { bibleLibraryFor } from '../../services/bible_library';
-import { useNavigator } from '../../navigation';
-import { paletteFor } from '../../theme';
-import { useAppSettings } from '../../use_app_settings';
+import { useNavigator } from '../../app/navigation';
+import { paletteFor } from '../../theme/theme';
+import { useAppSettings } from '../../settings/use_app_settings';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
 import { useShortMessage } from '../../widgets/short_message';
@@ -51,7 +51,7 @@ import {
   biblePageBackground,
 } from './views';
 import type { VerseKeys } from './views';
-import { clearOf } from '../../layout';
+import { clearOf } from '../../app/layout';
 
 export type { BibleScreenArgs } from './rules';
 

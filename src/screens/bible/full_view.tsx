@@ -4,14 +4,14 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { BibleBook, BibleChapter, BibleVersion } from '../../models/bible';
-import { paletteFor } from '../../theme';
-import { useAppSettings } from '../../use_app_settings';
+import { paletteFor } from '../../theme/theme';
+import { useAppSettings } from '../../settings/use_app_settings';
 import { PageFrame } from '../../widgets/page_frame';
 import { TOP_SCROLL_MS, animateScrollTop, scrollRowIntoView, useAfterFrame } from './motion';
 import { chapterIndex } from './rules';
 import { BibleFlipPage, ChapterNavigation, VersePage, biblePageBackground } from './views';
 import type { VerseKeys } from './views';
-import { clearOf } from '../../layout';
+import { clearOf } from '../../app/layout';
 
 export function BibleFullViewScreen({
   version,

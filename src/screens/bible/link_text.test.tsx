@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppSettings } from '../../app_settings';
+import { AppSettings } from '../../settings/app_settings';
 import { setDebugLogSink } from '../../platform/debug_log';
-import { renderInApp } from '../../test_utils';
+import { renderInApp } from '../../testing/test_utils';
 import { CEB_CBV_PATH, EN_KJV_PATH, book, chapters, version } from './fixtures/bible_fixtures';
 import { BibleLinkText } from './link_text';
 

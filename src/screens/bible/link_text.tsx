@@ -2,12 +2,12 @@
 // the cited book, chapter and verses, in the default Bible version at the moment of the tap.
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { AppSettings } from '../../app_settings';
-import { useNavigator } from '../../navigation';
-import type { Navigator } from '../../navigation';
+import { AppSettings } from '../../settings/app_settings';
+import { useNavigator } from '../../app/navigation';
+import type { Navigator } from '../../app/navigation';
 import { debugLog } from '../../platform/debug_log';
 import { openBibleScreen } from './opener';
-import { paletteFor } from '../../theme';
+import { paletteFor } from '../../theme/theme';
 import { findBibleReferences } from '../../utils/bible_reference_parser';
 import type { BibleReference } from '../../utils/bible_reference_parser';
 import { verseLinkHref } from './verse_links';

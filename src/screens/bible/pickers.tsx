@@ -10,8 +10,8 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import type { BibleVersion } from '../../models/bible';
-import { useBackClosable } from '../../navigation';
-import { paletteFor } from '../../theme';
+import { useBackClosable } from '../../app/navigation';
+import { paletteFor } from '../../theme/theme';
 
 /** The rounded frame of one picker. */
 export function PickerShell({ children, flex }: { children: ReactNode; flex?: number }) {

@@ -18,7 +18,7 @@ import {
   type SearchQuery,
   type TextRange,
 } from '../../utils/bible_search_match';
-import type { Palette } from '../../theme';
+import type { Palette } from '../../theme/theme';
 import type { BibleScreenArgs } from './rules';
 import { verseCount, verseReference, type Passage, type ResultRow } from './search_rules';
 import './search_row_styles.css';

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderInApp } from '../../test_utils';
+import { renderInApp } from '../../testing/test_utils';
 import { BibleScreen } from './bible_screen';
 import { canonicalIndex, citedPassage, scopeBooks } from './search_rules';
 import { BibleVersion } from '../../models/bible';

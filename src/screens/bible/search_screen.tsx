@@ -15,7 +15,7 @@ import { debugLog } from '../../platform/debug_log';
 import { bibleLibraryFor } from '../../services/bible_library';
 import { FlatBible } from '../../services/bible_search';
 import { bibleSearch, type BibleSearchClient } from '../../services/bible_search_client';
-import { paletteFor, type Palette } from '../../theme';
+import { paletteFor, type Palette } from '../../theme/theme';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
 import { SearchField } from '../../widgets/search_field';

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSettings } from '../../app_settings';
+import { AppSettings } from '../../settings/app_settings';
 import { LessonPackage, LessonPackageInfo } from '../../models/lesson_package';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { LastOpenedDay } from '../../services/last_opened_day';
-import { renderInApp } from '../../test_utils';
-import { appTheme, paletteFor } from '../../theme';
+import { renderInApp } from '../../testing/test_utils';
+import { appTheme, paletteFor } from '../../theme/theme';
 import { StudyCard, type StudyCardSources } from './study_card';
 import { openedWhen } from './study_entry';
 

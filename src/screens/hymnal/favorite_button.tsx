@@ -5,7 +5,7 @@ import type { CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha, useTheme } from '@mui/material/styles';
-import { dangerFor, type Palette } from '../../theme';
+import { dangerFor, type Palette } from '../../theme/theme';
 import { FavoriteBorderRounded, FavoriteRounded } from '../../widgets/plain_icons';
 import './hymn_page.css';
 

@@ -2,14 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppSettings } from '../../app_settings';
+import { AppSettings } from '../../settings/app_settings';
 import { Hymn } from '../../models/hymnal';
 import { AssetNotFoundError } from '../../platform/assets';
 import { AudioPlayerError } from '../../platform/audio_player';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '../../platform/audio_player_fake';
 import { setDebugLogSink } from '../../platform/debug_log';
 import { createFakeScreenAwake, type FakeScreenAwake } from '../../platform/screen_awake_fake';
-import { renderInApp } from '../../test_utils';
+import { renderInApp } from '../../testing/test_utils';
 import { AUDIO_NOT_AVAILABLE, HymnDetailScreen } from './hymn_detail_screen';
 
 const HYMN = Hymn.fromJson({

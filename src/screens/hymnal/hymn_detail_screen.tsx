@@ -7,7 +7,7 @@ import type { Hymn } from '../../models/hymnal';
 import { createAudioPlayer, type AudioPlayer } from '../../platform/audio_player';
 import { debugLog } from '../../platform/debug_log';
 import type { ScreenAwake } from '../../platform/screen_awake';
-import { paletteFor } from '../../theme';
+import { paletteFor } from '../../theme/theme';
 import { PageFrame } from '../../widgets/page_frame';
 import { PlayButton, ReadingPage } from '../../widgets/reading_card';
 import { useShortMessage } from '../../widgets/short_message';

@@ -1,8 +1,8 @@
 // A hymn's stanza and chorus at the reading size of the settings.
 import type { CSSProperties } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
-import { paletteFor, readingScale, type ReadingScale } from '../../theme';
-import { useAppSettings } from '../../use_app_settings';
+import { paletteFor, readingScale, type ReadingScale } from '../../theme/theme';
+import { useAppSettings } from '../../settings/use_app_settings';
 
 const HEADING_RE = /^(Verse \d+|Refrain|Chorus|Koro)$/i;
 

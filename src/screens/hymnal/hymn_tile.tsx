@@ -2,7 +2,7 @@
 // styled by widgets/row_styles.css, in the colours the list sets (rowColors).
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Hymn } from '../../models/hymnal';
-import type { Palette } from '../../theme';
+import type { Palette } from '../../theme/theme';
 import { FavoriteButton } from './favorite_button';
 
 export function HymnTile({

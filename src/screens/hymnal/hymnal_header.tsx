@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { HymnalCollection } from '../../models/hymnal';
-import type { Palette } from '../../theme';
+import type { Palette } from '../../theme/theme';
 import { HeroCard } from '../../widgets/hero_card';
 
 const ALL_SONGS_ID = 'cebuano_english_hymn';

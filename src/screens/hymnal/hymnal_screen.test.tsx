@@ -6,7 +6,7 @@ import { AssetNotFoundError, createCachingAssetReader } from '../../platform/ass
 import type { AssetReader } from '../../platform/assets';
 import { createFakeAudioPlayer } from '../../platform/audio_player_fake';
 import { createFakeScreenAwake } from '../../platform/screen_awake_fake';
-import { renderInApp } from '../../test_utils';
+import { renderInApp } from '../../testing/test_utils';
 import { loadCollections } from './hymnal_collections_load';
 import { HymnalScreen } from './hymnal_screen';
 import { SEARCH_HINT } from './hymnal_search_field';

@@ -1,5 +1,5 @@
 // The hymnal's search field: every change of its text filters the list at once.
-import type { Palette } from '../../theme';
+import type { Palette } from '../../theme/theme';
 import { SearchField } from '../../widgets/search_field';
 
 export const SEARCH_HINT = 'Search hymn number, title, or lyrics keyword';

@@ -8,7 +8,7 @@ import { NOTE_MAX_LENGTH, type NoteDay } from '../../models/lesson_note';
 import { defaultAppLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
 import type { NotesStore } from '../../services/notes_store';
-import type { Palette, ReadingScale } from '../../theme';
+import type { Palette, ReadingScale } from '../../theme/theme';
 
 /** How long after the last keystroke a note is saved. */
 export const NOTE_SAVE_DELAY_MS = 800;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSettings } from '../../app_settings';
+import { AppSettings } from '../../settings/app_settings';
 import { LessonPackage, LessonPackageInfo } from '../../models/lesson_package';
 import { createFolderAssets } from '../../platform/assets_node';
 import { setDebugLogSink } from '../../platform/debug_log';
@@ -12,7 +12,7 @@ import { createNodeDocuments } from '../../platform/documents_node';
 import { createMemoryPreferences, type Preferences } from '../../platform/preferences';
 import { LessonRepository } from '../../services/lesson_repository';
 import type { JsonObject } from '../../utils/json';
-import { renderInApp } from '../../test_utils';
+import { renderInApp } from '../../testing/test_utils';
 import { LessonListScreen, type LessonPackageSource } from './lesson_list_screen';
 
 const day = (content: JsonObject): JsonObject => ({

@@ -4,14 +4,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { AppSettings } from '../../app_settings';
+import { AppSettings } from '../../settings/app_settings';
 import type { LessonPackage, LessonPackageInfo, SabbathLesson } from '../../models/lesson_package';
-import { useNavigator } from '../../navigation';
+import { useNavigator } from '../../app/navigation';
 import { debugLog } from '../../platform/debug_log';
 import { defaultPreferences, type Preferences } from '../../platform/preferences';
 import { LessonRepository } from '../../services/lesson_repository';
-import { paletteFor } from '../../theme';
-import { useAppSettings } from '../../use_app_settings';
+import { paletteFor } from '../../theme/theme';
+import { useAppSettings } from '../../settings/use_app_settings';
 import { PageFrame } from '../../widgets/page_frame';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { DeleteDialog, SortSheet } from './list_overlays';

@@ -7,11 +7,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { AppSettings } from '../../app_settings';
+import { AppSettings } from '../../settings/app_settings';
 import type { LessonDay, LessonPackage, SabbathLesson } from '../../models/lesson_package';
-import { useNavigator } from '../../navigation';
-import { paletteFor, readingScale, type Palette } from '../../theme';
-import { useAppSettings } from '../../use_app_settings';
+import { useNavigator } from '../../app/navigation';
+import { paletteFor, readingScale, type Palette } from '../../theme/theme';
+import { useAppSettings } from '../../settings/use_app_settings';
 import { PageController, PagedView, easeOutCubic } from '../../widgets/paged_view';
 import { DayPage, TeacherCommentsPage } from './reader_day_page';
 import {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import type { Palette } from '../../theme';
+import type { Palette } from '../../theme/theme';
 import { Pill } from '../../widgets/pill';
 import { HeroCard } from '../../widgets/hero_card';
 

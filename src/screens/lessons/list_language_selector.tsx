@@ -3,7 +3,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import PublicRounded from '@mui/icons-material/PublicRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
-import type { Palette } from '../../theme';
+import type { Palette } from '../../theme/theme';
 
 export function LanguageSelector({
   language,

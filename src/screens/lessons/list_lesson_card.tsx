@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import type { Palette } from '../../theme';
+import type { Palette } from '../../theme/theme';
 import { useLongPress } from '../../widgets/use_long_press';
 
 export function LessonCard({

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
-import { DANGER, type Palette } from '../../theme';
-import { clearOf } from '../../layout';
+import { DANGER, type Palette } from '../../theme/theme';
+import { clearOf } from '../../app/layout';
 
 export function ManageBar({
   count,

@@ -10,10 +10,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import type { LessonPackageInfo } from '../../models/lesson_package';
-import { useBackClosable } from '../../navigation';
-import { dangerFor, type Palette } from '../../theme';
+import { useBackClosable } from '../../app/navigation';
+import { dangerFor, type Palette } from '../../theme/theme';
 import { SORT_ORDERS, deleteIntro, deleteLine, type LessonSortOrder } from './list_text';
-import { clearOf } from '../../layout';
+import { clearOf } from '../../app/layout';
 
 export function SortSheet({
   open,

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import type { Palette } from '../../theme';
+import type { Palette } from '../../theme/theme';
 
 function SelectionBox({ selected, palette }: { selected: boolean; palette: Palette }) {
   return (

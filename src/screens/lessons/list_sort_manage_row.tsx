@@ -6,7 +6,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import SortRounded from '@mui/icons-material/SortRounded';
-import type { Palette } from '../../theme';
+import type { Palette } from '../../theme/theme';
 
 function RowChip({
   children,

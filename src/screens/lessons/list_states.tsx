@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import type { Palette } from '../../theme';
+import type { Palette } from '../../theme/theme';
 import { NoticeBlock } from '../../widgets/notice_block';
 
 export function InlineEmptyState({ palette }: { palette: Palette }) {

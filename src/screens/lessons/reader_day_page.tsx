@@ -5,7 +5,7 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { TeacherCommentSection } from '../../models/lesson_package';
-import { paletteFor, readingScale, type Palette, type ReadingScale } from '../../theme';
+import { paletteFor, readingScale, type Palette, type ReadingScale } from '../../theme/theme';
 import { displayDate } from '../../utils/lesson_dates';
 import { BibleLinkText } from '../bible/link_text';
 import { isQuestion, paragraphs, withFullStop, type DayPageInputs } from './reader_text';

@@ -14,8 +14,8 @@ import FullscreenRounded from '@mui/icons-material/FullscreenRounded';
 import FullscreenExitRounded from '@mui/icons-material/FullscreenExitRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded';
-import { useBackClosable } from '../../navigation';
-import type { Palette } from '../../theme';
+import { useBackClosable } from '../../app/navigation';
+import type { Palette } from '../../theme/theme';
 import { languageName } from './reader_text';
 
 export type ReaderTab = 'lesson' | 'teacherComments';

@@ -10,7 +10,7 @@ import { setDebugLogSink } from '../../platform/debug_log';
 import { createNodeDocuments } from '../../platform/documents_node';
 import type { DocumentsDirectory } from '../../platform/documents';
 import { LessonUpdateResult, LessonUpdateService } from '../../services/lesson_update_service';
-import { renderInApp } from '../../test_utils';
+import { renderInApp } from '../../testing/test_utils';
 import { UpdateLessonsScreen, type LessonUpdater } from './update_lessons_screen';
 
 const FIXTURES = join(import.meta.dirname, '..', '..', '..', 'tools', 'lesson_server', 'fixtures');

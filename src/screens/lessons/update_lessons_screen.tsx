@@ -13,7 +13,7 @@ import { debugLog } from '../../platform/debug_log';
 import { defaultDocuments, type DocumentsDirectory } from '../../platform/documents';
 import { PACKAGES_FOLDER } from '../../services/lesson_repository';
 import { LessonUpdateService } from '../../services/lesson_update_service';
-import { BOTTOM_BAR_CLEARANCE, paletteFor } from '../../theme';
+import { BOTTOM_BAR_CLEARANCE, paletteFor } from '../../theme/theme';
 import { PageFrame } from '../../widgets/page_frame';
 
 /** What the screen needs of an update service; tests hand in their own. */

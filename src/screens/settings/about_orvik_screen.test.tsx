@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderInApp } from '../../test_utils';
+import { renderInApp } from '../../testing/test_utils';
 import { AboutOrvikScreen, developerParagraph } from './about_orvik_screen';
 
 describe('AboutOrvikScreen', () => {

@@ -8,8 +8,8 @@ import { encodeNotesFile, parseNotesFile } from '../../models/lesson_note';
 import { createNodeDocuments } from '../../platform/documents_node';
 import type { SharedFile } from '../../platform/share_file';
 import { NotesStore } from '../../services/notes_store';
-import { renderInApp } from '../../test_utils';
-import { appTheme, paletteFor } from '../../theme';
+import { renderInApp } from '../../testing/test_utils';
+import { appTheme, paletteFor } from '../../theme/theme';
 import { NOT_A_NOTES_FILE, NO_NOTES_TO_EXPORT, NotesSection } from './notes_section';
 
 const sunday = { packageId: 'q1', lessonNumber: 1, dayKey: 'sunday', date: '2027-01-03' };

@@ -8,7 +8,7 @@ import { NotesFormatError } from '../../models/lesson_note';
 import { debugLog } from '../../platform/debug_log';
 import { defaultFileSharer, type FileSharer } from '../../platform/share_file';
 import { notesStore, type NotesImport, type NotesStore } from '../../services/notes_store';
-import type { Palette } from '../../theme';
+import type { Palette } from '../../theme/theme';
 import { useNotesSetAsideNotice } from '../../widgets/use_notes_set_aside_notice';
 import { useShortMessage } from '../../widgets/short_message';
 import { SettingsSection, SettingsTile } from './settings_tile';

@@ -3,10 +3,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { AppSettings } from '../../app_settings';
-import { paletteFor, type Palette } from '../../theme';
-import { useAppSettings } from '../../use_app_settings';
-import { clearOf } from '../../layout';
+import { AppSettings } from '../../settings/app_settings';
+import { paletteFor, type Palette } from '../../theme/theme';
+import { useAppSettings } from '../../settings/use_app_settings';
+import { clearOf } from '../../app/layout';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 import { CheckCircleRounded } from '../../widgets/plain_icons';
 import './options_sheet.css';

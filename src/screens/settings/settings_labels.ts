@@ -1,5 +1,5 @@
 // The texts the Settings tiles show for the stored values; an unknown value reads as the last rule.
-import type { ThemeMode } from '../../app_settings';
+import type { ThemeMode } from '../../settings/app_settings';
 
 export function themeModeLabel(mode: ThemeMode): string {
   if (mode === 'light') return 'Light';

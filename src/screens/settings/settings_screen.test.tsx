@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppSettings } from '../../app_settings';
+import { AppSettings } from '../../settings/app_settings';
 import { createMemoryPreferences } from '../../platform/preferences';
-import { renderInApp } from '../../test_utils';
+import { renderInApp } from '../../testing/test_utils';
 import { SettingsScreen } from './settings_screen';
 import { bibleVersionLabel, fontSizeLabel, languageLabel } from './settings_labels';
 

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import type { Palette } from '../../theme';
+import type { Palette } from '../../theme/theme';
 import { SETTINGS_GREEN } from './options_sheet';
 
 export function SettingsSection({

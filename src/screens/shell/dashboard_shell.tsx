@@ -9,7 +9,7 @@ import {
   paletteOf,
   useThemeMode,
   type ThemeMode,
-} from '../../palette';
+} from '../../theme/palette';
 import { TopBarTitle } from '../../widgets/top_bar_title';
 import '../../widgets/top_bar.css';
 import {

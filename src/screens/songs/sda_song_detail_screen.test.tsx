@@ -2,14 +2,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppSettings } from '../../app_settings';
+import { AppSettings } from '../../settings/app_settings';
 import { SdaSong } from '../../models/sda_song';
 import { AssetNotFoundError } from '../../platform/assets';
 import { AudioPlayerError } from '../../platform/audio_player';
 import { createFakeAudioPlayer } from '../../platform/audio_player_fake';
 import type { FakeAudioPlayer } from '../../platform/audio_player_fake';
 import { createFakeScreenAwake } from '../../platform/screen_awake_fake';
-import { renderInApp } from '../../test_utils';
+import { renderInApp } from '../../testing/test_utils';
 import {
   AUDIO_UNAVAILABLE,
   LYRICS_UNAVAILABLE,

@@ -7,7 +7,7 @@ import type { AssetReader } from '../../platform/assets';
 import { setDebugLogSink } from '../../platform/debug_log';
 import { setScreenAwake } from '../../platform/screen_awake';
 import { createFakeScreenAwake } from '../../platform/screen_awake_fake';
-import { renderInApp } from '../../test_utils';
+import { renderInApp } from '../../testing/test_utils';
 import { SdaSongsScreen } from './sda_songs_screen';
 
 // jsdom has no audio; the song page opened from the list gets the fake player.

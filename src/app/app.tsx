@@ -3,12 +3,12 @@
 // theme wraps each pushed page and each screen drawn with MUI (widgets/app_theme.tsx), and its
 // baseline styles take over from the prerendered ones once MUI is here.
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { useAppSettings } from './use_app_settings';
+import { useAppSettings } from '../settings/use_app_settings';
 import { NavigationProvider } from './navigation';
-import { PAGE_BACKGROUND, ThemeModeContext, type ThemeMode } from './palette';
-import { DashboardShell } from './screens/shell/dashboard_shell';
-import { AppBaseline, WithAppTheme } from './widgets/app_theme';
-import { statusBar } from './platform/status_bar';
+import { PAGE_BACKGROUND, ThemeModeContext, type ThemeMode } from '../theme/palette';
+import { DashboardShell } from '../screens/shell/dashboard_shell';
+import { AppBaseline, WithAppTheme } from '../widgets/app_theme';
+import { statusBar } from '../platform/status_bar';
 import './app.css';
 
 /** The baseline styles the built page came with, one per theme, until MUI's own are in. */

@@ -1,6 +1,6 @@
 import { AppSettings } from './app_settings';
-import { createMemoryPreferences } from './platform/preferences';
-import type { Preferences } from './platform/preferences';
+import { createMemoryPreferences } from '../platform/preferences';
+import type { Preferences } from '../platform/preferences';
 
 function countingPreferences(initial: Record<string, string> = {}) {
   const inner = createMemoryPreferences(initial);

@@ -3,7 +3,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 // The rows' stylesheet, which the app loads with the page.
-import './widgets/row_styles.css';
+import '../widgets/row_styles.css';
 import { afterEach } from 'vitest';
 
 afterEach(async () => {

@@ -1,5 +1,5 @@
 // The user's four settings while the app runs: loaded once at start, changed only through the setters.
-import { defaultPreferences, type Preferences } from './platform/preferences';
+import { defaultPreferences, type Preferences } from '../platform/preferences';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 export type LessonLanguage = 'ceb' | 'en';

@@ -3,9 +3,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { NavigationProvider } from './navigation';
-import { ThemeModeContext } from './palette';
-import { appTheme } from './theme';
+import { NavigationProvider } from '../app/navigation';
+import { ThemeModeContext } from '../theme/palette';
+import { appTheme } from '../theme/theme';
 
 export function renderInApp(
   ui: ReactElement,

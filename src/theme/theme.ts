@@ -1,9 +1,9 @@
 // The light and dark MUI themes over the shared palette (palette.ts, free of MUI), the reading
 // size scale and the layout constants.
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { ReadingFontSize } from './app_settings';
+import type { ReadingFontSize } from '../settings/app_settings';
 import { DARK_SCHEME, LIGHT_SCHEME } from './theme_scheme';
-import { SAFE_AREA_PROPERTIES } from './layout';
+import { SAFE_AREA_PROPERTIES } from '../app/layout';
 import {
   BAR_FOREGROUND,
   CARD_COLOR,

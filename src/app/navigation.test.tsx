@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderInApp } from './test_utils';
+import { renderInApp } from '../testing/test_utils';
 import { useBackClosable, useNavigator } from './navigation';
 
 function Counter({ label }: { label: string }) {

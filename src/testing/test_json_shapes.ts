@@ -2,8 +2,8 @@
 // with now and then a key missing, null, or of a wrong type, each value knowing whether the
 // reader's type rules make it unreadable.
 import fc from 'fast-check';
-import { JsonFraction } from './utils/json.ts';
-import type { JsonValue } from './utils/json.ts';
+import { JsonFraction } from '../utils/json.ts';
+import type { JsonValue } from '../utils/json.ts';
 
 /** A generated value (undefined: the key is absent) and whether a reader must refuse it. */
 export interface Shaped {
