@@ -39,14 +39,10 @@ export function decodeJson(text: string): JsonValue {
  * JSON either answer ends in the same SyntaxError, as both paths reject it.
  */
 export function hasFractionOutsideStrings(text: string): boolean {
-  // Three characters rather than two: the regex engine skips ahead faster.
-  const re = /[0-9][.eE][-+0-9]/g;
+  const hits = numberLikeHits(text);
   let pos = 0; // quotes before pos are already counted
   let inString = false;
-  let m: RegExpExecArray | null;
-  while ((m = re.exec(text)) !== null) {
-    const hit = m.index;
-    if (insideProse(text, hit)) continue;
+  for (const hit of hits) {
     for (;;) {
       const q = text.indexOf('"', pos);
       if (q === -1 || q >= hit) break;
@@ -61,6 +57,26 @@ export function hasFractionOutsideStrings(text: string): boolean {
     if (!inString) return true;
   }
   return false;
+}
+
+/**
+ * The places, in order, of the digits followed by `.`, `e` or `E` and then a digit or sign,
+ * leaving out those that prose settles. Digits are rare in these files (verse numbers
+ * mostly): one `indexOf` pass per digit skips the text faster than a regex over it.
+ */
+function numberLikeHits(text: string): number[] {
+  const hits: number[] = [];
+  for (let digit = 0; digit <= 9; digit++) {
+    const char = String(digit);
+    for (let at = text.indexOf(char); at !== -1; at = text.indexOf(char, at + 1)) {
+      const next = text.charCodeAt(at + 1);
+      if (next !== 46 && next !== 101 && next !== 69) continue; // '.' 'e' 'E'
+      const after = text.charCodeAt(at + 2);
+      if ((isDigit(after) || after === 43 || after === 45) && !insideProse(text, at))
+        hits.push(at);
+    }
+  }
+  return hits.length > 1 ? hits.sort((a, b) => a - b) : hits;
 }
 
 /**

@@ -6,12 +6,13 @@ import { findBibleReferences } from '../../src/utils/bible_reference_parser';
 import { decodeJson } from '../../src/utils/json';
 import type { JsonValue } from '../../src/utils/json';
 import { kjvOutputPath, prepareKjvBible } from '../content/bible_kjv';
+import { rounds, sized } from './smoke';
 
 /** Median time of each function over interleaved rounds, so drift and GC hit all alike. */
-function timeAll(fns: ReadonlyArray<() => unknown>, rounds: number): number[] {
-  for (let i = 0; i < 3; i++) for (const f of fns) f();
+function timeAll(fns: ReadonlyArray<() => unknown>, count: number): number[] {
+  for (let i = 0; i < Math.min(3, count); i++) for (const f of fns) f();
   const times = fns.map(() => [] as number[]);
-  for (let r = 0; r < rounds; r++) {
+  for (let r = 0; r < count; r++) {
     fns.forEach((f, i) => {
       const start = performance.now();
       f();
@@ -30,7 +31,7 @@ const [bare, decoded, parsedRecords, records] = timeAll(
     () => BibleVersion.fromJson(JSON.parse(text) as JsonValue),
     () => BibleVersion.fromJson(decodeJson(text)),
   ],
-  21,
+  rounds(21),
 );
 const x = (t: number) => `${(t / bare).toFixed(2)}x`;
 console.log(
@@ -50,11 +51,11 @@ const paragraphs = [
   'Think about the Sabbath in Exodus 20:8-11 and in Mark 2:27, 28, then talk about it with your class this week.',
 ];
 const lesson: string[] = [];
-while (lesson.join('\n\n').length < 200_000) lesson.push(...paragraphs);
+while (lesson.join('\n\n').length < sized(200_000, 20_000)) lesson.push(...paragraphs);
 const lessonText = lesson.join('\n\n');
 const [finder, simple] = timeAll(
   [() => findBibleReferences(lessonText), () => lessonText.match(/\d+:\d+/g)],
-  25,
+  rounds(25),
 );
 const found = findBibleReferences(lessonText).length;
 console.log(

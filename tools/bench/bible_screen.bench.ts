@@ -13,8 +13,9 @@ import { prepareKjvBible } from '../content/bible_kjv';
 import { prepareSwordBibles } from '../content/bible_sword';
 import { servePreview } from '../test/app_build';
 import { buildForBench, heapUsed, launchBrowser, phoneContext, throttle } from './browser';
+import { rounds } from './smoke';
 
-const ROUNDS = 7;
+const ROUNDS = rounds(7);
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 const BIBLE_FILES = [
@@ -98,28 +99,31 @@ const pageTime = (page: Page, name: 'lastPush' | 'lastTap') =>
   page.evaluate((key) => (window as unknown as Record<string, number>)[key], name);
 
 async function jsonParseBaseline(page: Page) {
-  return page.evaluate(async (paths) => {
-    const fetched: string[] = [];
-    const fetchStart = performance.now();
-    for (const path of paths) {
-      const response = await fetch(path);
-      if (response.ok && !(response.headers.get('content-type') ?? '').includes('html'))
-        fetched.push(await response.text());
-    }
-    const fetchMs = performance.now() - fetchStart;
-    const times: number[] = [];
-    for (let i = 0; i < 15; i++) {
-      const start = performance.now();
-      for (const text of fetched) JSON.parse(text);
-      times.push(performance.now() - start);
-    }
-    times.sort((a, b) => a - b);
-    return {
-      parseMs: times[times.length >> 1],
-      fetchMs,
-      bytes: fetched.reduce((n, t) => n + t.length, 0),
-    };
-  }, BIBLE_FILES);
+  return page.evaluate(
+    async ({ paths, count }) => {
+      const fetched: string[] = [];
+      const fetchStart = performance.now();
+      for (const path of paths) {
+        const response = await fetch(path);
+        if (response.ok && !(response.headers.get('content-type') ?? '').includes('html'))
+          fetched.push(await response.text());
+      }
+      const fetchMs = performance.now() - fetchStart;
+      const times: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const start = performance.now();
+        for (const text of fetched) JSON.parse(text);
+        times.push(performance.now() - start);
+      }
+      times.sort((a, b) => a - b);
+      return {
+        parseMs: times[times.length >> 1],
+        fetchMs,
+        bytes: fetched.reduce((n, t) => n + t.length, 0),
+      };
+    },
+    { paths: BIBLE_FILES, count: rounds(15) },
+  );
 }
 
 /** The files the service worker's manifest lists, with their bytes. */
@@ -138,8 +142,8 @@ function precache(outDir: string): { files: number; bytes: number; bibleBytes: n
 
 await prepareKjvBible();
 await prepareSwordBibles();
-const outDir = mkdtempSync(join(tmpdir(), 'orvik-bible-bench-'));
-buildForBench(outDir);
+const scratch = mkdtempSync(join(tmpdir(), 'orvik-bible-bench-'));
+const outDir = buildForBench(scratch);
 const preview = await servePreview(outDir);
 const base = preview.url;
 const browser = await launchBrowser();
@@ -236,7 +240,10 @@ try {
     return { inView: inView.painted - tap, settled: settled - tap };
   };
   const openLesson = async () => {
-    await page.getByRole('button', { name: 'Lessons' }).click();
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Lessons', exact: true })
+      .click();
     await topLayer().getByRole('button').filter({ hasText: 'Ang Gugma sa Dios' }).first().click();
   };
   const tapCold: number[] = [];
@@ -347,7 +354,7 @@ try {
   );
   console.log(
     `first citation tap after the background read / the same tap on a Bible open once:` +
-      ` ${(median(tapIdleCold) / median(tapWarm)).toFixed(2)}x (goal at most 1.3x);` +
+      ` ${(median(tapIdleCold) / median(tapWarm)).toFixed(2)}x (goal at most 1.5x);` +
       ` right away in a fresh page: ${(median(tapCold) / median(tapWarm)).toFixed(2)}x`,
   );
   const longest = Math.max(0, ...prefetchTasks);
@@ -365,5 +372,5 @@ try {
 } finally {
   await browser.close();
   preview.close();
-  rmSync(outDir, { recursive: true, force: true });
+  rmSync(scratch, { recursive: true, force: true });
 }

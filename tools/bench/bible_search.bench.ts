@@ -19,8 +19,9 @@ import {
   settle,
   throttle,
 } from './browser';
+import { rounds, warmUp } from './smoke';
 
-const ROUNDS = 9;
+const ROUNDS = rounds(9);
 const CPU_SLOWDOWN = 4;
 const FIELD = 'input[aria-label="Words or a reference"]';
 
@@ -106,17 +107,17 @@ interface Figures {
 async function measureQuery(
   page: Page,
   query: string,
-  rounds = ROUNDS,
-  warmUp = 1,
+  times = ROUNDS,
+  warm = warmUp(1),
 ): Promise<Figures> {
   const figures: Figures = { fresh: [], ready: [] };
-  for (let i = 0; i < rounds + warmUp; i++) {
+  for (let i = 0; i < times + warm; i++) {
     const value = query + ' '.repeat(i);
     await clearField(page);
     const fresh = await timeKeystroke(page, value);
     await clearField(page);
     const ready = await timeKeystroke(page, value);
-    if (i >= warmUp) {
+    if (i >= warm) {
       figures.fresh.push(fresh);
       figures.ready.push(ready);
     }
@@ -167,8 +168,8 @@ async function openSearch(page: Page, url: string, versionId: string): Promise<v
   await page.locator(FIELD).waitFor();
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'orvik-search-bench-'));
-buildForBench(outDir);
+const scratch = mkdtempSync(join(tmpdir(), 'orvik-search-bench-'));
+const outDir = buildForBench(scratch);
 const preview = await servePreview(outDir);
 const browser = await launchBrowser();
 try {
@@ -204,7 +205,7 @@ try {
       );
       report(`${bible.id} common word "${bible.common}"`, await measureQuery(page, bible.common));
       report(`${bible.id} rare word "${bible.rare}"`, await measureQuery(page, bible.rare));
-      report(`${bible.id} "${bible.most}"`, await measureQuery(page, bible.most, 3));
+      report(`${bible.id} "${bible.most}"`, await measureQuery(page, bible.most, rounds(3)));
       await throttle(page, 1);
       const heapAfter = await heapUsed(page);
       const fileBytes = statSync(join(outDir, bible.path)).size;
@@ -229,5 +230,5 @@ try {
 } finally {
   await browser.close();
   preview.close();
-  rmSync(outDir, { recursive: true, force: true });
+  rmSync(scratch, { recursive: true, force: true });
 }

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { ensureChromium } from '../test/find_chromium';
+import { prepareBase } from './base_build';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 
@@ -26,6 +27,15 @@ export function buildForBench(outDir: string): string {
   );
   if (build.status !== 0) throw new Error(`vite build failed:\n${build.stdout}\n${build.stderr}`);
   return outDir;
+}
+
+/**
+ * The build ORVIK_BENCH_BASE names (a build folder, or a git ref built into `outDir`) to set
+ * the figures against; undefined when it is not set.
+ */
+export function baseForBench(outDir: string): string | undefined {
+  const base = process.env.ORVIK_BENCH_BASE;
+  return base ? prepareBase(base, outDir) : undefined;
 }
 
 export const median = (xs: readonly number[]): number =>

@@ -6,13 +6,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { buildApp, servePreview } from '../test/app_build';
-import { launchBrowser, median, phoneContext, throttle } from './browser';
+import { servePreview } from '../test/app_build';
+import { buildForBench, launchBrowser, median, phoneContext, throttle } from './browser';
+import { rounds, sized, warmUp } from './smoke';
 
-const ROUNDS = 15;
-const WARM_UP = 3;
+const ROUNDS = rounds(15);
+const WARM_UP = warmUp(3);
 const CPU_SLOWDOWN = 4;
-const SIZES = [10, 1000] as const;
+const SIZES = [10, sized(1000, 50)] as const;
 const SEARCH_HINT = 'Search hymn number, title, or lyrics keyword';
 
 // Words of the generated hymns: plain words strung together, not anyone's lyrics.
@@ -109,8 +110,7 @@ const outDir = mkdtempSync(join(tmpdir(), 'orvik-hymnal-bench-'));
 let preview: Awaited<ReturnType<typeof servePreview>> | undefined;
 let browser: Browser | undefined;
 try {
-  buildApp(outDir);
-  preview = await servePreview(outDir);
+  preview = await servePreview(buildForBench(outDir));
   browser = await launchBrowser();
   const probes: Probe[] = [];
   for (const size of SIZES) probes.push(await openHymnal(browser, preview.url, size));

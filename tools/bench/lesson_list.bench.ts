@@ -10,6 +10,8 @@ const { LessonRepository, PACKAGES_FOLDER } =
 const { DAY_KEYS: DAYS, LessonPackage } = await import('../../src/models/lesson_package.ts');
 const { decodeJson } = await import('../../src/utils/json.ts');
 const { setDebugLogSink } = await import('../../src/platform/debug_log.ts');
+const { rounds, sized } = await import('./smoke.ts');
+const PACKAGES = sized(50, 5);
 
 const both = (ceb: string, en: string) => ({ ceb, en });
 const prose = (seed: number, words: number) => {
@@ -80,15 +82,15 @@ function generatePackage(n: number): string {
 }
 
 /** Median time of one call; noisy shared machines make the best single run misleading. */
-async function median(fn: () => Promise<unknown> | unknown, rounds = 21): Promise<number> {
-  for (let i = 0; i < 3; i++) await fn();
-  const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
+async function median(fn: () => Promise<unknown> | unknown, times = rounds(21)): Promise<number> {
+  for (let i = 0; i < Math.min(3, times); i++) await fn();
+  const samples: number[] = [];
+  for (let r = 0; r < times; r++) {
     const start = performance.now();
     await fn();
-    times.push(performance.now() - start);
+    samples.push(performance.now() - start);
   }
-  return times.sort((x, y) => x - y)[rounds >> 1];
+  return samples.sort((x, y) => x - y)[times >> 1];
 }
 
 setDebugLogSink(() => undefined); // the temp app has no asset index
@@ -98,7 +100,7 @@ try {
   await mkdir(folder, { recursive: true });
   const texts: string[] = [];
   const paths: string[] = [];
-  for (let n = 0; n < 50; n++) {
+  for (let n = 0; n < PACKAGES; n++) {
     const text = generatePackage(n);
     const path = join(folder, `bench_${n}.json`);
     await writeFile(path, text);
@@ -109,7 +111,7 @@ try {
     assets: createFolderAssets(join(root, 'app')),
     documents: createNodeDocuments(join(root, 'docs')),
   });
-  if ((await repo.loadAll()).length !== 50) throw new Error('not every package loaded');
+  if ((await repo.loadAll()).length !== PACKAGES) throw new Error('not every package loaded');
 
   const docs = createNodeDocuments(join(root, 'docs'));
   const mb = (texts.reduce((sum, t) => sum + t.length, 0) / 1e6).toFixed(1);
@@ -123,7 +125,7 @@ try {
   const records = await median(() => texts.map((t) => LessonPackage.fromJson(decodeJson(t))));
   const loadAll = await median(() => repo.loadAll());
   const ratio = (x: number, y: number) => `${(x / y).toFixed(2)}x`;
-  console.log(`50 packages (${mb} MB)`);
+  console.log(`${PACKAGES} packages (${mb} MB)`);
   console.log(`loadAll / JSON.parse of the texts = ${ratio(loadAll, parse)}`);
   console.log(`loadAll / reading the files and JSON.parse = ${ratio(loadAll, readAndParse)}`);
   console.log(`  of which reading the files alone / JSON.parse = ${ratio(readOnly, parse)}`);

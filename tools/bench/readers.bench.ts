@@ -2,7 +2,7 @@
 // times beside the same action at full speed, in one run: turning a day page and a Bible
 // chapter, opening a lesson, a hymn page and a song page, a keystroke in the hymnal, songs,
 // Bible chapter and whole-Bible searches, opening and closing a sheet. Goal: each within two
-// frames (33 ms) when slowed. Beside the work, the longest time between two frames in the half
+// frames (33 ms) when slowed, an opening within three (50 ms). Beside the work, the longest time between two frames in the half
 // second after (the action's animation and any work it leaves for later frames), and a trace
 // of the slowed action's work: style recalculation, scripting, layout, paint, the rest.
 // Prints figures; never fails on a timing. `npm run bench -- readers NAME...` runs the actions
@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { servePreview } from '../test/app_build';
 import {
+  baseForBench,
   buildForBench,
   launchBrowser,
   median,
@@ -22,19 +23,24 @@ import {
   timeAction,
   type PageAction,
 } from './browser';
+import { rounds, warmUp } from './smoke';
 import { formatBreakdown, startTrace, type WorkBreakdown } from './trace';
 
-const ROUNDS = 15;
-const WARM_UP = 3;
-const TRACED = 6;
+const ROUNDS = rounds(15);
+const WARM_UP = warmUp(3);
+const TRACED = rounds(6);
 const CPU_SLOWDOWN = 4;
+// Two frames for a turn or a keystroke, three for an opening (a page or a sheet drawn anew).
 const GOAL_MS = 33.3;
+const OPENING_GOAL_MS = 50;
 const SEARCH = 'input[aria-label^="Search"]';
 const WHOLE_BIBLE_SEARCH = 'input[aria-label="Words or a reference"]';
 const only = process.argv.slice(2);
 
 interface Reader {
   readonly name: string;
+  /** Milliseconds of work allowed at 4x; two frames unless said. */
+  readonly goal?: number;
   /** Brings the page to where the action is done, from Home. */
   open(page: Page): Promise<void>;
   /** Untimed, before round `i`. */
@@ -134,18 +140,21 @@ const READERS: readonly Reader[] = [
   },
   {
     name: 'opening a lesson',
+    goal: OPENING_GOAL_MS,
     open: openLessons,
     round: () => ({ selector: 'button', containing: 'Ang Gugma sa Dios' }),
     after: (page) => back(page, 'button'),
   },
   {
     name: 'opening a hymn page',
+    goal: OPENING_GOAL_MS,
     open: openHymnal,
     round: () => ({ selector: '[aria-label="Hymns"] button:not([aria-label])' }),
     after: (page) => back(page, '[aria-label="Hymns"] h3'),
   },
   {
     name: 'opening a song page',
+    goal: OPENING_GOAL_MS,
     open: openSongs,
     round: () => ({ selector: '[aria-label="Songs"] button:not([aria-label])' }),
     after: (page) => back(page, '[aria-label="Songs"] h3'),
@@ -154,6 +163,7 @@ const READERS: readonly Reader[] = [
   { name: 'keystroke in the songs search', open: openSongs, ...typing('love') },
   {
     name: 'opening a sheet (Settings, Theme Mode)',
+    goal: OPENING_GOAL_MS,
     open: openSettings,
     round: () => THEME_TILE,
     after: async (page) => {
@@ -250,14 +260,15 @@ async function measure(
 // ORVIK_BENCH_BASE names another build (main's, say) to measure beside this one, in turn.
 const base = process.env.ORVIK_BENCH_BASE;
 const outDir = mkdtempSync(join(tmpdir(), 'orvik-readers-bench-'));
-const preview = await servePreview(buildForBench(outDir));
-const basePreview = base ? await servePreview(base) : undefined;
+const preview = await servePreview(buildForBench(join(outDir, 'app')));
+const baseDir = baseForBench(join(outDir, 'base'));
+const basePreview = baseDir ? await servePreview(baseDir) : undefined;
 const urls = [preview.url, ...(basePreview ? [basePreview.url] : [])];
 const labels = basePreview ? ['', ' base:'] : [''];
 const browser = await launchBrowser();
 try {
   console.log(
-    `main-thread work of one action, medians of ${ROUNDS}; goal within two frames (${GOAL_MS.toFixed(0)} ms) at ${CPU_SLOWDOWN}x;` +
+    `main-thread work of one action, medians of ${ROUNDS}; goal at ${CPU_SLOWDOWN}x within two frames (${GOAL_MS.toFixed(0)} ms), three for an opening (${OPENING_GOAL_MS} ms);` +
       ` trace of the work in ms, medians of ${TRACED}` +
       (base ? `; "base" is ${base}, measured in turn with this build:` : ':'),
   );
@@ -269,8 +280,11 @@ try {
       const slowed = await measure(browser, urls, reader, CPU_SLOWDOWN, true);
       for (const [index, label] of labels.entries()) {
         const at4 = slowed[index];
+        const goal = reader.goal ?? GOAL_MS;
         const verdict =
-          at4.work <= GOAL_MS ? 'within the goal' : `${(at4.work / GOAL_MS).toFixed(2)}x the goal`;
+          at4.work <= goal
+            ? `within the goal of ${goal.toFixed(0)} ms`
+            : `${(at4.work / goal).toFixed(2)}x the goal of ${goal.toFixed(0)} ms`;
         const name = index === 0 ? reader.name : label;
         console.log(
           `  ${name.padEnd(42)} ${at4.work.toFixed(1).padStart(5)} ms at ${CPU_SLOWDOWN}x (${verdict}),` +
@@ -284,6 +298,8 @@ try {
       }
     } catch (error) {
       console.log(`  ${reader.name.padEnd(42)} not measured: ${String(error).split('\n')[0]}`);
+      // The other actions are still measured, but a bench that no longer runs whole fails.
+      process.exitCode = 1;
     }
   }
 } finally {

@@ -11,12 +11,21 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import type { Browser } from '@playwright/test';
 import { servePreview } from '../test/app_build';
-import { buildForBench, launchBrowser, median, phoneContext, ratio, throttle } from './browser';
+import {
+  baseForBench,
+  buildForBench,
+  launchBrowser,
+  median,
+  phoneContext,
+  ratio,
+  throttle,
+} from './browser';
+import { rounds } from './smoke';
 
-const ROUNDS = 9;
+const ROUNDS = rounds(9);
 const CPU_SLOWDOWN = 4;
-const PAINT_GOAL = 1.5;
-const TAP_GOAL = 2;
+const PAINT_GOAL = 1.3;
+const TAP_GOAL = 1.5;
 // Home is there once the shell's bar and the Home tab's content are on the page.
 const HOME_SHOWN = ['nav[aria-label="Main"]', 'main > *'];
 const BASELINE_SHOWN = ['main h1'];
@@ -151,7 +160,9 @@ await build({
   logLevel: 'warn',
   build: { outDir: baselineDir, assetsDir: 'static', emptyOutDir: true },
 });
+const baseDir = baseForBench(join(root, 'base'));
 const app = await servePreview(appDir);
+const basePreview = baseDir ? await servePreview(baseDir) : undefined;
 const baseline = await servePreview(baselineDir);
 const kjvOnly = await servePreview(kjvOnlyDir);
 const browser = await launchBrowser();
@@ -161,10 +172,14 @@ try {
   await start(browser, `${app.url}${STATIC_PAGE}`, HOME_SHOWN);
   await start(browser, baseline.url, BASELINE_SHOWN);
   await start(browser, kjvOnly.url, HOME_SHOWN, APP_STARTED);
+  if (basePreview) await start(browser, basePreview.url, HOME_SHOWN, APP_STARTED);
   const home = await measure(browser, app.url, HOME_SHOWN, APP_STARTED);
   const still = await measure(browser, `${app.url}${STATIC_PAGE}`, HOME_SHOWN);
   const one = await measure(browser, baseline.url, BASELINE_SHOWN);
   const kjv = await measure(browser, kjvOnly.url, HOME_SHOWN, APP_STARTED);
+  const before = basePreview
+    ? await measure(browser, basePreview.url, HOME_SHOWN, APP_STARTED)
+    : undefined;
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   console.log(
     `start-up, CPU slowed ${CPU_SLOWDOWN}x, medians of ${ROUNDS}, against the same page without scripts:`,
@@ -181,6 +196,11 @@ try {
   console.log(
     `  against one React element with the same fonts: painted ${ratio(home.painted, one.painted)}, answering a tap ${ratio(home.ready, one.ready)} (${ms(one.painted)}, ${ms(one.ready)})`,
   );
+  if (before && baseDir)
+    console.log(
+      `  against the base build (${process.env.ORVIK_BENCH_BASE}): painted ${ratio(home.painted, before.painted)}, answering a tap ${ratio(home.ready, before.ready)}` +
+        ` (base: ${ms(before.painted)}, ${ms(before.ready)}; ${ratio(before.painted, still.painted)} and ${ratio(before.ready, still.ready)} the page without scripts)`,
+    );
   const appKb = gzipKb(appDir, home.scripts);
   const baseKb = gzipKb(baselineDir, one.scripts);
   console.log(
@@ -191,5 +211,6 @@ try {
   app.close();
   baseline.close();
   kjvOnly.close();
+  basePreview?.close();
   rmSync(root, { recursive: true, force: true });
 }
