@@ -59,8 +59,8 @@ async function registerServiceWorker(): Promise<void> {
 }
 
 // The first citation tap should not wait for the Bible: once Home is painted and the page is
-// idle, the Bible files are read and decoded in the background, one idle period per file,
-// and then the Bible screen's code is loaded; last, the search worker prepares the default
+// idle, the Bible screen's code is loaded, then the Bible files are read and decoded in the
+// background, in idle periods a few books long; last, the search worker prepares the default
 // version, so the first whole-Bible search finds it ready.
 async function prefetchBible(): Promise<void> {
   const [{ bibleLibraryFor }, { defaultAssets }, { preloadBibleScreen }] = await Promise.all([
@@ -68,10 +68,10 @@ async function prefetchBible(): Promise<void> {
     import('./platform/assets'),
     import('./screens/bible/opener'),
   ]);
-  const library = bibleLibraryFor(defaultAssets);
-  await library.prefetch(whenIdle);
   await whenIdle();
   await preloadBibleScreen();
+  const library = bibleLibraryFor(defaultAssets);
+  await library.prefetch(whenIdle);
   await whenIdle();
   const { prepareBibleSearch } = await import('./services/bible_search_client');
   prepareBibleSearch(library, AppSettings.instance.defaultBibleVersion);

@@ -136,6 +136,16 @@ export class BibleBook {
     return new BibleBook(bookId, names, readList(obj, 'chapters', BibleChapter.fromJson));
   }
 
+  /** The book of the `index`th element of a version's "books", a failure placed there. */
+  static fromJsonAt(json: JsonValue, index: number): BibleBook {
+    try {
+      return BibleBook.fromJson(json);
+    } catch (error) {
+      if (error instanceof BiblePackageTypeError) error.within('books', index);
+      throw error;
+    }
+  }
+
   /**
    * The book's name for a language: that entry trimmed when not blank, else the first
    * non-blank name in file order as stored (untrimmed), else the book id.
@@ -161,6 +171,18 @@ export class BibleVersion {
 
   /** Builds a whole version; throws a TypeError at the first value of a wrong type. */
   static fromJson(json: JsonValue): BibleVersion {
+    return BibleVersion.build(json, undefined);
+  }
+
+  /**
+   * The version of `json` with its books built already (`BibleBook.fromJsonAt`, a piece of a
+   * large file at a time); the "books" of `json` itself is not read.
+   */
+  static fromJsonWithBooks(json: JsonValue, books: readonly BibleBook[]): BibleVersion {
+    return BibleVersion.build(json, books);
+  }
+
+  private static build(json: JsonValue, books: readonly BibleBook[] | undefined): BibleVersion {
     const obj = requireObject(json);
     const versionId = readText(obj, 'version_id');
     const versionName = readText(obj, 'version_name');
@@ -177,7 +199,7 @@ export class BibleVersion {
       versionName,
       shortName,
       language,
-      readList(obj, 'books', BibleBook.fromJson),
+      books ?? readList(obj, 'books', BibleBook.fromJson),
     );
   }
 }

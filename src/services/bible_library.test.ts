@@ -180,3 +180,49 @@ describe('BibleLibrary.prefetch', () => {
     expect(asked).toEqual(BIBLE_ASSET_PATHS);
   });
 });
+
+describe('BibleLibrary.prefetch, a book at a time', () => {
+  const book = (id: string, chapter = '1') =>
+    `{"book_id":"${id}","book_name":{"en":"${id} [\\"x\\"]"},` +
+    `"chapters":[{"chapter":${chapter},"verses":[{"verse":1,"text":"a } ] { [ text"}]}]}`;
+  const version = (books: string, tail = '') =>
+    `{"version_id":"en_kjv","language":"en","books":[${books}]${tail}}`;
+
+  it('waits for idle time between books when each step is spent, and gives the same records', async () => {
+    const text = version([book('Gen'), book('Exod'), book('Lev')].join(',\n '));
+    const library = new BibleLibrary(await assets({ [EN_KJV]: text }));
+    let waits = 0;
+    await library.prefetch(async () => void waits++, 0);
+    expect(waits).toBeGreaterThanOrEqual(4);
+    const whole = await new BibleLibrary(await assets({ [EN_KJV]: text })).versions();
+    expect(library.heldVersions()).toEqual(whole);
+  });
+
+  it.each([
+    [
+      'a chapter written as 1.0 in a later book',
+      version([book('Gen'), book('Exod', '1.0')].join(',')),
+    ],
+    ['a type error in a later book', version([book('Gen'), book('Exod', '"2"')].join(','))],
+    ['malformed text in a book', version(`${book('Gen')},{"book_id":}`)],
+    ['text after the top-level object', version(book('Gen')) + ' x'],
+    ['a second "books" member, which wins', version(book('Gen'), `,"books":[${book('Exod')}]`)],
+    [
+      'a broken "books" member that a second one replaces',
+      version(book('Gen', '"1"'), `,"books":[]`),
+    ],
+    ['"books" that is not an array', '{"version_id":"en_kjv","books":{"a":1}}'],
+    ['a top level that is not an object', `[${book('Gen')}]`],
+    ['a member key written with an escape', `{"b\\u006foks":[${book('Gen')}],"version_id":"x"}`],
+  ])('ends as decoding the file whole does, on %s', async (_, text) => {
+    const outcome = (p: Promise<unknown>) =>
+      p.then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error: (error as Error).constructor }),
+      );
+    const whole = await outcome(new BibleLibrary(await assets({ [EN_KJV]: text })).versions());
+    const library = new BibleLibrary(await assets({ [EN_KJV]: text }));
+    await library.prefetch(async () => undefined, 0);
+    expect(await outcome(library.versions())).toEqual(whole);
+  });
+});

@@ -1,9 +1,11 @@
 // The packaged Bible versions, decoded once for the life of the app: the files never change
 // while it runs, so opening the Bible again decodes nothing. After the first paint the files
-// can be read and decoded in idle time, so that the first citation tap does not wait for them.
-import { BibleVersion } from '../models/bible';
+// can be read and decoded in idle time, a book at a time, so that the first citation tap does
+// not wait for them and no step of the decoding holds up a tap meanwhile.
+import { BibleBook, BibleVersion } from '../models/bible';
 import { loadOptionalString, type AssetReader } from '../platform/assets';
 import { decodeJson, isJsonObject } from '../utils/json';
+import { arrayMemberElements } from '../utils/json_array_member';
 
 /** The packaged Bible files, read in this order. */
 export const BIBLE_ASSET_PATHS: readonly string[] = [
@@ -31,12 +33,57 @@ function decodeBibleText(path: string, text: string): BibleVersion {
 /** Waits until the main thread has nothing better to do. */
 export type IdleWait = () => Promise<void>;
 
+// Work between two waits for idle time: well under a frame on a fast phone, so a slow one
+// (four times slower) still answers a tap within three.
+const STEP_MS = 8;
+
+/**
+ * The same version, or the same failure, as decoding the text whole, made in steps: the books
+ * one after another, `pause` awaited whenever a step has run for `stepMs`.
+ */
+async function decodeBibleTextInSteps(
+  path: string,
+  text: string,
+  pause: IdleWait,
+  stepMs: number,
+): Promise<BibleVersion> {
+  let stepStart = performance.now();
+  const breathe = async () => {
+    if (performance.now() - stepStart < stepMs) return;
+    await pause();
+    stepStart = performance.now();
+  };
+  const elements = arrayMemberElements(text, 'books');
+  const books: BibleBook[] = [];
+  try {
+    for (let next = elements.next(); ; next = elements.next()) {
+      if (next.done) {
+        if (next.value === undefined) break;
+        await breathe();
+        const head = decodeJson(text.slice(0, next.value.from) + '[]' + text.slice(next.value.to));
+        if (!isJsonObject(head)) break;
+        return BibleVersion.fromJsonWithBooks(head, books);
+      }
+      const book = decodeJson(text.slice(next.value.from, next.value.to));
+      books.push(BibleBook.fromJsonAt(book, books.length));
+      await breathe();
+    }
+  } catch {
+    // A fault in a piece: the whole text says which failure it is (or that a later member wins).
+  }
+  // Laid out otherwise, or faulty: decoded whole, which gives the exact result or failure.
+  await pause();
+  return decodeBibleText(path, text);
+}
+
 export class BibleLibrary {
   // Only what was read is kept (a version, or null for an absent file): a failure is
   // forgotten, so the next opening reads that file again and fails or succeeds afresh.
   private readonly files = new Map<string, Promise<BibleVersion | null>>();
   private loaded: readonly BibleVersion[] | undefined;
   private readonly paths = new WeakMap<BibleVersion, string>();
+  // Set once the Bible is wanted: a decoding under way then finishes without waiting for idle time.
+  private wanted = false;
 
   constructor(private readonly assets: AssetReader) {}
 
@@ -45,6 +92,7 @@ export class BibleLibrary {
    * skipped; any other failure (unreadable text, bad JSON, a wrong type anywhere) fails it all.
    */
   async versions(): Promise<BibleVersion[]> {
+    this.wanted = true;
     const versions: BibleVersion[] = [];
     for (const path of BIBLE_ASSET_PATHS) {
       const version = await this.file(path);
@@ -68,10 +116,11 @@ export class BibleLibrary {
   }
 
   /**
-   * Reads and decodes the files not yet held, one at a time, each decode waiting for `idle`.
-   * Stops quietly at the first failure: the Bible screen meets it again and reports it.
+   * Reads and decodes the files not yet held, one at a time, each decode waiting for `idle`
+   * and waiting again whenever it has run for `stepMs`. Stops quietly at the first failure:
+   * the Bible screen meets it again and reports it.
    */
-  async prefetch(idle: IdleWait): Promise<void> {
+  async prefetch(idle: IdleWait, stepMs = STEP_MS): Promise<void> {
     for (const path of BIBLE_ASSET_PATHS) {
       if (!this.files.has(path)) {
         // Fetching costs the main thread little; the decode is the long task, so it waits.
@@ -85,9 +134,12 @@ export class BibleLibrary {
           if (!this.files.has(path)) this.hold(path, Promise.resolve(null));
           continue;
         }
-        await idle();
+        await this.idleUnlessWanted(idle);
         if (!this.files.has(path))
-          this.hold(path, new Promise((resolve) => resolve(decodeBibleText(path, text))));
+          this.hold(
+            path,
+            decodeBibleTextInSteps(path, text, () => this.idleUnlessWanted(idle), stepMs),
+          );
       }
       try {
         await this.files.get(path);
@@ -96,6 +148,10 @@ export class BibleLibrary {
       }
     }
     await this.versions();
+  }
+
+  private idleUnlessWanted(idle: IdleWait): Promise<void> {
+    return this.wanted ? Promise.resolve() : idle();
   }
 
   private file(path: string): Promise<BibleVersion | null> {

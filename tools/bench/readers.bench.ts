@@ -23,7 +23,7 @@ import {
   timeAction,
   type PageAction,
 } from './browser';
-import { rounds, warmUp } from './smoke';
+import { rounds, SMOKE, warmUp } from './smoke';
 import { formatBreakdown, startTrace, type WorkBreakdown } from './trace';
 
 const ROUNDS = rounds(15);
@@ -276,7 +276,10 @@ try {
     (r) => only.length === 0 || only.some((name) => r.name.includes(name)),
   )) {
     try {
-      const full = await measure(browser, urls, reader, 1, false);
+      // The smoke run does without the full-speed figure: the slowed pass runs the same code.
+      const full = SMOKE
+        ? urls.map(() => ({ work: NaN, longestFrame: NaN }))
+        : await measure(browser, urls, reader, 1, false);
       const slowed = await measure(browser, urls, reader, CPU_SLOWDOWN, true);
       for (const [index, label] of labels.entries()) {
         const at4 = slowed[index];
