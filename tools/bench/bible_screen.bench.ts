@@ -8,11 +8,18 @@
 import { readFileSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { prepareKjvBible } from '../content/bible_kjv';
 import { prepareSwordBibles } from '../content/bible_sword';
 import { servePreview } from '../test/app_build';
-import { buildForBench, heapUsed, launchBrowser, phoneContext, throttle } from './browser';
+import {
+  baseForBench,
+  buildForBench,
+  heapUsed,
+  launchBrowser,
+  phoneContext,
+  throttle,
+} from './browser';
 import { rounds } from './smoke';
 
 const ROUNDS = rounds(7);
@@ -142,12 +149,8 @@ function precache(outDir: string): { files: number; bytes: number; bibleBytes: n
 
 await prepareKjvBible();
 await prepareSwordBibles();
-const scratch = mkdtempSync(join(tmpdir(), 'orvik-bible-bench-'));
-const outDir = buildForBench(scratch);
-const preview = await servePreview(outDir);
-const base = preview.url;
-const browser = await launchBrowser();
-try {
+/** Every figure of the build in `outDir`, served at `base`, printed. */
+async function measureBuild(browser: Browser, base: string, outDir: string): Promise<void> {
   // The service worker's precaching would compete with the measurement: it is blocked.
   const context = await phoneContext(browser);
   await context.addInitScript(installProbes);
@@ -369,8 +372,25 @@ try {
   console.log(
     `precache: ${cached.files} files, ${mb(cached.bytes)}, of which the Bibles ${mb(cached.bibleBytes)}`,
   );
+  await context.close();
+}
+
+const scratch = mkdtempSync(join(tmpdir(), 'orvik-bible-bench-'));
+const outDir = buildForBench(join(scratch, 'app'));
+const baseDir = baseForBench(join(scratch, 'base'));
+const preview = await servePreview(outDir);
+const basePreview = baseDir ? await servePreview(baseDir) : undefined;
+const browser = await launchBrowser();
+try {
+  await measureBuild(browser, preview.url, outDir);
+  if (basePreview && baseDir) {
+    // Measured after this build in the same run: set each line against the one above.
+    console.log(`\nthe base build (${process.env.ORVIK_BENCH_BASE}), the same figures:`);
+    await measureBuild(browser, basePreview.url, baseDir);
+  }
 } finally {
   await browser.close();
   preview.close();
+  basePreview?.close();
   rmSync(scratch, { recursive: true, force: true });
 }
