@@ -14,6 +14,7 @@ import { prepareSwordBibles } from '../content/bible_sword';
 import { servePreview } from '../test/app_build';
 import {
   baseForBench,
+  baseName,
   buildForBench,
   heapUsed,
   launchBrowser,
@@ -385,7 +386,7 @@ try {
   await measureBuild(browser, preview.url, outDir);
   if (basePreview && baseDir) {
     // Measured after this build in the same run: set each line against the one above.
-    console.log(`\nthe base build (${process.env.ORVIK_BENCH_BASE}), the same figures:`);
+    console.log(`\nthe base build (${baseName()}), the same figures:`);
     await measureBuild(browser, basePreview.url, baseDir);
   }
 } finally {

@@ -38,6 +38,10 @@ export function baseForBench(outDir: string): string | undefined {
   return base ? prepareBase(base, outDir) : undefined;
 }
 
+/** What ORVIK_BENCH_BASE named (a git ref the runner built, say), for the figures' labels. */
+export const baseName = (): string | undefined =>
+  process.env.ORVIK_BENCH_BASE_NAME ?? process.env.ORVIK_BENCH_BASE;
+
 export const median = (xs: readonly number[]): number =>
   [...xs].sort((a, b) => a - b)[xs.length >> 1];
 

@@ -14,6 +14,7 @@ import type { Browser, Page } from '@playwright/test';
 import { servePreview } from '../test/app_build';
 import {
   baseForBench,
+  baseName,
   buildForBench,
   launchBrowser,
   median,
@@ -258,7 +259,6 @@ async function measure(
 }
 
 // ORVIK_BENCH_BASE names another build (main's, say) to measure beside this one, in turn.
-const base = process.env.ORVIK_BENCH_BASE;
 const outDir = mkdtempSync(join(tmpdir(), 'orvik-readers-bench-'));
 const preview = await servePreview(buildForBench(join(outDir, 'app')));
 const baseDir = baseForBench(join(outDir, 'base'));
@@ -270,7 +270,7 @@ try {
   console.log(
     `main-thread work of one action, medians of ${ROUNDS}; goal at ${CPU_SLOWDOWN}x within two frames (${GOAL_MS.toFixed(0)} ms), three for an opening (${OPENING_GOAL_MS} ms);` +
       ` trace of the work in ms, medians of ${TRACED}` +
-      (base ? `; "base" is ${base}, measured in turn with this build:` : ':'),
+      (basePreview ? `; "base" is ${baseName()}, measured in turn with this build:` : ':'),
   );
   for (const reader of READERS.filter(
     (r) => only.length === 0 || only.some((name) => r.name.includes(name)),

@@ -60,6 +60,7 @@ try {
   }
   if (env.ORVIK_BENCH_BASE && !isBuildFolder(env.ORVIK_BENCH_BASE)) {
     console.log(`building ${env.ORVIK_BENCH_BASE} as the base`);
+    env.ORVIK_BENCH_BASE_NAME = env.ORVIK_BENCH_BASE;
     env.ORVIK_BENCH_BASE = prepareBase(env.ORVIK_BENCH_BASE, join(scratch, 'base'));
   }
   for (const name of files) {

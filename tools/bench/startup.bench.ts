@@ -13,6 +13,7 @@ import type { Browser } from '@playwright/test';
 import { servePreview } from '../test/app_build';
 import {
   baseForBench,
+  baseName,
   buildForBench,
   launchBrowser,
   median,
@@ -198,7 +199,7 @@ try {
   );
   if (before && baseDir)
     console.log(
-      `  against the base build (${process.env.ORVIK_BENCH_BASE}): painted ${ratio(home.painted, before.painted)}, answering a tap ${ratio(home.ready, before.ready)}` +
+      `  against the base build (${baseName()}): painted ${ratio(home.painted, before.painted)}, answering a tap ${ratio(home.ready, before.ready)}` +
         ` (base: ${ms(before.painted)}, ${ms(before.ready)}; ${ratio(before.painted, still.painted)} and ${ratio(before.ready, still.ready)} the page without scripts)`,
     );
   const appKb = gzipKb(appDir, home.scripts);
