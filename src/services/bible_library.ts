@@ -33,8 +33,8 @@ function decodeBibleText(path: string, text: string): BibleVersion {
 /** Waits until the main thread has nothing better to do. */
 export type IdleWait = () => Promise<void>;
 
-// Work between two waits for idle time: well under a frame on a fast phone, so a slow one
-// (four times slower) still answers a tap within three.
+// Work between two waits for idle time, in the phone's own time: half a frame, so a tap meanwhile
+// waits no longer than that and the book that runs over it (a few ms on a slow phone).
 const STEP_MS = 8;
 
 /**
