@@ -127,19 +127,24 @@ function writeStaticPage(appDir: string): void {
   writeFileSync(join(appDir, STATIC_PAGE), html);
 }
 
-async function measure(
-  browser: Browser,
-  url: string,
-  selectors: readonly string[],
-  started?: Started,
-): Promise<Start> {
-  const runs: Start[] = [];
-  for (let i = 0; i < ROUNDS; i++) runs.push(await start(browser, url, selectors, started));
-  return {
-    painted: median(runs.map((run) => run.painted)),
-    ready: median(runs.map((run) => run.ready)),
-    scripts: runs[0].scripts,
-  };
+interface Target {
+  readonly url: string;
+  readonly selectors: readonly string[];
+  readonly started?: Started;
+}
+
+/** Medians of each target's starts, the targets taken in turn round by round, so the machine's
+ * drift falls on all alike. */
+async function measure(browser: Browser, targets: readonly Target[]): Promise<Start[]> {
+  const runs: Start[][] = targets.map(() => []);
+  for (let i = 0; i < ROUNDS; i++)
+    for (const [index, { url, selectors, started }] of targets.entries())
+      runs[index].push(await start(browser, url, selectors, started));
+  return runs.map((list) => ({
+    painted: median(list.map((run) => run.painted)),
+    ready: median(list.map((run) => run.ready)),
+    scripts: list[0].scripts,
+  }));
 }
 
 const root = mkdtempSync(join(tmpdir(), 'orvik-startup-bench-'));
@@ -168,19 +173,16 @@ const baseline = await servePreview(baselineDir);
 const kjvOnly = await servePreview(kjvOnlyDir);
 const browser = await launchBrowser();
 try {
+  const targets: Target[] = [
+    { url: app.url, selectors: HOME_SHOWN, started: APP_STARTED },
+    { url: `${app.url}${STATIC_PAGE}`, selectors: HOME_SHOWN },
+    { url: baseline.url, selectors: BASELINE_SHOWN },
+    { url: kjvOnly.url, selectors: HOME_SHOWN, started: APP_STARTED },
+    ...(basePreview ? [{ url: basePreview.url, selectors: HOME_SHOWN, started: APP_STARTED }] : []),
+  ];
   // Warms the servers and the browser.
-  await start(browser, app.url, HOME_SHOWN, APP_STARTED);
-  await start(browser, `${app.url}${STATIC_PAGE}`, HOME_SHOWN);
-  await start(browser, baseline.url, BASELINE_SHOWN);
-  await start(browser, kjvOnly.url, HOME_SHOWN, APP_STARTED);
-  if (basePreview) await start(browser, basePreview.url, HOME_SHOWN, APP_STARTED);
-  const home = await measure(browser, app.url, HOME_SHOWN, APP_STARTED);
-  const still = await measure(browser, `${app.url}${STATIC_PAGE}`, HOME_SHOWN);
-  const one = await measure(browser, baseline.url, BASELINE_SHOWN);
-  const kjv = await measure(browser, kjvOnly.url, HOME_SHOWN, APP_STARTED);
-  const before = basePreview
-    ? await measure(browser, basePreview.url, HOME_SHOWN, APP_STARTED)
-    : undefined;
+  for (const { url, selectors, started } of targets) await start(browser, url, selectors, started);
+  const [home, still, one, kjv, before] = await measure(browser, targets);
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   console.log(
     `start-up, CPU slowed ${CPU_SLOWDOWN}x, medians of ${ROUNDS}, against the same page without scripts:`,
