@@ -75,6 +75,8 @@ async function prefetchBible(): Promise<void> {
   await preloadBibleScreen();
   const library = bibleLibraryFor(defaultAssets);
   await library.prefetch(whenIdle);
+  // The end of the background read, for the bench to wait on.
+  performance.mark('orvik-bible-prefetched');
   await whenIdle();
   const { prepareBibleSearch } = await import('./services/bible_search_client');
   prepareBibleSearch(library, AppSettings.instance.defaultBibleVersion);

@@ -33,6 +33,9 @@ const BIBLE_FILES = [
   'assets/bible/ceb_sample.json',
 ];
 
+// The app's performance mark once the Bible files are decoded in the background.
+const PREFETCHED_MARK = 'orvik-bible-prefetched';
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 // Page-side helpers, installed before the app starts: the time of the last history push
@@ -179,15 +182,29 @@ async function measureBuild(browser: Browser, base: string, outDir: string): Pro
   };
   // The app reads and decodes the Bible in idle time once Home is painted, one file after
   // the other: the last file is asked for only once the ones before it are decoded.
-  const backgroundRead = () =>
-    page.evaluate(
-      async (last) => {
+  // A build that marks the end of the background read (PREFETCHED_MARK) is waited for until
+  // it does; one that does not, until the last file has come and three idle periods have gone.
+  let marks: boolean | undefined;
+  const backgroundRead = async () => {
+    marks = await page.evaluate(
+      async ({ last, mark, wait }) => {
         while (!performance.getEntriesByType('resource').some((e) => e.name.endsWith(last)))
           await new Promise((resolve) => setTimeout(resolve, 20));
+        const start = performance.now();
+        while (performance.now() - start < wait) {
+          if (performance.getEntriesByName(mark).length > 0) return true;
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
         for (let i = 0; i < 3; i++) await new Promise((resolve) => requestIdleCallback(resolve));
+        return false;
       },
-      BIBLE_FILES[BIBLE_FILES.length - 1],
+      {
+        last: BIBLE_FILES[BIBLE_FILES.length - 1],
+        mark: PREFETCHED_MARK,
+        wait: marks === false ? 0 : marks ? 60_000 : 20_000,
+      },
     );
+  };
   const cold: number[] = [];
   const idleCold: number[] = [];
   const warm: number[] = [];
