@@ -145,3 +145,33 @@ describe('AppSettings setters', () => {
     expect(calls).toBe(1);
   });
 });
+
+describe('the parallel Bible version', () => {
+  it.each([
+    [undefined, 'off'],
+    ['en_kjv', 'en_kjv'],
+    ['off', 'off'],
+    ['EN_KJV', 'off'],
+    ['ceb_sample', 'off'],
+  ])('a stored %j reads as %j, and loading writes nothing', async (stored, expected) => {
+    const { settings, writes } = await loaded(
+      stored === undefined ? {} : { parallel_bible_version: stored },
+    );
+    expect(settings.parallelBibleVersion).toBe(expected);
+    expect(writes).toEqual([]);
+  });
+
+  it('keeps a version id or "off", and ignores anything else', async () => {
+    const { settings, writes, notifications } = await loaded();
+    await settings.setParallelBibleVersion('en_bbe');
+    await settings.setParallelBibleVersion('bbe');
+    expect(settings.parallelBibleVersion).toBe('en_bbe');
+    await settings.setParallelBibleVersion('off');
+    expect(writes).toEqual([
+      ['parallel_bible_version', 'en_bbe'],
+      ['parallel_bible_version', 'off'],
+    ]);
+    expect(notifications()).toBe(3);
+    expect(settings.parallelBibleVersion).toBe('off');
+  });
+});
