@@ -175,3 +175,26 @@ describe('the parallel Bible version', () => {
     expect(settings.parallelBibleVersion).toBe('off');
   });
 });
+
+describe('the reader’s Cebuano + English', () => {
+  it.each([
+    [undefined, false],
+    ['true', true],
+    ['false', false],
+    ['TRUE', false],
+    ['yes', false],
+  ])('a stored %j reads as %j', async (stored, expected) => {
+    const { settings } = await loaded(stored === undefined ? {} : { reader_bilingual: stored });
+    expect(settings.readerBilingual).toBe(expected);
+  });
+
+  it('is kept apart from the lesson language, and the next start loads it', async () => {
+    const { settings, inner } = await loaded({ lesson_language: 'en' });
+    await settings.setReaderBilingual(true);
+    expect(settings.lessonLanguage).toBe('en');
+    expect(await inner.getString('reader_bilingual')).toBe('true');
+    const next = new AppSettings(inner);
+    await next.load();
+    expect([next.readerBilingual, next.lessonLanguage]).toEqual([true, 'en']);
+  });
+});

@@ -13,6 +13,7 @@ export const LESSON_LANGUAGE_KEY = 'lesson_language';
 export const READING_FONT_SIZE_KEY = 'reading_font_size';
 export const DEFAULT_BIBLE_VERSION_KEY = 'default_bible_version';
 export const PARALLEL_BIBLE_VERSION_KEY = 'parallel_bible_version';
+export const READER_BILINGUAL_KEY = 'reader_bilingual';
 
 export const LESSON_LANGUAGES: readonly LessonLanguage[] = ['ceb', 'en'];
 export const READING_FONT_SIZES: readonly ReadingFontSize[] = [
@@ -47,6 +48,8 @@ export class AppSettings {
   readingFontSize: ReadingFontSize = 'medium';
   defaultBibleVersion: BibleVersionId = 'ceb_cbv';
   parallelBibleVersion: ParallelBibleVersion = 'off';
+  /** The lesson reader shows Cebuano with English after it; the lesson language stays as it is. */
+  readerBilingual = false;
 
   private readonly listeners = new Set<Listener>();
   // Bumped on every notification so React's external-store hook sees a new snapshot.
@@ -62,11 +65,13 @@ export class AppSettings {
     const size = await prefs.getString(READING_FONT_SIZE_KEY);
     const version = await prefs.getString(DEFAULT_BIBLE_VERSION_KEY);
     const parallel = await prefs.getString(PARALLEL_BIBLE_VERSION_KEY);
+    const bilingual = await prefs.getString(READER_BILINGUAL_KEY);
     this.themeMode = theme === 'light' || theme === 'dark' ? theme : 'system';
     this.lessonLanguage = language === 'en' ? 'en' : 'ceb';
     this.readingFontSize = oneOf(READING_FONT_SIZES, size) ? size : 'medium';
     this.defaultBibleVersion = oneOf(BIBLE_VERSION_IDS, version) ? version : 'ceb_cbv';
     this.parallelBibleVersion = oneOf(PARALLEL_BIBLE_VERSIONS, parallel) ? parallel : 'off';
+    this.readerBilingual = bilingual === 'true';
     this.notify();
   }
 
@@ -98,6 +103,12 @@ export class AppSettings {
     if (!oneOf(PARALLEL_BIBLE_VERSIONS, id)) return;
     this.parallelBibleVersion = id;
     await this.saveAndNotify(PARALLEL_BIBLE_VERSION_KEY, id);
+  }
+
+  /** The lesson reader's own choice of Cebuano with English, kept as "true" or "false". */
+  async setReaderBilingual(on: boolean): Promise<void> {
+    this.readerBilingual = on;
+    await this.saveAndNotify(READER_BILINGUAL_KEY, on ? 'true' : 'false');
   }
 
   /** Calls `listener` after every change; returns the unsubscribe function. */
