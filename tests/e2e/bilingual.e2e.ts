@@ -73,14 +73,13 @@ test('the reader in Cebuano + English shows a day’s paragraph in both language
   await top(page).getByRole('button', { name: 'Cebuano language' }).click();
   await page.getByRole('menuitemradio', { name: 'Cebuano + English' }).click();
   const day = top(page).getByRole('region', { name: 'Day pages' }).locator('[data-page-index="0"]');
-  const paragraphs = day.locator('.day-body > *');
-  await expect(paragraphs.nth(1)).toHaveAttribute('lang', 'en');
-  const [cebuano, english] = await Promise.all([
-    paragraphs.nth(0).textContent(),
-    paragraphs.nth(1).textContent(),
-  ]);
-  expect(cebuano).toContain('Juan 3:16');
-  expect(english).toContain('John 3:16');
+  // The first paragraph in Cebuano, and right after it the same paragraph in English.
+  const cebuano = day.locator('p', { hasText: 'Daghan kanato ang nakakat-on sa Juan 3:16' });
+  await expect(cebuano).toBeVisible();
+  const next = cebuano.locator('xpath=following-sibling::*[1]');
+  await expect(next).toHaveAttribute('lang', 'en');
+  await expect(next).toContainText('Many of us learned John 3:16 when we were children.');
+  await expect(next.getByRole('link', { name: 'John 3:16' })).toBeVisible();
 
   // The lesson list still follows the lesson language.
   await top(page).getByRole('button', { name: 'Back' }).click();

@@ -444,7 +444,9 @@ describe('the parallel view', () => {
 
     // The chapter search looks in both texts; a turn shows both.
     await user.type(screen.getByRole('searchbox'), 'english verse 9');
-    expect([...document.querySelectorAll('[data-row]')].map((r) => r.dataset.row)).toEqual(['9']);
+    expect(
+      [...document.querySelectorAll<HTMLElement>('[data-row]')].map((r) => r.dataset.row),
+    ).toEqual(['9']);
     await user.clear(screen.getByRole('searchbox'));
     await user.click(screen.getByRole('button', { name: /Next Chapter/ }));
     await waitFor(() => expect(chapterTitle()).toBe('Genesis 2'));

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { BibleVersion } from '../../models/bible';
 import type { ParallelRow } from './parallel_rules';
 import styles from './parallel_verse.module.css';
+import verseStyles from './views.module.css';
 
 export const NOT_IN_THIS_VERSION = 'Not in this version';
 
@@ -12,12 +13,15 @@ export function ParallelVerse({
   first,
   second,
   highlighted,
+  lazy,
 }: {
   row: ParallelRow;
   /** The first version's verse row; null when that version lacks the verse. */
   first: ReactNode;
   second: BibleVersion;
   highlighted: boolean;
+  /** Past the first rows, drawn only near the view (as the single view's rows). */
+  lazy: boolean;
 }) {
   const n = row.number;
   const missing = <span className={styles.missing}>{NOT_IN_THIS_VERSION}</span>;
@@ -28,14 +32,14 @@ export function ParallelVerse({
     </>
   );
   return (
-    <div className={styles.row} data-row={n}>
+    <div className={lazy ? `${styles.row} ${styles.lazy}` : styles.row} data-row={n}>
       {first ?? (
-        <p className={`verse ${styles.second}`}>
-          <span className="verse-number">{n} </span>
+        <p className={`${verseStyles.verse} ${styles.second}`}>
+          <span className={verseStyles.number}>{n} </span>
           {missing}
         </p>
       )}
-      <p className={`verse ${styles.second}`} lang={second.language || undefined}>
+      <p className={`${verseStyles.verse} ${styles.second}`} lang={second.language || undefined}>
         {highlighted ? <mark>{secondBody}</mark> : secondBody}
       </p>
     </div>

@@ -15,10 +15,18 @@ import { versionLabel } from './rules';
 import type { SwipeHandlers } from './motion';
 import type { ParallelText } from './parallel_rules';
 import { ParallelVerse } from './parallel_verse';
-import './verse_row_styles.css';
+import styles from './views.module.css';
 
 /** Rows of the verses on the page by verse number; the first row with a number wins. */
 export type VerseKeys = Map<number, HTMLElement>;
+
+// The verse text's size, one class per reading size (the sizes of theme.ts).
+const SIZE_CLASS: Record<ReadingFontSize, string> = {
+  small: styles.small,
+  medium: styles.medium,
+  large: styles.large,
+  extra_large: styles.extraLarge,
+};
 
 const BIBLE_PAGE = { light: '#F1EEE6', dark: '#08100B' } as const;
 const VERSE_CARD = { light: '#FCFBF7', dark: '#121B16' } as const;
@@ -179,7 +187,7 @@ export function BibleFlipPage({
 
 export const NO_MATCHES = 'No verses match your search.';
 
-/** The palette as the custom properties of verse_row_styles.css, set once on the verse card. */
+/** The palette as the custom properties of views.module.css, set once on the verse card. */
 function verseColors(palette: Palette): CSSProperties {
   return {
     '--verse-border': palette.border,
@@ -228,17 +236,17 @@ export const VersePage = memo(function VersePage({
   return (
     <article
       aria-label={`${bookName} ${chapter.number}`}
-      className={`verse-card verse-${size}`}
+      className={`${styles.card} ${SIZE_CLASS[size]}`}
       style={verseColors(palette)}
     >
-      <h2 className="verse-card-title">
+      <h2 className={styles.cardTitle}>
         {bookName} {chapter.number}
       </h2>
-      <div className="verse-card-version">{versionName}</div>
+      <div className={styles.cardVersion}>{versionName}</div>
       {(parallel?.rows ?? verses).length === 0 ? (
-        <p className="verse-card-empty">{NO_MATCHES}</p>
+        <p className={styles.cardEmpty}>{NO_MATCHES}</p>
       ) : (
-        <div className={highlightStart === null ? 'verse-list lazy' : 'verse-list'}>
+        <div className={highlightStart === null ? `${styles.list} ${styles.lazy}` : styles.list}>
           {parallel !== null
             ? parallel.rows.map((row) => (
                 <ParallelVerse
@@ -246,6 +254,7 @@ export const VersePage = memo(function VersePage({
                   row={row}
                   second={parallel.version}
                   highlighted={isHighlighted(row.number)}
+                  lazy={highlightStart === null}
                   first={
                     row.first && (
                       <VerseRow
@@ -293,12 +302,12 @@ const VerseRow = memo(function VerseRow({
   );
   const body = (
     <>
-      <span className="verse-number">{n} </span>
+      <span className={styles.number}>{n} </span>
       {verse.text}
     </>
   );
   return (
-    <p ref={register} className="verse" data-verse={n}>
+    <p ref={register} className={styles.verse} data-verse={n}>
       {highlighted ? <mark>{body}</mark> : body}
     </p>
   );
