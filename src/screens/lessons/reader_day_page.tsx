@@ -86,12 +86,17 @@ function SectionHeading({ text, look }: { text: string; look: Look }) {
   );
 }
 
-function StudyTextBlock({ label, text, look }: { label: string; text: string; look: Look }) {
+/** The study text under its label; without a label, the text alone (the English of two). */
+function StudyTextBlock({ label, text, look }: { label?: string; text: string; look: Look }) {
   const { palette, scale } = look;
   return (
     <div>
-      <div className={styles.label}>{label}</div>
-      <Space height={5} />
+      {label !== undefined && (
+        <>
+          <div className={styles.label}>{label}</div>
+          <Space height={5} />
+        </>
+      )}
       <BibleLinkText
         text={withFullStop(text)}
         style={{
@@ -300,16 +305,7 @@ const BilingualDayText = memo(function BilingualDayText({
             <StudyTextBlock label="Read for This Week's Study" text={first.studyText} look={look} />
           )}
           {second.studyText !== '' &&
-            inSecond(
-              <BibleLinkText
-                text={withFullStop(second.studyText)}
-                style={{
-                  fontSize: look.scale.fontSize - 1,
-                  lineHeight: look.scale.lineHeight,
-                  color: look.palette.muted,
-                }}
-              />,
-            )}
+            inSecond(<StudyTextBlock text={second.studyText} look={muted} />)}
         </>
       )}
       {showMemory && (
