@@ -3,6 +3,7 @@ import { useState, type MouseEvent } from 'react';
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
 import VerticalSplitRounded from '@mui/icons-material/VerticalSplitRounded';
 import type { BibleVersion } from '../../models/bible';
 import { useBackClosable } from '../../app/navigation';
@@ -10,6 +11,8 @@ import { versionLabel } from './rules';
 
 export const PARALLEL = 'Parallel';
 export const PARALLEL_OFF = 'Off';
+
+const shortName = (version: BibleVersion) => version.shortName || version.versionName;
 
 export function ParallelMenu({
   choices,
@@ -36,27 +39,32 @@ export function ParallelMenu({
   ];
   return (
     <>
-      <Button
-        color="inherit"
-        aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        startIcon={<VerticalSplitRounded />}
-        onClick={(event: MouseEvent<HTMLElement>) => {
-          setBuilt(true);
-          setAnchor(event.currentTarget);
-        }}
-        sx={{
-          minWidth: 0,
-          minHeight: 48,
-          px: 1.25,
-          borderRadius: 999,
-          fontWeight: 800,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {PARALLEL}
-        {current !== null && ` · ${current.shortName || current.versionName}`}
-      </Button>
+      {/* The icon alone, and the second version's short name when one is on, so the bar's
+          title keeps its room at a large text size. */}
+      <Tooltip title={PARALLEL}>
+        <Button
+          color="inherit"
+          aria-label={current === null ? PARALLEL : `${PARALLEL} · ${shortName(current)}`}
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          onClick={(event: MouseEvent<HTMLElement>) => {
+            setBuilt(true);
+            setAnchor(event.currentTarget);
+          }}
+          sx={{
+            minWidth: 48,
+            minHeight: 48,
+            px: 1.25,
+            gap: 0.75,
+            borderRadius: 999,
+            fontWeight: 800,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          <VerticalSplitRounded />
+          {current !== null && shortName(current)}
+        </Button>
+      </Tooltip>
       {built && (
         <Menu
           anchorEl={anchor}
