@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { BibleVersion } from '../../models/bible';
 import { decodeJson } from '../../utils/json';
-import { filteredRows, parallelChapter, parallelRows, parallelVersion } from './parallel_rules';
+import {
+  filteredRows,
+  parallelChapter,
+  parallelChoices,
+  parallelRows,
+  parallelVersion,
+} from './parallel_rules';
 import { SMALL_CEB, SMALL_KJV, book, version } from './fixtures/bible_fixtures';
 
 const read = (json: string) => BibleVersion.fromJson(decodeJson(json));
@@ -53,6 +59,14 @@ describe('parallelRows', () => {
 describe('the second version', () => {
   const ceb = read(SMALL_CEB);
   const kjv = read(SMALL_KJV);
+
+  it('is offered for every other loaded version the setting can keep', () => {
+    const sample = read(
+      version('ceb_sample', 'Sample', 'S', 'ceb', [book('Gen', { en: 'Genesis' })]),
+    );
+    expect(parallelChoices([ceb, kjv, sample], ceb)).toEqual([kjv]);
+    expect(parallelChoices([ceb, kjv, sample], kjv)).toEqual([ceb]);
+  });
 
   it('is the setting’s version when loaded and not the one read', () => {
     expect(parallelVersion([ceb, kjv], ceb, 'en_kjv')).toBe(kjv);

@@ -1,15 +1,24 @@
 // The parallel Bible's rules without the screen: which second version is shown, which of its
 // chapters stands beside the one read, and the rows of the two, verse beside verse.
 import type { BibleBook, BibleChapter, BibleVerse, BibleVersion } from '../../models/bible';
-import type { ParallelBibleVersion } from '../../settings/app_settings';
+import { PARALLEL_BIBLE_VERSIONS, type ParallelBibleVersion } from '../../settings/app_settings';
 import { slugify } from './rules';
 
-/** The versions the reader may put beside `first`: every loaded one but itself. */
+/**
+ * The versions the reader may put beside `first`: every loaded one but itself whose id the
+ * setting can keep (a package of another id could be shown but not remembered).
+ */
 export function parallelChoices(
   versions: readonly BibleVersion[],
   first: BibleVersion,
 ): BibleVersion[] {
-  return versions.filter((version) => version !== first && version.versionId !== first.versionId);
+  const kept: readonly string[] = PARALLEL_BIBLE_VERSIONS;
+  return versions.filter(
+    (version) =>
+      version !== first &&
+      version.versionId !== first.versionId &&
+      kept.includes(version.versionId),
+  );
 }
 
 /** The second version of the setting, when it is loaded and is not the one read; else none. */
