@@ -23,6 +23,8 @@ import {
   paragraphHighlightKey,
   parseStudyFile,
   recordOf,
+  STUDY_IMPORT_MAX_BYTES,
+  StudyImportTooLargeError,
   studiedDayKey,
   tombstone,
   verseHighlightKey,
@@ -495,10 +497,13 @@ export class StudyStore {
   /**
    * Merges an export (of this version or the notes-only one before it) into the study, the
    * later edit of each item winning; removals in it are not taken. A text that is not an export
-   * fails with `StudyFormatError` and changes nothing. A failed write leaves the merge here, to
+   * fails with `StudyFormatError`, and one over the size cap with `StudyImportTooLargeError`;
+   * either changes nothing. A failed write leaves the merge here, to
    * be written with the next one.
    */
   async importText(text: string): Promise<StudyImport> {
+    // A character is one byte or more: a text this long is over the cap whatever it holds.
+    if (text.length > STUDY_IMPORT_MAX_BYTES) throw new StudyImportTooLargeError(text.length);
     const incoming = parseStudyFile(text);
     await this.load();
     const merge = mergeRecords(this.records!, importableRecords(incoming, this.now()));
