@@ -679,7 +679,13 @@ export class StudyStore {
       this.quiet.delete(record.key);
       this.dirtyParts.add(partOf(record.key));
     }
-    if (journalWinners.length > 0) this.journalPending();
+    // What the files hold as late or later leaves the journal; the rest waits there until written.
+    if (journaled.length > 0 || this.journal.read() !== null) {
+      const waiting = journaled.filter((r) => records.get(r.key) === r);
+      this.journal.write(
+        waiting.length > 0 ? encodeStudyFile(waiting, { tombstones: true }) : null,
+      );
+    }
     // The old journal's texts are in the new one now, or on disk.
     this.legacyJournal?.write(null);
     this.changed();
