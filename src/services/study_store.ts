@@ -689,6 +689,8 @@ export class StudyStore {
     // The old journal's texts are in the new one now, or on disk.
     this.legacyJournal?.write(null);
     this.changed();
+    // Another tab wrote while this one was reading.
+    if (this.staleParts.size > 0) this.rereadLater();
     if (this.dirtyParts.size > 0 || this.legacyOnDisk) {
       // Loaded either way: a failed write leaves them in the journal and here for the next one.
       await this.flush().catch((error: unknown) =>
@@ -791,9 +793,11 @@ export class StudyStore {
         }
       }
       if (this.legacyOnDisk && this.pending.size === 0 && this.dirtyParts.size === 0) {
-        // Every old note is in the parts now.
-        await docs.delete(`${root}/${LEGACY_NOTES_FILE}`);
-        this.legacyOnDisk = false;
+        // Every old note is in the parts now; a file left behind is only read again.
+        await docs.delete(`${root}/${LEGACY_NOTES_FILE}`).then(
+          () => (this.legacyOnDisk = false),
+          (error: unknown) => debugLog(`Study: old notes file not removed: ${reason(error)}`),
+        );
       }
     } finally {
       if (wrote.length > 0) this.broadcast.post(JSON.stringify({ parts: wrote }));
@@ -805,7 +809,10 @@ export class StudyStore {
     const parts = parseParts(message);
     if (parts === null) return;
     for (const part of parts) this.staleParts.add(part);
-    if (this.records === null) return;
+    if (this.records !== null) this.rereadLater();
+  }
+
+  private rereadLater(): void {
     const run = this.queue.then(() => this.lock.run(() => this.rereadStale()));
     this.queue = run.catch((error: unknown) => debugLog(`Study: not read again: ${reason(error)}`));
   }
