@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { createNodeDocuments } from '../platform/documents_node.ts';
 import { createMemoryBroadcastHub } from '../platform/tab_broadcast.ts';
 import { createPageLock } from '../platform/tab_lock.ts';
-import { createMemoryJournal, type UnloadJournal } from '../platform/unload_journal.ts';
+import { createMemoryJournal, createMemoryJournals } from '../platform/unload_journal.ts';
 import { propertyParameters } from '../utils/property_seed.ts';
 import { StudyStore } from './study_store.ts';
 import {
@@ -175,11 +175,20 @@ describe('StudyStore, two tabs saving on one folder in any interleaving', () => 
         inTempFolder(async (docs) => {
           const lock = createPageLock();
           const hub = createMemoryBroadcastHub();
-          // One origin's local storage, shared by its tabs.
-          const journal: UnloadJournal = createMemoryJournal();
+          // One origin's local storage: a journal for each page, a closed page's left behind.
+          const journals = createMemoryJournals();
           const now = sharedClock();
-          const open = () =>
-            new StudyStore({ documents: docs, journal, now, lock, broadcast: hub.open() });
+          const open = () => {
+            const page = journals.open();
+            return new StudyStore({
+              documents: docs,
+              journal: page.own,
+              otherJournals: page.others,
+              now,
+              lock,
+              broadcast: hub.open(),
+            });
+          };
           const tabs = [open(), open()];
           await Promise.all(tabs.map((tab) => tab.load()));
           // The latest value set of each slot, in either tab.
