@@ -73,7 +73,7 @@ const edit = fc
   .chain((slot) => SLOTS[slot]!.values.map((value) => ({ kind: 'edit' as const, slot, value })));
 const fail = fc.record({
   kind: fc.constant('fail' as const),
-  step: fc.constantFrom<FailingStep>('none', 'write', 'rename'),
+  step: fc.constantFrom<FailingStep>('none', 'write', 'rename', 'read'),
 });
 
 async function inTempFolder(run: (docs: FlakyDocuments) => Promise<void>): Promise<void> {
@@ -202,6 +202,8 @@ describe('StudyStore, two tabs saving on one folder in any interleaving', () => 
             if ('edit' in s) {
               const slot = SLOTS[s.edit.slot]!;
               const tab = tabs[s.tab]!;
+              // A page whose load failed shows nothing to edit.
+              if (!tab.loaded) continue;
               // Setting what the tab shows already is no edit (the other tab's may be later).
               if (slot.read(tab) !== s.edit.value) latest[s.edit.slot] = s.edit.value;
               // Not awaited: the other tab's edits and writes run in between.

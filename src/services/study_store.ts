@@ -696,33 +696,45 @@ export class StudyStore {
   /** The old notes file's records; an unreadable one is set aside. */
   private async readLegacy(root: string): Promise<readonly StudyRecord[]> {
     const path = `${root}/${LEGACY_NOTES_FILE}`;
-    if (!(await this.documents.exists(path))) {
-      this.legacyOnDisk = false;
-      return [];
-    }
-    try {
-      const records = parseStudyFile(await this.documents.readText(path));
-      this.legacyOnDisk = true;
-      return records;
-    } catch (error) {
-      debugLog(`Study: ${path} cannot be read: ${reason(error)}`);
-      this.notice = await this.setAside(path, `${root}/${LEGACY_NOTES_FOLDER}`, 'notes');
-      this.legacyOnDisk = false;
-      return [];
-    }
+    const records = await this.readFileOrSetAside(path, `${root}/${LEGACY_NOTES_FOLDER}`, 'notes');
+    this.legacyOnDisk = records !== null;
+    return records ?? [];
   }
 
   /** A part as its file holds it; an unreadable file is set aside and reads as empty. */
   private async readPart(root: string, part: number): Promise<readonly StudyRecord[]> {
     const path = `${root}/${partFile(part)}`;
-    if (!(await this.documents.exists(path))) return [];
+    const base = `part-${String(part).padStart(2, '0')}`;
+    return (await this.readFileOrSetAside(path, `${root}/${STUDY_FOLDER}`, base)) ?? [];
+  }
+
+  /**
+   * The records of a study file, null when there is none. A file whose text is not a study
+   * file (or not UTF-8) is set aside; a read that fails (a busy or stuck disk) fails this, so a
+   * good file is never set aside for a passing fault.
+   */
+  private async readFileOrSetAside(
+    path: string,
+    folder: string,
+    base: string,
+  ): Promise<readonly StudyRecord[] | null> {
+    if (!(await this.documents.exists(path))) return null;
+    let text: string;
     try {
-      return parseStudyFile(await this.documents.readText(path));
+      text = await this.documents.readText(path);
+    } catch (error) {
+      // Strict UTF-8 decoding fails with a TypeError: the bytes, not the disk, are at fault.
+      if (!(error instanceof TypeError)) throw error;
+      debugLog(`Study: ${path} is not UTF-8: ${reason(error)}`);
+      this.notice = await this.setAside(path, folder, base);
+      return null;
+    }
+    try {
+      return parseStudyFile(text);
     } catch (error) {
       debugLog(`Study: ${path} cannot be read: ${reason(error)}`);
-      const base = `part-${String(part).padStart(2, '0')}`;
-      this.notice = await this.setAside(path, `${root}/${STUDY_FOLDER}`, base);
-      return [];
+      this.notice = await this.setAside(path, folder, base);
+      return null;
     }
   }
 
