@@ -206,6 +206,18 @@ describe('npm run content:bible -- --osis', () => {
     spawnSync(process.execPath, ['--import', 'tsx', join(here, 'bible_cli.ts'), ...args], {
       encoding: 'utf8',
     });
+  const required = (file: string, out: string) => [
+    '--osis',
+    file,
+    '--id',
+    'x',
+    '--name',
+    'X',
+    '--language',
+    'en',
+    '--out',
+    out,
+  ];
 
   it('imports a file, and reports a broken one on stderr with a failing exit code', () => {
     const out = join(dir, 'ceb_test.json');
@@ -232,18 +244,7 @@ describe('npm run content:bible -- --osis', () => {
 
     const bad = join(dir, 'bad.xml');
     writeFileSync(bad, '<html/>');
-    const failed = cli(
-      '--osis',
-      bad,
-      '--id',
-      'x',
-      '--name',
-      'X',
-      '--language',
-      'en',
-      '--out',
-      join(dir, 'x.json'),
-    );
+    const failed = cli(...required(bad, join(dir, 'x.json')));
     expect(failed.status).toBe(1);
     expect(failed.stderr).toContain('not an OSIS document');
     expect(existsSync(join(dir, 'x.json'))).toBe(false);
@@ -254,18 +255,7 @@ describe('npm run content:bible -- --osis', () => {
   });
 
   it('cleans the text up only when asked with --errata, and stops on a line that no longer matches', () => {
-    const args = (out: string) => [
-      '--osis',
-      fixturePath,
-      '--id',
-      'x',
-      '--name',
-      'X',
-      '--language',
-      'en',
-      '--out',
-      out,
-    ];
+    const args = (out: string) => required(fixturePath, out);
     const errata = join(dir, 'errata.txt');
     const text = (out: string) =>
       (
