@@ -17,9 +17,10 @@ import {
   throttle,
   timeAction,
 } from './browser';
+import { rounds, warmUp } from './smoke';
 
-const ROUNDS = 15;
-const WARM_UP = 3;
+const ROUNDS = rounds(15);
+const WARM_UP = warmUp(3);
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 33.3;
 

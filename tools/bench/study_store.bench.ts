@@ -9,9 +9,10 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { servePreview } from '../test/app_build';
 import { buildForBench, launchBrowser, median, phoneContext, ratio } from './browser';
+import { rounds, sized } from './smoke';
 
-const ROUNDS = 6;
-const NOTES = 1000;
+const ROUNDS = rounds(6);
+const NOTES = sized(1000, 50);
 const NOTE_LENGTH = 20_000;
 const GOAL_MS = 50;
 // Sunday of lesson 3 of the sample quarter: Home offers that day.
