@@ -27,12 +27,6 @@ beforeAll(async () => {
     } else if (url === '/assets/flaky.json') {
       response.writeHead(flakyFails ? 503 : 200);
       response.end(flakyFails ? 'busy' : 'ok now');
-    } else if (url === '/assets/chunked.json') {
-      // A byte order mark, then a multi-byte letter split across two chunks sent apart.
-      response.writeHead(200, { 'content-type': 'application/json' });
-      const bytes = Buffer.from('\uFEFF"Leksyon – ✓ ' + 'x'.repeat(70_000) + ' ✓"');
-      response.write(bytes.subarray(0, 13));
-      setTimeout(() => response.end(bytes.subarray(13)), 20);
     } else if (url === '/assets/gone.json') {
       response.writeHead(404);
       response.end();
@@ -59,11 +53,6 @@ describe('createFetchAssets', () => {
     await assets.loadString('assets/content/index.json');
     expect(hits.get('/assets/content/index.json')).toBe(1);
     expect(await assets.loadString('assets/doc.html')).toBe(appPage);
-  });
-
-  it('decodes a body sent in pieces as one text, a letter split between them included', async () => {
-    const text = await createFetchAssets(base).loadString('assets/chunked.json');
-    expect(text).toBe('"Leksyon – ✓ ' + 'x'.repeat(70_000) + ' ✓"');
   });
 
   it.each(['assets/gone.json', 'assets/hymnal/mp3/missing.json', 'assets/untyped.json', ''])(

@@ -50,35 +50,6 @@ function looksLikeAppPage(path: string, response: Response, text: string): boole
   return /^\s*text\/html\b/i.test(type) || /^\s*<!doctype html/i.test(text.slice(0, 64));
 }
 
-// Work between two tasks while a body is read: a tap meanwhile waits no longer than this.
-const READ_STEP_MS = 4;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/**
- * The body's text as `response.text()` gives it (UTF-8, a byte order mark dropped), decoded a
- * chunk at a time with a task boundary every few milliseconds: `text()` decodes a Bible file in
- * one task, some 100 ms on a slow phone.
- */
-async function readText(response: Response): Promise<string> {
-  if (response.body === null) return response.text();
-  const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  const parts: string[] = [];
-  let stepStart = performance.now();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    parts.push(decoder.decode(value, { stream: true }));
-    if (performance.now() - stepStart > READ_STEP_MS) {
-      await nextTask();
-      stepStart = performance.now();
-    }
-  }
-  parts.push(decoder.decode());
-  return parts.join('');
-}
-
 /** Assets fetched from `baseUrl` + path (the app's own base by default). */
 export function createFetchAssets(baseUrl: string = import.meta.env?.BASE_URL ?? '/'): AssetReader {
   return createCachingAssetReader(async (path) => {
@@ -102,7 +73,7 @@ export function createFetchAssets(baseUrl: string = import.meta.env?.BASE_URL ??
       await response.body?.cancel().catch(() => undefined);
       throw new Error(`Could not read asset ${path}: status ${response.status}`);
     }
-    const text = await readText(response);
+    const text = await response.text();
     if (looksLikeAppPage(path, response, text)) throw new AssetNotFoundError(path);
     return text;
   });
