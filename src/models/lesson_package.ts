@@ -2,7 +2,10 @@
 // Lenient about missing keys and null (fixed fallbacks), strict about types: a key present with
 // a value of the wrong JSON type throws LessonPackageFormatError and the whole file is unreadable.
 // Language maps are the exception: anything that is not an object reads as an empty map.
+// Texts lose any bidirectional or control character on the way in, so a downloaded package can
+// never reorder what the screens show around one.
 import { describeJsonValue } from './json_fields.ts';
+import { stripControlCharacters } from '../utils/control_characters.ts';
 import { isJsonObject } from '../utils/json.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
 
@@ -16,6 +19,32 @@ export const DAY_KEYS: readonly string[] = Object.freeze([
   'thursday',
   'friday',
 ]);
+
+/**
+ * The most a package may hold. A quarter has 13 or 14 lessons of 7 day pages; these leave room
+ * for a whole year in one package and for extra pages in a week, while keeping the lesson list
+ * (a card per lesson) and the reader (a page per day) quick on a low-end phone. A package beyond
+ * them is refused whole, by the app and by every lesson tool alike.
+ */
+export const LESSON_PACKAGE_BOUNDS = Object.freeze({ lessons: 100, daysPerLesson: 14 });
+
+/**
+ * The first bound of LESSON_PACKAGE_BOUNDS that a decoded package breaks, as a sentence, or
+ * undefined. Counts only: it reads no more of the file than the arrays' lengths, so a huge
+ * package is refused before any of it is built.
+ */
+export function lessonPackageBoundProblem(json: JsonValue): string | undefined {
+  if (!isJsonObject(json) || !Array.isArray(json.lessons)) return undefined;
+  const { lessons, daysPerLesson } = LESSON_PACKAGE_BOUNDS;
+  if (json.lessons.length > lessons)
+    return `the package holds ${json.lessons.length} lessons, more than the ${lessons} a package may hold`;
+  for (let i = 0; i < json.lessons.length; i++) {
+    const lesson = json.lessons[i];
+    if (isJsonObject(lesson) && Array.isArray(lesson.days) && lesson.days.length > daysPerLesson)
+      return `lesson ${i + 1} (in file order) holds ${lesson.days.length} days, more than the ${daysPerLesson} a lesson may hold`;
+  }
+  return undefined;
+}
 
 /** Language code ("ceb", "en") to text, in the file's key order. */
 export type LanguageMap = ReadonlyMap<string, string>;
@@ -43,7 +72,7 @@ function readString(obj: JsonObject, key: string, fallback = ''): string {
   const value = obj[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') wrongType(`"${key}"`, 'a string', value);
-  return value;
+  return stripControlCharacters(value);
 }
 
 function readArray(obj: JsonObject, key: string): readonly JsonValue[] {
@@ -83,7 +112,7 @@ function stringMap(value: JsonValue | undefined): LanguageMap {
   if (!isJsonObject(value)) return map;
   for (const key of Object.keys(value)) {
     const text = value[key];
-    map.set(key, typeof text === 'string' ? text : '');
+    map.set(key, typeof text === 'string' ? stripControlCharacters(text) : '');
   }
   return map;
 }
@@ -290,6 +319,8 @@ export class LessonPackage implements LessonPackageFields {
 
   static fromJson(json: JsonValue): LessonPackage {
     const obj = requireObject(json, 'a lesson package');
+    const tooLarge = lessonPackageBoundProblem(obj);
+    if (tooLarge !== undefined) throw new LessonPackageFormatError(`Lesson package: ${tooLarge}`);
     // Checked for type only; their values are not kept.
     readString(obj, 'source_type');
     readString(obj, 'source_name');

@@ -195,6 +195,13 @@ describe('LessonRepository.loadAll', () => {
     ]);
   });
 
+  it('leaves out a downloaded package beyond the package bound, listing the others', async () => {
+    const lessons = (n: number) => Array.from({ length: n }, (_, i) => ({ lesson_number: i + 1 }));
+    await downloaded('huge.json', JSON.stringify({ package_id: 'H', lessons: lessons(10_000) }));
+    await downloaded('ok.json', JSON.stringify({ package_id: 'K', lessons: lessons(100) }));
+    expect(summary(await repository().loadAll())).toEqual([['K', '', 'downloaded']]);
+  });
+
   it('lists nothing downloaded when the packages folder is a file', async () => {
     await put(packagesDir, pkg('F'));
     expect(await repository().loadAll()).toEqual([]);
