@@ -3,7 +3,9 @@
 // "exe.live"), and the C0 and C1 control codes other than tab, line feed and carriage return.
 // The importers and the lesson tools refuse them; the app strips any that reach it.
 
+// Finding control codes is this pattern's whole purpose.
 const CONTROL =
+  // eslint-disable-next-line no-control-regex
   /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
 const CONTROL_ALL = new RegExp(CONTROL.source, 'g');
 

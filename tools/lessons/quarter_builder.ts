@@ -1,7 +1,11 @@
 // Turns the parsed text files of a quarter into the lesson package JSON the app reads, checking
 // what only the files together can tell: lesson numbers, languages, days that must agree.
-import { DAY_KEYS, LessonPackage } from '../../src/models/lesson_package.ts';
+import { DAY_KEYS, LESSON_PACKAGE_BOUNDS, LessonPackage } from '../../src/models/lesson_package.ts';
 import { isSafeId } from '../../src/services/lesson_update_service.ts';
+import {
+  controlCharacterProblem,
+  findControlCharacter,
+} from '../../src/utils/control_characters.ts';
 import { decodeJson } from '../../src/utils/json.ts';
 import type { JsonObject, JsonValue } from '../../src/utils/json.ts';
 import { ProblemList, sortProblems } from './problems.ts';
@@ -57,21 +61,37 @@ export function firstInvalidUtf8(bytes: Uint8Array): number {
   return -1;
 }
 
-/** The text of a file, or undefined (with an error) when it is not valid UTF-8. */
+/**
+ * The text of a file, or undefined (with one error) when it is not valid UTF-8 or holds a
+ * control or bidirectional character.
+ */
 function decodeSource(file: SourceFile, problems: ProblemList): string | undefined {
-  if (typeof file.content === 'string') return file.content;
-  const bad = firstInvalidUtf8(file.content);
-  if (bad >= 0) {
-    let line = 1;
-    for (let i = 0; i < bad; i++) if (file.content[i] === 0x0a) line++;
+  let text: string;
+  if (typeof file.content === 'string') text = file.content;
+  else {
+    const bad = firstInvalidUtf8(file.content);
+    if (bad >= 0) {
+      let line = 1;
+      for (let i = 0; i < bad; i++) if (file.content[i] === 0x0a) line++;
+      problems.error(
+        file.name,
+        line,
+        'this file is not valid UTF-8 text; save it as UTF-8 in your editor ("Save with encoding").',
+      );
+      return undefined;
+    }
+    text = new TextDecoder('utf-8', { fatal: true }).decode(file.content);
+  }
+  const control = findControlCharacter(text);
+  if (control !== undefined) {
     problems.error(
       file.name,
-      line,
-      'this file is not valid UTF-8 text; save it as UTF-8 in your editor ("Save with encoding").',
+      control.line,
+      `column ${control.column}: ${controlCharacterProblem(control)}`,
     );
     return undefined;
   }
-  return new TextDecoder('utf-8').decode(file.content);
+  return text;
 }
 
 export interface BuildResult {
@@ -296,6 +316,15 @@ function assemble(
       QUARTER_FILE,
       0,
       'there are no lesson files (lesson-01.ceb.md, lesson-01.en.md, …); a package needs at least one lesson.',
+    );
+  }
+  const maxLessons = LESSON_PACKAGE_BOUNDS.lessons;
+  if (numbers.length > maxLessons) {
+    const first = [...lessons.get(numbers[maxLessons])!.values()][0];
+    problems.error(
+      first.file,
+      0,
+      `a package holds at most ${maxLessons} lessons and this quarter has ${numbers.length}; split it into packages of ${maxLessons} or fewer.`,
     );
   }
   let expected = 1;
