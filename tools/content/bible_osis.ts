@@ -2,6 +2,7 @@
 // (<verse osisID="Gen.1.1">text</verse>) or milestones (<verse sID=".."/>text<verse eID=".."/>),
 // and chapters likewise. Anything doubtful stops the import with one error naming its line.
 import { readFileSync } from 'node:fs';
+import { decodeUtf8 } from '../../src/utils/utf8';
 import { basename } from 'node:path';
 import { XmlLines, parseXmlDocument, tagOf } from './xml_document';
 import type { Attributes, XmlNode } from './xml_document';
@@ -314,14 +315,17 @@ export function importOsis(
   info: OsisVersionInfo,
   out: string,
 ): { books: number; verses: number } {
-  let xml: string;
+  let bytes: Uint8Array;
   try {
-    xml = readFileSync(file, 'utf8');
+    bytes = readFileSync(file);
   } catch (error) {
     throw new OsisImportError(
       `${file}: cannot read the file (${(error as NodeJS.ErrnoException).code ?? String(error)})`,
     );
   }
+  const xml = decodeUtf8(bytes);
+  if (typeof xml !== 'string')
+    throw new OsisImportError(`${file}:${xml.line}: the file is not valid UTF-8 text`);
   const pkg = parseOsis(xml, info, file);
   writeBiblePackage(out, pkg);
   return { books: pkg.books.length, verses: countVerses(pkg) };

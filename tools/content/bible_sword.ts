@@ -233,7 +233,7 @@ class ModuleReader {
     if (bzv.length % 10 !== 0)
       this.fail(bzvName, `its length ${bzv.length} is not a whole number of 10-byte entries`);
     const blockCount = bzs.length / 12;
-    const tooLarge = (index: number) =>
+    const tooLarge = (index: number): never =>
       this.fail(
         bzzName,
         `block ${index} inflates to more than ${mebibytes(this.blockLimit)}, far more than any real module's block`,
@@ -247,14 +247,14 @@ class ModuleReader {
       const ucsize = u32(bzs, index * 12 + 8);
       if (offset + size > bzz.length)
         this.fail(bzsName, `block ${index} points past the end of ${basename(bzzName)}`);
-      if (ucsize > this.blockLimit) tooLarge(index);
+      if (ucsize > this.blockLimit) return tooLarge(index);
       let inflated: Uint8Array | undefined;
       try {
         inflated = inflateAtMost(bzz.subarray(offset, offset + size), 'zlib', this.blockLimit);
       } catch (error) {
         this.fail(bzzName, `block ${index} is truncated or damaged (${(error as Error).message})`);
       }
-      if (inflated === undefined) tooLarge(index);
+      if (inflated === undefined) return tooLarge(index);
       if (inflated.length < ucsize)
         this.fail(bzzName, `block ${index} inflates to ${inflated.length} bytes, not ${ucsize}`);
       cached = { index, text: inflated };

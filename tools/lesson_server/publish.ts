@@ -23,8 +23,8 @@ import {
   findControlCharacter,
 } from '../../src/utils/control_characters.ts';
 import { decodeJson, encodeJson, isJsonObject } from '../../src/utils/json.ts';
+import { decodeUtf8 } from '../../src/utils/utf8.ts';
 import { formatProblem } from '../lessons/problems.ts';
-import { firstInvalidUtf8 } from '../lessons/quarter_builder.ts';
 import { buildQuarterFolder, isQuarterFolder } from '../lessons/quarter_folder.ts';
 import type { JsonObject, JsonValue } from '../../src/utils/json.ts';
 
@@ -309,16 +309,11 @@ function controlInStrings(
 
 /** The file's text; refused, naming the line, unless it is UTF-8 without control characters. */
 async function sourceText(sourceFile: string): Promise<string> {
-  const bytes = new Uint8Array(await readFile(sourceFile));
-  const bad = firstInvalidUtf8(bytes);
-  if (bad >= 0) {
-    let line = 1;
-    for (let i = 0; i < bad; i++) if (bytes[i] === 0x0a) line++;
+  const text = decodeUtf8(new Uint8Array(await readFile(sourceFile)));
+  if (typeof text !== 'string')
     throw new PublishError(
-      `${sourceFile}:${line}: the file is not valid UTF-8 text; save it as UTF-8 and publish again.`,
+      `${sourceFile}:${text.line}: the file is not valid UTF-8 text; save it as UTF-8 and publish again.`,
     );
-  }
-  const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   const control = findControlCharacter(text);
   if (control !== undefined)
     throw new PublishError(

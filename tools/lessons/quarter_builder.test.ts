@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { LessonPackage } from '../../src/models/lesson_package.ts';
 import { decodeJson } from '../../src/utils/json.ts';
 import { formatProblem } from './problems.ts';
-import { buildQuarter, encodePackage, firstInvalidUtf8 } from './quarter_builder.ts';
+import { firstInvalidUtf8 } from '../../src/utils/utf8.ts';
+import { buildQuarter, encodePackage } from './quarter_builder.ts';
 import type { SourceFile } from './quarter_builder.ts';
 
 const EXAMPLE = join(import.meta.dirname, 'fixtures', 'small_quarter');
@@ -298,12 +299,15 @@ describe('the check', () => {
     ],
     [
       'more lessons than a package may hold',
-      Object.fromEntries(
-        Array.from({ length: 101 }, (_, i) => [
-          `lesson-${String(i + 1).padStart(2, '0')}.ceb.md`,
-          lesson(DAY),
-        ]).concat([['lesson-01.en.md', undefined]]),
-      ),
+      {
+        'lesson-01.en.md': undefined,
+        ...Object.fromEntries(
+          Array.from({ length: 101 }, (_, i) => [
+            `lesson-${String(i + 1).padStart(2, '0')}.ceb.md`,
+            lesson(DAY),
+          ]),
+        ),
+      },
       'lesson-101.ceb.md:1: a package holds at most 100 lessons and this quarter has 101; split it into packages of 100 or fewer.',
     ],
     [
