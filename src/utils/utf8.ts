@@ -29,7 +29,7 @@ export function firstInvalidUtf8(bytes: Uint8Array): number {
 }
 
 /** The text of `bytes`, or the 1-based line of the first byte that is not UTF-8. */
-export function decodeUtf8(bytes: Uint8Array): string | { readonly line: number } {
+export function decodeUtf8OrLine(bytes: Uint8Array): string | { readonly line: number } {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {

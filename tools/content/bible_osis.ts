@@ -2,7 +2,7 @@
 // (<verse osisID="Gen.1.1">text</verse>) or milestones (<verse sID=".."/>text<verse eID=".."/>),
 // and chapters likewise. Anything doubtful stops the import with one error naming its line.
 import { readFileSync } from 'node:fs';
-import { decodeUtf8 } from '../../src/utils/utf8';
+import { decodeUtf8OrLine } from '../../src/utils/utf8';
 import { basename } from 'node:path';
 import { XmlLines, parseXmlDocument, tagOf } from './xml_document';
 import type { Attributes, XmlNode } from './xml_document';
@@ -323,7 +323,7 @@ export function importOsis(
       `${file}: cannot read the file (${(error as NodeJS.ErrnoException).code ?? String(error)})`,
     );
   }
-  const xml = decodeUtf8(bytes);
+  const xml = decodeUtf8OrLine(bytes);
   if (typeof xml !== 'string')
     throw new OsisImportError(`${file}:${xml.line}: the file is not valid UTF-8 text`);
   const pkg = parseOsis(xml, info, file);

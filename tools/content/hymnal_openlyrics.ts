@@ -6,7 +6,7 @@
 // skipped with one, and every warning names its file and line.
 import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
-import { decodeUtf8 } from '../../src/utils/utf8';
+import { decodeUtf8OrLine } from '../../src/utils/utf8';
 import { XmlLines, parseXmlDocument, tagOf } from './xml_document';
 import type { Attributes, XmlNode } from './xml_document';
 
@@ -489,7 +489,7 @@ export function importOpenLyrics(
     const file = join(dir, name);
     let xml: string | { readonly line: number };
     try {
-      xml = decodeUtf8(readFileSync(file));
+      xml = decodeUtf8OrLine(readFileSync(file));
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code ?? String(error);
       return {

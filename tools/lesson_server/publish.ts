@@ -23,7 +23,7 @@ import {
   findControlCharacter,
 } from '../../src/utils/control_characters.ts';
 import { decodeJson, encodeJson, isJsonObject } from '../../src/utils/json.ts';
-import { decodeUtf8 } from '../../src/utils/utf8.ts';
+import { decodeUtf8OrLine } from '../../src/utils/utf8.ts';
 import { formatProblem } from '../lessons/problems.ts';
 import { buildQuarterFolder, isQuarterFolder } from '../lessons/quarter_folder.ts';
 import type { JsonObject, JsonValue } from '../../src/utils/json.ts';
@@ -309,7 +309,7 @@ function controlInStrings(
 
 /** The file's text; refused, naming the line, unless it is UTF-8 without control characters. */
 async function sourceText(sourceFile: string): Promise<string> {
-  const text = decodeUtf8(new Uint8Array(await readFile(sourceFile)));
+  const text = decodeUtf8OrLine(new Uint8Array(await readFile(sourceFile)));
   if (typeof text !== 'string')
     throw new PublishError(
       `${sourceFile}:${text.line}: the file is not valid UTF-8 text; save it as UTF-8 and publish again.`,

@@ -7,7 +7,7 @@ import {
   findControlCharacter,
 } from '../../src/utils/control_characters.ts';
 import { decodeJson } from '../../src/utils/json.ts';
-import { decodeUtf8 } from '../../src/utils/utf8.ts';
+import { decodeUtf8OrLine } from '../../src/utils/utf8.ts';
 import type { JsonObject, JsonValue } from '../../src/utils/json.ts';
 import { ProblemList, sortProblems } from './problems.ts';
 import type { Problem } from './problems.ts';
@@ -43,7 +43,7 @@ function decodeSource(file: SourceFile, problems: ProblemList): string | undefin
   let text: string;
   if (typeof file.content === 'string') text = file.content;
   else {
-    const decoded = decodeUtf8(file.content);
+    const decoded = decodeUtf8OrLine(file.content);
     if (typeof decoded !== 'string') {
       problems.error(
         file.name,
