@@ -351,6 +351,42 @@ export class LessonPackage implements LessonPackageFields {
   }
 }
 
+/**
+ * A package's outline: its JSON with what the lesson list and Home show of it (every lesson's
+ * number, title, dates and memory verse, every day's key, labels and date) and, for each day,
+ * one character in each language it has text in, so `hasLanguage` answers as for the whole
+ * package. Day texts and teacher comments are left out: the outline of a quarter that fills the
+ * download cap reads in a fraction of the time. Built from a package that has read.
+ */
+export function lessonPackageOutline(pkg: LessonPackage): JsonObject {
+  const map = (m: LanguageMap): JsonObject => Object.fromEntries(m);
+  return {
+    package_id: pkg.packageId,
+    quarter: pkg.quarter,
+    title: map(pkg.title),
+    default_language: pkg.defaultLanguage,
+    lessons: pkg.lessons.map((lesson) => ({
+      lesson_number: lesson.lessonNumber,
+      date_range: lesson.dateRange,
+      title: map(lesson.title),
+      memory_verse: map(lesson.memoryVerse),
+      memory_verse_reference: lesson.memoryVerseReference,
+      days: lesson.days.map((day) => {
+        const languages = new Set([...day.contentText.keys(), ...day.contentBlocks.keys()]);
+        return {
+          day_key: day.dayKey,
+          day_label: map(day.dayLabel),
+          short_label: map(day.shortLabel),
+          date: day.date,
+          content: Object.fromEntries(
+            [...languages].filter((code) => day.hasLanguage(code)).map((code) => [code, '…']),
+          ),
+        };
+      }),
+    })),
+  };
+}
+
 /** Where an installed package came from: built in (no file) or downloaded (its file and time). */
 export interface DownloadedFile {
   readonly filePath: string;
@@ -365,17 +401,24 @@ export class LessonPackageInfo {
   readonly filePath: string | null;
   /** Last-modified time of the downloaded file; null for a built-in package. */
   readonly modifiedAt: Date | null;
+  /**
+   * True when `package` is only the outline of the file (see lessonPackageOutline): enough to
+   * list it, while the reader needs the whole package, which the repository reads on asking.
+   */
+  readonly isOutline: boolean;
 
   constructor(
     pkg: LessonPackage,
     isDownloaded: boolean,
     filePath: string | null = null,
     modifiedAt: Date | null = null,
+    isOutline = false,
   ) {
     this.package = pkg;
     this.isDownloaded = isDownloaded;
     this.filePath = filePath;
     this.modifiedAt = modifiedAt;
+    this.isOutline = isOutline;
   }
 
   static builtIn(pkg: LessonPackage): LessonPackageInfo {

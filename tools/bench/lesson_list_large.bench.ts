@@ -19,6 +19,8 @@ const ROUNDS = 7;
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 1000;
 
+const mib = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MiB`;
+
 const words = ['ang', 'Ginoo', 'nga', 'mga', 'tawo', 'faith', 'the', 'Lord', 'grace', 'kita'];
 const prose = (seed: number, length: number) => {
   const out: string[] = [];
@@ -75,6 +77,22 @@ function packageUnderCap(): { text: string; bytes: number } {
   return { text, bytes: Buffer.byteLength(text) };
 }
 
+/** Resolves once the page's main thread has had a long idle stretch (its loads are done). */
+function quiet(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let calm = 0;
+        const check = (deadline: IdleDeadline) => {
+          calm = deadline.timeRemaining() >= 45 ? calm + 1 : 0;
+          if (calm >= 5) resolve();
+          else requestIdleCallback(check);
+        };
+        requestIdleCallback(check);
+      }),
+  );
+}
+
 /** Milliseconds from a tap on the Lessons tab to a painted frame with the first lesson card. */
 function timeLessonsTab(page: Page): Promise<number> {
   return page.evaluate(
@@ -122,22 +140,31 @@ try {
     .filter({ hasText: 'Lesson update completed. 1 package downloaded.' })
     .waitFor({ timeout: 120_000 });
 
+  const openFromHome = async () => {
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await page.getByRole('heading', { name: 'Sabbath School Lessons' }).waitFor({
+      state: 'detached',
+    });
+    // Home reads the packages too (for its study card): the Lessons tab is timed on its own.
+    await quiet(page);
+    return timeLessonsTab(page);
+  };
+  // The first opening reads the whole file once and keeps its outline for the next ones.
+  await throttle(page, CPU_SLOWDOWN);
+  const first = await openFromHome();
   const times = new Map<number, number[]>();
   for (const rate of [1, CPU_SLOWDOWN]) {
     await throttle(page, rate);
     const list: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      await page.getByRole('button', { name: 'Home', exact: true }).click();
-      await page.getByRole('heading', { name: 'Sabbath School Lessons' }).waitFor({
-        state: 'detached',
-      });
-      list.push(await timeLessonsTab(page));
-    }
+    for (let round = 0; round < ROUNDS; round++) list.push(await openFromHome());
     times.set(rate, list);
   }
   const { lessons, daysPerLesson } = LESSON_PACKAGE_BOUNDS;
   console.log(
-    `one package of ${lessons} lessons x ${daysPerLesson} days, ${(bytes / 1e6).toFixed(1)} MB (cap ${(lessonMaxDownloadBytes / 1e6).toFixed(1)} MB), plus the built-in quarter`,
+    `one package of ${lessons} lessons x ${daysPerLesson} days, ${mib(bytes)} (cap ${mib(lessonMaxDownloadBytes)}), plus the built-in quarter`,
+  );
+  console.log(
+    `first opening after the download, at ${CPU_SLOWDOWN}x CPU: ${first.toFixed(0)} ms (reads the whole file once)`,
   );
   for (const [rate, list] of times) {
     const ms = median(list);

@@ -41,7 +41,8 @@ const LESSON_READER = preloadedScreen(() =>
 );
 
 /** What the list needs of the repository; tests hand in their own. */
-export type LessonPackageSource = Pick<LessonRepository, 'loadAll' | 'deletePackages'>;
+export type LessonPackageSource = Pick<LessonRepository, 'loadAll' | 'deletePackages'> &
+  Partial<Pick<LessonRepository, 'wholePackage'>>;
 
 type PackagesLoad =
   | { readonly state: 'pending' }
@@ -178,8 +179,20 @@ export function LessonListScreen({
       });
   };
 
-  const openLesson = (pkg: LessonPackage, lesson: SabbathLesson) => {
-    navigator.push(<LESSON_READER.Screen package={pkg} lesson={lesson} />);
+  const openLesson = (info: LessonPackageInfo, index: number) => {
+    const push = (pkg: LessonPackage, lesson: SabbathLesson | undefined) => {
+      if (lesson !== undefined)
+        navigator.push(<LESSON_READER.Screen package={pkg} lesson={lesson} />);
+    };
+    if (!info.isOutline) return push(info.package, info.package.lessons[index]);
+    // The list holds only the outline of a large package: the reader needs all of it.
+    const source = repositoryFor();
+    (source.wholePackage?.(info) ?? Promise.resolve(info.package)).then(
+      (pkg) => {
+        if (mounted.current) push(pkg, pkg.lessons[index]);
+      },
+      (error: unknown) => debugLog(`Lesson list: package not read: ${String(error)}`),
+    );
   };
 
   const language = settings.lessonLanguage;
@@ -261,7 +274,7 @@ export function LessonListScreen({
                           selected={selected}
                           selectable={selectable}
                           palette={palette}
-                          onTap={() => (selectable ? toggle(id) : openLesson(pkg, lesson))}
+                          onTap={() => (selectable ? toggle(id) : openLesson(info, index))}
                           onLongPress={() => {
                             if (!managing && info.isDownloaded) enterManage(id);
                           }}
