@@ -11,7 +11,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { lessonMaxDownloadBytes } from '../../src/app/config.ts';
+import { lessonMaxDownloadBytes, parseByteCount } from '../../src/app/config.ts';
 import { lessonPackageBoundProblem } from '../../src/models/lesson_package.ts';
 import {
   checkDownloadedPackage,
@@ -152,7 +152,10 @@ function checkBaseUrl(baseUrl: string): void {
 }
 
 export interface PublishOptions {
-  /** The app's download cap, in bytes; a test may give a smaller one. */
+  /**
+   * The app's download cap, in bytes: VITE_LESSON_MAX_DOWNLOAD_BYTES when set, as the app's
+   * build reads it, else the app's default.
+   */
   readonly maxBytes?: number;
 }
 
@@ -166,7 +169,10 @@ export async function publishLessons(
   baseUrl: string,
   options: PublishOptions = {},
 ): Promise<PublishReport> {
-  const maxBytes = options.maxBytes ?? lessonMaxDownloadBytes;
+  const maxBytes =
+    options.maxBytes ??
+    parseByteCount(process.env.VITE_LESSON_MAX_DOWNLOAD_BYTES) ??
+    lessonMaxDownloadBytes;
   checkBaseUrl(baseUrl);
   const sources = await listSources(sourceDir);
   if (sources.length === 0)
