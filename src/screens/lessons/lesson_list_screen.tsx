@@ -17,7 +17,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { DeleteDialog, SortSheet } from './list_overlays';
 import { HeaderCard } from './list_header_card';
 import { LanguageSelector } from './list_language_selector';
-import { LessonCard } from './list_lesson_card';
+import { LessonCard, lessonCardColors } from './list_lesson_card';
 import { ManageBar } from './list_manage_bar';
 import { PackageHeading } from './list_package_heading';
 import { SortManageRow } from './list_sort_manage_row';
@@ -208,6 +208,7 @@ export function LessonListScreen({
       <>
         <PullToRefresh palette={palette} onRefresh={reload} testId="lesson-list-scroller">
           <Box
+            style={lessonCardColors(palette)}
             sx={{
               display: 'flex',
               flexDirection: 'column',
@@ -273,7 +274,6 @@ export function LessonListScreen({
                           memoryVerseReference={lesson.memoryVerseReference}
                           selected={selected}
                           selectable={selectable}
-                          palette={palette}
                           onTap={() => (selectable ? toggle(id) : openLesson(info, index))}
                           onLongPress={() => {
                             if (!managing && info.isDownloaded) enterManage(id);
