@@ -149,9 +149,11 @@ try {
     await quiet(page);
     return timeLessonsTab(page);
   };
-  // The first opening reads the whole file once and keeps its outline for the next ones.
+  // Straight from the Update tab: the first listing reads the whole file once and keeps its
+  // outline for the next ones.
   await throttle(page, CPU_SLOWDOWN);
-  const first = await openFromHome();
+  await quiet(page);
+  const first = await timeLessonsTab(page);
   const times = new Map<number, number[]>();
   for (const rate of [1, CPU_SLOWDOWN]) {
     await throttle(page, rate);
@@ -164,7 +166,7 @@ try {
     `one package of ${lessons} lessons x ${daysPerLesson} days, ${mib(bytes)} (cap ${mib(lessonMaxDownloadBytes)}), plus the built-in quarter`,
   );
   console.log(
-    `first opening after the download, at ${CPU_SLOWDOWN}x CPU: ${first.toFixed(0)} ms (reads the whole file once)`,
+    `first listing after the download, at ${CPU_SLOWDOWN}x CPU: ${first.toFixed(0)} ms (reads the whole file once)`,
   );
   for (const [rate, list] of times) {
     const ms = median(list);
