@@ -274,7 +274,14 @@ describe('LessonRepository.loadAll', () => {
 
     it.each<[string, string]>([
       ['not JSON', '{"modified": '],
-      ['an outline of another package', JSON.stringify({ modified: 0, package: { lessons: 3 } })],
+      [
+        'an outline that does not read',
+        JSON.stringify({ form: 1, modified: 0, package: { lessons: 3 } }),
+      ],
+      [
+        'of another form',
+        JSON.stringify({ form: 0, modified: 0, package: { package_id: 'B', quarter: 'old' } }),
+      ],
     ])('are not used when one is %s: the file is read whole', async (_name, text) => {
       await downloaded('b.json', big('Q1'), new Date(0));
       await put(join(docsDir, 'orvik_lessons', 'outlines', 'b.json'), text);

@@ -31,7 +31,12 @@ export const OUTLINES_FOLDER = 'orvik_lessons/outlines';
  */
 export const OUTLINE_FROM_LENGTH = 2 * 1024 * 1024;
 
+// Raised when the outline's form or the rules of reading a package change, so that an outline
+// made by an earlier version of the app is made again.
+const OUTLINE_FORM = 1;
+
 interface OutlineRecord {
+  readonly form: number;
   /** The package file's last-modified time, in milliseconds, when the outline was made. */
   readonly modified: number;
   readonly package: JsonValue;
@@ -192,7 +197,8 @@ export class LessonRepository {
       const record = requireObject(
         decodeJson(await this.documents.readText(await this.outlinePath(path))),
       );
-      if (record['modified'] !== modifiedAt.getTime()) return undefined;
+      if (record['form'] !== OUTLINE_FORM || record['modified'] !== modifiedAt.getTime())
+        return undefined;
       return LessonPackage.fromJson(requireObject(record['package'] ?? null));
     } catch (error) {
       debugLog(`Lesson repository: outline of ${path} not used: ${reason(error)}`);
@@ -205,6 +211,7 @@ export class LessonRepository {
       const folder = `${await this.documents.path()}/${OUTLINES_FOLDER}`;
       await this.documents.createDirectory(folder);
       const record: OutlineRecord = {
+        form: OUTLINE_FORM,
         modified: modifiedAt.getTime(),
         package: lessonPackageOutline(pkg),
       };
