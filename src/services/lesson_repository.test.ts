@@ -272,6 +272,21 @@ describe('LessonRepository.loadAll', () => {
       expect(summary(await repo.loadAll())).toEqual([['S', '', 'downloaded']]);
     });
 
+    it('can be made as a download is saved, so the first listing reads only the outline', async () => {
+      const path = await downloaded('b.json', big('Q1'));
+      const repo = outlined();
+      await repo.prepareOutline(path, big('Q1'));
+      await repo.prepareOutline(await downloaded('s.json', pkg('S')), pkg('S'));
+      expect(await readdir(join(docsDir, 'orvik_lessons', 'outlines'))).toEqual(['b.json']);
+      const infos = await repo.loadAll();
+      expect(infos.map((i) => [i.package.packageId, i.isOutline])).toEqual(
+        expect.arrayContaining([
+          ['B', true],
+          ['S', false],
+        ]),
+      );
+    });
+
     it.each<[string, string]>([
       ['not JSON', '{"modified": '],
       [

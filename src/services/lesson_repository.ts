@@ -117,6 +117,22 @@ export class LessonRepository {
     return pkg;
   }
 
+  /**
+   * Keeps the outline of a package file just saved as `text` at `path`, when it is large, so
+   * that even the first listing after a download need not read it whole. For the download path
+   * to call once the file is in place; never fails.
+   */
+  async prepareOutline(path: string, text: string): Promise<void> {
+    if (text.length < this.outlineFrom) return;
+    try {
+      const pkg = LessonPackage.fromJson(requireObject(decodeJson(text)));
+      if (pkg.packageId !== '')
+        await this.writeOutline(path, await this.documents.lastModified(path), pkg);
+    } catch (error) {
+      debugLog(`Lesson repository: no outline for ${path}: ${reason(error)}`);
+    }
+  }
+
   /** Deletes the downloaded files of `infos` and their entries in the installed record. Never fails. */
   async deletePackages(infos: readonly LessonPackageInfo[]): Promise<void> {
     const targets = infos.filter((info) => info.isDownloaded && info.filePath !== null);
