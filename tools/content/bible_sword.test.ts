@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -470,6 +478,16 @@ describe('refusals', () => {
     expect(text).toMatch(/^[^\n]+\.$/);
     expect(readFileSync(out, 'utf8')).toBe('before');
     expect(readdirSync(dir).sort()).toEqual(['bad.zip', 'out.json']);
+  });
+
+  it('refuses an archive larger than the entry bound without reading it', () => {
+    const file = join(dir, 'huge.zip');
+    // Sparse: as large as it says, with nothing written.
+    writeFileSync(file, '');
+    truncateSync(file, SWORD_BOUNDS.entryBytes + 1);
+    expect(() => importSword(file, info, join(dir, 'out.json'))).toThrow(
+      'huge.zip: the archive is larger than 128 MiB, far more than any module.',
+    );
   });
 
   it('refuses a file it cannot read', () => {

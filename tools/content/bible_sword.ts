@@ -574,8 +574,14 @@ export function importSword(
 ): { books: number; verses: number } {
   let bytes: Uint8Array;
   try {
+    // The archive is read whole: one larger than a module's largest file may be is refused unread.
+    if (statSync(file).size > SWORD_BOUNDS.entryBytes)
+      throw new SwordImportError(
+        `${file}: the archive is larger than ${mebibytes(SWORD_BOUNDS.entryBytes)}, far more than any module.`,
+      );
     bytes = readFileSync(file);
   } catch (error) {
+    if (error instanceof SwordImportError) throw error;
     throw new SwordImportError(
       `${file}: cannot read the file (${(error as NodeJS.ErrnoException).code ?? String(error)}).`,
     );
