@@ -26,10 +26,11 @@ export const INSTALLED_RECORD = 'orvik_lessons/installed_packages.json';
  */
 export const OUTLINES_FOLDER = 'orvik_lessons/outlines';
 /**
- * Files from this size on (in UTF-16 units) get an outline. A real quarter (about 1 MB) reads
- * quickly whole; a package near the download cap takes seconds on a slow phone.
+ * Files from this size on (in UTF-16 units) get an outline: a quarter of real length (half a
+ * megabyte or more with its teacher comments) does, so that many installed quarters list as
+ * quickly as one; a package near the download cap would take seconds to read on a slow phone.
  */
-export const OUTLINE_FROM_LENGTH = 2 * 1024 * 1024;
+export const OUTLINE_FROM_LENGTH = 256 * 1024;
 
 // Raised when the outline's form or the rules of reading a package change, so that an outline
 // made by an earlier version of the app is made again.
