@@ -287,6 +287,31 @@ describe('LessonRepository.loadAll', () => {
       );
     });
 
+    it('remember a large file that did not read, and leave it out unread while it is unchanged', async () => {
+      const lessons = Array.from({ length: 101 }, (_, i) => ({ lesson_number: i + 1 }));
+      await downloaded(
+        'huge.json',
+        JSON.stringify({ package_id: 'H', lessons }),
+        new Date(2027, 0, 1),
+      );
+      const repo = outlined();
+      const logs: string[] = [];
+      setDebugLogSink((line) => {
+        if (line.includes('huge.json')) logs.push(line);
+      });
+      expect(await repo.loadAll()).toEqual([]);
+      expect(await repo.loadAll()).toEqual([]);
+      expect(logs[0]).toMatch(
+        /skipped .*huge\.json: Lesson package: the package holds 101 lessons/,
+      );
+      expect(logs[1]).toMatch(
+        /skipped .*huge\.json: refused before: Lesson package: the package holds 101/,
+      );
+      // Mended and saved again, it is read afresh.
+      await downloaded('huge.json', JSON.stringify({ package_id: 'H', lessons: lessons.slice(1) }));
+      expect(summary(await repo.loadAll())).toEqual([['H', '', 'downloaded']]);
+    });
+
     it.each<[string, string]>([
       ['not JSON', '{"modified": '],
       [

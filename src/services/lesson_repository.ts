@@ -40,8 +40,13 @@ interface OutlineRecord {
   readonly form: number;
   /** The package file's last-modified time, in milliseconds, when the outline was made. */
   readonly modified: number;
-  readonly package: JsonValue;
+  /** The outline; or, for a large file that does not read, why it was refused. */
+  readonly package?: JsonValue;
+  readonly refused?: string;
 }
+
+/** A large file refused before, unchanged since: left out again without being read. */
+class RefusedBefore extends Error {}
 
 export interface LessonRepositoryOptions {
   readonly assets?: AssetReader;
@@ -208,14 +213,25 @@ export class LessonRepository {
     }
   }
 
-  /** The file's outline while the file is as it was when the outline was made, else undefined. */
+  /**
+   * The file's outline while the file is as it was when the outline was made, else undefined.
+   * Throws RefusedBefore for a file that did not read then and is unchanged.
+   */
   private async readOutline(path: string, modifiedAt: Date): Promise<LessonPackage | undefined> {
+    let record: JsonObject;
     try {
-      const record = requireObject(
+      record = requireObject(
         decodeJson(await this.documents.readText(await this.outlinePath(path))),
       );
-      if (record['form'] !== OUTLINE_FORM || record['modified'] !== modifiedAt.getTime())
-        return undefined;
+    } catch (error) {
+      debugLog(`Lesson repository: outline of ${path} not used: ${reason(error)}`);
+      return undefined;
+    }
+    if (record['form'] !== OUTLINE_FORM || record['modified'] !== modifiedAt.getTime())
+      return undefined;
+    const refused = record['refused'];
+    if (typeof refused === 'string') throw new RefusedBefore(`refused before: ${refused}`);
+    try {
       return LessonPackage.fromJson(requireObject(record['package'] ?? null));
     } catch (error) {
       debugLog(`Lesson repository: outline of ${path} not used: ${reason(error)}`);
@@ -223,14 +239,20 @@ export class LessonRepository {
     }
   }
 
-  private async writeOutline(path: string, modifiedAt: Date, pkg: LessonPackage): Promise<void> {
+  private async writeOutline(
+    path: string,
+    modifiedAt: Date,
+    made: LessonPackage | { readonly refused: string },
+  ): Promise<void> {
     try {
       const folder = `${await this.documents.path()}/${OUTLINES_FOLDER}`;
       await this.documents.createDirectory(folder);
       const record: OutlineRecord = {
         form: OUTLINE_FORM,
         modified: modifiedAt.getTime(),
-        package: lessonPackageOutline(pkg),
+        ...(made instanceof LessonPackage
+          ? { package: lessonPackageOutline(made) }
+          : { refused: made.refused }),
       };
       await this.documents.writeText(await this.outlinePath(path), JSON.stringify(record));
     } catch (error) {
@@ -258,7 +280,16 @@ export class LessonRepository {
           if (outline !== undefined) return { pkg: outline, outline: true };
         }
         const text = await docs.readText(files[i]);
-        const pkg = LessonPackage.fromJson(requireObject(decodeJson(text)));
+        let pkg: LessonPackage;
+        try {
+          pkg = LessonPackage.fromJson(requireObject(decodeJson(text)));
+        } catch (error) {
+          // A large file that does not read (one beyond the package bound, say) is not read
+          // again at every listing while it stays as it is.
+          if (text.length >= this.outlineFrom)
+            await this.writeOutline(files[i], modifiedAt, { refused: reason(error) });
+          throw error;
+        }
         if (text.length >= this.outlineFrom && pkg.packageId !== '')
           await this.writeOutline(files[i], modifiedAt, pkg);
         return { pkg, outline: false };
