@@ -25,7 +25,7 @@ import type { NoteDay } from '../../models/lesson_note';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
 import { lastOpenedDayStore, type LastOpenedDayStore } from '../../services/last_opened_day';
-import { notesStore, type NotesStore } from '../../services/notes_store';
+import { studyStore, type StudyStore } from '../../services/study_store';
 import { useNotesSetAsideNotice } from '../../widgets/use_notes_set_aside_notice';
 import { useShortMessage } from '../../widgets/short_message';
 import { DayNotesField } from './day_notes_field';
@@ -136,7 +136,7 @@ export interface LessonReaderScreenProps {
   readonly lesson: SabbathLesson;
   /** The day to open on; only Home's card gives one; every other opening starts at the first. */
   readonly initialDay?: number;
-  readonly notes?: NotesStore;
+  readonly notes?: StudyStore;
   readonly lastOpened?: Pick<LastOpenedDayStore, 'record'>;
   readonly lifecycle?: AppLifecycle;
 }
@@ -144,7 +144,7 @@ export interface LessonReaderScreenProps {
 export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const pkg = props.package;
   const lesson = props.lesson;
-  const notes = props.notes ?? notesStore();
+  const notes = props.notes ?? studyStore();
   const lastOpened = props.lastOpened ?? lastOpenedDayStore();
   const settings = useAppSettings();
   const navigator = useNavigator();
