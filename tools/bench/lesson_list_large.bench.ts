@@ -14,8 +14,9 @@ import { publishLessons } from '../lesson_server/publish';
 import { startLessonServer } from '../lesson_server/serve';
 import { buildApp, servePreview } from '../test/app_build';
 import { launchBrowser, median, phoneContext, throttle } from './browser';
+import { rounds } from './smoke';
 
-const ROUNDS = 7;
+const ROUNDS = rounds(7);
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 1000;
 
