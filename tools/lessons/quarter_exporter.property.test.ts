@@ -139,32 +139,44 @@ function packages(text: fc.Arbitrary<string>): fc.Arbitrary<JsonObject> {
   });
 }
 
-describe('export then build', () => {
-  it('gives the same package, and nothing to report, for packages the text form can hold', () => {
-    fc.assert(
-      fc.property(packages(cleanText), (json) => {
-        const { exported, built } = roundTrip(json);
-        expect(exported.losses).toEqual([]);
-        expect(built.problems.filter((p) => p.severity === 'error')).toEqual([]);
-        expect(encodePackage(built.package!)).toBe(encodePackage(json));
-      }),
-      propertyParameters(300),
-    );
-  });
+// Each property exports and builds 300 generated quarters, some 10 s of CPU on a quiet
+// machine: more than the suite's usual bound when the machine is busy.
+const BUILDS_MS = 90_000;
 
-  it('reports whatever does not come back the same, for any package', () => {
-    fc.assert(
-      fc.property(packages(roughText), (json) => {
-        const { exported, built } = roundTrip(json);
-        const same =
-          built.package !== undefined &&
-          recordOf(LessonPackage.fromJson(built.package)) ===
-            recordOf(LessonPackage.fromJson(json));
-        expect(same || exported.losses.length > 0).toBe(true);
-      }),
-      propertyParameters(300),
-    );
-  });
+describe('export then build', () => {
+  it(
+    'gives the same package, and nothing to report, for packages the text form can hold',
+    () => {
+      fc.assert(
+        fc.property(packages(cleanText), (json) => {
+          const { exported, built } = roundTrip(json);
+          expect(exported.losses).toEqual([]);
+          expect(built.problems.filter((p) => p.severity === 'error')).toEqual([]);
+          expect(encodePackage(built.package!)).toBe(encodePackage(json));
+        }),
+        propertyParameters(300),
+      );
+    },
+    BUILDS_MS,
+  );
+
+  it(
+    'reports whatever does not come back the same, for any package',
+    () => {
+      fc.assert(
+        fc.property(packages(roughText), (json) => {
+          const { exported, built } = roundTrip(json);
+          const same =
+            built.package !== undefined &&
+            recordOf(LessonPackage.fromJson(built.package)) ===
+              recordOf(LessonPackage.fromJson(json));
+          expect(same || exported.losses.length > 0).toBe(true);
+        }),
+        propertyParameters(300),
+      );
+    },
+    BUILDS_MS,
+  );
 
   it('gives the sample quarter back byte for byte', () => {
     const text = readFileSync(SAMPLE, 'utf8');
