@@ -50,6 +50,10 @@ const http: HttpClient = {
     requested.push(url);
     return defaultHttp.getText(url, options);
   },
+  getBytes(url, options) {
+    requested.push(url);
+    return defaultHttp.getBytes(url, options);
+  },
 };
 
 beforeEach(async () => {
@@ -99,9 +103,15 @@ async function putManifest(packages: Json): Promise<void> {
   await put('lessons/manifest.json', JSON.stringify({ packages }));
 }
 
+// Quick retries and a short stall window, so a broken body is given up on in a test's time.
+const quick = { retryDelaysMs: [1, 1, 1], stall: { windowMs: 300, minBytes: 64 } } as const;
+
 function service(baseUrl: string, documents: DocumentsDirectory = docs): LessonUpdateService {
-  return new LessonUpdateService({ baseUrl, documents, http });
+  return new LessonUpdateService({ baseUrl, documents, http, ...quick });
 }
+
+const notDownloaded = (what: string) =>
+  `No lesson package was downloaded. 1 package not downloaded: ${what}.`;
 
 const packagesDir = () => join(docsRoot, 'orvik_lessons', 'packages');
 const recordPath = () => join(docsRoot, 'orvik_lessons', 'installed_packages.json');
@@ -181,13 +191,13 @@ describe('rules', () => {
 describe('checkAndUpdate: the manifest', () => {
   it.each<[string, () => Promise<string>, string]>([
     [
-      'no network (a closed port)',
+      'a closed port while the phone is online',
       async () => {
         const url = await serveWith(() => undefined);
         await servers.pop()!.close();
         return url;
       },
-      NO_INTERNET,
+      SERVER_UNREACHABLE,
     ],
     [
       'a 500 answer',
@@ -318,7 +328,11 @@ describe('checkAndUpdate: entries skipped without a request', () => {
     const other = await serveSite();
     await putManifest([entry(base, other)]);
     const result = await service(base).checkAndUpdate();
-    expect(result).toEqual({ success: false, message: UP_TO_DATE });
+    // Named with its reason, never "Already up to date."
+    expect(result.success).toBe(false);
+    expect(result.message).toMatch(
+      /^No lesson package was downloaded\. 1 package not downloaded: .+ \((not a usable package id|no package id|no version of at least 1|no address|its address is outside the lesson folder)\)\.$/,
+    );
     expect(requested).toEqual([`${base}lessons/manifest.json`]);
     expect(await storedNames()).toEqual([]);
   });
@@ -333,32 +347,61 @@ describe('checkAndUpdate: entries skipped without a request', () => {
         `{"package_id":"b","version":"2","url":"${base}lessons/b.json"}]}`,
     );
     const result = await service(base).checkAndUpdate();
-    expect(result.message).toBe('Lesson update completed. 1 package downloaded.');
+    expect(result.message).toBe(
+      'Lesson update completed. 1 package downloaded. 1 package not downloaded: a (no version of at least 1).',
+    );
     expect(await readRecord()).toBe('{"b":2}');
   });
 });
 
 describe('checkAndUpdate: downloads', () => {
-  it.each<[string, string]>([
-    ['its "package_id" differs from the manifest\'s', pkg('other')],
-    ['its "package_id" is unsafe', pkg('a/..')],
-    ['"lessons" is empty', pkg('a', { lessons: [] })],
-    ['"lessons" is not an array', pkg('a', { lessons: { x: 1 } })],
-    ['"default_language" is "fr"', pkg('a', { default_language: 'fr' })],
-    ['"version" is missing', pkg('a', { version: undefined })],
-    ['"version" is 0', pkg('a', { version: 0 })],
+  const notLessons = 'the file must read as a lesson package';
+  it.each<[string, string, string]>([
+    [
+      'its "package_id" differs from the manifest\'s',
+      pkg('other'),
+      '"package_id" must be "a", the id the manifest lists',
+    ],
+    [
+      'its "package_id" is unsafe',
+      pkg('a/..'),
+      '"package_id" must be a non-empty text of ASCII letters, digits, "_" and "-"',
+    ],
+    ['"lessons" is empty', pkg('a', { lessons: [] }), '"lessons" must hold at least one lesson'],
+    ['"lessons" is not an array', pkg('a', { lessons: { x: 1 } }), '"lessons" must be an array'],
+    [
+      '"default_language" is "fr"',
+      pkg('a', { default_language: 'fr' }),
+      '"default_language" must be "ceb" or "en"',
+    ],
+    ['"version" is missing', pkg('a', { version: undefined }), '"version" must be present'],
+    ['"version" is 0', pkg('a', { version: 0 }), '"version" must be a whole number of at least 1'],
     [
       'it does not read as a lesson package',
       pkg('a').replace('"lesson_number":1', '"lesson_number":1.0'),
+      notLessons,
     ],
-    ['it is a web page', '<!doctype html><title>Not found</title>'],
-    ['it is a JSON array', `[${pkg('a')}]`],
-  ])('a package is not stored when %s', async (_name, text) => {
+    ['it is a web page', '<!doctype html><title>Not found</title>', 'the file is not valid JSON'],
+    ['it is a JSON array', `[${pkg('a')}]`, 'the file is not a JSON object'],
+    [
+      'it holds bytes that are not UTF-8',
+      pkg('a').replace('Leksyon', 'Leksy\udcffn'),
+      'the file is not UTF-8 text',
+    ],
+  ])('a package is not stored when %s, and the sentence says why', async (_name, text, why) => {
     const base = await serveSite();
+    // Lone surrogates stand for invalid bytes: written as Latin-1 they become one byte 0xFF.
     await put('lessons/a.json', text);
+    if (text.includes('\udcff'))
+      await writeFile(
+        join(site, 'lessons/a.json'),
+        Buffer.from(text.replace('\udcff', '\xff'), 'latin1'),
+      );
     await putManifest([{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }]);
     const result = await service(base).checkAndUpdate();
-    expect(result).toEqual({ success: false, message: UP_TO_DATE });
+    expect(result.success).toBe(false);
+    if (why === notLessons) expect(result.message).toContain(`a (${notLessons} (`);
+    else expect(result.message).toBe(notDownloaded(`a (${why})`));
     expect(requested).toHaveLength(2);
     expect(await storedNames()).toEqual([]);
     expect(await docs.exists(recordPath())).toBe(false);
@@ -408,7 +451,7 @@ describe('checkAndUpdate: downloads', () => {
       { package_id: 'b', version: 1, url: `${base}lessons/b.json` },
     ]);
     expect((await service(base).checkAndUpdate()).message).toBe(
-      'Lesson update completed. 1 package downloaded.',
+      'Lesson update completed. 1 package downloaded. 1 package not downloaded: a (the server answered 404).',
     );
     expect(await readRecord()).toBe('{"b":1}');
 
@@ -506,7 +549,9 @@ describe('checkAndUpdate: interruptions keep the earlier copy', () => {
       response.writeHead(200, { 'Content-Length': String(full.length) });
       response.write(full.slice(0, 40), () => response.destroy());
     });
-    expect((await service(base).checkAndUpdate()).message).toBe(UP_TO_DATE);
+    expect((await service(base).checkAndUpdate()).message).toBe(
+      notDownloaded('a (the download kept breaking off)'),
+    );
     await expectV1Intact();
   });
 
@@ -541,7 +586,7 @@ describe('checkAndUpdate: interruptions keep the earlier copy', () => {
     await put('lessons/a.json', pkg('a', { quarter: 'second' }));
     await putManifest([{ package_id: 'a', version: 2, url: `${base}lessons/a.json` }]);
     expect((await service(base, killedDuring('/packages/a.json')).checkAndUpdate()).message).toBe(
-      UP_TO_DATE,
+      notDownloaded('a (it could not be saved on this phone)'),
     );
     await expectV1Intact();
     const names = await storedNames();
