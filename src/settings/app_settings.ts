@@ -1,4 +1,5 @@
 // The user's four settings while the app runs: loaded once at start, changed only through the setters.
+import { checkLessonSourceAddress } from '../models/lesson_source';
 import { defaultPreferences, type Preferences } from '../platform/preferences';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -10,6 +11,8 @@ export const THEME_MODE_KEY = 'theme_mode';
 export const LESSON_LANGUAGE_KEY = 'lesson_language';
 export const READING_FONT_SIZE_KEY = 'reading_font_size';
 export const DEFAULT_BIBLE_VERSION_KEY = 'default_bible_version';
+/** The base URL of a church's own lesson server; absent or empty for the one built in. */
+export const LESSON_SOURCE_KEY = 'lesson_source_url';
 
 export const LESSON_LANGUAGES: readonly LessonLanguage[] = ['ceb', 'en'];
 export const READING_FONT_SIZES: readonly ReadingFontSize[] = [
@@ -26,6 +29,13 @@ function oneOf<T extends string>(allowed: readonly T[], value: string | undefine
 
 type Listener = () => void;
 
+// Read leniently: anything but an address that passes the check means the built-in server.
+function readLessonSource(value: string | undefined): string {
+  if (value === undefined || value === '') return '';
+  const checked = checkLessonSourceAddress(value);
+  return checked.ok && checked.baseUrl === value ? value : '';
+}
+
 export class AppSettings {
   private static shared: AppSettings | undefined;
 
@@ -39,6 +49,8 @@ export class AppSettings {
   lessonLanguage: LessonLanguage = 'ceb';
   readingFontSize: ReadingFontSize = 'medium';
   defaultBibleVersion: BibleVersionId = 'ceb_cbv';
+  /** The lesson source chosen in Settings, ending in "/"; empty for the built-in server. */
+  lessonSourceUrl = '';
 
   private readonly listeners = new Set<Listener>();
   // Bumped on every notification so React's external-store hook sees a new snapshot.
@@ -53,10 +65,12 @@ export class AppSettings {
     const language = await prefs.getString(LESSON_LANGUAGE_KEY);
     const size = await prefs.getString(READING_FONT_SIZE_KEY);
     const version = await prefs.getString(DEFAULT_BIBLE_VERSION_KEY);
+    const source = await prefs.getString(LESSON_SOURCE_KEY).catch(() => undefined);
     this.themeMode = theme === 'light' || theme === 'dark' ? theme : 'system';
     this.lessonLanguage = language === 'en' ? 'en' : 'ceb';
     this.readingFontSize = oneOf(READING_FONT_SIZES, size) ? size : 'medium';
     this.defaultBibleVersion = oneOf(BIBLE_VERSION_IDS, version) ? version : 'ceb_cbv';
+    this.lessonSourceUrl = readLessonSource(source);
     this.notify();
   }
 
@@ -81,6 +95,14 @@ export class AppSettings {
     if (!oneOf(BIBLE_VERSION_IDS, id)) return;
     this.defaultBibleVersion = id;
     await this.saveAndNotify(DEFAULT_BIBLE_VERSION_KEY, id);
+  }
+
+  /** Keeps a checked lesson source address, or "" for the built-in server; others are ignored. */
+  async setLessonSourceUrl(url: string): Promise<void> {
+    const value = readLessonSource(url);
+    if (value !== url) return;
+    this.lessonSourceUrl = value;
+    await this.saveAndNotify(LESSON_SOURCE_KEY, value);
   }
 
   /** Calls `listener` after every change; returns the unsubscribe function. */
