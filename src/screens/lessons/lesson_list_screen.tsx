@@ -26,6 +26,7 @@ import {
   SORT_ORDER_KEY,
   deleteTargets,
   packageTitle,
+  headerDescription,
   quartersLine,
   sortOrderFromIndex,
   sortOrderIndex,
@@ -207,6 +208,7 @@ export function LessonListScreen({
           >
             <HeaderCard
               quarters={quartersLine(sorted)}
+              description={headerDescription(list)}
               languageLabel={language === 'en' ? 'English' : 'Cebuano'}
               packageCount={`${list.length} local package(s)`}
               palette={palette}
