@@ -16,6 +16,7 @@ import {
 } from '../../src/services/lesson_update_service.ts';
 import { decodeJson, encodeJson, isJsonObject } from '../../src/utils/json.ts';
 import { formatProblem } from '../lessons/problems.ts';
+import { memberAddressLines } from './member_address.ts';
 import { buildQuarterFolder, isQuarterFolder } from '../lessons/quarter_folder.ts';
 import type { JsonObject, JsonValue } from '../../src/utils/json.ts';
 
@@ -297,6 +298,7 @@ async function main(args: readonly string[]): Promise<void> {
   console.log(
     `Wrote ${resolve(outputDir, 'lessons', 'manifest.json')}; copy ${resolve(outputDir)} to the host of ${baseUrl}`,
   );
+  for (const line of memberAddressLines(baseUrl)) console.log(line);
 }
 
 if (
