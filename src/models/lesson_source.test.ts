@@ -9,7 +9,6 @@ describe('checkLessonSourceAddress', () => {
     ['HTTPS://Lessons.Example.org:8443/a/', 'https://lessons.example.org:8443/a/'],
     ['http://127.0.0.1:5181/', 'http://127.0.0.1:5181/'],
     ['http://localhost:8787', 'http://localhost:8787/'],
-    ['http://[::1]:8787/', 'http://[::1]:8787/'],
   ])('keeps %j as %j', (input, baseUrl) => {
     expect(checkLessonSourceAddress(input)).toEqual({ ok: true, baseUrl });
   });
@@ -20,6 +19,7 @@ describe('checkLessonSourceAddress', () => {
     ['http://lessons.example.org/', 'The address must begin with https://'],
     ['http://192.168.1.10:5181/', 'The address must begin with https://'],
     ['http://127.0.0.1.example.org/', 'The address must begin with https://'],
+    ['http://[::1]:8787/', 'The address must begin with https://'],
     ['ftp://lessons.example.org/', 'The address must begin with https://'],
     ['javascript:alert(1)', 'The address must begin with https://'],
     [

@@ -4,13 +4,10 @@
 export type LessonSourceCheck =
   { readonly ok: true; readonly baseUrl: string } | { readonly ok: false; readonly reason: string };
 
-// Plain http only to the phone itself: a preview on the same computer, or a test.
+// Plain http only to the phone itself: a preview on the same computer, or a test. (Not the IPv6
+// loopback: the page's content policy cannot let it through on any port.)
 function isLoopback(hostname: string): boolean {
-  return (
-    hostname === 'localhost' ||
-    hostname === '[::1]' ||
-    /^127\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}$/.test(hostname)
-  );
+  return hostname === 'localhost' || /^127\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}$/.test(hostname);
 }
 
 /** The base URL `input` names, ending in "/", or the one sentence that says why it cannot be used. */

@@ -8,6 +8,9 @@ import { expect, type Browser, type Page } from '@playwright/test';
 import { publishLessons } from '../../tools/lesson_server/publish';
 import { look, openApp, presetPreferences, screenshot, test, topPage } from './support';
 
+// A small phone, as many members have.
+test.use({ viewport: { width: 360, height: 780 } });
+
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const FIXTURES = join(ROOT, 'tools', 'lesson_server', 'fixtures');
 const NEIGHBOUR_LESSON = /The Neighbour Close at Hand/;

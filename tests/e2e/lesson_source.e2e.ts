@@ -14,6 +14,9 @@ import { look, openApp, presetPreferences, test } from './support';
 
 test.describe.configure({ mode: 'serial' });
 
+// A small phone, as many members have.
+test.use({ viewport: { width: 360, height: 780 } });
+
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const OUT_DIR = `${process.env.ORVIK_OUT_DIR ?? 'dist'}-source-e2e`;
 const FIXTURES = join(ROOT, 'tools', 'lesson_server', 'fixtures');
@@ -80,7 +83,9 @@ test('a lesson source set in Settings is the one "Check for Updates" uses', asyn
   }
   await page.emulateMedia({ colorScheme: 'light' });
   await page.keyboard.press('Escape');
-  await expect(page.getByText(`Another source: ${host}`)).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Lessons' })).toContainText(
+    `Another source: ${host}`,
+  );
 
   await checkForUpdates(page);
   await expect(page.getByRole('status')).toHaveText(

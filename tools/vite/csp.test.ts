@@ -16,13 +16,7 @@ describe('contentSecurityPolicy', () => {
     // A local build (a preview, a test) may also reach a lesson source on this machine.
     [
       'http://127.0.0.1:8787/sub/path/',
-      [
-        'http://127.0.0.1:8787',
-        'https:',
-        'http://127.0.0.1:*',
-        'http://localhost:*',
-        'http://[::1]:*',
-      ],
+      ['http://127.0.0.1:8787', 'https:', 'http://127.0.0.1:*', 'http://localhost:*'],
     ],
   ])('lets the app connect to itself, %s and https lesson sources only', (base, sources) => {
     expect(directives(contentSecurityPolicy(base)).get('connect-src')).toEqual([

@@ -15,9 +15,10 @@ export function contentSecurityPolicy(lessonServerBaseUrl: string): string {
   const lessonServer = base.origin;
   // A lesson source set in Settings is https, or plain http on the phone itself; the latter is
   // let through only in a build whose own server is local (a preview or a test).
-  const loopback = /^(127\.[0-9.]+|localhost|\[::1\])$/.test(base.hostname);
+  // (A policy cannot name the IPv6 loopback with any port, so a lesson source cannot be on it.)
+  const loopback = /^(127\.[0-9.]+|localhost)$/.test(base.hostname);
   const otherSources = loopback
-    ? ['https:', 'http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*']
+    ? ['https:', 'http://127.0.0.1:*', 'http://localhost:*']
     : ['https:'];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
