@@ -196,6 +196,8 @@ interface Opened {
   readonly abort: () => void;
   /** Turns a failure while reading the body into the HttpError it stands for. */
   readonly failure: (error: unknown) => HttpError;
+  /** True once the caller's signal cancelled the request. */
+  readonly cancelled: () => boolean;
   readonly done: () => void;
 }
 
@@ -269,6 +271,7 @@ async function open(
     response,
     abort: () => controller.abort(),
     failure: (error) => (cancelled ? abortedError(error) : undefined) ?? classify(error, url),
+    cancelled: () => cancelled,
     done,
   };
 }
@@ -324,10 +327,10 @@ async function readBytes(
   } catch (error) {
     if (error instanceof HttpTooLargeError) throw error;
     if (stalled) throw new HttpCutError(url, 'stalled', result(), { cause: error });
-    const failure = opened.failure(error);
-    if (failure.kind === 'connection')
-      throw new HttpCutError(url, 'reset', result(), { cause: error });
-    throw failure;
+    if (opened.cancelled()) throw opened.failure(error);
+    // The headers came, so the server was reached: a body that then fails was cut off. (Browsers
+    // give a bare TypeError for it, Node a socket error.)
+    throw new HttpCutError(url, 'reset', result(), { cause: error });
   } finally {
     clearInterval(watch);
   }

@@ -234,7 +234,7 @@ export function UpdateLessonsScreen({
         onClick={() => void checkForUpdates()}
         startIcon={
           checking ? (
-            <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
+            <CircularProgress aria-hidden size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
           ) : (
             <DownloadRounded />
           )
@@ -267,7 +267,7 @@ export function UpdateLessonsScreen({
         onClick={() => void importLessonFile()}
         startIcon={
           importing ? (
-            <CircularProgress size={18} thickness={5} sx={{ color: palette.accent }} />
+            <CircularProgress aria-hidden size={18} thickness={5} sx={{ color: palette.accent }} />
           ) : (
             <UploadFileRounded />
           )

@@ -173,10 +173,12 @@ function LessonSourceSheet({
               type="submit"
               variant="contained"
               disableElevation
-              disabled={checking}
+              // Not disabled while checking: a disabled button would drop the focus out of the
+              // sheet, and with it Escape and the focus trap. A tap then does nothing.
+              aria-busy={checking}
               startIcon={
                 checking ? (
-                  <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
+                  <CircularProgress aria-hidden size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
                 ) : undefined
               }
               sx={{
@@ -198,8 +200,9 @@ function LessonSourceSheet({
             {current !== '' && (
               <Button
                 variant="outlined"
-                disabled={checking}
-                onClick={() => void chooseBuiltIn()}
+                onClick={() => {
+                  if (!checking) void chooseBuiltIn();
+                }}
                 sx={{
                   minHeight: 50,
                   borderRadius: '16px',
