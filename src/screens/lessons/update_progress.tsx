@@ -64,7 +64,7 @@ export function UpdateProgress({
         onClick={onCancel}
         sx={{
           justifySelf: 'start',
-          minHeight: 44,
+          minHeight: 48,
           px: 2.5,
           borderRadius: 999,
           fontWeight: 800,
