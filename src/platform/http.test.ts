@@ -3,9 +3,9 @@ import type { Server } from 'node:http';
 import { createServer as createTcpServer } from 'node:net';
 import type { AddressInfo, Server as TcpServer, Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { HttpAddressError } from './http.ts';
 import {
   createFetchHttp,
-  HttpAddressError,
   HttpCutError,
   HttpError,
   HttpRangeError,
