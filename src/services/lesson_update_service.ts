@@ -15,6 +15,7 @@ import {
 } from '../platform/http.ts';
 import type { HttpBytes, HttpClient } from '../platform/http.ts';
 import { defaultNetworkStatus } from '../platform/network_status.ts';
+import type { PickedFile } from '../platform/share_file.ts';
 import type { NetworkStatus } from '../platform/network_status.ts';
 import { decodeJson, isJsonObject } from '../utils/json.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
@@ -302,11 +303,7 @@ export interface LessonUpdateRunOptions {
 }
 
 /** A lesson file the member chose: its size is known before it is read. */
-export interface LessonFile {
-  readonly name: string;
-  readonly size: number;
-  read(): Promise<Uint8Array>;
-}
+export type LessonFile = PickedFile;
 
 class Cancelled extends Error {
   constructor() {
