@@ -57,6 +57,9 @@ afterEach(() => {
   rmSync(root, { recursive: true, force: true });
 });
 
+// Runs here do real HTTP and file work; on a busy machine that takes longer than waitFor's 1 s.
+const REAL_IO = { timeout: 10_000 };
+
 const packagesDir = () => join(root, 'orvik_lessons', 'packages');
 const status = () => screen.getByRole('status');
 const button = () => screen.getByRole('button', { name: /Check for Updates|Checking\.\.\./ });
@@ -111,15 +114,16 @@ describe('UpdateLessonsScreen', () => {
     expect(status()).toHaveTextContent('Checking for updates...');
     expect(button()).toHaveTextContent('Checking...');
     expect(button()).toBeDisabled();
-    await waitFor(() =>
-      expect(status()).toHaveTextContent('Lesson update completed. 2 packages downloaded.'),
+    await waitFor(
+      () => expect(status()).toHaveTextContent('Lesson update completed. 2 packages downloaded.'),
+      REAL_IO,
     );
     expect(screen.getByText('Available offline: 2 lesson packages')).toBeInTheDocument();
     expect(button()).toBeEnabled();
 
     // A second run finds nothing new.
     fireEvent.click(button());
-    await waitFor(() => expect(status()).toHaveTextContent('Already up to date.'));
+    await waitFor(() => expect(status()).toHaveTextContent('Already up to date.'), REAL_IO);
   });
 
   it('counts every ".json" file directly in the folder, a stray one too, and nothing else', async () => {
@@ -129,7 +133,9 @@ describe('UpdateLessonsScreen', () => {
     writeFileSync(join(packagesDir(), 'upper.JSON'), '{}');
     writeFileSync(join(packagesDir(), 'folder.json', 'inner.json'), '{}');
     renderScreen();
-    expect(await screen.findByText('Available offline: 1 lesson package')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Available offline: 1 lesson package', {}, REAL_IO),
+    ).toBeInTheDocument();
   });
 
   it('a server that is not there is named as such, and the count stays', async () => {
@@ -142,7 +148,7 @@ describe('UpdateLessonsScreen', () => {
     renderScreen(closed.url);
     await screen.findByText('Available offline: 2 lesson packages');
     fireEvent.click(button());
-    await waitFor(() => expect(status()).toHaveTextContent(UNREACHABLE));
+    await waitFor(() => expect(status()).toHaveTextContent(UNREACHABLE), REAL_IO);
     expect(screen.getByText('Available offline: 2 lesson packages')).toBeInTheDocument();
   });
 
@@ -154,7 +160,7 @@ describe('UpdateLessonsScreen', () => {
     try {
       renderScreen(broken.url);
       fireEvent.click(button());
-      await waitFor(() => expect(status()).toHaveTextContent(WENT_WRONG));
+      await waitFor(() => expect(status()).toHaveTextContent(WENT_WRONG), REAL_IO);
       expect(button()).toBeEnabled();
       expect(logLines).toEqual([
         'Update screen: the update ended with an error: LessonManifestError: The manifest\'s "packages" is not an array.',
@@ -174,7 +180,7 @@ describe('UpdateLessonsScreen', () => {
     expect(updater.runs).toHaveLength(1);
     await act(async () => updater.runs[0](new LessonUpdateResult(false, 'Already up to date.')));
     // The sentence follows a recount of the packages folder, which is real file I/O.
-    await waitFor(() => expect(status()).toHaveTextContent('Already up to date.'));
+    await waitFor(() => expect(status()).toHaveTextContent('Already up to date.'), REAL_IO);
     expect(button()).toBeEnabled();
   });
 
@@ -219,8 +225,9 @@ describe('UpdateLessonsScreen', () => {
     await act(async () =>
       updater.runs[0](new LessonUpdateResult(true, 'Update cancelled. 1 package downloaded.')),
     );
-    await waitFor(() =>
-      expect(status()).toHaveTextContent('Update cancelled. 1 package downloaded.'),
+    await waitFor(
+      () => expect(status()).toHaveTextContent('Update cancelled. 1 package downloaded.'),
+      REAL_IO,
     );
     expect(screen.queryByRole('region', { name: 'Update progress' })).toBeNull();
   });
@@ -240,19 +247,25 @@ describe('UpdateLessonsScreen', () => {
     );
     const importButton = screen.getByRole('button', { name: 'Import lesson file' });
     fireEvent.click(importButton);
-    await waitFor(() =>
-      expect(status()).toHaveTextContent(
-        /^Lesson package imported: 2027 Q1 \(sample\) \(version 1\)\.$/,
-      ),
+    await waitFor(
+      () =>
+        expect(status()).toHaveTextContent(
+          /^Lesson package imported: 2027 Q1 \(sample\) \(version 1\)\.$/,
+        ),
+      REAL_IO,
     );
     expect(picker.asked).toEqual(['.json,application/json']);
-    expect(await screen.findByText('Available offline: 1 lesson package')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Available offline: 1 lesson package', {}, REAL_IO),
+    ).toBeInTheDocument();
 
     fireEvent.click(importButton);
-    await waitFor(() =>
-      expect(status()).toHaveTextContent(
-        'This file is not a lesson package: the file is not valid JSON. Nothing was changed.',
-      ),
+    await waitFor(
+      () =>
+        expect(status()).toHaveTextContent(
+          'This file is not a lesson package: the file is not valid JSON. Nothing was changed.',
+        ),
+      REAL_IO,
     );
     expect(screen.getByText('Available offline: 1 lesson package')).toBeInTheDocument();
   });
