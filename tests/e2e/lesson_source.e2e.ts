@@ -180,7 +180,10 @@ test('a download cut half way resumes and installs; progress shows and Cancel st
       'Lesson update completed. 1 package downloaded.',
       { timeout: 30_000 },
     );
-    expect(requests).toEqual(['whole', `bytes=${half}-`]);
+    // The rest came as a range from the byte the cut left off at. (Chromium may itself send a
+    // request again when a reused connection is reset before it read anything.)
+    expect(requests.at(-1)).toBe(`bytes=${half}-`);
+    expect(new Set(requests.slice(0, -1))).toEqual(new Set(['whole']));
     await page.getByRole('button', { name: 'Lessons', exact: true }).click();
     await page.getByRole('button', { name: /A Day Set Apart/ }).click();
     await expect(page.locator('[data-page-depth]:not([aria-hidden]) h1').first()).toBeVisible();
