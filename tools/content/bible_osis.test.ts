@@ -206,6 +206,18 @@ describe('npm run content:bible -- --osis', () => {
     spawnSync(process.execPath, ['--import', 'tsx', join(here, 'bible_cli.ts'), ...args], {
       encoding: 'utf8',
     });
+  const required = (file: string, out: string) => [
+    '--osis',
+    file,
+    '--id',
+    'x',
+    '--name',
+    'X',
+    '--language',
+    'en',
+    '--out',
+    out,
+  ];
 
   it('imports a file, and reports a broken one on stderr with a failing exit code', () => {
     const out = join(dir, 'ceb_test.json');
@@ -232,18 +244,7 @@ describe('npm run content:bible -- --osis', () => {
 
     const bad = join(dir, 'bad.xml');
     writeFileSync(bad, '<html/>');
-    const failed = cli(
-      '--osis',
-      bad,
-      '--id',
-      'x',
-      '--name',
-      'X',
-      '--language',
-      'en',
-      '--out',
-      join(dir, 'x.json'),
-    );
+    const failed = cli(...required(bad, join(dir, 'x.json')));
     expect(failed.status).toBe(1);
     expect(failed.stderr).toContain('not an OSIS document');
     expect(existsSync(join(dir, 'x.json'))).toBe(false);
@@ -251,5 +252,33 @@ describe('npm run content:bible -- --osis', () => {
     const incomplete = cli('--osis', fixturePath, '--id', 'x');
     expect(incomplete.status).toBe(2);
     expect(incomplete.stderr).toContain('missing --name, --language, --out');
+  });
+
+  it('cleans the text up only when asked with --errata, and stops on a line that no longer matches', () => {
+    const args = (out: string) => required(fixturePath, out);
+    const errata = join(dir, 'errata.txt');
+    const text = (out: string) =>
+      (
+        JSON.parse(readFileSync(out, 'utf8')) as {
+          books: { chapters: { verses: { text: string }[] }[] }[];
+        }
+      ).books[0].chapters[0].verses[0].text;
+
+    const plain = join(dir, 'plain.json');
+    expect(cli(...args(plain)).status).toBe(0);
+    expect(text(plain)).toBe('In the beginning God created the heaven and the earth.');
+
+    writeFileSync(errata, 'Gen 1:1\tthe heaven\tthe heavens\tfor this test\n');
+    const cleaned = join(dir, 'cleaned.json');
+    const ok = cli(...args(cleaned), '--errata', errata);
+    expect(ok.status).toBe(0);
+    expect(ok.stdout).toContain('verses cleaned up by rule: errata 1,');
+    expect(text(cleaned)).toBe('In the beginning God created the heavens and the earth.');
+
+    writeFileSync(errata, 'Gen 1:1\tthe heavenly\tthe heavens\tfor this test\n');
+    const failed = cli(...args(join(dir, 'stale.json')), '--errata', errata);
+    expect(failed.status).toBe(1);
+    expect(failed.stderr).toContain(`${errata}:1: Gen 1:1 holds "the heavenly" no longer`);
+    expect(existsSync(join(dir, 'stale.json'))).toBe(false);
   });
 });

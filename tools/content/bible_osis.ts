@@ -6,6 +6,8 @@ import { basename } from 'node:path';
 import { XmlLines, parseXmlDocument, tagOf } from './xml_document';
 import type { Attributes, XmlNode } from './xml_document';
 import { bookByOsisId, bookNames } from './bible_books';
+import { cleanedUpIfAsked } from './bible_cleanup';
+import type { CleanupCounts } from './bible_cleanup';
 import { bibleVersionPackage, countVerses, writeBiblePackage } from './bible_package';
 import type {
   BibleBookJson,
@@ -308,12 +310,16 @@ export function parseOsis(xml: string, info: OsisVersionInfo, file: string): Bib
   );
 }
 
-/** Reads an OSIS file and writes its package to `out`; nothing is written when it fails. */
+/**
+ * Reads an OSIS file and writes its package to `out`; nothing is written when it fails. With
+ * `errata`, the text is cleaned up by that errata file and the clean-up rules.
+ */
 export function importOsis(
   file: string,
   info: OsisVersionInfo,
   out: string,
-): { books: number; verses: number } {
+  options: { readonly errata?: string } = {},
+): { books: number; verses: number; cleanup?: CleanupCounts } {
   let xml: string;
   try {
     xml = readFileSync(file, 'utf8');
@@ -322,7 +328,7 @@ export function importOsis(
       `${file}: cannot read the file (${(error as NodeJS.ErrnoException).code ?? String(error)})`,
     );
   }
-  const pkg = parseOsis(xml, info, file);
+  const { pkg, counts } = cleanedUpIfAsked(parseOsis(xml, info, file), options.errata);
   writeBiblePackage(out, pkg);
-  return { books: pkg.books.length, verses: countVerses(pkg) };
+  return { books: pkg.books.length, verses: countVerses(pkg), cleanup: counts };
 }

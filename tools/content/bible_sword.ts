@@ -8,6 +8,8 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { unzipSync, unzlibSync } from 'fflate';
 import { bibleBooks, bookNames, kjvChapterVerses } from './bible_books';
+import { cleanedUpIfAsked, describeCounts } from './bible_cleanup';
+import type { CleanupCounts } from './bible_cleanup';
 import { bibleVersionPackage, countVerses, writeBiblePackage } from './bible_package';
 import type {
   BibleBookJson,
@@ -478,12 +480,16 @@ export function parseSwordModule(
   );
 }
 
-/** Reads a module zip and writes its package to `out`; nothing is written when it fails. */
+/**
+ * Reads a module zip and writes its package to `out`; nothing is written when it fails. With
+ * `errata`, the text is cleaned up by that errata file and the clean-up rules.
+ */
 export function importSword(
   file: string,
   info: SwordVersionInfo,
   out: string,
-): { books: number; verses: number } {
+  options: { readonly errata?: string } = {},
+): { books: number; verses: number; cleanup?: CleanupCounts } {
   let bytes: Uint8Array;
   try {
     bytes = readFileSync(file);
@@ -492,26 +498,30 @@ export function importSword(
       `${file}: cannot read the file (${(error as NodeJS.ErrnoException).code ?? String(error)}).`,
     );
   }
-  const pkg = parseSwordModule(bytes, info, file);
+  const { pkg, counts } = cleanedUpIfAsked(parseSwordModule(bytes, info, file), options.errata);
   writeBiblePackage(out, pkg);
-  return { books: pkg.books.length, verses: countVerses(pkg) };
+  return { books: pkg.books.length, verses: countVerses(pkg), cleanup: counts };
 }
 
 // ---- The versions the app ships ----
 
 const here = dirname(fileURLToPath(import.meta.url));
 const swordFolder = join(here, '../../content/bible/sword');
+const bibleContent = join(here, '../../content/bible');
 
 export interface ShippedSwordBible {
   readonly module: string;
   readonly out: string;
   readonly info: SwordVersionInfo;
+  /** The errata file that, with the clean-up rules, mends the module's text; none: as read. */
+  readonly errata?: string;
 }
 
 export const shippedSwordBibles: readonly ShippedSwordBible[] = [
   {
     module: join(swordFolder, 'ceb_pinadayag.sword.zip'),
     out: join(here, '../../public/assets/bible/ceb_cbv_orvik.json'),
+    errata: join(bibleContent, 'ceb_cbv_errata.txt'),
     info: {
       id: 'ceb_cbv',
       // No brackets in the name: the Bible's header puts the short name in brackets after it.
@@ -546,6 +556,7 @@ function swordToolInputs(): string[] {
     join(here, 'bible_sword.ts'),
     join(here, 'bible_books.ts'),
     join(here, 'bible_package.ts'),
+    join(here, 'bible_cleanup.ts'),
     // The Cebuano book names come from the citation finder's table.
     join(here, '../../src/utils/bible_reference_parser.ts'),
   ];
@@ -558,14 +569,19 @@ function isUpToDate(bible: ShippedSwordBible): boolean {
   } catch {
     return false;
   }
-  return [bible.module, ...swordToolInputs()].every((input) => statSync(input).mtimeMs <= built);
+  const inputs = [bible.module, ...(bible.errata ? [bible.errata] : []), ...swordToolInputs()];
+  return inputs.every((input) => statSync(input).mtimeMs <= built);
 }
 
 /** The step run before start, build and tests: quick when the files are newer than their inputs. */
 export async function prepareSwordBibles(): Promise<void> {
   for (const bible of shippedSwordBibles) {
     if (isUpToDate(bible)) continue;
-    const { verses } = importSword(bible.module, bible.info, bible.out);
+    const { verses, cleanup } = importSword(bible.module, bible.info, bible.out, {
+      errata: bible.errata,
+    });
     console.log(`content: wrote public/assets/bible/${basename(bible.out)} (${verses} verses)`);
+    if (cleanup !== undefined)
+      console.log(`content: verses cleaned up by rule: ${describeCounts(cleanup)}`);
   }
 }
