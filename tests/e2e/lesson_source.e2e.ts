@@ -142,7 +142,9 @@ test('a download cut half way resumes and installs; progress shows and Cancel st
       response.write(file.subarray(0, half));
       held.push(response);
     } else {
-      response.write(file.subarray(0, half), () => response.destroy());
+      // A close (FIN) rather than a reset: a reset may make the browser drop what it had not
+      // read yet, and then there is nothing to resume from.
+      response.write(file.subarray(0, half), () => response.socket?.end());
     }
   });
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
