@@ -166,6 +166,21 @@ describe('parseOsis', () => {
       'x.xml:26: chapter "Ps.23" has no end before the end of book "Ps"',
     ],
     ['no books', '<osis><osisText><div type="x"/></osisText></osis>', 'no books found'],
+    [
+      'a right-to-left override in a verse',
+      broken('In the beginning', 'In the \u202Ebeginning'),
+      'x.xml:17:42: the text holds U+202E (right-to-left override)',
+    ],
+    [
+      'a bidirectional isolate written as a character reference',
+      broken('In the beginning', 'In the &#x2066;beginning'),
+      'x.xml:17: the text holds U+2066 (left-to-right isolate)',
+    ],
+    [
+      'a C1 control code in an attribute',
+      broken('osisID="John"', 'osisID="John" n="\u0085"'),
+      'x.xml:34:',
+    ],
   ])('rejects %s with one error naming the place', (_name, xml, message) => {
     expect(() => parseOsis(xml, info, 'x.xml')).toThrow(OsisImportError);
     expect(() => parseOsis(xml, info, 'x.xml')).toThrow(message);
@@ -188,6 +203,19 @@ describe('importOsis', () => {
     expect(() => importOsis(input, info, out)).toThrow('unknown book id "Jn"');
     expect(existsSync(out)).toBe(false);
     expect(readdirSync(dir)).toEqual(['bad.xml']);
+  });
+
+  it('refuses bytes that are not UTF-8, naming their line, and writes nothing', () => {
+    const input = join(dir, 'latin1.xml');
+    writeFileSync(
+      input,
+      Buffer.from(broken('In the beginning', 'In the b\u00e9ginning'), 'latin1'),
+    );
+    const out = join(dir, 'out.json');
+    expect(() => importOsis(input, info, out)).toThrow(
+      `${input}:17: the file is not valid UTF-8 text`,
+    );
+    expect(existsSync(out)).toBe(false);
   });
 
   it('keeps an earlier good file when a new import fails', () => {

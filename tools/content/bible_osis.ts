@@ -2,6 +2,7 @@
 // (<verse osisID="Gen.1.1">text</verse>) or milestones (<verse sID=".."/>text<verse eID=".."/>),
 // and chapters likewise. Anything doubtful stops the import with one error naming its line.
 import { readFileSync } from 'node:fs';
+import { decodeUtf8OrLine } from '../../src/utils/utf8';
 import { basename } from 'node:path';
 import { XmlLines, parseXmlDocument, tagOf } from './xml_document';
 import type { Attributes, XmlNode } from './xml_document';
@@ -320,14 +321,17 @@ export function importOsis(
   out: string,
   options: { readonly errata?: string } = {},
 ): { books: number; verses: number; cleanup?: CleanupCounts } {
-  let xml: string;
+  let bytes: Uint8Array;
   try {
-    xml = readFileSync(file, 'utf8');
+    bytes = readFileSync(file);
   } catch (error) {
     throw new OsisImportError(
       `${file}: cannot read the file (${(error as NodeJS.ErrnoException).code ?? String(error)})`,
     );
   }
+  const xml = decodeUtf8OrLine(bytes);
+  if (typeof xml !== 'string')
+    throw new OsisImportError(`${file}:${xml.line}: the file is not valid UTF-8 text`);
   const { pkg, counts } = cleanedUpIfAsked(parseOsis(xml, info, file), options.errata);
   writeBiblePackage(out, pkg);
   return { books: pkg.books.length, verses: countVerses(pkg), cleanup: counts };
