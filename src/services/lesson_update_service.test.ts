@@ -914,6 +914,11 @@ describe('importPackageFile', () => {
       'the file is not UTF-8 text',
     ],
     ['a file over the size cap', file(pkg('a'), 5000), 'the file is larger than 4 KB'],
+    [
+      'a package beyond the bound on lessons',
+      file(pkg('a', { lessons: Array.from({ length: 101 }, () => ({})) })),
+      'the package holds 101 lessons, more than the 100 a package may hold',
+    ],
   ])('refuses %s with its reason and changes nothing', async (_name, chosen, why) => {
     await importer().importPackageFile(file(pkg('kept')));
     const before = await snapshot();

@@ -1,7 +1,7 @@
 // Brings new or newer lesson packages from the lesson server into the documents folder.
 // The rules a download must pass are exported so the publishing tool applies the very same ones.
 import { lessonMaxDownloadBytes, lessonServerBaseUrl } from '../app/config.ts';
-import { LessonPackage } from '../models/lesson_package.ts';
+import { LessonPackage, lessonPackageBoundProblem } from '../models/lesson_package.ts';
 import { debugLog } from '../platform/debug_log.ts';
 import { defaultDocuments } from '../platform/documents.ts';
 import type { DocumentsDirectory } from '../platform/documents.ts';
@@ -208,6 +208,8 @@ function checkPackageJson(json: JsonValue, expectedId: string | undefined): stri
   if (ver(json.version) < 1) return '"version" must be a whole number of at least 1';
   if (expectedId !== undefined && id !== expectedId)
     return `"package_id" must be ${JSON.stringify(expectedId)}, the id the manifest lists`;
+  const tooLarge = lessonPackageBoundProblem(json);
+  if (tooLarge !== undefined) return tooLarge;
   try {
     return LessonPackage.fromJson(json);
   } catch (error) {
