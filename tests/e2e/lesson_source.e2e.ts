@@ -105,7 +105,6 @@ test('a download cut half way resumes and installs; progress shows and Cancel st
   const half = file.length >> 1;
   const requests: string[] = [];
   const held: ServerResponse[] = [];
-  let mode: 'stall' | 'cut' = 'stall';
   const cors = {
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Expose-Headers': 'Content-Range',
@@ -137,15 +136,10 @@ test('a download cut half way resumes and installs; progress shows and Cancel st
       response.end(file.subarray(from));
       return;
     }
+    // Half the file, then nothing until the test cuts the connection (or the member cancels).
     response.writeHead(200, { ...cors, 'Content-Length': String(file.length) });
-    if (mode === 'stall') {
-      response.write(file.subarray(0, half));
-      held.push(response);
-    } else {
-      // A close (FIN) rather than a reset: a reset may make the browser drop what it had not
-      // read yet, and then there is nothing to resume from.
-      response.write(file.subarray(0, half), () => response.socket?.end());
-    }
+    response.write(file.subarray(0, half));
+    held.push(response);
   });
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
   const flaky = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
@@ -174,18 +168,21 @@ test('a download cut half way resumes and installs; progress shows and Cancel st
     await expect(progress).toHaveCount(0);
     await expect(page.getByText(/Available offline/)).toHaveCount(0);
 
-    // Now the connection breaks half way: the rest comes with a range request, and installs.
-    mode = 'cut';
+    // Now the connection breaks once the app has the first half: the rest comes with a range
+    // request, and installs.
     requests.length = 0;
     await page.getByRole('button', { name: 'Check for Updates' }).click();
+    await expect(bar).toHaveAttribute(
+      'aria-valuenow',
+      String(Math.round((half / file.length) * 100)),
+    );
+    held.pop()!.destroy();
     await expect(page.getByRole('status')).toHaveText(
       'Lesson update completed. 1 package downloaded.',
       { timeout: 30_000 },
     );
-    // The rest came as a range from the byte the cut left off at. (Chromium may itself send a
-    // request again when a reused connection is reset before it read anything.)
-    expect(requests.at(-1)).toBe(`bytes=${half}-`);
-    expect(new Set(requests.slice(0, -1))).toEqual(new Set(['whole']));
+    // The rest came as a range from the byte the cut left off at.
+    expect(requests).toEqual(['whole', `bytes=${half}-`]);
     await page.getByRole('button', { name: 'Lessons', exact: true }).click();
     await page.getByRole('button', { name: /A Day Set Apart/ }).click();
     await expect(page.locator('[data-page-depth]:not([aria-hidden]) h1').first()).toBeVisible();
