@@ -19,7 +19,7 @@ import type { PickedFile } from '../platform/share_file.ts';
 import type { NetworkStatus } from '../platform/network_status.ts';
 import { decodeJson, isJsonObject } from '../utils/json.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
-import { INSTALLED_RECORD, PACKAGES_FOLDER } from './lesson_repository.ts';
+import { INSTALLED_RECORD, LessonRepository, PACKAGES_FOLDER } from './lesson_repository.ts';
 
 export class LessonUpdateResult {
   constructor(
@@ -461,7 +461,7 @@ export class LessonUpdateService {
           refused.push(`${id} (${checked.reason})`);
           continue;
         }
-        await this.writeReplacing(`${folder}/${id}.json`, checked.text);
+        await this.writePackage(`${folder}/${id}.json`, checked.text);
         installed.set(id, version);
         count += 1;
       } catch (error) {
@@ -513,7 +513,7 @@ export class LessonUpdateService {
       );
     }
     const folder = await this.packagesDir();
-    await this.writeReplacing(`${folder}/${id}.json`, checked.text);
+    await this.writePackage(`${folder}/${id}.json`, checked.text);
     installed.set(id, checked.version);
     await this.saveInstalled(installed);
     const name = quarter.trim() === '' ? id : quarter.trim();
@@ -626,6 +626,12 @@ export class LessonUpdateService {
     // Written by hand to keep the ids in the order they were installed.
     const members = [...installed].map(([id, version]) => `${JSON.stringify(id)}:${version}`);
     await this.writeReplacing(path, `{${members.join(',')}}`);
+  }
+
+  /** Writes a checked package, and its outline when large, so the first listing after need not read it whole. */
+  private async writePackage(target: string, text: string): Promise<void> {
+    await this.writeReplacing(target, text);
+    await new LessonRepository({ documents: this.documents }).prepareOutline(target, text);
   }
 
   /**
