@@ -72,8 +72,7 @@ function numberLikeHits(text: string): number[] {
       const next = text.charCodeAt(at + 1);
       if (next !== 46 && next !== 101 && next !== 69) continue; // '.' 'e' 'E'
       const after = text.charCodeAt(at + 2);
-      if ((isDigit(after) || after === 43 || after === 45) && !insideProse(text, at))
-        hits.push(at);
+      if ((isDigit(after) || after === 43 || after === 45) && !insideProse(text, at)) hits.push(at);
     }
   }
   return hits.length > 1 ? hits.sort((a, b) => a - b) : hits;
