@@ -10,6 +10,8 @@ export const THEME_MODE_KEY = 'theme_mode';
 export const LESSON_LANGUAGE_KEY = 'lesson_language';
 export const READING_FONT_SIZE_KEY = 'reading_font_size';
 export const DEFAULT_BIBLE_VERSION_KEY = 'default_bible_version';
+/** The daily reminder: "off", or the time of day as "HH:MM" (24-hour). */
+export const DAILY_REMINDER_KEY = 'daily_reminder';
 
 export const LESSON_LANGUAGES: readonly LessonLanguage[] = ['ceb', 'en'];
 export const READING_FONT_SIZES: readonly ReadingFontSize[] = [
@@ -19,6 +21,13 @@ export const READING_FONT_SIZES: readonly ReadingFontSize[] = [
   'extra_large',
 ];
 export const BIBLE_VERSION_IDS: readonly BibleVersionId[] = ['en_kjv', 'en_bbe', 'ceb_cbv'];
+
+const TIME_OF_DAY = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+/** "HH:MM" (00:00 to 23:59) as given, or null for any other text. */
+export function reminderTime(value: string | undefined): string | null {
+  return value !== undefined && TIME_OF_DAY.test(value) ? value : null;
+}
 
 function oneOf<T extends string>(allowed: readonly T[], value: string | undefined): value is T {
   return value !== undefined && (allowed as readonly string[]).includes(value);
@@ -39,6 +48,8 @@ export class AppSettings {
   lessonLanguage: LessonLanguage = 'ceb';
   readingFontSize: ReadingFontSize = 'medium';
   defaultBibleVersion: BibleVersionId = 'ceb_cbv';
+  /** The time of the daily reminder ("HH:MM"), or null when it is off. */
+  dailyReminder: string | null = null;
 
   private readonly listeners = new Set<Listener>();
   // Bumped on every notification so React's external-store hook sees a new snapshot.
@@ -53,10 +64,12 @@ export class AppSettings {
     const language = await prefs.getString(LESSON_LANGUAGE_KEY);
     const size = await prefs.getString(READING_FONT_SIZE_KEY);
     const version = await prefs.getString(DEFAULT_BIBLE_VERSION_KEY);
+    const reminder = await prefs.getString(DAILY_REMINDER_KEY);
     this.themeMode = theme === 'light' || theme === 'dark' ? theme : 'system';
     this.lessonLanguage = language === 'en' ? 'en' : 'ceb';
     this.readingFontSize = oneOf(READING_FONT_SIZES, size) ? size : 'medium';
     this.defaultBibleVersion = oneOf(BIBLE_VERSION_IDS, version) ? version : 'ceb_cbv';
+    this.dailyReminder = reminderTime(reminder);
     this.notify();
   }
 
@@ -81,6 +94,13 @@ export class AppSettings {
     if (!oneOf(BIBLE_VERSION_IDS, id)) return;
     this.defaultBibleVersion = id;
     await this.saveAndNotify(DEFAULT_BIBLE_VERSION_KEY, id);
+  }
+
+  /** Sets the reminder's time ("HH:MM"), or turns it off with null; any other text is ignored. */
+  async setDailyReminder(time: string | null): Promise<void> {
+    if (time !== null && reminderTime(time) === null) return;
+    this.dailyReminder = time;
+    await this.saveAndNotify(DAILY_REMINDER_KEY, time ?? 'off');
   }
 
   /** Calls `listener` after every change; returns the unsubscribe function. */

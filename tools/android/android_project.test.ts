@@ -77,6 +77,18 @@ describe('AndroidManifest.xml', () => {
   });
 });
 
+describe('the daily reminder on Android', () => {
+  it('declares the notification permission, and no exact alarms', () => {
+    const manifest = new XMLParser({ ignoreAttributes: false }).parse(
+      read(join(MAIN, 'AndroidManifest.xml')),
+    ).manifest as XmlNode;
+    const permissions = names(manifest['uses-permission']);
+    expect(permissions).toContain('android.permission.POST_NOTIFICATIONS');
+    expect(permissions).not.toContain('android.permission.SCHEDULE_EXACT_ALARM');
+    expect(permissions).not.toContain('android.permission.USE_EXACT_ALARM');
+  });
+});
+
 describe('the Android project', () => {
   it('carries the app id of capacitor.config.ts everywhere Android reads it', () => {
     const { appId } = capacitorConfig;

@@ -35,6 +35,7 @@ import {
 } from './list_text';
 import { lessonTitle } from './reader_text';
 import { preloadedScreen } from '../../widgets/preloaded_screen';
+import { rescheduleReminders } from '../../widgets/daily_reminder_schedule';
 
 const LESSON_READER = preloadedScreen(() =>
   import('./lesson_reader_screen').then((module) => module.LessonReaderScreen),
@@ -174,6 +175,7 @@ export function LessonListScreen({
       .deletePackages(targets)
       .catch((error: unknown) => debugLog(`Lesson list: delete failed: ${String(error)}`))
       .then(() => {
+        void rescheduleReminders();
         if (mounted.current) reload();
       });
   };

@@ -15,6 +15,7 @@ import { PACKAGES_FOLDER } from '../../services/lesson_repository';
 import { LessonUpdateService } from '../../services/lesson_update_service';
 import { BOTTOM_BAR_CLEARANCE, paletteFor } from '../../theme/theme';
 import { PageFrame } from '../../widgets/page_frame';
+import { rescheduleReminders } from '../../widgets/daily_reminder_schedule';
 
 /** What the screen needs of an update service; tests hand in their own. */
 export type LessonUpdater = Pick<LessonUpdateService, 'checkAndUpdate'>;
@@ -96,6 +97,8 @@ export function UpdateLessonsScreen({
       debugLog(`Update screen: the update ended with an error: ${String(error)}`);
       if (mounted.current) setStatus(ERROR_STATUS);
     } finally {
+      // Packages may have come in, even from a run that ended in an error.
+      void rescheduleReminders();
       running.current = false;
       if (mounted.current) setChecking(false);
     }
