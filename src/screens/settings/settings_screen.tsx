@@ -21,6 +21,8 @@ import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme/them
 import { useAppSettings } from '../../settings/use_app_settings';
 import { OptionsSheet, type SettingsOption } from './options_sheet';
 import { NotesSection, type NotesSectionProps } from './notes_section';
+import { ReminderSection } from './reminder_section';
+import type { Reminders } from '../../platform/reminders';
 import { SettingsSection, SettingsTile } from './settings_tile';
 import { bibleVersionLabel, fontSizeLabel, languageLabel, themeModeLabel } from './settings_labels';
 import { preloadedScreen } from '../../widgets/preloaded_screen';
@@ -90,9 +92,11 @@ function optionsOf<T extends string>(
 export function SettingsScreen({
   settings: givenSettings,
   notes,
+  reminders,
 }: {
   settings?: AppSettings;
   notes?: NotesSectionProps['notes'];
+  reminders?: Reminders;
 }) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
   const palette = paletteFor(useTheme());
@@ -150,6 +154,7 @@ export function SettingsScreen({
           }
         />
       </SettingsSection>
+      <ReminderSection palette={palette} settings={settings} reminders={reminders} />
       <SettingsSection heading="Language" palette={palette}>
         <SettingsTile
           icon={<LanguageRounded />}
