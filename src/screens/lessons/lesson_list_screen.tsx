@@ -18,6 +18,8 @@ import { DeleteDialog, SortSheet } from './list_overlays';
 import { HeaderCard } from './list_header_card';
 import { LanguageSelector } from './list_language_selector';
 import { LessonCard } from './list_lesson_card';
+import type { StudyStore } from '../../services/study_store';
+import { progressText, studiedFlags, useStudyStore } from '../../widgets/use_study_store';
 import { ManageBar } from './list_manage_bar';
 import { PackageHeading } from './list_package_heading';
 import { SortManageRow } from './list_sort_manage_row';
@@ -61,6 +63,7 @@ export interface LessonListScreenProps {
   readonly repository?: LessonPackageSource;
   readonly preferences?: Preferences;
   readonly settings?: AppSettings;
+  readonly study?: StudyStore;
 }
 
 export function LessonListScreen({
@@ -68,8 +71,11 @@ export function LessonListScreen({
   repository,
   preferences = defaultPreferences,
   settings: givenSettings,
+  study: givenStudy,
 }: LessonListScreenProps) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
+  // Re-renders the cards' progress when a day is marked in the reader above.
+  const study = useStudyStore(givenStudy);
   const navigator = useNavigator();
   const palette = paletteFor(useTheme());
 
@@ -260,6 +266,7 @@ export function LessonListScreen({
                           titleAvailable={lesson.hasLanguage(language)}
                           dateRange={lesson.dateRange}
                           memoryVerseReference={lesson.memoryVerseReference}
+                          progress={progressText(studiedFlags(study, pkg, lesson))}
                           selected={selected}
                           selectable={selectable}
                           palette={palette}

@@ -29,6 +29,9 @@ import { notesStore, type NotesStore } from '../../services/notes_store';
 import { useNotesSetAsideNotice } from '../../widgets/use_notes_set_aside_notice';
 import { useShortMessage } from '../../widgets/short_message';
 import { DayNotesField } from './day_notes_field';
+import { ChipStudiedMark, StudiedToggle } from './studied_toggle';
+import type { StudyStore } from '../../services/study_store';
+import { studiedFlags, useStudyStore } from '../../widgets/use_study_store';
 import { useBuiltPages } from './use_built_pages';
 import './reader.css';
 
@@ -52,11 +55,13 @@ function DaySelector({
   days,
   language,
   currentDay,
+  studied,
   onSelect,
 }: {
   days: readonly LessonDay[];
   language: string;
   currentDay: number;
+  studied: readonly boolean[];
   onSelect: (index: number) => void;
 }) {
   return (
@@ -74,6 +79,7 @@ function DaySelector({
             onClick={() => onSelect(index)}
           >
             <span className="reader-chip-label">{shortDayLabel(day, language)}</span>
+            {studied[index] && <ChipStudiedMark />}
           </ButtonBase>
         );
       })}
@@ -137,6 +143,7 @@ export interface LessonReaderScreenProps {
   /** The day to open on; only Home's card gives one; every other opening starts at the first. */
   readonly initialDay?: number;
   readonly notes?: NotesStore;
+  readonly study?: StudyStore;
   readonly lastOpened?: Pick<LastOpenedDayStore, 'record'>;
   readonly lifecycle?: AppLifecycle;
 }
@@ -152,6 +159,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const palette = paletteFor(theme);
   const message = useShortMessage();
   useNotesSetAsideNotice(notes, message.show);
+  const study = useStudyStore(props.study);
 
   const [firstDay] = useState(() =>
     Math.min(Math.max(0, Math.trunc(props.initialDay ?? 0)), Math.max(0, lesson.days.length - 1)),
@@ -194,6 +202,12 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   }, [noteDays, currentDay, lastOpened]);
 
   const pages = useBuiltPages(days.length, currentDay);
+  const studied = studiedFlags(study, pkg, lesson);
+  const setStudied = (index: number, value: boolean) => {
+    study
+      ?.setStudied(noteDays[index], value)
+      .catch((error: unknown) => debugLog(`Reader: studied day not saved: ${String(error)}`));
+  };
 
   const goToDay = (index: number) => {
     if (index < 0 || index >= days.length) return;
@@ -240,7 +254,13 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
       </div>
       {currentTab === 'lesson' ? (
         <>
-          <DaySelector days={days} language={language} currentDay={currentDay} onSelect={goToDay} />
+          <DaySelector
+            days={days}
+            language={language}
+            currentDay={currentDay}
+            studied={studied}
+            onSelect={goToDay}
+          />
           <div className="reader-pages">
             <PagedView controller={pageController} onPageChanged={setCurrentDay} label="Day pages">
               {/* A page not built yet is an empty place of its width. */}
@@ -252,15 +272,23 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                     readingFontSize={readingFontSize}
                     notes={
                       pages.opened && (
-                        <DayNotesField
-                          store={notes}
-                          day={noteDays[index]}
-                          dayLabel={inputs.dayLabel}
-                          active={index === currentDay}
-                          palette={palette}
-                          scale={readingScale(readingFontSize)}
-                          lifecycle={props.lifecycle}
-                        />
+                        <>
+                          <DayNotesField
+                            store={notes}
+                            day={noteDays[index]}
+                            dayLabel={inputs.dayLabel}
+                            active={index === currentDay}
+                            palette={palette}
+                            scale={readingScale(readingFontSize)}
+                            lifecycle={props.lifecycle}
+                          />
+                          {study && (
+                            <StudiedToggle
+                              studied={studied[index]}
+                              onChange={(value) => setStudied(index, value)}
+                            />
+                          )}
+                        </>
                       )
                     }
                   />

@@ -1,4 +1,5 @@
 // One lesson's card in the list: tap opens it, a long press starts managing.
+import type { CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -6,6 +7,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import type { Palette } from '../../theme/theme';
 import { useLongPress } from '../../widgets/use_long_press';
+import styles from './list_lesson_card.module.css';
 
 export function LessonCard({
   lessonNumber,
@@ -13,6 +15,7 @@ export function LessonCard({
   titleAvailable,
   dateRange,
   memoryVerseReference,
+  progress,
   selected,
   selectable,
   palette,
@@ -24,6 +27,8 @@ export function LessonCard({
   titleAvailable: boolean;
   dateRange: string;
   memoryVerseReference: string;
+  /** The days marked studied, "3 of 7 days". */
+  progress: string;
   selected: boolean;
   /** While managing, on a downloaded package: a tap toggles the package. */
   selectable: boolean;
@@ -39,6 +44,7 @@ export function LessonCard({
         if (!longPress.consumeFired()) onTap();
       }}
       aria-pressed={selectable ? selected : undefined}
+      style={{ '--card-muted': palette.muted } as CSSProperties}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -87,6 +93,7 @@ export function LessonCard({
             {memoryVerseReference}
           </Typography>
         )}
+        <span className={styles.progress}>{progress}</span>
       </Box>
       <Box
         sx={{
