@@ -8,6 +8,7 @@ import type { TeacherCommentSection } from '../../models/lesson_package';
 import { paletteFor, readingScale, type Palette, type ReadingScale } from '../../theme/theme';
 import { displayDate } from '../../utils/lesson_dates';
 import { BibleLinkText } from '../bible/link_text';
+import { MemoryPractice } from './memory_practice';
 import { isQuestion, paragraphs, withFullStop, type DayPageInputs } from './reader_text';
 import './day_page.css';
 
@@ -96,27 +97,35 @@ function MemoryVerseBox({
   look: Look;
 }) {
   const { palette, scale } = look;
+  const textStyle: CSSProperties = {
+    fontSize: scale.fontSize - 0.5,
+    fontWeight: available ? 600 : 500,
+    lineHeight: scale.lineHeight,
+    color: available ? palette.ink : palette.muted,
+    whiteSpace: 'pre-wrap',
+  };
+  const shown = <BibleLinkText text={text} style={textStyle} />;
+  const referenceLine = reference !== '' && (
+    <>
+      <Space height={8} />
+      <BibleLinkText
+        text={reference}
+        style={{ fontSize: 13, fontWeight: 800, color: palette.accent }}
+      />
+    </>
+  );
   return (
     <div data-testid="memory-verse-box" className="day-memory">
       <div className="day-label">Memory Text:</div>
       <Space height={7} />
-      <BibleLinkText
-        text={text}
-        style={{
-          fontSize: scale.fontSize - 0.5,
-          fontWeight: available ? 600 : 500,
-          lineHeight: scale.lineHeight,
-          color: available ? palette.ink : palette.muted,
-          whiteSpace: 'pre-wrap',
-        }}
-      />
-      {reference !== '' && (
+      {available ? (
+        <MemoryPractice key={text} text={text} style={textStyle} after={referenceLine}>
+          {shown}
+        </MemoryPractice>
+      ) : (
         <>
-          <Space height={8} />
-          <BibleLinkText
-            text={reference}
-            style={{ fontSize: 13, fontWeight: 800, color: palette.accent }}
-          />
+          {shown}
+          {referenceLine}
         </>
       )}
     </div>
