@@ -13,10 +13,18 @@ import { SearchField } from '../../widgets/search_field';
 import { BiblePicker, PickerShell, VersionPicker } from './pickers';
 import { versionLabel } from './rules';
 import type { SwipeHandlers } from './motion';
-import './verse_row_styles.css';
+import styles from './views.module.css';
 
 /** Rows of the verses on the page by verse number; the first row with a number wins. */
 export type VerseKeys = Map<number, HTMLElement>;
+
+// The verse text's size, one class per reading size (the sizes of theme.ts).
+const SIZE_CLASS: Record<ReadingFontSize, string> = {
+  small: styles.small,
+  medium: styles.medium,
+  large: styles.large,
+  extra_large: styles.extraLarge,
+};
 
 const BIBLE_PAGE = { light: '#F1EEE6', dark: '#08100B' } as const;
 const VERSE_CARD = { light: '#FCFBF7', dark: '#121B16' } as const;
@@ -177,7 +185,7 @@ export function BibleFlipPage({
 
 export const NO_MATCHES = 'No verses match your search.';
 
-/** The palette as the custom properties of verse_row_styles.css, set once on the verse card. */
+/** The palette as the custom properties of views.module.css, set once on the verse card. */
 function verseColors(palette: Palette): CSSProperties {
   return {
     '--verse-border': palette.border,
@@ -223,17 +231,17 @@ export const VersePage = memo(function VersePage({
   return (
     <article
       aria-label={`${bookName} ${chapter.number}`}
-      className={`verse-card verse-${size}`}
+      className={`${styles.card} ${SIZE_CLASS[size]}`}
       style={verseColors(palette)}
     >
-      <h2 className="verse-card-title">
+      <h2 className={styles.cardTitle}>
         {bookName} {chapter.number}
       </h2>
-      <div className="verse-card-version">{versionName}</div>
+      <div className={styles.cardVersion}>{versionName}</div>
       {verses.length === 0 ? (
-        <p className="verse-card-empty">{NO_MATCHES}</p>
+        <p className={styles.cardEmpty}>{NO_MATCHES}</p>
       ) : (
-        <div className={highlightStart === null ? 'verse-list lazy' : 'verse-list'}>
+        <div className={highlightStart === null ? `${styles.list} ${styles.lazy}` : styles.list}>
           {verses.map((verse, index) => (
             <VerseRow
               key={positions?.get(verse) ?? index}
@@ -270,12 +278,12 @@ const VerseRow = memo(function VerseRow({
   );
   const body = (
     <>
-      <span className="verse-number">{n} </span>
+      <span className={styles.number}>{n} </span>
       {verse.text}
     </>
   );
   return (
-    <p ref={register} className="verse" data-verse={n}>
+    <p ref={register} className={styles.verse} data-verse={n}>
       {highlighted ? <mark>{body}</mark> : body}
     </p>
   );

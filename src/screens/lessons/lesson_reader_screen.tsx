@@ -33,9 +33,9 @@ import { ChipStudiedMark, StudiedToggle } from './studied_toggle';
 import type { StudyStore } from '../../services/study_store';
 import { studiedFlags, useStudyStore } from '../../widgets/use_study_store';
 import { useBuiltPages } from './use_built_pages';
-import './reader.css';
+import styles from './lesson_reader_screen.module.css';
 
-/** The palette as the custom properties reader.css reads. */
+/** The palette as the custom properties lesson_reader_screen.module.css and reader_header.module.css read. */
 function readerColors(palette: Palette, theme: Theme): CSSProperties {
   return {
     '--reader-hover': theme.palette.action.hover,
@@ -65,20 +65,20 @@ function DaySelector({
   onSelect: (index: number) => void;
 }) {
   return (
-    <div role="toolbar" aria-label="Days" className="reader-days">
+    <div role="toolbar" aria-label="Days" className={styles.days}>
       {days.map((day, index) => {
         const selected = index === currentDay;
         return (
-          // A chip of static classes (reader.css) rather than MUI's Chip: seven of them are built
+          // A chip of static classes (lesson_reader_screen.module.css) rather than MUI's Chip: seven of them are built
           // with the reader, and a turn only moves the class that marks the day shown.
           <ButtonBase
             key={index}
             component="div"
-            className={selected ? 'reader-chip selected' : 'reader-chip'}
+            className={selected ? `${styles.chip} ${styles.selected}` : styles.chip}
             aria-pressed={selected}
             onClick={() => onSelect(index)}
           >
-            <span className="reader-chip-label">{shortDayLabel(day, language)}</span>
+            <span className={styles.chipLabel}>{shortDayLabel(day, language)}</span>
             {studied[index] && <ChipStudiedMark />}
           </ButtonBase>
         );
@@ -101,7 +101,7 @@ function DayNavigationBar({
   const hasPrevious = currentDay >= 1;
   const hasNext = currentDay < dayCount - 1;
   return (
-    <div className="reader-day-buttons">
+    <div className={styles.dayButtons}>
       <Button
         variant="outlined"
         disabled={!hasPrevious}
@@ -221,8 +221,8 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   };
 
   return (
-    <div className="reader" style={readerColors(palette, theme)}>
-      <div className="reader-top">
+    <div className={styles.reader} style={readerColors(palette, theme)}>
+      <div className={styles.top}>
         {readingMode ? (
           <ReadingModeBar
             lessonNumber={lesson.lessonNumber}
@@ -261,7 +261,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
             studied={studied}
             onSelect={goToDay}
           />
-          <div className="reader-pages">
+          <div className={styles.pages}>
             <PagedView controller={pageController} onPageChanged={setCurrentDay} label="Day pages">
               {/* A page not built yet is an empty place of its width. */}
               {pageInputs.map((inputs, index) =>
@@ -304,7 +304,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
           />
         </>
       ) : (
-        <div className="reader-comments">
+        <div className={styles.comments}>
           <TeacherCommentsPage
             sections={lesson.teacherComments.get(language) ?? []}
             readingFontSize={readingFontSize}
