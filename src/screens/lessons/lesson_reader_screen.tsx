@@ -68,6 +68,7 @@ function DaySelector({
     <div role="toolbar" aria-label="Days" className={styles.days}>
       {days.map((day, index) => {
         const selected = index === currentDay;
+        const label = shortDayLabel(day, language);
         return (
           // A chip of static classes (lesson_reader_screen.module.css) rather than MUI's Chip: seven of them are built
           // with the reader, and a turn only moves the class that marks the day shown.
@@ -76,9 +77,11 @@ function DaySelector({
             component="div"
             className={selected ? `${styles.chip} ${styles.selected}` : styles.chip}
             aria-pressed={selected}
+            // The check is drawn; a screen reader hears it in the name.
+            aria-label={studied[index] ? `${label}, studied` : undefined}
             onClick={() => onSelect(index)}
           >
-            <span className={styles.chipLabel}>{shortDayLabel(day, language)}</span>
+            <span className={styles.chipLabel}>{label}</span>
             {studied[index] && <ChipStudiedMark />}
           </ButtonBase>
         );
@@ -204,8 +207,8 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const pages = useBuiltPages(days.length, currentDay);
   const studied = studiedFlags(study, pkg, lesson);
   const setStudied = (index: number, value: boolean) => {
-    study
-      ?.setStudied(noteDays[index], value)
+    study?.store
+      .setStudied(noteDays[index], value)
       .catch((error: unknown) => debugLog(`Reader: studied day not saved: ${String(error)}`));
   };
 

@@ -27,14 +27,11 @@ export function StudiedToggle({
   );
 }
 
-/** The check on a studied day's chip, and the words a screen reader says for it. */
+/** The check on a studied day's chip. */
 export function ChipStudiedMark() {
   return (
-    <>
-      <span className={styles.chipCheck}>
-        <CheckRounded />
-      </span>
-      <span className={styles.hidden}>, studied</span>
-    </>
+    <span aria-hidden className={styles.chipCheck}>
+      <CheckRounded />
+    </span>
   );
 }
