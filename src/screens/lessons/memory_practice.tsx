@@ -64,6 +64,8 @@ export function MemoryPractice({
                 key={index}
                 type="button"
                 className={styles.gap}
+                // A word in a sentence: its target is the line's height (WCAG 2.5.8, inline).
+                data-inline-target
                 aria-label={
                   hints ? `Hidden word starting with ${Array.from(token.text)[0]}` : 'Hidden word'
                 }
