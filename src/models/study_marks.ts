@@ -548,6 +548,21 @@ export function mergeRecords(
   return { changed, added, updated, kept };
 }
 
+/**
+ * The largest file an import reads. Three years of daily notes, each at the 20,000-character
+ * cap, come to about 22 MB; a real export is a few hundred kilobytes. Anything larger is not an
+ * export of this app, and merging it would make every later save slow.
+ */
+export const STUDY_IMPORT_MAX_BYTES = 25 * 1024 * 1024;
+
+/** An import larger than `STUDY_IMPORT_MAX_BYTES`, refused before it is read. */
+export class StudyImportTooLargeError extends Error {
+  constructor(readonly bytes: number) {
+    super(`An import of ${bytes} bytes is larger than ${STUDY_IMPORT_MAX_BYTES}`);
+    this.name = 'StudyImportTooLargeError';
+  }
+}
+
 /** How far ahead of the clock an imported edit may be before it is taken as made now. */
 export const FUTURE_SLACK_MS = 24 * 60 * 60 * 1000;
 

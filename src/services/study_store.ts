@@ -23,6 +23,8 @@ import {
   paragraphHighlightKey,
   parseStudyFile,
   recordOf,
+  STUDY_IMPORT_MAX_BYTES,
+  StudyImportTooLargeError,
   studiedDayKey,
   tombstone,
   verseHighlightKey,
@@ -495,10 +497,13 @@ export class StudyStore {
   /**
    * Merges an export (of this version or the notes-only one before it) into the study, the
    * later edit of each item winning; removals in it are not taken. A text that is not an export
-   * fails with `StudyFormatError` and changes nothing. A failed write leaves the merge here, to
+   * fails with `StudyFormatError`, and one over the size cap with `StudyImportTooLargeError`;
+   * either changes nothing. A failed write leaves the merge here, to
    * be written with the next one.
    */
   async importText(text: string): Promise<StudyImport> {
+    // A character is one byte or more: a text this long is over the cap whatever it holds.
+    if (text.length > STUDY_IMPORT_MAX_BYTES) throw new StudyImportTooLargeError(text.length);
     const incoming = parseStudyFile(text);
     await this.load();
     const merge = mergeRecords(this.records!, importableRecords(incoming, this.now()));
@@ -674,10 +679,18 @@ export class StudyStore {
       this.quiet.delete(record.key);
       this.dirtyParts.add(partOf(record.key));
     }
-    if (journalWinners.length > 0) this.journalPending();
+    // What the files hold as late or later leaves the journal; the rest waits there until written.
+    if (journaled.length > 0 || this.journal.read() !== null) {
+      const waiting = journaled.filter((r) => records.get(r.key) === r);
+      this.journal.write(
+        waiting.length > 0 ? encodeStudyFile(waiting, { tombstones: true }) : null,
+      );
+    }
     // The old journal's texts are in the new one now, or on disk.
     this.legacyJournal?.write(null);
     this.changed();
+    // Another tab wrote while this one was reading.
+    if (this.staleParts.size > 0) this.rereadLater();
     if (this.dirtyParts.size > 0 || this.legacyOnDisk) {
       // Loaded either way: a failed write leaves them in the journal and here for the next one.
       await this.flush().catch((error: unknown) =>
@@ -780,9 +793,11 @@ export class StudyStore {
         }
       }
       if (this.legacyOnDisk && this.pending.size === 0 && this.dirtyParts.size === 0) {
-        // Every old note is in the parts now.
-        await docs.delete(`${root}/${LEGACY_NOTES_FILE}`);
-        this.legacyOnDisk = false;
+        // Every old note is in the parts now; a file left behind is only read again.
+        await docs.delete(`${root}/${LEGACY_NOTES_FILE}`).then(
+          () => (this.legacyOnDisk = false),
+          (error: unknown) => debugLog(`Study: old notes file not removed: ${reason(error)}`),
+        );
       }
     } finally {
       if (wrote.length > 0) this.broadcast.post(JSON.stringify({ parts: wrote }));
@@ -794,7 +809,10 @@ export class StudyStore {
     const parts = parseParts(message);
     if (parts === null) return;
     for (const part of parts) this.staleParts.add(part);
-    if (this.records === null) return;
+    if (this.records !== null) this.rereadLater();
+  }
+
+  private rereadLater(): void {
     const run = this.queue.then(() => this.lock.run(() => this.rereadStale()));
     this.queue = run.catch((error: unknown) => debugLog(`Study: not read again: ${reason(error)}`));
   }

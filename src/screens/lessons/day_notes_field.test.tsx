@@ -11,8 +11,10 @@ import { LessonPackage } from '../../models/lesson_package';
 import { useNavigator } from '../../app/navigation';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { createNodeDocuments } from '../../platform/documents_node';
-import { NOTES_FILE, NotesStore } from '../../services/notes_store';
-import { flakyDocuments, type FlakyDocuments } from '../../services/notes_store_test_fixture';
+import { LEGACY_NOTES_FILE, StudyStore } from '../../services/study_store';
+import { createMemoryBroadcastHub } from '../../platform/tab_broadcast';
+import { createPageLock } from '../../platform/tab_lock';
+import { flakyDocuments, type FlakyDocuments } from '../../services/study_store_test_fixture';
 import { renderInApp } from '../../testing/test_utils';
 import { createAppTheme, paletteFor, readingScale } from '../../theme/theme';
 import { DayNotesField, NOTE_AT_LIMIT, NOTE_SAVE_FAILED, NOTE_SAVED } from './day_notes_field';
@@ -62,7 +64,7 @@ const lifecycle: AppLifecycle = {
   },
 };
 
-function Launcher({ store }: { store: NotesStore }) {
+function Launcher({ store }: { store: StudyStore }) {
   const navigator = useNavigator();
   return (
     <button
@@ -83,7 +85,7 @@ function Launcher({ store }: { store: NotesStore }) {
   );
 }
 
-async function openReader(store = new NotesStore({ documents: docs })) {
+async function openReader(store = new StudyStore({ documents: docs })) {
   renderInApp(<Launcher store={store} />);
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
   const field = await screen.findByRole('textbox', { name: 'My notes: Igpapahulay sa Hapon' });
@@ -92,9 +94,9 @@ async function openReader(store = new NotesStore({ documents: docs })) {
 }
 
 async function onDisk(): Promise<string> {
-  const fresh = new NotesStore({ documents: createNodeDocuments(root) });
+  const fresh = new StudyStore({ documents: createNodeDocuments(root) });
   await fresh.load();
-  return fresh.text(sabbath);
+  return fresh.noteText(sabbath);
 }
 
 const status = (field: HTMLElement) =>
@@ -138,7 +140,7 @@ describe('My notes on a day page', () => {
     ],
   ])('saves at once when %s', async (_name, leave) => {
     const { store, field } = await openReader();
-    const save = vi.spyOn(store, 'save');
+    const save = vi.spyOn(store, 'saveNote');
     fireEvent.change(field, { target: { value: 'Dali' } });
     await leave();
     // A save that is due later never comes once the reader is closed: only leaving saves here.
@@ -176,8 +178,8 @@ describe('My notes on a day page', () => {
   });
 
   it('takes the notes that loaded between its render and its effects (a field built in idle time)', async () => {
-    const store = new NotesStore({ documents: docs });
-    await store.save(sabbath, 'Nauna na');
+    const store = new StudyStore({ documents: docs });
+    await store.saveNote(sabbath, 'Nauna na');
     // Not loaded yet as the field renders, loaded by the time its effects run.
     let loadedNow = false;
     Object.defineProperty(store, 'loaded', { get: () => loadedNow });
@@ -206,9 +208,27 @@ describe('My notes on a day page', () => {
     expect(field).toHaveValue('Nauna na');
   });
 
+  it('shows a note saved in another tab once it is not being typed in', async () => {
+    const lock = createPageLock();
+    const hub = createMemoryBroadcastHub();
+    const other = new StudyStore({ documents: docs, lock, broadcast: hub.open() });
+    const { store, field } = await openReader(
+      new StudyStore({ documents: docs, lock, broadcast: hub.open() }),
+    );
+    await other.saveNote(sabbath, 'from the other tab');
+    await waitFor(() => expect(field).toHaveValue('from the other tab'));
+    field.focus();
+    await other.saveNote(sabbath, 'while this one has the focus');
+    // This tab's store has it, but the field keeps what it shows while it has the focus.
+    await waitFor(() => expect(store.noteText(sabbath)).toBe('while this one has the focus'));
+    expect(field).toHaveValue('from the other tab');
+    act(() => field.blur());
+    await waitFor(() => expect(field).toHaveValue('while this one has the focus'));
+  });
+
   it('tells the reader once that an unreadable notes file was set aside', async () => {
     await mkdir(join(root, 'orvik_notes'));
-    await writeFile(join(root, NOTES_FILE), 'not json');
+    await writeFile(join(root, LEGACY_NOTES_FILE), 'not json');
     await openReader();
     expect(await screen.findByText(/Your notes file could not be read/)).toHaveTextContent(
       /notes\.unreadable-\d{8}-\d{6}\.json/,

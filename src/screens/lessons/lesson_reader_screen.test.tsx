@@ -106,7 +106,7 @@ function Launcher({
   return (
     <button
       onClick={() =>
-        navigator.push(<LessonReaderScreen package={pkg} lesson={lesson} study={study} />)
+        navigator.push(<LessonReaderScreen package={pkg} lesson={lesson} notes={study} />)
       }
     >
       open the lesson

@@ -25,12 +25,11 @@ import type { NoteDay } from '../../models/lesson_note';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
 import { lastOpenedDayStore, type LastOpenedDayStore } from '../../services/last_opened_day';
-import { notesStore, type NotesStore } from '../../services/notes_store';
+import { studyStore, type StudyStore } from '../../services/study_store';
 import { useNotesSetAsideNotice } from '../../widgets/use_notes_set_aside_notice';
 import { useShortMessage } from '../../widgets/short_message';
 import { DayNotesField } from './day_notes_field';
 import { ChipStudiedMark, StudiedToggle } from './studied_toggle';
-import type { StudyStore } from '../../services/study_store';
 import { studiedFlags, useStudyStore } from '../../widgets/use_study_store';
 import { useBuiltPages } from './use_built_pages';
 import styles from './lesson_reader_screen.module.css';
@@ -145,8 +144,8 @@ export interface LessonReaderScreenProps {
   readonly lesson: SabbathLesson;
   /** The day to open on; only Home's card gives one; every other opening starts at the first. */
   readonly initialDay?: number;
-  readonly notes?: NotesStore;
-  readonly study?: StudyStore;
+  /** The study store: the day notes and the days marked studied. */
+  readonly notes?: StudyStore;
   readonly lastOpened?: Pick<LastOpenedDayStore, 'record'>;
   readonly lifecycle?: AppLifecycle;
 }
@@ -154,7 +153,7 @@ export interface LessonReaderScreenProps {
 export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const pkg = props.package;
   const lesson = props.lesson;
-  const notes = props.notes ?? notesStore();
+  const notes = props.notes ?? studyStore();
   const lastOpened = props.lastOpened ?? lastOpenedDayStore();
   const settings = useAppSettings();
   const navigator = useNavigator();
@@ -162,7 +161,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const palette = paletteFor(theme);
   const message = useShortMessage();
   useNotesSetAsideNotice(notes, message.show);
-  const study = useStudyStore(props.study);
+  const study = useStudyStore(notes);
 
   const [firstDay] = useState(() =>
     Math.min(Math.max(0, Math.trunc(props.initialDay ?? 0)), Math.max(0, lesson.days.length - 1)),

@@ -20,7 +20,7 @@ import { debugLog } from '../../platform/debug_log';
 import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme/theme';
 import { useAppSettings } from '../../settings/use_app_settings';
 import { OptionsSheet, type SettingsOption } from './options_sheet';
-import { NotesSection, type NotesSectionProps } from './notes_section';
+import { StudySection, type StudySectionProps } from './study_section';
 import { ReminderSection } from './reminder_section';
 import type { Reminders } from '../../platform/reminders';
 import { SettingsSection, SettingsTile } from './settings_tile';
@@ -91,11 +91,11 @@ function optionsOf<T extends string>(
 
 export function SettingsScreen({
   settings: givenSettings,
-  notes,
+  study,
   reminders,
 }: {
   settings?: AppSettings;
-  notes?: NotesSectionProps['notes'];
+  study?: StudySectionProps['study'];
   reminders?: Reminders;
 }) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
@@ -196,7 +196,7 @@ export function SettingsScreen({
           onTap={openAbout}
         />
       </SettingsSection>
-      <NotesSection palette={palette} notes={notes} />
+      <StudySection palette={palette} study={study} />
       {sheet && (
         <OptionsSheet
           open={sheetOpen}
