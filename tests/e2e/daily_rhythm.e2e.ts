@@ -1,6 +1,10 @@
 // The daily rhythm: a day marked studied shows on the reader's chip, on the lesson list and on
 // Home's card, and stays after a reload; the memory text is practised by hiding its words; on
-// the web the daily reminder says it comes with the Android app.
+// the web the daily reminder says it comes with the Android app. A studied day goes with the
+// study's export to another phone.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { openApp, screenshot, test, topPage } from './support';
 
@@ -63,6 +67,50 @@ test('a day marked studied shows in the reader, on the list and on Home, and aft
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   await expectStudiedEverywhere(page);
+});
+
+async function openSettings(page: Page): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Settings' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'My study' })).toBeVisible();
+}
+
+test('a studied day goes with an export and is marked on the phone that imports it', async ({
+  page,
+  browser,
+}) => {
+  await page.clock.setFixedTime(STUDY_DAY);
+  await openApp(page);
+  await openTodaysStudy(page);
+  await studiedCheck(page).click();
+  await expect(studiedCheck(page)).toBeChecked();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await openSettings(page);
+  const folder = mkdtempSync(join(tmpdir(), 'orvik-rhythm-export-'));
+  const fresh = await browser.newContext();
+  try {
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('button', { name: /^Export my study/ }).click();
+    const file = join(folder, 'study.json');
+    await (await downloading).saveAs(file);
+
+    const other = await fresh.newPage();
+    await other.clock.setFixedTime(STUDY_DAY);
+    await openApp(other);
+    await expect(todayCard(other).getByRole('img')).toHaveAccessibleName('0 of 7 days studied');
+    await openSettings(other);
+    const chooser = other.waitForEvent('filechooser');
+    await other.getByRole('button', { name: /^Import my study/ }).click();
+    await (await chooser).setFiles(file);
+    await expect(other.getByText('Study imported: 1 added, 0 updated, 0 kept.')).toBeVisible();
+    await other.getByRole('button', { name: 'Home', exact: true }).click();
+    await expectStudiedEverywhere(other);
+  } finally {
+    await fresh.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
 });
 
 test('the memory text is practised by hiding its words, and a tap shows one again', async ({
