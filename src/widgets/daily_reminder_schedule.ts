@@ -2,34 +2,61 @@
 // reminder's time or the lesson language changes, and when packages are downloaded, imported
 // or deleted (the screens that do so call rescheduleReminders).
 import { AppSettings } from '../settings/app_settings';
-import { reminders } from '../platform/reminders';
+import { reminders, type Reminders } from '../platform/reminders';
 import { DailyReminderScheduler } from '../services/daily_reminder';
 import { LessonRepository } from '../services/lesson_repository';
 
-let scheduler: DailyReminderScheduler | null = null;
+export interface ReminderSchedule {
+  /** Schedules what the settings ask for, from the packages installed now; never fails. */
+  reschedule(): Promise<void>;
+  /** Schedules once now, then again whenever the reminder's time or the language changes. */
+  start(): void;
+}
 
-/** Schedules the reminders the settings ask for, from the packages installed now; never fails. */
-export function rescheduleReminders(settings: AppSettings = AppSettings.instance): Promise<void> {
-  scheduler ??= new DailyReminderScheduler({
+export function createReminderSchedule(options: {
+  readonly settings: AppSettings;
+  readonly reminders: Reminders;
+  readonly repository: Pick<LessonRepository, 'loadAll'>;
+  readonly now?: () => Date;
+}): ReminderSchedule {
+  const { settings } = options;
+  const scheduler = new DailyReminderScheduler(options);
+  const reschedule = () =>
+    scheduler.reschedule({ time: settings.dailyReminder, language: settings.lessonLanguage });
+  return {
+    reschedule,
+    start() {
+      if (!options.reminders.available) return;
+      let followed = '';
+      const follow = () => {
+        const key = `${settings.dailyReminder ?? 'off'} ${settings.lessonLanguage}`;
+        if (key === followed) return;
+        followed = key;
+        void reschedule();
+      };
+      settings.subscribe(follow);
+      follow();
+    },
+  };
+}
+
+let shared: ReminderSchedule | null = null;
+
+function appSchedule(): ReminderSchedule {
+  shared ??= createReminderSchedule({
+    settings: AppSettings.instance,
     reminders: reminders(),
     repository: new LessonRepository(),
   });
-  return scheduler.reschedule({
-    time: settings.dailyReminder,
-    language: settings.lessonLanguage,
-  });
+  return shared;
 }
 
-/** Schedules once now, then again whenever the reminder's time or the language changes. */
-export function startReminderSchedule(settings: AppSettings = AppSettings.instance): void {
-  if (!reminders().available) return;
-  let shown = '';
-  const follow = () => {
-    const key = `${settings.dailyReminder ?? 'off'} ${settings.lessonLanguage}`;
-    if (key === shown) return;
-    shown = key;
-    void rescheduleReminders(settings);
-  };
-  settings.subscribe(follow);
-  follow();
+/** Schedules the app's reminders again from the packages installed now; never fails. */
+export function rescheduleReminders(): Promise<void> {
+  return appSchedule().reschedule();
+}
+
+/** Starts following the app's settings (the Android app's start). */
+export function startReminderSchedule(): void {
+  appSchedule().start();
 }

@@ -90,6 +90,14 @@ describe('the daily reminder on Android', () => {
     expect(permissions).not.toContain('android.permission.SCHEDULE_EXACT_ALARM');
     expect(permissions).not.toContain('android.permission.USE_EXACT_ALARM');
   });
+
+  it('has the status bar icon that capacitor.config.ts names for it', () => {
+    const { smallIcon } = capacitorConfig.plugins!.LocalNotifications as { smallIcon: string };
+    const icon = new XMLParser({ ignoreAttributes: false }).parse(
+      read(join(MAIN, 'res', 'drawable', `${smallIcon}.xml`)),
+    ).vector as XmlNode;
+    expect(list(icon.path).length).toBeGreaterThan(0);
+  });
 });
 
 describe("the phone's own backup", () => {
