@@ -9,8 +9,8 @@ import { useAppSettings } from '../../settings/use_app_settings';
 import { debugLog } from '../../platform/debug_log';
 import { reminders as defaultReminders, type Reminders } from '../../platform/reminders';
 import type { Palette } from '../../theme/theme';
-import { clearOf } from '../../app/layout';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
+import { settingsSheetPaper } from './options_sheet';
 import { reminderLabel } from './settings_labels';
 import { SettingsSection, SettingsTile } from './settings_tile';
 import styles from './reminder_section.module.css';
@@ -157,18 +157,7 @@ function ReminderSheet({
       open={open}
       onClose={onClose}
       labelledBy={`${id}-title`}
-      paperSx={{
-        backgroundColor: palette.isDark ? '#18211C' : '#FFFFFF',
-        backgroundImage: 'none',
-        border: `1px solid ${palette.border}`,
-        borderBottom: 'none',
-        borderTopLeftRadius: 28,
-        borderTopRightRadius: 28,
-        color: palette.ink,
-        px: 2,
-        pt: 1.5,
-        pb: clearOf('bottom', 20),
-      }}
+      paperSx={settingsSheetPaper(palette)}
     >
       <div style={reminderColors(palette)}>
         <SheetHandle palette={palette} mb={2} />
