@@ -23,18 +23,30 @@ const installed = [
 ];
 
 describe('the reminder schedule follows the settings', () => {
-  it('schedules at start, again when the time or the language changes, and cancels when off', async () => {
+  it('schedules at start and on return to the front, again when the time or the language changes, and cancels when off', async () => {
     const settings = new AppSettings(createMemoryPreferences({ daily_reminder: '06:00' }));
     await settings.load();
     const reminders = createFakeReminders();
+    let list: LessonPackageInfo[] = [];
+    let toFront = () => {};
     const schedule = createReminderSchedule({
       settings,
       reminders,
-      repository: { loadAll: async () => installed },
+      repository: { loadAll: async () => list },
+      lifecycle: {
+        onForeground: (listener) => {
+          toFront = listener;
+          return () => {};
+        },
+        onBackground: () => () => {},
+      },
       now: () => new Date(2027, 0, 1),
     });
     const shown = () => reminders.scheduled.map((r) => [r.at.getHours(), r.body]);
     schedule.start();
+    // Packages came in while the app was away: its return to the front plans them.
+    list = installed;
+    toFront();
     await vi.waitFor(() => expect(shown()).toEqual([[6, 'Domingo · Gugma']]));
     await settings.setLessonLanguage('en');
     await settings.setDailyReminder('21:30');

@@ -2,6 +2,7 @@
 // reminder's time or the lesson language changes, and when packages are downloaded, imported
 // or deleted (the screens that do so call rescheduleReminders).
 import { AppSettings } from '../settings/app_settings';
+import { defaultAppLifecycle, type AppLifecycle } from '../platform/app_lifecycle';
 import { reminders, type Reminders } from '../platform/reminders';
 import { DailyReminderScheduler } from '../services/daily_reminder';
 import { LessonRepository } from '../services/lesson_repository';
@@ -9,7 +10,10 @@ import { LessonRepository } from '../services/lesson_repository';
 export interface ReminderSchedule {
   /** Schedules what the settings ask for, from the packages installed now; never fails. */
   reschedule(): Promise<void>;
-  /** Schedules once now, then again whenever the reminder's time or the language changes. */
+  /**
+   * Schedules once now, then again whenever the reminder's time or the language changes, and
+   * each time the app returns to the front (an app kept open for days still plans 14 ahead).
+   */
   start(): void;
 }
 
@@ -17,6 +21,7 @@ export function createReminderSchedule(options: {
   readonly settings: AppSettings;
   readonly reminders: Reminders;
   readonly repository: Pick<LessonRepository, 'loadAll'>;
+  readonly lifecycle?: AppLifecycle;
   readonly now?: () => Date;
 }): ReminderSchedule {
   const { settings } = options;
@@ -36,6 +41,7 @@ export function createReminderSchedule(options: {
       };
       settings.subscribe(follow);
       follow();
+      (options.lifecycle ?? defaultAppLifecycle).onForeground(() => void reschedule());
     },
   };
 }
