@@ -1,6 +1,6 @@
 // Nothing lost: two tabs of the app saving notes on two days keep both, and each shows the
 // other's save; an import far larger than any export is refused with a sentence, and saving
-// goes on as before.
+// goes on as before; the notes file of an earlier version is read as it is.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -89,4 +89,71 @@ test('a 30 MB export is refused with a sentence, and a note typed afterwards is 
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
+});
+
+test('the notes file of an earlier version is read as it is, and moved into the study’s files', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(STUDY_DAY);
+  await openApp(page);
+  await openTodaysStudy(page);
+  await field(page, 'Domingo').fill('Sunday, typed in this version');
+  await expect(saved(page)).toBeVisible();
+  // The file as an earlier version left it, beside the day last open in the same folder.
+  const oldFile = JSON.stringify({
+    format: 'orvik_sda_notes',
+    version: 1,
+    notes: [
+      {
+        package_id: 'orvik-sample-2027-q1',
+        lesson_number: 3,
+        day_key: 'monday',
+        date: '2027-01-18',
+        text: 'Monday, from the earlier version',
+        updated_at: '2027-01-16T10:00:00.000Z',
+      },
+    ],
+  });
+  const files = (evaluate: 'put' | 'list', content = '') =>
+    page.evaluate(
+      ({ evaluate, content }) =>
+        new Promise<string[]>((done, fail) => {
+          const open = indexedDB.open('Disc');
+          open.onerror = () => fail(open.error);
+          open.onsuccess = () => {
+            const store = open.result
+              .transaction('FileStorage', 'readwrite')
+              .objectStore('FileStorage');
+            const request =
+              evaluate === 'put'
+                ? store.put({
+                    path: '/DATA/orvik_notes/notes.json',
+                    folder: '/DATA/orvik_notes',
+                    type: 'file',
+                    size: content.length,
+                    ctime: Date.now(),
+                    mtime: Date.now(),
+                    content,
+                  })
+                : store.getAllKeys();
+            request.onerror = () => fail(request.error);
+            request.onsuccess = () =>
+              done(evaluate === 'put' ? [] : (request.result as string[]).map(String));
+          };
+        }),
+      { evaluate, content },
+    );
+  expect(await files('list')).toContain('/DATA/orvik_notes/last_opened.json');
+  await files('put', oldFile);
+
+  await page.reload();
+  await openTodaysStudy(page);
+  await expect(field(page, 'Domingo')).toHaveValue('Sunday, typed in this version');
+  await dayPage(page, 'Lun', 'Lunes');
+  await expect(field(page, 'Lunes')).toHaveValue('Monday, from the earlier version');
+  await expect.poll(() => files('list')).not.toContain('/DATA/orvik_notes/notes.json');
+  await page.reload();
+  await openTodaysStudy(page);
+  await dayPage(page, 'Lun', 'Lunes');
+  await expect(field(page, 'Lunes')).toHaveValue('Monday, from the earlier version');
 });

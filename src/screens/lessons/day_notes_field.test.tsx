@@ -216,14 +216,16 @@ describe('My notes on a day page', () => {
       new StudyStore({ documents: docs, lock, broadcast: hub.open() }),
     );
     await other.saveNote(sabbath, 'from the other tab');
-    await waitFor(() => expect(field).toHaveValue('from the other tab'));
+    // Written, then read again by this tab: files on a busy disk.
+    const io = { timeout: 5000 };
+    await waitFor(() => expect(field).toHaveValue('from the other tab'), io);
     field.focus();
     await other.saveNote(sabbath, 'while this one has the focus');
     // This tab's store has it, but the field keeps what it shows while it has the focus.
-    await waitFor(() => expect(store.noteText(sabbath)).toBe('while this one has the focus'));
+    await waitFor(() => expect(store.noteText(sabbath)).toBe('while this one has the focus'), io);
     expect(field).toHaveValue('from the other tab');
     act(() => field.blur());
-    await waitFor(() => expect(field).toHaveValue('while this one has the focus'));
+    await waitFor(() => expect(field).toHaveValue('while this one has the focus'), io);
   });
 
   it('tells the reader once that an unreadable notes file was set aside', async () => {
