@@ -136,6 +136,15 @@ describe('dailyReminders', () => {
     });
     // The package was deleted since: nothing to open.
     expect(findTarget([builtIn], target!)).toBeNull();
+    // A newer version moved the dates: the same day of the week.
+    expect(
+      findTarget([builtIn], {
+        ...target!,
+        packageId: 'built_in',
+        lessonNumber: 2,
+        dayKey: 'monday',
+      }),
+    ).toMatchObject({ info: builtIn, lessonIndex: 1, dayIndex: 2 });
   });
 
   it.each([null, 'x', { packageId: 'a', lessonNumber: 1.5, dayKey: 'sunday', date: '' }, {}])(

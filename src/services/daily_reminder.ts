@@ -109,7 +109,7 @@ export function reminderTarget(extra: unknown): ReminderTarget | null {
   return { packageId, lessonNumber, dayKey, date };
 }
 
-/** The installed lesson and day a target names; a day no longer there gives none. */
+/** The installed lesson and day a target names; a package or lesson no longer there gives none. */
 export function findTarget(
   list: readonly LessonPackageInfo[],
   target: ReminderTarget,
@@ -120,10 +120,17 @@ export function findTarget(
       (lesson) => lesson.lessonNumber === target.lessonNumber,
     );
     if (lessonIndex < 0) return null;
-    const dayIndex = info.package.lessons[lessonIndex].days.findIndex(
+    const days = info.package.lessons[lessonIndex].days;
+    let dayIndex = days.findIndex(
       (day) => day.dayKey === target.dayKey && day.date === target.date,
     );
-    return { info, lessonIndex, dayIndex: Math.max(0, dayIndex) };
+    // A newer version of the package may have moved the date: the same day of the week, else the first.
+    if (dayIndex < 0)
+      dayIndex = Math.max(
+        0,
+        days.findIndex((day) => day.dayKey === target.dayKey),
+      );
+    return { info, lessonIndex, dayIndex };
   }
   return null;
 }
