@@ -452,8 +452,12 @@ describe('days marked as studied', () => {
       fireEvent.click(chip('Mar'));
       const check = await within(page(3)).findByRole('checkbox', { name: 'Mark as studied' });
       expect(check).not.toBeChecked();
+      await allPagesBuilt();
+      const scansBefore = scans.count;
       fireEvent.click(check);
       await waitFor(() => expect(check).toBeChecked());
+      // The reader follows the store without building its pages' texts again.
+      expect(scans.count).toBe(scansBefore);
       // The chip carries a check and says so; the other days do not.
       expect(chip('Mar, studied')).toBeInTheDocument();
       expect(chip('Dom')).toBeInTheDocument();
