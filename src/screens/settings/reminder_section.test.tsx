@@ -79,13 +79,14 @@ describe('ReminderSection', () => {
   it('a refused permission leaves it off and says so plainly', async () => {
     const { settings } = await setUp({}, createFakeReminders({ answer: 'denied' }));
     await chooseTime('06:30', 'Turn on');
-    expect(await screen.findByRole('status')).toHaveTextContent(PERMISSION_REFUSED);
+    // The status line is there from the start: wait for its words.
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(PERMISSION_REFUSED));
     expect(settings.dailyReminder).toBeNull();
     expect(tile()).toHaveTextContent('Off');
   });
 
   it('a reminder left on whose permission was taken away says so', async () => {
     await setUp({ daily_reminder: '07:30' }, createFakeReminders({ permission: 'denied' }));
-    expect(await screen.findByRole('status')).toHaveTextContent(PERMISSION_REFUSED);
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(PERMISSION_REFUSED));
   });
 });
