@@ -58,9 +58,9 @@ describe('ReminderSection', () => {
     const { settings, fake } = await setUp();
     expect(tile()).toHaveTextContent('Off');
     await chooseTime('06:30', 'Turn on');
-    await waitFor(() => expect(settings.dailyReminder).toBe('06:30'));
+    await waitFor(() => expect(tile()).toHaveTextContent('6:30 AM'));
+    expect(settings.dailyReminder).toBe('06:30');
     expect(fake.asked).toBe(1);
-    expect(tile()).toHaveTextContent('6:30 AM');
 
     // Already allowed: a new time is saved without asking again; "Turn off" ends it.
     await chooseTime('21:15', 'Save');
@@ -72,8 +72,8 @@ describe('ReminderSection', () => {
         name: 'Turn off',
       }),
     );
-    await waitFor(() => expect(settings.dailyReminder).toBeNull());
-    expect(tile()).toHaveTextContent('Off');
+    await waitFor(() => expect(tile()).toHaveTextContent('Off'));
+    expect(settings.dailyReminder).toBeNull();
   });
 
   it('a refused permission leaves it off and says so plainly', async () => {
