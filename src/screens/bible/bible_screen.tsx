@@ -40,7 +40,10 @@ import {
   swipeStep,
 } from './rules';
 import type { BibleScreenArgs } from './rules';
+import { ParallelMenu } from './parallel_menu';
+import { parallelChoices, parallelVersion } from './parallel_rules';
 import { BibleSearchPage } from './search_opener';
+import { useParallelText } from './use_parallel_text';
 import { useStableCallback } from './use_stable_callback';
 import {
   BibleFlipPage,
@@ -144,6 +147,9 @@ export function BibleScreen({
       notFound ||= found.notFound;
     }
   }
+
+  const second =
+    version === null ? null : parallelVersion(versions, version, settings.parallelBibleVersion);
 
   useEffect(() => {
     if (notFound) showReferenceNotFound();
@@ -263,6 +269,7 @@ export function BibleScreen({
     navigator.push(
       <BibleFullViewScreen
         version={v}
+        second={second}
         book={b}
         chapter={c}
         highlightStart={place.highlightStart}
@@ -289,6 +296,11 @@ export function BibleScreen({
   const verses = useMemo(
     () => (chapter === null ? [] : filteredVerses(chapter, place.query)),
     [chapter, place.query],
+  );
+  const parallel = useParallelText(second, book, chapter, place.query);
+  const pickParallel = useCallback(
+    (id: string) => void settings.setParallelBibleVersion(id),
+    [settings],
   );
 
   let body;
@@ -323,7 +335,7 @@ export function BibleScreen({
       );
   } else {
     const index = book.chapters.indexOf(chapter);
-    const pageKey = `${version.versionId}-${book.bookId}-${chapter.number}#${place.generation}`;
+    const pageKey = `${version.versionId}-${book.bookId}-${chapter.number}#${place.generation}${second === null ? '' : `+${second.versionId}`}`;
     body = (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <BibleHeader
@@ -346,10 +358,15 @@ export function BibleScreen({
             bookName={book.nameFor(version.language)}
             chapter={chapter}
             verses={verses}
-            versionName={version.versionName}
+            versionName={
+              second === null
+                ? version.versionName
+                : `${version.versionName} · ${second.versionName}`
+            }
             verseKeys={verseKeys}
             highlightStart={place.highlightStart}
             highlightEnd={place.highlightEnd ?? place.highlightStart}
+            parallel={parallel}
           />
           {place.query.trim() !== '' && (
             <Button
@@ -386,9 +403,16 @@ export function BibleScreen({
       scroll={false}
       actions={
         version !== null && (
-          <IconButton color="inherit" aria-label="Search the Bible" onClick={openBlankSearch}>
-            <SearchRounded />
-          </IconButton>
+          <>
+            <ParallelMenu
+              choices={parallelChoices(versions, version)}
+              current={second}
+              onPick={pickParallel}
+            />
+            <IconButton color="inherit" aria-label="Search the Bible" onClick={openBlankSearch}>
+              <SearchRounded />
+            </IconButton>
+          </>
         )
       }
     >

@@ -9,18 +9,22 @@ import { useAppSettings } from '../../settings/use_app_settings';
 import { PageFrame } from '../../widgets/page_frame';
 import { TOP_SCROLL_MS, animateScrollTop, scrollRowIntoView, useAfterFrame } from './motion';
 import { chapterIndex } from './rules';
+import { useParallelText } from './use_parallel_text';
 import { BibleFlipPage, ChapterNavigation, VersePage, biblePageBackground } from './views';
 import type { VerseKeys } from './views';
 import { clearOf } from '../../app/layout';
 
 export function BibleFullViewScreen({
   version,
+  second = null,
   book,
   chapter: startChapter,
   highlightStart: firstHighlighted = null,
   highlightEnd: lastHighlighted = null,
 }: {
   version: BibleVersion;
+  /** The parallel view's second version, if it is on. */
+  second?: BibleVersion | null;
   book: BibleBook;
   chapter: BibleChapter;
   highlightStart?: number | null;
@@ -50,6 +54,7 @@ export function BibleFullViewScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const parallel = useParallelText(second, book, view.chapter, '');
   const name = book.nameFor(version.language);
   const index = chapterIndex(book, view.chapter);
   const goToChapter = (delta: number) => {
@@ -77,7 +82,9 @@ export function BibleFullViewScreen({
           component="span"
           sx={{ fontSize: 14, fontWeight: 700, color: palette.muted, whiteSpace: 'nowrap' }}
         >
-          {version.shortName || version.versionName}
+          {[version, ...(second === null ? [] : [second])]
+            .map((shown) => shown.shortName || shown.versionName)
+            .join(' · ')}
         </Box>
       }
     >
@@ -98,10 +105,15 @@ export function BibleFullViewScreen({
             bookName={name}
             chapter={view.chapter}
             verses={view.chapter.verses}
-            versionName={version.versionName}
+            versionName={
+              second === null
+                ? version.versionName
+                : `${version.versionName} · ${second.versionName}`
+            }
             verseKeys={verseKeys}
             highlightStart={view.highlightStart}
             highlightEnd={view.highlightEnd}
+            parallel={parallel}
           />
         </BibleFlipPage>
         <Box

@@ -13,6 +13,8 @@ import { SearchField } from '../../widgets/search_field';
 import { BiblePicker, PickerShell, VersionPicker } from './pickers';
 import { versionLabel } from './rules';
 import type { SwipeHandlers } from './motion';
+import type { ParallelText } from './parallel_rules';
+import { ParallelVerse } from './parallel_verse';
 import styles from './views.module.css';
 
 /** Rows of the verses on the page by verse number; the first row with a number wins. */
@@ -207,6 +209,7 @@ export const VersePage = memo(function VersePage({
   verseKeys,
   highlightStart,
   highlightEnd,
+  parallel = null,
 }: {
   palette: Palette;
   size: ReadingFontSize;
@@ -217,6 +220,8 @@ export const VersePage = memo(function VersePage({
   verseKeys: VerseKeys;
   highlightStart: number | null;
   highlightEnd: number | null;
+  /** With a second version, its rows are drawn in place of `verses`. */
+  parallel?: ParallelText | null;
 }) {
   // Rows are keyed by their place in the chapter, so a search keystroke keeps the rows that
   // still match and draws only those it adds.
@@ -238,18 +243,37 @@ export const VersePage = memo(function VersePage({
         {bookName} {chapter.number}
       </h2>
       <div className={styles.cardVersion}>{versionName}</div>
-      {verses.length === 0 ? (
+      {(parallel?.rows ?? verses).length === 0 ? (
         <p className={styles.cardEmpty}>{NO_MATCHES}</p>
       ) : (
         <div className={highlightStart === null ? `${styles.list} ${styles.lazy}` : styles.list}>
-          {verses.map((verse, index) => (
-            <VerseRow
-              key={positions?.get(verse) ?? index}
-              verse={verse}
-              highlighted={isHighlighted(verse.number)}
-              verseKeys={verseKeys}
-            />
-          ))}
+          {parallel !== null
+            ? parallel.rows.map((row) => (
+                <ParallelVerse
+                  key={row.index}
+                  row={row}
+                  second={parallel.version}
+                  highlighted={isHighlighted(row.number)}
+                  lazy={highlightStart === null}
+                  first={
+                    row.first && (
+                      <VerseRow
+                        verse={row.first}
+                        highlighted={isHighlighted(row.number)}
+                        verseKeys={verseKeys}
+                      />
+                    )
+                  }
+                />
+              ))
+            : verses.map((verse, index) => (
+                <VerseRow
+                  key={positions?.get(verse) ?? index}
+                  verse={verse}
+                  highlighted={isHighlighted(verse.number)}
+                  verseKeys={verseKeys}
+                />
+              ))}
         </div>
       )}
     </article>

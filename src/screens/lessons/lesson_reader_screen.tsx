@@ -7,20 +7,25 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { AppSettings } from '../../settings/app_settings';
 import type { LessonDay, LessonPackage, SabbathLesson } from '../../models/lesson_package';
 import { useNavigator } from '../../app/navigation';
 import { paletteFor, readingScale, type Palette } from '../../theme/theme';
 import { useAppSettings } from '../../settings/use_app_settings';
 import { PageController, PagedView, easeOutCubic } from '../../widgets/paged_view';
-import { DayPage, TeacherCommentsPage } from './reader_day_page';
+import { DayPage, TeacherCommentsPage, type BilingualInputs } from './reader_day_page';
 import {
   QuarterlyHeader,
   ReaderTabSelector,
   ReadingModeBar,
   type ReaderTab,
 } from './reader_header';
-import { dayPageInputs, lessonNeighbours, lessonTitle, shortDayLabel } from './reader_text';
+import {
+  BILINGUAL,
+  dayPageInputs,
+  lessonNeighbours,
+  lessonTitle,
+  shortDayLabel,
+} from './reader_text';
 import type { NoteDay } from '../../models/lesson_note';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
@@ -172,9 +177,15 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const [readingMode, setReadingMode] = useState(false);
   useEffect(() => () => pageController.dispose(), [pageController]);
 
-  const language = settings.lessonLanguage;
+  // Cebuano + English is the reader's own: it reads in Cebuano, and the lesson language the
+  // list and Home follow stays as it was.
+  const bilingual = settings.readerBilingual;
+  const language = bilingual ? 'ceb' : settings.lessonLanguage;
   const readingFontSize = settings.readingFontSize;
-  const title = lessonTitle(lesson, language);
+  const title =
+    bilingual && (lesson.title.get('ceb') ?? '').trim() === ''
+      ? lessonTitle(lesson, 'en')
+      : lessonTitle(lesson, language);
   const { previous, next } = lessonNeighbours(pkg, lesson);
   const days = lesson.days;
   // Built once per language: a page report re-renders the reader, and the pages (whose texts
@@ -182,6 +193,17 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const pageInputs = useMemo(
     () => lesson.days.map((_day, index) => dayPageInputs(pkg, lesson, index, language)),
     [pkg, lesson, language],
+  );
+  const bilingualInputs = useMemo(
+    () =>
+      bilingual
+        ? pageInputs.map((first, index): BilingualInputs => ({
+            first,
+            second: dayPageInputs(pkg, lesson, index, 'en'),
+            secondLanguage: 'en',
+          }))
+        : null,
+    [bilingual, pageInputs, pkg, lesson],
   );
   const noteDays = useMemo(
     () =>
@@ -218,6 +240,11 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
     pageController.animateToPage(index, DAY_TURN_MS, easeOutCubic);
   };
 
+  const chooseLanguage = async (code: string) => {
+    await settings.setReaderBilingual(code === BILINGUAL);
+    if (code !== BILINGUAL) await settings.setLessonLanguage(code);
+  };
+
   const openLesson = (other: SabbathLesson) => {
     navigator.replace(<LessonReaderScreen package={pkg} lesson={other} />);
   };
@@ -239,13 +266,13 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
               lessonNumber={lesson.lessonNumber}
               title={title}
               dateRange={lesson.dateRange}
-              language={language}
+              language={bilingual ? BILINGUAL : language}
               palette={palette}
               hasPrevious={previous !== null}
               hasNext={next !== null}
               onBack={() => navigator.pop()}
               onReadingMode={() => setReadingMode(true)}
-              onLanguage={(code) => void AppSettings.instance.setLessonLanguage(code)}
+              onLanguage={(code) => void chooseLanguage(code)}
               onPrevious={() => previous && openLesson(previous)}
               onIndex={() => navigator.pop()}
               onNext={() => next && openLesson(next)}
@@ -271,6 +298,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                   <DayPage
                     key={index}
                     inputs={inputs}
+                    bilingual={bilingualInputs?.[index]}
                     readingFontSize={readingFontSize}
                     notes={
                       pages.opened && (
@@ -309,6 +337,11 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
         <div className={styles.comments}>
           <TeacherCommentsPage
             sections={lesson.teacherComments.get(language) ?? []}
+            second={
+              bilingual
+                ? { sections: lesson.teacherComments.get('en') ?? [], language: 'en' }
+                : undefined
+            }
             readingFontSize={readingFontSize}
           />
         </div>
