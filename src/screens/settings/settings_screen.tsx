@@ -23,6 +23,7 @@ import { OptionsSheet, type SettingsOption } from './options_sheet';
 import { StudySection, type StudySectionProps } from './study_section';
 import { ReminderSection } from './reminder_section';
 import type { Reminders } from '../../platform/reminders';
+import { LessonSourceSection, type LessonSourceSectionProps } from './lesson_source_section';
 import { SettingsSection, SettingsTile } from './settings_tile';
 import { bibleVersionLabel, fontSizeLabel, languageLabel, themeModeLabel } from './settings_labels';
 import { preloadedScreen } from '../../widgets/preloaded_screen';
@@ -93,10 +94,12 @@ export function SettingsScreen({
   settings: givenSettings,
   study,
   reminders,
+  probeLessonSource,
 }: {
   settings?: AppSettings;
   study?: StudySectionProps['study'];
   reminders?: Reminders;
+  probeLessonSource?: LessonSourceSectionProps['probe'];
 }) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
   const palette = paletteFor(useTheme());
@@ -187,6 +190,7 @@ export function SettingsScreen({
           }
         />
       </SettingsSection>
+      <LessonSourceSection palette={palette} settings={settings} probe={probeLessonSource} />
       <SettingsSection heading="About" palette={palette}>
         <SettingsTile
           icon={<InfoRounded />}
