@@ -34,6 +34,8 @@ import { studyStore, type StudyStore } from '../../services/study_store';
 import { useNotesSetAsideNotice } from '../../widgets/use_notes_set_aside_notice';
 import { useShortMessage } from '../../widgets/short_message';
 import { DayNotesField } from './day_notes_field';
+import { ChipStudiedMark, StudiedToggle } from './studied_toggle';
+import { studiedFlags, useStudyStore } from '../../widgets/use_study_store';
 import { useBuiltPages } from './use_built_pages';
 import styles from './lesson_reader_screen.module.css';
 
@@ -57,17 +59,20 @@ function DaySelector({
   days,
   language,
   currentDay,
+  studied,
   onSelect,
 }: {
   days: readonly LessonDay[];
   language: string;
   currentDay: number;
+  studied: readonly boolean[];
   onSelect: (index: number) => void;
 }) {
   return (
     <div role="toolbar" aria-label="Days" className={styles.days}>
       {days.map((day, index) => {
         const selected = index === currentDay;
+        const label = shortDayLabel(day, language);
         return (
           // A chip of static classes (lesson_reader_screen.module.css) rather than MUI's Chip: seven of them are built
           // with the reader, and a turn only moves the class that marks the day shown.
@@ -76,9 +81,12 @@ function DaySelector({
             component="div"
             className={selected ? `${styles.chip} ${styles.selected}` : styles.chip}
             aria-pressed={selected}
+            // The check is drawn; a screen reader hears it in the name.
+            aria-label={studied[index] ? `${label}, studied` : undefined}
             onClick={() => onSelect(index)}
           >
-            <span className={styles.chipLabel}>{shortDayLabel(day, language)}</span>
+            <span className={styles.chipLabel}>{label}</span>
+            {studied[index] && <ChipStudiedMark />}
           </ButtonBase>
         );
       })}
@@ -141,6 +149,7 @@ export interface LessonReaderScreenProps {
   readonly lesson: SabbathLesson;
   /** The day to open on; only Home's card gives one; every other opening starts at the first. */
   readonly initialDay?: number;
+  /** The study store: the day notes and the days marked studied. */
   readonly notes?: StudyStore;
   readonly lastOpened?: Pick<LastOpenedDayStore, 'record'>;
   readonly lifecycle?: AppLifecycle;
@@ -157,6 +166,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const palette = paletteFor(theme);
   const message = useShortMessage();
   useNotesSetAsideNotice(notes, message.show);
+  const study = useStudyStore(notes);
 
   const [firstDay] = useState(() =>
     Math.min(Math.max(0, Math.trunc(props.initialDay ?? 0)), Math.max(0, lesson.days.length - 1)),
@@ -216,6 +226,12 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   }, [noteDays, currentDay, lastOpened]);
 
   const pages = useBuiltPages(days.length, currentDay);
+  const studied = studiedFlags(study, pkg, lesson);
+  const setStudied = (index: number, value: boolean) => {
+    study?.store
+      .setStudied(noteDays[index], value)
+      .catch((error: unknown) => debugLog(`Reader: studied day not saved: ${String(error)}`));
+  };
 
   const goToDay = (index: number) => {
     if (index < 0 || index >= days.length) return;
@@ -267,7 +283,13 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
       </div>
       {currentTab === 'lesson' ? (
         <>
-          <DaySelector days={days} language={language} currentDay={currentDay} onSelect={goToDay} />
+          <DaySelector
+            days={days}
+            language={language}
+            currentDay={currentDay}
+            studied={studied}
+            onSelect={goToDay}
+          />
           <div className={styles.pages}>
             <PagedView controller={pageController} onPageChanged={setCurrentDay} label="Day pages">
               {/* A page not built yet is an empty place of its width. */}
@@ -280,15 +302,23 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                     readingFontSize={readingFontSize}
                     notes={
                       pages.opened && (
-                        <DayNotesField
-                          store={notes}
-                          day={noteDays[index]}
-                          dayLabel={inputs.dayLabel}
-                          active={index === currentDay}
-                          palette={palette}
-                          scale={readingScale(readingFontSize)}
-                          lifecycle={props.lifecycle}
-                        />
+                        <>
+                          <DayNotesField
+                            store={notes}
+                            day={noteDays[index]}
+                            dayLabel={inputs.dayLabel}
+                            active={index === currentDay}
+                            palette={palette}
+                            scale={readingScale(readingFontSize)}
+                            lifecycle={props.lifecycle}
+                          />
+                          {study && (
+                            <StudiedToggle
+                              studied={studied[index]}
+                              onChange={(value) => setStudied(index, value)}
+                            />
+                          )}
+                        </>
                       )
                     }
                   />
