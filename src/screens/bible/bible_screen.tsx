@@ -52,12 +52,16 @@ import {
 } from './views';
 import type { VerseKeys } from './views';
 import { clearOf } from '../../app/layout';
+import { useVerseStudy, type VerseStudyOptions } from './verse_study';
+import { MyStudyButton } from './my_study_button';
 
 export type { BibleScreenArgs } from './rules';
 
 export interface BibleScreenProps extends BibleScreenArgs {
   /** Where the Bible files are read from; the app's packaged assets by default. */
   readonly assets?: AssetReader;
+  /** The study store and the sharer the verse marks use; the app's own by default. */
+  readonly study?: VerseStudyOptions;
 }
 
 export const VERSE_NOT_FOUND = 'Bible verse not found.';
@@ -83,6 +87,7 @@ export function BibleScreen({
   verse,
   endVerse,
   assets = defaultAssets,
+  study: studyOptions,
 }: BibleScreenProps) {
   const settings = useAppSettings();
   const palette = paletteFor(useTheme());
@@ -290,6 +295,7 @@ export function BibleScreen({
     () => (chapter === null ? [] : filteredVerses(chapter, place.query)),
     [chapter, place.query],
   );
+  const study = useVerseStudy({ version, book, chapter, palette, showMessage }, studyOptions);
 
   let body;
   if (load.kind === 'loading') {
@@ -350,6 +356,9 @@ export function BibleScreen({
             verseKeys={verseKeys}
             highlightStart={place.highlightStart}
             highlightEnd={place.highlightEnd ?? place.highlightStart}
+            marks={study.marks}
+            selected={study.selected}
+            listHandlers={study.listHandlers}
           />
           {place.query.trim() !== '' && (
             <Button
@@ -367,15 +376,17 @@ export function BibleScreen({
             </Button>
           )}
         </BibleFlipPage>
-        <Box sx={{ px: 1.5, pt: 1, pb: clearOf('bottom', 12) }}>
-          <ChapterNavigation
-            palette={palette}
-            hasPrevious={index > 0}
-            hasNext={index !== -1 && index < book.chapters.length - 1}
-            onPrevious={previousChapter}
-            onNext={nextChapter}
-          />
-        </Box>
+        {study.bar ?? (
+          <Box sx={{ px: 1.5, pt: 1, pb: clearOf('bottom', 12) }}>
+            <ChapterNavigation
+              palette={palette}
+              hasPrevious={index > 0}
+              hasNext={index !== -1 && index < book.chapters.length - 1}
+              onPrevious={previousChapter}
+              onNext={nextChapter}
+            />
+          </Box>
+        )}
       </Box>
     );
   }
@@ -386,13 +397,17 @@ export function BibleScreen({
       scroll={false}
       actions={
         version !== null && (
-          <IconButton color="inherit" aria-label="Search the Bible" onClick={openBlankSearch}>
-            <SearchRounded />
-          </IconButton>
+          <>
+            <MyStudyButton />
+            <IconButton color="inherit" aria-label="Search the Bible" onClick={openBlankSearch}>
+              <SearchRounded />
+            </IconButton>
+          </>
         )
       }
     >
       <Box sx={{ height: '100%', backgroundColor: biblePageBackground(palette) }}>{body}</Box>
+      {study.sheet}
       {message.element}
     </PageFrame>
   );

@@ -13,6 +13,11 @@ import { SearchField } from '../../widgets/search_field';
 import { BiblePicker, PickerShell, VersionPicker } from './pickers';
 import { versionLabel } from './rules';
 import type { SwipeHandlers } from './motion';
+import type { HighlightColor } from '../../models/study_marks';
+import { highlightProperties } from '../../widgets/highlight_colors';
+import { NO_MARKS, VerseDescription, VerseSigns, verseRowClass } from './verse_marks';
+import type { ChapterMarkView } from './verse_marks';
+import type { useVerseListHandlers } from './verse_selection';
 import './verse_row_styles.css';
 
 /** Rows of the verses on the page by verse number; the first row with a number wins. */
@@ -186,6 +191,7 @@ function verseColors(palette: Palette): CSSProperties {
     '--verse-muted': palette.muted,
     '--verse-accent': palette.accent,
     '--verse-mark': palette.isDark ? 'rgba(184, 242, 200, 0.16)' : 'rgba(47, 107, 79, 0.10)',
+    ...highlightProperties(palette),
   } as CSSProperties;
 }
 
@@ -199,6 +205,9 @@ export const VersePage = memo(function VersePage({
   verseKeys,
   highlightStart,
   highlightEnd,
+  marks = NO_MARKS,
+  selected = NO_SELECTION,
+  listHandlers,
 }: {
   palette: Palette;
   size: ReadingFontSize;
@@ -209,6 +218,11 @@ export const VersePage = memo(function VersePage({
   verseKeys: VerseKeys;
   highlightStart: number | null;
   highlightEnd: number | null;
+  /** The study marks of the chapter, and the verses selected. */
+  marks?: ChapterMarkView;
+  selected?: ReadonlySet<number>;
+  /** Taps and keys on the verses, which select them; none leaves the verses plain text. */
+  listHandlers?: ReturnType<typeof useVerseListHandlers>;
 }) {
   // Rows are keyed by their place in the chapter, so a search keystroke keeps the rows that
   // still match and draws only those it adds.
@@ -233,13 +247,24 @@ export const VersePage = memo(function VersePage({
       {verses.length === 0 ? (
         <p className="verse-card-empty">{NO_MATCHES}</p>
       ) : (
-        <div className={highlightStart === null ? 'verse-list lazy' : 'verse-list'}>
+        <div
+          className={highlightStart === null ? 'verse-list lazy' : 'verse-list'}
+          role={listHandlers && 'listbox'}
+          aria-multiselectable={listHandlers && true}
+          aria-label={listHandlers && `Verses of ${bookName} ${chapter.number}`}
+          {...listHandlers}
+        >
           {verses.map((verse, index) => (
             <VerseRow
               key={positions?.get(verse) ?? index}
               verse={verse}
               highlighted={isHighlighted(verse.number)}
               verseKeys={verseKeys}
+              color={marks.colors.get(verse.number)}
+              bookmarked={marks.bookmarks.has(verse.number)}
+              noted={marks.notes.has(verse.number)}
+              selected={listHandlers ? selected.has(verse.number) : null}
+              tabStop={index === 0}
             />
           ))}
         </div>
@@ -248,14 +273,27 @@ export const VersePage = memo(function VersePage({
   );
 });
 
+const NO_SELECTION: ReadonlySet<number> = new Set();
+
 const VerseRow = memo(function VerseRow({
   verse,
   highlighted,
   verseKeys,
+  color,
+  bookmarked,
+  noted,
+  selected,
+  tabStop,
 }: {
   verse: BibleVerse;
   highlighted: boolean;
   verseKeys: VerseKeys;
+  color: HighlightColor | undefined;
+  bookmarked: boolean;
+  noted: boolean;
+  /** Null where verses cannot be selected. */
+  selected: boolean | null;
+  tabStop: boolean;
 }) {
   const n = verse.number;
   const register = useCallback(
@@ -271,11 +309,22 @@ const VerseRow = memo(function VerseRow({
   const body = (
     <>
       <span className="verse-number">{n} </span>
+      <VerseSigns bookmarked={bookmarked} noted={noted} />
       {verse.text}
+      <VerseDescription color={color} bookmarked={bookmarked} noted={noted} />
     </>
   );
+  const selectable = selected !== null;
   return (
-    <p ref={register} className="verse" data-verse={n}>
+    <p
+      ref={register}
+      className={selectable ? verseRowClass(color, selected) : 'verse'}
+      data-verse={n}
+      data-color={color}
+      role={selectable ? 'option' : undefined}
+      aria-selected={selectable ? selected : undefined}
+      tabIndex={selectable ? (tabStop ? 0 : -1) : undefined}
+    >
       {highlighted ? <mark>{body}</mark> : body}
     </p>
   );
