@@ -1,19 +1,29 @@
-// What the app says after a copy or a share, the same wherever text is passed on.
+// Copying and sharing a text with what the app says after it, the same wherever text is
+// passed on: "Copied", nothing when the share sheet took it, and a word when a share became a
+// copy or a copy failed.
 import { debugLog } from '../platform/debug_log';
-import type { ShareOutcome } from '../platform/share_text';
+import type { TextSharer } from '../platform/share_text';
 
 export const COPIED = 'Copied';
 export const COPY_FAILED = 'Could not copy the text.';
 export const SHARE_COPIED = 'This device cannot share here, so the text was copied instead.';
 
-/** "Copied", or the failure when `error` is given. */
-export function copyOutcomeMessage(error?: unknown): string {
-  if (error === undefined) return COPIED;
-  debugLog(`Copy failed: ${String(error)}`);
-  return COPY_FAILED;
-}
-
-/** What to say after a share; nothing when the share sheet took it or was closed. */
-export function shareOutcomeMessage(outcome: ShareOutcome): string | null {
-  return outcome === 'copied' ? SHARE_COPIED : null;
+export function passOnText(
+  sharer: TextSharer,
+  how: 'copy' | 'share',
+  text: string,
+  showMessage: (text: string) => void,
+  title?: string,
+): void {
+  const failed = (error: unknown) => {
+    debugLog(`${how === 'copy' ? 'Copy' : 'Share'} failed: ${String(error)}`);
+    showMessage(COPY_FAILED);
+  };
+  if (how === 'copy') {
+    sharer.copyText(text).then(() => showMessage(COPIED), failed);
+    return;
+  }
+  sharer.shareText(text, title).then((outcome) => {
+    if (outcome === 'copied') showMessage(SHARE_COPIED);
+  }, failed);
 }

@@ -272,6 +272,7 @@ export function BibleScreen({
         chapter={c}
         highlightStart={place.highlightStart}
         highlightEnd={place.highlightEnd}
+        study={studyOptions}
       />,
     );
   });

@@ -9,7 +9,7 @@ import { defaultTextSharer, type TextSharer } from '../../platform/share_text';
 import { studyStore, type StudyStore } from '../../services/study_store';
 import type { Palette } from '../../theme/palette';
 import { SelectionBar } from '../../widgets/selection_bar';
-import { copyOutcomeMessage, shareOutcomeMessage } from '../../widgets/share_messages';
+import { passOnText } from '../../widgets/share_messages';
 import { useChapterMarks, type ChapterMarkView } from './verse_marks';
 import { VerseNoteSheet } from './verse_note_sheet';
 import { useVerseListHandlers, useVerseSelection } from './verse_selection';
@@ -125,19 +125,16 @@ export function useVerseStudy(
           onNote: () => setNote(range),
           onCopy: () => {
             clear();
-            sharer.copyText(text()).then(
-              () => showMessage(copyOutcomeMessage()),
-              (error: unknown) => showMessage(copyOutcomeMessage(error)),
-            );
+            passOnText(sharer, 'copy', text(), showMessage);
           },
           onShare: () => {
             clear();
-            sharer.shareText(text(), `${bookName} ${chapter.number}:${verseSpans(numbers)}`).then(
-              (outcome) => {
-                const said = shareOutcomeMessage(outcome);
-                if (said) showMessage(said);
-              },
-              (error: unknown) => showMessage(copyOutcomeMessage(error)),
+            passOnText(
+              sharer,
+              'share',
+              text(),
+              showMessage,
+              `${bookName} ${chapter.number}:${verseSpans(numbers)}`,
             );
           },
           onClose: clear,

@@ -20,7 +20,13 @@ import {
   ReadingModeBar,
   type ReaderTab,
 } from './reader_header';
-import { dayPageInputs, lessonNeighbours, lessonTitle, shortDayLabel } from './reader_text';
+import {
+  TEACHER_COMMENTS_DAY,
+  dayPageInputs,
+  lessonNeighbours,
+  lessonTitle,
+  shortDayLabel,
+} from './reader_text';
 import type { NoteDay } from '../../models/lesson_note';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
@@ -30,6 +36,12 @@ import { useNotesSetAsideNotice } from '../../widgets/use_notes_set_aside_notice
 import { useShortMessage } from '../../widgets/short_message';
 import { DayNotesField } from './day_notes_field';
 import { useBuiltPages } from './use_built_pages';
+import {
+  ParagraphStudyProvider,
+  useLessonParagraphs,
+  type ParagraphStudyOptions,
+} from './paragraph_study';
+import { ShareDayButton } from './share_day_button';
 import './reader.css';
 
 /** The palette as the custom properties reader.css reads. */
@@ -139,6 +151,8 @@ export interface LessonReaderScreenProps {
   readonly notes?: NotesStore;
   readonly lastOpened?: Pick<LastOpenedDayStore, 'record'>;
   readonly lifecycle?: AppLifecycle;
+  /** The study store and sharer of paragraph highlights and "Share this day". */
+  readonly study?: ParagraphStudyOptions;
 }
 
 export function LessonReaderScreen(props: LessonReaderScreenProps) {
@@ -194,6 +208,21 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   }, [noteDays, currentDay, lastOpened]);
 
   const pages = useBuiltPages(days.length, currentDay);
+  const dayKeys = useMemo(() => [...days.map((day) => day.dayKey), TEACHER_COMMENTS_DAY], [days]);
+  const paragraphStudy = useLessonParagraphs(
+    {
+      packageId: pkg.packageId,
+      lessonNumber: lesson.lessonNumber,
+      dayKeys,
+      language,
+      palette,
+      showMessage: message.show,
+    },
+    props.study,
+  );
+  const clearParagraph = paragraphStudy.clear;
+  // A turn of the page or tab leaves the selected paragraph behind.
+  useEffect(() => clearParagraph(), [clearParagraph, currentDay, currentTab]);
 
   const goToDay = (index: number) => {
     if (index < 0 || index >= days.length) return;
@@ -207,83 +236,109 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   };
 
   return (
-    <div className="reader" style={readerColors(palette, theme)}>
-      <div className="reader-top">
-        {readingMode ? (
-          <ReadingModeBar
-            lessonNumber={lesson.lessonNumber}
-            title={title}
-            palette={palette}
-            onBack={() => navigator.pop()}
-            onExit={() => setReadingMode(false)}
-          />
-        ) : (
-          <>
-            <QuarterlyHeader
+    <ParagraphStudyProvider value={paragraphStudy.value}>
+      <div className="reader" style={readerColors(palette, theme)}>
+        <div className="reader-top">
+          {readingMode ? (
+            <ReadingModeBar
               lessonNumber={lesson.lessonNumber}
               title={title}
-              dateRange={lesson.dateRange}
-              language={language}
               palette={palette}
-              hasPrevious={previous !== null}
-              hasNext={next !== null}
               onBack={() => navigator.pop()}
-              onReadingMode={() => setReadingMode(true)}
-              onLanguage={(code) => void AppSettings.instance.setLessonLanguage(code)}
-              onPrevious={() => previous && openLesson(previous)}
-              onIndex={() => navigator.pop()}
-              onNext={() => next && openLesson(next)}
+              onExit={() => setReadingMode(false)}
             />
-            <ReaderTabSelector tab={currentTab} palette={palette} onChange={setCurrentTab} />
+          ) : (
+            <>
+              <QuarterlyHeader
+                lessonNumber={lesson.lessonNumber}
+                title={title}
+                dateRange={lesson.dateRange}
+                language={language}
+                palette={palette}
+                hasPrevious={previous !== null}
+                hasNext={next !== null}
+                onBack={() => navigator.pop()}
+                onReadingMode={() => setReadingMode(true)}
+                onLanguage={(code) => void AppSettings.instance.setLessonLanguage(code)}
+                onPrevious={() => previous && openLesson(previous)}
+                onIndex={() => navigator.pop()}
+                onNext={() => next && openLesson(next)}
+              />
+              <ReaderTabSelector tab={currentTab} palette={palette} onChange={setCurrentTab} />
+            </>
+          )}
+        </div>
+        {currentTab === 'lesson' ? (
+          <>
+            <DaySelector
+              days={days}
+              language={language}
+              currentDay={currentDay}
+              onSelect={goToDay}
+            />
+            <div className="reader-pages">
+              <PagedView
+                controller={pageController}
+                onPageChanged={setCurrentDay}
+                label="Day pages"
+              >
+                {/* A page not built yet is an empty place of its width. */}
+                {pageInputs.map((inputs, index) =>
+                  pages.isBuilt(index) ? (
+                    <DayPage
+                      key={index}
+                      inputs={inputs}
+                      readingFontSize={readingFontSize}
+                      dayKey={days[index].dayKey}
+                      share={
+                        <ShareDayButton
+                          lessonTitle={title}
+                          inputs={inputs}
+                          palette={palette}
+                          sharer={props.study?.sharer}
+                          showMessage={message.show}
+                        />
+                      }
+                      notes={
+                        pages.opened && (
+                          <DayNotesField
+                            store={notes}
+                            day={noteDays[index]}
+                            dayLabel={inputs.dayLabel}
+                            active={index === currentDay}
+                            palette={palette}
+                            scale={readingScale(readingFontSize)}
+                            lifecycle={props.lifecycle}
+                          />
+                        )
+                      }
+                    />
+                  ) : null,
+                )}
+              </PagedView>
+            </div>
+            {paragraphStudy.bar ?? (
+              <DayNavigationBar
+                currentDay={currentDay}
+                dayCount={days.length}
+                palette={palette}
+                onGoTo={goToDay}
+              />
+            )}
+          </>
+        ) : (
+          <>
+            <div className="reader-comments">
+              <TeacherCommentsPage
+                sections={lesson.teacherComments.get(language) ?? []}
+                readingFontSize={readingFontSize}
+              />
+            </div>
+            {paragraphStudy.bar}
           </>
         )}
+        {message.element}
       </div>
-      {currentTab === 'lesson' ? (
-        <>
-          <DaySelector days={days} language={language} currentDay={currentDay} onSelect={goToDay} />
-          <div className="reader-pages">
-            <PagedView controller={pageController} onPageChanged={setCurrentDay} label="Day pages">
-              {/* A page not built yet is an empty place of its width. */}
-              {pageInputs.map((inputs, index) =>
-                pages.isBuilt(index) ? (
-                  <DayPage
-                    key={index}
-                    inputs={inputs}
-                    readingFontSize={readingFontSize}
-                    notes={
-                      pages.opened && (
-                        <DayNotesField
-                          store={notes}
-                          day={noteDays[index]}
-                          dayLabel={inputs.dayLabel}
-                          active={index === currentDay}
-                          palette={palette}
-                          scale={readingScale(readingFontSize)}
-                          lifecycle={props.lifecycle}
-                        />
-                      )
-                    }
-                  />
-                ) : null,
-              )}
-            </PagedView>
-          </div>
-          <DayNavigationBar
-            currentDay={currentDay}
-            dayCount={days.length}
-            palette={palette}
-            onGoTo={goToDay}
-          />
-        </>
-      ) : (
-        <div className="reader-comments">
-          <TeacherCommentsPage
-            sections={lesson.teacherComments.get(language) ?? []}
-            readingFontSize={readingFontSize}
-          />
-        </div>
-      )}
-      {message.element}
-    </div>
+    </ParagraphStudyProvider>
   );
 }

@@ -8,8 +8,18 @@ import type { TeacherCommentSection } from '../../models/lesson_package';
 import { paletteFor, readingScale, type Palette, type ReadingScale } from '../../theme/theme';
 import { displayDate } from '../../utils/lesson_dates';
 import { BibleLinkText } from '../bible/link_text';
-import { isQuestion, paragraphs, withFullStop, type DayPageInputs } from './reader_text';
+import {
+  TEACHER_COMMENTS_DAY,
+  isQuestion,
+  paragraphs,
+  withFullStop,
+  type DayPageInputs,
+} from './reader_text';
+import { highlightDescription, highlightProperties } from '../../widgets/highlight_colors';
+import { useLongPress } from '../../widgets/use_long_press';
+import { ParagraphDayContext, useParagraphStudy } from './paragraph_study';
 import './day_page.css';
+import marks from './paragraph_marks.module.css';
 
 export const SWIPE_HINT = 'Swipe left or right to turn the page.';
 export const NO_TEACHER_COMMENTS = 'Teacher comments are not available for this lesson yet.';
@@ -38,6 +48,7 @@ function dayPageColors(palette: Palette): CSSProperties {
     '--day-muted': palette.muted,
     '--day-accent': palette.accent,
     '--day-border': palette.border,
+    ...highlightProperties(palette),
   } as CSSProperties;
 }
 
@@ -125,6 +136,13 @@ function MemoryVerseBox({
 
 export function ParagraphText({ text, look }: { text: string; look: Look }) {
   const { palette, scale } = look;
+  const { value: study, dayKey } = useParagraphStudy();
+  const marking = study !== null && dayKey !== null;
+  const color = marking ? study.colorOf(dayKey, text) : undefined;
+  const selected = marking && study.isSelected(dayKey, text);
+  const press = useLongPress(() => {
+    if (marking) study.select(dayKey, text);
+  });
   const question = isQuestion(text);
   const style: CSSProperties = {
     fontSize: scale.fontSize,
@@ -134,12 +152,27 @@ export function ParagraphText({ text, look }: { text: string; look: Look }) {
     color: palette.ink,
     whiteSpace: 'pre-wrap',
   };
+  let className = question ? 'day-paragraph question' : 'day-paragraph';
+  if (color !== undefined) className += ` ${marks.marked} ${marks[color]}`;
+  if (selected) className += ` ${marks.marked} ${marks.selected}`;
   return (
     <p
-      className={question ? 'day-paragraph question' : 'day-paragraph'}
+      className={className}
       data-question={question ? 'true' : undefined}
+      data-color={color}
+      data-selected={selected || undefined}
+      {...(marking && press.handlers)}
+      // The click that ends a long press is not a tap on a citation in the paragraph.
+      onClickCapture={(event) => {
+        if (!press.consumeFired()) return;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
     >
       <BibleLinkText text={text} style={style} />
+      {color !== undefined && (
+        <span className={marks.described}>{` (${highlightDescription(color)})`}</span>
+      )}
     </p>
   );
 }
@@ -223,15 +256,24 @@ export function DayPage({
   inputs,
   readingFontSize,
   notes,
+  dayKey = null,
+  share,
 }: {
   inputs: DayPageInputs;
   readingFontSize: string;
   notes?: ReactNode;
+  /** The day's key, under which its paragraphs' highlights are kept. */
+  dayKey?: string | null;
+  /** "Share this day", when the reader offers it. */
+  share?: ReactNode;
 }) {
   const { palette } = useLook(readingFontSize);
   return (
     <PaperCard palette={palette}>
-      <DayPageText inputs={inputs} readingFontSize={readingFontSize} />
+      {share}
+      <ParagraphDayContext.Provider value={dayKey}>
+        <DayPageText inputs={inputs} readingFontSize={readingFontSize} />
+      </ParagraphDayContext.Provider>
       {notes && (
         <>
           <Space height={22} />
@@ -262,42 +304,44 @@ export function TeacherCommentsPage({
   }
   return (
     <PaperCard palette={palette}>
-      <div className="day-label">TEACHER COMMENTS</div>
-      <Space height={18} />
-      {sections.map((section, sectionIndex) => (
-        <section key={sectionIndex}>
-          <SectionHeading text={section.sectionTitle} look={look} />
-          <Space height={14} />
-          {section.content.map((block, blockIndex) => (
-            <div key={blockIndex}>
-              {block.type === 'heading' ? (
-                <h3 className="day-heading">
-                  <BibleLinkText
-                    text={block.text}
-                    style={{
-                      fontSize: 16,
-                      fontWeight: 900,
-                      lineHeight: 1.45,
-                      color: palette.accent,
-                      whiteSpace: 'pre-wrap',
-                    }}
-                  />
-                </h3>
-              ) : (
-                <ParagraphText text={block.text} look={look} />
-              )}
-              <Space height={15} />
-            </div>
-          ))}
-          {sectionIndex < sections.length - 1 && (
-            <>
-              <Space height={12} />
-              <hr className="day-rule" />
-              <Space height={18} />
-            </>
-          )}
-        </section>
-      ))}
+      <ParagraphDayContext.Provider value={TEACHER_COMMENTS_DAY}>
+        <div className="day-label">TEACHER COMMENTS</div>
+        <Space height={18} />
+        {sections.map((section, sectionIndex) => (
+          <section key={sectionIndex}>
+            <SectionHeading text={section.sectionTitle} look={look} />
+            <Space height={14} />
+            {section.content.map((block, blockIndex) => (
+              <div key={blockIndex}>
+                {block.type === 'heading' ? (
+                  <h3 className="day-heading">
+                    <BibleLinkText
+                      text={block.text}
+                      style={{
+                        fontSize: 16,
+                        fontWeight: 900,
+                        lineHeight: 1.45,
+                        color: palette.accent,
+                        whiteSpace: 'pre-wrap',
+                      }}
+                    />
+                  </h3>
+                ) : (
+                  <ParagraphText text={block.text} look={look} />
+                )}
+                <Space height={15} />
+              </div>
+            ))}
+            {sectionIndex < sections.length - 1 && (
+              <>
+                <Space height={12} />
+                <hr className="day-rule" />
+                <Space height={18} />
+              </>
+            )}
+          </section>
+        ))}
+      </ParagraphDayContext.Provider>
     </PaperCard>
   );
 }

@@ -30,9 +30,9 @@ import { SHORT_MESSAGE_MS } from '../../widgets/short_message';
 import { useStudyRevision } from '../../widgets/use_study_store';
 import { openBibleScreen } from '../bible/opener';
 import { LESSON_READER_SCREEN } from '../lessons/lesson_screens';
+import { TEACHER_COMMENTS_DAY } from '../lessons/reader_text';
 import {
   STUDY_FILTERS,
-  TEACHER_COMMENTS_DAY,
   TEXT_CHANGED,
   filterRows,
   studyRow,

@@ -15,7 +15,7 @@ import {
   preparedPattern,
   preparedVerseText,
 } from '../../utils/bible_search_match';
-import { lessonTitle, paragraphs } from '../lessons/reader_text';
+import { TEACHER_COMMENTS_DAY, lessonTitle, paragraphs } from '../lessons/reader_text';
 
 export type StudyFilter = 'all' | 'bookmarks' | 'highlights' | 'notes';
 
@@ -27,8 +27,6 @@ export const STUDY_FILTERS: readonly { readonly value: StudyFilter; readonly lab
 ];
 
 export const TEXT_CHANGED = 'The lesson text has changed';
-/** The day key a highlight in Teacher Comments is kept under. */
-export const TEACHER_COMMENTS_DAY = 'teacher_comments';
 
 export type StudyTarget =
   | { readonly kind: 'verse'; readonly range: VerseRange }
