@@ -1,14 +1,21 @@
-// Tells the user, once, that an unreadable notes file was set aside: whichever screen loads the
+// Tells the user, once, that an unreadable study file was set aside: whichever screen loads the
 // notes first says it.
 import { useEffect } from 'react';
 import { debugLog } from '../platform/debug_log';
-import type { NotesStore } from '../services/notes_store';
+import type { StudyStore } from '../services/study_store';
 
 export function notesSetAsideMessage(name: string): string {
-  return `Your notes file could not be read. It was kept as "${name}", and your notes start afresh.`;
+  if (name.startsWith('notes.')) {
+    return `Your notes file could not be read. It was kept as "${name}", and your notes start afresh.`;
+  }
+  // One part of the study's files: the rest is still there.
+  return `Part of your study could not be read. It was kept as "${name}"; the rest is here.`;
 }
 
-export function useNotesSetAsideNotice(store: NotesStore, show: (text: string) => void): void {
+export function useNotesSetAsideNotice(
+  store: Pick<StudyStore, 'load' | 'takeSetAsideNotice'>,
+  show: (text: string) => void,
+): void {
   useEffect(() => {
     let current = true;
     store.load().then(

@@ -11,8 +11,8 @@ import { LessonPackage } from '../../models/lesson_package';
 import { useNavigator } from '../../app/navigation';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { createNodeDocuments } from '../../platform/documents_node';
-import { NOTES_FILE, NotesStore } from '../../services/notes_store';
-import { flakyDocuments, type FlakyDocuments } from '../../services/notes_store_test_fixture';
+import { LEGACY_NOTES_FILE, StudyStore } from '../../services/study_store';
+import { flakyDocuments, type FlakyDocuments } from '../../services/study_store_test_fixture';
 import { renderInApp } from '../../testing/test_utils';
 import { createAppTheme, paletteFor, readingScale } from '../../theme/theme';
 import { DayNotesField, NOTE_AT_LIMIT, NOTE_SAVE_FAILED, NOTE_SAVED } from './day_notes_field';
@@ -62,7 +62,7 @@ const lifecycle: AppLifecycle = {
   },
 };
 
-function Launcher({ store }: { store: NotesStore }) {
+function Launcher({ store }: { store: StudyStore }) {
   const navigator = useNavigator();
   return (
     <button
@@ -83,7 +83,7 @@ function Launcher({ store }: { store: NotesStore }) {
   );
 }
 
-async function openReader(store = new NotesStore({ documents: docs })) {
+async function openReader(store = new StudyStore({ documents: docs })) {
   renderInApp(<Launcher store={store} />);
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
   const field = await screen.findByRole('textbox', { name: 'My notes: Igpapahulay sa Hapon' });
@@ -92,9 +92,9 @@ async function openReader(store = new NotesStore({ documents: docs })) {
 }
 
 async function onDisk(): Promise<string> {
-  const fresh = new NotesStore({ documents: createNodeDocuments(root) });
+  const fresh = new StudyStore({ documents: createNodeDocuments(root) });
   await fresh.load();
-  return fresh.text(sabbath);
+  return fresh.noteText(sabbath);
 }
 
 const status = (field: HTMLElement) =>
@@ -138,7 +138,7 @@ describe('My notes on a day page', () => {
     ],
   ])('saves at once when %s', async (_name, leave) => {
     const { store, field } = await openReader();
-    const save = vi.spyOn(store, 'save');
+    const save = vi.spyOn(store, 'saveNote');
     fireEvent.change(field, { target: { value: 'Dali' } });
     await leave();
     // A save that is due later never comes once the reader is closed: only leaving saves here.
@@ -176,8 +176,8 @@ describe('My notes on a day page', () => {
   });
 
   it('takes the notes that loaded between its render and its effects (a field built in idle time)', async () => {
-    const store = new NotesStore({ documents: docs });
-    await store.save(sabbath, 'Nauna na');
+    const store = new StudyStore({ documents: docs });
+    await store.saveNote(sabbath, 'Nauna na');
     // Not loaded yet as the field renders, loaded by the time its effects run.
     let loadedNow = false;
     Object.defineProperty(store, 'loaded', { get: () => loadedNow });
@@ -208,7 +208,7 @@ describe('My notes on a day page', () => {
 
   it('tells the reader once that an unreadable notes file was set aside', async () => {
     await mkdir(join(root, 'orvik_notes'));
-    await writeFile(join(root, NOTES_FILE), 'not json');
+    await writeFile(join(root, LEGACY_NOTES_FILE), 'not json');
     await openReader();
     expect(await screen.findByText(/Your notes file could not be read/)).toHaveTextContent(
       /notes\.unreadable-\d{8}-\d{6}\.json/,

@@ -1,13 +1,14 @@
 // "My notes" under a day's text: what the reader types is saved without a button, a moment
 // after the last keystroke and at once when the page is turned, the reader closes or the app
-// goes to the background. A failed write keeps the text in the field and is tried again.
+// goes to the background. A failed write keeps the text in the field and is tried again. A note
+// saved in another tab shows here once this field holds nothing unsaved and is not being typed in.
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { NOTE_MAX_LENGTH, type NoteDay } from '../../models/lesson_note';
 import { defaultAppLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
-import type { NotesStore } from '../../services/notes_store';
+import type { StudyStore } from '../../services/study_store';
 import type { Palette, ReadingScale } from '../../theme/theme';
 
 /** How long after the last keystroke a note is saved. */
@@ -21,7 +22,7 @@ export const NOTE_AT_LIMIT = 'A note holds at most 20,000 characters. This one i
 type SaveState = 'idle' | 'waiting' | 'saved' | 'failed';
 
 export interface DayNotesFieldProps {
-  readonly store: NotesStore;
+  readonly store: StudyStore;
   readonly day: NoteDay;
   /** The day's name as the page shows it, for the field's label. */
   readonly dayLabel: string;
@@ -42,7 +43,7 @@ export function DayNotesField({
   lifecycle = defaultAppLifecycle,
 }: DayNotesFieldProps) {
   const id = useId();
-  const [text, setText] = useState(() => (store.loaded ? store.text(day) : ''));
+  const [text, setText] = useState(() => (store.loaded ? store.noteText(day) : ''));
   const [loaded, setLoaded] = useState(store.loaded);
   const [saveState, setSaveState] = useState<SaveState>('idle');
 
@@ -55,6 +56,7 @@ export function DayNotesField({
   dayRef.current = day;
   const loadedRef = useRef(loaded);
   loadedRef.current = loaded;
+  const fieldRef = useRef<HTMLTextAreaElement>(null);
 
   const clearTimer = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -68,7 +70,7 @@ export function DayNotesField({
     if (!dirty.current) return;
     const saving = textRef.current;
     dirty.current = false;
-    store.save(dayRef.current, saving).then(
+    store.saveNote(dayRef.current, saving).then(
       () => {
         if (mounted.current && !dirty.current) setSaveState('saved');
       },
@@ -90,7 +92,7 @@ export function DayNotesField({
       // Loaded between this field's render and now (a field built in idle time): nothing can have
       // been typed yet, the field being read-only, so take the stored text.
       if (!loadedRef.current) {
-        textRef.current = store.text(dayRef.current);
+        textRef.current = store.noteText(dayRef.current);
         setText(textRef.current);
         setLoaded(true);
       }
@@ -103,7 +105,7 @@ export function DayNotesField({
         () => {
           if (!current) return;
           // Typing cannot start before the load: the field is read-only until then.
-          textRef.current = store.text(dayRef.current);
+          textRef.current = store.noteText(dayRef.current);
           setText(textRef.current);
           setLoaded(true);
           setSaveState('idle');
@@ -126,6 +128,18 @@ export function DayNotesField({
   useEffect(() => {
     if (!active) saveNow.current();
   }, [active]);
+
+  // Takes the stored text (another tab's save) when nothing here is unsaved or being typed.
+  const takeStored = useRef(() => {});
+  takeStored.current = () => {
+    if (!loadedRef.current || dirty.current || !store.loaded) return;
+    if (fieldRef.current !== null && fieldRef.current === document.activeElement) return;
+    const stored = store.noteText(dayRef.current);
+    if (stored === textRef.current) return;
+    textRef.current = stored;
+    setText(stored);
+  };
+  useEffect(() => store.subscribe(() => takeStored.current()), [store]);
 
   useEffect(() => lifecycle.onBackground(() => saveNow.current()), [lifecycle]);
 
@@ -168,6 +182,8 @@ export function DayNotesField({
         value={text}
         readOnly={!loaded}
         onChange={(event) => onChange(event.target.value)}
+        onBlur={() => takeStored.current()}
+        inputRef={fieldRef}
         inputProps={{
           maxLength: NOTE_MAX_LENGTH,
           'aria-describedby': `${id}-state`,

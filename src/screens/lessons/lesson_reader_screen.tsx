@@ -31,7 +31,7 @@ import type { NoteDay } from '../../models/lesson_note';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
 import { lastOpenedDayStore, type LastOpenedDayStore } from '../../services/last_opened_day';
-import { notesStore, type NotesStore } from '../../services/notes_store';
+import { studyStore, type StudyStore } from '../../services/study_store';
 import { useNotesSetAsideNotice } from '../../widgets/use_notes_set_aside_notice';
 import { useShortMessage } from '../../widgets/short_message';
 import { DayNotesField } from './day_notes_field';
@@ -148,7 +148,7 @@ export interface LessonReaderScreenProps {
   readonly lesson: SabbathLesson;
   /** The day to open on; only Home's card gives one; every other opening starts at the first. */
   readonly initialDay?: number;
-  readonly notes?: NotesStore;
+  readonly notes?: StudyStore;
   readonly lastOpened?: Pick<LastOpenedDayStore, 'record'>;
   readonly lifecycle?: AppLifecycle;
   /** The study store and sharer of paragraph highlights and "Share this day". */
@@ -158,7 +158,7 @@ export interface LessonReaderScreenProps {
 export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const pkg = props.package;
   const lesson = props.lesson;
-  const notes = props.notes ?? notesStore();
+  const notes = props.notes ?? studyStore();
   const lastOpened = props.lastOpened ?? lastOpenedDayStore();
   const settings = useAppSettings();
   const navigator = useNavigator();
@@ -218,7 +218,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
       palette,
       showMessage: message.show,
     },
-    props.study,
+    { store: props.study?.store ?? notes, sharer: props.study?.sharer },
   );
   const clearParagraph = paragraphStudy.clear;
   // A turn of the page or tab leaves the selected paragraph behind.

@@ -20,7 +20,7 @@ import { debugLog } from '../../platform/debug_log';
 import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme/theme';
 import { useAppSettings } from '../../settings/use_app_settings';
 import { OptionsSheet, type SettingsOption } from './options_sheet';
-import { NotesSection, type NotesSectionProps } from './notes_section';
+import { StudySection, type StudySectionProps } from './study_section';
 import { SettingsSection, SettingsTile } from './settings_tile';
 import { bibleVersionLabel, fontSizeLabel, languageLabel, themeModeLabel } from './settings_labels';
 import { preloadedScreen } from '../../widgets/preloaded_screen';
@@ -89,10 +89,10 @@ function optionsOf<T extends string>(
 
 export function SettingsScreen({
   settings: givenSettings,
-  notes,
+  study,
 }: {
   settings?: AppSettings;
-  notes?: NotesSectionProps['notes'];
+  study?: StudySectionProps['study'];
 }) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
   const palette = paletteFor(useTheme());
@@ -191,7 +191,7 @@ export function SettingsScreen({
           onTap={openAbout}
         />
       </SettingsSection>
-      <NotesSection palette={palette} notes={notes} />
+      <StudySection palette={palette} study={study} />
       {sheet && (
         <OptionsSheet
           open={sheetOpen}

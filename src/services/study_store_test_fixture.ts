@@ -1,4 +1,4 @@
-// A documents folder on disk whose writes can be made to fail, for the notes store's tests.
+// A documents folder on disk whose writes can be made to fail, for the study store's tests.
 /// <reference types="node" />
 import type { DocumentsDirectory } from '../platform/documents.ts';
 
