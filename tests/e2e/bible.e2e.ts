@@ -2,7 +2,7 @@
 // verse. Links that name no version open the default one, the Cebuano Bible.
 import { expect, type Page } from '@playwright/test';
 import type * as AppSettingsModule from '../../src/settings/app_settings.ts';
-import { homeTile, presetPreferences, screenshot, test, topPage, topTitle } from './support';
+import { drag, homeTile, presetPreferences, screenshot, test, topPage, topTitle } from './support';
 
 const devOrigin = `http://127.0.0.1:${Number(process.env.ORVIK_DEV_PORT ?? 5174)}`;
 const NOT_FOUND = 'Bible verse not found.';
@@ -68,42 +68,6 @@ const verseAlignment = (page: Page, verse: number) =>
       scroller.clientHeight
     );
   }, verse);
-
-/**
- * A finger drag over the verse page through Chromium's touch input: `count` moves of
- * (dx, dy), `intervalMs` apart by the events' own clocks, then the release one interval later.
- */
-async function drag(
-  page: Page,
-  from: { x: number; y: number },
-  move: { dx: number; dy: number },
-  count: number,
-  intervalMs: number,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
-  const at = (i: number) => start + (i * intervalMs) / 1000;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [from],
-    timestamp: at(0),
-  });
-  for (let i = 1; i <= count; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + move.dx * i, y: from.y + move.dy * i }],
-      timestamp: at(i),
-    });
-    // One move a frame, as a finger gives them.
-    await page.waitForTimeout(20);
-  }
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: at(count + 1),
-  });
-  await cdp.detach();
-}
 
 /** Resolves once the verse page has not moved for a few frames. */
 const scrollRest = (page: Page) =>

@@ -114,3 +114,39 @@ export function homeTile(page: Page, title: string) {
   const start = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return page.getByRole('button', { name: new RegExp(`^${start} `) });
 }
+
+/**
+ * A finger drag over the verse page through Chromium's touch input: `count` moves of
+ * (dx, dy), `intervalMs` apart by the events' own clocks, then the release one interval later.
+ */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  move: { dx: number; dy: number },
+  count: number,
+  intervalMs: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + (i * intervalMs) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [from],
+    timestamp: at(0),
+  });
+  for (let i = 1; i <= count; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + move.dx * i, y: from.y + move.dy * i }],
+      timestamp: at(i),
+    });
+    // One move a frame, as a finger gives them.
+    await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(count + 1),
+  });
+  await cdp.detach();
+}

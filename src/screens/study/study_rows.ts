@@ -111,7 +111,6 @@ function lessonPlace(
 }
 
 function dayTitle(
-  sources: StudySources,
   place: LessonPlace | null,
   lessonNumber: number,
   dayKey: string,
@@ -187,7 +186,7 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
     case 'day_note': {
       const note = entry.note;
       const place = lessonPlace(sources, note.packageId, note.lessonNumber, note.dayKey);
-      const title = dayTitle(sources, place, note.lessonNumber, note.dayKey, sources.language);
+      const title = dayTitle(place, note.lessonNumber, note.dayKey, sources.language);
       return {
         ...base,
         filter: 'notes',
@@ -202,7 +201,7 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
     case 'paragraph_highlight': {
       const { ref, color } = entry.mark;
       const place = lessonPlace(sources, ref.packageId, ref.lessonNumber, ref.dayKey);
-      const title = dayTitle(sources, place, ref.lessonNumber, ref.dayKey, ref.language);
+      const title = dayTitle(place, ref.lessonNumber, ref.dayKey, ref.language);
       return {
         ...base,
         filter: 'highlights',
