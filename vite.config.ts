@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defaultLessonServerBaseUrl } from './src/app/config.ts';
 import { contentSecurityPolicyPlugin } from './tools/vite/csp.ts';
+import { cssModules, stylesWithPagePlugin } from './tools/vite/css_modules.ts';
 import { prerenderPlugin } from './tools/vite/prerender.ts';
 import { reactCompilerPlugin } from './tools/vite/react_compiler.ts';
 
@@ -22,11 +23,13 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
+    css: { modules: cssModules },
     plugins: [
       // The build compiles; the dev server and the unit tests run the components uncompiled.
       { ...reactCompilerPlugin(), apply: 'build' },
       react(),
       prerenderPlugin(),
+      stylesWithPagePlugin(),
       contentSecurityPolicyPlugin(baseUrl || defaultLessonServerBaseUrl),
       VitePWA({
         registerType: 'autoUpdate',

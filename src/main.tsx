@@ -1,7 +1,10 @@
 // Start-up: guarded platform set-up, then the saved settings, then the first render.
 import '@fontsource-variable/inter';
-// The rows' one stylesheet comes with the page, so no screen inserts rules when it opens.
-import './widgets/row_styles.css';
+// The rows' styles come with the page, so no screen inserts rules when it opens.
+import './screens/hymnal/hymn_tile.module.css';
+import './screens/hymnal/hymn_lyric_blocks.module.css';
+import './screens/songs/sda_songs_screen.module.css';
+import './screens/home/home_screen.module.css';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';

@@ -9,7 +9,7 @@ import { PAGE_BACKGROUND, ThemeModeContext, type ThemeMode } from '../theme/pale
 import { DashboardShell } from '../screens/shell/dashboard_shell';
 import { AppBaseline, WithAppTheme } from '../widgets/app_theme';
 import { statusBar } from '../platform/status_bar';
-import './app.css';
+import styles from './app.module.css';
 
 /** The baseline styles the built page came with, one per theme, until MUI's own are in. */
 export interface PrerenderedBaseline {
@@ -70,8 +70,8 @@ function PageLayer({
   background: string;
   children: ReactNode;
 }) {
-  let className = isTop ? 'page-layer' : 'page-layer covered';
-  if (depth > 0) className += ' pushed';
+  let className = isTop ? styles.layer : `${styles.layer} ${styles.covered}`;
+  if (depth > 0) className += ` ${styles.pushed}`;
   return (
     <div
       data-page-depth={depth}

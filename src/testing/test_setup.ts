@@ -2,8 +2,6 @@
 // a `// @vitest-environment jsdom` docblock; Capacitor's web filesystem needs IndexedDB there.
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-// The rows' stylesheet, which the app loads with the page.
-import '../widgets/row_styles.css';
 import { afterEach } from 'vitest';
 
 afterEach(async () => {

@@ -42,7 +42,7 @@ describe('BottomSheet', () => {
 
   it.each([
     ['Escape', (dialog: HTMLElement) => fireEvent.keyDown(dialog, { key: 'Escape' })],
-    ['a tap on the scrim', () => fireEvent.click(document.querySelector('.sheet-scrim')!)],
+    ['a tap on the scrim', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
   ])('%s closes it, gives the focus back and shows the page again', async (_, close) => {
     const { page, opener, dialog } = openSheet();
     close(dialog);

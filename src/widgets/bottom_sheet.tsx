@@ -1,6 +1,6 @@
 // The frame of a swipeable bottom sheet: a dialog that the back gesture, Escape, a swipe down or
 // a tap outside closes, and the grab handle at its top. Plain elements with static class names
-// (bottom_sheet.css) rather than MUI's SwipeableDrawer: opening a sheet then runs no modal,
+// (bottom_sheet.module.css) rather than MUI's SwipeableDrawer: opening a sheet then runs no modal,
 // transition, focus-trap and portal components, and starts its slide without a forced layout.
 // It does what the drawer did for these sheets: a portal on the body, the rest of the page
 // hidden from assistive technology and not scrolled, the focus held inside and given back on
@@ -20,7 +20,7 @@ import Box from '@mui/material/Box';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { useBackClosable } from '../app/navigation';
 import type { Palette } from '../theme/theme';
-import './bottom_sheet.css';
+import styles from './bottom_sheet.module.css';
 
 const EXIT_MS = 195;
 const EXIT_EASING = 'cubic-bezier(0.4, 0, 0.6, 1)';
@@ -105,7 +105,7 @@ export function BottomSheet({
   }, [open, exited]);
 
   if (!opened) return null;
-  const state = open ? 'sheet-open' : 'sheet-closed';
+  const state = open ? styles.open : styles.closed;
   const colors = {
     '--sheet-paper': theme.palette.background.paper,
     '--sheet-text': theme.palette.text.primary,
@@ -122,7 +122,7 @@ export function BottomSheet({
     <div
       ref={rootRef}
       role="presentation"
-      className={`MuiModal-root sheet-root ${state}`}
+      className={`MuiModal-root ${styles.root} ${state}`}
       style={colors}
       aria-hidden={exited || undefined}
       onKeyDown={onKeyDown}
@@ -130,7 +130,7 @@ export function BottomSheet({
       <div
         ref={scrimRef}
         aria-hidden
-        className="MuiBackdrop-root sheet-scrim"
+        className={`MuiBackdrop-root ${styles.scrim}`}
         onClick={(event) => {
           if (open && event.target === event.currentTarget) onClose();
         }}
@@ -143,7 +143,7 @@ export function BottomSheet({
         tabIndex={-1}
         aria-label={label}
         aria-labelledby={labelledBy}
-        className="sheet-paper"
+        className={styles.paper}
         sx={paperSx}
       >
         {children}
@@ -323,5 +323,5 @@ export function SheetHandle({ palette, mb }: { palette: Palette; mb: number }) {
     // In spacing units of 8 px, as the theme counts them.
     marginBottom: mb * 8,
   } as CSSProperties;
-  return <div aria-hidden className="sheet-handle" style={style} />;
+  return <div aria-hidden className={styles.handle} style={style} />;
 }

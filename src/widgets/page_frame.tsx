@@ -1,5 +1,5 @@
 // Frame of a pushed page: the top bar with a back arrow and the title, over the page's body.
-// Plain elements with the static classes of top_bar.css, as the shell's bar: a page push runs no
+// Plain elements with the static classes of page_frame.module.css, as the shell's bar: a page push runs no
 // styled component for its frame.
 import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,7 +8,7 @@ import { useNavigator } from '../app/navigation';
 import { BAR_FOREGROUND, PAGE_BACKGROUND } from '../theme/palette';
 import { ArrowBackRounded } from './plain_icons';
 import { TopBarTitle } from './top_bar_title';
-import './top_bar.css';
+import styles from './page_frame.module.css';
 
 export function PageFrame({
   title,
@@ -30,23 +30,25 @@ export function PageFrame({
     '--bar-hover': alpha(palette.action.active, palette.action.hoverOpacity),
   } as CSSProperties;
   return (
-    <div className="page-frame">
-      <header className="top-bar" style={colors}>
-        <div className="top-bar-toolbar page-frame-toolbar">
+    <div className={styles.frame}>
+      <header className={styles.bar} style={colors}>
+        <div className={`${styles.toolbar} ${styles.frameToolbar}`}>
           <ButtonBase
             focusRipple
             centerRipple
-            className="top-bar-back"
+            className={styles.back}
             aria-label="Back"
             onClick={() => navigator.pop()}
           >
             <ArrowBackRounded />
           </ButtonBase>
           <TopBarTitle>{title}</TopBarTitle>
-          <div className="top-bar-actions">{actions}</div>
+          <div className={styles.actions}>{actions}</div>
         </div>
       </header>
-      <main className={scroll ? 'page-frame-body' : 'page-frame-body fixed'}>{children}</main>
+      <main className={scroll ? styles.frameBody : `${styles.frameBody} ${styles.fixed}`}>
+        {children}
+      </main>
     </div>
   );
 }

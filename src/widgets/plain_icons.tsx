@@ -2,7 +2,7 @@
 // plain elements. The path data is copied from @mui/icons-material 9.6.0 (Material Icons by
 // Google, Apache-2.0; the package MIT, (c) Call-Em-All): see plain_icons_licence.md beside this.
 import type { CSSProperties } from 'react';
-import './plain_icons.css';
+import styles from './plain_icons.module.css';
 
 export interface PlainIconProps {
   readonly className?: string;
@@ -16,7 +16,7 @@ function svgIcon(paths: string | readonly string[]) {
   return function PlainIcon({ className, style, testId }: PlainIconProps) {
     return (
       <svg
-        className={className === undefined ? 'plain-icon' : `plain-icon ${className}`}
+        className={className === undefined ? styles.icon : `${styles.icon} ${className}`}
         focusable="false"
         aria-hidden="true"
         viewBox="0 0 24 24"

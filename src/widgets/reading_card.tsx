@@ -1,11 +1,11 @@
 // The warm paper-coloured card that holds a hymn's or a song's page, and the page's play button.
-// Plain elements styled by reading_card.css, in the colours the card sets once.
+// Plain elements styled by reading_card.module.css, in the colours the card sets once.
 import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { paletteFor } from '../theme/theme';
 import { PauseRounded, PlayArrowRounded } from './plain_icons';
-import './reading_card.css';
+import styles from './reading_card.module.css';
 
 const PAPER = { light: '#FFFCF5', dark: '#101713' } as const;
 const PAPER_BORDER = { light: '#E5DDCD', dark: 'rgba(255, 255, 255, 0.1)' } as const;
@@ -26,8 +26,8 @@ export function ReadingPage({ children }: { children: ReactNode }) {
     '--reading-on-primary': theme.palette.primary.contrastText,
   } as CSSProperties;
   return (
-    <div className="reading-page" style={colors}>
-      <div className="reading-card">{children}</div>
+    <div className={styles.page} style={colors}>
+      <div className={styles.card}>{children}</div>
     </div>
   );
 }
@@ -46,10 +46,8 @@ export function PlayButton({
   className: string;
 }) {
   return (
-    <ButtonBase focusRipple onClick={onClick} className={`reading-play ${className}`}>
-      <span className="reading-play-icon">
-        {isPlaying ? <PauseRounded /> : <PlayArrowRounded />}
-      </span>
+    <ButtonBase focusRipple onClick={onClick} className={`${styles.play} ${className}`}>
+      <span className={styles.playIcon}>{isPlaying ? <PauseRounded /> : <PlayArrowRounded />}</span>
       {isPlaying ? 'Pause' : label}
     </ButtonBase>
   );

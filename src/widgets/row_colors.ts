@@ -1,5 +1,5 @@
-// The colours of the rows lists repeat (row_styles.css): plain elements with static class
-// names, so a new row adds no style rule and renders no styled component of its own.
+// The colours of the rows lists repeat (the hymnal's and the songs' tiles): plain elements with
+// static class names, so a new row adds no style rule and renders no styled component of its own.
 import type { CSSProperties } from 'react';
 import { alpha } from '@mui/material/styles';
 import type { Palette } from '../theme/theme';

@@ -315,7 +315,7 @@ test('a reading-size change while open shows at once and keeps the place', async
   await page.evaluate(async (source) => {
     const { AppSettings } = (await import(source)) as typeof AppSettingsModule;
     await AppSettings.instance.setReadingFontSize('extra_large');
-  }, '/src/app_settings.ts');
+  }, '/src/settings/app_settings.ts');
   await expect.poll(() => row.evaluate((el) => getComputedStyle(el).fontSize)).toBe('20.5px');
   await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Psalms 119');
   await expect(row).toBeInViewport();

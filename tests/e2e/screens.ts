@@ -288,7 +288,7 @@ export const SCREENS: readonly Screen[] = [
     name: 'lesson reader paragraph selected',
     open: async (page) => {
       await reader(page);
-      const paragraph = top(page).locator('.day-paragraph').first();
+      const paragraph = top(page).locator('[data-paragraph]').first();
       await paragraph.scrollIntoViewIfNeeded();
       const box = (await paragraph.boundingBox())!;
       await page.mouse.move(box.x + 10, box.y + 5);

@@ -173,7 +173,7 @@ test('a lesson paragraph held and highlighted is kept over a reload', async ({ p
   };
   await openApp(page);
   await openReader();
-  const paragraph = top(page).locator('.day-paragraph').first();
+  const paragraph = top(page).locator('[data-paragraph]').first();
   await paragraph.scrollIntoViewIfNeeded();
   const box = (await paragraph.boundingBox())!;
   await page.mouse.move(box.x + 10, box.y + 5);
@@ -188,5 +188,5 @@ test('a lesson paragraph held and highlighted is kept over a reload', async ({ p
   await page.reload();
   await openApp(page);
   await openReader();
-  await expect(top(page).locator('.day-paragraph').first()).toHaveAttribute('data-color', 'green');
+  await expect(top(page).locator('[data-paragraph]').first()).toHaveAttribute('data-color', 'green');
 });

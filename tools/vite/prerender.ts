@@ -9,6 +9,7 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { createServer } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { PrerenderedHome } from '../../src/prerender';
+import { cssModules } from './css_modules.ts';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const MODES = ['light', 'dark'] as const;
@@ -20,6 +21,8 @@ async function renderBoth(): Promise<Record<Mode, PrerenderedHome>> {
     configFile: false,
     logLevel: 'error',
     plugins: [react()],
+    // The class names the client build gives the stylesheets, so the HTML and the CSS agree.
+    css: { modules: cssModules },
     server: { middlewareMode: true, hmr: false, ws: false },
     appType: 'custom',
     // Modules load through the SSR pipeline only: nothing to pre-bundle for a browser.

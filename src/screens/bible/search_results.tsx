@@ -21,7 +21,7 @@ import {
 import type { Palette } from '../../theme/theme';
 import type { BibleScreenArgs } from './rules';
 import { verseCount, verseReference, type Passage, type ResultRow } from './search_rules';
-import './search_row_styles.css';
+import styles from './search_results.module.css';
 
 const ROW_ESTIMATE = 116;
 const HEADING_ESTIMATE = 52;
@@ -83,7 +83,7 @@ export function SearchResults({
       role="list"
       aria-label="Verses found"
       data-results-for={resultsFor}
-      className="result-list"
+      className={styles.list}
       style={{ ...colors, height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((item) => {
@@ -92,20 +92,20 @@ export function SearchResults({
           <div
             key={item.key}
             role="listitem"
-            className="result-row"
+            className={styles.row}
             data-index={item.index}
             ref={virtualizer.measureElement}
             style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
           >
             {row.kind === 'heading' ? (
-              <h2 className="book-heading">
+              <h2 className={styles.bookHeading}>
                 {version.books[row.book].nameFor(version.language)}{' '}
-                <span className="book-count">{verseCount(row.count)}</span>
+                <span className={styles.bookCount}>{verseCount(row.count)}</span>
               </h2>
             ) : row.kind === 'passage' && passage !== null ? (
               <button
                 type="button"
-                className="result passage"
+                className={`${styles.result} ${styles.passage}`}
                 onClick={() =>
                   onOpen({
                     versionId: version.versionId,
@@ -116,7 +116,7 @@ export function SearchResults({
                   })
                 }
               >
-                <span className="result-reference">{passage.label}</span>
+                <span className={styles.reference}>{passage.label}</span>
                 <PassageText passage={passage} />
               </button>
             ) : row.kind === 'verse' ? (
@@ -135,7 +135,7 @@ export function SearchResults({
   );
 }
 
-/** The palette as the custom properties of search_row_styles.css, set once on the list. */
+/** The palette as the custom properties of search_results.module.css, set once on the list. */
 function resultColors(palette: Palette): CSSProperties {
   return {
     '--result-border': palette.border,
@@ -192,8 +192,8 @@ const VerseResult = memo(function VerseResult({
   }
   if (at < text.length) parts.push(text.slice(at));
   return (
-    <button type="button" className="result" onClick={() => onOpen(index)}>
-      <span className="result-reference">{reference}</span>
+    <button type="button" className={styles.result} onClick={() => onOpen(index)}>
+      <span className={styles.reference}>{reference}</span>
       {parts.map((part, i) => (typeof part === 'string' ? part : <mark key={i}>{part.mark}</mark>))}
     </button>
   );

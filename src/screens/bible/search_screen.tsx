@@ -34,7 +34,7 @@ import {
   type SearchScope,
 } from './search_rules';
 import { biblePageBackground } from './views';
-import './search_row_styles.css';
+import styles from './search_screen.module.css';
 
 export const SEARCH_TITLE = 'Search the Bible';
 export const SEARCH_FIELD_HINT = 'Words or a reference';
@@ -224,10 +224,10 @@ function SearchBody({
     <div
       ref={scrollRef}
       data-testid="search-scroll"
-      className="search-page"
+      className={styles.page}
       style={{ '--result-ink': palette.ink } as CSSProperties}
     >
-      <div ref={topRef} className="search-controls">
+      <div ref={topRef} className={styles.controls}>
         <SearchField
           hint={SEARCH_FIELD_HINT}
           query={query}
@@ -278,7 +278,7 @@ function SearchBody({
         <Box sx={{ mt: 1.25 }}>
           <VersionPicker versions={versions} version={version} onPick={setVersion} />
         </Box>
-        <div role="status" className="search-status">
+        <div role="status" className={styles.status}>
           {status}
         </div>
       </div>

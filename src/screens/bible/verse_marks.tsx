@@ -42,8 +42,12 @@ export function useChapterMarks(
   }, [store, bookId, chapter, revision]);
 }
 
-export function verseRowClass(color: HighlightColor | undefined, selected: boolean): string {
-  let name = `verse ${styles.row}`;
+export function verseRowClass(
+  base: string,
+  color: HighlightColor | undefined,
+  selected: boolean,
+): string {
+  let name = `${base} ${styles.row}`;
   if (color !== undefined) name += ` ${styles[color]}`;
   if (selected) name += ` ${styles.selected}`;
   return name;

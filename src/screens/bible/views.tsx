@@ -18,10 +18,18 @@ import { highlightProperties } from '../../widgets/highlight_colors';
 import { NO_MARKS, VerseDescription, VerseSigns, verseRowClass } from './verse_marks';
 import type { ChapterMarkView } from './verse_marks';
 import type { useVerseListHandlers } from './verse_selection';
-import './verse_row_styles.css';
+import styles from './views.module.css';
 
 /** Rows of the verses on the page by verse number; the first row with a number wins. */
 export type VerseKeys = Map<number, HTMLElement>;
+
+// The verse text's size, one class per reading size (the sizes of theme.ts).
+const SIZE_CLASS: Record<ReadingFontSize, string> = {
+  small: styles.small,
+  medium: styles.medium,
+  large: styles.large,
+  extra_large: styles.extraLarge,
+};
 
 const BIBLE_PAGE = { light: '#F1EEE6', dark: '#08100B' } as const;
 const VERSE_CARD = { light: '#FCFBF7', dark: '#121B16' } as const;
@@ -182,7 +190,7 @@ export function BibleFlipPage({
 
 export const NO_MATCHES = 'No verses match your search.';
 
-/** The palette as the custom properties of verse_row_styles.css, set once on the verse card. */
+/** The palette as the custom properties of views.module.css, set once on the verse card. */
 function verseColors(palette: Palette): CSSProperties {
   return {
     '--verse-border': palette.border,
@@ -237,18 +245,18 @@ export const VersePage = memo(function VersePage({
   return (
     <article
       aria-label={`${bookName} ${chapter.number}`}
-      className={`verse-card verse-${size}`}
+      className={`${styles.card} ${SIZE_CLASS[size]}`}
       style={verseColors(palette)}
     >
-      <h2 className="verse-card-title">
+      <h2 className={styles.cardTitle}>
         {bookName} {chapter.number}
       </h2>
-      <div className="verse-card-version">{versionName}</div>
+      <div className={styles.cardVersion}>{versionName}</div>
       {verses.length === 0 ? (
-        <p className="verse-card-empty">{NO_MATCHES}</p>
+        <p className={styles.cardEmpty}>{NO_MATCHES}</p>
       ) : (
         <div
-          className={highlightStart === null ? 'verse-list lazy' : 'verse-list'}
+          className={highlightStart === null ? `${styles.list} ${styles.lazy}` : styles.list}
           role={listHandlers && 'listbox'}
           aria-multiselectable={listHandlers && true}
           aria-label={listHandlers && `Verses of ${bookName} ${chapter.number}`}
@@ -308,7 +316,7 @@ const VerseRow = memo(function VerseRow({
   );
   const body = (
     <>
-      <span className="verse-number">{n} </span>
+      <span className={styles.number}>{n} </span>
       <VerseSigns bookmarked={bookmarked} noted={noted} />
       {verse.text}
       <VerseDescription color={color} bookmarked={bookmarked} noted={noted} />
@@ -318,7 +326,7 @@ const VerseRow = memo(function VerseRow({
   return (
     <p
       ref={register}
-      className={selectable ? verseRowClass(color, selected) : 'verse'}
+      className={selectable ? verseRowClass(styles.verse, color, selected) : styles.verse}
       data-verse={n}
       data-color={color}
       role={selectable ? 'option' : undefined}

@@ -1,7 +1,7 @@
 // The Home tab: the hero card, the "Library" menu that leads to every collection, and the
 // support sheet. Pushed screens are loaded on first use so Home's own chunk stays small.
 // Home is hydrated over the prerendered page before it answers a tap, so it is plain elements
-// with static class names (widgets/row_styles.css) coloured by custom properties set once,
+// with static class names (home_screen.module.css) coloured by custom properties set once,
 // rather than styled components that each serialise their styles while hydrating, and it needs
 // no MUI: the parts drawn with MUI (the card, the sheet, what the tiles open) wait for it.
 import { useEffect, useState, type CSSProperties, type ComponentType } from 'react';
@@ -26,6 +26,7 @@ import { whenIdle } from '../../utils/when_idle';
 import { LESSON_LIST_SCREEN, UPDATE_LESSONS_SCREEN } from '../lessons/lesson_screens';
 import { MY_STUDY_SCREEN } from '../study/my_study_opener';
 import type { StudyCardSources } from './study_card';
+import styles from './home_screen.module.css';
 
 // The card reads every installed package, so its code (and MUI with it), like its data, comes
 // once Home's first frame is up and the page is idle (useCardTime).
@@ -171,11 +172,11 @@ export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
     setSupportOpen(true);
   };
   return (
-    <div className="home" style={homeColors(palette)}>
+    <div className={styles.home} style={homeColors(palette)}>
       <HomeHero />
       {showCard && <STUDY_CARD.Screen palette={palette} {...study} />}
-      <h2 className="home-heading">Library</h2>
-      <ul className="home-menu">
+      <h2 className={styles.heading}>Library</h2>
+      <ul className={styles.menu}>
         {MENU.map((entry) => (
           <li key={entry.title}>
             <MenuTile
@@ -196,12 +197,12 @@ export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
 
 function HomeHero() {
   return (
-    <div className="home-hero">
-      <div aria-hidden className="home-hero-mark">
+    <div className={styles.hero}>
+      <div aria-hidden className={styles.heroMark}>
         <AutoStoriesRounded />
       </div>
-      <h2 className="home-hero-title">Zoredad UDU Zaz</h2>
-      <p className="home-hero-text">
+      <h2 className={styles.heroTitle}>Zoredad UDU Zaz</h2>
+      <p className={styles.heroText}>
         Biblia, Himnaryo, ug Sabbath School Lessons nga mabasa bisan walay internet.
       </p>
     </div>
@@ -214,14 +215,14 @@ function MenuTile({ entry, dark, onTap }: { entry: MenuEntry; dark: boolean; onT
   return (
     <button
       type="button"
-      className="home-tile"
+      className={styles.tile}
       onClick={onTap}
       onPointerDown={() => void entry.preload?.().catch(() => undefined)}
     >
       <div
         aria-hidden
         data-testid="menu-tile-icon"
-        className="home-tile-icon"
+        className={styles.tileIcon}
         style={{
           backgroundColor: hexAlpha(entry.tint, dark ? 0.22 : 0.12),
           color: dark ? '#FFFFFF' : entry.tint,
@@ -229,20 +230,20 @@ function MenuTile({ entry, dark, onTap }: { entry: MenuEntry; dark: boolean; onT
       >
         <Icon />
       </div>
-      <div className="home-tile-text">
-        <p className="home-tile-title">{entry.title}</p>
-        <p className="home-tile-label">{entry.subtitle}</p>
+      <div className={styles.tileText}>
+        <p className={styles.tileTitle}>{entry.title}</p>
+        <p className={styles.tileLabel}>{entry.subtitle}</p>
       </div>
-      <ChevronRightRounded className="home-tile-chevron" />
+      <ChevronRightRounded className={styles.tileChevron} />
     </button>
   );
 }
 
 function OfflineNote() {
   return (
-    <div className="home-note">
-      <WifiOffRounded className="home-note-icon" />
-      <p className="home-note-text">
+    <div className={styles.note}>
+      <WifiOffRounded className={styles.noteIcon} />
+      <p className={styles.noteText}>
         Offline-first: once downloaded, lessons can be read without internet.
       </p>
     </div>

@@ -1,5 +1,5 @@
 // The heart of a hymn: filled in red when it is a favourite, an outline otherwise. A ButtonBase
-// drawn as MUI's IconButton (hymn_page.css), so a hymn row or page runs one styled component
+// drawn as MUI's IconButton (favorite_button.module.css), so a hymn row or page runs one styled component
 // for it rather than three.
 import type { CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,7 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { alpha, useTheme } from '@mui/material/styles';
 import { dangerFor, type Palette } from '../../theme/theme';
 import { FavoriteBorderRounded, FavoriteRounded } from '../../widgets/plain_icons';
-import './hymn_page.css';
+import styles from './favorite_button.module.css';
 
 export function FavoriteButton({
   isFavorite,
@@ -38,7 +38,7 @@ export function FavoriteButton({
         aria-label="Favorite"
         aria-pressed={isFavorite}
         onClick={onToggle}
-        className={tonal ? 'fav-button fav-tonal' : 'fav-button'}
+        className={tonal ? `${styles.button} ${styles.tonal}` : styles.button}
         style={colors}
       >
         {isFavorite ? <FavoriteRounded /> : <FavoriteBorderRounded />}

@@ -15,7 +15,8 @@ import { useKeepScreenAwake } from '../../widgets/use_keep_screen_awake';
 import { isProgramFault, usePagePlayer } from '../../widgets/use_page_player';
 import { FavoriteButton } from './favorite_button';
 import { ChorusBlock, LyricBlock } from './hymn_lyric_blocks';
-import './hymn_page.css';
+import styles from './hymn_detail_screen.module.css';
+import reading from '../../widgets/reading_card.module.css';
 
 export const AUDIO_NOT_AVAILABLE = 'Audio not available for this hymn yet.';
 
@@ -95,20 +96,20 @@ export function HymnDetailScreen({
   return (
     <PageFrame title={`Hymn ${hymn.number}`} actions={heart(false)}>
       <ReadingPage>
-        <div className="reading-kicker">{`HYMN ${hymn.number}`}</div>
-        <h2 className="reading-title">{hymn.titleFor(language)}</h2>
-        <div className="reading-byline">{`${hymn.categoryFor(language)} - ${languageName}`}</div>
-        <div className="hymn-actions">
+        <div className={reading.kicker}>{`HYMN ${hymn.number}`}</div>
+        <h2 className={reading.title}>{hymn.titleFor(language)}</h2>
+        <div className={reading.byline}>{`${hymn.categoryFor(language)} - ${languageName}`}</div>
+        <div className={styles.actions}>
           <PlayButton
             isPlaying={isPlaying}
             label="Play Hymn Tune"
             onClick={() => void toggleAudio()}
-            className="hymn-play"
+            className={styles.play}
           />
           {heart(true)}
         </div>
         {stanzas.length === 0 ? (
-          <div className="reading-missing">Hymnal content is not installed yet.</div>
+          <div className={reading.missing}>Hymnal content is not installed yet.</div>
         ) : (
           stanzas.map((stanza, index) => <LyricBlock key={index} text={stanza} />)
         )}

@@ -2,7 +2,9 @@
 import type { CSSProperties } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import { paletteFor, readingScale, type ReadingScale } from '../../theme/theme';
+import type { ReadingFontSize } from '../../settings/app_settings';
 import { useAppSettings } from '../../settings/use_app_settings';
+import styles from './hymn_lyric_blocks.module.css';
 
 const HEADING_RE = /^(Verse \d+|Refrain|Chorus|Koro)$/i;
 
@@ -15,25 +17,36 @@ export function hymnTextSizes(readingFontSize: string): {
   return { stanza, chorus: { ...stanza, fontSize: stanza.fontSize - 0.5 } };
 }
 
-// Lines are plain elements styled by widgets/row_styles.css: a class per reading size on the
-// stanza, and the colours it sets as custom properties. The blocks are plain too (hymn_page.css).
+const SIZE_CLASS: Record<ReadingFontSize, string> = {
+  small: styles.small,
+  medium: styles.medium,
+  large: styles.large,
+  extra_large: styles.extraLarge,
+};
+
+// Lines are plain elements: a class per reading size on the stanza, and the colours it sets as
+// custom properties.
 export function LyricBlock({ text }: { text: string }) {
   const palette = paletteFor(useTheme());
   const size = useAppSettings().readingFontSize;
   const colors = { '--lyric-accent': palette.accent, '--lyric-ink': palette.ink } as CSSProperties;
   return (
-    <div data-testid="lyric-block" className={`lyric-${size} hymn-stanza`} style={colors}>
+    <div
+      data-testid="lyric-block"
+      className={`${SIZE_CLASS[size]} ${styles.stanza}`}
+      style={colors}
+    >
       {text.split('\n').map((raw, index) => {
         const line = raw.trim();
-        if (line === '') return <div key={index} aria-hidden className="lyric-gap" />;
+        if (line === '') return <div key={index} aria-hidden className={styles.gap} />;
         if (HEADING_RE.test(line))
           return (
-            <div key={index} data-heading className="lyric-heading">
+            <div key={index} data-heading className={styles.heading}>
               {line}
             </div>
           );
         return (
-          <div key={index} className="lyric-line">
+          <div key={index} className={styles.line}>
             {line}
           </div>
         );
@@ -49,10 +62,10 @@ export function ChorusBlock({ text }: { text: string }) {
     '--hymn-chorus-fill': alpha(palette.accent, palette.isDark ? 0.12 : 0.07),
   } as CSSProperties;
   return (
-    <div data-testid="chorus-block" className="hymn-chorus" style={fill}>
-      <div className="hymn-chorus-label">Refrain</div>
+    <div data-testid="chorus-block" className={styles.chorus} style={fill}>
+      <div className={styles.chorusLabel}>Refrain</div>
       <div
-        className="hymn-chorus-text"
+        className={styles.chorusText}
         style={{ fontSize: chorus.fontSize, lineHeight: chorus.lineHeight }}
       >
         {text}

@@ -1,9 +1,10 @@
 // One hymn's row in the hymnal list: a tap opens the hymn, the heart marks it. Plain elements
-// styled by widgets/row_styles.css, in the colours the list sets (rowColors).
+// styled by hymn_tile.module.css, in the colours the list sets (rowColors).
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Hymn } from '../../models/hymnal';
 import type { Palette } from '../../theme/theme';
 import { FavoriteButton } from './favorite_button';
+import styles from './hymn_tile.module.css';
 
 export function HymnTile({
   hymn,
@@ -21,17 +22,17 @@ export function HymnTile({
   palette: Palette;
 }) {
   return (
-    <div className="hymn-tile">
-      <ButtonBase onClick={onTap} className="hymn-tile-open">
+    <div className={styles.tile}>
+      <ButtonBase onClick={onTap} className={styles.open}>
         <div
           aria-hidden
-          className={hymn.number >= 1000 ? 'hymn-tile-number long' : 'hymn-tile-number'}
+          className={hymn.number >= 1000 ? `${styles.number} ${styles.long}` : styles.number}
         >
           {hymn.number}
         </div>
-        <div className="hymn-tile-text">
-          <h3 className="hymn-tile-title">{hymn.titleFor(language)}</h3>
-          <span className="hymn-tile-label">{`Hymn ${hymn.number}`}</span>
+        <div className={styles.text}>
+          <h3 className={styles.title}>{hymn.titleFor(language)}</h3>
+          <span className={styles.label}>{`Hymn ${hymn.number}`}</span>
         </div>
       </ButtonBase>
       <FavoriteButton isFavorite={isFavorite} onToggle={onToggleFavorite} palette={palette} />

@@ -32,6 +32,7 @@ import { rowColors } from '../../widgets/row_colors';
 import { HymnalHeader } from './hymnal_header';
 import { HymnalSearchField } from './hymnal_search_field';
 import { loadCollections } from './hymnal_collections_load';
+import tile from './hymn_tile.module.css';
 
 const DEFAULT_HYMNAL_ID = 'cebuano_english_hymn';
 const TILE_GAP = 12;
@@ -273,7 +274,7 @@ const HymnRows = memo(function HymnRows({
       <div
         key={item.key}
         role="listitem"
-        className="hymn-row"
+        className={tile.row}
         data-index={item.index}
         ref={measureElement}
         style={{ transform: `translateY(${item.start - scrollMargin}px)` }}

@@ -42,9 +42,9 @@ import {
   type ParagraphStudyOptions,
 } from './paragraph_study';
 import { ShareDayButton } from './share_day_button';
-import './reader.css';
+import styles from './lesson_reader_screen.module.css';
 
-/** The palette as the custom properties reader.css reads. */
+/** The palette as the custom properties lesson_reader_screen.module.css and reader_header.module.css read. */
 function readerColors(palette: Palette, theme: Theme): CSSProperties {
   return {
     '--reader-hover': theme.palette.action.hover,
@@ -72,20 +72,20 @@ function DaySelector({
   onSelect: (index: number) => void;
 }) {
   return (
-    <div role="toolbar" aria-label="Days" className="reader-days">
+    <div role="toolbar" aria-label="Days" className={styles.days}>
       {days.map((day, index) => {
         const selected = index === currentDay;
         return (
-          // A chip of static classes (reader.css) rather than MUI's Chip: seven of them are built
+          // A chip of static classes (lesson_reader_screen.module.css) rather than MUI's Chip: seven of them are built
           // with the reader, and a turn only moves the class that marks the day shown.
           <ButtonBase
             key={index}
             component="div"
-            className={selected ? 'reader-chip selected' : 'reader-chip'}
+            className={selected ? `${styles.chip} ${styles.selected}` : styles.chip}
             aria-pressed={selected}
             onClick={() => onSelect(index)}
           >
-            <span className="reader-chip-label">{shortDayLabel(day, language)}</span>
+            <span className={styles.chipLabel}>{shortDayLabel(day, language)}</span>
           </ButtonBase>
         );
       })}
@@ -107,7 +107,7 @@ function DayNavigationBar({
   const hasPrevious = currentDay >= 1;
   const hasNext = currentDay < dayCount - 1;
   return (
-    <div className="reader-day-buttons">
+    <div className={styles.dayButtons}>
       <Button
         variant="outlined"
         disabled={!hasPrevious}
@@ -237,8 +237,8 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
 
   return (
     <ParagraphStudyProvider value={paragraphStudy.value}>
-      <div className="reader" style={readerColors(palette, theme)}>
-        <div className="reader-top">
+      <div className={styles.reader} style={readerColors(palette, theme)}>
+        <div className={styles.top}>
           {readingMode ? (
             <ReadingModeBar
               lessonNumber={lesson.lessonNumber}
@@ -276,7 +276,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
               currentDay={currentDay}
               onSelect={goToDay}
             />
-            <div className="reader-pages">
+            <div className={styles.pages}>
               <PagedView
                 controller={pageController}
                 onPageChanged={setCurrentDay}
@@ -328,7 +328,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
           </>
         ) : (
           <>
-            <div className="reader-comments">
+            <div className={styles.comments}>
               <TeacherCommentsPage
                 sections={lesson.teacherComments.get(language) ?? []}
                 readingFontSize={readingFontSize}

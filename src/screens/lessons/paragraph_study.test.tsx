@@ -70,7 +70,7 @@ function openReader() {
 }
 
 const paragraph = (start: string) =>
-  [...document.querySelectorAll<HTMLElement>('.day-paragraph')].find((p) =>
+  [...document.querySelectorAll<HTMLElement>('[data-paragraph]')].find((p) =>
     p.textContent?.startsWith(start),
   )!;
 const bar = () => screen.queryByRole('toolbar', { name: 'Selected paragraph' });

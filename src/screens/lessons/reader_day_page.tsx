@@ -1,7 +1,7 @@
 // The content of the lesson reader: one day's page, the teacher comments page, and the text
 // elements they are made of. Every text that may cite the Bible goes through BibleLinkText;
 // labels, the date, the notices and the hint do not. Plain elements with the static classes of
-// day_page.css: a page is built as the reader opens, so it runs no styled component.
+// reader_day_page.module.css: a page is built as the reader opens, so it runs no styled component.
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { TeacherCommentSection } from '../../models/lesson_package';
@@ -18,7 +18,7 @@ import {
 import { highlightDescription, highlightProperties } from '../../widgets/highlight_colors';
 import { useLongPress } from '../../widgets/use_long_press';
 import { ParagraphDayContext, useParagraphStudy } from './paragraph_study';
-import './day_page.css';
+import styles from './reader_day_page.module.css';
 import marks from './paragraph_marks.module.css';
 
 export const SWIPE_HINT = 'Swipe left or right to turn the page.';
@@ -37,7 +37,7 @@ function useLook(readingFontSize: string): Look {
   return { palette: paletteFor(useTheme()), scale: readingScale(readingFontSize) };
 }
 
-/** The palette as the custom properties day_page.css reads. */
+/** The palette as the custom properties reader_day_page.module.css reads. */
 function dayPageColors(palette: Palette): CSSProperties {
   const mode = palette.isDark ? 'dark' : 'light';
   return {
@@ -55,8 +55,8 @@ function dayPageColors(palette: Palette): CSSProperties {
 /** A page of the reader: a card of its own paper colour that scrolls vertically. */
 function PaperCard({ palette, children }: { palette: Palette; children: ReactNode }) {
   return (
-    <div className="day-scroll" style={dayPageColors(palette)}>
-      <div className="day-paper">{children}</div>
+    <div className={styles.scroll} style={dayPageColors(palette)}>
+      <div className={styles.paper}>{children}</div>
     </div>
   );
 }
@@ -67,7 +67,7 @@ function Space({ height }: { height: number }) {
 
 function SectionHeading({ text, look }: { text: string; look: Look }) {
   return (
-    <h2 className="day-heading">
+    <h2 className={styles.heading}>
       <BibleLinkText
         text={text}
         style={{ fontSize: 22, fontWeight: 900, lineHeight: 1.25, color: look.palette.ink }}
@@ -80,7 +80,7 @@ function StudyTextBlock({ label, text, look }: { label: string; text: string; lo
   const { palette, scale } = look;
   return (
     <div>
-      <div className="day-label">{label}</div>
+      <div className={styles.label}>{label}</div>
       <Space height={5} />
       <BibleLinkText
         text={withFullStop(text)}
@@ -108,8 +108,8 @@ function MemoryVerseBox({
 }) {
   const { palette, scale } = look;
   return (
-    <div data-testid="memory-verse-box" className="day-memory">
-      <div className="day-label">Memory Text:</div>
+    <div data-testid="memory-verse-box" className={styles.memory}>
+      <div className={styles.label}>Memory Text:</div>
       <Space height={7} />
       <BibleLinkText
         text={text}
@@ -152,12 +152,13 @@ export function ParagraphText({ text, look }: { text: string; look: Look }) {
     color: palette.ink,
     whiteSpace: 'pre-wrap',
   };
-  let className = question ? 'day-paragraph question' : 'day-paragraph';
+  let className = question ? `${styles.paragraph} ${styles.question}` : styles.paragraph;
   if (color !== undefined) className += ` ${marks.marked} ${marks[color]}`;
   if (selected) className += ` ${marks.marked} ${marks.selected}`;
   return (
     <p
       className={className}
+      data-paragraph
       data-question={question ? 'true' : undefined}
       data-color={color}
       data-selected={selected || undefined}
@@ -179,7 +180,7 @@ export function ParagraphText({ text, look }: { text: string; look: Look }) {
 
 function LessonBodyText({ text, look }: { text: string; look: Look }) {
   return (
-    <div className="day-body">
+    <div className={styles.body}>
       {paragraphs(text).map((paragraph, index) => (
         <ParagraphText key={index} text={paragraph} look={look} />
       ))}
@@ -215,9 +216,9 @@ const DayPageText = memo(function DayPageText({
   const showMemory = inputs.memoryText !== '' || inputs.memoryReference !== '';
   return (
     <>
-      <div className="day-label">{inputs.dayLabel.toUpperCase()}</div>
+      <div className={styles.label}>{inputs.dayLabel.toUpperCase()}</div>
       <Space height={5} />
-      <div className="day-date">{displayDate(inputs.date)}</div>
+      <div className={styles.date}>{displayDate(inputs.date)}</div>
       {inputs.sectionTitle !== '' && (
         <>
           <Space height={16} />
@@ -281,7 +282,7 @@ export function DayPage({
         </>
       )}
       <Space height={22} />
-      <div className="day-hint">{SWIPE_HINT}</div>
+      <div className={styles.hint}>{SWIPE_HINT}</div>
     </PaperCard>
   );
 }
@@ -305,7 +306,7 @@ export function TeacherCommentsPage({
   return (
     <PaperCard palette={palette}>
       <ParagraphDayContext.Provider value={TEACHER_COMMENTS_DAY}>
-        <div className="day-label">TEACHER COMMENTS</div>
+        <div className={styles.label}>TEACHER COMMENTS</div>
         <Space height={18} />
         {sections.map((section, sectionIndex) => (
           <section key={sectionIndex}>
@@ -314,7 +315,7 @@ export function TeacherCommentsPage({
             {section.content.map((block, blockIndex) => (
               <div key={blockIndex}>
                 {block.type === 'heading' ? (
-                  <h3 className="day-heading">
+                  <h3 className={styles.heading}>
                     <BibleLinkText
                       text={block.text}
                       style={{
@@ -335,7 +336,7 @@ export function TeacherCommentsPage({
             {sectionIndex < sections.length - 1 && (
               <>
                 <Space height={12} />
-                <hr className="day-rule" />
+                <hr className={styles.rule} />
                 <Space height={18} />
               </>
             )}

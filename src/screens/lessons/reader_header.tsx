@@ -17,6 +17,7 @@ import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded';
 import { useBackClosable } from '../../app/navigation';
 import type { Palette } from '../../theme/theme';
 import { languageName } from './reader_text';
+import styles from './reader_header.module.css';
 
 export type ReaderTab = 'lesson' | 'teacherComments';
 
@@ -124,14 +125,14 @@ function LessonLinkButton({
         color: enabled ? palette.accent : DISABLED_GREY[palette.isDark ? 'dark' : 'light'],
       }}
     >
-      <span className="reader-lesson-link-text">{label}</span>
+      <span className={styles.lessonLinkText}>{label}</span>
     </ButtonBase>
   );
 }
 
 function DotDivider() {
   return (
-    <span aria-hidden className="reader-divider">
+    <span aria-hidden className={styles.divider}>
       {' | '}
     </span>
   );
@@ -167,10 +168,10 @@ export function QuarterlyHeader({
   onNext: () => void;
 }) {
   return (
-    <header className="reader-header">
-      <div className="reader-header-row">
+    <header className={styles.header}>
+      <div className={styles.headerRow}>
         <BackButton palette={palette} onBack={onBack} />
-        <div className="reader-lesson-number">{`Lesson ${lessonNumber}`}</div>
+        <div className={styles.lessonNumber}>{`Lesson ${lessonNumber}`}</div>
         <Tooltip title="Reading mode">
           <IconButton
             aria-label="Reading mode"
@@ -182,9 +183,9 @@ export function QuarterlyHeader({
         </Tooltip>
         <LanguageMenu language={language} palette={palette} onChoose={onLanguage} />
       </div>
-      <h1 className="reader-title">{title}</h1>
-      <div className="reader-dates">{dateRange}</div>
-      <nav aria-label="Lessons" className="reader-lessons">
+      <h1 className={styles.title}>{title}</h1>
+      <div className={styles.dates}>{dateRange}</div>
+      <nav aria-label="Lessons" className={styles.lessons}>
         <LessonLinkButton
           label="Previous"
           enabled={hasPrevious}
@@ -224,7 +225,7 @@ export function ReaderTabSelector({
     },
   } as const;
   return (
-    <div className="reader-tabs">
+    <div className={styles.tabs}>
       <ToggleButtonGroup
         exclusive
         fullWidth
@@ -274,9 +275,9 @@ export function ReadingModeBar({
   onExit: () => void;
 }) {
   return (
-    <header className="reader-slim">
+    <header className={styles.slim}>
       <BackButton palette={palette} onBack={onBack} />
-      <h1 className="reader-slim-title">{`Lesson ${lessonNumber} - ${title}`}</h1>
+      <h1 className={styles.slimTitle}>{`Lesson ${lessonNumber} - ${title}`}</h1>
       <Tooltip title="Exit reading mode">
         <IconButton
           aria-label="Exit reading mode"

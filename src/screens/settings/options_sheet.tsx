@@ -9,7 +9,7 @@ import { useAppSettings } from '../../settings/use_app_settings';
 import { clearOf } from '../../app/layout';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 import { CheckCircleRounded } from '../../widgets/plain_icons';
-import './options_sheet.css';
+import styles from './options_sheet.module.css';
 
 /** The settings green of the light theme, used for marks in both themes. */
 export const SETTINGS_GREEN = '#2F6B4F';
@@ -58,8 +58,8 @@ export function OptionsSheet({
       }}
     >
       <SheetHandle palette={palette} mb={2} />
-      <h2 className="options-title">{title}</h2>
-      <div role="radiogroup" aria-label={title} className="options-list">
+      <h2 className={styles.title}>{title}</h2>
+      <div role="radiogroup" aria-label={title} className={styles.list}>
         {options.map((option) => (
           <OptionTile
             key={option.label}
@@ -101,14 +101,14 @@ function OptionTile({
       role="radio"
       aria-checked={selected}
       onClick={onTap}
-      className="option-tile"
+      className={styles.tile}
       style={colors}
     >
-      <div aria-hidden className="option-icon">
+      <div aria-hidden className={styles.icon}>
         {option.icon}
       </div>
-      <p className="option-label">{option.label}</p>
-      {selected && <CheckCircleRounded className="option-check" testId="option-check" />}
+      <p className={styles.label}>{option.label}</p>
+      {selected && <CheckCircleRounded className={styles.check} testId="option-check" />}
     </ButtonBase>
   );
 }

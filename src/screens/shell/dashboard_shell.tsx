@@ -1,7 +1,7 @@
 // The first screen: the selected tab's title in the top bar, its screen as the body, and the
 // floating bottom navigation bar. Only the selected tab's screen exists.
 // The shell is hydrated over the prerendered page before MUI has loaded, so it is plain elements
-// with static class names (shell.css) coloured by custom properties set once.
+// with static class names (dashboard_shell.module.css) coloured by custom properties set once.
 import { useState, type ComponentType, type CSSProperties } from 'react';
 import {
   BAR_FOREGROUND,
@@ -11,7 +11,6 @@ import {
   type ThemeMode,
 } from '../../theme/palette';
 import { TopBarTitle } from '../../widgets/top_bar_title';
-import '../../widgets/top_bar.css';
 import {
   BookOutlined,
   BookRounded,
@@ -25,7 +24,8 @@ import {
 } from '../../widgets/plain_icons';
 import { createNavRipple, type NavRipple } from './nav_ripple';
 import { preloadTabScreen, TAB_SCREENS } from './tab_screens';
-import './shell.css';
+import styles from './dashboard_shell.module.css';
+import bar from '../../widgets/page_frame.module.css';
 
 interface Tab {
   readonly label: string;
@@ -93,14 +93,14 @@ export function DashboardShell() {
   const Screen = tab.screen;
   const mode = useThemeMode();
   return (
-    <div className="shell" style={shellColors(mode)}>
-      <header className="top-bar">
-        <div className="top-bar-toolbar">
+    <div className={styles.shell} style={shellColors(mode)}>
+      <header className={bar.bar}>
+        <div className={bar.toolbar}>
           <TopBarTitle>{tab.title}</TopBarTitle>
         </div>
       </header>
       {/* The body runs beneath the floating bar; scrolling screens end with room to clear it. */}
-      <main className="shell-body">
+      <main className={styles.body}>
         <Screen key={selectedIndex} />
       </main>
       <FloatingNavigationBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
@@ -116,8 +116,8 @@ function FloatingNavigationBar({
   onSelect: (index: number) => void;
 }) {
   return (
-    <nav aria-label="Main" className="shell-nav">
-      <div className="shell-nav-items">
+    <nav aria-label="Main" className={styles.nav}>
+      <div className={styles.navItems}>
         {TABS.map((tab, index) => (
           <TabButton
             key={tab.label}
@@ -146,17 +146,17 @@ function TabButton({
     <button
       type="button"
       tabIndex={0}
-      className={selected ? 'shell-tab selected' : 'shell-tab'}
+      className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
       onClick={onSelect}
       // The tab's code starts loading on the touch, not only once the tap ends.
       onPointerDown={() => void tab.preload().catch(() => undefined)}
       {...ripple.handlers}
     >
-      <span className="shell-tab-icon">
+      <span className={styles.tabIcon}>
         <Icon />
       </span>
-      <span className="shell-tab-label">{tab.label}</span>
-      <span className="shell-ripple-root" ref={ripple.layer} />
+      <span className={styles.tabLabel}>{tab.label}</span>
+      <span className={styles.rippleRoot} ref={ripple.layer} />
     </button>
   );
 }

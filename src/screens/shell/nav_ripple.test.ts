@@ -2,6 +2,7 @@
 import type { FocusEvent, MouseEvent, TouchEvent } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavRipple } from './nav_ripple';
+import styles from './dashboard_shell.module.css';
 
 const mouse = (type: string, clientX = 30, clientY = 20) =>
   ({ type, clientX, clientY }) as unknown as MouseEvent;
@@ -19,7 +20,7 @@ function setUp() {
   ripple.layer(layer);
   const shown = () =>
     [...layer.children].map((element) => ({
-      leaving: element.firstElementChild!.classList.contains('leaving'),
+      leaving: element.firstElementChild!.classList.contains(styles.leaving),
       style: (element as HTMLElement).style.cssText,
     }));
   return { ...ripple.handlers, shown };

@@ -3,6 +3,7 @@
 // pulsing one in the middle while the keyboard focus is on the tab. The ripples are elements
 // added to and removed from the tab's ripple layer directly, so a press re-renders nothing.
 import type { FocusEvent, KeyboardEvent, MouseEvent, TouchEvent } from 'react';
+import styles from './dashboard_shell.module.css';
 
 const DURATION = 550;
 // A touch shows its ripple only if it is still down after this long (it may be a scroll).
@@ -56,7 +57,9 @@ export function createNavRipple(): NavRipple {
   function add(x: number, y: number, size: number, pulsate: boolean): void {
     if (layer === null) return;
     const element = document.createElement('span');
-    element.className = pulsate ? 'shell-ripple visible pulsate' : 'shell-ripple visible';
+    element.className = pulsate
+      ? `${styles.ripple} ${styles.visible} ${styles.pulsate}`
+      : `${styles.ripple} ${styles.visible}`;
     Object.assign(element.style, {
       width: `${size}px`,
       height: `${size}px`,
@@ -64,7 +67,7 @@ export function createNavRipple(): NavRipple {
       left: `${-(size / 2) + x}px`,
     });
     const child = document.createElement('span');
-    child.className = pulsate ? 'shell-ripple-child pulsate' : 'shell-ripple-child';
+    child.className = pulsate ? `${styles.rippleChild} ${styles.pulsate}` : styles.rippleChild;
     element.append(child);
     // A new ripple goes before those still fading at the end, which stay on top until gone.
     let before = ripples.length;
@@ -128,7 +131,7 @@ export function createNavRipple(): NavRipple {
     const ripple = ripples.find((item) => !item.exiting);
     if (ripple === undefined) return;
     ripple.exiting = true;
-    ripple.child.classList.add('leaving');
+    ripple.child.classList.add(styles.leaving);
     setTimeout(() => {
       ripple.element.remove();
       ripples = ripples.filter((item) => item !== ripple);

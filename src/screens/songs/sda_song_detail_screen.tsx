@@ -13,7 +13,8 @@ import { PlayButton, ReadingPage } from '../../widgets/reading_card';
 import { useShortMessage } from '../../widgets/short_message';
 import { useKeepScreenAwake } from '../../widgets/use_keep_screen_awake';
 import { isProgramFault, usePagePlayer } from '../../widgets/use_page_player';
-import './song_page.css';
+import styles from './sda_song_detail_screen.module.css';
+import reading from '../../widgets/reading_card.module.css';
 
 export const AUDIO_UNAVAILABLE = 'Audio not available for this song yet.';
 export const LYRICS_UNAVAILABLE = 'Lyrics are not available for this song yet.';
@@ -66,19 +67,19 @@ export function SdaSongDetailScreen({
   return (
     <PageFrame title="DAR Urezi">
       <ReadingPage>
-        <p className="reading-kicker">{song.language.toUpperCase()}</p>
-        <h2 className="reading-title song-title">{song.title}</h2>
-        <p className="reading-byline">{song.artist}</p>
+        <p className={reading.kicker}>{song.language.toUpperCase()}</p>
+        <h2 className={`${reading.title} ${styles.title}`}>{song.title}</h2>
+        <p className={reading.byline}>{song.artist}</p>
         <PlayButton
           isPlaying={isPlaying}
           label="Play Song"
           onClick={() => void toggleAudio()}
-          className="song-play"
+          className={styles.play}
         />
         {lyrics !== '' ? (
           <p
             data-testid="song-lyrics"
-            className="song-lyrics"
+            className={styles.lyrics}
             // The reading size, and the song's own line breaks kept.
             style={{
               fontSize: scale.fontSize,
@@ -89,7 +90,7 @@ export function SdaSongDetailScreen({
             {lyrics}
           </p>
         ) : (
-          <p className="reading-missing">{LYRICS_UNAVAILABLE}</p>
+          <p className={reading.missing}>{LYRICS_UNAVAILABLE}</p>
         )}
       </ReadingPage>
       {message.element}

@@ -25,6 +25,7 @@ import { SearchField } from '../../widgets/search_field';
 import { useAsyncLoad } from '../../widgets/use_async_load';
 import { rowColors } from '../../widgets/row_colors';
 import { SdaSongDetailScreen } from './sda_song_detail_screen';
+import styles from './sda_songs_screen.module.css';
 
 export const SONGS_TITLE = 'DAR Urezi';
 const SONGS_PATH = 'assets/sda_songs/songs.json';
@@ -176,18 +177,18 @@ function SongSearchField({
   );
 }
 
-// Plain elements styled by widgets/row_styles.css, in the colours the list sets.
+// Plain elements styled by sda_songs_screen.module.css, in the colours the list sets.
 function SongTile({ song, onTap }: { song: SdaSong; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} className="song-tile">
-      <div aria-hidden className="song-tile-icon">
+    <ButtonBase onClick={onTap} className={styles.tile}>
+      <div aria-hidden className={styles.icon}>
         <PlayArrowRounded />
       </div>
-      <div className="song-tile-text">
-        <h3 className="song-tile-title">{song.title}</h3>
-        <p className="song-tile-label">{`${song.artist} - ${song.language}`}</p>
+      <div className={styles.text}>
+        <h3 className={styles.title}>{song.title}</h3>
+        <p className={styles.label}>{`${song.artist} - ${song.language}`}</p>
       </div>
-      <ChevronRightRounded aria-hidden className="song-tile-more" />
+      <ChevronRightRounded aria-hidden className={styles.more} />
     </ButtonBase>
   );
 }
