@@ -3,6 +3,15 @@
 import type { CSSProperties } from 'react';
 import { HIGHLIGHT_COLORS, type HighlightColor } from '../models/study_marks';
 import type { Palette } from '../theme/palette';
+import marks from './highlight_marks.module.css';
+
+/** The class that fills an element with a highlight colour. */
+export function highlightClass(color: HighlightColor): string {
+  return marks[color];
+}
+
+/** The class of words only a screen reader says. */
+export const SPOKEN_ONLY = marks.spoken;
 
 export const HIGHLIGHT_NAMES: Readonly<Record<HighlightColor, string>> = {
   yellow: 'Yellow',

@@ -13,7 +13,7 @@ import ShareRounded from '@mui/icons-material/ShareRounded';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import { HIGHLIGHT_COLORS, type HighlightColor } from '../models/study_marks';
 import type { Palette } from '../theme/palette';
-import { HIGHLIGHT_NAMES, highlightFill } from './highlight_colors';
+import { HIGHLIGHT_NAMES, SPOKEN_ONLY, highlightFill } from './highlight_colors';
 import styles from './selection_bar.module.css';
 
 export const REMOVE_HIGHLIGHT = 'Remove highlight';
@@ -56,7 +56,7 @@ export function SelectionBar({
   };
   return (
     <div role="toolbar" aria-label={label} className={styles.bar} style={colors}>
-      <span role="status" className={styles.count}>
+      <span role="status" className={SPOKEN_ONLY}>
         {count}
       </span>
       <button

@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import type { HighlightColor, VerseNote } from '../../models/study_marks';
 import type { StudyStore } from '../../services/study_store';
-import { highlightDescription } from '../../widgets/highlight_colors';
+import { SPOKEN_ONLY, highlightClass, highlightDescription } from '../../widgets/highlight_colors';
 import { BookmarkRounded, StickyNote2Rounded } from '../../widgets/plain_icons';
 import { useStudyRevision } from '../../widgets/use_study_store';
 import styles from './verse_marks.module.css';
@@ -48,7 +48,7 @@ export function verseRowClass(
   selected: boolean,
 ): string {
   let name = `${base} ${styles.row}`;
-  if (color !== undefined) name += ` ${styles[color]}`;
+  if (color !== undefined) name += ` ${highlightClass(color)}`;
   if (selected) name += ` ${styles.selected}`;
   return name;
 }
@@ -84,5 +84,5 @@ export function VerseDescription({
     noted && 'Has a note',
   ].filter(Boolean);
   if (words.length === 0) return null;
-  return <span className={styles.described}>{` (${words.join(', ')})`}</span>;
+  return <span className={SPOKEN_ONLY}>{` (${words.join(', ')})`}</span>;
 }

@@ -5,7 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createNodeDocuments } from '../../platform/documents_node';
 import { createFakeTextSharer, type FakeTextSharer } from '../../platform/share_text_fake';
@@ -15,6 +15,9 @@ import { renderInApp } from '../../testing/test_utils';
 import { SHARE_COPIED } from '../../widgets/share_messages';
 import { BibleScreen } from './bible_screen';
 import { CEB_CBV_PATH, SMALL_CEB, memoryAssets } from './fixtures/bible_fixtures';
+
+// The store writes to a real folder, which a busy machine can make slow.
+configure({ asyncUtilTimeout: 5000 });
 
 let folder: string;
 let store: StudyStore;

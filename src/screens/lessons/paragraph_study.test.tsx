@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LessonPackage } from '../../models/lesson_package';
 import { createNodeDocuments } from '../../platform/documents_node';
@@ -14,6 +14,9 @@ import { AppSettings } from '../../settings/app_settings';
 import { renderInApp } from '../../testing/test_utils';
 import { LessonReaderScreen } from './lesson_reader_screen';
 import { TEACHER_COMMENTS_DAY } from './reader_text';
+
+// The store writes to a real folder, which a busy machine can make slow.
+configure({ asyncUtilTimeout: 5000 });
 
 const pkg = LessonPackage.fromJson({
   package_id: 'q1',

@@ -15,7 +15,12 @@ import {
   withFullStop,
   type DayPageInputs,
 } from './reader_text';
-import { highlightDescription, highlightProperties } from '../../widgets/highlight_colors';
+import {
+  SPOKEN_ONLY,
+  highlightClass,
+  highlightDescription,
+  highlightProperties,
+} from '../../widgets/highlight_colors';
 import { useLongPress } from '../../widgets/use_long_press';
 import { ParagraphDayContext, useParagraphStudy } from './paragraph_study';
 import styles from './reader_day_page.module.css';
@@ -153,7 +158,7 @@ export function ParagraphText({ text, look }: { text: string; look: Look }) {
     whiteSpace: 'pre-wrap',
   };
   let className = question ? `${styles.paragraph} ${styles.question}` : styles.paragraph;
-  if (color !== undefined) className += ` ${marks.marked} ${marks[color]}`;
+  if (color !== undefined) className += ` ${marks.marked} ${highlightClass(color)}`;
   if (selected) className += ` ${marks.marked} ${marks.selected}`;
   return (
     <p
@@ -172,7 +177,7 @@ export function ParagraphText({ text, look }: { text: string; look: Look }) {
     >
       <BibleLinkText text={text} style={style} />
       {color !== undefined && (
-        <span className={marks.described}>{` (${highlightDescription(color)})`}</span>
+        <span className={SPOKEN_ONLY}>{` (${highlightDescription(color)})`}</span>
       )}
     </p>
   );

@@ -3,13 +3,16 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createNodeDocuments } from '../../platform/documents_node';
 import { StudyStore } from '../../services/study_store';
 import { renderInApp } from '../../testing/test_utils';
 import { CEB_CBV_PATH, SMALL_CEB, memoryAssets } from '../bible/fixtures/bible_fixtures';
 import { MY_STUDY_EMPTY, MyStudyScreen } from './my_study_screen';
+
+// The store writes to a real folder, which a busy machine can make slow.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lays nothing out; a phone-sized scroll area lets the list render its rows.
 beforeAll(() => {

@@ -21,7 +21,11 @@ import { studyStore, type StudyStore } from '../../services/study_store';
 import { AppSettings } from '../../settings/app_settings';
 import { useAppSettings } from '../../settings/use_app_settings';
 import { usePalette, type Palette } from '../../theme/palette';
-import { HIGHLIGHT_NAMES, highlightProperties } from '../../widgets/highlight_colors';
+import {
+  HIGHLIGHT_NAMES,
+  highlightClass,
+  highlightProperties,
+} from '../../widgets/highlight_colors';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
 import { DeleteOutlineRounded } from '../../widgets/plain_icons';
@@ -294,7 +298,7 @@ const StudyTile = memo(function StudyTile({
         <span className={styles.kind}>
           {row.color !== null && (
             <>
-              <span aria-hidden className={`${styles.swatch} ${styles[row.color]}`} />
+              <span aria-hidden className={`${styles.swatch} ${highlightClass(row.color)}`} />
               {HIGHLIGHT_NAMES[row.color]}
             </>
           )}
