@@ -2,7 +2,16 @@
 // and a search. A tap opens the verse in the Bible (highlighted) or the day in the reader; a
 // delete can be undone for as long as its message shows. The list is virtual: thousands of
 // marks draw only the rows in view.
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import CollectionsBookmarkRounded from '@mui/icons-material/CollectionsBookmarkRounded';
@@ -156,16 +165,25 @@ export function MyStudyScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [store, revision, bible, packages, language],
   );
-  const shown = useMemo(() => filterRows(rows, filter, query), [rows, filter, query]);
+  // The field shows each keystroke at once; the list follows when the page has time.
+  const searched = useDeferredValue(query);
+  const shown = useMemo(() => filterRows(rows, filter, searched), [rows, filter, searched]);
 
-  const remove = (row: StudyRow) => {
-    store.remove(row.id).then(
-      (entry) => {
-        if (entry) setUndo((current) => ({ entry, id: (current?.id ?? 0) + 1 }));
-      },
-      (error: unknown) => debugLog(`My study: not deleted: ${String(error)}`),
-    );
-  };
+  const remove = useCallback(
+    (row: StudyRow) => {
+      store.remove(row.id).then(
+        (entry) => {
+          if (entry) setUndo((current) => ({ entry, id: (current?.id ?? 0) + 1 }));
+        },
+        (error: unknown) => debugLog(`My study: not deleted: ${String(error)}`),
+      );
+    },
+    [store],
+  );
+  const open = useCallback(
+    (row: StudyRow) => openRow(navigator, row, packages),
+    [navigator, packages],
+  );
   const restore = () => {
     if (undo === null) return;
     setUndo(null);
@@ -209,11 +227,7 @@ export function MyStudyScreen({
         ) : shown.length === 0 ? (
           <NoticeBlock icon={<SearchOffRounded />} title={NO_STUDY_MATCHES} message="" />
         ) : (
-          <StudyList
-            rows={shown}
-            onOpen={(row) => openRow(navigator, row, packages)}
-            onDelete={remove}
-          />
+          <StudyList rows={shown} onOpen={open} onDelete={remove} />
         )}
       </div>
       <Snackbar
@@ -240,7 +254,7 @@ export function MyStudyScreen({
   );
 }
 
-function StudyList({
+const StudyList = memo(function StudyList({
   rows,
   onOpen,
   onDelete,
@@ -281,7 +295,7 @@ function StudyList({
       </ul>
     </div>
   );
-}
+});
 
 const StudyTile = memo(function StudyTile({
   row,
