@@ -147,7 +147,8 @@ describe('the study file', () => {
           lessonNumber: 1,
           dayKey: 'sunday',
           language: 'ceb',
-          paragraph: 'Sa sinugdan',
+          // Longer than a note may be: what marks a thing has no cap, or a part could not be read.
+          paragraph: 'Sa sinugdan '.repeat(3000),
         },
         color: 'green',
         updatedAt: at(9),
@@ -170,6 +171,11 @@ describe('the study file', () => {
       note('old phone', at(9)),
       tombstone(dayNoteKey({ ...day, dayKey: 'monday' }), at(9)),
     ]);
+  });
+
+  it('reads every time as the instant it names', () => {
+    const file = encodeNotesFile([{ ...day, text: 'x', updatedAt: '2027-01-03T11:00:00+02:00' }]);
+    expect(parseStudyFile(file)).toEqual([note('x', at(9))]);
   });
 
   it('keeps the later of an item the file repeats', () => {

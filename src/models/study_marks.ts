@@ -208,7 +208,7 @@ export function isLaterTime(a: string, b: string): boolean {
 
 // ---- the file format ----
 
-/** The newest format version a file says it has, or a description of why it has none. */
+/** A text that is not a study or notes file this build reads. */
 export class StudyFormatError extends NotesFormatError {
   constructor(
     message: string,
@@ -231,6 +231,7 @@ class Fields {
     return this.object[key];
   }
 
+  /** Text; at most `max` characters (a note's cap by default: what marks a thing is not capped). */
   text(key: string, options: { nonEmpty?: boolean; max?: number } = {}): string {
     const value = this.value(key);
     if (typeof value !== 'string')
@@ -251,12 +252,12 @@ class Fields {
     return value;
   }
 
+  /** A time, as the instant it names in ISO 8601 (UTC), so that every time compares alike. */
   time(key: string): string {
     const value = this.text(key, { max: 64 });
-    if (Number.isNaN(Date.parse(value))) {
-      throw new StudyFormatError(`${this.where}: "${key}" is not a time`);
-    }
-    return value;
+    const ms = Date.parse(value);
+    if (Number.isNaN(ms)) throw new StudyFormatError(`${this.where}: "${key}" is not a time`);
+    return new Date(ms).toISOString();
   }
 
   color(key: string): HighlightColor {
@@ -279,10 +280,10 @@ function noteFromJson(value: JsonValue, where: string): LessonNote {
   if (!isJsonObject(value)) throw new StudyFormatError(`${where} is not an object`);
   const f = new Fields(value, where);
   return {
-    packageId: f.text('package_id', { nonEmpty: true, max: 256 }),
+    packageId: f.text('package_id', { nonEmpty: true, max: Infinity }),
     lessonNumber: f.whole('lesson_number', Number.MIN_SAFE_INTEGER),
-    dayKey: f.text('day_key', { max: 256 }),
-    date: f.text('date', { max: 64 }),
+    dayKey: f.text('day_key', { max: Infinity }),
+    date: f.text('date', { max: Infinity }),
     text: f.text('text'),
     updatedAt: f.time('updated_at'),
   };
@@ -290,7 +291,7 @@ function noteFromJson(value: JsonValue, where: string): LessonNote {
 
 function rangeFromJson(f: Fields, where: string): VerseRange {
   const range = {
-    bookId: f.text('book_id', { nonEmpty: true, max: 64 }),
+    bookId: f.text('book_id', { nonEmpty: true, max: Infinity }),
     chapter: f.whole('chapter', 1),
     startVerse: f.whole('start_verse', 1),
     endVerse: f.whole('end_verse', 1),
@@ -303,12 +304,12 @@ function rangeFromJson(f: Fields, where: string): VerseRange {
 function markFromJson(value: JsonValue, where: string): StudyMark {
   if (!isJsonObject(value)) throw new StudyFormatError(`${where} is not an object`);
   const f = new Fields(value, where);
-  const kind = f.text('kind', { max: 64 });
+  const kind = f.text('kind', { max: Infinity });
   switch (kind) {
     case 'verse_highlight':
       return {
         kind,
-        bookId: f.text('book_id', { nonEmpty: true, max: 64 }),
+        bookId: f.text('book_id', { nonEmpty: true, max: Infinity }),
         chapter: f.whole('chapter', 1),
         verse: f.whole('verse', 1),
         color: f.color('color'),
@@ -327,11 +328,11 @@ function markFromJson(value: JsonValue, where: string): StudyMark {
       return {
         kind,
         ref: {
-          packageId: f.text('package_id', { nonEmpty: true, max: 256 }),
+          packageId: f.text('package_id', { nonEmpty: true, max: Infinity }),
           lessonNumber: f.whole('lesson_number', Number.MIN_SAFE_INTEGER),
-          dayKey: f.text('day_key', { max: 256 }),
-          language: f.text('language', { max: 64 }),
-          paragraph: f.text('paragraph'),
+          dayKey: f.text('day_key', { max: Infinity }),
+          language: f.text('language', { max: Infinity }),
+          paragraph: f.text('paragraph', { max: Infinity }),
         },
         color: f.color('color'),
         updatedAt: f.time('updated_at'),
@@ -340,10 +341,10 @@ function markFromJson(value: JsonValue, where: string): StudyMark {
       return {
         kind,
         day: {
-          packageId: f.text('package_id', { nonEmpty: true, max: 256 }),
+          packageId: f.text('package_id', { nonEmpty: true, max: Infinity }),
           lessonNumber: f.whole('lesson_number', Number.MIN_SAFE_INTEGER),
-          dayKey: f.text('day_key', { max: 256 }),
-          date: f.text('date', { max: 64 }),
+          dayKey: f.text('day_key', { max: Infinity }),
+          date: f.text('date', { max: Infinity }),
         },
         studied: f.bool('studied'),
         updatedAt: f.time('updated_at'),
@@ -403,7 +404,7 @@ export function parseStudyFile(text: string): readonly StudyRecord[] {
       const where = `deleted ${index}`;
       if (!isJsonObject(value)) throw new StudyFormatError(`${where} is not an object`);
       const f = new Fields(value, where);
-      const key = f.text('key', { max: NOTE_MAX_LENGTH + 1024 });
+      const key = f.text('key', { max: Infinity });
       if (keyKind(key) === undefined) throw new StudyFormatError(`${where}: not an item key`);
       add(tombstone(key, f.time('updated_at')));
     });

@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { createCapacitorDocuments, relativeDocumentPath } from './documents.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  createCapacitorDocuments,
+  DocumentTimeoutError,
+  relativeDocumentPath,
+} from './documents.ts';
 import { describeDocumentsContract } from './documents_test_contract.ts';
 
 // Capacitor's web filesystem keeps one IndexedDB database; empty it for every case.
@@ -21,6 +25,46 @@ describe('createCapacitorDocuments on the web', () => {
     const second = createCapacitorDocuments();
     expect(await second.path()).toBe(root);
     expect(await second.readText(`${root}/orvik_lessons/installed_packages.json`)).toBe('{"a":1}');
+  });
+});
+
+describe('createCapacitorDocuments: every write settles', () => {
+  const put = IDBObjectStore.prototype.put;
+  afterEach(() => {
+    IDBObjectStore.prototype.put = put;
+  });
+  /** Makes the next put of the file layer fail as `fault` says, once. */
+  function nextPut(fault: (store: IDBObjectStore) => IDBRequest) {
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore) {
+      IDBObjectStore.prototype.put = put;
+      return fault(this);
+    };
+  }
+
+  it('counts a write that never settles as failed, and the next write goes through', async () => {
+    const docs = createCapacitorDocuments({ settleMs: 200 });
+    const file = `${await docs.path()}/never.json`;
+    // The transaction ends, but no event reaches the request: as a value over IndexedDB's limit.
+    nextPut((store) => {
+      store.transaction.abort();
+      return {} as IDBRequest;
+    });
+    await expect(docs.writeText(file, 'lost')).rejects.toThrow(DocumentTimeoutError);
+    await docs.writeText(file, 'kept');
+    expect(await docs.readText(file)).toBe('kept');
+  });
+
+  it('reopens the connection a full disk closed, so the retry after space returns succeeds', async () => {
+    const docs = createCapacitorDocuments();
+    const file = `${await docs.path()}/full.json`;
+    await docs.writeText(file, 'before');
+    nextPut((store) => {
+      store.transaction.db.close();
+      throw new DOMException('The disk is full', 'QuotaExceededError');
+    });
+    await expect(docs.writeText(file, 'no space')).rejects.toThrow('The disk is full');
+    await docs.writeText(file, 'space again');
+    expect(await docs.readText(file)).toBe('space again');
   });
 });
 

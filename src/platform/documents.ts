@@ -1,7 +1,7 @@
 // The app's documents directory. Paths are full paths: `path()` followed by "/" and a relative path.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import type { FileInfo } from '@capacitor/filesystem';
+import type { FileInfo, FilesystemPlugin } from '@capacitor/filesystem';
 
 export interface DocumentEntry {
   /** Full path of the entry. */
@@ -66,16 +66,115 @@ export function joinDocumentPath(root: string, relative: string): string {
   return relative === '' ? root : `${root}/${relative}`;
 }
 
+/** How long a call of the file layer may take before it counts as failed. */
+export const DOCUMENT_SETTLE_MS = 15_000;
+
+/** A call of the file layer that neither succeeded nor failed in time. */
+export class DocumentTimeoutError extends Error {
+  constructor(what: string, ms: number) {
+    super(`${what} did not finish in ${ms} ms`);
+    this.name = 'DocumentTimeoutError';
+  }
+}
+
+type FilesystemCalls = Pick<
+  FilesystemPlugin,
+  | 'getUri'
+  | 'stat'
+  | 'readFile'
+  | 'writeFile'
+  | 'deleteFile'
+  | 'rmdir'
+  | 'readdir'
+  | 'mkdir'
+  | 'rename'
+>;
+
+function settle<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new DocumentTimeoutError(what, ms)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** An IndexedDB failure after which the connection may be closed or stuck. */
+function connectionTrouble(error: unknown): boolean {
+  if (error instanceof DocumentTimeoutError) return true;
+  const name = (error as { name?: unknown } | null)?.name;
+  return (
+    name === 'InvalidStateError' ||
+    name === 'QuotaExceededError' ||
+    name === 'AbortError' ||
+    name === 'UnknownError' ||
+    /connection is closing/i.test(String(error))
+  );
+}
+
+/** A connection that was closed under the file layer: the call never started. */
+function connectionClosed(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'InvalidStateError' || /connection is closing/i.test(String(error));
+}
+
+export interface CapacitorDocumentsOptions {
+  /** How long a call may take before it counts as failed; `DOCUMENT_SETTLE_MS` by default. */
+  readonly settleMs?: number;
+}
+
 /**
  * The documents directory on Capacitor Filesystem's `Directory.Data`: the app's private files
  * folder on Android, IndexedDB in the browser. Full paths are mapped back to paths relative to
  * `Directory.Data` before every call.
  */
-export function createCapacitorDocuments(): DocumentsDirectory {
+export function createCapacitorDocuments(
+  options: CapacitorDocumentsOptions = {},
+): DocumentsDirectory {
+  const settleMs = options.settleMs ?? DOCUMENT_SETTLE_MS;
   const data = { directory: Directory.Data } as const;
+  // On the web, the file layer's own instance, so that a connection a failed write closed (a
+  // full disk closes it, and every later call would fail with "The database connection is
+  // closing") or left stuck can be dropped and the next call open a fresh one.
+  let web: Promise<FilesystemCalls> | null = null;
+  const files = (): Promise<FilesystemCalls> => {
+    if (Capacitor.isNativePlatform()) return Promise.resolve(Filesystem);
+    web ??= import('@capacitor/filesystem/dist/esm/web.js').then((m) => new m.FilesystemWeb());
+    return web;
+  };
+  const dropConnection = (layer: FilesystemCalls) => {
+    if (web === null) return;
+    const db = (layer as unknown as { _db?: { close(): void } })._db;
+    try {
+      db?.close();
+    } catch {
+      // Closed already.
+    }
+    web = null;
+  };
+  /** Runs one call, failing it once it takes longer than `settleMs`. */
+  const fs = async <T>(what: string, run: (layer: FilesystemCalls) => Promise<T>): Promise<T> => {
+    for (let attempt = 0; ; attempt++) {
+      const layer = await files();
+      try {
+        return await settle(run(layer), settleMs, what);
+      } catch (error) {
+        if (Capacitor.isNativePlatform() || !connectionTrouble(error)) throw error;
+        dropConnection(layer);
+        if (attempt > 0 || !connectionClosed(error)) throw error;
+      }
+    }
+  };
   let rootPromise: Promise<string> | undefined;
   const root = (): Promise<string> => {
-    rootPromise ??= Filesystem.getUri({ ...data, path: '' }).then(
+    rootPromise ??= fs('getUri', (f) => f.getUri({ ...data, path: '' })).then(
       (result) => rootFromUri(result.uri),
       (error: unknown) => {
         rootPromise = undefined;
@@ -93,7 +192,7 @@ export function createCapacitorDocuments(): DocumentsDirectory {
   };
   const statOf = async (rel: string): Promise<FileInfo | undefined> => {
     try {
-      return await Filesystem.stat({ ...data, path: rel });
+      return await fs('stat', (f) => f.stat({ ...data, path: rel }));
     } catch {
       return undefined;
     }
@@ -107,12 +206,12 @@ export function createCapacitorDocuments(): DocumentsDirectory {
   };
   const moveOver = async (from: string, to: string): Promise<void> => {
     try {
-      await Filesystem.rename({ ...data, from, to });
+      await fs('rename', (f) => f.rename({ ...data, from, to }));
     } catch (error) {
       // Not every implementation replaces an existing target: remove it and move again.
       if ((await statOf(to))?.type !== 'file' || (await statOf(from)) === undefined) throw error;
-      await Filesystem.deleteFile({ ...data, path: to });
-      await Filesystem.rename({ ...data, from, to });
+      await fs('deleteFile', (f) => f.deleteFile({ ...data, path: to }));
+      await fs('rename', (f) => f.rename({ ...data, from, to }));
     }
   };
 
@@ -125,10 +224,13 @@ export function createCapacitorDocuments(): DocumentsDirectory {
     async list(path) {
       const rel = await relative(path);
       // The web implementation lists a file as an empty folder, so check first.
-      if (rel !== '' && (await Filesystem.stat({ ...data, path: rel })).type !== 'directory') {
+      if (
+        rel !== '' &&
+        (await fs('stat', (f) => f.stat({ ...data, path: rel }))).type !== 'directory'
+      ) {
         throw new Error(`Not a folder: ${path}`);
       }
-      const { files } = await Filesystem.readdir({ ...data, path: rel });
+      const { files } = await fs('readdir', (f) => f.readdir({ ...data, path: rel }));
       const full = joinDocumentPath(await root(), rel);
       return files.map((file) => ({
         path: `${full}/${file.name}`,
@@ -140,17 +242,22 @@ export function createCapacitorDocuments(): DocumentsDirectory {
       const rel = await notRoot(path);
       if (Capacitor.isNativePlatform()) {
         // Read the bytes, so a file that is not UTF-8 fails instead of reading as U+FFFD.
-        const { data: base64 } = await Filesystem.readFile({ ...data, path: rel });
+        const { data: base64 } = await fs('readFile', (f) => f.readFile({ ...data, path: rel }));
         if (typeof base64 !== 'string') return await base64.text();
         return decodeUtf8(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
       }
-      const { data: content } = await Filesystem.readFile({
-        ...data,
-        path: rel,
-        encoding: Encoding.UTF8,
-      });
+      const { data: content } = await fs('readFile', (f) =>
+        f.readFile({
+          ...data,
+          path: rel,
+          encoding: Encoding.UTF8,
+        }),
+      );
       // The web implementation reads a folder as an empty file.
-      if (content === '' && (await Filesystem.stat({ ...data, path: rel })).type !== 'file') {
+      if (
+        content === '' &&
+        (await fs('stat', (f) => f.stat({ ...data, path: rel }))).type !== 'file'
+      ) {
         throw new Error(`Not a file: ${path}`);
       }
       return typeof content === 'string' ? content : await content.text();
@@ -160,29 +267,34 @@ export function createCapacitorDocuments(): DocumentsDirectory {
       await requireParentFolder(rel);
       if (!Capacitor.isNativePlatform()) {
         // An IndexedDB put replaces the record whole.
-        await Filesystem.writeFile({ ...data, path: rel, data: text, encoding: Encoding.UTF8 });
+        await fs('writeFile', (f) =>
+          f.writeFile({ ...data, path: rel, data: text, encoding: Encoding.UTF8 }),
+        );
         return;
       }
       // On a device, write beside the target and move it over, so an app killed mid-write
       // leaves the earlier file rather than half of the new one.
       const temp = `${rel}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.tmp`;
       try {
-        await Filesystem.writeFile({ ...data, path: temp, data: text, encoding: Encoding.UTF8 });
+        await fs('writeFile', (f) =>
+          f.writeFile({ ...data, path: temp, data: text, encoding: Encoding.UTF8 }),
+        );
         await moveOver(temp, rel);
       } catch (error) {
-        await Filesystem.deleteFile({ ...data, path: temp }).catch(() => undefined);
+        await fs('deleteFile', (f) => f.deleteFile({ ...data, path: temp })).catch(() => undefined);
         throw error;
       }
     },
     async delete(path) {
       const rel = await notRoot(path);
-      const info = await Filesystem.stat({ ...data, path: rel });
+      const info = await fs('stat', (f) => f.stat({ ...data, path: rel }));
       if (info.type === 'directory')
-        await Filesystem.rmdir({ ...data, path: rel, recursive: true });
-      else await Filesystem.deleteFile({ ...data, path: rel });
+        await fs('rmdir', (f) => f.rmdir({ ...data, path: rel, recursive: true }));
+      else await fs('deleteFile', (f) => f.deleteFile({ ...data, path: rel }));
     },
     async lastModified(path) {
-      const info = await Filesystem.stat({ ...data, path: await relative(path) });
+      const rel = await relative(path);
+      const info = await fs('stat', (f) => f.stat({ ...data, path: rel }));
       return new Date(info.mtime);
     },
     async createDirectory(path) {
@@ -191,7 +303,7 @@ export function createCapacitorDocuments(): DocumentsDirectory {
       const info = await statOf(rel);
       if (info?.type === 'directory') return;
       if (info !== undefined) throw new Error(`A file is in the way: ${path}`);
-      await Filesystem.mkdir({ ...data, path: rel, recursive: true });
+      await fs('mkdir', (f) => f.mkdir({ ...data, path: rel, recursive: true }));
     },
     async rename(from, to) {
       const fromRel = await notRoot(from);

@@ -47,3 +47,45 @@ export function createMemoryJournal(): UnloadJournal {
     },
   };
 }
+
+/**
+ * The journals of every page of this origin under `prefix`, each page writing only its own
+ * (`prefix:<id>`): two tabs writing one key could each write over the other's latest text.
+ * `others` also finds the journals of pages closed before their writes finished.
+ */
+export interface PageJournals {
+  readonly own: UnloadJournal;
+  others(): UnloadJournal[];
+}
+
+export function createLocalStorageJournals(prefix: string): PageJournals {
+  const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  const ownKey = `${prefix}:${id}`;
+  return {
+    own: createLocalStorageJournal(ownKey),
+    others() {
+      const keys: string[] = [];
+      try {
+        for (let i = 0; i < localStorage.length; i++) {
+          const key = localStorage.key(i);
+          if (key !== null && key !== ownKey && key.startsWith(`${prefix}:`)) keys.push(key);
+        }
+      } catch (error) {
+        debugLog(`Journals ${prefix}: not listed: ${String(error)}`);
+      }
+      return keys.map(createLocalStorageJournal);
+    },
+  } satisfies PageJournals;
+}
+
+/** Pages' journals in memory, for tests: each `open()` is one page's. */
+export function createMemoryJournals(): { open(): PageJournals } {
+  const all: UnloadJournal[] = [];
+  return {
+    open() {
+      const own = createMemoryJournal();
+      all.push(own);
+      return { own, others: () => all.filter((journal) => journal !== own) };
+    },
+  };
+}

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { createNodeDocuments } from '../platform/documents_node.ts';
 import { createMemoryBroadcastHub } from '../platform/tab_broadcast.ts';
 import { createPageLock } from '../platform/tab_lock.ts';
-import { createMemoryJournal, type UnloadJournal } from '../platform/unload_journal.ts';
+import { createMemoryJournal, createMemoryJournals } from '../platform/unload_journal.ts';
 import { propertyParameters } from '../utils/property_seed.ts';
 import { StudyStore } from './study_store.ts';
 import {
@@ -73,7 +73,7 @@ const edit = fc
   .chain((slot) => SLOTS[slot]!.values.map((value) => ({ kind: 'edit' as const, slot, value })));
 const fail = fc.record({
   kind: fc.constant('fail' as const),
-  step: fc.constantFrom<FailingStep>('none', 'write', 'rename'),
+  step: fc.constantFrom<FailingStep>('none', 'write', 'rename', 'read'),
 });
 
 async function inTempFolder(run: (docs: FlakyDocuments) => Promise<void>): Promise<void> {
@@ -175,11 +175,20 @@ describe('StudyStore, two tabs saving on one folder in any interleaving', () => 
         inTempFolder(async (docs) => {
           const lock = createPageLock();
           const hub = createMemoryBroadcastHub();
-          // One origin's local storage, shared by its tabs.
-          const journal: UnloadJournal = createMemoryJournal();
+          // One origin's local storage: a journal for each page, a closed page's left behind.
+          const journals = createMemoryJournals();
           const now = sharedClock();
-          const open = () =>
-            new StudyStore({ documents: docs, journal, now, lock, broadcast: hub.open() });
+          const open = () => {
+            const page = journals.open();
+            return new StudyStore({
+              documents: docs,
+              journal: page.own,
+              otherJournals: page.others,
+              now,
+              lock,
+              broadcast: hub.open(),
+            });
+          };
           const tabs = [open(), open()];
           await Promise.all(tabs.map((tab) => tab.load()));
           // The latest value set of each slot, in either tab.
@@ -193,6 +202,8 @@ describe('StudyStore, two tabs saving on one folder in any interleaving', () => 
             if ('edit' in s) {
               const slot = SLOTS[s.edit.slot]!;
               const tab = tabs[s.tab]!;
+              // A page whose load failed shows nothing to edit.
+              if (!tab.loaded) continue;
               // Setting what the tab shows already is no edit (the other tab's may be later).
               if (slot.read(tab) !== s.edit.value) latest[s.edit.slot] = s.edit.value;
               // Not awaited: the other tab's edits and writes run in between.

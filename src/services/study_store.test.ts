@@ -173,6 +173,18 @@ describe('StudyStore', () => {
     expect(again.takeSetAsideNotice()).toMatch(/^part-\d\d\.unreadable-20270103-091500\.json$/);
   });
 
+  it('fails to load, setting nothing aside, while a good file cannot be read, and loads once it can', async () => {
+    await store().saveNote(sunday, 'kept');
+    const docs = flakyDocuments(createNodeDocuments(root));
+    docs.failing = 'read';
+    const study = store(docs);
+    await expect(study.load()).rejects.toThrow('disk busy');
+    docs.failing = 'none';
+    await study.load();
+    expect(study.noteText(sunday)).toBe('kept');
+    expect(study.takeSetAsideNotice()).toBeNull();
+  });
+
   it('fails to load, and writes nothing, while an unreadable file cannot be set aside', async () => {
     const docs = flakyDocuments(createNodeDocuments(root));
     await mkdir(join(root, 'orvik_notes'));

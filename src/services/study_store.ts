@@ -48,7 +48,11 @@ import { createTabBroadcast } from '../platform/tab_broadcast.ts';
 import type { TabBroadcast } from '../platform/tab_broadcast.ts';
 import { createPageLock, createTabLock } from '../platform/tab_lock.ts';
 import type { TabLock } from '../platform/tab_lock.ts';
-import { createLocalStorageJournal, createMemoryJournal } from '../platform/unload_journal.ts';
+import {
+  createLocalStorageJournal,
+  createLocalStorageJournals,
+  createMemoryJournal,
+} from '../platform/unload_journal.ts';
 import type { UnloadJournal } from '../platform/unload_journal.ts';
 
 /** The study's folder, below the documents directory. */
@@ -70,6 +74,8 @@ export interface StudyStoreOptions {
   readonly now?: () => Date;
   /** Where edits wait, in the study file's format, until the files have them; none by default. */
   readonly journal?: UnloadJournal;
+  /** The journals of the other pages (and of pages closed before their writes finished). */
+  readonly otherJournals?: () => readonly UnloadJournal[];
   /** The journal of earlier versions' notes store, read once and emptied. */
   readonly legacyJournal?: UnloadJournal;
   /** Shared with the other tabs' stores; within this store only by default. */
@@ -159,6 +165,7 @@ export class StudyStore {
   private readonly documents: DocumentsDirectory;
   private readonly now: () => Date;
   private readonly journal: UnloadJournal;
+  private readonly otherJournals: () => readonly UnloadJournal[];
   private readonly legacyJournal: UnloadJournal | null;
   private readonly lock: TabLock;
   private readonly broadcast: TabBroadcast;
@@ -189,6 +196,7 @@ export class StudyStore {
     this.documents = options.documents ?? defaultDocuments;
     this.now = options.now ?? (() => new Date());
     this.journal = options.journal ?? createMemoryJournal();
+    this.otherJournals = options.otherJournals ?? (() => []);
     this.legacyJournal = options.legacyJournal ?? null;
     this.lock = options.lock ?? createPageLock();
     this.broadcast = options.broadcast ?? { post() {}, listen: () => () => {} };
@@ -616,26 +624,10 @@ export class StudyStore {
     }
   }
 
-  /** Puts this store's unwritten edits into the journal, beside what other tabs put there. */
+  /** Keeps this store's unwritten edits in its journal. */
   private journalPending(): void {
     const mine = [...this.pending.values()].filter((record) => !this.quiet.has(record.key));
-    const there = new Map<string, StudyRecord>();
-    for (const record of this.readJournal(this.journal)) there.set(record.key, record);
-    mergeRecords(there, mine);
-    this.journal.write(
-      there.size > 0 ? encodeStudyFile(there.values(), { tombstones: true }) : null,
-    );
-  }
-
-  /** Drops from the journal what the files now hold as late or later. */
-  private journalWritten(written: ReadonlyMap<string, StudyRecord>): void {
-    const text = this.journal.read();
-    if (text === null) return;
-    const left = this.readJournal(this.journal).filter((record) => {
-      const done = written.get(record.key);
-      return done === undefined || Date.parse(record.updatedAt) > Date.parse(done.updatedAt);
-    });
-    this.journal.write(left.length > 0 ? encodeStudyFile(left, { tombstones: true }) : null);
+    this.journal.write(mine.length > 0 ? encodeStudyFile(mine, { tombstones: true }) : null);
   }
 
   private readJournal(journal: UnloadJournal): readonly StudyRecord[] {
@@ -662,11 +654,11 @@ export class StudyStore {
     }
     const fromLegacy = await this.readLegacy(root);
     const legacyWinners = mergeRecords(records, fromLegacy).changed;
-    const journaled = [...this.readJournal(this.journal)];
-    if (this.legacyJournal !== null) {
-      journaled.push(...this.readJournal(this.legacyJournal));
-    }
-    const journalWinners = mergeRecords(records, journaled).changed;
+    // This page's journal, the other pages' (some closed mid-write) and the earlier version's.
+    const journals = [this.journal, ...this.otherJournals()];
+    const journaled = journals.map((journal) => this.readJournal(journal));
+    const legacyJournaled = this.legacyJournal ? this.readJournal(this.legacyJournal) : [];
+    const journalWinners = mergeRecords(records, [...journaled.flat(), ...legacyJournaled]).changed;
     this.records = records;
     for (const record of records.values()) this.index(record);
     for (const record of legacyWinners) {
@@ -679,16 +671,20 @@ export class StudyStore {
       this.quiet.delete(record.key);
       this.dirtyParts.add(partOf(record.key));
     }
-    // What the files hold as late or later leaves the journal; the rest waits there until written.
-    if (journaled.length > 0 || this.journal.read() !== null) {
-      const waiting = journaled.filter((r) => records.get(r.key) === r);
-      this.journal.write(
-        waiting.length > 0 ? encodeStudyFile(waiting, { tombstones: true }) : null,
-      );
-    }
+    // What the files hold as late or later leaves a journal; the rest waits in this page's
+    // journal until written (and in another's until that page or a later load finds it written).
+    journals.forEach((journal, i) => {
+      if (journal === this.journal || journaled[i]!.length === 0) return;
+      const waiting = journaled[i]!.filter((r) => records.get(r.key) === r);
+      if (waiting.length === journaled[i]!.length) return;
+      journal.write(waiting.length > 0 ? encodeStudyFile(waiting, { tombstones: true }) : null);
+    });
+    this.journalPending();
     // The old journal's texts are in the new one now, or on disk.
     this.legacyJournal?.write(null);
     this.changed();
+    // Another tab wrote while this one was reading.
+    if (this.staleParts.size > 0) this.rereadLater();
     if (this.dirtyParts.size > 0 || this.legacyOnDisk) {
       // Loaded either way: a failed write leaves them in the journal and here for the next one.
       await this.flush().catch((error: unknown) =>
@@ -700,33 +696,45 @@ export class StudyStore {
   /** The old notes file's records; an unreadable one is set aside. */
   private async readLegacy(root: string): Promise<readonly StudyRecord[]> {
     const path = `${root}/${LEGACY_NOTES_FILE}`;
-    if (!(await this.documents.exists(path))) {
-      this.legacyOnDisk = false;
-      return [];
-    }
-    try {
-      const records = parseStudyFile(await this.documents.readText(path));
-      this.legacyOnDisk = true;
-      return records;
-    } catch (error) {
-      debugLog(`Study: ${path} cannot be read: ${reason(error)}`);
-      this.notice = await this.setAside(path, `${root}/${LEGACY_NOTES_FOLDER}`, 'notes');
-      this.legacyOnDisk = false;
-      return [];
-    }
+    const records = await this.readFileOrSetAside(path, `${root}/${LEGACY_NOTES_FOLDER}`, 'notes');
+    this.legacyOnDisk = records !== null;
+    return records ?? [];
   }
 
   /** A part as its file holds it; an unreadable file is set aside and reads as empty. */
   private async readPart(root: string, part: number): Promise<readonly StudyRecord[]> {
     const path = `${root}/${partFile(part)}`;
-    if (!(await this.documents.exists(path))) return [];
+    const base = `part-${String(part).padStart(2, '0')}`;
+    return (await this.readFileOrSetAside(path, `${root}/${STUDY_FOLDER}`, base)) ?? [];
+  }
+
+  /**
+   * The records of a study file, null when there is none. A file whose text is not a study
+   * file (or not UTF-8) is set aside; a read that fails (a busy or stuck disk) fails this, so a
+   * good file is never set aside for a passing fault.
+   */
+  private async readFileOrSetAside(
+    path: string,
+    folder: string,
+    base: string,
+  ): Promise<readonly StudyRecord[] | null> {
+    if (!(await this.documents.exists(path))) return null;
+    let text: string;
     try {
-      return parseStudyFile(await this.documents.readText(path));
+      text = await this.documents.readText(path);
+    } catch (error) {
+      // Strict UTF-8 decoding fails with a TypeError: the bytes, not the disk, are at fault.
+      if (!(error instanceof TypeError)) throw error;
+      debugLog(`Study: ${path} is not UTF-8: ${reason(error)}`);
+      this.notice = await this.setAside(path, folder, base);
+      return null;
+    }
+    try {
+      return parseStudyFile(text);
     } catch (error) {
       debugLog(`Study: ${path} cannot be read: ${reason(error)}`);
-      const base = `part-${String(part).padStart(2, '0')}`;
-      this.notice = await this.setAside(path, `${root}/${STUDY_FOLDER}`, base);
-      return [];
+      this.notice = await this.setAside(path, folder, base);
+      return null;
     }
   }
 
@@ -776,24 +784,24 @@ export class StudyStore {
           await docs.writeText(`${path}.tmp`, encodeStudyFile(records, { tombstones: true }));
           await docs.rename(`${path}.tmp`, path);
           wrote.push(part);
-          const written = new Map<string, StudyRecord>();
           for (const record of records) {
-            written.set(record.key, record);
             if (this.pending.get(record.key) === record) {
               this.pending.delete(record.key);
               this.quiet.delete(record.key);
             }
           }
-          this.journalWritten(written);
+          this.journalPending();
         } catch (error) {
           this.dirtyParts.add(part);
           throw error;
         }
       }
       if (this.legacyOnDisk && this.pending.size === 0 && this.dirtyParts.size === 0) {
-        // Every old note is in the parts now.
-        await docs.delete(`${root}/${LEGACY_NOTES_FILE}`);
-        this.legacyOnDisk = false;
+        // Every old note is in the parts now; a file left behind is only read again.
+        await docs.delete(`${root}/${LEGACY_NOTES_FILE}`).then(
+          () => (this.legacyOnDisk = false),
+          (error: unknown) => debugLog(`Study: old notes file not removed: ${reason(error)}`),
+        );
       }
     } finally {
       if (wrote.length > 0) this.broadcast.post(JSON.stringify({ parts: wrote }));
@@ -805,7 +813,10 @@ export class StudyStore {
     const parts = parseParts(message);
     if (parts === null) return;
     for (const part of parts) this.staleParts.add(part);
-    if (this.records === null) return;
+    if (this.records !== null) this.rereadLater();
+  }
+
+  private rereadLater(): void {
     const run = this.queue.then(() => this.lock.run(() => this.rereadStale()));
     this.queue = run.catch((error: unknown) => debugLog(`Study: not read again: ${reason(error)}`));
   }
@@ -847,11 +858,17 @@ let shared: StudyStore | null = null;
 
 /** The app's one study store, made on first use. */
 export function studyStore(): StudyStore {
-  shared ??= new StudyStore({
-    journal: createLocalStorageJournal(JOURNAL_KEY),
+  shared ??= appStudyStore();
+  return shared;
+}
+
+function appStudyStore(): StudyStore {
+  const journals = createLocalStorageJournals(JOURNAL_KEY);
+  return new StudyStore({
+    journal: journals.own,
+    otherJournals: () => journals.others(),
     legacyJournal: createLocalStorageJournal(LEGACY_JOURNAL_KEY),
     lock: createTabLock(LOCK_NAME),
     broadcast: createTabBroadcast(CHANNEL_NAME),
   });
-  return shared;
 }

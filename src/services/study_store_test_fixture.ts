@@ -1,11 +1,11 @@
-// A documents folder on disk whose writes can be made to fail, for the study store's tests.
+// A documents folder on disk whose writes and reads can be made to fail, for the study store's tests.
 /// <reference types="node" />
 import type { DocumentsDirectory } from '../platform/documents.ts';
 
-export type FailingStep = 'none' | 'write' | 'rename';
+export type FailingStep = 'none' | 'write' | 'rename' | 'read';
 
 export interface FlakyDocuments extends DocumentsDirectory {
-  /** Which step of the next writes fails: the temporary file's write, or its rename. */
+  /** Which step fails from now on: the temporary file's write, its rename, or any read. */
   failing: FailingStep;
 }
 
@@ -16,6 +16,10 @@ export function flakyDocuments(inner: DocumentsDirectory): FlakyDocuments {
     async writeText(path, text) {
       if (docs.failing === 'write') throw new Error('disk full');
       await inner.writeText(path, text);
+    },
+    async readText(path) {
+      if (docs.failing === 'read') throw new Error('disk busy');
+      return inner.readText(path);
     },
     async rename(from, to) {
       if (docs.failing === 'rename') throw new Error('rename refused');

@@ -1,7 +1,7 @@
 // The daily study: with the phone's clock on a day of the sample quarter, Home offers that day
 // and opens the reader on it; a note typed there survives a reload, a newer version of the
-// package from the lesson server, and an export imported into a fresh profile; a broken notes
-// file is set aside and the user told.
+// package from the lesson server, and an export imported into a fresh profile with the marks
+// kept beside it; a broken study file is set aside and the user told.
 import {
   copyFileSync,
   mkdtempSync,
@@ -25,6 +25,59 @@ const LESSON_3 = 'Ang Igpapahulay: Pahulay Uban sa Dios';
 const NOTE = 'Ang Igpapahulay usa ka gasa. — my answer to Sunday';
 
 let site: string;
+
+const AT = '2027-01-16T10:00:00.000Z';
+const MARKS_EXPORT = {
+  format: 'orvik_sda_notes',
+  version: 2,
+  notes: [],
+  marks: [
+    {
+      kind: 'verse_highlight',
+      book_id: 'JHN',
+      chapter: 3,
+      verse: 16,
+      color: 'yellow',
+      updated_at: AT,
+    },
+    {
+      kind: 'bookmark',
+      book_id: 'JHN',
+      chapter: 3,
+      start_verse: 16,
+      end_verse: 17,
+      updated_at: AT,
+    },
+    {
+      kind: 'verse_note',
+      book_id: 'PSA',
+      chapter: 23,
+      start_verse: 1,
+      end_verse: 1,
+      text: 'Magbalantay',
+      updated_at: AT,
+    },
+    {
+      kind: 'paragraph_highlight',
+      package_id: 'orvik-sample-2027-q1',
+      lesson_number: 3,
+      day_key: 'sunday',
+      language: 'ceb',
+      paragraph: 'Usa ka parapo nga akong gimarkahan.',
+      color: 'green',
+      updated_at: AT,
+    },
+    {
+      kind: 'studied_day',
+      package_id: 'orvik-sample-2027-q1',
+      lesson_number: 3,
+      day_key: 'sabbath_afternoon',
+      date: '2027-01-16',
+      studied: true,
+      updated_at: AT,
+    },
+  ],
+};
 
 // A newer version of the built-in sample quarter, published as the lesson server would.
 test.beforeAll(async () => {
@@ -154,7 +207,7 @@ test('a newer version of the package from the lesson server keeps the note', asy
   await expect(notesField(page)).toHaveValue(NOTE);
 });
 
-test('notes exported from one phone are there after an import on a fresh one', async ({
+test('notes and marks exported from one phone are there after an import on a fresh one', async ({
   page,
   browser,
 }) => {
@@ -169,32 +222,53 @@ test('notes exported from one phone are there after an import on a fresh one', a
       .getByRole('navigation', { name: 'Main' })
       .getByRole('button', { name: 'Settings' })
       .click();
-    await expect(on.getByRole('heading', { name: 'My notes' })).toBeVisible();
+    await expect(on.getByRole('heading', { name: 'My study' })).toBeVisible();
   };
+  const importFile = async (on: Page, path: string) => {
+    const chooser = on.waitForEvent('filechooser');
+    await on.getByRole('button', { name: /^Import my study/ }).click();
+    await (await chooser).setFiles(path);
+  };
+  const exportFile = async (on: Page, folder: string): Promise<string> => {
+    const downloading = on.waitForEvent('download');
+    await on.getByRole('button', { name: /^Export my study/ }).click();
+    const download = await downloading;
+    const path = join(
+      folder,
+      `${Math.random().toString(36).slice(2)}-${download.suggestedFilename()}`,
+    );
+    await download.saveAs(path);
+    expect(download.suggestedFilename()).toBe('orvik-sda-study-2027-01-17.json');
+    return path;
+  };
+  const folder = mkdtempSync(join(tmpdir(), 'orvik-study-export-'));
+  // Marks as another phone made them (their screens are not needed to keep them).
+  const marks = join(folder, 'marks.json');
+  writeFileSync(marks, JSON.stringify(MARKS_EXPORT));
   await settings(page);
-  const downloading = page.waitForEvent('download');
-  await page.getByRole('button', { name: /^Export notes/ }).click();
-  const download = await downloading;
-  expect(download.suggestedFilename()).toBe('orvik-sda-notes-2027-01-17.json');
-  const folder = mkdtempSync(join(tmpdir(), 'orvik-notes-export-'));
-  const file = join(folder, download.suggestedFilename());
-  await download.saveAs(file);
+  await importFile(page, marks);
+  await expect(page.getByText('Study imported: 5 added, 0 updated, 0 kept.')).toBeVisible();
+  const file = await exportFile(page, folder);
   await expect(
-    page.getByText(/^1 note exported to orvik-sda-notes-2027-01-17\.json\.$/),
+    page.getByText(
+      /^1 note, 2 highlights, 1 bookmark, 1 verse note and 1 day studied exported to orvik-sda-study-2027-01-17\.json\.$/,
+    ),
   ).toBeVisible();
-  await page.getByRole('heading', { name: 'My notes' }).scrollIntoViewIfNeeded();
+  await page.getByRole('heading', { name: 'My study' }).scrollIntoViewIfNeeded();
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await screenshot(page, `settings_my_notes_${scheme}`);
+    await screenshot(page, `settings_my_study_${scheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
-  expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({
+  const exported = JSON.parse(readFileSync(file, 'utf8')) as { notes: unknown[]; marks: unknown[] };
+  expect(exported).toMatchObject({
     format: 'orvik_sda_notes',
-    version: 1,
+    version: 2,
     notes: [
       { package_id: 'orvik-sample-2027-q1', lesson_number: 3, day_key: 'sunday', text: NOTE },
     ],
   });
+  expect(exported.marks).toHaveLength(5);
 
   const fresh = await browser.newContext({
     viewport: { width: 393, height: 851 },
@@ -209,17 +283,22 @@ test('notes exported from one phone are there after an import on a fresh one', a
     // Something that is not an export is refused.
     const wrong = join(folder, 'lesson.json');
     copyFileSync(SAMPLE, wrong);
-    let chooser = other.waitForEvent('filechooser');
-    await other.getByRole('button', { name: /^Import notes/ }).click();
-    await (await chooser).setFiles(wrong);
+    await importFile(other, wrong);
     await expect(
-      other.getByText('This file is not an Orvik SDA notes export, so nothing was changed.'),
+      other.getByText(
+        'This file is not an Orvik SDA study or notes export, so nothing was changed.',
+      ),
     ).toBeVisible();
 
-    chooser = other.waitForEvent('filechooser');
-    await other.getByRole('button', { name: /^Import notes/ }).click();
-    await (await chooser).setFiles(file);
-    await expect(other.getByText('Notes imported: 1 added, 0 updated, 0 kept.')).toBeVisible();
+    await importFile(other, file);
+    await expect(other.getByText('Study imported: 6 added, 0 updated, 0 kept.')).toBeVisible();
+    // Everything is back: the fresh phone exports what the first one did.
+    const again = JSON.parse(
+      readFileSync(await exportFile(other, folder), 'utf8'),
+    ) as typeof exported;
+    const byText = (list: unknown[]) => list.map((x) => JSON.stringify(x)).sort();
+    expect(byText(again.notes)).toEqual(byText(exported.notes));
+    expect(byText(again.marks)).toEqual(byText(exported.marks));
     await other
       .getByRole('navigation', { name: 'Main' })
       .getByRole('button', { name: 'Home' })
@@ -232,7 +311,7 @@ test('notes exported from one phone are there after an import on a fresh one', a
   }
 });
 
-test('a notes file that cannot be read is set aside, and the user told once', async ({ page }) => {
+test('a study file that cannot be read is set aside, and the user told once', async ({ page }) => {
   await openOnStudyDay(page);
   await openTodaysStudy(page);
   await writeNote(page, NOTE);
@@ -246,9 +325,16 @@ test('a notes file that cannot be read is set aside, and the user told once', as
           const store = open.result
             .transaction('FileStorage', 'readwrite')
             .objectStore('FileStorage');
-          const get = store.get('/DATA/orvik_notes/notes.json');
-          get.onsuccess = () => {
-            const put = store.put({ ...get.result, content: '{"format":"orvik_sda_notes",' });
+          const all = store.getAll();
+          all.onsuccess = () => {
+            // The part file that holds the note.
+            const part = (all.result as { path: string; content?: string }[]).find(
+              (entry) =>
+                entry.path.startsWith('/DATA/orvik_study/part-') &&
+                entry.content?.includes('Igpapahulay'),
+            );
+            if (part === undefined) return fail(new Error('no part holds the note'));
+            const put = store.put({ ...part, content: '{"format":"orvik_sda_notes",' });
             put.onsuccess = () => done();
             put.onerror = () => fail(put.error);
           };
@@ -260,7 +346,7 @@ test('a notes file that cannot be read is set aside, and the user told once', as
   await todayCard(page).click();
   await expect(
     page.getByText(
-      /^Your notes file could not be read\. It was kept as "notes\.unreadable-\d{8}-\d{6}\.json"/,
+      /^Part of your study could not be read\. It was kept as "part-\d\d\.unreadable-\d{8}-\d{6}\.json"/,
     ),
   ).toBeVisible();
   await expect(notesField(page)).toHaveValue('');
@@ -273,7 +359,7 @@ test('a notes file that cannot be read is set aside, and the user told once', as
           all.onsuccess = () =>
             done(
               (all.result as { path: string; content: string }[])
-                .filter((entry) => entry.path.includes('notes.unreadable-'))
+                .filter((entry) => entry.path.includes('.unreadable-'))
                 .map((entry) => entry.content),
             );
         };
@@ -285,7 +371,7 @@ test('a notes file that cannot be read is set aside, and the user told once', as
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await todayCard(page).click();
   await expect(notesField(page)).toBeEditable();
-  await expect(page.getByText(/Your notes file could not be read/)).toHaveCount(0);
+  await expect(page.getByText(/Part of your study could not be read/)).toHaveCount(0);
 });
 
 test('with no lesson day today, Home continues at the day last open', async ({ page }) => {

@@ -16,6 +16,9 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { LAST_OPENED_FILE } from '../../src/services/last_opened_day';
+import { LEGACY_NOTES_FOLDER, STUDY_FOLDER } from '../../src/services/study_store';
+import { PACKAGES_FOLDER } from '../../src/services/lesson_repository';
 import { buildApp } from '../test/app_build';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -74,6 +77,51 @@ describe('AndroidManifest.xml', () => {
       categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
       data: [['orviksda', 'bible']],
     });
+  });
+});
+
+describe("the phone's own backup", () => {
+  const parse = (name: string) =>
+    new XMLParser({ ignoreAttributes: false }).parse(read(join(MAIN, 'res', 'xml', name)));
+  /** The include rules of a rule set, as "domain:path". */
+  const includes = (rules: XmlNode) =>
+    list(rules.include)
+      .map((rule) => `${String(rule['@_domain'])}:${String(rule['@_path'])}`)
+      .sort();
+  const STUDY = [
+    `file:${LEGACY_NOTES_FOLDER}/`,
+    `file:${STUDY_FOLDER}/`,
+    'sharedpref:CapacitorStorage.xml',
+  ].sort();
+
+  it('is set by the manifest, for Android 11 and older and for 12 and newer', () => {
+    const manifest = new XMLParser({ ignoreAttributes: false }).parse(
+      read(join(MAIN, 'AndroidManifest.xml')),
+    ).manifest as XmlNode;
+    const application = manifest.application as XmlNode;
+    expect(application['@_android:allowBackup']).toBe('true');
+    expect(application['@_android:fullBackupContent']).toBe('@xml/backup_rules');
+    expect(application['@_android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+  });
+
+  it('keeps the study files and settings, and only them, in every rule set', () => {
+    const full = parse('backup_rules.xml')['full-backup-content'] as XmlNode;
+    const extraction = parse('data_extraction_rules.xml')['data-extraction-rules'] as XmlNode;
+    const sets = [
+      full,
+      extraction['cloud-backup'] as XmlNode,
+      extraction['device-transfer'] as XmlNode,
+    ];
+    for (const rules of sets) {
+      // Listing what is kept leaves out the rest: downloaded packages, the WebView's caches.
+      expect(includes(rules)).toEqual(STUDY);
+      expect(list(rules.exclude)).toEqual([]);
+    }
+    // The day last open lives beside the old notes; the downloaded packages are not kept.
+    expect(LAST_OPENED_FILE.startsWith(`${LEGACY_NOTES_FOLDER}/`)).toBe(true);
+    expect(STUDY.some((rule) => rule.startsWith(`file:${PACKAGES_FOLDER.split('/')[0]}`))).toBe(
+      false,
+    );
   });
 });
 

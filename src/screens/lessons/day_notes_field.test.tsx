@@ -12,6 +12,8 @@ import { useNavigator } from '../../app/navigation';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { createNodeDocuments } from '../../platform/documents_node';
 import { LEGACY_NOTES_FILE, StudyStore } from '../../services/study_store';
+import { createMemoryBroadcastHub } from '../../platform/tab_broadcast';
+import { createPageLock } from '../../platform/tab_lock';
 import { flakyDocuments, type FlakyDocuments } from '../../services/study_store_test_fixture';
 import { renderInApp } from '../../testing/test_utils';
 import { createAppTheme, paletteFor, readingScale } from '../../theme/theme';
@@ -204,6 +206,26 @@ describe('My notes on a day page', () => {
     const field = screen.getByRole('textbox', { name: 'My notes: Igpapahulay sa Hapon' });
     await waitFor(() => expect(field).not.toHaveAttribute('readonly'));
     expect(field).toHaveValue('Nauna na');
+  });
+
+  it('shows a note saved in another tab once it is not being typed in', async () => {
+    const lock = createPageLock();
+    const hub = createMemoryBroadcastHub();
+    const other = new StudyStore({ documents: docs, lock, broadcast: hub.open() });
+    const { store, field } = await openReader(
+      new StudyStore({ documents: docs, lock, broadcast: hub.open() }),
+    );
+    await other.saveNote(sabbath, 'from the other tab');
+    // Written, then read again by this tab: files on a busy disk.
+    const io = { timeout: 5000 };
+    await waitFor(() => expect(field).toHaveValue('from the other tab'), io);
+    field.focus();
+    await other.saveNote(sabbath, 'while this one has the focus');
+    // This tab's store has it, but the field keeps what it shows while it has the focus.
+    await waitFor(() => expect(store.noteText(sabbath)).toBe('while this one has the focus'), io);
+    expect(field).toHaveValue('from the other tab');
+    act(() => field.blur());
+    await waitFor(() => expect(field).toHaveValue('while this one has the focus'), io);
   });
 
   it('tells the reader once that an unreadable notes file was set aside', async () => {

@@ -40,6 +40,8 @@ afterEach(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
+// Each outcome waits on files in a temporary folder, which a busy machine can make slow.
+const io = { timeout: 5000 };
 const tile = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 const status = () => screen.getByRole('status');
 function pick(file: File) {
@@ -51,7 +53,7 @@ const jsonFile = (text: string, name = 'study.json') =>
 describe('StudySection', () => {
   it('exports notes and marks as one versioned file, in a sentence of counts, or says there is none', async () => {
     fireEvent.click(tile('Export my study'));
-    await waitFor(() => expect(status()).toHaveTextContent(NOTHING_TO_EXPORT));
+    await waitFor(() => expect(status()).toHaveTextContent(NOTHING_TO_EXPORT), io);
     expect(shared).toEqual([]);
 
     await store.saveNote(sunday, 'Tubag');
@@ -61,10 +63,12 @@ describe('StudySection', () => {
     await store.saveNote(monday, 'gone');
     await store.saveNote(monday, '');
     fireEvent.click(tile('Export my study'));
-    await waitFor(() =>
-      expect(status()).toHaveTextContent(
-        /^1 note, 2 highlights and 1 bookmark exported to orvik-sda-study-\d{4}-\d{2}-\d{2}\.json\.$/,
-      ),
+    await waitFor(
+      () =>
+        expect(status()).toHaveTextContent(
+          /^1 note, 2 highlights and 1 bookmark exported to orvik-sda-study-\d{4}-\d{2}-\d{2}\.json\.$/,
+        ),
+      io,
     );
     expect(shared[0].mimeType).toBe('application/json');
     expect(JSON.parse(shared[0].text)).toMatchObject({ format: 'orvik_sda_notes', version: 2 });
@@ -81,8 +85,9 @@ describe('StudySection', () => {
         ]),
       ),
     );
-    await waitFor(() =>
-      expect(status()).toHaveTextContent('Study imported: 1 added, 0 updated, 1 kept.'),
+    await waitFor(
+      () => expect(status()).toHaveTextContent('Study imported: 1 added, 0 updated, 1 kept.'),
+      io,
     );
     expect(store.noteText(monday)).toBe('new');
   });
@@ -108,7 +113,7 @@ describe('StudySection', () => {
     await store.saveNote(sunday, 'kept');
     const before = await store.exportText();
     pick(file);
-    await waitFor(() => expect(status()).toHaveTextContent(sentence));
+    await waitFor(() => expect(status()).toHaveTextContent(sentence), io);
     expect(await store.exportText()).toBe(before);
   });
 });
