@@ -5,9 +5,16 @@ import { HIGHLIGHT_COLORS, type HighlightColor } from '../models/study_marks';
 import type { Palette } from '../theme/palette';
 import marks from './highlight_marks.module.css';
 
+const FILL_CLASSES: Readonly<Record<HighlightColor, string>> = {
+  yellow: marks.yellow,
+  green: marks.green,
+  blue: marks.blue,
+  pink: marks.pink,
+};
+
 /** The class that fills an element with a highlight colour. */
 export function highlightClass(color: HighlightColor): string {
-  return marks[color];
+  return FILL_CLASSES[color];
 }
 
 /** The class of words only a screen reader says. */
