@@ -188,5 +188,24 @@ test('a lesson paragraph held and highlighted is kept over a reload', async ({ p
   await page.reload();
   await openApp(page);
   await openReader();
-  await expect(top(page).locator('[data-paragraph]').first()).toHaveAttribute('data-color', 'green');
+  await expect(top(page).locator('[data-paragraph]').first()).toHaveAttribute(
+    'data-color',
+    'green',
+  );
+});
+
+test('Full View selects and marks verses as the Bible screen does', async ({ page }) => {
+  await openJohn3(page, 'en_kjv');
+  await top(page).getByRole('button', { name: 'Full View' }).click();
+  await expect(top(page).getByRole('heading', { level: 1 })).toHaveText('John 3');
+  await select(page, 5);
+  await expect(top(page).getByText('Reading mode')).toBeHidden();
+  await bar(page).getByRole('button', { name: 'Highlight' }).click();
+  await page.getByRole('menuitem', { name: 'Blue' }).click();
+  await expect(verse(page, 5)).toHaveAttribute('data-color', 'blue');
+  await expect(top(page).getByText('Reading mode')).toBeVisible();
+  // The Bible screen below shows the same mark.
+  await page.goBack();
+  await expect(top(page).getByRole('heading', { level: 1 })).toHaveText('Biblia');
+  await expect(verse(page, 5)).toHaveAttribute('data-color', 'blue');
 });
