@@ -6,7 +6,9 @@ import {
   LessonPackage,
   LessonPackageFormatError,
   LessonPackageInfo,
+  LESSON_PACKAGE_BOUNDS,
   SabbathLesson,
+  lessonPackageBoundProblem,
 } from './lesson_package.ts';
 
 const parse = (text: string) => LessonPackage.fromJson(decodeJson(text));
@@ -154,6 +156,61 @@ describe('LessonPackage.fromJson', () => {
     expect([...lesson.teacherComments.keys()]).toEqual(['ceb', 'tl']);
     expect(lesson.teacherComments.get('ceb')?.[0].content).toEqual([]);
     expect(parse(pkgWith('{"teacher_comments":[[]]}')).lessons[0].teacherComments.size).toBe(0);
+  });
+});
+
+describe('the package bound', () => {
+  const { lessons: maxLessons, daysPerLesson } = LESSON_PACKAGE_BOUNDS;
+  const days = (n: number) => Array.from({ length: n }, () => ({ day_key: 'sunday' }));
+  const pkgOf = (lessonCount: number, dayCount: number) => ({
+    package_id: 'p',
+    lessons: Array.from({ length: lessonCount }, (_, i) => ({
+      lesson_number: i + 1,
+      days: days(dayCount),
+    })),
+  });
+
+  it.each<[string, number, number, RegExp | undefined]>([
+    ['at both bounds', maxLessons, daysPerLesson, undefined],
+    ['one lesson too many', maxLessons + 1, 1, /101 lessons, more than the 100/],
+    ['one day too many', 1, daysPerLesson + 1, /lesson 1 \(in file order\) holds 15 days/],
+    ['ten thousand lessons', 10_000, 0, /10000 lessons/],
+  ])('%s', (_name, lessonCount, dayCount, problem) => {
+    const json = decodeJson(JSON.stringify(pkgOf(lessonCount, dayCount)));
+    if (problem === undefined) {
+      expect(lessonPackageBoundProblem(json)).toBeUndefined();
+      expect(LessonPackage.fromJson(json).lessons).toHaveLength(lessonCount);
+    } else {
+      expect(lessonPackageBoundProblem(json)).toMatch(problem);
+      expect(() => LessonPackage.fromJson(json)).toThrow(LessonPackageFormatError);
+    }
+  });
+
+  it('names the lesson that is over, after lessons within', () => {
+    const json = pkgOf(3, 7);
+    json.lessons[2].days = days(daysPerLesson + 1);
+    expect(lessonPackageBoundProblem(decodeJson(JSON.stringify(json)))).toMatch(/^lesson 3 /);
+  });
+});
+
+describe('control characters in texts', () => {
+  it('are dropped from every text the screens show, and other text is kept as is', () => {
+    // Written out with JSON escapes, as a file would hold the C0 and C1 codes.
+    const evil = JSON.stringify('evil\u202e\u2066.exe\u0007 ok\tnow\u0085');
+    const pkg = parse(
+      `{"package_id":"p","quarter":${evil},"title":{"en":${evil}},"lessons":[{"lesson_number":1,` +
+        `"memory_verse_reference":${evil},"days":[{"content":{"en":${evil},` +
+        `"ceb":[{"text":${evil}}]}}]}]}`,
+    );
+    const clean = 'evil.exe ok\tnow';
+    const day = pkg.lessons[0].days[0];
+    expect([
+      pkg.quarter,
+      pkg.title.get('en'),
+      pkg.lessons[0].memoryVerseReference,
+      day.textFor('en'),
+      day.textFor('ceb'),
+    ]).toEqual([clean, clean, clean, clean, clean]);
   });
 });
 

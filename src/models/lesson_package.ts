@@ -2,7 +2,10 @@
 // Lenient about missing keys and null (fixed fallbacks), strict about types: a key present with
 // a value of the wrong JSON type throws LessonPackageFormatError and the whole file is unreadable.
 // Language maps are the exception: anything that is not an object reads as an empty map.
+// Texts lose any bidirectional or control character on the way in, so a downloaded package can
+// never reorder what the screens show around one.
 import { describeJsonValue } from './json_fields.ts';
+import { stripControlCharacters } from '../utils/control_characters.ts';
 import { isJsonObject } from '../utils/json.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
 
@@ -16,6 +19,32 @@ export const DAY_KEYS: readonly string[] = Object.freeze([
   'thursday',
   'friday',
 ]);
+
+/**
+ * The most a package may hold. A quarter has 13 or 14 lessons of 7 day pages; these leave room
+ * for a whole year in one package and for extra pages in a week, while keeping the lesson list
+ * (a card per lesson) and the reader (a page per day) quick on a low-end phone. A package beyond
+ * them is refused whole, by the app and by every lesson tool alike.
+ */
+export const LESSON_PACKAGE_BOUNDS = Object.freeze({ lessons: 100, daysPerLesson: 14 });
+
+/**
+ * The first bound of LESSON_PACKAGE_BOUNDS that a decoded package breaks, as a sentence, or
+ * undefined. Counts only: it reads no more of the file than the arrays' lengths, so a huge
+ * package is refused before any of it is built.
+ */
+export function lessonPackageBoundProblem(json: JsonValue): string | undefined {
+  if (!isJsonObject(json) || !Array.isArray(json.lessons)) return undefined;
+  const { lessons, daysPerLesson } = LESSON_PACKAGE_BOUNDS;
+  if (json.lessons.length > lessons)
+    return `the package holds ${json.lessons.length} lessons, more than the ${lessons} a package may hold`;
+  for (let i = 0; i < json.lessons.length; i++) {
+    const lesson = json.lessons[i];
+    if (isJsonObject(lesson) && Array.isArray(lesson.days) && lesson.days.length > daysPerLesson)
+      return `lesson ${i + 1} (in file order) holds ${lesson.days.length} days, more than the ${daysPerLesson} a lesson may hold`;
+  }
+  return undefined;
+}
 
 /** Language code ("ceb", "en") to text, in the file's key order. */
 export type LanguageMap = ReadonlyMap<string, string>;
@@ -43,7 +72,7 @@ function readString(obj: JsonObject, key: string, fallback = ''): string {
   const value = obj[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') wrongType(`"${key}"`, 'a string', value);
-  return value;
+  return stripControlCharacters(value);
 }
 
 function readArray(obj: JsonObject, key: string): readonly JsonValue[] {
@@ -83,7 +112,7 @@ function stringMap(value: JsonValue | undefined): LanguageMap {
   if (!isJsonObject(value)) return map;
   for (const key of Object.keys(value)) {
     const text = value[key];
-    map.set(key, typeof text === 'string' ? text : '');
+    map.set(key, typeof text === 'string' ? stripControlCharacters(text) : '');
   }
   return map;
 }
@@ -290,6 +319,8 @@ export class LessonPackage implements LessonPackageFields {
 
   static fromJson(json: JsonValue): LessonPackage {
     const obj = requireObject(json, 'a lesson package');
+    const tooLarge = lessonPackageBoundProblem(obj);
+    if (tooLarge !== undefined) throw new LessonPackageFormatError(`Lesson package: ${tooLarge}`);
     // Checked for type only; their values are not kept.
     readString(obj, 'source_type');
     readString(obj, 'source_name');
@@ -320,6 +351,42 @@ export class LessonPackage implements LessonPackageFields {
   }
 }
 
+/**
+ * A package's outline: its JSON with what the lesson list and Home show of it (every lesson's
+ * number, title, dates and memory verse, every day's key, labels and date) and, for each day,
+ * one character in each language it has text in, so `hasLanguage` answers as for the whole
+ * package. Day texts and teacher comments are left out: the outline of a quarter that fills the
+ * download cap reads in a fraction of the time. Built from a package that has read.
+ */
+export function lessonPackageOutline(pkg: LessonPackage): JsonObject {
+  const map = (m: LanguageMap): JsonObject => Object.fromEntries(m);
+  return {
+    package_id: pkg.packageId,
+    quarter: pkg.quarter,
+    title: map(pkg.title),
+    default_language: pkg.defaultLanguage,
+    lessons: pkg.lessons.map((lesson) => ({
+      lesson_number: lesson.lessonNumber,
+      date_range: lesson.dateRange,
+      title: map(lesson.title),
+      memory_verse: map(lesson.memoryVerse),
+      memory_verse_reference: lesson.memoryVerseReference,
+      days: lesson.days.map((day) => {
+        const languages = new Set([...day.contentText.keys(), ...day.contentBlocks.keys()]);
+        return {
+          day_key: day.dayKey,
+          day_label: map(day.dayLabel),
+          short_label: map(day.shortLabel),
+          date: day.date,
+          content: Object.fromEntries(
+            [...languages].filter((code) => day.hasLanguage(code)).map((code) => [code, '…']),
+          ),
+        };
+      }),
+    })),
+  };
+}
+
 /** Where an installed package came from: built in (no file) or downloaded (its file and time). */
 export interface DownloadedFile {
   readonly filePath: string;
@@ -334,17 +401,24 @@ export class LessonPackageInfo {
   readonly filePath: string | null;
   /** Last-modified time of the downloaded file; null for a built-in package. */
   readonly modifiedAt: Date | null;
+  /**
+   * True when `package` is only the outline of the file (see lessonPackageOutline): enough to
+   * list it, while the reader needs the whole package, which the repository reads on asking.
+   */
+  readonly isOutline: boolean;
 
   constructor(
     pkg: LessonPackage,
     isDownloaded: boolean,
     filePath: string | null = null,
     modifiedAt: Date | null = null,
+    isOutline = false,
   ) {
     this.package = pkg;
     this.isDownloaded = isDownloaded;
     this.filePath = filePath;
     this.modifiedAt = modifiedAt;
+    this.isOutline = isOutline;
   }
 
   static builtIn(pkg: LessonPackage): LessonPackageInfo {

@@ -26,6 +26,15 @@ describe('createCapacitorDocuments on the web', () => {
     expect(await second.path()).toBe(root);
     expect(await second.readText(`${root}/orvik_lessons/installed_packages.json`)).toBe('{"a":1}');
   });
+
+  it('lists each file with its time, which otherwise costs a read of the whole file', async () => {
+    const docs = createCapacitorDocuments();
+    const folder = `${await docs.path()}/orvik_lessons`;
+    await docs.createDirectory(folder);
+    await docs.writeText(`${folder}/p.json`, '{}');
+    const [entry] = (await docs.list(folder)).filter((e) => e.name === 'p.json');
+    expect(entry.modifiedAt).toEqual(await docs.lastModified(`${folder}/p.json`));
+  });
 });
 
 describe('createCapacitorDocuments: every write settles', () => {

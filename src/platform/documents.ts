@@ -10,6 +10,11 @@ export interface DocumentEntry {
   readonly name: string;
   /** True for a file (a link to a file counts as a file), false for a folder. */
   readonly isFile: boolean;
+  /**
+   * Last-modified time, where the listing gives it at no cost. The web layer reads a whole file
+   * to answer `lastModified`, which for a large lesson package is a second on a slow phone.
+   */
+  readonly modifiedAt?: Date;
 }
 
 export interface DocumentsDirectory {
@@ -236,6 +241,7 @@ export function createCapacitorDocuments(
         path: `${full}/${file.name}`,
         name: file.name,
         isFile: file.type === 'file',
+        ...(typeof file.mtime === 'number' ? { modifiedAt: new Date(file.mtime) } : {}),
       }));
     },
     async readText(path) {

@@ -35,6 +35,10 @@ export function describeDocumentsContract(
         ['b.txt', true, `${dir}/b.txt`],
         ['sub', false, `${dir}/sub`],
       ]);
+      // A listing that gives times gives the ones lastModified does.
+      for (const entry of entries.filter((e) => e.modifiedAt !== undefined)) {
+        expect(entry.modifiedAt).toEqual(await docs.lastModified(entry.path));
+      }
 
       await docs.rename(`${dir}/b.txt`, `${dir}/a.json`);
       expect(await docs.readText(`${dir}/a.json`)).toBe('b');

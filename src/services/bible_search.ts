@@ -104,27 +104,46 @@ export class PreparedBible {
   /** The verses of [from, to) that hold every term, in order. */
   find(query: SearchQuery, from: number, to: number): number[] {
     // Longer patterns are rarer: they narrow the candidates most before the others are tried.
-    const patterns = query.terms.map(preparedPattern).sort((a, b) => b.length - a.length);
+    const patterns = query.terms.map(preparedPattern).sort((a, b) => length(b) - length(a));
     if (patterns.length === 0 || to <= from) return [];
     const { text, starts } = this;
     const base = starts[from];
     const chunk = text.slice(base, starts[to]);
+    const next = nextAt(chunk, patterns[0]);
     const hits: number[] = [];
     let verse = from;
-    let at = chunk.indexOf(patterns[0]);
+    let at = next(0);
     while (at !== -1) {
       while (starts[verse + 1] - base <= at) verse++;
       hits.push(verse);
       // One hit is enough for a verse: go on at the next one.
-      at = chunk.indexOf(patterns[0], starts[verse + 1] - base);
+      at = next(starts[verse + 1] - base);
     }
     if (patterns.length === 1) return hits;
+    const rest = patterns.slice(1).map(holds);
     return hits.filter((v) => {
       const line = text.slice(starts[v], starts[v + 1]);
-      for (let p = 1; p < patterns.length; p++) if (!line.includes(patterns[p])) return false;
-      return true;
+      return rest.every((test) => test(line));
     });
   }
+}
+
+const length = (pattern: string | RegExp) =>
+  typeof pattern === 'string' ? pattern.length : pattern.source.length;
+
+/** Where a pattern is next found in `text` from a position; -1 when it is not. */
+function nextAt(text: string, pattern: string | RegExp): (from: number) => number {
+  if (typeof pattern === 'string') return (from) => text.indexOf(pattern, from);
+  return (from) => {
+    pattern.lastIndex = from;
+    return pattern.exec(text)?.index ?? -1;
+  };
+}
+
+function holds(pattern: string | RegExp): (line: string) => boolean {
+  if (typeof pattern === 'string') return (line) => line.includes(pattern);
+  const once = new RegExp(pattern.source);
+  return (line) => once.test(line);
 }
 
 /** Finds the matching verses of [from, to), in order. */
@@ -139,7 +158,7 @@ const APOSTROPHES = /'/g;
  * are, and the rule's word lists would be garbage the page has to collect.
  */
 export function ruleSearch(verses: readonly BibleVerse[], query: SearchQuery): SliceSearch {
-  const firstWords = query.terms.map((term) => term[0]);
+  const firstWords = query.terms.map((term) => term.words[0]);
   const plainQuery = firstWords.every((word) => ASCII.test(word));
   return (from, to) => {
     const hits: number[] = [];

@@ -195,6 +195,140 @@ describe('LessonRepository.loadAll', () => {
     ]);
   });
 
+  it('leaves out a downloaded package beyond the package bound, listing the others', async () => {
+    const lessons = (n: number) => Array.from({ length: n }, (_, i) => ({ lesson_number: i + 1 }));
+    await downloaded('huge.json', JSON.stringify({ package_id: 'H', lessons: lessons(10_000) }));
+    await downloaded('ok.json', JSON.stringify({ package_id: 'K', lessons: lessons(100) }));
+    expect(summary(await repository().loadAll())).toEqual([['K', '', 'downloaded']]);
+  });
+
+  describe('outlines of large packages', () => {
+    const big = (quarter: string) =>
+      JSON.stringify({
+        package_id: 'B',
+        quarter,
+        lessons: [
+          {
+            lesson_number: 1,
+            title: { en: 'One' },
+            days: [
+              { day_key: 'sunday', date: '2027-01-03', content: { ceb: [{ text: 'Pulong' }] } },
+              { day_key: 'monday', content: { en: '  ' } },
+            ],
+            teacher_comments: { en: [{ section_title: 'Key', content: [] }] },
+          },
+        ],
+      });
+    const outlined = () =>
+      new LessonRepository({
+        assets: createFolderAssets(appDir),
+        documents: createNodeDocuments(docsDir),
+        outlineFromLength: 100,
+      });
+    const shape = (infos: LessonPackageInfo[]) =>
+      infos.map((i) => {
+        const lesson = i.package.lessons[0];
+        return {
+          id: i.package.packageId,
+          quarter: i.package.quarter,
+          outline: i.isOutline,
+          days: (lesson?.days ?? []).map((d) => [
+            d.dayKey,
+            d.date,
+            d.hasLanguage('ceb'),
+            d.hasLanguage('en'),
+          ]),
+        };
+      });
+    const whole = { id: 'B', quarter: 'Q1', outline: false };
+    const days = [
+      ['sunday', '2027-01-03', true, false],
+      ['monday', '', false, false],
+    ];
+
+    it('stand in for the file while it is unchanged, and give the whole package on asking', async () => {
+      await downloaded('b.json', big('Q1'), new Date(2027, 0, 1));
+      await downloaded('small.json', pkg('S'));
+      const repo = outlined();
+      expect(shape(await repo.loadAll()).filter((s) => s.id === 'B')).toEqual([{ ...whole, days }]);
+      const [info] = (await repo.loadAll()).filter((i) => i.package.packageId === 'B');
+      expect(shape([info])).toEqual([{ ...whole, outline: true, days }]);
+      expect(info.package.lessons[0].days[0].textFor('ceb')).not.toBe('Pulong');
+      const full = await repo.wholePackage(info);
+      expect(full.lessons[0].days[0].textFor('ceb')).toBe('Pulong');
+      expect(full.lessons[0].teacherComments.get('en')).toHaveLength(1);
+
+      // A file replaced (a newer version downloaded) is read whole again.
+      await downloaded('b.json', big('Q1 revised'), new Date(2027, 0, 2));
+      expect(shape(await repo.loadAll()).find((s) => s.id === 'B')).toMatchObject({
+        quarter: 'Q1 revised',
+        outline: false,
+      });
+      // The small one never gets one.
+      expect(await readdir(join(docsDir, 'orvik_lessons', 'outlines'))).toEqual(['b.json']);
+
+      await repo.deletePackages([info]);
+      expect(await readdir(join(docsDir, 'orvik_lessons', 'outlines'))).toEqual([]);
+      expect(summary(await repo.loadAll())).toEqual([['S', '', 'downloaded']]);
+    });
+
+    it('can be made as a download is saved, so the first listing reads only the outline', async () => {
+      const path = await downloaded('b.json', big('Q1'));
+      const repo = outlined();
+      await repo.prepareOutline(path, big('Q1'));
+      await repo.prepareOutline(await downloaded('s.json', pkg('S')), pkg('S'));
+      expect(await readdir(join(docsDir, 'orvik_lessons', 'outlines'))).toEqual(['b.json']);
+      const infos = await repo.loadAll();
+      expect(infos.map((i) => [i.package.packageId, i.isOutline])).toEqual(
+        expect.arrayContaining([
+          ['B', true],
+          ['S', false],
+        ]),
+      );
+    });
+
+    it('remember a large file that did not read, and leave it out unread while it is unchanged', async () => {
+      const lessons = Array.from({ length: 101 }, (_, i) => ({ lesson_number: i + 1 }));
+      await downloaded(
+        'huge.json',
+        JSON.stringify({ package_id: 'H', lessons }),
+        new Date(2027, 0, 1),
+      );
+      const repo = outlined();
+      const logs: string[] = [];
+      setDebugLogSink((line) => {
+        if (line.includes('huge.json')) logs.push(line);
+      });
+      expect(await repo.loadAll()).toEqual([]);
+      expect(await repo.loadAll()).toEqual([]);
+      expect(logs[0]).toMatch(
+        /skipped .*huge\.json: Lesson package: the package holds 101 lessons/,
+      );
+      expect(logs[1]).toMatch(
+        /skipped .*huge\.json: refused before: Lesson package: the package holds 101/,
+      );
+      // Mended and saved again, it is read afresh.
+      await downloaded('huge.json', JSON.stringify({ package_id: 'H', lessons: lessons.slice(1) }));
+      expect(summary(await repo.loadAll())).toEqual([['H', '', 'downloaded']]);
+    });
+
+    it.each<[string, string]>([
+      ['not JSON', '{"modified": '],
+      [
+        'an outline that does not read',
+        JSON.stringify({ form: 1, modified: 0, package: { lessons: 3 } }),
+      ],
+      [
+        'of another form',
+        JSON.stringify({ form: 0, modified: 0, package: { package_id: 'B', quarter: 'old' } }),
+      ],
+    ])('are not used when one is %s: the file is read whole', async (_name, text) => {
+      await downloaded('b.json', big('Q1'), new Date(0));
+      await put(join(docsDir, 'orvik_lessons', 'outlines', 'b.json'), text);
+      expect(shape(await outlined().loadAll())).toEqual([{ ...whole, days }]);
+    });
+  });
+
   it('lists nothing downloaded when the packages folder is a file', async () => {
     await put(packagesDir, pkg('F'));
     expect(await repository().loadAll()).toEqual([]);

@@ -145,3 +145,56 @@ describe('AppSettings setters', () => {
     expect(calls).toBe(1);
   });
 });
+
+describe('the parallel Bible version', () => {
+  it.each([
+    [undefined, 'off'],
+    ['en_kjv', 'en_kjv'],
+    ['off', 'off'],
+    ['EN_KJV', 'off'],
+    ['ceb_sample', 'off'],
+  ])('a stored %j reads as %j, and loading writes nothing', async (stored, expected) => {
+    const { settings, writes } = await loaded(
+      stored === undefined ? {} : { parallel_bible_version: stored },
+    );
+    expect(settings.parallelBibleVersion).toBe(expected);
+    expect(writes).toEqual([]);
+  });
+
+  it('keeps a version id or "off", and ignores anything else', async () => {
+    const { settings, writes, notifications } = await loaded();
+    await settings.setParallelBibleVersion('en_bbe');
+    await settings.setParallelBibleVersion('bbe');
+    expect(settings.parallelBibleVersion).toBe('en_bbe');
+    await settings.setParallelBibleVersion('off');
+    expect(writes).toEqual([
+      ['parallel_bible_version', 'en_bbe'],
+      ['parallel_bible_version', 'off'],
+    ]);
+    expect(notifications()).toBe(3);
+    expect(settings.parallelBibleVersion).toBe('off');
+  });
+});
+
+describe('the reader’s Cebuano + English', () => {
+  it.each([
+    [undefined, false],
+    ['true', true],
+    ['false', false],
+    ['TRUE', false],
+    ['yes', false],
+  ])('a stored %j reads as %j', async (stored, expected) => {
+    const { settings } = await loaded(stored === undefined ? {} : { reader_bilingual: stored });
+    expect(settings.readerBilingual).toBe(expected);
+  });
+
+  it('is kept apart from the lesson language, and the next start loads it', async () => {
+    const { settings, inner } = await loaded({ lesson_language: 'en' });
+    await settings.setReaderBilingual(true);
+    expect(settings.lessonLanguage).toBe('en');
+    expect(await inner.getString('reader_bilingual')).toBe('true');
+    const next = new AppSettings(inner);
+    await next.load();
+    expect([next.readerBilingual, next.lessonLanguage]).toEqual([true, 'en']);
+  });
+});

@@ -1,15 +1,19 @@
-// The user's four settings while the app runs: loaded once at start, changed only through the setters.
+// The user's settings while the app runs: loaded once at start, changed only through the setters.
 import { defaultPreferences, type Preferences } from '../platform/preferences';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 export type LessonLanguage = 'ceb' | 'en';
 export type ReadingFontSize = 'small' | 'medium' | 'large' | 'extra_large';
 export type BibleVersionId = 'en_kjv' | 'en_bbe' | 'ceb_cbv';
+/** The version shown under each verse of the Bible, or none. */
+export type ParallelBibleVersion = BibleVersionId | 'off';
 
 export const THEME_MODE_KEY = 'theme_mode';
 export const LESSON_LANGUAGE_KEY = 'lesson_language';
 export const READING_FONT_SIZE_KEY = 'reading_font_size';
 export const DEFAULT_BIBLE_VERSION_KEY = 'default_bible_version';
+export const PARALLEL_BIBLE_VERSION_KEY = 'parallel_bible_version';
+export const READER_BILINGUAL_KEY = 'reader_bilingual';
 
 export const LESSON_LANGUAGES: readonly LessonLanguage[] = ['ceb', 'en'];
 export const READING_FONT_SIZES: readonly ReadingFontSize[] = [
@@ -19,6 +23,10 @@ export const READING_FONT_SIZES: readonly ReadingFontSize[] = [
   'extra_large',
 ];
 export const BIBLE_VERSION_IDS: readonly BibleVersionId[] = ['en_kjv', 'en_bbe', 'ceb_cbv'];
+export const PARALLEL_BIBLE_VERSIONS: readonly ParallelBibleVersion[] = [
+  ...BIBLE_VERSION_IDS,
+  'off',
+];
 
 function oneOf<T extends string>(allowed: readonly T[], value: string | undefined): value is T {
   return value !== undefined && (allowed as readonly string[]).includes(value);
@@ -39,6 +47,9 @@ export class AppSettings {
   lessonLanguage: LessonLanguage = 'ceb';
   readingFontSize: ReadingFontSize = 'medium';
   defaultBibleVersion: BibleVersionId = 'ceb_cbv';
+  parallelBibleVersion: ParallelBibleVersion = 'off';
+  /** The lesson reader shows Cebuano with English after it; the lesson language stays as it is. */
+  readerBilingual = false;
 
   private readonly listeners = new Set<Listener>();
   // Bumped on every notification so React's external-store hook sees a new snapshot.
@@ -53,10 +64,14 @@ export class AppSettings {
     const language = await prefs.getString(LESSON_LANGUAGE_KEY);
     const size = await prefs.getString(READING_FONT_SIZE_KEY);
     const version = await prefs.getString(DEFAULT_BIBLE_VERSION_KEY);
+    const parallel = await prefs.getString(PARALLEL_BIBLE_VERSION_KEY);
+    const bilingual = await prefs.getString(READER_BILINGUAL_KEY);
     this.themeMode = theme === 'light' || theme === 'dark' ? theme : 'system';
     this.lessonLanguage = language === 'en' ? 'en' : 'ceb';
     this.readingFontSize = oneOf(READING_FONT_SIZES, size) ? size : 'medium';
     this.defaultBibleVersion = oneOf(BIBLE_VERSION_IDS, version) ? version : 'ceb_cbv';
+    this.parallelBibleVersion = oneOf(PARALLEL_BIBLE_VERSIONS, parallel) ? parallel : 'off';
+    this.readerBilingual = bilingual === 'true';
     this.notify();
   }
 
@@ -81,6 +96,19 @@ export class AppSettings {
     if (!oneOf(BIBLE_VERSION_IDS, id)) return;
     this.defaultBibleVersion = id;
     await this.saveAndNotify(DEFAULT_BIBLE_VERSION_KEY, id);
+  }
+
+  /** The Bible's second version ("off" for none), the same for a citation opened from a lesson. */
+  async setParallelBibleVersion(id: string): Promise<void> {
+    if (!oneOf(PARALLEL_BIBLE_VERSIONS, id)) return;
+    this.parallelBibleVersion = id;
+    await this.saveAndNotify(PARALLEL_BIBLE_VERSION_KEY, id);
+  }
+
+  /** The lesson reader's own choice of Cebuano with English, kept as "true" or "false". */
+  async setReaderBilingual(on: boolean): Promise<void> {
+    this.readerBilingual = on;
+    await this.saveAndNotify(READER_BILINGUAL_KEY, on ? 'true' : 'false');
   }
 
   /** Calls `listener` after every change; returns the unsubscribe function. */

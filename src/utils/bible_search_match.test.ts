@@ -29,13 +29,43 @@ describe('matchVerse', () => {
     ['diacritics of the verse ignored', 'nino', 'Ang niño natawo.', ['niño']],
     ['diacritics of the query ignored', 'niño', 'ang nino', ['nino']],
     [
-      'a word matches the start of a verse word',
+      'the last word matches the start of a verse word',
       'gugma',
       'Ang gugmang walay katapusan',
       ['gugmang'],
     ],
     ['not the middle of a verse word', 'ugma', 'Ang gugmang walay katapusan', null],
+    ['a word before the last is whole', 'gugm walay', 'Ang gugmang walay katapusan', null],
+    ['a space after the last word makes it whole', 'katap ', 'walay katapusan', null],
+    [
+      'whole words do not find the words they begin',
+      'gugma sa Dios',
+      'Salomon sanglit Santo sa Dios gugma',
+      ['sa', 'Dios', 'gugma'],
+    ],
+    [
+      'only the word being typed does',
+      'so loved the w',
+      JOHN_3_16,
+      ['so', 'loved', 'the', 'world', 'whosoever'],
+    ],
+    ['"so" is not "Son"', 'so loved ', JOHN_3_16, ['so', 'loved']],
+    [
+      'the linker after a vowel counts as the word',
+      'gugma Dios',
+      'Ang gugmang sa Dios',
+      ['gugmang', 'Dios'],
+    ],
+    ['but not after a consonant', 'Dios ang', 'ang Diosng', null],
+    ['nor any other ending', 'gugma ang', 'ang gugmanga', null],
+    ['the linker inside a phrase', '"gugma sa"', 'ang gugmang sa Dios', ['gugmang sa']],
     ['punctuation ignored', 'world, that', JOHN_3_16, ['world', 'that', 'that']],
+    [
+      'punctuation after the last word does not close it',
+      'world, th.',
+      JOHN_3_16,
+      ['the', 'world', 'that', 'that'],
+    ],
     ['an apostrophe inside a word is dropped', 'gods', "the LORD's house, God's word", ["God's"]],
     ['a typed apostrophe too', "lord's", 'the LORDS house', ['LORDS']],
     ['every occurrence is marked', 'the', 'the earth and the heaven', ['the', 'the']],
@@ -44,6 +74,12 @@ describe('matchVerse', () => {
     ['a phrase in the wrong order is not found', '"so God loved"', JOHN_3_16, null],
     ['a phrase needs its words in a row', '"God loved"', JOHN_3_16, null],
     ['the last word of a phrase may be begun', '"God so lov"', JOHN_3_16, ['God so loved']],
+    [
+      'also of a phrase before other words',
+      '"God so lov" life',
+      JOHN_3_16,
+      ['God so loved', 'life'],
+    ],
     ['but the words before it are whole', '"Go so loved"', JOHN_3_16, null],
     ['a quote left open runs to the end', 'life "God so', JOHN_3_16, ['God so', 'life']],
     ['curly quotes', '“sa Dios ang”', JUAN_3_16, ['sa Dios ang']],
@@ -60,7 +96,7 @@ describe('matchVerse', () => {
     ['an empty query finds nothing', '', JOHN_3_16, null],
     ['punctuation alone finds nothing', ' , . ! ', JOHN_3_16, null],
     ['an empty verse', 'god', '', null],
-    ['overlapping marks merge', 'beli believeth', JOHN_3_16, ['believeth']],
+    ['overlapping marks merge', 'believeth beli', JOHN_3_16, ['believeth']],
     ['a phrase overlapping a word merges', '"his only" only', JOHN_3_16, ['his only']],
   ])('%s: %j', (_name, query, text, expected) => {
     expect(marked(query, text)).toEqual(expected);
@@ -81,6 +117,8 @@ describe('prepared text', () => {
     'ang',
     'gugma',
     'gugmang',
+    'gugmanga',
+    'sang',
     'niño',
     "God's",
     'god',
@@ -91,7 +129,7 @@ describe('prepared text', () => {
     .array(fc.tuple(word, separator), { maxLength: 8 })
     .map((pairs) => pairs.map(([w, s]) => w + s).join(''));
   const query = fc
-    .array(fc.tuple(word, fc.constantFrom(' ', '"', ' "', '-')), { maxLength: 4 })
+    .array(fc.tuple(word, fc.constantFrom(' ', '"', ' "', '-', '')), { maxLength: 4 })
     .map((pairs) => pairs.map(([w, s]) => w + s).join(''));
 
   it('finds a verse exactly when matchVerse does', () => {
@@ -101,7 +139,12 @@ describe('prepared text', () => {
         const prepared = preparedVerseText(text);
         const fast =
           parsed.terms.length > 0 &&
-          parsed.terms.every((term) => prepared.includes(preparedPattern(term)));
+          parsed.terms.every((term) => {
+            const pattern = preparedPattern(term);
+            return typeof pattern === 'string'
+              ? prepared.includes(pattern)
+              : new RegExp(pattern.source).test(prepared);
+          });
         expect(fast).toBe(matchVerse(parsed, text) !== null);
       }),
       propertyParameters(3000),

@@ -2,8 +2,15 @@
 // Words are compared folded: lower case, without diacritics ("niño" reads "nino"), with the
 // apostrophes inside a word dropped ("God's" reads "gods"); punctuation only separates words.
 
-/** One thing a verse must hold: a single word, or a phrase of words in a row. */
-export type SearchTerm = readonly string[];
+/**
+ * One thing a verse must hold: a single word, or a phrase of words in a row. Every word must be
+ * a whole verse word, where Cebuano's linker "-ng" after a vowel counts as the word ("gugma"
+ * is "gugmang"); with `open`, the last word may be the start of one instead.
+ */
+export interface SearchTerm {
+  readonly words: readonly string[];
+  readonly open: boolean;
+}
 
 export interface SearchQuery {
   /** Every term must be found in the verse, in any order; none means the query finds nothing. */
@@ -49,7 +56,9 @@ export function verseWords(text: string): VerseWord[] {
 /**
  * The terms of what the user typed: each word outside quotes is a term of its own (a word that
  * punctuation splits, "Taga-Roma", is a phrase), and quoted text is one phrase; a quote left
- * open runs to the end, as it does while the user is still typing.
+ * open runs to the end, as it does while the user is still typing. Only the query's last word,
+ * the one still being typed, is open: a space after it says it is whole. A quoted phrase's last
+ * word is always open.
  */
 export function parseSearchQuery(text: string): SearchQuery {
   const terms: SearchTerm[] = [];
@@ -59,17 +68,40 @@ export function parseSearchQuery(text: string): SearchQuery {
     const chunks = quoted ? [part] : part.split(/\s+/);
     for (const chunk of chunks) {
       const words = verseWords(chunk).map((word) => word.folded);
-      if (words.length > 0) terms.push(words);
+      if (words.length > 0) terms.push({ words, open: quoted });
     }
   });
+  const last = terms[terms.length - 1];
+  // The last chunk of unquoted text that ends without white space is the word being typed.
+  if (last !== undefined && !last.open && parts.length % 2 === 1 && !/\s$/.test(text))
+    terms[terms.length - 1] = { ...last, open: true };
   return { terms };
+}
+
+const VOWEL_END = /[aeiou]$/;
+
+/** Whether a verse word is the query word whole: itself, or with the linker after a vowel. */
+export function isWholeWord(verseWord: string, word: string): boolean {
+  return (
+    verseWord === word ||
+    (verseWord.length === word.length + 2 &&
+      verseWord.endsWith('ng') &&
+      verseWord.startsWith(word) &&
+      VOWEL_END.test(word))
+  );
+}
+
+function wordMatches(term: SearchTerm, k: number, verseWord: string): boolean {
+  const word = term.words[k];
+  return term.open && k === term.words.length - 1
+    ? verseWord.startsWith(word)
+    : isWholeWord(verseWord, word);
 }
 
 /**
  * Whether a verse holds every term of the query, and then the ranges to mark, in text order
- * and not overlapping; null when it does not. A single word is found at the start of a verse
- * word ("gugma" finds "gugmang"); a phrase is found as verse words in a row, each but the last
- * whole, the last at its start.
+ * and not overlapping; null when it does not. A term is found as verse words in a row, each
+ * whole (`isWholeWord`) but an open term's last, which the verse word begins with.
  */
 export function matchVerse(query: SearchQuery, text: string): TextRange[] | null {
   if (query.terms.length === 0) return null;
@@ -77,12 +109,11 @@ export function matchVerse(query: SearchQuery, text: string): TextRange[] | null
   const found: TextRange[] = [];
   for (const term of query.terms) {
     const before = found.length;
-    const last = term.length - 1;
-    for (let i = 0; i + last < words.length; i++) {
+    const count = term.words.length;
+    for (let i = 0; i + count <= words.length; i++) {
       let k = 0;
-      while (k < last && words[i + k].folded === term[k]) k++;
-      if (k === last && words[i + last].folded.startsWith(term[last]))
-        found.push({ start: words[i].start, end: words[i + last].end });
+      while (k < count && wordMatches(term, k, words[i + k].folded)) k++;
+      if (k === count) found.push({ start: words[i].start, end: words[i + count - 1].end });
     }
     if (found.length === before) return null;
   }
@@ -98,17 +129,32 @@ export function matchVerse(query: SearchQuery, text: string): TextRange[] | null
 }
 
 /**
- * A verse as the prepared text of a whole Bible holds it: its folded words, each after one
- * space. A word is found where " " + word occurs, a phrase where " " + its words joined by
- * spaces occurs: the same verses `matchVerse` finds.
+ * A verse as the prepared text of a whole Bible holds it: its folded words, each between
+ * spaces. `preparedPattern` finds there the same verses `matchVerse` finds.
  */
 export function preparedVerseText(text: string): string {
   let out = '';
   for (const word of verseWords(text)) out += ' ' + word.folded;
-  return out;
+  return out + ' ';
 }
 
-/** What a term is looked for as in prepared text. */
-export function preparedPattern(term: SearchTerm): string {
-  return ' ' + term.join(' ');
+/**
+ * What a term is looked for as in prepared text: a plain text where no word can take the
+ * linker, else a pattern. Folded words hold only letters and digits, nothing a pattern reads.
+ */
+export function preparedPattern(term: SearchTerm): string | RegExp {
+  const last = term.words.length - 1;
+  let literal = true;
+  let source = ' ';
+  term.words.forEach((word, k) => {
+    if (term.open && k === last) {
+      source += word;
+      return;
+    }
+    if (VOWEL_END.test(word)) {
+      literal = false;
+      source += word + '(?:ng)? ';
+    } else source += word + ' ';
+  });
+  return literal ? source : new RegExp(source, 'g');
 }

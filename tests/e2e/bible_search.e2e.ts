@@ -58,7 +58,7 @@ test.describe('the Cebuano Bible', () => {
 
     // Far enough down the list that the scroll is worth keeping.
     await field(page).fill('Dios kalibutan');
-    await expect(status(page)).toHaveText('64 verses');
+    await expect(status(page)).toHaveText('59 verses');
     await scrollTo(page, 'Juan 3:16');
     const scrolled = await searchScroll(page).evaluate((element) => element.scrollTop);
     expect(scrolled).toBeGreaterThan(1000);
@@ -77,7 +77,7 @@ test.describe('the Cebuano Bible', () => {
     await page.goBack();
     await expect(topTitle(page)).toHaveText('Search the Bible');
     await expect(field(page)).toHaveValue('Dios kalibutan');
-    await expect(status(page)).toHaveText('64 verses');
+    await expect(status(page)).toHaveText('59 verses');
     expect(await searchScroll(page).evaluate((element) => element.scrollTop)).toBe(scrolled);
     await expect(result(page, 'Juan 3:16')).toBeInViewport();
 
@@ -89,7 +89,8 @@ test.describe('the Cebuano Bible', () => {
     await expect(top(page).getByText('No verses found.')).toBeVisible();
     await field(page).fill('');
     await field(page).pressSequentially('For God so loved');
-    await expect(status(page)).toHaveText('3 verses');
+    // "so" is a whole word here, not the start of "soul" or "sons".
+    await expect(status(page)).toHaveText('1 verse');
     await expect(results(page).getByRole('button').first()).toHaveAccessibleName(
       /^John 3:16 For God so loved the world/,
     );

@@ -64,7 +64,7 @@ test('the language switch on a reader page keeps the page', async ({ page }) => 
   await expectDayShown(page, 3);
   // Back closes the open menu first and leaves the reader where it was.
   await reader(page).getByRole('button', { name: 'Language' }).click();
-  await expect(page.getByRole('menuitemradio', { name: 'Cebuano' })).toHaveAttribute(
+  await expect(page.getByRole('menuitemradio', { name: 'Cebuano', exact: true })).toHaveAttribute(
     'aria-checked',
     'true',
   );
@@ -72,7 +72,7 @@ test('the language switch on a reader page keeps the page', async ({ page }) => 
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expectDayShown(page, 3);
   await reader(page).getByRole('button', { name: 'Language' }).click();
-  await page.getByRole('menuitemradio', { name: 'English' }).click();
+  await page.getByRole('menuitemradio', { name: 'English', exact: true }).click();
   await expect(reader(page).getByRole('heading', { level: 1 })).toHaveText("God's Love");
   await expect(reader(page).getByRole('button', { name: 'Language' })).toHaveText('English');
   await expectDayShown(page, 3);

@@ -243,6 +243,16 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: 'lesson reader in Cebuano + English',
+    open: async (page) => {
+      await presetPreferences(page, { reader_bilingual: 'true' });
+      await reader(page);
+      await expect(
+        top(page).getByRole('button', { name: 'Cebuano + English language' }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: 'lesson reader teacher comments',
     open: async (page) => {
       await reader(page);
@@ -295,6 +305,22 @@ export const SCREENS: readonly Screen[] = [
       await page.mouse.down();
       await expect(top(page).getByRole('toolbar', { name: 'Selected paragraph' })).toBeVisible();
       await page.mouse.up();
+    },
+  },
+  {
+    name: 'Bible parallel view',
+    open: async (page) => {
+      await presetPreferences(page, { parallel_bible_version: 'ceb_cbv' });
+      await bible(page);
+      await expect(top(page).locator('[data-row="16"] mark')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'Bible parallel menu',
+    open: async (page) => {
+      await bible(page);
+      await top(page).getByRole('button', { name: 'Parallel' }).click();
+      await expect(page.getByRole('menu', { name: 'Parallel version' })).toBeVisible();
     },
   },
   { name: 'Bible version picker', open: (page) => picker(page, /^Version:/, 'Version') },

@@ -116,7 +116,7 @@ export function homeTile(page: Page, title: string) {
 }
 
 /**
- * A finger drag over the verse page through Chromium's touch input: `count` moves of
+ * A finger drag through Chromium's touch input: `count` moves of
  * (dx, dy), `intervalMs` apart by the events' own clocks, then the release one interval later.
  */
 export async function drag(

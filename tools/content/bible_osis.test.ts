@@ -166,6 +166,21 @@ describe('parseOsis', () => {
       'x.xml:26: chapter "Ps.23" has no end before the end of book "Ps"',
     ],
     ['no books', '<osis><osisText><div type="x"/></osisText></osis>', 'no books found'],
+    [
+      'a right-to-left override in a verse',
+      broken('In the beginning', 'In the \u202Ebeginning'),
+      'x.xml:17:42: the text holds U+202E (right-to-left override)',
+    ],
+    [
+      'a bidirectional isolate written as a character reference',
+      broken('In the beginning', 'In the &#x2066;beginning'),
+      'x.xml:17: the text holds U+2066 (left-to-right isolate)',
+    ],
+    [
+      'a C1 control code in an attribute',
+      broken('osisID="John"', 'osisID="John" n="\u0085"'),
+      'x.xml:34:',
+    ],
   ])('rejects %s with one error naming the place', (_name, xml, message) => {
     expect(() => parseOsis(xml, info, 'x.xml')).toThrow(OsisImportError);
     expect(() => parseOsis(xml, info, 'x.xml')).toThrow(message);
@@ -190,6 +205,19 @@ describe('importOsis', () => {
     expect(readdirSync(dir)).toEqual(['bad.xml']);
   });
 
+  it('refuses bytes that are not UTF-8, naming their line, and writes nothing', () => {
+    const input = join(dir, 'latin1.xml');
+    writeFileSync(
+      input,
+      Buffer.from(broken('In the beginning', 'In the b\u00e9ginning'), 'latin1'),
+    );
+    const out = join(dir, 'out.json');
+    expect(() => importOsis(input, info, out)).toThrow(
+      `${input}:17: the file is not valid UTF-8 text`,
+    );
+    expect(existsSync(out)).toBe(false);
+  });
+
   it('keeps an earlier good file when a new import fails', () => {
     const out = join(dir, 'out.json');
     importOsis(fixturePath, info, out);
@@ -206,6 +234,18 @@ describe('npm run content:bible -- --osis', () => {
     spawnSync(process.execPath, ['--import', 'tsx', join(here, 'bible_cli.ts'), ...args], {
       encoding: 'utf8',
     });
+  const required = (file: string, out: string) => [
+    '--osis',
+    file,
+    '--id',
+    'x',
+    '--name',
+    'X',
+    '--language',
+    'en',
+    '--out',
+    out,
+  ];
 
   it('imports a file, and reports a broken one on stderr with a failing exit code', () => {
     const out = join(dir, 'ceb_test.json');
@@ -232,18 +272,7 @@ describe('npm run content:bible -- --osis', () => {
 
     const bad = join(dir, 'bad.xml');
     writeFileSync(bad, '<html/>');
-    const failed = cli(
-      '--osis',
-      bad,
-      '--id',
-      'x',
-      '--name',
-      'X',
-      '--language',
-      'en',
-      '--out',
-      join(dir, 'x.json'),
-    );
+    const failed = cli(...required(bad, join(dir, 'x.json')));
     expect(failed.status).toBe(1);
     expect(failed.stderr).toContain('not an OSIS document');
     expect(existsSync(join(dir, 'x.json'))).toBe(false);
@@ -251,5 +280,33 @@ describe('npm run content:bible -- --osis', () => {
     const incomplete = cli('--osis', fixturePath, '--id', 'x');
     expect(incomplete.status).toBe(2);
     expect(incomplete.stderr).toContain('missing --name, --language, --out');
+  });
+
+  it('cleans the text up only when asked with --errata, and stops on a line that no longer matches', () => {
+    const args = (out: string) => required(fixturePath, out);
+    const errata = join(dir, 'errata.txt');
+    const text = (out: string) =>
+      (
+        JSON.parse(readFileSync(out, 'utf8')) as {
+          books: { chapters: { verses: { text: string }[] }[] }[];
+        }
+      ).books[0].chapters[0].verses[0].text;
+
+    const plain = join(dir, 'plain.json');
+    expect(cli(...args(plain)).status).toBe(0);
+    expect(text(plain)).toBe('In the beginning God created the heaven and the earth.');
+
+    writeFileSync(errata, 'Gen 1:1\tthe heaven\tthe heavens\tfor this test\n');
+    const cleaned = join(dir, 'cleaned.json');
+    const ok = cli(...args(cleaned), '--errata', errata);
+    expect(ok.status).toBe(0);
+    expect(ok.stdout).toContain('verses cleaned up by rule: errata 1,');
+    expect(text(cleaned)).toBe('In the beginning God created the heavens and the earth.');
+
+    writeFileSync(errata, 'Gen 1:1\tthe heavenly\tthe heavens\tfor this test\n');
+    const failed = cli(...args(join(dir, 'stale.json')), '--errata', errata);
+    expect(failed.status).toBe(1);
+    expect(failed.stderr).toContain(`${errata}:1: Gen 1:1 holds "the heavenly" no longer`);
+    expect(existsSync(join(dir, 'stale.json'))).toBe(false);
   });
 });

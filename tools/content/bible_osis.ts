@@ -2,10 +2,13 @@
 // (<verse osisID="Gen.1.1">text</verse>) or milestones (<verse sID=".."/>text<verse eID=".."/>),
 // and chapters likewise. Anything doubtful stops the import with one error naming its line.
 import { readFileSync } from 'node:fs';
+import { decodeUtf8OrLine } from '../../src/utils/utf8';
 import { basename } from 'node:path';
 import { XmlLines, parseXmlDocument, tagOf } from './xml_document';
 import type { Attributes, XmlNode } from './xml_document';
 import { bookByOsisId, bookNames } from './bible_books';
+import { cleanedUpIfAsked } from './bible_cleanup';
+import type { CleanupCounts } from './bible_cleanup';
 import { bibleVersionPackage, countVerses, writeBiblePackage } from './bible_package';
 import type {
   BibleBookJson,
@@ -308,21 +311,28 @@ export function parseOsis(xml: string, info: OsisVersionInfo, file: string): Bib
   );
 }
 
-/** Reads an OSIS file and writes its package to `out`; nothing is written when it fails. */
+/**
+ * Reads an OSIS file and writes its package to `out`; nothing is written when it fails. With
+ * `errata`, the text is cleaned up by that errata file and the clean-up rules.
+ */
 export function importOsis(
   file: string,
   info: OsisVersionInfo,
   out: string,
-): { books: number; verses: number } {
-  let xml: string;
+  options: { readonly errata?: string } = {},
+): { books: number; verses: number; cleanup?: CleanupCounts } {
+  let bytes: Uint8Array;
   try {
-    xml = readFileSync(file, 'utf8');
+    bytes = readFileSync(file);
   } catch (error) {
     throw new OsisImportError(
       `${file}: cannot read the file (${(error as NodeJS.ErrnoException).code ?? String(error)})`,
     );
   }
-  const pkg = parseOsis(xml, info, file);
+  const xml = decodeUtf8OrLine(bytes);
+  if (typeof xml !== 'string')
+    throw new OsisImportError(`${file}:${xml.line}: the file is not valid UTF-8 text`);
+  const { pkg, counts } = cleanedUpIfAsked(parseOsis(xml, info, file), options.errata);
   writeBiblePackage(out, pkg);
-  return { books: pkg.books.length, verses: countVerses(pkg) };
+  return { books: pkg.books.length, verses: countVerses(pkg), cleanup: counts };
 }

@@ -2,13 +2,17 @@
 // package file. Reads the compressed text driver (zText: block index .bzs, verse index .bzv,
 // zlib blocks .bzz) and the plain one (rawText: verse index .vss and the text), in the KJV
 // versification. Anything the reader cannot vouch for stops the import with one sentence naming
-// the conf line or the file.
+// the conf line or the file. Only the module's own files are inflated, each within SWORD_BOUNDS.
 import { readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { unzipSync, unzlibSync } from 'fflate';
+import { controlCharacterProblem, findControlCharacter } from '../../src/utils/control_characters';
+import { ZipFormatError, inflateAtMost, readZipEntry, zipEntries } from './bounded_zip';
 import { bibleBooks, bookNames, kjvChapterVerses } from './bible_books';
+import { cleanedUpIfAsked, describeCounts } from './bible_cleanup';
+import type { CleanupCounts } from './bible_cleanup';
 import { bibleVersionPackage, countVerses, writeBiblePackage } from './bible_package';
+import type { ZipEntry } from './bounded_zip';
 import type {
   BibleBookJson,
   BibleChapterJson,
@@ -19,6 +23,23 @@ import type {
 export class SwordImportError extends Error {
   override name = 'SwordImportError';
 }
+
+/**
+ * The most one file of a module, or one zText block, may inflate to. The largest file of the
+ * modules shipped here is 1.1 MB (a zText .bzz) and a plain-text Bible whole is about 4.5 MB, so
+ * 128 MiB leaves room for a RawText module thick with markup. Their largest block (one book,
+ * Psalms) inflates to 290 KB; 16 MiB is over fifty times that, room for a book tagged word by
+ * word. Past these the archive is refused, and memory never holds more than the bound.
+ */
+export const SWORD_BOUNDS = Object.freeze({
+  entryBytes: 128 * 1024 * 1024,
+  blockBytes: 16 * 1024 * 1024,
+});
+
+export type SwordBounds = typeof SWORD_BOUNDS;
+
+const mebibytes = (bytes: number) =>
+  bytes < 1024 * 1024 ? `${bytes} bytes` : `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MiB`;
 
 export type SwordVersionInfo = BibleVersionInfo;
 
@@ -174,6 +195,7 @@ class ModuleReader {
     private readonly archive: string,
     private readonly files: Files,
     private readonly dataPath: string,
+    private readonly blockLimit: number,
   ) {}
 
   fail(file: string, problem: string): never {
@@ -213,23 +235,31 @@ class ModuleReader {
     if (bzv.length % 10 !== 0)
       this.fail(bzvName, `its length ${bzv.length} is not a whole number of 10-byte entries`);
     const blockCount = bzs.length / 12;
-    const blocks = new Map<number, Uint8Array>();
+    const tooLarge = (index: number): never =>
+      this.fail(
+        bzzName,
+        `block ${index} inflates to more than ${mebibytes(this.blockLimit)}, far more than any real module's block`,
+      );
+    // Verses come in order, so the block of the previous verse is nearly always the next one's.
+    let cached: { index: number; text: Uint8Array } | undefined;
     const block = (index: number): Uint8Array => {
-      let inflated = blocks.get(index);
-      if (inflated !== undefined) return inflated;
+      if (cached?.index === index) return cached.text;
       const offset = u32(bzs, index * 12);
       const size = u32(bzs, index * 12 + 4);
       const ucsize = u32(bzs, index * 12 + 8);
       if (offset + size > bzz.length)
         this.fail(bzsName, `block ${index} points past the end of ${basename(bzzName)}`);
+      if (ucsize > this.blockLimit) return tooLarge(index);
+      let inflated: Uint8Array | undefined;
       try {
-        inflated = unzlibSync(bzz.subarray(offset, offset + size));
+        inflated = inflateAtMost(bzz.subarray(offset, offset + size), 'zlib', this.blockLimit);
       } catch (error) {
         this.fail(bzzName, `block ${index} is truncated or damaged (${(error as Error).message})`);
       }
+      if (inflated === undefined) return tooLarge(index);
       if (inflated.length < ucsize)
         this.fail(bzzName, `block ${index} inflates to ${inflated.length} bytes, not ${ucsize}`);
-      blocks.set(index, inflated);
+      cached = { index, text: inflated };
       return inflated;
     };
     return {
@@ -408,6 +438,11 @@ function readTestament(
           );
         }
         const clean = swordVerseText(raw, settings.sourceType);
+        const control = findControlCharacter(clean);
+        if (control !== undefined)
+          throw new SwordImportError(
+            `${archive}: ${indexFile}: ${book.osisId} ${c + 1}:${v}: ${controlCharacterProblem(control)}`,
+          );
         if (clean !== '') verses.push({ verse: v, text: clean });
       }
       if (verses.length > 0) chapters.push({ chapter: c + 1, verses });
@@ -418,25 +453,79 @@ function readTestament(
   return out;
 }
 
-function unzip(archive: string, bytes: Uint8Array): Files {
-  try {
-    return unzipSync(bytes);
-  } catch (error) {
-    throw new SwordImportError(
-      `${archive}: the file is not a readable zip archive (${(error as Error).message}).`,
-    );
+/** The archive's entries by name; files are inflated only when asked for, within the bound. */
+class Archive {
+  private readonly entries = new Map<string, ZipEntry>();
+
+  constructor(
+    private readonly archive: string,
+    private readonly bytes: Uint8Array,
+    private readonly limit: number,
+  ) {
+    let listed: ZipEntry[];
+    try {
+      listed = zipEntries(bytes);
+    } catch (error) {
+      throw new SwordImportError(
+        `${archive}: the file is not a readable zip archive (${(error as Error).message}).`,
+      );
+    }
+    for (const entry of listed) {
+      if (entry.name.endsWith('/')) continue;
+      if (this.entries.has(entry.name))
+        throw new SwordImportError(`${archive}: ${entry.name}: the archive holds it twice.`);
+      this.entries.set(entry.name, entry);
+    }
+  }
+
+  names(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  read(name: string): Uint8Array {
+    const entry = this.entries.get(name)!;
+    const tooLarge = () =>
+      new SwordImportError(
+        `${this.archive}: ${name}: the entry inflates to more than ${mebibytes(this.limit)}, far more than any real module's file.`,
+      );
+    if (entry.statedSize > this.limit) throw tooLarge();
+    let bytes: Uint8Array | undefined;
+    try {
+      bytes = readZipEntry(this.bytes, entry, this.limit);
+    } catch (error) {
+      const why = error instanceof ZipFormatError ? error.message : `damaged (${String(error)})`;
+      throw new SwordImportError(`${this.archive}: ${name}: ${why}.`);
+    }
+    if (bytes === undefined) throw tooLarge();
+    return bytes;
+  }
+
+  /** The named files that the archive holds, inflated. */
+  files(names: readonly string[]): Files {
+    const out: Record<string, Uint8Array> = {};
+    for (const name of names) if (this.entries.has(name)) out[name] = this.read(name);
+    return out;
   }
 }
 
-/** Converts a module zip's bytes; `file` names it in error messages and the source keys. */
+const MODULE_FILES = {
+  ztext: ['ot.bzs', 'ot.bzv', 'ot.bzz', 'nt.bzs', 'nt.bzv', 'nt.bzz'],
+  rawtext: ['ot', 'ot.vss', 'nt', 'nt.vss'],
+} as const;
+
+/**
+ * Converts a module zip's bytes; `file` names it in error messages and the source keys.
+ * `bounds` are SWORD_BOUNDS unless a test gives smaller ones.
+ */
 export function parseSwordModule(
   bytes: Uint8Array,
   info: SwordVersionInfo,
   file: string,
+  bounds: SwordBounds = SWORD_BOUNDS,
 ): BiblePackageJson {
   const archive = file;
-  const files = unzip(archive, bytes);
-  const confs = Object.keys(files).filter((name) => /^mods\.d\/[^/]+\.conf$/i.test(name));
+  const zip = new Archive(archive, bytes, bounds.entryBytes);
+  const confs = zip.names().filter((name) => /^mods\.d\/[^/]+\.conf$/i.test(name));
   if (confs.length !== 1) {
     throw new SwordImportError(
       confs.length === 0
@@ -444,12 +533,13 @@ export function parseSwordModule(
         : `${archive}: the archive holds ${confs.length} modules (${confs.join(', ')}), where one is expected.`,
     );
   }
-  const confBytes = files[confs[0]];
+  const confBytes = zip.read(confs[0]);
   let conf = parseSwordConf(Buffer.from(confBytes).toString('latin1'), confs[0]);
   const settings0 = moduleSettings(archive, conf);
   if (settings0.utf8) conf = parseSwordConf(new TextDecoder().decode(confBytes), confs[0]);
   const settings = { ...settings0, conf };
-  const reader = new ModuleReader(archive, files, settings.dataPath);
+  const files = zip.files(MODULE_FILES[settings.driver].map((name) => settings.dataPath + name));
+  const reader = new ModuleReader(archive, files, settings.dataPath, bounds.blockBytes);
   const books = [
     ...readTestament(archive, reader, settings, 'ot', oldTestament),
     ...readTestament(archive, reader, settings, 'nt', newTestament),
@@ -478,40 +568,54 @@ export function parseSwordModule(
   );
 }
 
-/** Reads a module zip and writes its package to `out`; nothing is written when it fails. */
+/**
+ * Reads a module zip and writes its package to `out`; nothing is written when it fails. With
+ * `errata`, the text is cleaned up by that errata file and the clean-up rules.
+ */
 export function importSword(
   file: string,
   info: SwordVersionInfo,
   out: string,
-): { books: number; verses: number } {
+  options: { readonly errata?: string } = {},
+): { books: number; verses: number; cleanup?: CleanupCounts } {
   let bytes: Uint8Array;
   try {
+    // The archive is read whole: one larger than a module's largest file may be is refused unread.
+    if (statSync(file).size > SWORD_BOUNDS.entryBytes)
+      throw new SwordImportError(
+        `${file}: the archive is larger than ${mebibytes(SWORD_BOUNDS.entryBytes)}, far more than any module.`,
+      );
     bytes = readFileSync(file);
   } catch (error) {
+    if (error instanceof SwordImportError) throw error;
     throw new SwordImportError(
       `${file}: cannot read the file (${(error as NodeJS.ErrnoException).code ?? String(error)}).`,
     );
   }
-  const pkg = parseSwordModule(bytes, info, file);
+  const { pkg, counts } = cleanedUpIfAsked(parseSwordModule(bytes, info, file), options.errata);
   writeBiblePackage(out, pkg);
-  return { books: pkg.books.length, verses: countVerses(pkg) };
+  return { books: pkg.books.length, verses: countVerses(pkg), cleanup: counts };
 }
 
 // ---- The versions the app ships ----
 
 const here = dirname(fileURLToPath(import.meta.url));
 const swordFolder = join(here, '../../content/bible/sword');
+const bibleContent = join(here, '../../content/bible');
 
 export interface ShippedSwordBible {
   readonly module: string;
   readonly out: string;
   readonly info: SwordVersionInfo;
+  /** The errata file that, with the clean-up rules, mends the module's text; none: as read. */
+  readonly errata?: string;
 }
 
 export const shippedSwordBibles: readonly ShippedSwordBible[] = [
   {
     module: join(swordFolder, 'ceb_pinadayag.sword.zip'),
     out: join(here, '../../public/assets/bible/ceb_cbv_orvik.json'),
+    errata: join(bibleContent, 'ceb_cbv_errata.txt'),
     info: {
       id: 'ceb_cbv',
       // No brackets in the name: the Bible's header puts the short name in brackets after it.
@@ -546,6 +650,7 @@ function swordToolInputs(): string[] {
     join(here, 'bible_sword.ts'),
     join(here, 'bible_books.ts'),
     join(here, 'bible_package.ts'),
+    join(here, 'bible_cleanup.ts'),
     // The Cebuano book names come from the citation finder's table.
     join(here, '../../src/utils/bible_reference_parser.ts'),
   ];
@@ -558,14 +663,19 @@ function isUpToDate(bible: ShippedSwordBible): boolean {
   } catch {
     return false;
   }
-  return [bible.module, ...swordToolInputs()].every((input) => statSync(input).mtimeMs <= built);
+  const inputs = [bible.module, ...(bible.errata ? [bible.errata] : []), ...swordToolInputs()];
+  return inputs.every((input) => statSync(input).mtimeMs <= built);
 }
 
 /** The step run before start, build and tests: quick when the files are newer than their inputs. */
 export async function prepareSwordBibles(): Promise<void> {
   for (const bible of shippedSwordBibles) {
     if (isUpToDate(bible)) continue;
-    const { verses } = importSword(bible.module, bible.info, bible.out);
+    const { verses, cleanup } = importSword(bible.module, bible.info, bible.out, {
+      errata: bible.errata,
+    });
     console.log(`content: wrote public/assets/bible/${basename(bible.out)} (${verses} verses)`);
+    if (cleanup !== undefined)
+      console.log(`content: verses cleaned up by rule: ${describeCounts(cleanup)}`);
   }
 }

@@ -352,6 +352,20 @@ describe('parseOpenLyricsSong', () => {
       'x.xml:2: cannot read the XML: the entity "b" is built of other entities; the file is skipped',
     ],
     [
+      'a right-to-left override in a line',
+      song({ verses: '<verse name="v1"><lines>Only \u202Eline</lines></verse>' }),
+      {},
+      /^x\.xml:\d+:\d+: the text holds U\+202E \(right-to-left override\).*; the file is skipped$/
+        .source,
+    ],
+    [
+      'a bidirectional override written as a character reference',
+      song({ verses: '<verse name="v1"><lines>Only &#x202d;line</lines></verse>' }),
+      {},
+      /^x\.xml:\d+: the text holds U\+202D \(left-to-right override\).*; the file is skipped$/
+        .source,
+    ],
+    [
       'a song without properties',
       '<song>\n<lyrics/></song>',
       {},

@@ -6,6 +6,7 @@
 // skipped with one, and every warning names its file and line.
 import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
+import { decodeUtf8OrLine } from '../../src/utils/utf8';
 import { XmlLines, parseXmlDocument, tagOf } from './xml_document';
 import type { Attributes, XmlNode } from './xml_document';
 
@@ -486,9 +487,9 @@ export function importOpenLyrics(
   if (names.length === 0) throw new OpenLyricsImportError(`${dir}: no OpenLyrics songs (*.xml)`);
   const imported = names.map((name): ImportedSong => {
     const file = join(dir, name);
-    let xml: string;
+    let xml: string | { readonly line: number };
     try {
-      xml = readFileSync(file, 'utf8');
+      xml = decodeUtf8OrLine(readFileSync(file));
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code ?? String(error);
       return {
@@ -498,6 +499,13 @@ export function importOpenLyrics(
         warnings: [`${file}: cannot read the file (${code}); the file is skipped`],
       };
     }
+    if (typeof xml !== 'string')
+      return {
+        file,
+        song: null,
+        numberLine: 0,
+        warnings: [`${file}:${xml.line}: the file is not valid UTF-8 text; the file is skipped`],
+      };
     return parseOpenLyricsSong(xml, file, options);
   });
   const { songs, skipped, warnings } = collectSongs(imported, options);

@@ -1,6 +1,7 @@
 // What the XML importers share: fast-xml-parser's ordered node tree, read with the same settings,
 // and the line numbers their errors name.
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { controlCharacterProblem, findControlCharacter } from '../../src/utils/control_characters';
 
 // A node of fast-xml-parser's ordered output: { tag: children, ':@': attributes } or { '#text': text }.
 export type XmlNode = Record<string, unknown>;
@@ -40,16 +41,58 @@ export class XmlLines {
   }
 }
 
+/** The line of the first element whose text or attributes hold a control character. */
+function controlInTree(
+  nodes: readonly XmlNode[],
+  parent: XmlNode | undefined,
+): { node: XmlNode | undefined; problem: string } | undefined {
+  for (const node of nodes) {
+    const tag = tagOf(node);
+    if (tag === null) {
+      const text = node['#text'];
+      const found = typeof text === 'string' ? findControlCharacter(text) : undefined;
+      if (found !== undefined) return { node: parent, problem: controlCharacterProblem(found) };
+      continue;
+    }
+    for (const value of Object.values((node[':@'] as Attributes | undefined) ?? {})) {
+      const found = value === undefined ? undefined : findControlCharacter(value);
+      if (found !== undefined) return { node, problem: controlCharacterProblem(found) };
+    }
+    const inner = controlInTree((node[tag] as XmlNode[] | undefined) ?? [], node);
+    if (inner !== undefined) return inner;
+  }
+  return undefined;
+}
+
 /**
  * The ordered node tree of a document. A document that is not well-formed throws `error` with
  * `file:line:col`; one the parser still refuses throws it with `file` and, where `lines` is given,
- * the line of the DOCTYPE.
+ * the line of the DOCTYPE. A control or bidirectional character, as it is or as a character
+ * reference, throws it with the line where it stands.
  */
 export function parseXmlDocument(
   xml: string,
   file: string,
   error: (message: string) => Error,
   lines?: XmlLines,
+): XmlNode[] {
+  const raw = findControlCharacter(xml);
+  if (raw !== undefined)
+    throw error(`${file}:${raw.line}:${raw.column}: ${controlCharacterProblem(raw)}`);
+  const tree = parseTree(xml, file, error, lines);
+  const referenced = controlInTree(tree, undefined);
+  if (referenced !== undefined) {
+    const line = referenced.node ? (lines ?? new XmlLines(xml)).lineOf(referenced.node) : 1;
+    throw error(`${file}:${line}: ${referenced.problem}`);
+  }
+  return tree;
+}
+
+function parseTree(
+  xml: string,
+  file: string,
+  error: (message: string) => Error,
+  lines: XmlLines | undefined,
 ): XmlNode[] {
   const valid = XMLValidator.validate(xml);
   if (valid !== true) {

@@ -128,6 +128,35 @@ describe('publishLessons', () => {
       (pkg) => ((pkg.lessons as Array<Record<string, unknown>>)[0].lesson_number = '1'),
       'must read as a lesson package',
     ],
+    ['the id "manifest"', (pkg) => (pkg.package_id = 'manifest'), 'own manifest.json'],
+    ['the id "Manifest"', (pkg) => (pkg.package_id = 'Manifest'), 'own manifest.json'],
+    [
+      'an id that differs from another only in capitals',
+      (pkg) => (pkg.package_id = ids[0].toUpperCase()),
+      `differs from "${ids[0]}" of `,
+    ],
+    [
+      'more lessons than a package may hold',
+      (pkg) => {
+        const [first] = pkg.lessons as unknown[];
+        pkg.lessons = Array.from({ length: 101 }, () => first);
+      },
+      'the package holds 101 lessons, more than the 100 a package may hold',
+    ],
+    [
+      'more days than a lesson may hold',
+      (pkg) => {
+        const lesson = (pkg.lessons as Array<{ days: unknown[] }>)[0];
+        lesson.days = Array.from({ length: 15 }, () => lesson.days[0]);
+      },
+      'lesson 1 (in file order) holds 15 days, more than the 14',
+    ],
+    [
+      // JSON.stringify writes it as the escape \u0007.
+      'a control code written as a JSON escape',
+      (pkg) => ((pkg.lessons as Array<Record<string, unknown>>)[0].date_range = 'July\u0007'),
+      'at lessons[0].date_range, the text holds U+0007 (a control code)',
+    ],
   ])(
     'refuses a package with %s, naming the file and the rule, and writes nothing',
     async (_name, change, rule) => {
@@ -138,6 +167,45 @@ describe('publishLessons', () => {
       expect(await readdir(output).catch(() => [])).toEqual([]);
     },
   );
+
+  it.each<[string, (text: string) => Uint8Array, string]>([
+    [
+      'bytes that are not UTF-8',
+      (text) => {
+        const at = text.indexOf('\n', text.indexOf('\n') + 1) + 3;
+        const bytes = Buffer.from(text, 'utf8');
+        bytes[at] = 0xff;
+        return bytes;
+      },
+      ':3: the file is not valid UTF-8 text',
+    ],
+    [
+      'a bidirectional isolate as it is',
+      (text) => Buffer.from(text.replace('"quarter": "', '"quarter": "\u2067'), 'utf8'),
+      'U+2067 (right-to-left isolate)',
+    ],
+  ])('refuses a source file with %s, naming its line', async (_name, spoil, message) => {
+    const path = join(source, `${ids[2]}.json`);
+    const original = await readFile(path, 'utf8');
+    expect(original.split('\n').length).toBeGreaterThan(3);
+    await writeFile(path, spoil(original));
+    await expect(publishLessons(source, output, base)).rejects.toThrow(`${path}:`);
+    await expect(publishLessons(source, output, base)).rejects.toThrow(message);
+    expect(await readdir(output).catch(() => [])).toEqual([]);
+  });
+
+  it('refuses a package over the download cap, and an earlier output stays as it was', async () => {
+    await publishLessons(source, output, base);
+    const before = await readFile(join(output, 'lessons', 'manifest.json'), 'utf8');
+    const sizes = await Promise.all(
+      ids.map(async (id) => (await readFile(join(output, 'lessons', `${id}.json`))).length),
+    );
+    await edit(ids[0], (pkg) => (pkg.quarter = 'revised'));
+    await expect(
+      publishLessons(source, output, base, { maxBytes: Math.min(...sizes) - 1 }),
+    ).rejects.toThrow(/sample-2027-q1-extra\.json: the package is .* MB as published, over the/);
+    expect(await readFile(join(output, 'lessons', 'manifest.json'), 'utf8')).toBe(before);
+  });
 
   it('refuses a written fraction where the app wants an integer', async () => {
     const path = join(source, `${ids[0]}.json`);

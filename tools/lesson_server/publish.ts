@@ -3,18 +3,27 @@
 //   npm run lessons:publish -- SOURCE_DIR OUTPUT_DIR --base-url URL
 // SOURCE_DIR may itself be one quarter source folder.
 // writes OUTPUT_DIR/lessons/<package_id>.json and OUTPUT_DIR/lessons/manifest.json. Every package
-// passes the app's own download checks first, so the app never rejects what was published.
+// passes the app's own download checks first (its size cap and package bound among them), so the
+// app never rejects what was published; an id that would land on another file of the folder
+// (the manifest, or another package's file on a disk that ignores case) is refused.
 /// <reference types="node" />
 import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { lessonMaxDownloadBytes, parseByteCount } from '../../src/app/config.ts';
+import { lessonPackageBoundProblem } from '../../src/models/lesson_package.ts';
 import {
   checkDownloadedPackage,
   checkManifestEntry,
   ver,
 } from '../../src/services/lesson_update_service.ts';
+import {
+  controlCharacterProblem,
+  findControlCharacter,
+} from '../../src/utils/control_characters.ts';
 import { decodeJson, encodeJson, isJsonObject } from '../../src/utils/json.ts';
+import { decodeUtf8OrLine } from '../../src/utils/utf8.ts';
 import { formatProblem } from '../lessons/problems.ts';
 import { buildQuarterFolder, isQuarterFolder } from '../lessons/quarter_folder.ts';
 import type { JsonObject, JsonValue } from '../../src/utils/json.ts';
@@ -142,12 +151,28 @@ function checkBaseUrl(baseUrl: string): void {
   }
 }
 
+export interface PublishOptions {
+  /**
+   * The app's download cap, in bytes: VITE_LESSON_MAX_DOWNLOAD_BYTES when set, as the app's
+   * build reads it, else the app's default.
+   */
+  readonly maxBytes?: number;
+}
+
+// The files of the lessons folder besides the packages: no package may be written over one.
+const OWN_FILES = ['manifest'];
+
 /** Checks every package of `sourceDir` and writes the lesson server folder into `outputDir`. */
 export async function publishLessons(
   sourceDir: string,
   outputDir: string,
   baseUrl: string,
+  options: PublishOptions = {},
 ): Promise<PublishReport> {
+  const maxBytes =
+    options.maxBytes ??
+    parseByteCount(process.env.VITE_LESSON_MAX_DOWNLOAD_BYTES) ??
+    lessonMaxDownloadBytes;
   checkBaseUrl(baseUrl);
   const sources = await listSources(sourceDir);
   if (sources.length === 0)
@@ -162,18 +187,33 @@ export async function publishLessons(
   // Check everything before writing anything, so a refused package leaves the output as it was.
   const planned: Array<{ readonly published: PublishedPackage; readonly text: string }> = [];
   const fileOfId = new Map<string, string>();
+  // By lower-case id: on a disk that ignores case, "Q1" and "q1" are one file.
+  const idOfName = new Map<string, string>();
   for (const { sourceFile, isFolder } of sources) {
     const source = isFolder ? await builtQuarter(sourceFile) : await packageFile(sourceFile);
     const id = typeof source.package_id === 'string' ? source.package_id : '';
 
+    const tooLarge = lessonPackageBoundProblem(source);
+    if (tooLarge !== undefined) throw new PublishError(`${sourceFile}: ${tooLarge}.`);
     const broken = checkDownloadedPackage(render(source, 1), id);
     if (broken !== undefined) throw new PublishError(`${sourceFile}: ${broken}.`);
+    const name = id.toLowerCase();
+    if (OWN_FILES.includes(name))
+      throw new PublishError(
+        `${sourceFile}: "package_id" ${JSON.stringify(id)} names the folder's own ${name}.json; choose another id.`,
+      );
     const other = fileOfId.get(id);
     if (other !== undefined)
       throw new PublishError(
         `${sourceFile}: "package_id" ${JSON.stringify(id)} is also used by ${other}.`,
       );
+    const twin = idOfName.get(name);
+    if (twin !== undefined)
+      throw new PublishError(
+        `${sourceFile}: "package_id" ${JSON.stringify(id)} differs from ${JSON.stringify(twin)} of ${fileOfId.get(twin)} only in capitals, and a disk that ignores case keeps one file for both.`,
+      );
     fileOfId.set(id, sourceFile);
+    idOfName.set(name, id);
 
     const target = join(lessonsDir, `${id}.json`);
     const existing = await readIfPresent(target);
@@ -192,14 +232,14 @@ export async function publishLessons(
     if (!entryCheck.ok) throw new PublishError(`${sourceFile}: ${entryCheck.reason}.`);
     const recheck = checkDownloadedPackage(text, id);
     if (recheck !== undefined) throw new PublishError(`${sourceFile}: ${recheck}.`);
+    const bytes = Buffer.byteLength(text, 'utf8');
+    if (bytes > maxBytes)
+      throw new PublishError(
+        `${sourceFile}: the package is ${megabytes(bytes)} as published, over the ${megabytes(maxBytes)} the app downloads; split it or shorten it.`,
+      );
     planned.push({ published: { packageId: id, version, url, sourceFile, status }, text });
   }
 
-  await mkdir(lessonsDir, { recursive: true });
-  for (const { published, text } of planned) {
-    if (published.status !== 'unchanged')
-      await writeReplacing(join(lessonsDir, `${published.packageId}.json`), text);
-  }
   const manifest = {
     packages: planned.map(({ published }) => ({
       package_id: published.packageId,
@@ -207,8 +247,18 @@ export async function publishLessons(
       url: published.url,
     })),
   };
+  const manifestText = JSON.stringify(manifest, null, 2) + '\n';
+  if (Buffer.byteLength(manifestText, 'utf8') > maxBytes)
+    throw new PublishError(
+      `${manifestPath}: the manifest would be over the ${megabytes(maxBytes)} the app downloads; publish fewer packages.`,
+    );
+  await mkdir(lessonsDir, { recursive: true });
+  for (const { published, text } of planned) {
+    if (published.status !== 'unchanged')
+      await writeReplacing(join(lessonsDir, `${published.packageId}.json`), text);
+  }
   // The manifest goes last: a phone that reads it finds every file it names.
-  await writeReplacing(manifestPath, JSON.stringify(manifest, null, 2) + '\n');
+  await writeReplacing(manifestPath, manifestText);
   const dropped = [...earlier.keys()].filter((id) => !fileOfId.has(id));
   return { packages: planned.map(({ published }) => published), dropped };
 }
@@ -236,10 +286,53 @@ async function listSources(sourceDir: string): Promise<Source[]> {
   return sources;
 }
 
+function megabytes(bytes: number): string {
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+/** The first string of `value` holding a control character, with its place as a JSON path. */
+function controlInStrings(
+  value: JsonValue,
+  path: string,
+): { path: string; problem: string } | undefined {
+  if (typeof value === 'string') {
+    const found = findControlCharacter(value);
+    return found === undefined ? undefined : { path, problem: controlCharacterProblem(found) };
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const inner = controlInStrings(value[i], `${path}[${i}]`);
+      if (inner !== undefined) return inner;
+    }
+  } else if (isJsonObject(value)) {
+    for (const [key, item] of Object.entries(value)) {
+      const inner = controlInStrings(item, `${path}.${key}`);
+      if (inner !== undefined) return inner;
+    }
+  }
+  return undefined;
+}
+
+/** The file's text; refused, naming the line, unless it is UTF-8 without control characters. */
+async function sourceText(sourceFile: string): Promise<string> {
+  const text = decodeUtf8OrLine(new Uint8Array(await readFile(sourceFile)));
+  if (typeof text !== 'string')
+    throw new PublishError(
+      `${sourceFile}:${text.line}: the file is not valid UTF-8 text; save it as UTF-8 and publish again.`,
+    );
+  const control = findControlCharacter(text);
+  if (control !== undefined)
+    throw new PublishError(
+      `${sourceFile}:${control.line}:${control.column}: ${controlCharacterProblem(control)}`,
+    );
+  return text;
+}
+
 async function packageFile(sourceFile: string): Promise<JsonObject> {
   let source: JsonValue;
+  const text = await sourceText(sourceFile);
   try {
-    source = decodeJson(await readFile(sourceFile, 'utf8'));
+    source = decodeJson(text);
   } catch (error) {
     throw new PublishError(
       `${sourceFile}: the file is not valid JSON (${(error as Error).message}).`,
@@ -247,6 +340,10 @@ async function packageFile(sourceFile: string): Promise<JsonObject> {
   }
   if (!isJsonObject(source))
     throw new PublishError(`${sourceFile}: the file is not a JSON object.`);
+  // Written as JSON escapes ("\u202e"), they pass the text check above.
+  const escaped = controlInStrings(source, '');
+  if (escaped !== undefined)
+    throw new PublishError(`${sourceFile}: at ${escaped.path.slice(1)}, ${escaped.problem}`);
   return source;
 }
 

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { LessonPackage } from '../../src/models/lesson_package.ts';
 import { decodeJson } from '../../src/utils/json.ts';
 import { formatProblem } from './problems.ts';
-import { buildQuarter, encodePackage, firstInvalidUtf8 } from './quarter_builder.ts';
+import { firstInvalidUtf8 } from '../../src/utils/utf8.ts';
+import { buildQuarter, encodePackage } from './quarter_builder.ts';
 import type { SourceFile } from './quarter_builder.ts';
 
 const EXAMPLE = join(import.meta.dirname, 'fixtures', 'small_quarter');
@@ -278,6 +279,36 @@ describe('the check', () => {
       'a default language the app refuses',
       { 'quarter.md': QUARTER.replace('Default language: ceb', 'Default language: tl') },
       'quarter.md:3: the default language must be ceb or en (the app refuses a package with "tl").',
+    ],
+    [
+      'a right-to-left override in a paragraph',
+      { 'lesson-01.en.md': lesson('## sunday: Sunday\n\nOpen evil\u202Eexe.txt now.\n') },
+      'lesson-01.en.md:7: column 10: the text holds U+202E (right-to-left override), which could reorder or hide what readers see; delete it.',
+    ],
+    [
+      'a control code in a title, sent as bytes',
+      {
+        'quarter.md': new TextEncoder().encode(QUARTER.replace('Title en: T', 'Title en: T\u0007')),
+      },
+      'quarter.md:6: column 12: the text holds U+0007 (a control code), which could reorder or hide what readers see; delete it.',
+    ],
+    [
+      'a C1 control code and an isolate in a lesson title',
+      { 'lesson-01.ceb.md': lesson(DAY, '# Ti\u2067tle\u0085') },
+      'lesson-01.ceb.md:1: column 5: the text holds U+2067 (right-to-left isolate), which could reorder or hide what readers see; delete it.',
+    ],
+    [
+      'more lessons than a package may hold',
+      {
+        'lesson-01.en.md': undefined,
+        ...Object.fromEntries(
+          Array.from({ length: 101 }, (_, i) => [
+            `lesson-${String(i + 1).padStart(2, '0')}.ceb.md`,
+            lesson(DAY),
+          ]),
+        ),
+      },
+      'lesson-101.ceb.md:1: a package holds at most 100 lessons and this quarter has 101; split it into packages of 100 or fewer.',
     ],
     [
       'no quarter file',

@@ -1,8 +1,13 @@
 // Turns the parsed text files of a quarter into the lesson package JSON the app reads, checking
 // what only the files together can tell: lesson numbers, languages, days that must agree.
-import { DAY_KEYS, LessonPackage } from '../../src/models/lesson_package.ts';
+import { DAY_KEYS, LESSON_PACKAGE_BOUNDS, LessonPackage } from '../../src/models/lesson_package.ts';
 import { isSafeId } from '../../src/services/lesson_update_service.ts';
+import {
+  controlCharacterProblem,
+  findControlCharacter,
+} from '../../src/utils/control_characters.ts';
 import { decodeJson } from '../../src/utils/json.ts';
+import { decodeUtf8OrLine } from '../../src/utils/utf8.ts';
 import type { JsonObject, JsonValue } from '../../src/utils/json.ts';
 import { ProblemList, sortProblems } from './problems.ts';
 import type { Problem } from './problems.ts';
@@ -30,48 +35,35 @@ export interface SourceFile {
   readonly content: Uint8Array | string;
 }
 
-/** The byte offset of the first byte that is not part of valid UTF-8, or -1. */
-export function firstInvalidUtf8(bytes: Uint8Array): number {
-  let i = 0;
-  while (i < bytes.length) {
-    const b = bytes[i];
-    let need: number;
-    let min: number;
-    if (b < 0x80) {
-      i++;
-      continue;
-    } else if (b >= 0xc2 && b <= 0xdf) [need, min] = [1, 0x80];
-    else if (b >= 0xe0 && b <= 0xef) [need, min] = [2, 0x800];
-    else if (b >= 0xf0 && b <= 0xf4) [need, min] = [3, 0x10000];
-    else return i;
-    let cp = b & (0x3f >> need);
-    for (let k = 1; k <= need; k++) {
-      const c = bytes[i + k];
-      if (c === undefined || (c & 0xc0) !== 0x80) return i;
-      cp = (cp << 6) | (c & 0x3f);
-    }
-    // Overlong forms, UTF-16 surrogates and code points past U+10FFFF are not UTF-8.
-    if (cp < min || (cp >= 0xd800 && cp <= 0xdfff) || cp > 0x10ffff) return i;
-    i += need + 1;
-  }
-  return -1;
-}
-
-/** The text of a file, or undefined (with an error) when it is not valid UTF-8. */
+/**
+ * The text of a file, or undefined (with one error) when it is not valid UTF-8 or holds a
+ * control or bidirectional character.
+ */
 function decodeSource(file: SourceFile, problems: ProblemList): string | undefined {
-  if (typeof file.content === 'string') return file.content;
-  const bad = firstInvalidUtf8(file.content);
-  if (bad >= 0) {
-    let line = 1;
-    for (let i = 0; i < bad; i++) if (file.content[i] === 0x0a) line++;
+  let text: string;
+  if (typeof file.content === 'string') text = file.content;
+  else {
+    const decoded = decodeUtf8OrLine(file.content);
+    if (typeof decoded !== 'string') {
+      problems.error(
+        file.name,
+        decoded.line,
+        'this file is not valid UTF-8 text; save it as UTF-8 in your editor ("Save with encoding").',
+      );
+      return undefined;
+    }
+    text = decoded;
+  }
+  const control = findControlCharacter(text);
+  if (control !== undefined) {
     problems.error(
       file.name,
-      line,
-      'this file is not valid UTF-8 text; save it as UTF-8 in your editor ("Save with encoding").',
+      control.line,
+      `column ${control.column}: ${controlCharacterProblem(control)}`,
     );
     return undefined;
   }
-  return new TextDecoder('utf-8').decode(file.content);
+  return text;
 }
 
 export interface BuildResult {
@@ -296,6 +288,15 @@ function assemble(
       QUARTER_FILE,
       0,
       'there are no lesson files (lesson-01.ceb.md, lesson-01.en.md, …); a package needs at least one lesson.',
+    );
+  }
+  const maxLessons = LESSON_PACKAGE_BOUNDS.lessons;
+  if (numbers.length > maxLessons) {
+    const first = [...lessons.get(numbers[maxLessons])!.values()][0];
+    problems.error(
+      first.file,
+      0,
+      `a package holds at most ${maxLessons} lessons and this quarter has ${numbers.length}; split it into packages of ${maxLessons} or fewer.`,
     );
   }
   let expected = 1;

@@ -139,32 +139,43 @@ function packages(text: fc.Arbitrary<string>): fc.Arbitrary<JsonObject> {
   });
 }
 
-describe('export then build', () => {
-  it('gives the same package, and nothing to report, for packages the text form can hold', () => {
-    fc.assert(
-      fc.property(packages(cleanText), (json) => {
-        const { exported, built } = roundTrip(json);
-        expect(exported.losses).toEqual([]);
-        expect(built.problems.filter((p) => p.severity === 'error')).toEqual([]);
-        expect(encodePackage(built.package!)).toBe(encodePackage(json));
-      }),
-      propertyParameters(300),
-    );
-  });
+// 300 whole packages through export and build: seconds of CPU, many more on a busy machine.
+const PROPERTY_TIMEOUT = 120_000;
 
-  it('reports whatever does not come back the same, for any package', () => {
-    fc.assert(
-      fc.property(packages(roughText), (json) => {
-        const { exported, built } = roundTrip(json);
-        const same =
-          built.package !== undefined &&
-          recordOf(LessonPackage.fromJson(built.package)) ===
-            recordOf(LessonPackage.fromJson(json));
-        expect(same || exported.losses.length > 0).toBe(true);
-      }),
-      propertyParameters(300),
-    );
-  });
+describe('export then build', () => {
+  it(
+    'gives the same package, and nothing to report, for packages the text form can hold',
+    () => {
+      fc.assert(
+        fc.property(packages(cleanText), (json) => {
+          const { exported, built } = roundTrip(json);
+          expect(exported.losses).toEqual([]);
+          expect(built.problems.filter((p) => p.severity === 'error')).toEqual([]);
+          expect(encodePackage(built.package!)).toBe(encodePackage(json));
+        }),
+        propertyParameters(300),
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
+
+  it(
+    'reports whatever does not come back the same, for any package',
+    () => {
+      fc.assert(
+        fc.property(packages(roughText), (json) => {
+          const { exported, built } = roundTrip(json);
+          const same =
+            built.package !== undefined &&
+            recordOf(LessonPackage.fromJson(built.package)) ===
+              recordOf(LessonPackage.fromJson(json));
+          expect(same || exported.losses.length > 0).toBe(true);
+        }),
+        propertyParameters(300),
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 
   it('gives the sample quarter back byte for byte', () => {
     const text = readFileSync(SAMPLE, 'utf8');

@@ -401,3 +401,78 @@ it('follows the reading size without losing the place', async () => {
     '27px',
   );
 });
+
+describe('the parallel view', () => {
+  // The KJV here lacks Genesis 1:2, and has a ninth verse the Cebuano lacks.
+  const KJV_WITH_GAPS = version('en_kjv', 'King James Version', 'KJV', 'en', [
+    book('Gen', { en: 'Genesis' }, [
+      {
+        chapter: 1,
+        verses: [1, 3, 4, 5, 6, 7, 8, 9].map((n) => ({ verse: n, text: `english verse ${n}` })),
+      },
+      { chapter: 2, verses: [{ verse: 1, text: 'english chapter two' }] },
+    ]),
+  ]);
+  const FILES = { [CEB_CBV_PATH]: SMALL_CEB, [EN_KJV_PATH]: KJV_WITH_GAPS };
+  const row = (n: number) => document.querySelector<HTMLElement>(`[data-row="${n}"]`)!;
+
+  afterEach(async () => {
+    await AppSettings.instance.setParallelBibleVersion('off');
+  });
+
+  it('is chosen in the top bar: every verse in both versions, a gap said as such, kept', async () => {
+    const user = await openBible({}, FILES);
+    expect(document.querySelector('[data-row]')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Parallel' }));
+    expect(
+      screen.getAllByRole('menuitemradio').map((item) => [item.textContent, item.ariaChecked]),
+    ).toEqual([
+      ['Off', 'true'],
+      ['King James Version (KJV)', 'false'],
+    ]);
+    await user.click(screen.getByRole('menuitemradio', { name: 'King James Version (KJV)' }));
+    await waitFor(() => expect(row(1)).toHaveTextContent('KJV english verse 1'));
+    expect(AppSettings.instance.parallelBibleVersion).toBe('en_kjv');
+    expect(row(1)).toHaveTextContent('sample words of gen i, verse i');
+    expect(row(2)).toHaveTextContent('KJV Not in this version');
+    expect(row(9)).toHaveTextContent('9 Not in this versionKJV english verse 9');
+    expect(within(row(1)).getByText('english verse 1', { exact: false })).toHaveAttribute(
+      'lang',
+      'en',
+    );
+    expect(screen.getByRole('button', { name: 'Parallel · KJV' })).toBeInTheDocument();
+
+    // The chapter search looks in both texts; a turn shows both.
+    await user.type(screen.getByRole('searchbox'), 'english verse 9');
+    expect(
+      [...document.querySelectorAll<HTMLElement>('[data-row]')].map((r) => r.dataset.row),
+    ).toEqual(['9']);
+    await user.clear(screen.getByRole('searchbox'));
+    await user.click(screen.getByRole('button', { name: /Next Chapter/ }));
+    await waitFor(() => expect(chapterTitle()).toBe('Genesis 2'));
+    expect(row(1)).toHaveTextContent('KJV english chapter two');
+  });
+
+  it('highlights a citation in both texts, and the full view shows both', async () => {
+    await AppSettings.instance.setParallelBibleVersion('en_kjv');
+    const user = await openBible({ bookName: 'Genesis', chapter: 1, verse: 3, endVerse: 4 }, FILES);
+    const markedRows = [...document.querySelectorAll<HTMLElement>('[data-row]')].filter(
+      (r) => r.querySelector('mark') !== null,
+    );
+    expect(markedRows.map((r) => r.dataset.row)).toEqual(['3', '4']);
+    expect([...row(3).querySelectorAll('mark')].map((mark) => mark.textContent)).toEqual([
+      '3 sample words of gen i, verse iii',
+      'KJV english verse 3',
+    ]);
+    await user.click(screen.getByRole('button', { name: 'Full View' }));
+    await waitFor(() => expect(screen.getByText('CBV · KJV')).toBeInTheDocument());
+    expect(row(4).querySelectorAll('mark')).toHaveLength(2);
+  });
+
+  it('is off while the version read is the one chosen beside it', async () => {
+    await AppSettings.instance.setParallelBibleVersion('en_kjv');
+    await openBible({ versionId: 'en_kjv' }, FILES);
+    expect(document.querySelector('[data-row]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Parallel' })).toBeInTheDocument();
+  });
+});

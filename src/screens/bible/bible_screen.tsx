@@ -40,7 +40,10 @@ import {
   swipeStep,
 } from './rules';
 import type { BibleScreenArgs } from './rules';
+import { ParallelMenu } from './parallel_menu';
+import { parallelChoices, parallelVersion } from './parallel_rules';
 import { BibleSearchPage } from './search_opener';
+import { useParallelText } from './use_parallel_text';
 import { useStableCallback } from './use_stable_callback';
 import {
   BibleFlipPage,
@@ -149,6 +152,9 @@ export function BibleScreen({
       notFound ||= found.notFound;
     }
   }
+
+  const second =
+    version === null ? null : parallelVersion(versions, version, settings.parallelBibleVersion);
 
   useEffect(() => {
     if (notFound) showReferenceNotFound();
@@ -268,6 +274,7 @@ export function BibleScreen({
     navigator.push(
       <BibleFullViewScreen
         version={v}
+        second={second}
         book={b}
         chapter={c}
         highlightStart={place.highlightStart}
@@ -297,6 +304,11 @@ export function BibleScreen({
     [chapter, place.query],
   );
   const study = useVerseStudy({ version, book, chapter, palette, showMessage }, studyOptions);
+  const parallel = useParallelText(second, book, chapter, place.query);
+  const pickParallel = useCallback(
+    (id: string) => void settings.setParallelBibleVersion(id),
+    [settings],
+  );
 
   let body;
   if (load.kind === 'loading') {
@@ -330,7 +342,7 @@ export function BibleScreen({
       );
   } else {
     const index = book.chapters.indexOf(chapter);
-    const pageKey = `${version.versionId}-${book.bookId}-${chapter.number}#${place.generation}`;
+    const pageKey = `${version.versionId}-${book.bookId}-${chapter.number}#${place.generation}${second === null ? '' : `+${second.versionId}`}`;
     body = (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <BibleHeader
@@ -353,13 +365,18 @@ export function BibleScreen({
             bookName={book.nameFor(version.language)}
             chapter={chapter}
             verses={verses}
-            versionName={version.versionName}
+            versionName={
+              second === null
+                ? version.versionName
+                : `${version.versionName} · ${second.versionName}`
+            }
             verseKeys={verseKeys}
             highlightStart={place.highlightStart}
             highlightEnd={place.highlightEnd ?? place.highlightStart}
             marks={study.marks}
             selected={study.selected}
             listHandlers={study.listHandlers}
+            parallel={parallel}
           />
           {place.query.trim() !== '' && (
             <Button
@@ -400,6 +417,11 @@ export function BibleScreen({
         version !== null && (
           <>
             <MyStudyButton />
+            <ParallelMenu
+              choices={parallelChoices(versions, version)}
+              current={second}
+              onPick={pickParallel}
+            />
             <IconButton color="inherit" aria-label="Search the Bible" onClick={openBlankSearch}>
               <SearchRounded />
             </IconButton>

@@ -9,6 +9,7 @@ import { useAppSettings } from '../../settings/use_app_settings';
 import { PageFrame } from '../../widgets/page_frame';
 import { TOP_SCROLL_MS, animateScrollTop, scrollRowIntoView, useAfterFrame } from './motion';
 import { chapterIndex } from './rules';
+import { useParallelText } from './use_parallel_text';
 import { BibleFlipPage, ChapterNavigation, VersePage, biblePageBackground } from './views';
 import type { VerseKeys } from './views';
 import { clearOf } from '../../app/layout';
@@ -17,6 +18,7 @@ import { useVerseStudy, type VerseStudyOptions } from './verse_study';
 
 export function BibleFullViewScreen({
   version,
+  second = null,
   book,
   chapter: startChapter,
   highlightStart: firstHighlighted = null,
@@ -24,6 +26,8 @@ export function BibleFullViewScreen({
   study: studyOptions,
 }: {
   version: BibleVersion;
+  /** The parallel view's second version, if it is on. */
+  second?: BibleVersion | null;
   book: BibleBook;
   chapter: BibleChapter;
   highlightStart?: number | null;
@@ -59,6 +63,7 @@ export function BibleFullViewScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const parallel = useParallelText(second, book, view.chapter, '');
   const name = book.nameFor(version.language);
   const index = chapterIndex(book, view.chapter);
   const goToChapter = (delta: number) => {
@@ -86,7 +91,9 @@ export function BibleFullViewScreen({
           component="span"
           sx={{ fontSize: 14, fontWeight: 700, color: palette.muted, whiteSpace: 'nowrap' }}
         >
-          {version.shortName || version.versionName}
+          {[version, ...(second === null ? [] : [second])]
+            .map((shown) => shown.shortName || shown.versionName)
+            .join(' · ')}
         </Box>
       }
     >
@@ -107,13 +114,18 @@ export function BibleFullViewScreen({
             bookName={name}
             chapter={view.chapter}
             verses={view.chapter.verses}
-            versionName={version.versionName}
+            versionName={
+              second === null
+                ? version.versionName
+                : `${version.versionName} · ${second.versionName}`
+            }
             verseKeys={verseKeys}
             highlightStart={view.highlightStart}
             highlightEnd={view.highlightEnd}
             marks={study.marks}
             selected={study.selected}
             listHandlers={study.listHandlers}
+            parallel={parallel}
           />
         </BibleFlipPage>
         {study.bar ?? (

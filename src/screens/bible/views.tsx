@@ -18,6 +18,8 @@ import { highlightProperties } from '../../widgets/highlight_colors';
 import { NO_MARKS, VerseDescription, VerseSigns, verseRowClass } from './verse_marks';
 import type { ChapterMarkView } from './verse_marks';
 import type { useVerseListHandlers } from './verse_selection';
+import type { ParallelText } from './parallel_rules';
+import { ParallelVerse } from './parallel_verse';
 import styles from './views.module.css';
 
 /** Rows of the verses on the page by verse number; the first row with a number wins. */
@@ -216,6 +218,7 @@ export const VersePage = memo(function VersePage({
   marks = NO_MARKS,
   selected = NO_SELECTION,
   listHandlers,
+  parallel = null,
 }: {
   palette: Palette;
   size: ReadingFontSize;
@@ -231,6 +234,8 @@ export const VersePage = memo(function VersePage({
   selected?: ReadonlySet<number>;
   /** Taps and keys on the verses, which select them; none leaves the verses plain text. */
   listHandlers?: ReturnType<typeof useVerseListHandlers>;
+  /** With a second version, its rows are drawn in place of `verses`. */
+  parallel?: ParallelText | null;
 }) {
   // Rows are keyed by their place in the chapter, so a search keystroke keeps the rows that
   // still match and draws only those it adds.
@@ -240,6 +245,15 @@ export const VersePage = memo(function VersePage({
     [verses, chapter],
   );
   const last = highlightEnd ?? highlightStart;
+  // Verses are options of a listbox in the single view; beside a second version, where a row
+  // holds both versions' paragraphs, they are selected by touch alone.
+  const optionRows = listHandlers !== undefined && parallel === null;
+  const markProps = (n: number) => ({
+    color: marks.colors.get(n),
+    bookmarked: marks.bookmarks.has(n),
+    noted: marks.notes.has(n),
+    selected: listHandlers ? selected.has(n) : null,
+  });
   const isHighlighted = (n: number) =>
     highlightStart !== null && last !== null && n >= highlightStart && n <= last;
   return (
@@ -252,29 +266,49 @@ export const VersePage = memo(function VersePage({
         {bookName} {chapter.number}
       </h2>
       <div className={styles.cardVersion}>{versionName}</div>
-      {verses.length === 0 ? (
+      {(parallel?.rows ?? verses).length === 0 ? (
         <p className={styles.cardEmpty}>{NO_MATCHES}</p>
       ) : (
         <div
           className={highlightStart === null ? `${styles.list} ${styles.lazy}` : styles.list}
-          role={listHandlers && 'listbox'}
-          aria-multiselectable={listHandlers && true}
-          aria-label={listHandlers && `Verses of ${bookName} ${chapter.number}`}
+          role={optionRows ? 'listbox' : undefined}
+          aria-multiselectable={optionRows || undefined}
+          aria-label={optionRows ? `Verses of ${bookName} ${chapter.number}` : undefined}
           {...listHandlers}
         >
-          {verses.map((verse, index) => (
-            <VerseRow
-              key={positions?.get(verse) ?? index}
-              verse={verse}
-              highlighted={isHighlighted(verse.number)}
-              verseKeys={verseKeys}
-              color={marks.colors.get(verse.number)}
-              bookmarked={marks.bookmarks.has(verse.number)}
-              noted={marks.notes.has(verse.number)}
-              selected={listHandlers ? selected.has(verse.number) : null}
-              tabStop={index === 0}
-            />
-          ))}
+          {parallel !== null
+            ? parallel.rows.map((row) => (
+                <ParallelVerse
+                  key={row.index}
+                  row={row}
+                  second={parallel.version}
+                  highlighted={isHighlighted(row.number)}
+                  lazy={highlightStart === null}
+                  first={
+                    row.first && (
+                      <VerseRow
+                        verse={row.first}
+                        highlighted={isHighlighted(row.number)}
+                        verseKeys={verseKeys}
+                        {...markProps(row.number)}
+                        option={false}
+                        tabStop={false}
+                      />
+                    )
+                  }
+                />
+              ))
+            : verses.map((verse, index) => (
+                <VerseRow
+                  key={positions?.get(verse) ?? index}
+                  verse={verse}
+                  highlighted={isHighlighted(verse.number)}
+                  verseKeys={verseKeys}
+                  {...markProps(verse.number)}
+                  option={optionRows}
+                  tabStop={index === 0}
+                />
+              ))}
         </div>
       )}
     </article>
@@ -291,6 +325,7 @@ const VerseRow = memo(function VerseRow({
   bookmarked,
   noted,
   selected,
+  option,
   tabStop,
 }: {
   verse: BibleVerse;
@@ -301,6 +336,8 @@ const VerseRow = memo(function VerseRow({
   noted: boolean;
   /** Null where verses cannot be selected. */
   selected: boolean | null;
+  /** An option of the verse listbox, reached by the keyboard. */
+  option: boolean;
   tabStop: boolean;
 }) {
   const n = verse.number;
@@ -322,16 +359,15 @@ const VerseRow = memo(function VerseRow({
       <VerseDescription color={color} bookmarked={bookmarked} noted={noted} />
     </>
   );
-  const selectable = selected !== null;
   return (
     <p
       ref={register}
-      className={selectable ? verseRowClass(styles.verse, color, selected) : styles.verse}
+      className={selected !== null ? verseRowClass(styles.verse, color, selected) : styles.verse}
       data-verse={n}
       data-color={color}
-      role={selectable ? 'option' : undefined}
-      aria-selected={selectable ? selected : undefined}
-      tabIndex={selectable ? (tabStop ? 0 : -1) : undefined}
+      role={option ? 'option' : undefined}
+      aria-selected={option ? selected === true : undefined}
+      tabIndex={option ? (tabStop ? 0 : -1) : undefined}
     >
       {highlighted ? <mark>{body}</mark> : body}
     </p>

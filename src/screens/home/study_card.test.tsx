@@ -2,7 +2,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSettings } from '../../settings/app_settings';
-import { LessonPackage, LessonPackageInfo } from '../../models/lesson_package';
+import {
+  LessonPackage,
+  LessonPackageInfo,
+  lessonPackageOutline,
+} from '../../models/lesson_package';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { LastOpenedDay } from '../../services/last_opened_day';
 import { renderInApp } from '../../testing/test_utils';
@@ -97,6 +101,22 @@ describe('StudyCard', () => {
       .getAllByRole('button')
       .map((chip) => chip.getAttribute('aria-pressed'));
     expect(pressed).toEqual(['false', 'true', 'false']);
+  });
+
+  it('opens the whole package when Home has only its outline', async () => {
+    const outline = LessonPackage.fromJson(lessonPackageOutline(quarter));
+    const info = new LessonPackageInfo(outline, true, '/docs/q1.json', new Date(0), true);
+    renderInApp(
+      <StudyCard
+        palette={paletteFor(appTheme('light'))}
+        repository={{ loadAll: async () => [info], wholePackage: async () => quarter }}
+        lastOpened={{ read: async () => null }}
+        lifecycle={fakeLifecycle()}
+        now={() => clock}
+      />,
+    );
+    fireEvent.click(await card());
+    expect(await screen.findByText('Domingo nga teksto.', {}, { timeout: 8000 })).toBeVisible();
   });
 
   it('reads the date again when the app returns to the front', async () => {

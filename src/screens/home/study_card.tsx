@@ -15,6 +15,7 @@ import { defaultAppLifecycle, type AppLifecycle } from '../../platform/app_lifec
 import { debugLog } from '../../platform/debug_log';
 import { lastOpenedDayStore, type LastOpenedDayStore } from '../../services/last_opened_day';
 import { LessonRepository } from '../../services/lesson_repository';
+import type { LessonPackage } from '../../models/lesson_package';
 import type { Palette } from '../../theme/theme';
 import { useAppSettings } from '../../settings/use_app_settings';
 import { displayDate } from '../../utils/lesson_dates';
@@ -26,7 +27,8 @@ export const TODAYS_STUDY = "Today's study";
 export const CONTINUE_READING = 'Continue reading';
 
 export interface StudyCardSources {
-  readonly repository?: Pick<LessonRepository, 'loadAll'>;
+  readonly repository?: Pick<LessonRepository, 'loadAll'> &
+    Partial<Pick<LessonRepository, 'wholePackage'>>;
   readonly lastOpened?: Pick<LastOpenedDayStore, 'read'>;
   readonly lifecycle?: AppLifecycle;
   readonly now?: () => Date;
@@ -88,14 +90,22 @@ export function StudyCard({
     `Lesson ${entry.lesson.lessonNumber}`,
     today ? displayDate(day?.date ?? '') : `opened ${openedWhen(entry.openedAt ?? at, at)}`,
   ].filter((part) => part !== '');
-  const open = () =>
+  const push = (pkg: LessonPackage) => {
+    const lesson = pkg.lessons[entry.package.lessons.indexOf(entry.lesson)];
+    if (lesson === undefined) return;
     navigator.push(
-      <LESSON_READER_SCREEN.Screen
-        package={entry.package}
-        lesson={entry.lesson}
-        initialDay={entry.dayIndex}
-      />,
+      <LESSON_READER_SCREEN.Screen package={pkg} lesson={lesson} initialDay={entry.dayIndex} />,
     );
+  };
+  const open = () => {
+    if (!entry.info.isOutline) return push(entry.package);
+    // Home holds only the outline of a large package: the reader needs all of it.
+    const source = repository ?? new LessonRepository();
+    (source.wholePackage?.(entry.info) ?? Promise.resolve(entry.package)).then(
+      push,
+      (error: unknown) => debugLog(`Home: package not read: ${String(error)}`),
+    );
+  };
   const dark = palette.isDark;
   return (
     <ButtonBase

@@ -7,6 +7,8 @@ import { sortPackages } from '../lessons/list_text';
 
 export interface StudyEntry {
   readonly kind: 'today' | 'continue';
+  /** Where `package` came from; it may be only an outline of the file. */
+  readonly info: LessonPackageInfo;
   readonly package: LessonPackage;
   readonly lesson: SabbathLesson;
   readonly dayIndex: number;
@@ -34,7 +36,7 @@ export function todaysStudy(list: readonly LessonPackageInfo[], now: Date): Stud
         );
       });
       if (dayIndex >= 0) {
-        return { kind: 'today', package: info.package, lesson, dayIndex, openedAt: null };
+        return { kind: 'today', info, package: info.package, lesson, dayIndex, openedAt: null };
       }
     }
   }
@@ -47,9 +49,10 @@ export function continueReading(
   last: LastOpenedDay | null,
 ): StudyEntry | null {
   if (last === null) return null;
-  const pkg = list.find((info) => info.package.packageId === last.packageId)?.package;
+  const info = list.find((each) => each.package.packageId === last.packageId);
+  const pkg = info?.package;
   const lesson = pkg?.lessons.find((other) => other.lessonNumber === last.lessonNumber);
-  if (pkg === undefined || lesson === undefined) return null;
+  if (info === undefined || pkg === undefined || lesson === undefined) return null;
   let dayIndex = lesson.days.findIndex(
     (day) => day.dayKey === last.dayKey && day.date === last.date,
   );
@@ -58,7 +61,14 @@ export function continueReading(
       0,
       lesson.days.findIndex((d) => d.dayKey === last.dayKey),
     );
-  return { kind: 'continue', package: pkg, lesson, dayIndex, openedAt: new Date(last.openedAt) };
+  return {
+    kind: 'continue',
+    info,
+    package: pkg,
+    lesson,
+    dayIndex,
+    openedAt: new Date(last.openedAt),
+  };
 }
 
 function sameDay(a: Date, b: Date): boolean {

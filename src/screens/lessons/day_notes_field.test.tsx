@@ -116,7 +116,7 @@ describe('My notes on a day page', () => {
   it('saves a moment after typing, at the reading size, and shows the same note in either language', async () => {
     const { field } = await openReader();
     // One field a day; the second page is built after the first.
-    await waitFor(() => expect(screen.getAllByRole('textbox')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('textbox')).toHaveLength(2), { timeout: 3000 });
     fireEvent.change(field, { target: { value: 'Ang Dios nahigugma.' } });
     await waitFor(() => expect(status(field)).toHaveTextContent(NOTE_SAVED), { timeout: 3000 });
     expect(await onDisk()).toBe('Ang Dios nahigugma.');

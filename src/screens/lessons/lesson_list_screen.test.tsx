@@ -254,6 +254,27 @@ describe('LessonListScreen', () => {
     );
   });
 
+  it('opens the whole package from a large one listed by its outline', async () => {
+    installDownloaded({ ...SAMPLE, package_id: 'big' }, 1);
+    const outlined = () =>
+      new LessonRepository({
+        assets: createFolderAssets(join(root, 'app')),
+        documents: createNodeDocuments(join(root, 'docs')),
+        outlineFromLength: 10,
+      });
+    // The first listing reads the file whole and keeps its outline for the next.
+    (await renderList({ repo: outlined() })).unmount();
+    const repo = outlined();
+    const listed = (await repo.loadAll()).find((info) => info.package.packageId === 'big')!;
+    expect(listed.isOutline).toBe(true);
+    await renderList({ repo });
+    tap(card(/Gugma/));
+    await waitFor(
+      () => expect(document.querySelector('[data-page-depth="1"]')).toHaveTextContent('Teksto.'),
+      { timeout: 10_000 },
+    );
+  });
+
   it('in dark, a selected heading shows a white check; the lesson label reads as written', async () => {
     installDownloaded(ALPHA, 1);
     await renderList({ mode: 'dark' });

@@ -17,7 +17,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { DeleteDialog, SortSheet } from './list_overlays';
 import { HeaderCard } from './list_header_card';
 import { LanguageSelector } from './list_language_selector';
-import { LessonCard } from './list_lesson_card';
+import { LessonCard, lessonCardColors } from './list_lesson_card';
 import { ManageBar } from './list_manage_bar';
 import { PackageHeading } from './list_package_heading';
 import { SortManageRow } from './list_sort_manage_row';
@@ -41,7 +41,8 @@ const LESSON_READER = preloadedScreen(() =>
 );
 
 /** What the list needs of the repository; tests hand in their own. */
-export type LessonPackageSource = Pick<LessonRepository, 'loadAll' | 'deletePackages'>;
+export type LessonPackageSource = Pick<LessonRepository, 'loadAll' | 'deletePackages'> &
+  Partial<Pick<LessonRepository, 'wholePackage'>>;
 
 type PackagesLoad =
   | { readonly state: 'pending' }
@@ -178,8 +179,20 @@ export function LessonListScreen({
       });
   };
 
-  const openLesson = (pkg: LessonPackage, lesson: SabbathLesson) => {
-    navigator.push(<LESSON_READER.Screen package={pkg} lesson={lesson} />);
+  const openLesson = (info: LessonPackageInfo, index: number) => {
+    const push = (pkg: LessonPackage, lesson: SabbathLesson | undefined) => {
+      if (lesson !== undefined)
+        navigator.push(<LESSON_READER.Screen package={pkg} lesson={lesson} />);
+    };
+    if (!info.isOutline) return push(info.package, info.package.lessons[index]);
+    // The list holds only the outline of a large package: the reader needs all of it.
+    const source = repositoryFor();
+    (source.wholePackage?.(info) ?? Promise.resolve(info.package)).then(
+      (pkg) => {
+        if (mounted.current) push(pkg, pkg.lessons[index]);
+      },
+      (error: unknown) => debugLog(`Lesson list: package not read: ${String(error)}`),
+    );
   };
 
   const language = settings.lessonLanguage;
@@ -195,6 +208,7 @@ export function LessonListScreen({
       <>
         <PullToRefresh palette={palette} onRefresh={reload} testId="lesson-list-scroller">
           <Box
+            style={lessonCardColors(palette)}
             sx={{
               display: 'flex',
               flexDirection: 'column',
@@ -260,8 +274,7 @@ export function LessonListScreen({
                           memoryVerseReference={lesson.memoryVerseReference}
                           selected={selected}
                           selectable={selectable}
-                          palette={palette}
-                          onTap={() => (selectable ? toggle(id) : openLesson(pkg, lesson))}
+                          onTap={() => (selectable ? toggle(id) : openLesson(info, index))}
                           onLongPress={() => {
                             if (!managing && info.isDownloaded) enterManage(id);
                           }}

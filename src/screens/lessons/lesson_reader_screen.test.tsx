@@ -121,6 +121,7 @@ const allPagesBuilt = () =>
   });
 
 beforeEach(async () => {
+  await AppSettings.instance.setReaderBilingual(false);
   await AppSettings.instance.setLessonLanguage('ceb');
   await AppSettings.instance.setReadingFontSize('medium');
 });
@@ -419,5 +420,136 @@ describe('LessonReaderScreen', () => {
     openReader(lessonThree);
     fireEvent.click(screen.getByRole('button', { name: 'Index' }));
     await waitFor(() => expect(screen.queryByText('Lesson 3')).toBeNull());
+  });
+});
+
+describe('LessonReaderScreen in Cebuano + English', () => {
+  const both = LessonPackage.fromJson({
+    package_id: 'both',
+    default_language: 'ceb',
+    lessons: [
+      {
+        lesson_number: 1,
+        title: { ceb: 'Gugma', en: 'Love' },
+        memory_verse: { ceb: 'Kay gihigugma sa Dios.', en: 'For God so loved.' },
+        memory_verse_reference: 'Juan 3:16',
+        days: [
+          {
+            day_key: 'sabbath_afternoon',
+            section_title: { ceb: 'Ang Gugma', en: 'The Love' },
+            content: {
+              ceb: 'Basaha ang Juan 3:16.\n\nNganong nahigugma ang Dios?',
+              en: 'Read John 3:16.\n\nWhy does God love?',
+            },
+          },
+          {
+            day_key: 'sunday',
+            content: { ceb: 'Usa.\n\nDuha.', en: 'One, two and three in one.' },
+          },
+          { day_key: 'monday', content: { en: 'Only English.' } },
+        ],
+        teacher_comments: {
+          ceb: [
+            {
+              section_title: 'Una',
+              content: [{ type: 'heading', text: 'Ulohan' }, { text: 'Parapo.' }],
+            },
+            { section_title: 'Ikaduha', content: [{ text: 'Katapusan.' }] },
+          ],
+          en: [
+            {
+              section_title: 'First',
+              content: [{ type: 'heading', text: 'Heading' }, { text: 'Paragraph.' }],
+            },
+            { section_title: 'Second', content: [{ text: 'The end.' }] },
+          ],
+        },
+      },
+    ],
+  } as never);
+  const texts = (index: number) =>
+    [...page(index).querySelectorAll('p')].map((p) => [
+      p.textContent,
+      p.closest('[lang]')?.getAttribute('lang') ?? null,
+    ]);
+
+  async function chooseBoth() {
+    openReader(both.lessons[0], both);
+    fireEvent.click(screen.getByRole('button', { name: / language$/ }));
+    fireEvent.click(screen.getByRole('menuitemradio', { name: 'Cebuano + English' }));
+    await waitFor(() =>
+      expect(
+        screen.getByRole('button', { name: 'Cebuano + English language' }),
+      ).toBeInTheDocument(),
+    );
+  }
+
+  it('shows each paragraph in Cebuano with the English after it, links in both', async () => {
+    await AppSettings.instance.setLessonLanguage('en');
+    await chooseBoth();
+    // The reader's own choice: the lesson language of the list and Home stays.
+    expect(AppSettings.instance.readerBilingual).toBe(true);
+    expect(AppSettings.instance.lessonLanguage).toBe('en');
+    expect(texts(0)).toEqual([
+      ['Basaha ang Juan 3:16.', null],
+      ['Read John 3:16.', 'en'],
+      ['Nganong nahigugma ang Dios?', null],
+      ['Why does God love?', 'en'],
+    ]);
+    const first = within(page(0));
+    expect(first.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'Ang Gugma',
+      'The Love',
+    ]);
+    // The memory reference and each language's citation.
+    expect(first.getAllByRole('link').map((link) => link.textContent)).toEqual([
+      'Juan 3:16',
+      'Juan 3:16',
+      'John 3:16',
+    ]);
+    expect(
+      within(first.getByTestId('memory-verse-box')).getByText('For God so loved.'),
+    ).toBeInTheDocument();
+    await allPagesBuilt();
+    // One notes field a day, as in one language.
+    expect(screen.getAllByRole('textbox')).toHaveLength(3);
+  });
+
+  it('shows the whole Cebuano then the whole English where their paragraphs differ in number', async () => {
+    await chooseBoth();
+    await allPagesBuilt();
+    expect(texts(1)).toEqual([
+      ['Usa.', null],
+      ['Duha.', null],
+      ['One, two and three in one.', 'en'],
+    ]);
+    expect(texts(2)).toEqual([['Only English.', 'en']]);
+  });
+
+  it('pairs the teacher comments block by block, and a single language turns it off', async () => {
+    await chooseBoth();
+    fireEvent.click(screen.getByRole('button', { name: 'Teacher Comments' }));
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'Una',
+      'First',
+      'Ikaduha',
+      'Second',
+    ]);
+    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
+      'Ulohan',
+      'Heading',
+    ]);
+    expect(screen.getAllByRole('separator')).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Cebuano + English language' }));
+    fireEvent.click(screen.getByRole('menuitemradio', { name: 'English' }));
+    await waitFor(() =>
+      expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+        'First',
+        'Second',
+      ]),
+    );
+    expect(AppSettings.instance.readerBilingual).toBe(false);
+    expect(AppSettings.instance.lessonLanguage).toBe('en');
   });
 });

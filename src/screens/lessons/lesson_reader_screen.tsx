@@ -7,13 +7,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { AppSettings } from '../../settings/app_settings';
 import type { LessonDay, LessonPackage, SabbathLesson } from '../../models/lesson_package';
 import { useNavigator } from '../../app/navigation';
 import { paletteFor, readingScale, type Palette } from '../../theme/theme';
 import { useAppSettings } from '../../settings/use_app_settings';
 import { PageController, PagedView, easeOutCubic } from '../../widgets/paged_view';
-import { DayPage, TeacherCommentsPage } from './reader_day_page';
+import { DayPage, TeacherCommentsPage, type BilingualInputs } from './reader_day_page';
 import {
   QuarterlyHeader,
   ReaderTabSelector,
@@ -21,6 +20,7 @@ import {
   type ReaderTab,
 } from './reader_header';
 import {
+  BILINGUAL,
   TEACHER_COMMENTS_DAY,
   dayPageInputs,
   lessonNeighbours,
@@ -176,9 +176,15 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const [readingMode, setReadingMode] = useState(false);
   useEffect(() => () => pageController.dispose(), [pageController]);
 
-  const language = settings.lessonLanguage;
+  // Cebuano + English is the reader's own: it reads in Cebuano, and the lesson language the
+  // list and Home follow stays as it was.
+  const bilingual = settings.readerBilingual;
+  const language = bilingual ? 'ceb' : settings.lessonLanguage;
   const readingFontSize = settings.readingFontSize;
-  const title = lessonTitle(lesson, language);
+  const title =
+    bilingual && (lesson.title.get('ceb') ?? '').trim() === ''
+      ? lessonTitle(lesson, 'en')
+      : lessonTitle(lesson, language);
   const { previous, next } = lessonNeighbours(pkg, lesson);
   const days = lesson.days;
   // Built once per language: a page report re-renders the reader, and the pages (whose texts
@@ -186,6 +192,17 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const pageInputs = useMemo(
     () => lesson.days.map((_day, index) => dayPageInputs(pkg, lesson, index, language)),
     [pkg, lesson, language],
+  );
+  const bilingualInputs = useMemo(
+    () =>
+      bilingual
+        ? pageInputs.map((first, index): BilingualInputs => ({
+            first,
+            second: dayPageInputs(pkg, lesson, index, 'en'),
+            secondLanguage: 'en',
+          }))
+        : null,
+    [bilingual, pageInputs, pkg, lesson],
   );
   const noteDays = useMemo(
     () =>
@@ -231,6 +248,11 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
     pageController.animateToPage(index, DAY_TURN_MS, easeOutCubic);
   };
 
+  const chooseLanguage = async (code: string) => {
+    await settings.setReaderBilingual(code === BILINGUAL);
+    if (code !== BILINGUAL) await settings.setLessonLanguage(code);
+  };
+
   const openLesson = (other: SabbathLesson) => {
     navigator.replace(<LessonReaderScreen package={pkg} lesson={other} />);
   };
@@ -253,13 +275,13 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                 lessonNumber={lesson.lessonNumber}
                 title={title}
                 dateRange={lesson.dateRange}
-                language={language}
+                language={bilingual ? BILINGUAL : language}
                 palette={palette}
                 hasPrevious={previous !== null}
                 hasNext={next !== null}
                 onBack={() => navigator.pop()}
                 onReadingMode={() => setReadingMode(true)}
-                onLanguage={(code) => void AppSettings.instance.setLessonLanguage(code)}
+                onLanguage={(code) => void chooseLanguage(code)}
                 onPrevious={() => previous && openLesson(previous)}
                 onIndex={() => navigator.pop()}
                 onNext={() => next && openLesson(next)}
@@ -288,6 +310,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                     <DayPage
                       key={index}
                       inputs={inputs}
+                      bilingual={bilingualInputs?.[index]}
                       readingFontSize={readingFontSize}
                       dayKey={days[index].dayKey}
                       share={
@@ -331,6 +354,11 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
             <div className={styles.comments}>
               <TeacherCommentsPage
                 sections={lesson.teacherComments.get(language) ?? []}
+                second={
+                  bilingual
+                    ? { sections: lesson.teacherComments.get('en') ?? [], language: 'en' }
+                    : undefined
+                }
                 readingFontSize={readingFontSize}
               />
             </div>

@@ -1,11 +1,18 @@
-// One lesson's card in the list: tap opens it, a long press starts managing.
-import Box from '@mui/material/Box';
+// One lesson's card in the list: tap opens it, a long press starts managing. Plain elements
+// styled by list_lesson_card.module.css, in the colours the list sets (lessonCardColors).
+import type { CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import type { Palette } from '../../theme/theme';
+import { rowColors } from '../../widgets/row_colors';
 import { useLongPress } from '../../widgets/use_long_press';
+import styles from './list_lesson_card.module.css';
+
+/** The custom properties the cards read, set once on the list. */
+export function lessonCardColors(palette: Palette): CSSProperties {
+  return { ...rowColors(palette), '--row-selected': palette.selectedFill } as CSSProperties;
+}
 
 export function LessonCard({
   lessonNumber,
@@ -15,7 +22,6 @@ export function LessonCard({
   memoryVerseReference,
   selected,
   selectable,
-  palette,
   onTap,
   onLongPress,
 }: {
@@ -27,11 +33,11 @@ export function LessonCard({
   selected: boolean;
   /** While managing, on a downloaded package: a tap toggles the package. */
   selectable: boolean;
-  palette: Palette;
   onTap: () => void;
   onLongPress: () => void;
 }) {
   const longPress = useLongPress(onLongPress);
+  const on = (base: string, when: boolean, extra: string) => (when ? `${base} ${extra}` : base);
   return (
     <ButtonBase
       {...longPress.handlers}
@@ -39,65 +45,24 @@ export function LessonCard({
         if (!longPress.consumeFired()) onTap();
       }}
       aria-pressed={selectable ? selected : undefined}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        width: '100%',
-        textAlign: 'left',
-        fontFamily: 'inherit',
-        p: 2,
-        borderRadius: '22px',
-        backgroundColor: selected ? palette.selectedFill : palette.surface,
-        border: `1px solid ${selected ? palette.accent : palette.border}`,
-        transition: 'background-color 160ms ease, border-color 160ms ease',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
+      className={on(styles.card, selected, styles.selected)}
     >
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography
-          sx={{
-            fontSize: 12,
-            fontWeight: 800,
-            letterSpacing: 0.4,
-            color: palette.accent,
-          }}
-        >
-          {`Lesson ${lessonNumber}`}
-        </Typography>
-        <Typography
+      <span className={styles.text}>
+        <span className={styles.number}>{`Lesson ${lessonNumber}`}</span>
+        <span
           data-title-available={titleAvailable}
-          sx={{
-            mt: 0.5,
-            fontSize: 16.5,
-            fontWeight: 800,
-            lineHeight: 1.3,
-            color: titleAvailable ? palette.ink : palette.muted,
-          }}
+          className={on(styles.title, !titleAvailable, styles.unavailable)}
         >
           {title}
-        </Typography>
-        {dateRange !== '' && (
-          <Typography sx={{ mt: 0.5, fontSize: 13, color: palette.muted }}>{dateRange}</Typography>
-        )}
+        </span>
+        {dateRange !== '' && <span className={styles.dates}>{dateRange}</span>}
         {memoryVerseReference !== '' && (
-          <Typography sx={{ mt: 0.25, fontSize: 13, fontWeight: 600, color: palette.accent }}>
-            {memoryVerseReference}
-          </Typography>
+          <span className={styles.reference}>{memoryVerseReference}</span>
         )}
-      </Box>
-      <Box
-        sx={{
-          flexShrink: 0,
-          display: 'flex',
-          color: selected ? palette.accent : palette.muted,
-          transition: 'color 160ms ease',
-        }}
-      >
+      </span>
+      <span className={on(styles.mark, selected, styles.selected)}>
         {selected ? <CheckCircleRounded aria-label="Selected" /> : <ChevronRightRounded />}
-      </Box>
+      </span>
     </ButtonBase>
   );
 }

@@ -9,11 +9,13 @@ import { paletteFor, readingScale, type Palette, type ReadingScale } from '../..
 import { displayDate } from '../../utils/lesson_dates';
 import { BibleLinkText } from '../bible/link_text';
 import {
-  TEACHER_COMMENTS_DAY,
+  bilingualOrder,
+  commentBlocks,
   isQuestion,
   paragraphs,
   withFullStop,
   type DayPageInputs,
+  TEACHER_COMMENTS_DAY,
 } from './reader_text';
 import {
   SPOKEN_ONLY,
@@ -40,6 +42,21 @@ interface Look {
 
 function useLook(readingFontSize: string): Look {
   return { palette: paletteFor(useTheme()), scale: readingScale(readingFontSize) };
+}
+
+/** The look of the second language of Cebuano + English: its text in the muted colour. */
+function secondLook(look: Look): Look {
+  return { ...look, palette: { ...look.palette, ink: look.palette.muted } };
+}
+
+/** A block of the second language, under the first's block it goes with. Its paragraphs take
+ * no highlight: a highlight belongs to the language the reader is set to. */
+function Second({ language, children }: { language: string; children: ReactNode }) {
+  return (
+    <div lang={language} className={styles.second}>
+      <ParagraphDayContext.Provider value={null}>{children}</ParagraphDayContext.Provider>
+    </div>
+  );
 }
 
 /** The palette as the custom properties reader_day_page.module.css reads. */
@@ -81,12 +98,17 @@ function SectionHeading({ text, look }: { text: string; look: Look }) {
   );
 }
 
-function StudyTextBlock({ label, text, look }: { label: string; text: string; look: Look }) {
+/** The study text under its label; without a label, the text alone (the English of two). */
+function StudyTextBlock({ label, text, look }: { label?: string; text: string; look: Look }) {
   const { palette, scale } = look;
   return (
     <div>
-      <div className={styles.label}>{label}</div>
-      <Space height={5} />
+      {label !== undefined && (
+        <>
+          <div className={styles.label}>{label}</div>
+          <Space height={5} />
+        </>
+      )}
       <BibleLinkText
         text={withFullStop(text)}
         style={{
@@ -105,11 +127,14 @@ function MemoryVerseBox({
   reference,
   available,
   look,
+  second,
 }: {
   text: string;
   reference: string;
   available: boolean;
   look: Look;
+  /** Cebuano + English: the English memory text, under the Cebuano. */
+  second?: { readonly text: string; readonly language: string };
 }) {
   const { palette, scale } = look;
   return (
@@ -126,6 +151,20 @@ function MemoryVerseBox({
           whiteSpace: 'pre-wrap',
         }}
       />
+      {second !== undefined && second.text !== '' && (
+        <Second language={second.language}>
+          <BibleLinkText
+            text={second.text}
+            style={{
+              fontSize: scale.fontSize - 0.5,
+              fontWeight: 600,
+              lineHeight: scale.lineHeight,
+              color: palette.muted,
+              whiteSpace: 'pre-wrap',
+            }}
+          />
+        </Second>
+      )}
       {reference !== '' && (
         <>
           <Space height={8} />
@@ -257,15 +296,103 @@ const DayPageText = memo(function DayPageText({
   );
 });
 
-/** A day's page; `notes` (the reader's own field) goes under the text. */
+/** The inputs of a day page in both languages of Cebuano + English. */
+export interface BilingualInputs {
+  readonly first: DayPageInputs;
+  readonly second: DayPageInputs;
+  readonly secondLanguage: string;
+}
+
+/** A day in Cebuano with the English after each block, muted. */
+const BilingualDayText = memo(function BilingualDayText({
+  inputs: { first, second, secondLanguage },
+  readingFontSize,
+}: {
+  inputs: BilingualInputs;
+  readingFontSize: string;
+}) {
+  const look = useLook(readingFontSize);
+  const muted = secondLook(look);
+  const inSecond = (node: ReactNode) => <Second language={secondLanguage}>{node}</Second>;
+  const body = bilingualOrder(
+    first.bodyAvailable ? paragraphs(first.body) : [],
+    second.bodyAvailable ? paragraphs(second.body) : [],
+  );
+  const memoryText = first.memoryText || second.memoryText;
+  const showMemory = memoryText !== '' || first.memoryReference !== '';
+  return (
+    <>
+      <div className={styles.label}>{(first.dayLabel || second.dayLabel).toUpperCase()}</div>
+      <Space height={5} />
+      <div className={styles.date}>{displayDate(first.date)}</div>
+      {(first.sectionTitle !== '' || second.sectionTitle !== '') && (
+        <>
+          <Space height={16} />
+          {first.sectionTitle !== '' && <SectionHeading text={first.sectionTitle} look={look} />}
+          {second.sectionTitle !== '' &&
+            inSecond(<SectionHeading text={second.sectionTitle} look={muted} />)}
+        </>
+      )}
+      {(first.studyText !== '' || second.studyText !== '') && (
+        <>
+          <Space height={16} />
+          {first.studyText !== '' && (
+            <StudyTextBlock label="Read for This Week's Study" text={first.studyText} look={look} />
+          )}
+          {second.studyText !== '' &&
+            inSecond(<StudyTextBlock text={second.studyText} look={muted} />)}
+        </>
+      )}
+      {showMemory && (
+        <>
+          <Space height={18} />
+          <MemoryVerseBox
+            text={first.memoryText !== '' ? first.memoryText : second.memoryText}
+            reference={first.memoryReference}
+            available={memoryText !== ''}
+            look={first.memoryText !== '' || memoryText === '' ? look : muted}
+            second={
+              first.memoryText !== ''
+                ? { text: second.memoryText, language: secondLanguage }
+                : undefined
+            }
+          />
+        </>
+      )}
+      <Space height={22} />
+      {body.length === 0 ? (
+        <UnavailableMessage message={first.missingMessage} look={look} />
+      ) : (
+        <div className={styles.body}>
+          {body.map(({ block, second: isSecond }, index) =>
+            isSecond ? (
+              <Second key={index} language={secondLanguage}>
+                <ParagraphText text={block} look={muted} />
+              </Second>
+            ) : (
+              <ParagraphText key={index} text={block} look={look} />
+            ),
+          )}
+        </div>
+      )}
+    </>
+  );
+});
+
+/**
+ * A day's page; `notes` (the reader's own field) goes under the text. With `bilingual`, the
+ * day in both languages instead of `inputs` alone.
+ */
 export function DayPage({
   inputs,
+  bilingual,
   readingFontSize,
   notes,
   dayKey = null,
   share,
 }: {
   inputs: DayPageInputs;
+  bilingual?: BilingualInputs | null;
   readingFontSize: string;
   notes?: ReactNode;
   /** The day's key, under which its paragraphs' highlights are kept. */
@@ -278,7 +405,11 @@ export function DayPage({
     <PaperCard palette={palette}>
       {share}
       <ParagraphDayContext.Provider value={dayKey}>
-        <DayPageText inputs={inputs} readingFontSize={readingFontSize} />
+        {bilingual ? (
+          <BilingualDayText inputs={bilingual} readingFontSize={readingFontSize} />
+        ) : (
+          <DayPageText inputs={inputs} readingFontSize={readingFontSize} />
+        )}
       </ParagraphDayContext.Provider>
       {notes && (
         <>
@@ -292,16 +423,80 @@ export function DayPage({
   );
 }
 
+/** A block of the teacher comments: a section's title, a heading or a paragraph. */
+function CommentBlock({ kind, text, look }: { kind: string; text: string; look: Look }) {
+  if (kind === 'title') return <SectionHeading text={text} look={look} />;
+  if (kind === 'heading')
+    return (
+      <h3 className={styles.heading}>
+        <BibleLinkText
+          text={text}
+          style={{
+            fontSize: 16,
+            fontWeight: 900,
+            lineHeight: 1.45,
+            color: look.palette.accent,
+            whiteSpace: 'pre-wrap',
+          }}
+        />
+      </h3>
+    );
+  return <ParagraphText text={text} look={look} />;
+}
+
+function SectionRule() {
+  return (
+    <>
+      <Space height={12} />
+      <hr className={styles.rule} />
+      <Space height={18} />
+    </>
+  );
+}
+
+/** Teacher comments in Cebuano with the English after each block, muted. */
+function BilingualComments({
+  first,
+  second,
+  secondLanguage,
+  look,
+}: {
+  first: readonly TeacherCommentSection[];
+  second: readonly TeacherCommentSection[];
+  secondLanguage: string;
+  look: Look;
+}) {
+  const muted = secondLook(look);
+  const blocks = bilingualOrder(commentBlocks(first), commentBlocks(second), (b) => b.kind);
+  const paired = blocks.length > 1 && blocks[1].second && !blocks[0].second;
+  return blocks.map(({ block, second: isSecond }, index) => {
+    const rule = block.kind === 'title' && index > 0 && !(paired && isSecond);
+    const shown = (
+      <CommentBlock kind={block.kind} text={block.text} look={isSecond ? muted : look} />
+    );
+    return (
+      <div key={index}>
+        {rule && <SectionRule />}
+        {isSecond ? <Second language={secondLanguage}>{shown}</Second> : shown}
+        <Space height={block.kind === 'title' ? 14 : 15} />
+      </div>
+    );
+  });
+}
+
+/** The teacher comments; with `second`, in both languages of Cebuano + English. */
 export function TeacherCommentsPage({
   sections,
+  second,
   readingFontSize,
 }: {
   sections: readonly TeacherCommentSection[];
+  second?: { readonly sections: readonly TeacherCommentSection[]; readonly language: string };
   readingFontSize: string;
 }) {
   const look = useLook(readingFontSize);
   const { palette } = look;
-  if (sections.length === 0) {
+  if (sections.length === 0 && (second === undefined || second.sections.length === 0)) {
     return (
       <PaperCard palette={palette}>
         <UnavailableMessage message={NO_TEACHER_COMMENTS} look={look} />
@@ -313,40 +508,32 @@ export function TeacherCommentsPage({
       <ParagraphDayContext.Provider value={TEACHER_COMMENTS_DAY}>
         <div className={styles.label}>TEACHER COMMENTS</div>
         <Space height={18} />
-        {sections.map((section, sectionIndex) => (
-          <section key={sectionIndex}>
-            <SectionHeading text={section.sectionTitle} look={look} />
-            <Space height={14} />
-            {section.content.map((block, blockIndex) => (
-              <div key={blockIndex}>
-                {block.type === 'heading' ? (
-                  <h3 className={styles.heading}>
-                    <BibleLinkText
-                      text={block.text}
-                      style={{
-                        fontSize: 16,
-                        fontWeight: 900,
-                        lineHeight: 1.45,
-                        color: palette.accent,
-                        whiteSpace: 'pre-wrap',
-                      }}
-                    />
-                  </h3>
-                ) : (
-                  <ParagraphText text={block.text} look={look} />
-                )}
-                <Space height={15} />
-              </div>
-            ))}
-            {sectionIndex < sections.length - 1 && (
-              <>
-                <Space height={12} />
-                <hr className={styles.rule} />
-                <Space height={18} />
-              </>
-            )}
-          </section>
-        ))}
+        {second !== undefined ? (
+          <BilingualComments
+            first={sections}
+            second={second.sections}
+            secondLanguage={second.language}
+            look={look}
+          />
+        ) : (
+          sections.map((section, sectionIndex) => (
+            <section key={sectionIndex}>
+              <CommentBlock kind="title" text={section.sectionTitle} look={look} />
+              <Space height={14} />
+              {section.content.map((block, blockIndex) => (
+                <div key={blockIndex}>
+                  <CommentBlock
+                    kind={block.type === 'heading' ? 'heading' : 'paragraph'}
+                    text={block.text}
+                    look={look}
+                  />
+                  <Space height={15} />
+                </div>
+              ))}
+              {sectionIndex < sections.length - 1 && <SectionRule />}
+            </section>
+          ))
+        )}
       </ParagraphDayContext.Provider>
     </PaperCard>
   );

@@ -16,7 +16,7 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded';
 import { useBackClosable } from '../../app/navigation';
 import type { Palette } from '../../theme/theme';
-import { languageName } from './reader_text';
+import { BILINGUAL, languageName } from './reader_text';
 import styles from './reader_header.module.css';
 
 export type ReaderTab = 'lesson' | 'teacherComments';
@@ -26,7 +26,11 @@ const DISABLED_GREY = { light: '#A3A8A5', dark: 'rgba(255, 255, 255, 0.32)' } as
 const LANGUAGES = [
   { code: 'ceb', label: 'Cebuano' },
   { code: 'en', label: 'English' },
+  { code: BILINGUAL, label: 'Cebuano + English' },
 ] as const;
+
+const menuFace = (language: string) =>
+  LANGUAGES.find((entry) => entry.code === language)?.label ?? languageName(language);
 
 function BackButton({ palette, onBack }: { palette: Palette; onBack: () => void }) {
   return (
@@ -57,7 +61,7 @@ function LanguageMenu({
       <Tooltip title="Language">
         <Button
           // Its visible word first, then what it chooses: "Cebuano language".
-          aria-label={`${languageName(language)} language`}
+          aria-label={`${menuFace(language)} language`}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(event: MouseEvent<HTMLElement>) => {
@@ -73,7 +77,7 @@ function LanguageMenu({
             fontWeight: 800,
           }}
         >
-          {languageName(language)}
+          {menuFace(language)}
         </Button>
       </Tooltip>
       {menuBuilt && (

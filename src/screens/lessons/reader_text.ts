@@ -1,6 +1,14 @@
 // The reader's rules that need no screen: labels by language, the neighbours of a lesson, the
 // inputs of each day page, and how a body text is cut into paragraphs and questions.
-import type { LessonDay, LessonPackage, SabbathLesson } from '../../models/lesson_package';
+import type {
+  LessonDay,
+  LessonPackage,
+  SabbathLesson,
+  TeacherCommentSection,
+} from '../../models/lesson_package';
+
+/** The reader's language menu's choice of Cebuano with English after it. */
+export const BILINGUAL = 'ceb+en';
 
 /** "English" for "en", "Cebuano" for every other code. */
 export function languageName(language: string): string {
@@ -112,4 +120,45 @@ export function isQuestion(paragraph: string): boolean {
 /** The study text as shown: ending with a full stop. */
 export function withFullStop(text: string): string {
   return text.endsWith('.') ? text : `${text}.`;
+}
+
+/** A block of the reader's Cebuano + English, and whether it is the English one. */
+export interface BilingualBlock<T> {
+  readonly block: T;
+  readonly second: boolean;
+}
+
+/**
+ * Two languages' blocks in reading order: each block of the first followed by the second's
+ * block at the same place when both have as many blocks, of the same kinds place by place;
+ * else the whole first text, then the whole second.
+ */
+export function bilingualOrder<T>(
+  first: readonly T[],
+  second: readonly T[],
+  kind: (block: T) => string = () => '',
+): BilingualBlock<T>[] {
+  const paired =
+    first.length === second.length && first.every((block, i) => kind(block) === kind(second[i]));
+  const ofFirst = (block: T) => ({ block, second: false });
+  const ofSecond = (block: T) => ({ block, second: true });
+  return paired
+    ? first.flatMap((block, i) => [ofFirst(block), ofSecond(second[i])])
+    : [...first.map(ofFirst), ...second.map(ofSecond)];
+}
+
+/** A lesson's teacher comments as one list of blocks: each section's title, then its blocks. */
+export function commentBlocks(sections: readonly TeacherCommentSection[]): {
+  readonly kind: 'title' | 'heading' | 'paragraph';
+  readonly text: string;
+  readonly section: number;
+}[] {
+  return sections.flatMap((section, index) => [
+    { kind: 'title' as const, text: section.sectionTitle, section: index },
+    ...section.content.map((block) => ({
+      kind: block.type === 'heading' ? ('heading' as const) : ('paragraph' as const),
+      text: block.text,
+      section: index,
+    })),
+  ]);
 }

@@ -224,10 +224,15 @@ export function filterRows(
   filter: StudyFilter,
   query: string,
 ): readonly StudyRow[] {
+  // A pattern is global (the Bible search walks its matches): search() reads it without state.
   const patterns = parseSearchQuery(query).terms.map(preparedPattern);
   return rows.filter(
     (row) =>
       (filter === 'all' || row.filter === filter) &&
-      patterns.every((pattern) => row.searchText.includes(pattern)),
+      patterns.every((pattern) =>
+        typeof pattern === 'string'
+          ? row.searchText.includes(pattern)
+          : row.searchText.search(pattern) !== -1,
+      ),
   );
 }
