@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderInApp } from '../testing/test_utils';
-import { useBackClosable, useNavigator } from './navigation';
+import { appNavigator, useBackClosable, useNavigator } from './navigation';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -30,6 +30,24 @@ function WithSheet() {
       <button onClick={() => setOpen(false)}>close sheet</button>
     </div>
   );
+}
+
+// A sheet drawn by an update outside any event (its code arrived), whose commit outlasts the
+// scheduler's time slice (it measures itself as it opens): React yields before running its
+// passive effects, and the page's observers see the sheet first.
+function LateSheet({ loaded }: { loaded: Promise<void> }) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => void loaded.then(() => setOpen(true)), [loaded]);
+  useBackClosable(open, () => setOpen(false));
+  return open ? <SlowToMeasure /> : null;
+}
+
+function SlowToMeasure() {
+  useLayoutEffect(() => {
+    const end = performance.now() + 20;
+    while (performance.now() < end) continue;
+  }, []);
+  return <div role="dialog">late sheet</div>;
 }
 
 function PageWithSheet() {
@@ -76,6 +94,13 @@ describe('navigator', () => {
     expect(screen.getByText('open sheet')).toBeInTheDocument();
     await back();
     await waitFor(() => expect(screen.queryByText('open sheet')).not.toBeInTheDocument());
+  });
+
+  it('back closes a sheet from the moment it shows', async () => {
+    renderInApp(<LateSheet loaded={new Promise((resolve) => setTimeout(resolve))} />);
+    await screen.findByRole('dialog');
+    expect(appNavigator()?.back()).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('a sheet closed by its own button gives its history entry back', async () => {

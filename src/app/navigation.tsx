@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -205,7 +206,9 @@ export function useBackClosable(open: boolean, onClose: () => void): void {
   const context = useContext(NavigationContext);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
-  useEffect(() => {
+  // In the commit that draws the sheet: a passive effect may run frames after the sheet shows,
+  // and a back pressed then would leave the page (or, on Android, the app) under it.
+  useLayoutEffect(() => {
     if (!open || !context) return;
     let closedByBack = false;
     const id = context.registerOverlay(() => {

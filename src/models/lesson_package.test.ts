@@ -33,6 +33,7 @@ describe('LessonPackage.fromJson', () => {
         {"lesson_number": 1}
       ]}`);
     expect(pkg.packageId).toBe('2025-q1');
+    expect([pkg.sourceType, pkg.isOfficialMaterial]).toEqual(['local', false]);
     expect(pkg.quarter).toBe('Q1 2025');
     expect(entries(pkg.title)).toEqual([
       ['en', 'Faith'],

@@ -292,8 +292,13 @@ export class SabbathLesson implements SabbathLessonFields {
   }
 }
 
+/** The "source_type" of a package made from official Sabbath School study materials. */
+export const OFFICIAL_SOURCE_TYPE = 'official';
+
 export interface LessonPackageFields {
   readonly packageId: string;
+  /** What the package is made from, as its file declares it ("official", "original", ...); "" when unsaid. */
+  readonly sourceType?: string;
   readonly quarter: string;
   readonly title: LanguageMap;
   readonly defaultLanguage: string;
@@ -303,6 +308,8 @@ export interface LessonPackageFields {
 export class LessonPackage implements LessonPackageFields {
   /** Empty for a package that lists nowhere: the repository and the update service refuse it. */
   readonly packageId: string;
+  /** What the package is made from, as its file declares it; "" when unsaid. */
+  readonly sourceType: string;
   /** A free label naming the quarter, shown as is. */
   readonly quarter: string;
   readonly title: LanguageMap;
@@ -311,6 +318,7 @@ export class LessonPackage implements LessonPackageFields {
 
   constructor(fields: LessonPackageFields) {
     this.packageId = fields.packageId;
+    this.sourceType = fields.sourceType ?? '';
     this.quarter = fields.quarter;
     this.title = fields.title;
     this.defaultLanguage = fields.defaultLanguage;
@@ -322,12 +330,12 @@ export class LessonPackage implements LessonPackageFields {
     const tooLarge = lessonPackageBoundProblem(obj);
     if (tooLarge !== undefined) throw new LessonPackageFormatError(`Lesson package: ${tooLarge}`);
     // Checked for type only; their values are not kept.
-    readString(obj, 'source_type');
     readString(obj, 'source_name');
     readString(obj, 'review_status');
     readArray(obj, 'languages');
     return new LessonPackage({
       packageId: readString(obj, 'package_id'),
+      sourceType: readString(obj, 'source_type'),
       quarter: readString(obj, 'quarter'),
       title: stringMap(obj['title']),
       defaultLanguage: readString(obj, 'default_language', 'ceb'),
@@ -339,6 +347,11 @@ export class LessonPackage implements LessonPackageFields {
    * The text of `map` for `language`, trimmed; else that of the package's default language,
    * trimmed; else the first non-blank value as stored; else "".
    */
+  /** True when the file declares the package official Sabbath School study material. */
+  get isOfficialMaterial(): boolean {
+    return this.sourceType === OFFICIAL_SOURCE_TYPE;
+  }
+
   textFor(map: LanguageMap, language: string): string {
     const own = map.get(language)?.trim();
     if (own) return own;

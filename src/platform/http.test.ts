@@ -3,7 +3,14 @@ import type { Server } from 'node:http';
 import { createServer as createTcpServer } from 'node:net';
 import type { AddressInfo, Server as TcpServer, Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createFetchHttp, HttpError, HttpTooLargeError } from './http.ts';
+import type { HttpAddressError } from './http.ts';
+import {
+  createFetchHttp,
+  HttpCutError,
+  HttpError,
+  HttpRangeError,
+  HttpTooLargeError,
+} from './http.ts';
 
 // One real server on 127.0.0.1: each path behaves in its own way.
 let server: Server;
@@ -227,4 +234,113 @@ describe('createFetchHttp', () => {
       expect((await failure(http.getText(url))).kind).toBe('other');
     },
   );
+});
+
+describe('getBytes', () => {
+  const http = createFetchHttp({ connectTimeoutMs: 5000 });
+  const file = Buffer.from('0123456789abcdefghij');
+  let bytesServer: Server;
+  let at: string;
+  const stalled: Array<{ destroy: () => void }> = [];
+
+  beforeAll(async () => {
+    bytesServer = createServer((request, response) => {
+      const from = Number(/^bytes=([0-9]+)-$/.exec(request.headers.range ?? '')?.[1] ?? 0);
+      const partial = (start: number) => {
+        response.writeHead(206, {
+          'content-range': `bytes ${start}-${file.length - 1}/${file.length}`,
+          'content-length': String(file.length - start),
+        });
+        response.end(file.subarray(start));
+      };
+      switch (request.url) {
+        case '/ranges':
+          if (from > 0) partial(from);
+          else response.writeHead(200, { 'content-length': String(file.length) }).end(file);
+          break;
+        case '/no-ranges':
+          response.writeHead(200, { 'content-length': String(file.length) }).end(file);
+          break;
+        case '/wrong-range':
+          partial(from + 1);
+          break;
+        case '/cut':
+          response.writeHead(200, { 'content-length': String(file.length) });
+          response.write(file.subarray(0, 8), () => response.destroy());
+          break;
+        case '/stall':
+          response.writeHead(200, { 'content-length': String(file.length) });
+          response.write(file.subarray(0, 8));
+          stalled.push(response);
+          break;
+        case '/away':
+          response.writeHead(302, { location: '/elsewhere/file' }).end();
+          break;
+        default:
+          response.writeHead(200).end(file);
+      }
+    });
+    await new Promise<void>((resolve) => bytesServer.listen(0, '127.0.0.1', resolve));
+    at = `http://127.0.0.1:${(bytesServer.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    for (const response of stalled) response.destroy();
+    bytesServer.closeAllConnections();
+    await new Promise((resolve) => bytesServer.close(resolve));
+  });
+
+  const text = (bytes: Uint8Array) => Buffer.from(bytes).toString();
+
+  it.each([
+    ['/ranges', 0, 0, '0123456789abcdefghij'],
+    ['/ranges', 8, 8, '89abcdefghij'],
+    // A server that ignores the range sends the whole file: the caller sees where it starts.
+    ['/no-ranges', 8, 0, '0123456789abcdefghij'],
+  ])('%s from byte %d starts at %d', async (path, from, start, body) => {
+    const seen: Array<[number, number | undefined]> = [];
+    const got = await http.getBytes(`${at}${path}`, {
+      from,
+      onProgress: (received, total) => seen.push([received, total]),
+    });
+    expect([got.start, got.total, text(got.bytes)]).toEqual([start, 20, body]);
+    expect(seen[0]).toEqual([start, 20]);
+    expect(seen.at(-1)).toEqual([20, 20]);
+  });
+
+  it.each<[string, (error: HttpError) => void]>([
+    ['/wrong-range', (error) => expect(error).toBeInstanceOf(HttpRangeError)],
+    [
+      '/cut',
+      (error) => {
+        expect(error).toBeInstanceOf(HttpCutError);
+        const cut = error as HttpCutError;
+        expect([cut.reason, cut.partial.start, text(cut.partial.bytes)]).toEqual([
+          'reset',
+          0,
+          '01234567',
+        ]);
+      },
+    ],
+    [
+      '/stall',
+      (error) => {
+        expect(error).toBeInstanceOf(HttpCutError);
+        expect([
+          (error as HttpCutError).reason,
+          text((error as HttpCutError).partial.bytes),
+        ]).toEqual(['stalled', '01234567']);
+      },
+    ],
+    ['/away', (error) => expect((error as HttpAddressError).finalUrl).toBe(`${at}/elsewhere/file`)],
+  ])('%s fails with what the caller needs to know', async (path, check) => {
+    const error = await failure(
+      http.getBytes(`${at}${path}`, {
+        from: path === '/wrong-range' ? 4 : 0,
+        stall: { windowMs: 150, minBytes: 4 },
+        acceptFinalUrl: (url) => !url.includes('/elsewhere/'),
+      }),
+    );
+    check(error);
+  });
 });

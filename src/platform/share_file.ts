@@ -55,3 +55,56 @@ export const nativeFileSharer: FileSharer = {
 export const defaultFileSharer: FileSharer = Capacitor.isNativePlatform()
   ? nativeFileSharer
   : webFileSharer;
+
+/** A file the member chose; its size is known before it is read. */
+export interface PickedFile {
+  readonly name: string;
+  readonly size: number;
+  read(): Promise<Uint8Array>;
+}
+
+export interface FilePicker {
+  /** The phone's file chooser (Android) or the browser's; undefined when nothing was chosen. */
+  pick(accept: string): Promise<PickedFile | undefined>;
+}
+
+// One chooser on both: Capacitor's web view answers a file input with Android's own chooser.
+export const inputFilePicker: FilePicker = {
+  pick(accept) {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = accept;
+      input.style.display = 'none';
+      const done = (file: File | undefined) => {
+        input.remove();
+        resolve(
+          file && {
+            name: file.name,
+            size: file.size,
+            read: async () => new Uint8Array(await file.arrayBuffer()),
+          },
+        );
+      };
+      input.addEventListener('change', () => done(input.files?.[0]), { once: true });
+      input.addEventListener('cancel', () => done(undefined), { once: true });
+      document.body.append(input);
+      input.click();
+    });
+  },
+} satisfies FilePicker;
+
+export const defaultFilePicker: FilePicker = inputFilePicker;
+
+/** For tests: a picker that hands over the given files in turn, then nothing. */
+export function fakeFilePicker(files: readonly PickedFile[]): FilePicker & { asked: string[] } {
+  const queue = [...files];
+  const asked: string[] = [];
+  return {
+    asked,
+    async pick(accept) {
+      asked.push(accept);
+      return queue.shift();
+    },
+  };
+}

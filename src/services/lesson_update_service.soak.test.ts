@@ -20,10 +20,11 @@ import { decodeJson, isJsonObject } from '../utils/json.ts';
 import { propertyParameters } from '../utils/property_seed.ts';
 import { LessonUpdateService } from './lesson_update_service.ts';
 
-const NO_INTERNET = 'No internet connection. Your offline lessons are still available.';
 const SERVER_UNREACHABLE = 'Could not reach the lesson server. Please try again later.';
 const UNEXPECTED = 'Received an unexpected response from the server.';
 const UP_TO_DATE = 'Already up to date.';
+const TIMED_OUT = 'The lesson server did not answer in time. Please try again later.';
+const CUT_OFF = 'The connection to the lesson server kept breaking. Please try again later.';
 
 const IDS = ['a', 'b', 'c'] as const;
 type Id = (typeof IDS)[number];
@@ -174,6 +175,8 @@ const server = createServer((request, response) => {
 const http: HttpClient = {
   getText: (url, options) =>
     defaultHttp.getText(url, { ...options, connectTimeoutMs: CONNECT_TIMEOUT_MS }),
+  getBytes: (url, options) =>
+    defaultHttp.getBytes(url, { ...options, connectTimeoutMs: CONNECT_TIMEOUT_MS }),
 };
 
 /** The documents folder, failing at the `fault.step`-th write or rename of this run. */
@@ -270,6 +273,19 @@ async function temporaryFiles(root: string): Promise<string[]> {
   return names.filter((name) => name !== 'packages' && !name.endsWith('.json'));
 }
 
+/** Why the run says a package with this fault did not come. */
+const refusal: Record<Exclude<Fault, 'ok'>, string> = {
+  cut: 'the download kept breaking off',
+  status500: 'the server answered 500',
+  html200: 'the file is not valid JSON',
+  truncated: 'the file is not valid JSON',
+  invalid: 'the file is not valid JSON',
+  'no-headers': 'the server did not answer in time',
+  'other-id': '"package_id" must be "ID", the id the manifest lists',
+  'large-declared': 'larger than 16 KB',
+  'large-streamed': 'larger than 16 KB',
+};
+
 interface Expected {
   /** The sentence shown, or 'error' when the run ends with an error. */
   readonly outcome: string;
@@ -280,9 +296,11 @@ interface Expected {
 function expectedRun(run: RunPlan, installed: ReadonlyMap<string, number>): Expected {
   const stored = new Map<Id, number>();
   switch (run.manifest) {
+    // The phone is online here: a silent or broken server is the server's fault.
     case 'cut':
+      return { outcome: CUT_OFF, stored };
     case 'no-headers':
-      return { outcome: NO_INTERNET, stored };
+      return { outcome: TIMED_OUT, stored };
     case 'status500':
       return { outcome: SERVER_UNREACHABLE, stored };
     case 'html200':
@@ -302,18 +320,32 @@ function expectedRun(run: RunPlan, installed: ReadonlyMap<string, number>): Expe
     dead = run.documents.kind === 'killed';
     return true;
   };
+  const refused: string[] = [];
   for (const id of IDS) {
     const version = down ? current[id] - 1 : current[id];
     if (version < 1 || (installed.get(id) ?? 0) >= version) continue;
-    if (run.packages[id] !== 'ok') continue;
-    if (failsNow() || failsNow()) continue; // its write, then its rename
+    const fault = run.packages[id];
+    if (fault !== 'ok') {
+      refused.push(`${id} (${refusal[fault].replace('ID', id)})`);
+      continue;
+    }
+    if (failsNow() || failsNow()) {
+      // its write, then its rename
+      refused.push(`${id} (it could not be saved on this phone)`);
+      continue;
+    }
     stored.set(id, version);
   }
   const count = stored.size;
-  if (count === 0) return { outcome: UP_TO_DATE, stored };
+  const missed =
+    refused.length === 0
+      ? ''
+      : ` ${refused.length === 1 ? '1 package' : `${refused.length} packages`} not downloaded: ${refused.join('; ')}.`;
+  if (count === 0 && refused.length === 0) return { outcome: UP_TO_DATE, stored };
+  if (count === 0) return { outcome: `No lesson package was downloaded.${missed}`, stored };
   if (failsNow() || failsNow()) return { outcome: 'error', stored };
   const what = count === 1 ? '1 package' : `${count} packages`;
-  return { outcome: `Lesson update completed. ${what} downloaded.`, stored };
+  return { outcome: `Lesson update completed. ${what} downloaded.${missed}`, stored };
 }
 
 describe('lesson updates under faults', () => {
@@ -335,6 +367,7 @@ describe('lesson updates under faults', () => {
             documents,
             http,
             maxDownloadBytes: MAX_BYTES,
+            retryDelaysMs: [1, 1, 1],
           });
           const outcome = await service.checkAndUpdate().then(
             (result) => result.message,

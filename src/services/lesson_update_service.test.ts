@@ -13,6 +13,7 @@ import { setDebugLogSink } from '../platform/debug_log.ts';
 import type { DocumentsDirectory } from '../platform/documents.ts';
 import { createNodeDocuments } from '../platform/documents_node.ts';
 import { defaultHttp } from '../platform/http.ts';
+import { fixedNetworkStatus } from '../platform/network_status.ts';
 import type { HttpClient } from '../platform/http.ts';
 import { decodeJson } from '../utils/json.ts';
 import { LessonRepository } from './lesson_repository.ts';
@@ -49,6 +50,10 @@ const http: HttpClient = {
   getText(url, options) {
     requested.push(url);
     return defaultHttp.getText(url, options);
+  },
+  getBytes(url, options) {
+    requested.push(url);
+    return defaultHttp.getBytes(url, options);
   },
 };
 
@@ -99,9 +104,15 @@ async function putManifest(packages: Json): Promise<void> {
   await put('lessons/manifest.json', JSON.stringify({ packages }));
 }
 
+// Quick retries and a short stall window, so a broken body is given up on in a test's time.
+const quick = { retryDelaysMs: [1, 1, 1], stall: { windowMs: 300, minBytes: 64 } } as const;
+
 function service(baseUrl: string, documents: DocumentsDirectory = docs): LessonUpdateService {
-  return new LessonUpdateService({ baseUrl, documents, http });
+  return new LessonUpdateService({ baseUrl, documents, http, ...quick });
 }
+
+const notDownloaded = (what: string) =>
+  `No lesson package was downloaded. 1 package not downloaded: ${what}.`;
 
 const packagesDir = () => join(docsRoot, 'orvik_lessons', 'packages');
 const recordPath = () => join(docsRoot, 'orvik_lessons', 'installed_packages.json');
@@ -181,13 +192,13 @@ describe('rules', () => {
 describe('checkAndUpdate: the manifest', () => {
   it.each<[string, () => Promise<string>, string]>([
     [
-      'no network (a closed port)',
+      'a closed port while the phone is online',
       async () => {
         const url = await serveWith(() => undefined);
         await servers.pop()!.close();
         return url;
       },
-      NO_INTERNET,
+      SERVER_UNREACHABLE,
     ],
     [
       'a 500 answer',
@@ -318,7 +329,11 @@ describe('checkAndUpdate: entries skipped without a request', () => {
     const other = await serveSite();
     await putManifest([entry(base, other)]);
     const result = await service(base).checkAndUpdate();
-    expect(result).toEqual({ success: false, message: UP_TO_DATE });
+    // Named with its reason, never "Already up to date."
+    expect(result.success).toBe(false);
+    expect(result.message).toMatch(
+      /^No lesson package was downloaded\. 1 package not downloaded: .+ \((not a usable package id|no package id|no version of at least 1|no address|its address is outside the lesson folder)\)\.$/,
+    );
     expect(requested).toEqual([`${base}lessons/manifest.json`]);
     expect(await storedNames()).toEqual([]);
   });
@@ -333,32 +348,61 @@ describe('checkAndUpdate: entries skipped without a request', () => {
         `{"package_id":"b","version":"2","url":"${base}lessons/b.json"}]}`,
     );
     const result = await service(base).checkAndUpdate();
-    expect(result.message).toBe('Lesson update completed. 1 package downloaded.');
+    expect(result.message).toBe(
+      'Lesson update completed. 1 package downloaded. 1 package not downloaded: a (no version of at least 1).',
+    );
     expect(await readRecord()).toBe('{"b":2}');
   });
 });
 
 describe('checkAndUpdate: downloads', () => {
-  it.each<[string, string]>([
-    ['its "package_id" differs from the manifest\'s', pkg('other')],
-    ['its "package_id" is unsafe', pkg('a/..')],
-    ['"lessons" is empty', pkg('a', { lessons: [] })],
-    ['"lessons" is not an array', pkg('a', { lessons: { x: 1 } })],
-    ['"default_language" is "fr"', pkg('a', { default_language: 'fr' })],
-    ['"version" is missing', pkg('a', { version: undefined })],
-    ['"version" is 0', pkg('a', { version: 0 })],
+  const notLessons = 'the file must read as a lesson package';
+  it.each<[string, string, string]>([
+    [
+      'its "package_id" differs from the manifest\'s',
+      pkg('other'),
+      '"package_id" must be "a", the id the manifest lists',
+    ],
+    [
+      'its "package_id" is unsafe',
+      pkg('a/..'),
+      '"package_id" must be a non-empty text of ASCII letters, digits, "_" and "-"',
+    ],
+    ['"lessons" is empty', pkg('a', { lessons: [] }), '"lessons" must hold at least one lesson'],
+    ['"lessons" is not an array', pkg('a', { lessons: { x: 1 } }), '"lessons" must be an array'],
+    [
+      '"default_language" is "fr"',
+      pkg('a', { default_language: 'fr' }),
+      '"default_language" must be "ceb" or "en"',
+    ],
+    ['"version" is missing', pkg('a', { version: undefined }), '"version" must be present'],
+    ['"version" is 0', pkg('a', { version: 0 }), '"version" must be a whole number of at least 1'],
     [
       'it does not read as a lesson package',
       pkg('a').replace('"lesson_number":1', '"lesson_number":1.0'),
+      notLessons,
     ],
-    ['it is a web page', '<!doctype html><title>Not found</title>'],
-    ['it is a JSON array', `[${pkg('a')}]`],
-  ])('a package is not stored when %s', async (_name, text) => {
+    ['it is a web page', '<!doctype html><title>Not found</title>', 'the file is not valid JSON'],
+    ['it is a JSON array', `[${pkg('a')}]`, 'the file is not a JSON object'],
+    [
+      'it holds bytes that are not UTF-8',
+      pkg('a').replace('Leksyon', 'Leksy\udcffn'),
+      'the file is not UTF-8 text',
+    ],
+  ])('a package is not stored when %s, and the sentence says why', async (_name, text, why) => {
     const base = await serveSite();
+    // Lone surrogates stand for invalid bytes: written as Latin-1 they become one byte 0xFF.
     await put('lessons/a.json', text);
+    if (text.includes('\udcff'))
+      await writeFile(
+        join(site, 'lessons/a.json'),
+        Buffer.from(text.replace('\udcff', '\xff'), 'latin1'),
+      );
     await putManifest([{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }]);
     const result = await service(base).checkAndUpdate();
-    expect(result).toEqual({ success: false, message: UP_TO_DATE });
+    expect(result.success).toBe(false);
+    if (why === notLessons) expect(result.message).toContain(`a (${notLessons} (`);
+    else expect(result.message).toBe(notDownloaded(`a (${why})`));
     expect(requested).toHaveLength(2);
     expect(await storedNames()).toEqual([]);
     expect(await docs.exists(recordPath())).toBe(false);
@@ -408,7 +452,7 @@ describe('checkAndUpdate: downloads', () => {
       { package_id: 'b', version: 1, url: `${base}lessons/b.json` },
     ]);
     expect((await service(base).checkAndUpdate()).message).toBe(
-      'Lesson update completed. 1 package downloaded.',
+      'Lesson update completed. 1 package downloaded. 1 package not downloaded: a (the server answered 404).',
     );
     expect(await readRecord()).toBe('{"b":1}');
 
@@ -506,7 +550,9 @@ describe('checkAndUpdate: interruptions keep the earlier copy', () => {
       response.writeHead(200, { 'Content-Length': String(full.length) });
       response.write(full.slice(0, 40), () => response.destroy());
     });
-    expect((await service(base).checkAndUpdate()).message).toBe(UP_TO_DATE);
+    expect((await service(base).checkAndUpdate()).message).toBe(
+      notDownloaded('a (the download kept breaking off)'),
+    );
     await expectV1Intact();
   });
 
@@ -541,7 +587,7 @@ describe('checkAndUpdate: interruptions keep the earlier copy', () => {
     await put('lessons/a.json', pkg('a', { quarter: 'second' }));
     await putManifest([{ package_id: 'a', version: 2, url: `${base}lessons/a.json` }]);
     expect((await service(base, killedDuring('/packages/a.json')).checkAndUpdate()).message).toBe(
-      UP_TO_DATE,
+      notDownloaded('a (it could not be saved on this phone)'),
     );
     await expectV1Intact();
     const names = await storedNames();
@@ -593,5 +639,295 @@ describe('checkAndUpdate: interruptions keep the earlier copy', () => {
       'installed_packages.json',
       'packages',
     ]);
+  });
+});
+
+describe('checkAndUpdate: a body that breaks off is tried again', () => {
+  const full = pkg('a', { quarter: 'resumed '.repeat(40) });
+  type Answer = 'cut' | 'stall' | 'range' | 'ignore-range' | 'wrong-range' | 'corrupt-range';
+
+  /** A server whose answers to a.json follow `answers` in turn; notes each Range asked for. */
+  async function flaky(answers: readonly Answer[], ranges: Array<string | undefined>) {
+    let turn = 0;
+    const base = await serveWith((request, response) => {
+      if (request.url === '/lessons/manifest.json') {
+        response.end(
+          JSON.stringify({
+            packages: [{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }],
+          }),
+        );
+        return;
+      }
+      ranges.push(request.headers.range);
+      const answer = answers[Math.min(turn++, answers.length - 1)];
+      const from = Number(/^bytes=([0-9]+)-$/.exec(request.headers.range ?? '')?.[1] ?? 0);
+      const half = full.slice(0, full.length >> 1);
+      switch (answer) {
+        case 'cut':
+          response.writeHead(200, { 'Content-Length': String(full.length) });
+          response.write(half, () => response.destroy());
+          return;
+        case 'stall':
+          // Half, then silence: only the stall watch ends it.
+          response.writeHead(200, { 'Content-Length': String(full.length) });
+          response.write(half);
+          return;
+        case 'range':
+        case 'corrupt-range':
+        case 'wrong-range': {
+          const start = answer === 'wrong-range' ? from - 1 : from;
+          let rest = full.slice(start);
+          if (answer === 'corrupt-range') rest = rest.slice(0, -1) + 'x'; // no closing brace
+          response.writeHead(206, {
+            'Content-Range': `bytes ${start}-${full.length - 1}/${full.length}`,
+            'Content-Length': String(rest.length),
+          });
+          response.end(rest);
+          return;
+        }
+        case 'ignore-range':
+          response.writeHead(200, { 'Content-Length': String(full.length) });
+          response.end(full);
+      }
+    });
+    return base;
+  }
+
+  it.each<[string, Answer[], (half: number) => Array<string | undefined>]>([
+    ['a cut resumed with a range', ['cut', 'range'], (h) => [undefined, `bytes=${h}-`]],
+    [
+      'a cut where the server ignores the range',
+      ['cut', 'ignore-range'],
+      (h) => [undefined, `bytes=${h}-`],
+    ],
+    ['a stall, then a range', ['stall', 'range'], (h) => [undefined, `bytes=${h}-`]],
+    [
+      'three cuts, then the rest',
+      ['cut', 'cut', 'cut', 'range'],
+      // Each ignored range starts the file again, so every try asks from the same byte.
+      (h) => [undefined, `bytes=${h}-`, `bytes=${h}-`, `bytes=${h}-`],
+    ],
+    [
+      'a partial answer from the wrong byte: the whole file again, without a range',
+      ['cut', 'wrong-range', 'ignore-range'],
+      (h) => [undefined, `bytes=${h}-`, undefined],
+    ],
+  ])('%s installs the whole file', async (_name, answers, expectedRanges) => {
+    const ranges: Array<string | undefined> = [];
+    const base = await flaky(answers, ranges);
+    expect((await service(base).checkAndUpdate()).message).toBe(
+      'Lesson update completed. 1 package downloaded.',
+    );
+    expect(await readStored('a')).toBe(full);
+    expect(ranges).toEqual(expectedRanges(full.length >> 1));
+  });
+
+  it.each<[string, Answer[], string]>([
+    ['four cuts in a row', ['cut', 'cut', 'cut', 'cut', 'range'], 'the download kept breaking off'],
+    ['a resumed file that breaks a rule', ['cut', 'corrupt-range'], 'the file is not valid JSON'],
+  ])('%s is refused and nothing is written', async (_name, answers, why) => {
+    const base = await flaky(answers, []);
+    expect((await service(base).checkAndUpdate()).message).toBe(notDownloaded(`a (${why})`));
+    expect(await storedNames()).toEqual([]);
+  });
+});
+
+describe('checkAndUpdate: progress, cancel, redirects and the network', () => {
+  it('refuses a package whose address, after redirects, lies outside lessons/', async () => {
+    const base = await serveWith((request, response) => {
+      const at = (path: string) => ({
+        package_id: path[0],
+        version: 1,
+        url: `${base}lessons/${path}`,
+      });
+      if (request.url === '/lessons/manifest.json') {
+        response.end(JSON.stringify({ packages: [at('a.json'), at('b.json')] }));
+      } else if (request.url === '/lessons/a.json') {
+        response.writeHead(302, { Location: '/secret/a.json' }).end();
+      } else if (request.url === '/lessons/b.json') {
+        response.writeHead(302, { Location: '/lessons/2027/b.json' }).end();
+      } else {
+        response.end(pkg(/\/(\w)\.json$/.exec(request.url ?? '')![1]));
+      }
+    });
+    const result = await service(base).checkAndUpdate();
+    expect(result.message).toBe(
+      'Lesson update completed. 1 package downloaded. 1 package not downloaded: a (redirected outside the lesson folder).',
+    );
+    expect(await storedNames()).toEqual(['b.json']);
+  });
+
+  it('reports which package of how many and its bytes, and Cancel keeps what was written', async () => {
+    const controller = new AbortController();
+    const body = pkg('a');
+    const base = await serveWith((request, response) => {
+      if (request.url === '/lessons/manifest.json') {
+        response.end(
+          JSON.stringify({
+            packages: ['a', 'b', 'c'].map((id) => ({
+              package_id: id,
+              version: 1,
+              url: `${base}lessons/${id}.json`,
+            })),
+          }),
+        );
+      } else if (request.url === '/lessons/a.json') {
+        response.writeHead(200, { 'Content-Length': String(body.length) }).end(body);
+      } else {
+        // b starts and never ends, until the member cancels.
+        response.writeHead(200, { 'Content-Length': '5000' });
+        response.write('{"package_id":"b",');
+      }
+    });
+    const seen: string[] = [];
+    const result = await service(base).checkAndUpdate({
+      signal: controller.signal,
+      onProgress: (p) => {
+        if (p.stage !== 'package') return;
+        seen.push(`${p.index}/${p.count} ${p.packageId} ${p.received}/${p.total}`);
+        if (p.packageId === 'b' && p.received > 0) controller.abort();
+      },
+    });
+    expect(result).toEqual({ success: true, message: 'Update cancelled. 1 package downloaded.' });
+    expect(seen[0]).toBe(`1/3 a 0/${body.length}`);
+    expect(seen).toContain(`1/3 a ${body.length}/${body.length}`);
+    expect(seen.at(-1)).toBe('2/3 b 18/5000');
+    expect(await storedNames()).toEqual(['a.json']);
+    expect(await readRecord()).toBe('{"a":1}');
+  });
+
+  it.each<[string, boolean, string]>([
+    ['offline, a closed port', false, NO_INTERNET],
+    [
+      'online, headers that never come',
+      true,
+      'The lesson server did not answer in time. Please try again later.',
+    ],
+  ])('%s gives its own sentence', async (_name, online, message) => {
+    const base = online
+      ? await serveWith(() => undefined)
+      : await serveWith(() => undefined).then(async (url) => {
+          await servers.pop()!.close();
+          return url;
+        });
+    const result = await new LessonUpdateService({
+      baseUrl: base,
+      documents: docs,
+      http: {
+        ...http,
+        getBytes: (url, options) => http.getBytes(url, { ...options, connectTimeoutMs: 200 }),
+      },
+      network: fixedNetworkStatus(online),
+      ...quick,
+    }).checkAndUpdate();
+    expect(result).toEqual({ success: false, message });
+  });
+});
+
+describe('importPackageFile', () => {
+  function file(text: string | Uint8Array, size?: number) {
+    const bytes = typeof text === 'string' ? new TextEncoder().encode(text) : text;
+    let reads = 0;
+    return {
+      name: 'shared.json',
+      size: size ?? bytes.byteLength,
+      read: async () => {
+        reads += 1;
+        return bytes;
+      },
+      reads: () => reads,
+    };
+  }
+  const importer = () => new LessonUpdateService({ documents: docs, maxDownloadBytes: 4096 });
+
+  /** Every file below the documents folder with its text. */
+  async function snapshot(): Promise<Record<string, string>> {
+    const out: Record<string, string> = {};
+    const walk = async (dir: string) => {
+      for (const entry of await readdir(dir, { withFileTypes: true }).catch(() => [])) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) await walk(path);
+        else out[path.slice(docsRoot.length)] = await readFile(path, 'utf8');
+      }
+    };
+    await walk(docsRoot);
+    return out;
+  }
+
+  it('installs a new or newer package as a download does, and refuses the same or an older one', async () => {
+    const first = await importer().importPackageFile(file(pkg('a', { version: 2 })));
+    expect(first).toEqual({
+      success: true,
+      message: 'Lesson package imported: 2027 Q1 (version 2).',
+    });
+    expect(await readStored('a')).toBe(pkg('a', { version: 2 }));
+    expect(await readRecord()).toBe('{"a":2}');
+
+    for (const version of [2, 1]) {
+      expect(await importer().importPackageFile(file(pkg('a', { version })))).toEqual({
+        success: false,
+        message: 'You already have this lesson package (version 2).',
+      });
+    }
+    const newer = pkg('a', { version: 3, quarter: '' });
+    expect((await importer().importPackageFile(file(newer))).message).toBe(
+      'Lesson package imported: a (version 3).',
+    );
+    expect(await readStored('a')).toBe(newer);
+    expect(await readRecord()).toBe('{"a":3}');
+    // Listed as downloaded, so it can be deleted.
+    const listed = await new LessonRepository({
+      assets: createFolderAssets(temp),
+      documents: docs,
+    }).loadAll();
+    expect(listed.map((info) => [info.package.packageId, info.isDownloaded])).toEqual([
+      ['a', true],
+    ]);
+  });
+
+  it.each<[string, ReturnType<typeof file>, string]>([
+    ['a web page', file('<!doctype html><p>Hello'), 'the file is not valid JSON'],
+    [
+      'a notes export',
+      file('{"format":"orvik-notes","notes":[]}'),
+      '"package_id" must be a non-empty text of ASCII letters, digits, "_" and "-"',
+    ],
+    ['a JSON list', file(`[${pkg('a')}]`), 'the file is not a JSON object'],
+    [
+      'a package without lessons',
+      file(pkg('a', { lessons: [] })),
+      '"lessons" must hold at least one lesson',
+    ],
+    [
+      'a package without a version',
+      file(pkg('a', { version: undefined })),
+      '"version" must be present',
+    ],
+    [
+      'a package with an unsafe id',
+      file(pkg('../a')),
+      '"package_id" must be a non-empty text of ASCII letters, digits, "_" and "-"',
+    ],
+    [
+      'a file that is not UTF-8',
+      file(new Uint8Array([0x7b, 0xff, 0x7d])),
+      'the file is not UTF-8 text',
+    ],
+    ['a file over the size cap', file(pkg('a'), 5000), 'the file is larger than 4 KB'],
+    [
+      'a package beyond the bound on lessons',
+      file(pkg('a', { lessons: Array.from({ length: 101 }, () => ({})) })),
+      'the package holds 101 lessons, more than the 100 a package may hold',
+    ],
+  ])('refuses %s with its reason and changes nothing', async (_name, chosen, why) => {
+    await importer().importPackageFile(file(pkg('kept')));
+    const before = await snapshot();
+    expect(await importer().importPackageFile(chosen)).toEqual({
+      success: false,
+      message: `This file is not a lesson package: ${why}. Nothing was changed.`,
+    });
+    expect(await snapshot()).toEqual(before);
+    // A file over the cap is never read.
+    if (chosen.size > 4096) expect(chosen.reads()).toBe(0);
   });
 });

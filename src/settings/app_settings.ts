@@ -1,4 +1,5 @@
 // The user's settings while the app runs: loaded once at start, changed only through the setters.
+import { checkLessonSourceAddress } from '../models/lesson_source';
 import { defaultPreferences, type Preferences } from '../platform/preferences';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -14,6 +15,8 @@ export const READING_FONT_SIZE_KEY = 'reading_font_size';
 export const DEFAULT_BIBLE_VERSION_KEY = 'default_bible_version';
 export const PARALLEL_BIBLE_VERSION_KEY = 'parallel_bible_version';
 export const READER_BILINGUAL_KEY = 'reader_bilingual';
+/** The base URL of a church's own lesson server; absent or empty for the one built in. */
+export const LESSON_SOURCE_KEY = 'lesson_source_url';
 
 export const LESSON_LANGUAGES: readonly LessonLanguage[] = ['ceb', 'en'];
 export const READING_FONT_SIZES: readonly ReadingFontSize[] = [
@@ -34,6 +37,13 @@ function oneOf<T extends string>(allowed: readonly T[], value: string | undefine
 
 type Listener = () => void;
 
+// Read leniently: anything but an address that passes the check means the built-in server.
+function readLessonSource(value: string | undefined): string {
+  if (value === undefined || value === '') return '';
+  const checked = checkLessonSourceAddress(value);
+  return checked.ok && checked.baseUrl === value ? value : '';
+}
+
 export class AppSettings {
   private static shared: AppSettings | undefined;
 
@@ -50,6 +60,8 @@ export class AppSettings {
   parallelBibleVersion: ParallelBibleVersion = 'off';
   /** The lesson reader shows Cebuano with English after it; the lesson language stays as it is. */
   readerBilingual = false;
+  /** The lesson source chosen in Settings, ending in "/"; empty for the built-in server. */
+  lessonSourceUrl = '';
 
   private readonly listeners = new Set<Listener>();
   // Bumped on every notification so React's external-store hook sees a new snapshot.
@@ -66,12 +78,14 @@ export class AppSettings {
     const version = await prefs.getString(DEFAULT_BIBLE_VERSION_KEY);
     const parallel = await prefs.getString(PARALLEL_BIBLE_VERSION_KEY);
     const bilingual = await prefs.getString(READER_BILINGUAL_KEY);
+    const source = await prefs.getString(LESSON_SOURCE_KEY).catch(() => undefined);
     this.themeMode = theme === 'light' || theme === 'dark' ? theme : 'system';
     this.lessonLanguage = language === 'en' ? 'en' : 'ceb';
     this.readingFontSize = oneOf(READING_FONT_SIZES, size) ? size : 'medium';
     this.defaultBibleVersion = oneOf(BIBLE_VERSION_IDS, version) ? version : 'ceb_cbv';
     this.parallelBibleVersion = oneOf(PARALLEL_BIBLE_VERSIONS, parallel) ? parallel : 'off';
     this.readerBilingual = bilingual === 'true';
+    this.lessonSourceUrl = readLessonSource(source);
     this.notify();
   }
 
@@ -109,6 +123,14 @@ export class AppSettings {
   async setReaderBilingual(on: boolean): Promise<void> {
     this.readerBilingual = on;
     await this.saveAndNotify(READER_BILINGUAL_KEY, on ? 'true' : 'false');
+  }
+
+  /** Keeps a checked lesson source address, or "" for the built-in server; others are ignored. */
+  async setLessonSourceUrl(url: string): Promise<void> {
+    const value = readLessonSource(url);
+    if (value !== url) return;
+    this.lessonSourceUrl = value;
+    await this.saveAndNotify(LESSON_SOURCE_KEY, value);
   }
 
   /** Calls `listener` after every change; returns the unsubscribe function. */

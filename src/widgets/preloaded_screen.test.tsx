@@ -30,7 +30,10 @@ describe('preloadedScreen', () => {
   });
 
   it('shows the fallback until the code arrives, then the screen', async () => {
-    const { Screen } = preloadedScreen(async () => Greeting, () => <p>Loading</p>);
+    const { Screen } = preloadedScreen(
+      async () => Greeting,
+      () => <p>Loading</p>,
+    );
     render(<Screen name="Ben" />);
     expect(screen.getByText('Loading')).toBeInTheDocument();
     expect(await screen.findByText('Hello Ben')).toBeInTheDocument();

@@ -69,10 +69,12 @@ test('the app hydrates the prerendered Home: same elements, no mismatch, one tre
   await expect(tile).toBeVisible();
   await tile.evaluate((element) => ((element as HTMLElement).dataset.seenBeforeScript = 'yes'));
   await release();
-  // Hydrated once the tile answers a tap; the element is the one the page was parsed with.
+  // Hydrated once the tile answers a tap; the element is the one the page was parsed with. A tap
+  // that was answered but whose page came late is not repeated: the tile is covered by then.
+  const back = page.getByRole('button', { name: 'Back' });
   await expect(async () => {
-    await tile.click({ timeout: 1000 });
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible({ timeout: 1000 });
+    if (!(await back.isVisible())) await tile.click({ timeout: 1000 });
+    await expect(back).toBeVisible({ timeout: 1000 });
   }).toPass();
   await page.goBack();
   await expect(tile).toHaveAttribute('data-seen-before-script', 'yes');

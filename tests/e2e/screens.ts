@@ -362,6 +362,10 @@ export const SCREENS: readonly Screen[] = [
     open: (page) => optionSheet(page, 'Default Bible Version', 'Default Bible Version'),
   },
   {
+    name: 'settings lesson source sheet',
+    open: (page) => optionSheet(page, 'Lesson source', 'Lesson source'),
+  },
+  {
     name: 'about',
     open: async (page) => {
       await settingsTab(page);

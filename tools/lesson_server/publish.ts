@@ -25,6 +25,7 @@ import {
 import { decodeJson, encodeJson, isJsonObject } from '../../src/utils/json.ts';
 import { decodeUtf8OrLine } from '../../src/utils/utf8.ts';
 import { formatProblem } from '../lessons/problems.ts';
+import { memberAddressLines } from './member_address.ts';
 import { buildQuarterFolder, isQuarterFolder } from '../lessons/quarter_folder.ts';
 import type { JsonObject, JsonValue } from '../../src/utils/json.ts';
 
@@ -394,6 +395,7 @@ async function main(args: readonly string[]): Promise<void> {
   console.log(
     `Wrote ${resolve(outputDir, 'lessons', 'manifest.json')}; copy ${resolve(outputDir)} to the host of ${baseUrl}`,
   );
+  for (const line of memberAddressLines(baseUrl)) console.log(line);
 }
 
 if (

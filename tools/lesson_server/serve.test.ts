@@ -62,6 +62,21 @@ describe('startLessonServer', () => {
     expect([head.status, head.body, head.headers['content-length']]).toEqual([200, '', '15']);
   });
 
+  it.each<[string, number, string | undefined, string]>([
+    ['bytes=3-', 206, 'bytes 3-14/15', 'ackages":[]}'],
+    ['bytes=0-1', 206, 'bytes 0-1/15', '{"'],
+    ['bytes=15-', 416, 'bytes */15', 'Range not satisfiable\n'],
+    ['items=1-', 200, undefined, '{"packages":[]}'],
+  ])('answers Range %s as a static host does', async (range, status, contentRange, body) => {
+    const response = await fetch(server.url + 'lessons/manifest.json', {
+      headers: { Range: range },
+    });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-range') ?? undefined).toBe(contentRange);
+    expect(response.headers.get('access-control-expose-headers')).toContain('Content-Range');
+    expect(await response.text()).toBe(body);
+  });
+
   it('answers a CORS preflight and refuses other methods', async () => {
     const preflight = await fetch(server.url + 'lessons/manifest.json', {
       method: 'OPTIONS',

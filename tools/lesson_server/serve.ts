@@ -32,8 +32,23 @@ const contentTypes: Readonly<Record<string, string>> = {
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+  // The app resumes a broken download only where it can read where a partial answer starts.
+  'Access-Control-Expose-Headers': 'Content-Range, Accept-Ranges',
   'Access-Control-Max-Age': '600',
 };
+
+/** The one byte range of a "Range: bytes=a-b" header, or undefined for the whole file. */
+function rangeOf(
+  header: string | undefined,
+  size: number,
+): [number, number] | 'unsatisfiable' | undefined {
+  const m = /^bytes=([0-9]+)-([0-9]*)$/.exec(header?.trim() ?? '');
+  if (m === null) return undefined;
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (start >= size || end < start) return 'unsatisfiable';
+  return [start, end];
+}
 
 function isInside(root: string, path: string): boolean {
   const rel = relative(root, path);
@@ -122,15 +137,29 @@ export async function startLessonServer(
       return;
     }
     const body = await readFile(file);
-    response.writeHead(200, {
+    const headers = {
       ...corsHeaders,
       'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': String(body.length),
+      'Accept-Ranges': 'bytes',
       // Publishing replaces files in place; phones must not keep an old manifest.
       'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
+    };
+    // As static hosts do: one range answers 206, so a phone can resume a broken download.
+    const range = rangeOf(request.headers.range, body.length);
+    if (range === 'unsatisfiable') {
+      sendText(response, 416, 'Range not satisfiable\n', {
+        'Content-Range': `bytes */${body.length}`,
+      });
+      return;
+    }
+    const part = range === undefined ? body : body.subarray(range[0], range[1] + 1);
+    response.writeHead(range === undefined ? 200 : 206, {
+      ...headers,
+      ...(range && { 'Content-Range': `bytes ${range[0]}-${range[1]}/${body.length}` }),
+      'Content-Length': String(part.length),
     });
-    response.end(request.method === 'HEAD' ? undefined : body);
+    response.end(request.method === 'HEAD' ? undefined : part);
   };
 
   const server = createServer((request, response) => {

@@ -12,6 +12,7 @@ import { networkInterfaces, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { publishLessons } from '../lesson_server/publish.ts';
+import { memberAddressLines, terminalQrCode } from '../lesson_server/member_address.ts';
 import { startLessonServer } from '../lesson_server/serve.ts';
 import type { LessonServer } from '../lesson_server/serve.ts';
 import { problemReport } from './cli.ts';
@@ -174,6 +175,12 @@ async function main(args: readonly string[]): Promise<void> {
   console.log(`Lesson server: ${preview.lessonServerUrl}lessons/manifest.json`);
   console.log(
     'Open the app, go to Update and tap "Check for Updates"; save a file to publish again.',
+  );
+  // The preview's own app already uses this server; another build of the app on this computer
+  // can be pointed at it in Settings.
+  for (const line of memberAddressLines(preview.lessonServerUrl)) console.log(line);
+  console.log(
+    `\nThe app's address, for a phone's camera:\n${await terminalQrCode(preview.appUrl)}`,
   );
   console.log('Press Ctrl+C to stop.\n');
   const watcher = watchFolder(dir, () => preview.rebuild());

@@ -146,10 +146,10 @@ describe('building the small example quarter', () => {
   });
 });
 
-describe('the example in the README', () => {
+describe("the example in the content makers' guide", () => {
   it('builds as written', () => {
-    const readme = readFileSync(join(import.meta.dirname, '../../README.md'), 'utf8');
-    const section = readme.slice(readme.indexOf('### A complete small example'));
+    const guide = readFileSync(join(import.meta.dirname, '../../docs/content.md'), 'utf8');
+    const section = guide.slice(guide.indexOf('### A complete small example'));
     const [quarter, lesson1] = [...section.matchAll(/```\n([\s\S]*?)```/g)].map((m) => m[1]);
     const result = build({ 'quarter.md': quarter, 'lesson-01.en.md': lesson1 });
     expect(result.errors).toEqual([]);

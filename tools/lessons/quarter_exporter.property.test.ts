@@ -139,8 +139,9 @@ function packages(text: fc.Arbitrary<string>): fc.Arbitrary<JsonObject> {
   });
 }
 
-// 300 whole packages through export and build: seconds of CPU, many more on a busy machine.
-const PROPERTY_TIMEOUT = 120_000;
+// Each property exports and builds 300 generated quarters, some 10 s of CPU on a quiet
+// machine: more than the suite's usual bound when the machine is busy.
+const BUILDS_MS = 90_000;
 
 describe('export then build', () => {
   it(
@@ -156,7 +157,7 @@ describe('export then build', () => {
         propertyParameters(300),
       );
     },
-    PROPERTY_TIMEOUT,
+    BUILDS_MS,
   );
 
   it(
@@ -174,7 +175,7 @@ describe('export then build', () => {
         propertyParameters(300),
       );
     },
-    PROPERTY_TIMEOUT,
+    BUILDS_MS,
   );
 
   it('gives the sample quarter back byte for byte', () => {

@@ -17,7 +17,20 @@ try {
 // Type checking is its own step of `npm test`; here only the bundle is needed.
 run('npm', ['run', 'content']);
 run('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock']);
-run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-  ...process.env,
-  CHROMIUM_PATH: chromium,
+const args = process.argv.slice(2);
+const tests = spawnSync('npx', ['playwright', 'test', ...args], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium },
 });
+// The list reporter shows a skipped test without its reason.
+// Files named on the command line (flags and their values aside); none names every file.
+const files = args.filter((arg) => !arg.startsWith('-') && /e2e|\.ts$|\//.test(arg));
+const shotsRun = files.length === 0 || files.some((file) => file.includes('screen_shots'));
+if (shotsRun && !process.env.ORVIK_SHOTS_DIR) {
+  console.log(
+    'The screenshot tests (tests/e2e/screen_shots.e2e.ts) were skipped: they write a picture of ' +
+      'every screen in both themes into the folder ORVIK_SHOTS_DIR names, for ' +
+      'tools/test/compare_shots.ts to set against those of another build.',
+  );
+}
+process.exit(tests.status ?? 1);

@@ -1,5 +1,6 @@
 // The built page's Content Security Policy, as a <meta> tag first in <head>: the app runs only
-// its own bundled scripts, and talks only to itself and the lesson server. Build only: the dev
+// its own bundled scripts, and talks only to itself, the lesson server and, since a member may
+// choose a church's own lesson source in Settings, other https origins. Build only: the dev
 // server's hot reload needs inline scripts.
 import type { Plugin } from 'vite';
 
@@ -10,7 +11,15 @@ import type { Plugin } from 'vite';
  * Scripts, the one way to run injected content, get no such allowance.
  */
 export function contentSecurityPolicy(lessonServerBaseUrl: string): string {
-  const lessonServer = new URL(lessonServerBaseUrl).origin;
+  const base = new URL(lessonServerBaseUrl);
+  const lessonServer = base.origin;
+  // A lesson source set in Settings is https, or plain http on the phone itself; the latter is
+  // let through only in a build whose own server is local (a preview or a test).
+  // (A policy cannot name the IPv6 loopback with any port, so a lesson source cannot be on it.)
+  const loopback = /^(127\.[0-9.]+|localhost)$/.test(base.hostname);
+  const otherSources = loopback
+    ? ['https:', 'http://127.0.0.1:*', 'http://localhost:*']
+    : ['https:'];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
@@ -18,7 +27,7 @@ export function contentSecurityPolicy(lessonServerBaseUrl: string): string {
     'img-src': ["'self'"],
     'font-src': ["'self'"],
     'media-src': ["'self'"],
-    'connect-src': ["'self'", lessonServer],
+    'connect-src': ["'self'", lessonServer, ...otherSources],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],

@@ -9,7 +9,9 @@ import type { LessonPackage, LessonPackageInfo, SabbathLesson } from '../../mode
 import { useNavigator } from '../../app/navigation';
 import { debugLog } from '../../platform/debug_log';
 import { defaultPreferences, type Preferences } from '../../platform/preferences';
+import { defaultFileSharer } from '../../platform/share_file';
 import { LessonRepository } from '../../services/lesson_repository';
+import { lessonFileToShare } from '../../services/lesson_package_file';
 import { paletteFor } from '../../theme/theme';
 import { useAppSettings } from '../../settings/use_app_settings';
 import { PageFrame } from '../../widgets/page_frame';
@@ -20,12 +22,15 @@ import { LanguageSelector } from './list_language_selector';
 import { LessonCard, lessonCardColors } from './list_lesson_card';
 import { ManageBar } from './list_manage_bar';
 import { PackageHeading } from './list_package_heading';
+import { ShareLessonFileButton } from './list_share_button';
+import { useShortMessage } from '../../widgets/short_message';
 import { SortManageRow } from './list_sort_manage_row';
 import { EmptyState, InlineEmptyState, LoadingState } from './list_states';
 import {
   SORT_ORDER_KEY,
   deleteTargets,
   packageTitle,
+  headerDescription,
   quartersLine,
   sortOrderFromIndex,
   sortOrderIndex,
@@ -61,13 +66,23 @@ export interface LessonListScreenProps {
   readonly repository?: LessonPackageSource;
   readonly preferences?: Preferences;
   readonly settings?: AppSettings;
+  /** Hands an installed package's file to the share sheet; tests hand in their own. */
+  readonly shareLessonFile?: (info: LessonPackageInfo) => Promise<void>;
 }
+
+async function shareWithSheet(info: LessonPackageInfo): Promise<void> {
+  const file = await lessonFileToShare(info);
+  await defaultFileSharer.share({ name: file.name, mimeType: 'application/json', text: file.text });
+}
+
+export const SHARE_FAILED = 'Could not share the lesson file. Please try again.';
 
 export function LessonListScreen({
   showAppBar = false,
   repository,
   preferences = defaultPreferences,
   settings: givenSettings,
+  shareLessonFile = shareWithSheet,
 }: LessonListScreenProps) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
   const navigator = useNavigator();
@@ -78,6 +93,13 @@ export function LessonListScreen({
   const [managing, setManaging] = useState(false);
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(() => new Set());
   const [sheetOpen, setSheetOpen] = useState(false);
+  const message = useShortMessage();
+  const share = (info: LessonPackageInfo) => {
+    shareLessonFile(info).catch((error: unknown) => {
+      debugLog(`Lesson list: ${info.package.packageId} not shared: ${String(error)}`);
+      message.show(SHARE_FAILED);
+    });
+  };
   const [toDelete, setToDelete] = useState<readonly LessonPackageInfo[] | null>(null);
 
   const mounted = useRef(true);
@@ -221,6 +243,7 @@ export function LessonListScreen({
           >
             <HeaderCard
               quarters={quartersLine(sorted)}
+              description={headerDescription(list)}
               languageLabel={language === 'en' ? 'English' : 'Cebuano'}
               packageCount={`${list.length} local package(s)`}
               palette={palette}
@@ -264,6 +287,13 @@ export function LessonListScreen({
                         palette={palette}
                         onToggle={() => toggle(id)}
                       />
+                      {managing && (
+                        <ShareLessonFileButton
+                          title={packageTitle(info, language)}
+                          palette={palette}
+                          onShare={() => share(info)}
+                        />
+                      )}
                       {pkg.lessons.map((lesson, index) => (
                         <LessonCard
                           key={index}
@@ -309,6 +339,7 @@ export function LessonListScreen({
         onClose={() => setSheetOpen(false)}
       />
       <DeleteDialog targets={toDelete} palette={palette} onAnswer={answerDelete} />
+      {message.element}
     </Box>
   );
   return showAppBar ? (

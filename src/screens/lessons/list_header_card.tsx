@@ -9,11 +9,13 @@ import { HeroCard } from '../../widgets/hero_card';
 
 export function HeaderCard({
   quarters,
+  description,
   languageLabel,
   packageCount,
   palette,
 }: {
   quarters: string;
+  description: string;
   languageLabel: string;
   packageCount: string;
   palette: Palette;
@@ -30,8 +32,7 @@ export function HeaderCard({
         Sabbath School Lessons
       </Typography>
       <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: palette.muted }}>
-        Based on official Seventh-day Adventist Sabbath School study materials, prepared for offline
-        Cebuano reading.
+        {description}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
         <Pill text={languageLabel} icon={<TranslateRounded />} palette={palette} />

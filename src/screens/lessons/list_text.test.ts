@@ -5,6 +5,9 @@ import {
   deleteIntro,
   deleteLine,
   deleteTargets,
+  headerDescription,
+  OFFICIAL_DESCRIPTION,
+  PLAIN_DESCRIPTION,
   packageTitle,
   quartersLine,
   sortOrderFromIndex,
@@ -118,5 +121,25 @@ describe('header and dialog texts', () => {
     expect(targets.map(deleteLine)).toEqual(['• x  ·  Lesson 4', '• z']);
     expect(deleteIntro(1)).toBe('The following package will be removed from your device:');
     expect(deleteIntro(2)).toBe('The following packages will be removed from your device:');
+  });
+});
+
+describe('headerDescription', () => {
+  const of = (...types: Array<string | undefined>) =>
+    types.map((type, i) =>
+      LessonPackageInfo.builtIn(
+        LessonPackage.fromJson(
+          type === undefined ? { package_id: `p${i}` } : { package_id: `p${i}`, source_type: type },
+        ),
+      ),
+    );
+  it.each<[string, LessonPackageInfo[], string]>([
+    ['every package official', of('official', 'official'), OFFICIAL_DESCRIPTION],
+    ["one of them the team's own writing", of('official', 'original'), PLAIN_DESCRIPTION],
+    ['one that says nothing', of('official', undefined), PLAIN_DESCRIPTION],
+    ['"Official" in capitals, not the declared value', of('Official'), PLAIN_DESCRIPTION],
+    ['no packages at all', of(), PLAIN_DESCRIPTION],
+  ])('%s', (_name, list, expected) => {
+    expect(headerDescription(list)).toBe(expected);
   });
 });

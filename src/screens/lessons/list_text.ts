@@ -71,6 +71,17 @@ export function sortPackages(
 }
 
 /** The header's small line: the distinct non-blank quarters in list order, or a fallback. */
+export const OFFICIAL_DESCRIPTION =
+  'Based on official Seventh-day Adventist Sabbath School study materials, prepared for offline Cebuano reading.';
+export const PLAIN_DESCRIPTION =
+  'Sabbath School lessons for offline reading in Cebuano and English.';
+
+/** The header's line: the official one only when every listed package declares itself official. */
+export function headerDescription(list: readonly LessonPackageInfo[]): string {
+  const official = list.length > 0 && list.every((info) => info.package.isOfficialMaterial);
+  return official ? OFFICIAL_DESCRIPTION : PLAIN_DESCRIPTION;
+}
+
 export function quartersLine(sorted: readonly LessonPackageInfo[]): string {
   const quarters: string[] = [];
   for (const info of sorted) {

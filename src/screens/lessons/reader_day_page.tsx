@@ -99,8 +99,25 @@ function SectionHeading({ text, look }: { text: string; look: Look }) {
 }
 
 /** The study text under its label; without a label, the text alone (the English of two). */
-function StudyTextBlock({ label, text, look }: { label?: string; text: string; look: Look }) {
+function StudyTextBlock({
+  label,
+  text,
+  look,
+  second,
+}: {
+  label?: string;
+  text: string;
+  look: Look;
+  /** The other language's readings, muted, in the same block as the label they go with. */
+  second?: { readonly text: string; readonly language: string; readonly look: Look };
+}) {
   const { palette, scale } = look;
+  const style = (ink: string) => ({
+    fontSize: scale.fontSize - 1,
+    fontWeight: 400,
+    lineHeight: scale.lineHeight,
+    color: ink,
+  });
   return (
     <div>
       {label !== undefined && (
@@ -109,15 +126,18 @@ function StudyTextBlock({ label, text, look }: { label?: string; text: string; l
           <Space height={5} />
         </>
       )}
-      <BibleLinkText
-        text={withFullStop(text)}
-        style={{
-          fontSize: scale.fontSize - 1,
-          fontWeight: 400,
-          lineHeight: scale.lineHeight,
-          color: palette.ink,
-        }}
-      />
+      {text !== '' && <BibleLinkText text={withFullStop(text)} style={style(palette.ink)} />}
+      {second !== undefined && (
+        <>
+          {text !== '' && <br />}
+          <span lang={second.language}>
+            <BibleLinkText
+              text={withFullStop(second.text)}
+              style={style(second.look.palette.ink)}
+            />
+          </span>
+        </>
+      )}
     </div>
   );
 }
@@ -336,11 +356,16 @@ const BilingualDayText = memo(function BilingualDayText({
       {(first.studyText !== '' || second.studyText !== '') && (
         <>
           <Space height={16} />
-          {first.studyText !== '' && (
-            <StudyTextBlock label="Read for This Week's Study" text={first.studyText} look={look} />
-          )}
-          {second.studyText !== '' &&
-            inSecond(<StudyTextBlock text={second.studyText} look={muted} />)}
+          <StudyTextBlock
+            label="Read for This Week's Study"
+            text={first.studyText}
+            look={look}
+            second={
+              second.studyText !== ''
+                ? { text: second.studyText, language: secondLanguage, look: muted }
+                : undefined
+            }
+          />
         </>
       )}
       {showMemory && (

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
@@ -9,13 +9,18 @@ import { startLessonServer, type LessonServer } from '../../../tools/lesson_serv
 import { setDebugLogSink } from '../../platform/debug_log';
 import { createNodeDocuments } from '../../platform/documents_node';
 import type { DocumentsDirectory } from '../../platform/documents';
-import { LessonUpdateResult, LessonUpdateService } from '../../services/lesson_update_service';
+import { fakeFilePicker, type PickedFile } from '../../platform/share_file';
+import {
+  LessonUpdateResult,
+  LessonUpdateService,
+  type LessonUpdateRunOptions,
+} from '../../services/lesson_update_service';
 import { renderInApp } from '../../testing/test_utils';
 import { UpdateLessonsScreen, type LessonUpdater } from './update_lessons_screen';
 
 const FIXTURES = join(import.meta.dirname, '..', '..', '..', 'tools', 'lesson_server', 'fixtures');
 const INITIAL = 'Tap "Check for Updates" to download the latest Sabbath School lesson packages.';
-const NO_INTERNET = 'No internet connection. Your offline lessons are still available.';
+const UNREACHABLE = 'Could not reach the lesson server. Please try again later.';
 const WENT_WRONG = 'Something went wrong. Please check your connection and try again.';
 
 let siteDir: string;
@@ -52,6 +57,9 @@ afterEach(() => {
   rmSync(root, { recursive: true, force: true });
 });
 
+// Runs here do real HTTP and file work; on a busy machine that takes longer than waitFor's 1 s.
+const REAL_IO = { timeout: 10_000 };
+
 const packagesDir = () => join(root, 'orvik_lessons', 'packages');
 const status = () => screen.getByRole('status');
 const button = () => screen.getByRole('button', { name: /Check for Updates|Checking\.\.\./ });
@@ -69,13 +77,21 @@ function renderScreen(baseUrl = server.url, showAppBar?: boolean) {
 /** An updater whose run ends when the test says so. */
 function heldUpdater() {
   const runs: Array<(result: LessonUpdateResult | Error) => void> = [];
+  const options: LessonUpdateRunOptions[] = [];
   const create = (): LessonUpdater => ({
-    checkAndUpdate: () =>
+    checkAndUpdate: (given = {}) =>
       new Promise((resolve, reject) => {
+        options.push(given);
         runs.push((outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome)));
       }),
+    importPackageFile: () => Promise.reject(new Error('not in this test')),
   });
-  return { runs, create };
+  return { runs, options, create };
+}
+
+function lessonFile(name: string, text: string): PickedFile {
+  const bytes = new TextEncoder().encode(text);
+  return { name, size: bytes.byteLength, read: async () => bytes };
 }
 
 describe('UpdateLessonsScreen', () => {
@@ -98,15 +114,16 @@ describe('UpdateLessonsScreen', () => {
     expect(status()).toHaveTextContent('Checking for updates...');
     expect(button()).toHaveTextContent('Checking...');
     expect(button()).toBeDisabled();
-    await waitFor(() =>
-      expect(status()).toHaveTextContent('Lesson update completed. 2 packages downloaded.'),
+    await waitFor(
+      () => expect(status()).toHaveTextContent('Lesson update completed. 2 packages downloaded.'),
+      REAL_IO,
     );
     expect(screen.getByText('Available offline: 2 lesson packages')).toBeInTheDocument();
     expect(button()).toBeEnabled();
 
     // A second run finds nothing new.
     fireEvent.click(button());
-    await waitFor(() => expect(status()).toHaveTextContent('Already up to date.'));
+    await waitFor(() => expect(status()).toHaveTextContent('Already up to date.'), REAL_IO);
   });
 
   it('counts every ".json" file directly in the folder, a stray one too, and nothing else', async () => {
@@ -116,10 +133,12 @@ describe('UpdateLessonsScreen', () => {
     writeFileSync(join(packagesDir(), 'upper.JSON'), '{}');
     writeFileSync(join(packagesDir(), 'folder.json', 'inner.json'), '{}');
     renderScreen();
-    expect(await screen.findByText('Available offline: 1 lesson package')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Available offline: 1 lesson package', {}, REAL_IO),
+    ).toBeInTheDocument();
   });
 
-  it('without a network it says so and keeps the count', async () => {
+  it('a server that is not there is named as such, and the count stays', async () => {
     mkdirSync(packagesDir(), { recursive: true });
     writeFileSync(join(packagesDir(), 'a.json'), '{}');
     writeFileSync(join(packagesDir(), 'b.json'), '{}');
@@ -129,7 +148,7 @@ describe('UpdateLessonsScreen', () => {
     renderScreen(closed.url);
     await screen.findByText('Available offline: 2 lesson packages');
     fireEvent.click(button());
-    await waitFor(() => expect(status()).toHaveTextContent(NO_INTERNET));
+    await waitFor(() => expect(status()).toHaveTextContent(UNREACHABLE), REAL_IO);
     expect(screen.getByText('Available offline: 2 lesson packages')).toBeInTheDocument();
   });
 
@@ -141,7 +160,7 @@ describe('UpdateLessonsScreen', () => {
     try {
       renderScreen(broken.url);
       fireEvent.click(button());
-      await waitFor(() => expect(status()).toHaveTextContent(WENT_WRONG));
+      await waitFor(() => expect(status()).toHaveTextContent(WENT_WRONG), REAL_IO);
       expect(button()).toBeEnabled();
       expect(logLines).toEqual([
         'Update screen: the update ended with an error: LessonManifestError: The manifest\'s "packages" is not an array.',
@@ -161,7 +180,7 @@ describe('UpdateLessonsScreen', () => {
     expect(updater.runs).toHaveLength(1);
     await act(async () => updater.runs[0](new LessonUpdateResult(false, 'Already up to date.')));
     // The sentence follows a recount of the packages folder, which is real file I/O.
-    await waitFor(() => expect(status()).toHaveTextContent('Already up to date.'));
+    await waitFor(() => expect(status()).toHaveTextContent('Already up to date.'), REAL_IO);
     expect(button()).toBeEnabled();
   });
 
@@ -174,6 +193,81 @@ describe('UpdateLessonsScreen', () => {
     view.unmount();
     await act(async () => updater.runs[0](new Error('late failure')));
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('shows which package of how many with a bar for its bytes; Cancel stops the run', async () => {
+    const updater = heldUpdater();
+    renderInApp(<UpdateLessonsScreen documents={documents} createUpdateService={updater.create} />);
+    fireEvent.click(button());
+    expect(await screen.findByText('Reading the list of lessons...')).toBeInTheDocument();
+    const report = updater.options[0].onProgress!;
+    await act(async () => {
+      report({
+        stage: 'package',
+        index: 2,
+        count: 3,
+        packageId: 'b',
+        received: 51200,
+        total: 204800,
+      });
+      await new Promise(requestAnimationFrame);
+    });
+    expect(screen.getByText('Downloading package 2 of 3')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Downloading package 2 of 3' })).toHaveAttribute(
+      'aria-valuenow',
+      '25',
+    );
+    expect(screen.getByText('50 KB of 200 KB')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(updater.options[0].signal!.aborted).toBe(true);
+    expect(screen.getByRole('button', { name: 'Cancelling...' })).toBeDisabled();
+    await act(async () =>
+      updater.runs[0](new LessonUpdateResult(true, 'Update cancelled. 1 package downloaded.')),
+    );
+    await waitFor(
+      () => expect(status()).toHaveTextContent('Update cancelled. 1 package downloaded.'),
+      REAL_IO,
+    );
+    expect(screen.queryByRole('region', { name: 'Update progress' })).toBeNull();
+  });
+
+  it('imports a chosen lesson file and counts it; a broken one is refused with its sentence', async () => {
+    const published = readFileSync(join(siteDir, 'lessons', 'sample-2027-q1-extra.json'), 'utf8');
+    const picker = fakeFilePicker([
+      lessonFile('sample.json', published),
+      lessonFile('broken.json', published.slice(0, 100)),
+    ]);
+    renderInApp(
+      <UpdateLessonsScreen
+        documents={documents}
+        filePicker={picker}
+        createUpdateService={() => new LessonUpdateService({ documents })}
+      />,
+    );
+    const importButton = screen.getByRole('button', { name: 'Import lesson file' });
+    fireEvent.click(importButton);
+    await waitFor(
+      () =>
+        expect(status()).toHaveTextContent(
+          /^Lesson package imported: 2027 Q1 \(sample\) \(version 1\)\.$/,
+        ),
+      REAL_IO,
+    );
+    expect(picker.asked).toEqual(['.json,application/json']);
+    expect(
+      await screen.findByText('Available offline: 1 lesson package', {}, REAL_IO),
+    ).toBeInTheDocument();
+
+    fireEvent.click(importButton);
+    await waitFor(
+      () =>
+        expect(status()).toHaveTextContent(
+          'This file is not a lesson package: the file is not valid JSON. Nothing was changed.',
+        ),
+      REAL_IO,
+    );
+    expect(screen.getByText('Available offline: 1 lesson package')).toBeInTheDocument();
   });
 
   it('pushed from Home it has its own bar titled "I-update ang Leksyon"', () => {

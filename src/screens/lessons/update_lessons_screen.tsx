@@ -1,5 +1,6 @@
-// Fetches new lesson packages from the lesson server on request: a status sentence, the one
-// button (one run at a time), and a card that explains updates and counts the downloaded files.
+// Fetches new lesson packages from the lesson source on request: a status sentence, the one
+// button (one run at a time) with its progress and Cancel, the import of a lesson file, and a
+// card that explains updates and counts the downloaded files.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,20 +10,28 @@ import { useTheme } from '@mui/material/styles';
 import CloudDownloadRounded from '@mui/icons-material/CloudDownloadRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import OfflinePinRounded from '@mui/icons-material/OfflinePinRounded';
+import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import { debugLog } from '../../platform/debug_log';
 import { defaultDocuments, type DocumentsDirectory } from '../../platform/documents';
+import { defaultFilePicker, type FilePicker } from '../../platform/share_file';
 import { PACKAGES_FOLDER } from '../../services/lesson_repository';
-import { LessonUpdateService } from '../../services/lesson_update_service';
+import {
+  LessonUpdateService,
+  type LessonUpdateProgress,
+} from '../../services/lesson_update_service';
+import { AppSettings } from '../../settings/app_settings';
+import { UpdateProgress } from './update_progress';
 import { BOTTOM_BAR_CLEARANCE, paletteFor } from '../../theme/theme';
 import { PageFrame } from '../../widgets/page_frame';
 
 /** What the screen needs of an update service; tests hand in their own. */
-export type LessonUpdater = Pick<LessonUpdateService, 'checkAndUpdate'>;
+export type LessonUpdater = Pick<LessonUpdateService, 'checkAndUpdate' | 'importPackageFile'>;
 
 export const INITIAL_STATUS =
   'Tap "Check for Updates" to download the latest Sabbath School lesson packages.';
 export const CHECKING_STATUS = 'Checking for updates...';
 export const ERROR_STATUS = 'Something went wrong. Please check your connection and try again.';
+export const IMPORT_ERROR_STATUS = 'The lesson file could not be saved on this phone.';
 
 const BUTTON_GREEN = '#2F6B4F';
 const TITLE_GRADIENT = {
@@ -51,14 +60,20 @@ export interface UpdateLessonsScreenProps {
   readonly documents?: DocumentsDirectory;
   /** A new service for each run. */
   readonly createUpdateService?: () => LessonUpdater;
+  readonly filePicker?: FilePicker;
 }
 
-const newService = (): LessonUpdater => new LessonUpdateService();
+// The source chosen in Settings, or the one built into the app.
+const newService = (): LessonUpdater =>
+  new LessonUpdateService({ baseUrl: AppSettings.instance.lessonSourceUrl || undefined });
+
+const LESSON_FILE_TYPES = '.json,application/json';
 
 export function UpdateLessonsScreen({
   showAppBar = false,
   documents = defaultDocuments,
   createUpdateService = newService,
+  filePicker = defaultFilePicker,
 }: UpdateLessonsScreenProps) {
   const palette = paletteFor(useTheme());
   const [checking, setChecking] = useState(false);
@@ -67,6 +82,21 @@ export function UpdateLessonsScreen({
   const mounted = useRef(true);
   // Set at once on a tap, before React re-renders the disabled button: a double tap runs once.
   const running = useRef(false);
+  const [progress, setProgress] = useState<LessonUpdateProgress | null>(null);
+  const [cancelling, setCancelling] = useState(false);
+  const [importing, setImporting] = useState(false);
+  const cancel = useRef<AbortController | null>(null);
+  // Bytes arrive far more often than frames: the bar is drawn at most once a frame.
+  const pendingProgress = useRef<LessonUpdateProgress | null>(null);
+  const progressFrame = useRef<number | null>(null);
+  const showProgress = (next: LessonUpdateProgress) => {
+    pendingProgress.current = next;
+    if (progressFrame.current !== null) return;
+    progressFrame.current = requestAnimationFrame(() => {
+      progressFrame.current = null;
+      if (mounted.current && running.current) setProgress(pendingProgress.current);
+    });
+  };
 
   const refreshCount = useCallback(async () => {
     const count = await countOfflinePackages(documents);
@@ -78,6 +108,7 @@ export function UpdateLessonsScreen({
     void refreshCount();
     return () => {
       mounted.current = false;
+      if (progressFrame.current !== null) cancelAnimationFrame(progressFrame.current);
     };
     // Counted once when the screen is created, and again after every run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -86,10 +117,17 @@ export function UpdateLessonsScreen({
   const checkForUpdates = async () => {
     if (running.current) return;
     running.current = true;
+    const controller = new AbortController();
+    cancel.current = controller;
     setChecking(true);
+    setCancelling(false);
+    setProgress(null);
     setStatus(CHECKING_STATUS);
     try {
-      const result = await createUpdateService().checkAndUpdate();
+      const result = await createUpdateService().checkAndUpdate({
+        signal: controller.signal,
+        onProgress: showProgress,
+      });
       await refreshCount();
       if (mounted.current) setStatus(result.message);
     } catch (error) {
@@ -97,7 +135,35 @@ export function UpdateLessonsScreen({
       if (mounted.current) setStatus(ERROR_STATUS);
     } finally {
       running.current = false;
-      if (mounted.current) setChecking(false);
+      cancel.current = null;
+      if (mounted.current) {
+        setChecking(false);
+        setProgress(null);
+      }
+    }
+  };
+
+  const cancelUpdate = () => {
+    setCancelling(true);
+    cancel.current?.abort();
+  };
+
+  const importLessonFile = async () => {
+    if (running.current) return;
+    const file = await filePicker.pick(LESSON_FILE_TYPES);
+    if (file === undefined || running.current || !mounted.current) return;
+    running.current = true;
+    setImporting(true);
+    try {
+      const result = await createUpdateService().importPackageFile(file);
+      await refreshCount();
+      if (mounted.current) setStatus(result.message);
+    } catch (error) {
+      debugLog(`Update screen: the import of ${file.name} failed: ${String(error)}`);
+      if (mounted.current) setStatus(IMPORT_ERROR_STATUS);
+    } finally {
+      running.current = false;
+      if (mounted.current) setImporting(false);
     }
   };
 
@@ -164,11 +230,11 @@ export function UpdateLessonsScreen({
         fullWidth
         variant="contained"
         disableElevation
-        disabled={checking}
+        disabled={checking || importing}
         onClick={() => void checkForUpdates()}
         startIcon={
           checking ? (
-            <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
+            <CircularProgress aria-hidden size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
           ) : (
             <DownloadRounded />
           )
@@ -185,6 +251,38 @@ export function UpdateLessonsScreen({
         }}
       >
         {checking ? 'Checking...' : 'Check for Updates'}
+      </Button>
+      {checking && (
+        <UpdateProgress
+          progress={progress}
+          cancelling={cancelling}
+          palette={palette}
+          onCancel={cancelUpdate}
+        />
+      )}
+      <Button
+        fullWidth
+        variant="outlined"
+        disabled={checking || importing}
+        onClick={() => void importLessonFile()}
+        startIcon={
+          importing ? (
+            <CircularProgress aria-hidden size={18} thickness={5} sx={{ color: palette.accent }} />
+          ) : (
+            <UploadFileRounded />
+          )
+        }
+        sx={{
+          minHeight: 50,
+          borderRadius: '18px',
+          fontSize: 15,
+          fontWeight: 800,
+          color: palette.accent,
+          borderColor: palette.border,
+          '&.Mui-disabled': { color: palette.muted, borderColor: palette.border },
+        }}
+      >
+        Import lesson file
       </Button>
       <Box
         component="section"

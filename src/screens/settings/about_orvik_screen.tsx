@@ -78,8 +78,8 @@ export function AboutOrvikScreen({ details = aboutDetails }: { details?: AboutDe
         <AboutCard title="Privacy" palette={palette}>
           <AboutParagraph palette={palette}>
             Orvik SDA does not require account login and does not collect personal information.
-            Internet access is used only to check and download lesson updates from the official
-            Orvik server.
+            Internet access is used only to check and download lesson updates from the lesson server
+            this app is set to use.
           </AboutParagraph>
         </AboutCard>
         <Box sx={{ height: 14 }} />

@@ -21,6 +21,7 @@ import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme/them
 import { useAppSettings } from '../../settings/use_app_settings';
 import { OptionsSheet, type SettingsOption } from './options_sheet';
 import { StudySection, type StudySectionProps } from './study_section';
+import { LessonSourceSection, type LessonSourceSectionProps } from './lesson_source_section';
 import { SettingsSection, SettingsTile } from './settings_tile';
 import { bibleVersionLabel, fontSizeLabel, languageLabel, themeModeLabel } from './settings_labels';
 import { preloadedScreen } from '../../widgets/preloaded_screen';
@@ -90,9 +91,11 @@ function optionsOf<T extends string>(
 export function SettingsScreen({
   settings: givenSettings,
   study,
+  probeLessonSource,
 }: {
   settings?: AppSettings;
   study?: StudySectionProps['study'];
+  probeLessonSource?: LessonSourceSectionProps['probe'];
 }) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
   const palette = paletteFor(useTheme());
@@ -182,6 +185,7 @@ export function SettingsScreen({
           }
         />
       </SettingsSection>
+      <LessonSourceSection palette={palette} settings={settings} probe={probeLessonSource} />
       <SettingsSection heading="About" palette={palette}>
         <SettingsTile
           icon={<InfoRounded />}
