@@ -20,6 +20,9 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: true, backgroundColor: '#F6F4EF' },
     // The page colour of the light theme until the app sets the colours of the theme in force.
     StatusBar: { overlaysWebView: false, style: 'LIGHT', backgroundColor: '#F6F4EF' },
+    // The daily reminder's icon in the status bar (res/drawable/ic_stat_reminder.xml), in the
+    // app's green where Android shows it in colour.
+    LocalNotifications: { smallIcon: 'ic_stat_reminder', iconColor: '#2F6B4F' },
   },
 };
 

@@ -155,6 +155,20 @@ async function main(): Promise<void> {
   void loadAppTheme().catch((error) => debugLog(`Theme: ${String(error)}`));
   void registerServiceWorker().catch((error) => debugLog(`Service worker: ${String(error)}`));
   void prefetchBible().catch((error) => debugLog(`Bible prefetch: ${String(error)}`));
+  void startReminders().catch((error) => debugLog(`Reminders: ${String(error)}`));
+}
+
+// The daily reminders are scheduled again at every start (the installed lessons may have
+// changed), and a tapped one opens its day; the plugin keeps a tap that started the app until
+// this listens.
+async function startReminders(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const [{ startReminderSchedule }, { startReminderTaps }] = await Promise.all([
+    import('./widgets/daily_reminder_schedule'),
+    import('./screens/lessons/reminder_taps'),
+  ]);
+  startReminderTaps();
+  startReminderSchedule();
 }
 
 void main();

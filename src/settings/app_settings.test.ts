@@ -146,6 +146,39 @@ describe('AppSettings setters', () => {
   });
 });
 
+describe('the daily reminder setting', () => {
+  it.each([
+    [undefined, null],
+    ['off', null],
+    ['07:30', '07:30'],
+    ['23:59', '23:59'],
+    ['7:30', null],
+    ['24:00', null],
+    ['07:60', null],
+    ['07:30:00', null],
+  ])('stored %j reads as %j', async (stored, expected) => {
+    const { settings, writes } = await loaded(
+      stored === undefined ? {} : { daily_reminder: stored },
+    );
+    expect(settings.dailyReminder).toBe(expected);
+    expect(writes).toEqual([]);
+  });
+
+  it('saves a time or "off", and ignores a text that is not a time', async () => {
+    const { settings, writes, notifications } = await loaded();
+    await settings.setDailyReminder('06:15');
+    await settings.setDailyReminder('6 am');
+    expect(settings.dailyReminder).toBe('06:15');
+    await settings.setDailyReminder(null);
+    expect(settings.dailyReminder).toBeNull();
+    expect(writes).toEqual([
+      ['daily_reminder', '06:15'],
+      ['daily_reminder', 'off'],
+    ]);
+    expect(notifications()).toBe(3);
+  });
+});
+
 describe('the parallel Bible version', () => {
   it.each([
     [undefined, 'off'],

@@ -13,6 +13,8 @@ export const THEME_MODE_KEY = 'theme_mode';
 export const LESSON_LANGUAGE_KEY = 'lesson_language';
 export const READING_FONT_SIZE_KEY = 'reading_font_size';
 export const DEFAULT_BIBLE_VERSION_KEY = 'default_bible_version';
+/** The daily reminder: "off", or the time of day as "HH:MM" (24-hour). */
+export const DAILY_REMINDER_KEY = 'daily_reminder';
 export const PARALLEL_BIBLE_VERSION_KEY = 'parallel_bible_version';
 export const READER_BILINGUAL_KEY = 'reader_bilingual';
 /** The base URL of a church's own lesson server; absent or empty for the one built in. */
@@ -30,6 +32,13 @@ export const PARALLEL_BIBLE_VERSIONS: readonly ParallelBibleVersion[] = [
   ...BIBLE_VERSION_IDS,
   'off',
 ];
+
+const TIME_OF_DAY = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+/** "HH:MM" (00:00 to 23:59) as given, or null for any other text. */
+export function reminderTime(value: string | undefined): string | null {
+  return value !== undefined && TIME_OF_DAY.test(value) ? value : null;
+}
 
 function oneOf<T extends string>(allowed: readonly T[], value: string | undefined): value is T {
   return value !== undefined && (allowed as readonly string[]).includes(value);
@@ -57,6 +66,8 @@ export class AppSettings {
   lessonLanguage: LessonLanguage = 'ceb';
   readingFontSize: ReadingFontSize = 'medium';
   defaultBibleVersion: BibleVersionId = 'ceb_cbv';
+  /** The time of the daily reminder ("HH:MM"), or null when it is off. */
+  dailyReminder: string | null = null;
   parallelBibleVersion: ParallelBibleVersion = 'off';
   /** The lesson reader shows Cebuano with English after it; the lesson language stays as it is. */
   readerBilingual = false;
@@ -76,6 +87,7 @@ export class AppSettings {
     const language = await prefs.getString(LESSON_LANGUAGE_KEY);
     const size = await prefs.getString(READING_FONT_SIZE_KEY);
     const version = await prefs.getString(DEFAULT_BIBLE_VERSION_KEY);
+    const reminder = await prefs.getString(DAILY_REMINDER_KEY);
     const parallel = await prefs.getString(PARALLEL_BIBLE_VERSION_KEY);
     const bilingual = await prefs.getString(READER_BILINGUAL_KEY);
     const source = await prefs.getString(LESSON_SOURCE_KEY).catch(() => undefined);
@@ -83,6 +95,7 @@ export class AppSettings {
     this.lessonLanguage = language === 'en' ? 'en' : 'ceb';
     this.readingFontSize = oneOf(READING_FONT_SIZES, size) ? size : 'medium';
     this.defaultBibleVersion = oneOf(BIBLE_VERSION_IDS, version) ? version : 'ceb_cbv';
+    this.dailyReminder = reminderTime(reminder);
     this.parallelBibleVersion = oneOf(PARALLEL_BIBLE_VERSIONS, parallel) ? parallel : 'off';
     this.readerBilingual = bilingual === 'true';
     this.lessonSourceUrl = readLessonSource(source);
@@ -110,6 +123,13 @@ export class AppSettings {
     if (!oneOf(BIBLE_VERSION_IDS, id)) return;
     this.defaultBibleVersion = id;
     await this.saveAndNotify(DEFAULT_BIBLE_VERSION_KEY, id);
+  }
+
+  /** Sets the reminder's time ("HH:MM"), or turns it off with null; any other text is ignored. */
+  async setDailyReminder(time: string | null): Promise<void> {
+    if (time !== null && reminderTime(time) === null) return;
+    this.dailyReminder = time;
+    await this.saveAndNotify(DAILY_REMINDER_KEY, time ?? 'off');
   }
 
   /** The Bible's second version ("off" for none), the same for a citation opened from a lesson. */

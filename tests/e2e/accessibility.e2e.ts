@@ -36,7 +36,8 @@ for (const screen of SCREENS) {
 
 /**
  * Controls whose touch target is under 48 by 48 CSS pixels. A radio or checkbox is measured by
- * the label that holds it; a link in a run of text is exempt (WCAG 2.5.8, inline).
+ * the label that holds it; a link in a run of text, or a control marked as a word of one (a
+ * hidden word of the memory text practice), is exempt (WCAG 2.5.8, inline).
  */
 function smallTargets(page: Page, min = MIN_TARGET): Promise<string[]> {
   return page.evaluate((min) => {
@@ -48,7 +49,7 @@ function smallTargets(page: Page, min = MIN_TARGET): Promise<string[]> {
     for (const element of document.querySelectorAll<HTMLElement>(selector)) {
       if (element.closest('[aria-hidden="true"], [inert]')) continue;
       if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
-      if (element.matches('a, [role="link"]')) {
+      if (element.matches('a, [role="link"], [data-inline-target]')) {
         let block = element.parentElement;
         while (block && getComputedStyle(block).display === 'inline') block = block.parentElement;
         const words = (node: Element | null) => (node?.textContent ?? '').replace(/\W/g, '');

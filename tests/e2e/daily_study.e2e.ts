@@ -138,7 +138,9 @@ test("Home offers today's study, opens the reader on it, and the note stays afte
   await page.setViewportSize({ width: 360, height: 780 });
   await openOnStudyDay(page);
   const card = todayCard(page);
-  await expect(card).toHaveAccessibleName(`Today's study ${LESSON_3} Domingo · Lesson 3 · Jan 17`);
+  await expect(card).toHaveAccessibleName(
+    `Today's study ${LESSON_3} Domingo · Lesson 3 · Jan 17 0 of 7 days studied`,
+  );
   // Between the hero card and "Library".
   const cardTop = (await card.boundingBox())!.y;
   expect(cardTop).toBeLessThan(
@@ -396,7 +398,7 @@ test('with no lesson day today, Home continues at the day last open', async ({ p
 
   const card = page.getByRole('button', { name: /^Continue reading/ });
   await expect(card).toHaveAccessibleName(
-    'Continue reading Pagsalig sa Dios Lunes · Lesson 2 · opened today',
+    'Continue reading Pagsalig sa Dios Lunes · Lesson 2 · opened today 0 of 7 days studied',
   );
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });

@@ -268,6 +268,29 @@ export const SCREENS: readonly Screen[] = [
       await expect(top(page).getByRole('button', { name: 'Exit reading mode' })).toBeVisible();
     },
   },
+  {
+    name: 'lesson reader memory practice',
+    open: async (page) => {
+      await reader(page);
+      const box = top(page).locator('[data-page-index="0"]').getByTestId('memory-verse-box');
+      await box.getByRole('button', { name: 'Practise' }).click();
+      await box.getByRole('button', { name: 'Hide more' }).click();
+      await box.getByRole('button', { name: 'Show first letters' }).click();
+      await expect(box.getByRole('button', { name: /^Hidden word/ }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'lesson reader day marked studied',
+    open: async (page) => {
+      await reader(page);
+      const check = top(page)
+        .locator('[data-page-index="0"]')
+        .getByRole('checkbox', { name: 'Mark as studied' });
+      await check.scrollIntoViewIfNeeded();
+      await check.click();
+      await expect(top(page).getByRole('button', { name: 'Sab, studied' })).toBeVisible();
+    },
+  },
   { name: 'Bible', open: bible },
   { name: 'Bible with a selection', open: bibleSelection },
   {

@@ -80,6 +80,26 @@ describe('AndroidManifest.xml', () => {
   });
 });
 
+describe('the daily reminder on Android', () => {
+  it('declares the notification permission, and no exact alarms', () => {
+    const manifest = new XMLParser({ ignoreAttributes: false }).parse(
+      read(join(MAIN, 'AndroidManifest.xml')),
+    ).manifest as XmlNode;
+    const permissions = names(manifest['uses-permission']);
+    expect(permissions).toContain('android.permission.POST_NOTIFICATIONS');
+    expect(permissions).not.toContain('android.permission.SCHEDULE_EXACT_ALARM');
+    expect(permissions).not.toContain('android.permission.USE_EXACT_ALARM');
+  });
+
+  it('has the status bar icon that capacitor.config.ts names for it', () => {
+    const { smallIcon } = capacitorConfig.plugins!.LocalNotifications as { smallIcon: string };
+    const icon = new XMLParser({ ignoreAttributes: false }).parse(
+      read(join(MAIN, 'res', 'drawable', `${smallIcon}.xml`)),
+    ).vector as XmlNode;
+    expect(list(icon.path).length).toBeGreaterThan(0);
+  });
+});
+
 describe("the phone's own backup", () => {
   const parse = (name: string) =>
     new XMLParser({ ignoreAttributes: false }).parse(read(join(MAIN, 'res', 'xml', name)));

@@ -13,6 +13,11 @@ import { renderInApp } from '../../testing/test_utils';
 import { appTheme, paletteFor } from '../../theme/theme';
 import { StudyCard, type StudyCardSources } from './study_card';
 import { openedWhen } from './study_entry';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createNodeDocuments } from '../../platform/documents_node';
+import { StudyStore } from '../../services/study_store';
 
 const day = (key: string, date: string, ceb: string, en: string) => ({
   day_key: key,
@@ -65,9 +70,14 @@ function fakeLifecycle(): AppLifecycle & { toFront(): void } {
 }
 
 let clock: Date;
-function renderCard(list: LessonPackageInfo[], last: LastOpenedDay | null = null) {
+function renderCard(
+  list: LessonPackageInfo[],
+  last: LastOpenedDay | null = null,
+  study?: StudyStore,
+) {
   const lifecycle = fakeLifecycle();
   const sources: StudyCardSources = {
+    study,
     repository: { loadAll: async () => list },
     lastOpened: { read: async () => last },
     lifecycle,
@@ -89,10 +99,12 @@ describe('StudyCard', () => {
     renderCard([LessonPackageInfo.builtIn(quarter)]);
     const today = await card();
     expect(today).toHaveAccessibleName(
-      "Today's study Ang Gugma sa Dios Domingo · Lesson 1 · Jan 3",
+      "Today's study Ang Gugma sa Dios Domingo · Lesson 1 · Jan 3 0 of 3 days studied",
     );
     await act(() => AppSettings.instance.setLessonLanguage('en'));
-    expect(today).toHaveAccessibleName("Today's study God's Love Sunday · Lesson 1 · Jan 3");
+    expect(today).toHaveAccessibleName(
+      "Today's study God's Love Sunday · Lesson 1 · Jan 3 0 of 3 days studied",
+    );
 
     fireEvent.click(today);
     // The reader's code is loaded on first use.
@@ -121,12 +133,12 @@ describe('StudyCard', () => {
 
   it('reads the date again when the app returns to the front', async () => {
     const lifecycle = renderCard([LessonPackageInfo.builtIn(quarter)]);
-    expect(await card()).toHaveAccessibleName(/ Domingo · Lesson 1 · Jan 3$/);
+    expect(await card()).toHaveAccessibleName(/ Domingo · Lesson 1 · Jan 3 0 of 3 days studied$/);
     // A day whose date has a time of day counts by its calendar date.
     clock = new Date(2027, 0, 4, 0, 5);
     act(() => lifecycle.toFront());
     await waitFor(async () =>
-      expect(await card()).toHaveAccessibleName(/ Lunes · Lesson 1 · Jan 4$/),
+      expect(await card()).toHaveAccessibleName(/ Lunes · Lesson 1 · Jan 4 0 of 3 days studied$/),
     );
   });
 
@@ -150,7 +162,7 @@ describe('StudyCard', () => {
     renderCard([LessonPackageInfo.builtIn(quarter)], last);
     const next = await card();
     expect(next).toHaveAccessibleName(
-      'Continue reading Pagsalig Domingo · Lesson 2 · opened yesterday',
+      'Continue reading Pagsalig Domingo · Lesson 2 · opened yesterday 0 of 1 day studied',
     );
   });
 
@@ -183,5 +195,27 @@ describe('openedWhen', () => {
     [new Date(2026, 11, 31, 12, 0), 'Dec 31, 2026'],
   ])('%s is %s', (openedAt, text) => {
     expect(openedWhen(openedAt, now)).toBe(text);
+  });
+});
+
+describe("the week's marks", () => {
+  it('shows one mark per day of the lesson, the studied ones filled, and follows the store', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'orvik-week-'));
+    try {
+      const study = new StudyStore({ documents: createNodeDocuments(root) });
+      await study.load();
+      const sunday = { packageId: 'q1', lessonNumber: 1, dayKey: 'sunday', date: '2027-01-03' };
+      await study.setStudied(sunday, true);
+      renderCard([LessonPackageInfo.builtIn(quarter)], null, study);
+      const marks = within(await card()).getByRole('img', { name: '1 of 3 days studied' });
+      expect(marks.children).toHaveLength(3);
+      await act(() =>
+        study.setStudied({ ...sunday, dayKey: 'monday', date: '2027-01-04T08:00:00' }, true),
+      );
+      expect(within(await card()).getByRole('img')).toHaveAccessibleName('2 of 3 days studied');
+      await study.flush();
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
   });
 });

@@ -2,7 +2,7 @@
 // today, else "Continue reading" at the day last open, else nothing. The date is read again
 // whenever Home is shown, the app returns to the front, or a page over Home is closed, so a
 // phone left on overnight offers the new day.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -21,6 +21,9 @@ import { useAppSettings } from '../../settings/use_app_settings';
 import { displayDate } from '../../utils/lesson_dates';
 import { LESSON_READER_SCREEN } from '../lessons/lesson_screens';
 import { lessonTitle } from '../lessons/reader_text';
+import type { StudyStore } from '../../services/study_store';
+import { progressText, studiedFlags, useStudyStore } from '../../widgets/use_study_store';
+import styles from './study_card.module.css';
 import { continueReading, openedWhen, todaysStudy, type StudyEntry } from './study_entry';
 
 export const TODAYS_STUDY = "Today's study";
@@ -33,6 +36,7 @@ export interface StudyCardSources {
   readonly lifecycle?: AppLifecycle;
   readonly now?: () => Date;
   readonly settings?: AppSettings;
+  readonly study?: StudyStore;
 }
 
 async function findEntry(
@@ -51,8 +55,10 @@ export function StudyCard({
   lifecycle = defaultAppLifecycle,
   now = () => new Date(),
   settings: givenSettings,
+  study: givenStudy,
 }: StudyCardSources & { readonly palette: Palette }) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
+  const study = useStudyStore(givenStudy);
   const navigator = useNavigator();
   const [shown, setShown] = useState<{ entry: StudyEntry; at: Date } | null>(null);
   const [generation, setGeneration] = useState(0);
@@ -154,11 +160,30 @@ export function StudyCard({
         <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: palette.muted }}>
           {details.join(' · ')}
         </Typography>
+        <WeekMarks studied={studiedFlags(study, entry.package, entry.lesson)} palette={palette} />
       </Box>
       <ChevronRightRounded
         aria-hidden
         sx={{ flexShrink: 0, color: dark ? 'rgba(255, 255, 255, 0.38)' : 'rgba(0, 0, 0, 0.38)' }}
       />
     </ButtonBase>
+  );
+}
+
+/** The lesson's days as small marks, the studied ones filled. */
+function WeekMarks({ studied, palette }: { studied: readonly boolean[]; palette: Palette }) {
+  if (studied.length === 0) return null;
+  const colors = { '--week-accent': palette.accent, '--week-ring': palette.muted } as CSSProperties;
+  return (
+    <span
+      role="img"
+      aria-label={`${progressText(studied)} studied`}
+      className={styles.week}
+      style={colors}
+    >
+      {studied.map((done, index) => (
+        <span key={index} className={done ? `${styles.mark} ${styles.done}` : styles.mark} />
+      ))}
+    </span>
   );
 }

@@ -11,6 +11,7 @@ import { setDebugLogSink } from '../../platform/debug_log';
 import { createNodeDocuments } from '../../platform/documents_node';
 import { createMemoryPreferences, type Preferences } from '../../platform/preferences';
 import { LessonRepository } from '../../services/lesson_repository';
+import { StudyStore } from '../../services/study_store';
 import type { JsonObject } from '../../utils/json';
 import { renderInApp } from '../../testing/test_utils';
 import { LessonListScreen, type LessonPackageSource } from './lesson_list_screen';
@@ -111,10 +112,12 @@ async function renderList(
     preferences?: Preferences;
     showAppBar?: boolean;
     mode?: 'light' | 'dark';
+    study?: StudyStore;
   } = {},
 ) {
   const view = renderInApp(
     <LessonListScreen
+      study={options.study}
       showAppBar={options.showAppBar}
       repository={options.repo ?? repository()}
       preferences={options.preferences ?? createMemoryPreferences()}
@@ -403,5 +406,28 @@ describe('LessonListScreen', () => {
     await renderList({ showAppBar: true });
     expect(screen.getByRole('heading', { level: 1, name: 'Mga Leksyon' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+});
+
+describe('the week of each lesson', () => {
+  it('shows how many days are studied on each card, and follows a day marked elsewhere', async () => {
+    installBuiltIn(SAMPLE);
+    const study = new StudyStore({ documents: createNodeDocuments(join(root, 'docs')) });
+    await study.load();
+    await study.setStudied(
+      { packageId: 'sample', lessonNumber: 3, dayKey: 'sabbath_afternoon', date: '2027-01-02' },
+      true,
+    );
+    await renderList({ study });
+    expect(card(/Gugma/)).toHaveTextContent('0 of 1 day');
+    expect(card(/Pahulay/)).toHaveTextContent('1 of 1 day');
+    await act(() =>
+      study.setStudied(
+        { packageId: 'sample', lessonNumber: 1, dayKey: 'sabbath_afternoon', date: '2027-01-02' },
+        true,
+      ),
+    );
+    expect(card(/Gugma/)).toHaveTextContent('1 of 1 day');
+    await study.flush();
   });
 });

@@ -20,6 +20,8 @@ import { DeleteDialog, SortSheet } from './list_overlays';
 import { HeaderCard } from './list_header_card';
 import { LanguageSelector } from './list_language_selector';
 import { LessonCard, lessonCardColors } from './list_lesson_card';
+import type { StudyStore } from '../../services/study_store';
+import { progressText, studiedFlags, useStudyStore } from '../../widgets/use_study_store';
 import { ManageBar } from './list_manage_bar';
 import { PackageHeading } from './list_package_heading';
 import { ShareLessonFileButton } from './list_share_button';
@@ -40,6 +42,7 @@ import {
 } from './list_text';
 import { lessonTitle } from './reader_text';
 import { preloadedScreen } from '../../widgets/preloaded_screen';
+import { rescheduleReminders } from '../../widgets/daily_reminder_schedule';
 
 const LESSON_READER = preloadedScreen(() =>
   import('./lesson_reader_screen').then((module) => module.LessonReaderScreen),
@@ -66,6 +69,7 @@ export interface LessonListScreenProps {
   readonly repository?: LessonPackageSource;
   readonly preferences?: Preferences;
   readonly settings?: AppSettings;
+  readonly study?: StudyStore;
   /** Hands an installed package's file to the share sheet; tests hand in their own. */
   readonly shareLessonFile?: (info: LessonPackageInfo) => Promise<void>;
 }
@@ -82,9 +86,12 @@ export function LessonListScreen({
   repository,
   preferences = defaultPreferences,
   settings: givenSettings,
+  study: givenStudy,
   shareLessonFile = shareWithSheet,
 }: LessonListScreenProps) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
+  // Re-renders the cards' progress when a day is marked in the reader above.
+  const study = useStudyStore(givenStudy);
   const navigator = useNavigator();
   const palette = paletteFor(useTheme());
 
@@ -197,6 +204,7 @@ export function LessonListScreen({
       .deletePackages(targets)
       .catch((error: unknown) => debugLog(`Lesson list: delete failed: ${String(error)}`))
       .then(() => {
+        void rescheduleReminders();
         if (mounted.current) reload();
       });
   };
@@ -302,6 +310,7 @@ export function LessonListScreen({
                           titleAvailable={lesson.hasLanguage(language)}
                           dateRange={lesson.dateRange}
                           memoryVerseReference={lesson.memoryVerseReference}
+                          progress={progressText(studiedFlags(study, pkg, lesson))}
                           selected={selected}
                           selectable={selectable}
                           onTap={() => (selectable ? toggle(id) : openLesson(info, index))}

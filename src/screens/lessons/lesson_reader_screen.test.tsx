@@ -7,6 +7,11 @@ import { useNavigator } from '../../app/navigation';
 import { renderInApp } from '../../testing/test_utils';
 import type * as ReferenceParser from '../../utils/bible_reference_parser';
 import { LessonReaderScreen } from './lesson_reader_screen';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createNodeDocuments } from '../../platform/documents_node';
+import { StudyStore } from '../../services/study_store';
 
 // Counts the citation scans, which are the costly part of building a page.
 const scans = vi.hoisted(() => ({ count: 0 }));
@@ -88,17 +93,33 @@ const fixture = LessonPackage.fromJson({
 } as never);
 const [lessonOne, lessonTwo, lessonThree] = fixture.lessons;
 
-function Launcher({ pkg, lesson }: { pkg: LessonPackage; lesson: SabbathLesson }) {
+function Launcher({
+  pkg,
+  lesson,
+  study,
+}: {
+  pkg: LessonPackage;
+  lesson: SabbathLesson;
+  study?: StudyStore;
+}) {
   const navigator = useNavigator();
   return (
-    <button onClick={() => navigator.push(<LessonReaderScreen package={pkg} lesson={lesson} />)}>
+    <button
+      onClick={() =>
+        navigator.push(<LessonReaderScreen package={pkg} lesson={lesson} notes={study} />)
+      }
+    >
       open the lesson
     </button>
   );
 }
 
-function openReader(lesson: SabbathLesson = lessonOne, pkg: LessonPackage = fixture) {
-  renderInApp(<Launcher pkg={pkg} lesson={lesson} />);
+function openReader(
+  lesson: SabbathLesson = lessonOne,
+  pkg: LessonPackage = fixture,
+  study?: StudyStore,
+) {
+  renderInApp(<Launcher pkg={pkg} lesson={lesson} study={study} />);
   fireEvent.click(screen.getByRole('button', { name: 'open the lesson' }));
 }
 
@@ -420,6 +441,41 @@ describe('LessonReaderScreen', () => {
     openReader(lessonThree);
     fireEvent.click(screen.getByRole('button', { name: 'Index' }));
     await waitFor(() => expect(screen.queryByText('Lesson 3')).toBeNull());
+  });
+});
+
+describe('days marked as studied', () => {
+  it('the check at the end of a day page marks it, its chip shows it, and a new store reads it', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'orvik-studied-'));
+    try {
+      const study = new StudyStore({ documents: createNodeDocuments(root) });
+      openReader(lessonOne, fixture, study);
+      fireEvent.click(chip('Mar'));
+      const check = await within(page(3)).findByRole('checkbox', { name: 'Mark as studied' });
+      expect(check).not.toBeChecked();
+      await allPagesBuilt();
+      const scansBefore = scans.count;
+      fireEvent.click(check);
+      await waitFor(() => expect(check).toBeChecked());
+      // The reader follows the store without building its pages' texts again.
+      expect(scans.count).toBe(scansBefore);
+      // The chip carries a check and says so; the other days do not.
+      expect(chip('Mar, studied')).toBeInTheDocument();
+      expect(chip('Dom')).toBeInTheDocument();
+      await study.flush();
+      const again = new StudyStore({ documents: createNodeDocuments(root) });
+      await again.load();
+      const day = { packageId: 'sample', lessonNumber: 1, dayKey: 'tuesday', date: '2025-03-04' };
+      expect(again.isStudied(day)).toBe(true);
+
+      fireEvent.click(check);
+      await waitFor(() => expect(check).not.toBeChecked());
+      expect(chip('Mar')).toBeInTheDocument();
+      expect(study.isStudied(day)).toBe(false);
+      await study.flush();
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
   });
 });
 

@@ -35,6 +35,8 @@ import { studyStore, type StudyStore } from '../../services/study_store';
 import { useNotesSetAsideNotice } from '../../widgets/use_notes_set_aside_notice';
 import { useShortMessage } from '../../widgets/short_message';
 import { DayNotesField } from './day_notes_field';
+import { ChipStudiedMark, StudiedToggle } from './studied_toggle';
+import { studiedFlags, useStudyStore } from '../../widgets/use_study_store';
 import { useBuiltPages } from './use_built_pages';
 import {
   ParagraphStudyProvider,
@@ -64,17 +66,20 @@ function DaySelector({
   days,
   language,
   currentDay,
+  studied,
   onSelect,
 }: {
   days: readonly LessonDay[];
   language: string;
   currentDay: number;
+  studied: readonly boolean[];
   onSelect: (index: number) => void;
 }) {
   return (
     <div role="toolbar" aria-label="Days" className={styles.days}>
       {days.map((day, index) => {
         const selected = index === currentDay;
+        const label = shortDayLabel(day, language);
         return (
           // A chip of static classes (lesson_reader_screen.module.css) rather than MUI's Chip: seven of them are built
           // with the reader, and a turn only moves the class that marks the day shown.
@@ -83,9 +88,12 @@ function DaySelector({
             component="div"
             className={selected ? `${styles.chip} ${styles.selected}` : styles.chip}
             aria-pressed={selected}
+            // The check is drawn; a screen reader hears it in the name.
+            aria-label={studied[index] ? `${label}, studied` : undefined}
             onClick={() => onSelect(index)}
           >
-            <span className={styles.chipLabel}>{shortDayLabel(day, language)}</span>
+            <span className={styles.chipLabel}>{label}</span>
+            {studied[index] && <ChipStudiedMark />}
           </ButtonBase>
         );
       })}
@@ -148,6 +156,7 @@ export interface LessonReaderScreenProps {
   readonly lesson: SabbathLesson;
   /** The day to open on; only Home's card gives one; every other opening starts at the first. */
   readonly initialDay?: number;
+  /** The study store: the day notes and the days marked studied. */
   readonly notes?: StudyStore;
   readonly lastOpened?: Pick<LastOpenedDayStore, 'record'>;
   readonly lifecycle?: AppLifecycle;
@@ -166,6 +175,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const palette = paletteFor(theme);
   const message = useShortMessage();
   useNotesSetAsideNotice(notes, message.show);
+  const study = useStudyStore(notes);
 
   const [firstDay] = useState(() =>
     Math.min(Math.max(0, Math.trunc(props.initialDay ?? 0)), Math.max(0, lesson.days.length - 1)),
@@ -240,6 +250,12 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const clearParagraph = paragraphStudy.clear;
   // A turn of the page or tab leaves the selected paragraph behind.
   useEffect(() => clearParagraph(), [clearParagraph, currentDay, currentTab]);
+  const studied = studiedFlags(study, pkg, lesson);
+  const setStudied = (index: number, value: boolean) => {
+    study?.store
+      .setStudied(noteDays[index], value)
+      .catch((error: unknown) => debugLog(`Reader: studied day not saved: ${String(error)}`));
+  };
 
   const goToDay = (index: number) => {
     if (index < 0 || index >= days.length) return;
@@ -296,6 +312,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
               days={days}
               language={language}
               currentDay={currentDay}
+              studied={studied}
               onSelect={goToDay}
             />
             <div className={styles.pages}>
@@ -324,15 +341,23 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                       }
                       notes={
                         pages.opened && (
-                          <DayNotesField
-                            store={notes}
-                            day={noteDays[index]}
-                            dayLabel={inputs.dayLabel}
-                            active={index === currentDay}
-                            palette={palette}
-                            scale={readingScale(readingFontSize)}
-                            lifecycle={props.lifecycle}
-                          />
+                          <>
+                            <DayNotesField
+                              store={notes}
+                              day={noteDays[index]}
+                              dayLabel={inputs.dayLabel}
+                              active={index === currentDay}
+                              palette={palette}
+                              scale={readingScale(readingFontSize)}
+                              lifecycle={props.lifecycle}
+                            />
+                            {study && (
+                              <StudiedToggle
+                                studied={studied[index]}
+                                onChange={(value) => setStudied(index, value)}
+                              />
+                            )}
+                          </>
                         )
                       }
                     />

@@ -20,6 +20,7 @@ export function LessonCard({
   titleAvailable,
   dateRange,
   memoryVerseReference,
+  progress,
   selected,
   selectable,
   onTap,
@@ -30,6 +31,8 @@ export function LessonCard({
   titleAvailable: boolean;
   dateRange: string;
   memoryVerseReference: string;
+  /** The days marked studied, "3 of 7 days". */
+  progress: string;
   selected: boolean;
   /** While managing, on a downloaded package: a tap toggles the package. */
   selectable: boolean;
@@ -59,6 +62,7 @@ export function LessonCard({
         {memoryVerseReference !== '' && (
           <span className={styles.reference}>{memoryVerseReference}</span>
         )}
+        <span className={styles.progress}>{progress}</span>
       </span>
       <span className={on(styles.mark, selected, styles.selected)}>
         {selected ? <CheckCircleRounded aria-label="Selected" /> : <ChevronRightRounded />}

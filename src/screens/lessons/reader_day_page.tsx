@@ -8,6 +8,7 @@ import type { TeacherCommentSection } from '../../models/lesson_package';
 import { paletteFor, readingScale, type Palette, type ReadingScale } from '../../theme/theme';
 import { displayDate } from '../../utils/lesson_dates';
 import { BibleLinkText } from '../bible/link_text';
+import { MemoryPractice } from './memory_practice';
 import {
   bilingualOrder,
   commentBlocks,
@@ -157,41 +158,48 @@ function MemoryVerseBox({
   second?: { readonly text: string; readonly language: string };
 }) {
   const { palette, scale } = look;
-  return (
-    <div data-testid="memory-verse-box" className={styles.memory}>
-      <div className={styles.label}>Memory Text:</div>
-      <Space height={7} />
-      <BibleLinkText
-        text={text}
-        style={{
-          fontSize: scale.fontSize - 0.5,
-          fontWeight: available ? 600 : 500,
-          lineHeight: scale.lineHeight,
-          color: available ? palette.ink : palette.muted,
-          whiteSpace: 'pre-wrap',
-        }}
-      />
+  const textStyle: CSSProperties = {
+    fontSize: scale.fontSize - 0.5,
+    fontWeight: available ? 600 : 500,
+    lineHeight: scale.lineHeight,
+    color: available ? palette.ink : palette.muted,
+    whiteSpace: 'pre-wrap',
+  };
+  // While practising, the practised text stands in for both languages.
+  const shown = (
+    <>
+      <BibleLinkText text={text} style={textStyle} />
       {second !== undefined && second.text !== '' && (
         <Second language={second.language}>
           <BibleLinkText
             text={second.text}
-            style={{
-              fontSize: scale.fontSize - 0.5,
-              fontWeight: 600,
-              lineHeight: scale.lineHeight,
-              color: palette.muted,
-              whiteSpace: 'pre-wrap',
-            }}
+            style={{ ...textStyle, fontWeight: 600, color: palette.muted }}
           />
         </Second>
       )}
-      {reference !== '' && (
+    </>
+  );
+  const referenceLine = reference !== '' && (
+    <>
+      <Space height={8} />
+      <BibleLinkText
+        text={reference}
+        style={{ fontSize: 13, fontWeight: 800, color: palette.accent }}
+      />
+    </>
+  );
+  return (
+    <div data-testid="memory-verse-box" className={styles.memory}>
+      <div className={styles.label}>Memory Text:</div>
+      <Space height={7} />
+      {available ? (
+        <MemoryPractice key={text} text={text} style={textStyle} after={referenceLine}>
+          {shown}
+        </MemoryPractice>
+      ) : (
         <>
-          <Space height={8} />
-          <BibleLinkText
-            text={reference}
-            style={{ fontSize: 13, fontWeight: 800, color: palette.accent }}
-          />
+          {shown}
+          {referenceLine}
         </>
       )}
     </div>

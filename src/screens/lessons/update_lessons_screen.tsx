@@ -23,6 +23,7 @@ import { AppSettings } from '../../settings/app_settings';
 import { UpdateProgress } from './update_progress';
 import { BOTTOM_BAR_CLEARANCE, paletteFor } from '../../theme/theme';
 import { PageFrame } from '../../widgets/page_frame';
+import { rescheduleReminders } from '../../widgets/daily_reminder_schedule';
 
 /** What the screen needs of an update service; tests hand in their own. */
 export type LessonUpdater = Pick<LessonUpdateService, 'checkAndUpdate' | 'importPackageFile'>;
@@ -134,6 +135,8 @@ export function UpdateLessonsScreen({
       debugLog(`Update screen: the update ended with an error: ${String(error)}`);
       if (mounted.current) setStatus(ERROR_STATUS);
     } finally {
+      // Packages may have come in, even from a run that ended in an error.
+      void rescheduleReminders();
       running.current = false;
       cancel.current = null;
       if (mounted.current) {
@@ -162,6 +165,8 @@ export function UpdateLessonsScreen({
       debugLog(`Update screen: the import of ${file.name} failed: ${String(error)}`);
       if (mounted.current) setStatus(IMPORT_ERROR_STATUS);
     } finally {
+      // An imported file brings its days, to be reminded of like downloaded ones.
+      void rescheduleReminders();
       running.current = false;
       if (mounted.current) setImporting(false);
     }

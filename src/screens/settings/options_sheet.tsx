@@ -2,7 +2,7 @@
 // sheet opened; a tap starts the setter and closes the sheet, any dismissal changes nothing.
 import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { AppSettings } from '../../settings/app_settings';
 import { paletteFor, type Palette } from '../../theme/theme';
 import { useAppSettings } from '../../settings/use_app_settings';
@@ -13,6 +13,24 @@ import styles from './options_sheet.module.css';
 
 /** The settings green of the light theme, used for marks in both themes. */
 export const SETTINGS_GREEN = '#2F6B4F';
+
+/** The paper of a Settings sheet: translucent over a blurred page, rounded at the top. */
+export function settingsSheetPaper(palette: Palette): SxProps<Theme> {
+  return {
+    backgroundColor: palette.isDark ? 'rgba(24, 33, 28, 0.94)' : 'rgba(255, 255, 255, 0.94)',
+    backdropFilter: 'blur(20px)',
+    WebkitBackdropFilter: 'blur(20px)',
+    backgroundImage: 'none',
+    border: `1px solid ${palette.border}`,
+    borderBottom: 'none',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    color: palette.ink,
+    px: 2,
+    pt: 1.5,
+    pb: clearOf('bottom', 20),
+  };
+}
 
 export interface SettingsOption {
   readonly icon: ReactNode;
@@ -38,25 +56,7 @@ export function OptionsSheet({
   useAppSettings(settings);
   const palette = paletteFor(useTheme());
   return (
-    <BottomSheet
-      open={open}
-      onClose={onClose}
-      label={title}
-      paperSx={{
-        backgroundColor: palette.isDark ? 'rgba(24, 33, 28, 0.94)' : 'rgba(255, 255, 255, 0.94)',
-        backdropFilter: 'blur(20px)',
-        WebkitBackdropFilter: 'blur(20px)',
-        backgroundImage: 'none',
-        border: `1px solid ${palette.border}`,
-        borderBottom: 'none',
-        borderTopLeftRadius: 28,
-        borderTopRightRadius: 28,
-        color: palette.ink,
-        px: 2,
-        pt: 1.5,
-        pb: clearOf('bottom', 20),
-      }}
-    >
+    <BottomSheet open={open} onClose={onClose} label={title} paperSx={settingsSheetPaper(palette)}>
       <SheetHandle palette={palette} mb={2} />
       <h2 className={styles.title}>{title}</h2>
       <div role="radiogroup" aria-label={title} className={styles.list}>

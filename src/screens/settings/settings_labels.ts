@@ -23,3 +23,11 @@ export function bibleVersionLabel(id: string): string {
   if (id === 'en_bbe') return 'Bible in Basic English';
   return 'Cebuano CBV';
 }
+
+/** "Off", or the reminder's time as the phone's clock of this locale shows it ("7:30 AM"). */
+export function reminderLabel(time: string | null): string {
+  if (time === null) return 'Off';
+  const [hours, minutes] = time.split(':').map(Number);
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  return `${hour12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+}

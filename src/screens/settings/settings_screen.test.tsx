@@ -48,7 +48,16 @@ describe('SettingsScreen', () => {
     renderInApp(<SettingsScreen settings={settings} />);
     expect(
       screen.getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent),
-    ).toEqual(['Appearance', 'Reading', 'Language', 'Bible', 'Lessons', 'About', 'My study']);
+    ).toEqual([
+      'Appearance',
+      'Reading',
+      'Reminders',
+      'Language',
+      'Bible',
+      'Lessons',
+      'About',
+      'My study',
+    ]);
     expect(tile('Theme Mode')).toHaveTextContent('Dark');
     expect(within(tile('Theme Mode')).getByTestId('DarkModeRoundedIcon')).toBeInTheDocument();
     expect(tile('Font Size')).toHaveTextContent('Large');

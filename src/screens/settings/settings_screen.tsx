@@ -21,6 +21,8 @@ import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme/them
 import { useAppSettings } from '../../settings/use_app_settings';
 import { OptionsSheet, type SettingsOption } from './options_sheet';
 import { StudySection, type StudySectionProps } from './study_section';
+import { ReminderSection } from './reminder_section';
+import type { Reminders } from '../../platform/reminders';
 import { LessonSourceSection, type LessonSourceSectionProps } from './lesson_source_section';
 import { SettingsSection, SettingsTile } from './settings_tile';
 import { bibleVersionLabel, fontSizeLabel, languageLabel, themeModeLabel } from './settings_labels';
@@ -91,10 +93,12 @@ function optionsOf<T extends string>(
 export function SettingsScreen({
   settings: givenSettings,
   study,
+  reminders,
   probeLessonSource,
 }: {
   settings?: AppSettings;
   study?: StudySectionProps['study'];
+  reminders?: Reminders;
   probeLessonSource?: LessonSourceSectionProps['probe'];
 }) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
@@ -153,6 +157,7 @@ export function SettingsScreen({
           }
         />
       </SettingsSection>
+      <ReminderSection palette={palette} settings={settings} reminders={reminders} />
       <SettingsSection heading="Language" palette={palette}>
         <SettingsTile
           icon={<LanguageRounded />}

@@ -41,26 +41,25 @@ export function SettingsTile({
   title: string;
   value: string;
   palette: Palette;
-  onTap: () => void;
+  /** Without one the tile only tells (no chevron, not a button). */
+  onTap?: () => void;
 }) {
   const dark = palette.isDark;
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: 1.75,
-        p: 1.75,
-        textAlign: 'left',
-        fontFamily: 'inherit',
-        backgroundColor: palette.surface,
-        border: `1px solid ${palette.border}`,
-        borderRadius: '22px',
-      }}
-    >
+  const frame = {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    gap: 1.75,
+    p: 1.75,
+    textAlign: 'left',
+    fontFamily: 'inherit',
+    backgroundColor: palette.surface,
+    border: `1px solid ${palette.border}`,
+    borderRadius: '22px',
+  } as const;
+  const content = (
+    <>
       <Box
         aria-hidden
         data-testid="settings-tile-icon"
@@ -81,10 +80,19 @@ export function SettingsTile({
         <Typography sx={{ fontSize: 16, fontWeight: 700, color: palette.ink }}>{title}</Typography>
         <Typography sx={{ fontSize: 13, color: palette.muted }}>{value}</Typography>
       </Box>
-      <ChevronRightRounded
-        aria-hidden
-        sx={{ flexShrink: 0, color: dark ? 'rgba(255, 255, 255, 0.38)' : 'rgba(0, 0, 0, 0.38)' }}
-      />
+      {onTap && (
+        <ChevronRightRounded
+          aria-hidden
+          sx={{ flexShrink: 0, color: dark ? 'rgba(255, 255, 255, 0.38)' : 'rgba(0, 0, 0, 0.38)' }}
+        />
+      )}
+    </>
+  );
+  return onTap ? (
+    <ButtonBase onClick={onTap} sx={frame}>
+      {content}
     </ButtonBase>
+  ) : (
+    <Box sx={frame}>{content}</Box>
   );
 }
