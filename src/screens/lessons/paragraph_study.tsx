@@ -71,7 +71,7 @@ export function useLessonParagraphs(
   const clear = useCallback(() => setSelected(null), []);
   useBackClosable(selected !== null, clear);
 
-  const highlights = useMemo(
+  const current = useMemo(
     () =>
       new Map(
         dayKeys.map((dayKey) => [
@@ -85,6 +85,11 @@ export function useLessonParagraphs(
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [store, revision, packageId, lessonNumber, dayKeys, language],
   );
+  // The same highlights keep the same map, so a change elsewhere in the store (a day marked
+  // studied, a note) does not draw the day pages' paragraphs again.
+  const signature = JSON.stringify([...current].map(([dayKey, colors]) => [dayKey, [...colors]]));
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const highlights = useMemo(() => current, [signature]);
   const value = useMemo<ParagraphStudyValue>(
     () => ({
       colorOf: (dayKey, text) => highlights.get(dayKey)?.get(text),
