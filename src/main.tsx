@@ -14,6 +14,7 @@ import { debugLog } from './platform/debug_log';
 import { rememberFirstPaintTheme } from './platform/first_paint_theme';
 import { OrvikSdaApp, type PrerenderedBaseline } from './app/app';
 import { appNavigator } from './app/navigation';
+import { registerPage } from './app/registered_pages';
 import { startVerseLinks } from './screens/bible/verse_links';
 import { preloadTabScreen } from './screens/shell/tab_screens';
 import { whenIdle } from './utils/when_idle';
@@ -125,6 +126,10 @@ async function startApp(): Promise<void> {
     onRecoverableError: (error) => debugLog(`Hydration: ${String(error)}`),
   });
 }
+
+registerPage('my_study', () =>
+  import('./screens/study/my_study_opener').then((module) => module.openMyStudy),
+);
 
 async function main(): Promise<void> {
   // Home is the first tab: its code is fetched while the platform and the settings load, and

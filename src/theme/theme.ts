@@ -69,6 +69,13 @@ export function createAppTheme(mode: 'light' | 'dark'): Theme {
         styleOverrides: {
           ':root': SAFE_AREA_PROPERTIES,
           body: { backgroundColor: page, transition: colorTransition },
+          // Every control the keyboard reaches shows it has the focus, whatever its own styles
+          // (MUI's ButtonBase takes the browser's outline away). Text fields show it by their
+          // outline already.
+          ':root :focus-visible:not(input):not(textarea)': {
+            outline: `2px solid ${paletteOf(mode).accent}`,
+            outlineOffset: '2px',
+          },
         },
       },
       MuiPaper: {

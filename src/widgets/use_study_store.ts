@@ -65,3 +65,15 @@ export function studiedFlags(
 export function progressText(flags: readonly boolean[]): string {
   return `${flags.filter(Boolean).length} of ${flags.length} ${flags.length === 1 ? 'day' : 'days'}`;
 }
+
+/** The store's revision, loading it on first use: for a screen that memoises its reads on it. */
+export function useStudyRevision(store: StudyStore): number {
+  useEffect(() => {
+    if (!store.loaded)
+      store.load().catch((error: unknown) => debugLog(`Study: not loaded: ${String(error)}`));
+  }, [store]);
+  return useSyncExternalStore(
+    (listener) => store.subscribe(listener),
+    () => store.revision,
+  );
+}

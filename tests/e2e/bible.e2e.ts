@@ -229,7 +229,7 @@ test('the pickers choose book and chapter, by touch and by keyboard', async ({ p
   await top(page).getByRole('button', { name: 'Version: King James Version' }).click();
   await expect(page.getByRole('listbox', { name: 'Version' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(page.getByRole('listbox', { name: 'Version' })).toHaveCount(0);
   await expect(topTitle(page)).toHaveText('Biblia');
 });
 

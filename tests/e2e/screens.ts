@@ -40,6 +40,34 @@ async function bible(page: Page): Promise<void> {
   });
 }
 
+const selectionBar = (page: Page) => top(page).getByRole('toolbar', { name: 'Selected verses' });
+
+/** The Bible at John 3:16 with verses 16 and 17 selected. */
+async function bibleSelection(page: Page): Promise<void> {
+  await bible(page);
+  for (const n of [16, 17]) await top(page).locator(`[data-verse="${n}"]`).click();
+  await expect(selectionBar(page)).toContainText('Copy');
+}
+
+/** A highlight, a bookmark and a verse note on John 3, then "My study" from the Bible. */
+async function myStudy(page: Page): Promise<void> {
+  await bible(page);
+  await top(page).locator('[data-verse="16"]').click();
+  await selectionBar(page).getByRole('button', { name: 'Highlight' }).click();
+  await page.getByRole('menuitem', { name: 'Yellow' }).click();
+  await top(page).locator('[data-verse="17"]').click();
+  await selectionBar(page).getByRole('button', { name: 'Bookmark' }).click();
+  await top(page).locator('[data-verse="18"]').click();
+  await selectionBar(page).getByRole('button', { name: 'Note' }).click();
+  await sheet(page, 'Note: John 3:18').getByRole('textbox').fill('Believe: not condemned.');
+  await expect(sheet(page, 'Note: John 3:18').getByRole('status')).toHaveText('Saved');
+  await sheet(page, 'Note: John 3:18').getByRole('button', { name: 'Done' }).click();
+  await top(page).getByRole('button', { name: 'My study' }).click();
+  await expect(top(page).getByRole('list', { name: 'My study' }).getByRole('listitem')).toHaveCount(
+    3,
+  );
+}
+
 async function picker(page: Page, button: RegExp, listbox: string): Promise<void> {
   await bible(page);
   await top(page).getByRole('button', { name: button }).click();
@@ -264,6 +292,44 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   { name: 'Bible', open: bible },
+  { name: 'Bible with a selection', open: bibleSelection },
+  {
+    name: 'Bible highlight colours',
+    open: async (page) => {
+      await bibleSelection(page);
+      await selectionBar(page).getByRole('button', { name: 'Highlight' }).click();
+      await expect(page.getByRole('menu', { name: 'Highlight colour' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Bible verse note sheet',
+    open: async (page) => {
+      await bibleSelection(page);
+      await selectionBar(page).getByRole('button', { name: 'Note' }).click();
+      await expect(sheet(page, 'Note: John 3:16-17')).toBeVisible();
+    },
+  },
+  { name: 'My study', open: myStudy },
+  {
+    name: 'My study, empty',
+    open: (page) =>
+      fromHome(page, /^My study/, async () => {
+        await expect(top(page).getByText('Nothing marked yet.')).toBeVisible();
+      }),
+  },
+  {
+    name: 'lesson reader paragraph selected',
+    open: async (page) => {
+      await reader(page);
+      const paragraph = top(page).locator('[data-paragraph]').first();
+      await paragraph.scrollIntoViewIfNeeded();
+      const box = (await paragraph.boundingBox())!;
+      await page.mouse.move(box.x + 10, box.y + 5);
+      await page.mouse.down();
+      await expect(top(page).getByRole('toolbar', { name: 'Selected paragraph' })).toBeVisible();
+      await page.mouse.up();
+    },
+  },
   {
     name: 'Bible parallel view',
     open: async (page) => {

@@ -270,7 +270,7 @@ describe('moving around', () => {
     );
     await user.keyboard('{ArrowDown}{ArrowDown}{Enter}');
     expect(chapterTitle()).toBe('Psalms 1');
-    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.queryByRole('listbox', { name: 'Book' })).toBeNull();
   });
 
   it('turns chapters within the book only', async () => {

@@ -55,12 +55,16 @@ import {
 } from './views';
 import type { VerseKeys } from './views';
 import { clearOf } from '../../app/layout';
+import { useVerseStudy, type VerseStudyOptions } from './verse_study';
+import { MyStudyButton } from './my_study_button';
 
 export type { BibleScreenArgs } from './rules';
 
 export interface BibleScreenProps extends BibleScreenArgs {
   /** Where the Bible files are read from; the app's packaged assets by default. */
   readonly assets?: AssetReader;
+  /** The study store and the sharer the verse marks use; the app's own by default. */
+  readonly study?: VerseStudyOptions;
 }
 
 export const VERSE_NOT_FOUND = 'Bible verse not found.';
@@ -86,6 +90,7 @@ export function BibleScreen({
   verse,
   endVerse,
   assets = defaultAssets,
+  study: studyOptions,
 }: BibleScreenProps) {
   const settings = useAppSettings();
   const palette = paletteFor(useTheme());
@@ -274,6 +279,7 @@ export function BibleScreen({
         chapter={c}
         highlightStart={place.highlightStart}
         highlightEnd={place.highlightEnd}
+        study={studyOptions}
       />,
     );
   });
@@ -297,6 +303,7 @@ export function BibleScreen({
     () => (chapter === null ? [] : filteredVerses(chapter, place.query)),
     [chapter, place.query],
   );
+  const study = useVerseStudy({ version, book, chapter, palette, showMessage }, studyOptions);
   const parallel = useParallelText(second, book, chapter, place.query);
   const pickParallel = useCallback(
     (id: string) => void settings.setParallelBibleVersion(id),
@@ -366,6 +373,9 @@ export function BibleScreen({
             verseKeys={verseKeys}
             highlightStart={place.highlightStart}
             highlightEnd={place.highlightEnd ?? place.highlightStart}
+            marks={study.marks}
+            selected={study.selected}
+            listHandlers={study.listHandlers}
             parallel={parallel}
           />
           {place.query.trim() !== '' && (
@@ -384,15 +394,17 @@ export function BibleScreen({
             </Button>
           )}
         </BibleFlipPage>
-        <Box sx={{ px: 1.5, pt: 1, pb: clearOf('bottom', 12) }}>
-          <ChapterNavigation
-            palette={palette}
-            hasPrevious={index > 0}
-            hasNext={index !== -1 && index < book.chapters.length - 1}
-            onPrevious={previousChapter}
-            onNext={nextChapter}
-          />
-        </Box>
+        {study.bar ?? (
+          <Box sx={{ px: 1.5, pt: 1, pb: clearOf('bottom', 12) }}>
+            <ChapterNavigation
+              palette={palette}
+              hasPrevious={index > 0}
+              hasNext={index !== -1 && index < book.chapters.length - 1}
+              onPrevious={previousChapter}
+              onNext={nextChapter}
+            />
+          </Box>
+        )}
       </Box>
     );
   }
@@ -404,6 +416,7 @@ export function BibleScreen({
       actions={
         version !== null && (
           <>
+            <MyStudyButton />
             <ParallelMenu
               choices={parallelChoices(versions, version)}
               current={second}
@@ -417,6 +430,7 @@ export function BibleScreen({
       }
     >
       <Box sx={{ height: '100%', backgroundColor: biblePageBackground(palette) }}>{body}</Box>
+      {study.sheet}
       {message.element}
     </PageFrame>
   );

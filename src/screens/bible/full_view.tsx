@@ -13,6 +13,8 @@ import { useParallelText } from './use_parallel_text';
 import { BibleFlipPage, ChapterNavigation, VersePage, biblePageBackground } from './views';
 import type { VerseKeys } from './views';
 import { clearOf } from '../../app/layout';
+import { useShortMessage } from '../../widgets/short_message';
+import { useVerseStudy, type VerseStudyOptions } from './verse_study';
 
 export function BibleFullViewScreen({
   version,
@@ -21,6 +23,7 @@ export function BibleFullViewScreen({
   chapter: startChapter,
   highlightStart: firstHighlighted = null,
   highlightEnd: lastHighlighted = null,
+  study: studyOptions,
 }: {
   version: BibleVersion;
   /** The parallel view's second version, if it is on. */
@@ -29,6 +32,7 @@ export function BibleFullViewScreen({
   chapter: BibleChapter;
   highlightStart?: number | null;
   highlightEnd?: number | null;
+  study?: VerseStudyOptions;
 }) {
   const settings = useAppSettings();
   const palette = paletteFor(useTheme());
@@ -41,6 +45,11 @@ export function BibleFullViewScreen({
   }));
   const verseKeys = useRef<VerseKeys>(new Map()).current;
   const scrollRef = useRef<HTMLDivElement>(null);
+  const message = useShortMessage();
+  const study = useVerseStudy(
+    { version, book, chapter: view.chapter, palette, showMessage: message.show },
+    studyOptions,
+  );
 
   // A verse without a row is passed over silently here.
   useEffect(() => {
@@ -113,35 +122,42 @@ export function BibleFullViewScreen({
             verseKeys={verseKeys}
             highlightStart={view.highlightStart}
             highlightEnd={view.highlightEnd}
+            marks={study.marks}
+            selected={study.selected}
+            listHandlers={study.listHandlers}
             parallel={parallel}
           />
         </BibleFlipPage>
-        <Box
-          component="footer"
-          sx={{
-            borderTop: `1px solid ${palette.border}`,
-            backgroundColor: palette.surface,
-            px: 1.5,
-            pt: 1.25,
-            pb: clearOf('bottom', 10),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1,
-          }}
-        >
-          <Box sx={{ fontWeight: 900, color: palette.ink, textAlign: 'center' }}>{title}</Box>
-          <ChapterNavigation
-            palette={palette}
-            hasPrevious={index >= 1}
-            hasNext={index < book.chapters.length - 1}
-            onPrevious={() => goToChapter(-1)}
-            onNext={() => goToChapter(1)}
-          />
-          <Box sx={{ fontSize: 12, fontWeight: 700, color: palette.accent, textAlign: 'center' }}>
-            Reading mode
+        {study.bar ?? (
+          <Box
+            component="footer"
+            sx={{
+              borderTop: `1px solid ${palette.border}`,
+              backgroundColor: palette.surface,
+              px: 1.5,
+              pt: 1.25,
+              pb: clearOf('bottom', 10),
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1,
+            }}
+          >
+            <Box sx={{ fontWeight: 900, color: palette.ink, textAlign: 'center' }}>{title}</Box>
+            <ChapterNavigation
+              palette={palette}
+              hasPrevious={index >= 1}
+              hasNext={index < book.chapters.length - 1}
+              onPrevious={() => goToChapter(-1)}
+              onNext={() => goToChapter(1)}
+            />
+            <Box sx={{ fontSize: 12, fontWeight: 700, color: palette.accent, textAlign: 'center' }}>
+              Reading mode
+            </Box>
           </Box>
-        </Box>
+        )}
       </Box>
+      {study.sheet}
+      {message.element}
     </PageFrame>
   );
 }

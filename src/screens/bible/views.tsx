@@ -13,6 +13,11 @@ import { SearchField } from '../../widgets/search_field';
 import { BiblePicker, PickerShell, VersionPicker } from './pickers';
 import { versionLabel } from './rules';
 import type { SwipeHandlers } from './motion';
+import type { HighlightColor } from '../../models/study_marks';
+import { highlightProperties } from '../../widgets/highlight_colors';
+import { NO_MARKS, VerseDescription, VerseSigns, verseRowClass } from './verse_marks';
+import type { ChapterMarkView } from './verse_marks';
+import type { useVerseListHandlers } from './verse_selection';
 import type { ParallelText } from './parallel_rules';
 import { ParallelVerse } from './parallel_verse';
 import styles from './views.module.css';
@@ -196,6 +201,7 @@ function verseColors(palette: Palette): CSSProperties {
     '--verse-muted': palette.muted,
     '--verse-accent': palette.accent,
     '--verse-mark': palette.isDark ? 'rgba(184, 242, 200, 0.16)' : 'rgba(47, 107, 79, 0.10)',
+    ...highlightProperties(palette),
   } as CSSProperties;
 }
 
@@ -209,6 +215,9 @@ export const VersePage = memo(function VersePage({
   verseKeys,
   highlightStart,
   highlightEnd,
+  marks = NO_MARKS,
+  selected = NO_SELECTION,
+  listHandlers,
   parallel = null,
 }: {
   palette: Palette;
@@ -220,6 +229,11 @@ export const VersePage = memo(function VersePage({
   verseKeys: VerseKeys;
   highlightStart: number | null;
   highlightEnd: number | null;
+  /** The study marks of the chapter, and the verses selected. */
+  marks?: ChapterMarkView;
+  selected?: ReadonlySet<number>;
+  /** Taps and keys on the verses, which select them; none leaves the verses plain text. */
+  listHandlers?: ReturnType<typeof useVerseListHandlers>;
   /** With a second version, its rows are drawn in place of `verses`. */
   parallel?: ParallelText | null;
 }) {
@@ -231,6 +245,15 @@ export const VersePage = memo(function VersePage({
     [verses, chapter],
   );
   const last = highlightEnd ?? highlightStart;
+  // Verses are options of a listbox in the single view; beside a second version, where a row
+  // holds both versions' paragraphs, they are selected by touch alone.
+  const optionRows = listHandlers !== undefined && parallel === null;
+  const markProps = (n: number) => ({
+    color: marks.colors.get(n),
+    bookmarked: marks.bookmarks.has(n),
+    noted: marks.notes.has(n),
+    selected: listHandlers ? selected.has(n) : null,
+  });
   const isHighlighted = (n: number) =>
     highlightStart !== null && last !== null && n >= highlightStart && n <= last;
   return (
@@ -246,7 +269,13 @@ export const VersePage = memo(function VersePage({
       {(parallel?.rows ?? verses).length === 0 ? (
         <p className={styles.cardEmpty}>{NO_MATCHES}</p>
       ) : (
-        <div className={highlightStart === null ? `${styles.list} ${styles.lazy}` : styles.list}>
+        <div
+          className={highlightStart === null ? `${styles.list} ${styles.lazy}` : styles.list}
+          role={optionRows ? 'listbox' : undefined}
+          aria-multiselectable={optionRows || undefined}
+          aria-label={optionRows ? `Verses of ${bookName} ${chapter.number}` : undefined}
+          {...listHandlers}
+        >
           {parallel !== null
             ? parallel.rows.map((row) => (
                 <ParallelVerse
@@ -261,6 +290,9 @@ export const VersePage = memo(function VersePage({
                         verse={row.first}
                         highlighted={isHighlighted(row.number)}
                         verseKeys={verseKeys}
+                        {...markProps(row.number)}
+                        option={false}
+                        tabStop={false}
                       />
                     )
                   }
@@ -272,6 +304,9 @@ export const VersePage = memo(function VersePage({
                   verse={verse}
                   highlighted={isHighlighted(verse.number)}
                   verseKeys={verseKeys}
+                  {...markProps(verse.number)}
+                  option={optionRows}
+                  tabStop={index === 0}
                 />
               ))}
         </div>
@@ -280,14 +315,30 @@ export const VersePage = memo(function VersePage({
   );
 });
 
+const NO_SELECTION: ReadonlySet<number> = new Set();
+
 const VerseRow = memo(function VerseRow({
   verse,
   highlighted,
   verseKeys,
+  color,
+  bookmarked,
+  noted,
+  selected,
+  option,
+  tabStop,
 }: {
   verse: BibleVerse;
   highlighted: boolean;
   verseKeys: VerseKeys;
+  color: HighlightColor | undefined;
+  bookmarked: boolean;
+  noted: boolean;
+  /** Null where verses cannot be selected. */
+  selected: boolean | null;
+  /** An option of the verse listbox, reached by the keyboard. */
+  option: boolean;
+  tabStop: boolean;
 }) {
   const n = verse.number;
   const register = useCallback(
@@ -303,11 +354,21 @@ const VerseRow = memo(function VerseRow({
   const body = (
     <>
       <span className={styles.number}>{n} </span>
+      <VerseSigns bookmarked={bookmarked} noted={noted} />
       {verse.text}
+      <VerseDescription color={color} bookmarked={bookmarked} noted={noted} />
     </>
   );
   return (
-    <p ref={register} className={styles.verse} data-verse={n}>
+    <p
+      ref={register}
+      className={selected !== null ? verseRowClass(styles.verse, color, selected) : styles.verse}
+      data-verse={n}
+      data-color={color}
+      role={option ? 'option' : undefined}
+      aria-selected={option ? selected === true : undefined}
+      tabIndex={option ? (tabStop ? 0 : -1) : undefined}
+    >
       {highlighted ? <mark>{body}</mark> : body}
     </p>
   );

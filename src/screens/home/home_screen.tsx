@@ -9,6 +9,7 @@ import { useNavigator, type Navigator } from '../../app/navigation';
 import { BOTTOM_BAR_CLEARANCE, hexAlpha, usePalette, type Palette } from '../../theme/palette';
 import {
   AutoStoriesRounded,
+  BookmarkRounded,
   BookRounded,
   ChevronRightRounded,
   CloudDownloadRounded,
@@ -23,6 +24,7 @@ import { preloadedScreen, type PreloadedScreen } from '../../widgets/preloaded_s
 import { debugLog } from '../../platform/debug_log';
 import { whenIdle } from '../../utils/when_idle';
 import { LESSON_LIST_SCREEN, UPDATE_LESSONS_SCREEN } from '../lessons/lesson_screens';
+import { MY_STUDY_SCREEN } from '../study/my_study_opener';
 import type { StudyCardSources } from './study_card';
 import styles from './home_screen.module.css';
 
@@ -100,6 +102,14 @@ const MENU: readonly MenuEntry[] = [
     tint: '#2F855A',
     open: (navigator) => pushPreloaded(navigator, SDA_SONGS, {}),
     preload: SDA_SONGS.preload,
+  },
+  {
+    icon: BookmarkRounded,
+    title: 'My study',
+    subtitle: 'Highlights, bookmarks and notes',
+    tint: '#B83280',
+    open: (navigator) => pushPreloaded(navigator, MY_STUDY_SCREEN, {}),
+    preload: MY_STUDY_SCREEN.preload,
   },
   {
     icon: VolunteerActivismRounded,

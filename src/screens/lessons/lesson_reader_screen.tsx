@@ -21,6 +21,7 @@ import {
 } from './reader_header';
 import {
   BILINGUAL,
+  TEACHER_COMMENTS_DAY,
   dayPageInputs,
   lessonNeighbours,
   lessonTitle,
@@ -37,6 +38,12 @@ import { DayNotesField } from './day_notes_field';
 import { ChipStudiedMark, StudiedToggle } from './studied_toggle';
 import { studiedFlags, useStudyStore } from '../../widgets/use_study_store';
 import { useBuiltPages } from './use_built_pages';
+import {
+  ParagraphStudyProvider,
+  useLessonParagraphs,
+  type ParagraphStudyOptions,
+} from './paragraph_study';
+import { ShareDayButton } from './share_day_button';
 import styles from './lesson_reader_screen.module.css';
 
 /** The palette as the custom properties lesson_reader_screen.module.css and reader_header.module.css read. */
@@ -153,6 +160,8 @@ export interface LessonReaderScreenProps {
   readonly notes?: StudyStore;
   readonly lastOpened?: Pick<LastOpenedDayStore, 'record'>;
   readonly lifecycle?: AppLifecycle;
+  /** The study store and sharer of paragraph highlights and "Share this day". */
+  readonly study?: ParagraphStudyOptions;
 }
 
 export function LessonReaderScreen(props: LessonReaderScreenProps) {
@@ -226,6 +235,21 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   }, [noteDays, currentDay, lastOpened]);
 
   const pages = useBuiltPages(days.length, currentDay);
+  const dayKeys = useMemo(() => [...days.map((day) => day.dayKey), TEACHER_COMMENTS_DAY], [days]);
+  const paragraphStudy = useLessonParagraphs(
+    {
+      packageId: pkg.packageId,
+      lessonNumber: lesson.lessonNumber,
+      dayKeys,
+      language,
+      palette,
+      showMessage: message.show,
+    },
+    { store: props.study?.store ?? notes, sharer: props.study?.sharer },
+  );
+  const clearParagraph = paragraphStudy.clear;
+  // A turn of the page or tab leaves the selected paragraph behind.
+  useEffect(() => clearParagraph(), [clearParagraph, currentDay, currentTab]);
   const studied = studiedFlags(study, pkg, lesson);
   const setStudied = (index: number, value: boolean) => {
     study?.store
@@ -250,103 +274,124 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   };
 
   return (
-    <div className={styles.reader} style={readerColors(palette, theme)}>
-      <div className={styles.top}>
-        {readingMode ? (
-          <ReadingModeBar
-            lessonNumber={lesson.lessonNumber}
-            title={title}
-            palette={palette}
-            onBack={() => navigator.pop()}
-            onExit={() => setReadingMode(false)}
-          />
-        ) : (
-          <>
-            <QuarterlyHeader
+    <ParagraphStudyProvider value={paragraphStudy.value}>
+      <div className={styles.reader} style={readerColors(palette, theme)}>
+        <div className={styles.top}>
+          {readingMode ? (
+            <ReadingModeBar
               lessonNumber={lesson.lessonNumber}
               title={title}
-              dateRange={lesson.dateRange}
-              language={bilingual ? BILINGUAL : language}
               palette={palette}
-              hasPrevious={previous !== null}
-              hasNext={next !== null}
               onBack={() => navigator.pop()}
-              onReadingMode={() => setReadingMode(true)}
-              onLanguage={(code) => void chooseLanguage(code)}
-              onPrevious={() => previous && openLesson(previous)}
-              onIndex={() => navigator.pop()}
-              onNext={() => next && openLesson(next)}
+              onExit={() => setReadingMode(false)}
             />
-            <ReaderTabSelector tab={currentTab} palette={palette} onChange={setCurrentTab} />
+          ) : (
+            <>
+              <QuarterlyHeader
+                lessonNumber={lesson.lessonNumber}
+                title={title}
+                dateRange={lesson.dateRange}
+                language={bilingual ? BILINGUAL : language}
+                palette={palette}
+                hasPrevious={previous !== null}
+                hasNext={next !== null}
+                onBack={() => navigator.pop()}
+                onReadingMode={() => setReadingMode(true)}
+                onLanguage={(code) => void chooseLanguage(code)}
+                onPrevious={() => previous && openLesson(previous)}
+                onIndex={() => navigator.pop()}
+                onNext={() => next && openLesson(next)}
+              />
+              <ReaderTabSelector tab={currentTab} palette={palette} onChange={setCurrentTab} />
+            </>
+          )}
+        </div>
+        {currentTab === 'lesson' ? (
+          <>
+            <DaySelector
+              days={days}
+              language={language}
+              currentDay={currentDay}
+              studied={studied}
+              onSelect={goToDay}
+            />
+            <div className={styles.pages}>
+              <PagedView
+                controller={pageController}
+                onPageChanged={setCurrentDay}
+                label="Day pages"
+              >
+                {/* A page not built yet is an empty place of its width. */}
+                {pageInputs.map((inputs, index) =>
+                  pages.isBuilt(index) ? (
+                    <DayPage
+                      key={index}
+                      inputs={inputs}
+                      bilingual={bilingualInputs?.[index]}
+                      readingFontSize={readingFontSize}
+                      dayKey={days[index].dayKey}
+                      share={
+                        <ShareDayButton
+                          lessonTitle={title}
+                          inputs={inputs}
+                          palette={palette}
+                          sharer={props.study?.sharer}
+                          showMessage={message.show}
+                        />
+                      }
+                      notes={
+                        pages.opened && (
+                          <>
+                            <DayNotesField
+                              store={notes}
+                              day={noteDays[index]}
+                              dayLabel={inputs.dayLabel}
+                              active={index === currentDay}
+                              palette={palette}
+                              scale={readingScale(readingFontSize)}
+                              lifecycle={props.lifecycle}
+                            />
+                            {study && (
+                              <StudiedToggle
+                                studied={studied[index]}
+                                onChange={(value) => setStudied(index, value)}
+                              />
+                            )}
+                          </>
+                        )
+                      }
+                    />
+                  ) : null,
+                )}
+              </PagedView>
+            </div>
+            {paragraphStudy.bar ?? (
+              <DayNavigationBar
+                currentDay={currentDay}
+                dayCount={days.length}
+                palette={palette}
+                onGoTo={goToDay}
+              />
+            )}
+          </>
+        ) : (
+          <>
+            <div className={styles.comments}>
+              <TeacherCommentsPage
+                sections={lesson.teacherComments.get(language) ?? []}
+                second={
+                  bilingual
+                    ? { sections: lesson.teacherComments.get('en') ?? [], language: 'en' }
+                    : undefined
+                }
+                readingFontSize={readingFontSize}
+              />
+            </div>
+            {paragraphStudy.bar}
           </>
         )}
+        {message.element}
       </div>
-      {currentTab === 'lesson' ? (
-        <>
-          <DaySelector
-            days={days}
-            language={language}
-            currentDay={currentDay}
-            studied={studied}
-            onSelect={goToDay}
-          />
-          <div className={styles.pages}>
-            <PagedView controller={pageController} onPageChanged={setCurrentDay} label="Day pages">
-              {/* A page not built yet is an empty place of its width. */}
-              {pageInputs.map((inputs, index) =>
-                pages.isBuilt(index) ? (
-                  <DayPage
-                    key={index}
-                    inputs={inputs}
-                    bilingual={bilingualInputs?.[index]}
-                    readingFontSize={readingFontSize}
-                    notes={
-                      pages.opened && (
-                        <>
-                          <DayNotesField
-                            store={notes}
-                            day={noteDays[index]}
-                            dayLabel={inputs.dayLabel}
-                            active={index === currentDay}
-                            palette={palette}
-                            scale={readingScale(readingFontSize)}
-                            lifecycle={props.lifecycle}
-                          />
-                          {study && (
-                            <StudiedToggle
-                              studied={studied[index]}
-                              onChange={(value) => setStudied(index, value)}
-                            />
-                          )}
-                        </>
-                      )
-                    }
-                  />
-                ) : null,
-              )}
-            </PagedView>
-          </div>
-          <DayNavigationBar
-            currentDay={currentDay}
-            dayCount={days.length}
-            palette={palette}
-            onGoTo={goToDay}
-          />
-        </>
-      ) : (
-        <div className={styles.comments}>
-          <TeacherCommentsPage
-            sections={lesson.teacherComments.get(language) ?? []}
-            second={
-              bilingual
-                ? { sections: lesson.teacherComments.get('en') ?? [], language: 'en' }
-                : undefined
-            }
-            readingFontSize={readingFontSize}
-          />
-        </div>
-      )}
-      {message.element}
-    </div>
+    </ParagraphStudyProvider>
   );
 }

@@ -16,8 +16,18 @@ import {
   paragraphs,
   withFullStop,
   type DayPageInputs,
+  TEACHER_COMMENTS_DAY,
 } from './reader_text';
+import {
+  SPOKEN_ONLY,
+  highlightClass,
+  highlightDescription,
+  highlightProperties,
+} from '../../widgets/highlight_colors';
+import { useLongPress } from '../../widgets/use_long_press';
+import { ParagraphDayContext, useParagraphStudy } from './paragraph_study';
 import styles from './reader_day_page.module.css';
+import marks from './paragraph_marks.module.css';
 
 export const SWIPE_HINT = 'Swipe left or right to turn the page.';
 export const NO_TEACHER_COMMENTS = 'Teacher comments are not available for this lesson yet.';
@@ -40,11 +50,12 @@ function secondLook(look: Look): Look {
   return { ...look, palette: { ...look.palette, ink: look.palette.muted } };
 }
 
-/** A block of the second language, under the first's block it goes with. */
+/** A block of the second language, under the first's block it goes with. Its paragraphs take
+ * no highlight: a highlight belongs to the language the reader is set to. */
 function Second({ language, children }: { language: string; children: ReactNode }) {
   return (
     <div lang={language} className={styles.second}>
-      {children}
+      <ParagraphDayContext.Provider value={null}>{children}</ParagraphDayContext.Provider>
     </div>
   );
 }
@@ -60,6 +71,7 @@ function dayPageColors(palette: Palette): CSSProperties {
     '--day-muted': palette.muted,
     '--day-accent': palette.accent,
     '--day-border': palette.border,
+    ...highlightProperties(palette),
   } as CSSProperties;
 }
 
@@ -196,6 +208,13 @@ function MemoryVerseBox({
 
 export function ParagraphText({ text, look }: { text: string; look: Look }) {
   const { palette, scale } = look;
+  const { value: study, dayKey } = useParagraphStudy();
+  const marking = study !== null && dayKey !== null;
+  const color = marking ? study.colorOf(dayKey, text) : undefined;
+  const selected = marking && study.isSelected(dayKey, text);
+  const press = useLongPress(() => {
+    if (marking) study.select(dayKey, text);
+  });
   const question = isQuestion(text);
   const style: CSSProperties = {
     fontSize: scale.fontSize,
@@ -205,12 +224,28 @@ export function ParagraphText({ text, look }: { text: string; look: Look }) {
     color: palette.ink,
     whiteSpace: 'pre-wrap',
   };
+  let className = question ? `${styles.paragraph} ${styles.question}` : styles.paragraph;
+  if (color !== undefined) className += ` ${marks.marked} ${highlightClass(color)}`;
+  if (selected) className += ` ${marks.marked} ${marks.selected}`;
   return (
     <p
-      className={question ? `${styles.paragraph} ${styles.question}` : styles.paragraph}
+      className={className}
+      data-paragraph
       data-question={question ? 'true' : undefined}
+      data-color={color}
+      data-selected={selected || undefined}
+      {...(marking && press.handlers)}
+      // The click that ends a long press is not a tap on a citation in the paragraph.
+      onClickCapture={(event) => {
+        if (!press.consumeFired()) return;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
     >
       <BibleLinkText text={text} style={style} />
+      {color !== undefined && (
+        <span className={SPOKEN_ONLY}>{` (${highlightDescription(color)})`}</span>
+      )}
     </p>
   );
 }
@@ -386,20 +421,29 @@ export function DayPage({
   bilingual,
   readingFontSize,
   notes,
+  dayKey = null,
+  share,
 }: {
   inputs: DayPageInputs;
   bilingual?: BilingualInputs | null;
   readingFontSize: string;
   notes?: ReactNode;
+  /** The day's key, under which its paragraphs' highlights are kept. */
+  dayKey?: string | null;
+  /** "Share this day", when the reader offers it. */
+  share?: ReactNode;
 }) {
   const { palette } = useLook(readingFontSize);
   return (
     <PaperCard palette={palette}>
-      {bilingual ? (
-        <BilingualDayText inputs={bilingual} readingFontSize={readingFontSize} />
-      ) : (
-        <DayPageText inputs={inputs} readingFontSize={readingFontSize} />
-      )}
+      {share}
+      <ParagraphDayContext.Provider value={dayKey}>
+        {bilingual ? (
+          <BilingualDayText inputs={bilingual} readingFontSize={readingFontSize} />
+        ) : (
+          <DayPageText inputs={inputs} readingFontSize={readingFontSize} />
+        )}
+      </ParagraphDayContext.Provider>
       {notes && (
         <>
           <Space height={22} />
@@ -494,34 +538,36 @@ export function TeacherCommentsPage({
   }
   return (
     <PaperCard palette={palette}>
-      <div className={styles.label}>TEACHER COMMENTS</div>
-      <Space height={18} />
-      {second !== undefined ? (
-        <BilingualComments
-          first={sections}
-          second={second.sections}
-          secondLanguage={second.language}
-          look={look}
-        />
-      ) : (
-        sections.map((section, sectionIndex) => (
-          <section key={sectionIndex}>
-            <CommentBlock kind="title" text={section.sectionTitle} look={look} />
-            <Space height={14} />
-            {section.content.map((block, blockIndex) => (
-              <div key={blockIndex}>
-                <CommentBlock
-                  kind={block.type === 'heading' ? 'heading' : 'paragraph'}
-                  text={block.text}
-                  look={look}
-                />
-                <Space height={15} />
-              </div>
-            ))}
-            {sectionIndex < sections.length - 1 && <SectionRule />}
-          </section>
-        ))
-      )}
+      <ParagraphDayContext.Provider value={TEACHER_COMMENTS_DAY}>
+        <div className={styles.label}>TEACHER COMMENTS</div>
+        <Space height={18} />
+        {second !== undefined ? (
+          <BilingualComments
+            first={sections}
+            second={second.sections}
+            secondLanguage={second.language}
+            look={look}
+          />
+        ) : (
+          sections.map((section, sectionIndex) => (
+            <section key={sectionIndex}>
+              <CommentBlock kind="title" text={section.sectionTitle} look={look} />
+              <Space height={14} />
+              {section.content.map((block, blockIndex) => (
+                <div key={blockIndex}>
+                  <CommentBlock
+                    kind={block.type === 'heading' ? 'heading' : 'paragraph'}
+                    text={block.text}
+                    look={look}
+                  />
+                  <Space height={15} />
+                </div>
+              ))}
+              {sectionIndex < sections.length - 1 && <SectionRule />}
+            </section>
+          ))
+        )}
+      </ParagraphDayContext.Provider>
     </PaperCard>
   );
 }

@@ -102,6 +102,9 @@ export function dayPageInputs(
   };
 }
 
+/** The day key a highlight in Teacher Comments is kept under. */
+export const TEACHER_COMMENTS_DAY = 'teacher_comments';
+
 /** A body text cut at blank lines; single line breaks stay inside a paragraph. */
 export function paragraphs(text: string): readonly string[] {
   return text

@@ -1,0 +1,335 @@
+// "My study": every bookmark, highlight, verse note and day note, newest first, under filters
+// and a search. A tap opens the verse in the Bible (highlighted) or the day in the reader; a
+// delete can be undone for as long as its message shows. The list is virtual: thousands of
+// marks draw only the rows in view.
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import CollectionsBookmarkRounded from '@mui/icons-material/CollectionsBookmarkRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { BibleVersion } from '../../models/bible';
+import type { LessonPackage } from '../../models/lesson_package';
+import type { StudyEntry } from '../../models/study_marks';
+import { useNavigator, type Navigator } from '../../app/navigation';
+import { clearOf } from '../../app/layout';
+import { defaultAssets, type AssetReader } from '../../platform/assets';
+import { debugLog } from '../../platform/debug_log';
+import { bibleLibraryFor } from '../../services/bible_library';
+import { LessonRepository } from '../../services/lesson_repository';
+import { studyStore, type StudyStore } from '../../services/study_store';
+import { AppSettings } from '../../settings/app_settings';
+import { useAppSettings } from '../../settings/use_app_settings';
+import { usePalette, type Palette } from '../../theme/palette';
+import {
+  HIGHLIGHT_NAMES,
+  highlightClass,
+  highlightProperties,
+} from '../../widgets/highlight_colors';
+import { NoticeBlock } from '../../widgets/notice_block';
+import { PageFrame } from '../../widgets/page_frame';
+import { DeleteOutlineRounded } from '../../widgets/plain_icons';
+import { SearchField } from '../../widgets/search_field';
+import { SHORT_MESSAGE_MS } from '../../widgets/short_message';
+import { useStudyRevision } from '../../widgets/use_study_store';
+import { openBibleScreen } from '../bible/opener';
+import { LESSON_READER_SCREEN } from '../lessons/lesson_screens';
+import { TEACHER_COMMENTS_DAY } from '../lessons/reader_text';
+import {
+  STUDY_FILTERS,
+  TEXT_CHANGED,
+  filterRows,
+  studyRow,
+  type StudyFilter,
+  type StudyRow,
+  type StudySources,
+} from './study_rows';
+import styles from './my_study_screen.module.css';
+
+export const MY_STUDY_EMPTY = 'Nothing marked yet.';
+export const MY_STUDY_EMPTY_HINT =
+  'Tap a verse in the Bible to highlight it, bookmark it or write a note on it. In a lesson, hold a paragraph to highlight it.';
+export const NO_STUDY_MATCHES = 'Nothing in your study matches.';
+export const SEARCH_STUDY_HINT = 'Search my study';
+
+const ROW_ESTIMATE = 112;
+
+export interface MyStudyScreenProps {
+  readonly store?: StudyStore;
+  readonly assets?: AssetReader;
+  readonly lessons?: Pick<LessonRepository, 'loadAll'>;
+}
+
+function studyColors(palette: Palette): CSSProperties {
+  return {
+    '--study-ink': palette.ink,
+    '--study-muted': palette.muted,
+    '--study-accent': palette.accent,
+    '--study-surface': palette.surface,
+    '--study-border': palette.border,
+    '--study-selected': palette.selectedFill,
+    ...highlightProperties(palette),
+  } as CSSProperties;
+}
+
+/** The Bible in the default version, and the installed lessons, read once for the rows. */
+function useStudySources(
+  assets: AssetReader,
+  lessons: Pick<LessonRepository, 'loadAll'>,
+): Omit<StudySources, 'language'> {
+  const [bible, setBible] = useState<BibleVersion | null>(null);
+  const [packages, setPackages] = useState<ReadonlyMap<string, LessonPackage> | null>(null);
+  useEffect(() => {
+    let current = true;
+    bibleLibraryFor(assets)
+      .versions()
+      .then(
+        (versions) => {
+          const wanted = AppSettings.instance.defaultBibleVersion;
+          if (current)
+            setBible(versions.find((v) => v.versionId === wanted) ?? versions[0] ?? null);
+        },
+        (error: unknown) => debugLog(`My study: Bible not read: ${String(error)}`),
+      );
+    lessons.loadAll().then(
+      (infos) => {
+        if (current)
+          setPackages(new Map(infos.map((info) => [info.package.packageId, info.package])));
+      },
+      (error: unknown) => debugLog(`My study: lessons not read: ${String(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, [assets, lessons]);
+  return { bible, packages };
+}
+
+function openRow(navigator: Navigator, row: StudyRow, packages: StudySources['packages']): void {
+  const target = row.target;
+  if (target.kind === 'verse') {
+    openBibleScreen(navigator, {
+      versionId: AppSettings.instance.defaultBibleVersion,
+      bookName: target.range.bookId,
+      chapter: target.range.chapter,
+      verse: target.range.startVerse,
+      endVerse: target.range.endVerse,
+    });
+    return;
+  }
+  const pkg = packages?.get(target.packageId);
+  const lesson = pkg?.lessons.find((l) => l.lessonNumber === target.lessonNumber);
+  if (!pkg || !lesson) return;
+  const day = lesson.days.findIndex((d) => d.dayKey === target.dayKey);
+  navigator.push(
+    <LESSON_READER_SCREEN.Screen
+      package={pkg}
+      lesson={lesson}
+      initialDay={target.dayKey === TEACHER_COMMENTS_DAY ? 0 : Math.max(0, day)}
+    />,
+  );
+}
+
+const defaultLessons = new LessonRepository();
+
+export function MyStudyScreen({
+  store = studyStore(),
+  assets = defaultAssets,
+  lessons = defaultLessons,
+}: MyStudyScreenProps) {
+  const palette = usePalette();
+  const settings = useAppSettings();
+  const navigator = useNavigator();
+  const revision = useStudyRevision(store);
+  const { bible, packages } = useStudySources(assets, lessons);
+  const [filter, setFilter] = useState<StudyFilter>('all');
+  const [query, setQuery] = useState('');
+  const [undo, setUndo] = useState<{ entry: StudyEntry; id: number } | null>(null);
+  const language = settings.lessonLanguage;
+
+  const rows = useMemo(
+    () =>
+      store.loaded
+        ? store.entries().map((entry) => studyRow(entry, { bible, packages, language }))
+        : [],
+    // The revision stands for every change of the store.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store, revision, bible, packages, language],
+  );
+  // The field shows each keystroke at once; the list follows when the page has time.
+  const searched = useDeferredValue(query);
+  const shown = useMemo(() => filterRows(rows, filter, searched), [rows, filter, searched]);
+
+  const remove = useCallback(
+    (row: StudyRow) => {
+      store.remove(row.id).then(
+        (entry) => {
+          if (entry) setUndo((current) => ({ entry, id: (current?.id ?? 0) + 1 }));
+        },
+        (error: unknown) => debugLog(`My study: not deleted: ${String(error)}`),
+      );
+    },
+    [store],
+  );
+  const open = useCallback(
+    (row: StudyRow) => openRow(navigator, row, packages),
+    [navigator, packages],
+  );
+  const restore = () => {
+    if (undo === null) return;
+    setUndo(null);
+    store
+      .restore(undo.entry)
+      .catch((error: unknown) => debugLog(`My study: not restored: ${String(error)}`));
+  };
+
+  return (
+    <PageFrame title="My study" scroll={false}>
+      <div className={styles.page} style={studyColors(palette)}>
+        <div className={styles.tools}>
+          <div role="group" aria-label="Show" className={styles.filters}>
+            {STUDY_FILTERS.map((option) => (
+              <button
+                key={option.value}
+                type="button"
+                className={styles.filter}
+                aria-pressed={filter === option.value}
+                onClick={() => setFilter(option.value)}
+              >
+                {option.label}
+              </button>
+            ))}
+          </div>
+          <SearchField
+            hint={SEARCH_STUDY_HINT}
+            query={query}
+            onChanged={setQuery}
+            palette={palette}
+            size="small"
+            clearable
+          />
+        </div>
+        {rows.length === 0 ? (
+          <NoticeBlock
+            icon={<CollectionsBookmarkRounded />}
+            title={MY_STUDY_EMPTY}
+            message={MY_STUDY_EMPTY_HINT}
+          />
+        ) : shown.length === 0 ? (
+          <NoticeBlock icon={<SearchOffRounded />} title={NO_STUDY_MATCHES} message="" />
+        ) : (
+          <StudyList rows={shown} onOpen={open} onDelete={remove} />
+        )}
+      </div>
+      <Snackbar
+        key={undo?.id}
+        open={undo !== null}
+        message="Deleted"
+        autoHideDuration={SHORT_MESSAGE_MS}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ bottom: { xs: clearOf('bottom', 8), sm: clearOf('bottom', 24) } }}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setUndo(null);
+        }}
+        action={
+          <Button
+            color="inherit"
+            onClick={restore}
+            sx={{ color: palette.isDark ? '#2F6B4F' : '#B8F2C8' }}
+          >
+            Undo
+          </Button>
+        }
+      />
+    </PageFrame>
+  );
+}
+
+const StudyList = memo(function StudyList({
+  rows,
+  onOpen,
+  onDelete,
+}: {
+  rows: readonly StudyRow[];
+  onOpen: (row: StudyRow) => void;
+  onDelete: (row: StudyRow) => void;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_ESTIMATE,
+    getItemKey: (index) => rows[index].id,
+    overscan: 6,
+  });
+  return (
+    <div ref={scrollRef} className={styles.scroll}>
+      <ul
+        aria-label="My study"
+        className={styles.list}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          return (
+            <li
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className={styles.row}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <StudyTile row={row} onOpen={onOpen} onDelete={onDelete} />
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+});
+
+const StudyTile = memo(function StudyTile({
+  row,
+  onOpen,
+  onDelete,
+}: {
+  row: StudyRow;
+  onOpen: (row: StudyRow) => void;
+  onDelete: (row: StudyRow) => void;
+}) {
+  return (
+    <div className={styles.tile}>
+      <button type="button" className={styles.open} onClick={() => onOpen(row)}>
+        <span className={styles.kind}>
+          {row.color !== null && (
+            <>
+              <span aria-hidden className={`${styles.swatch} ${highlightClass(row.color)}`} />
+              {HIGHLIGHT_NAMES[row.color]}
+            </>
+          )}
+          {row.color === null ? row.kindLabel : ` · ${row.kindLabel}`}
+        </span>
+        <span className={styles.title}>{row.title}</span>
+        {row.changed && <span className={styles.changed}>{TEXT_CHANGED}</span>}
+        {row.text !== '' && <span className={styles.text}>{row.text}</span>}
+      </button>
+      <button
+        type="button"
+        className={styles.delete}
+        aria-label={`Delete ${row.kindLabel.toLowerCase()}: ${row.title}`}
+        onClick={() => onDelete(row)}
+      >
+        <DeleteOutlineRounded />
+      </button>
+    </div>
+  );
+});

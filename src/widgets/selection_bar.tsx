@@ -1,0 +1,129 @@
+// The bar shown while verses or a lesson paragraph are selected: "Highlight" (with its colour
+// choice), "Bookmark", "Note", "Copy", "Share" and a close button. Each screen names the
+// actions it offers; the bar holds no selection of its own.
+import { useRef, useState, type CSSProperties } from 'react';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
+import BorderColorRounded from '@mui/icons-material/BorderColorRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import FormatColorResetRounded from '@mui/icons-material/FormatColorResetRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
+import { HIGHLIGHT_COLORS, type HighlightColor } from '../models/study_marks';
+import type { Palette } from '../theme/palette';
+import { HIGHLIGHT_NAMES, SPOKEN_ONLY, highlightFill } from './highlight_colors';
+import styles from './selection_bar.module.css';
+
+export const REMOVE_HIGHLIGHT = 'Remove highlight';
+
+export interface SelectionActions {
+  /** A colour, or null for "Remove highlight". */
+  readonly onHighlight: (color: HighlightColor | null) => void;
+  readonly onBookmark?: () => void;
+  readonly onNote?: () => void;
+  readonly onCopy: () => void;
+  readonly onShare: () => void;
+  readonly onClose: () => void;
+}
+
+export function SelectionBar({
+  label,
+  count,
+  palette,
+  actions,
+}: {
+  /** The toolbar's name: "Selected verses", "Selected paragraph". */
+  label: string;
+  /** Announced to screen readers: "2 verses selected". */
+  count: string;
+  palette: Palette;
+  actions: SelectionActions;
+}) {
+  const highlightButton = useRef<HTMLButtonElement>(null);
+  const [choosing, setChoosing] = useState(false);
+  const colors = {
+    '--bar-surface': palette.surface,
+    '--bar-border': palette.border,
+    '--bar-ink': palette.ink,
+    '--bar-accent': palette.accent,
+    '--bar-hover': palette.selectedFill,
+  } as CSSProperties;
+  const pick = (color: HighlightColor | null) => {
+    setChoosing(false);
+    actions.onHighlight(color);
+  };
+  return (
+    <div role="toolbar" aria-label={label} className={styles.bar} style={colors}>
+      <span role="status" className={SPOKEN_ONLY}>
+        {count}
+      </span>
+      <button
+        ref={highlightButton}
+        type="button"
+        className={styles.action}
+        aria-haspopup="menu"
+        aria-expanded={choosing}
+        onClick={() => setChoosing(true)}
+      >
+        <BorderColorRounded />
+        Highlight
+      </button>
+      {actions.onBookmark && (
+        <button type="button" className={styles.action} onClick={actions.onBookmark}>
+          <BookmarkBorderRounded />
+          Bookmark
+        </button>
+      )}
+      {actions.onNote && (
+        <button type="button" className={styles.action} onClick={actions.onNote}>
+          <StickyNote2Outlined />
+          Note
+        </button>
+      )}
+      <button type="button" className={styles.action} onClick={actions.onCopy}>
+        <ContentCopyRounded />
+        Copy
+      </button>
+      <button type="button" className={styles.action} onClick={actions.onShare}>
+        <ShareRounded />
+        Share
+      </button>
+      <button
+        type="button"
+        className={`${styles.action} ${styles.close}`}
+        aria-label="End selection"
+        onClick={actions.onClose}
+      >
+        <CloseRounded />
+      </button>
+      <Menu
+        open={choosing}
+        anchorEl={highlightButton.current}
+        onClose={() => setChoosing(false)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+        slotProps={{ list: { 'aria-label': 'Highlight colour' } }}
+      >
+        {HIGHLIGHT_COLORS.map((color) => (
+          <MenuItem key={color} onClick={() => pick(color)} sx={{ gap: 1.5 }}>
+            <span
+              aria-hidden
+              className={styles.swatch}
+              style={{
+                backgroundColor: highlightFill(palette, color),
+                borderColor: palette.border,
+              }}
+            />
+            {HIGHLIGHT_NAMES[color]}
+          </MenuItem>
+        ))}
+        <MenuItem onClick={() => pick(null)} sx={{ gap: 1.5 }}>
+          <FormatColorResetRounded aria-hidden sx={{ fontSize: 20, color: palette.muted }} />
+          {REMOVE_HIGHLIGHT}
+        </MenuItem>
+      </Menu>
+    </div>
+  );
+}
