@@ -21,12 +21,13 @@ import {
   throttle,
   timeAction,
 } from './browser';
+import { rounds, sized, warmUp } from './smoke';
 
-const ROUNDS = 15;
-const WARM_UP = 3;
+const ROUNDS = rounds(15);
+const WARM_UP = warmUp(3);
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 33.3;
-const MARKS = 5000;
+const MARKS = sized(5000, 200);
 const WORD = 'gugma';
 
 /** The files of a study store holding `marks` verse marks (50 of them on Psalm 119), by path. */
