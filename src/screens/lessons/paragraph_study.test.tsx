@@ -107,6 +107,17 @@ describe('paragraph highlights', () => {
     expect(screen.queryByRole('heading', { name: 'Biblia' })).toBeNull();
   });
 
+  it('from the keyboard, Enter on a paragraph selects it; a key on a citation in it leaves the paragraph alone', async () => {
+    openReader();
+    fireEvent.keyDown(paragraph('Unsa'), { key: 'Enter' });
+    expect(paragraph('Unsa')).toHaveAttribute('data-selected', 'true');
+    expect(bar()).not.toBeNull();
+    fireEvent.keyDown(within(paragraph('Basaha')).getByRole('link', { name: 'Juan 3:16' }), {
+      key: 'Enter',
+    });
+    expect(paragraph('Basaha')).not.toHaveAttribute('data-selected');
+  });
+
   it('highlights a Teacher Comments paragraph under its own key', async () => {
     const user = openReader();
     await user.click(screen.getByRole('button', { name: 'Teacher Comments' }));

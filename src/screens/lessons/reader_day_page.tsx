@@ -235,6 +235,18 @@ export function ParagraphText({ text, look }: { text: string; look: Look }) {
       data-color={color}
       data-selected={selected || undefined}
       {...(marking && press.handlers)}
+      // From the keyboard, Enter or Space on the paragraph itself selects it, as a long press does.
+      tabIndex={marking ? 0 : undefined}
+      onKeyDown={
+        marking
+          ? (event) => {
+              if (event.target !== event.currentTarget) return;
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault();
+              study.select(dayKey, text);
+            }
+          : undefined
+      }
       // The click that ends a long press is not a tap on a citation in the paragraph.
       onClickCapture={(event) => {
         if (!press.consumeFired()) return;
