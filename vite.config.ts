@@ -78,10 +78,17 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
-    // The dev server finds every dependency when it starts, lazily loaded screens and the
-    // search worker included, so it never re-optimises and reloads a page already open.
+    // The dev server finds every dependency when it starts, whatever a page loads lazily (screens,
+    // sheets, platform plugins, the search worker), so it never re-optimises and reloads a page
+    // already open.
     optimizeDeps: {
-      entries: ['index.html', 'src/screens/**/*_screen.tsx', 'src/**/*.worker.ts'],
+      entries: [
+        'index.html',
+        'src/**/*.{ts,tsx}',
+        '!src/**/*.test.{ts,tsx}',
+        '!src/**/*_node.ts',
+        '!src/testing/**',
+      ],
     },
     // "assets" is the packaged content folder, so the bundle goes elsewhere.
     build: { assetsDir: 'static', outDir: process.env.ORVIK_OUT_DIR ?? 'dist' },
