@@ -171,8 +171,7 @@ async function chapterTurn(
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'orvik-study-bench-build-'));
-buildForBench(outDir);
-const preview = await servePreview(outDir);
+const preview = await servePreview(buildForBench(outDir));
 const browser = await launchBrowser();
 try {
   const marked = await studyFiles(MARKS);
