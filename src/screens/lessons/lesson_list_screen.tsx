@@ -9,9 +9,8 @@ import type { LessonPackage, LessonPackageInfo, SabbathLesson } from '../../mode
 import { useNavigator } from '../../app/navigation';
 import { debugLog } from '../../platform/debug_log';
 import { defaultPreferences, type Preferences } from '../../platform/preferences';
-import { defaultFileSharer } from '../../platform/share_file';
 import { LessonRepository } from '../../services/lesson_repository';
-import { lessonFileToShare } from '../../services/lesson_package_file';
+import { SHARE_FAILED, shareWithSheet } from './share_lesson_file';
 import { paletteFor } from '../../theme/theme';
 import { useAppSettings } from '../../settings/use_app_settings';
 import { PageFrame } from '../../widgets/page_frame';
@@ -74,12 +73,7 @@ export interface LessonListScreenProps {
   readonly shareLessonFile?: (info: LessonPackageInfo) => Promise<void>;
 }
 
-async function shareWithSheet(info: LessonPackageInfo): Promise<void> {
-  const file = await lessonFileToShare(info);
-  await defaultFileSharer.share({ name: file.name, mimeType: 'application/json', text: file.text });
-}
-
-export const SHARE_FAILED = 'Could not share the lesson file. Please try again.';
+export { SHARE_FAILED };
 
 export function LessonListScreen({
   showAppBar = false,

@@ -258,6 +258,24 @@ describe('LessonReaderScreen', () => {
     expect(chip('Sat')).toBeInTheDocument();
   });
 
+  it('passes the package file on from the menu, and says so when it cannot', async () => {
+    const share = vi.fn<(id: string) => Promise<void>>().mockResolvedValueOnce(undefined);
+    share.mockRejectedValueOnce(new Error('no sheet'));
+    renderInApp(
+      <LessonReaderScreen package={fixture} lesson={lessonOne} shareLessonFile={share} />,
+    );
+    const fromMenu = () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Cebuano language' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Share lesson file' }));
+    };
+    fromMenu();
+    expect(share).toHaveBeenCalledWith(fixture.packageId);
+    fromMenu();
+    expect(
+      await screen.findByText('Could not share the lesson file. Please try again.'),
+    ).toBeVisible();
+  });
+
   it('turning the page builds no page again; a new language or size does', async () => {
     openReader();
     await allPagesBuilt();

@@ -44,6 +44,7 @@ import {
   type ParagraphStudyOptions,
 } from './paragraph_study';
 import { ShareDayButton } from './share_day_button';
+import { SHARE_FAILED, shareInstalledPackage } from './share_lesson_file';
 import styles from './lesson_reader_screen.module.css';
 
 /** The palette as the custom properties lesson_reader_screen.module.css and reader_header.module.css read. */
@@ -162,6 +163,8 @@ export interface LessonReaderScreenProps {
   readonly lifecycle?: AppLifecycle;
   /** The study store and sharer of paragraph highlights and "Share this day". */
   readonly study?: ParagraphStudyOptions;
+  /** Passes the package's file on ("Share lesson file"); tests hand in their own. */
+  readonly shareLessonFile?: (packageId: string) => Promise<void>;
 }
 
 export function LessonReaderScreen(props: LessonReaderScreenProps) {
@@ -298,6 +301,14 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                 onBack={() => navigator.pop()}
                 onReadingMode={() => setReadingMode(true)}
                 onLanguage={(code) => void chooseLanguage(code)}
+                onShareFile={() =>
+                  (props.shareLessonFile ?? shareInstalledPackage)(pkg.packageId).catch(
+                    (error: unknown) => {
+                      debugLog(`Reader: lesson file not shared: ${String(error)}`);
+                      message.show(SHARE_FAILED);
+                    },
+                  )
+                }
                 onPrevious={() => previous && openLesson(previous)}
                 onIndex={() => navigator.pop()}
                 onNext={() => next && openLesson(next)}

@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import Divider from '@mui/material/Divider';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
@@ -46,10 +47,13 @@ function LanguageMenu({
   language,
   palette,
   onChoose,
+  onShareFile,
 }: {
   language: string;
   palette: Palette;
   onChoose: (code: string) => void;
+  /** Passes the lesson package's file on, from the same menu; none when the reader has no way to. */
+  onShareFile?: () => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Built on its first opening and kept (for its closing fade), not with every reader.
@@ -96,6 +100,17 @@ function LanguageMenu({
               {label}
             </MenuItem>
           ))}
+          {onShareFile !== undefined && <Divider />}
+          {onShareFile !== undefined && (
+            <MenuItem
+              onClick={() => {
+                close();
+                onShareFile();
+              }}
+            >
+              Share lesson file
+            </MenuItem>
+          )}
         </Menu>
       )}
     </>
@@ -153,6 +168,7 @@ export function QuarterlyHeader({
   onBack,
   onReadingMode,
   onLanguage,
+  onShareFile,
   onPrevious,
   onIndex,
   onNext,
@@ -167,6 +183,7 @@ export function QuarterlyHeader({
   onBack: () => void;
   onReadingMode: () => void;
   onLanguage: (code: string) => void;
+  onShareFile?: () => void;
   onPrevious: () => void;
   onIndex: () => void;
   onNext: () => void;
@@ -185,7 +202,12 @@ export function QuarterlyHeader({
             <FullscreenRounded />
           </IconButton>
         </Tooltip>
-        <LanguageMenu language={language} palette={palette} onChoose={onLanguage} />
+        <LanguageMenu
+          language={language}
+          palette={palette}
+          onChoose={onLanguage}
+          onShareFile={onShareFile}
+        />
       </div>
       <h1 className={styles.title}>{title}</h1>
       <div className={styles.dates}>{dateRange}</div>
