@@ -57,6 +57,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  // A save the screen started (or its closing started) ends before its folder goes.
+  await store.flush().catch(() => undefined);
   await rm(folder, { recursive: true, force: true });
 });
 
