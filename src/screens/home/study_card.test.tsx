@@ -215,7 +215,7 @@ describe("the week's marks", () => {
       expect(within(await card()).getByRole('img')).toHaveAccessibleName('2 of 3 days studied');
       await study.flush();
     } finally {
-      await rm(root, { recursive: true, force: true });
+      await rm(root, { recursive: true, force: true, maxRetries: 5 });
     }
   });
 });

@@ -109,7 +109,7 @@ beforeEach(async () => {
   await AppSettings.instance.setReadingFontSize('medium');
 });
 afterEach(async () => {
-  await rm(root, { recursive: true, force: true });
+  await rm(root, { recursive: true, force: true, maxRetries: 5 });
 });
 
 describe('My notes on a day page', () => {

@@ -492,7 +492,7 @@ describe('days marked as studied', () => {
       expect(study.isStudied(day)).toBe(false);
       await study.flush();
     } finally {
-      await rm(root, { recursive: true, force: true });
+      await rm(root, { recursive: true, force: true, maxRetries: 5 });
     }
   });
 });

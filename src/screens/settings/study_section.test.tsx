@@ -37,7 +37,7 @@ beforeEach(async () => {
   );
 });
 afterEach(async () => {
-  await rm(root, { recursive: true, force: true });
+  await rm(root, { recursive: true, force: true, maxRetries: 5 });
 });
 
 // Each outcome waits on files in a temporary folder, which a busy machine can make slow.
