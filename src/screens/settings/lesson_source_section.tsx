@@ -10,10 +10,9 @@ import { debugLog } from '../../platform/debug_log';
 import { probeLessonSource, type LessonSourceProbe } from '../../services/lesson_source_probe';
 import { AppSettings } from '../../settings/app_settings';
 import { useAppSettings } from '../../settings/use_app_settings';
-import { clearOf } from '../../app/layout';
 import { paletteFor, type Palette } from '../../theme/theme';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
-import { SETTINGS_GREEN } from './options_sheet';
+import { SETTINGS_GREEN, settingsSheetPaper } from './options_sheet';
 import { SettingsSection, SettingsTile } from './settings_tile';
 import styles from './lesson_source_section.module.css';
 
@@ -121,18 +120,7 @@ function LessonSourceSheet({
       open={open}
       onClose={onClose}
       labelledBy="lesson-source-title"
-      paperSx={{
-        backgroundColor: palette.surface,
-        backgroundImage: 'none',
-        border: `1px solid ${palette.border}`,
-        borderBottom: 'none',
-        borderTopLeftRadius: 28,
-        borderTopRightRadius: 28,
-        color: palette.ink,
-        px: 2,
-        pt: 1.5,
-        pb: clearOf('bottom', 20),
-      }}
+      paperSx={settingsSheetPaper(palette, true)}
     >
       <div style={colors}>
         <SheetHandle palette={palette} mb={2} />

@@ -14,12 +14,20 @@ import styles from './options_sheet.module.css';
 /** The settings green of the light theme, used for marks in both themes. */
 export const SETTINGS_GREEN = '#2F6B4F';
 
-/** The paper of a Settings sheet: translucent over a blurred page, rounded at the top. */
-export function settingsSheetPaper(palette: Palette): SxProps<Theme> {
+/**
+ * The paper of a Settings sheet, rounded at the top: translucent over a blurred page, or
+ * `opaque` on the surface colour.
+ */
+export function settingsSheetPaper(palette: Palette, opaque = false): SxProps<Theme> {
+  const see = opaque
+    ? { backgroundColor: palette.surface }
+    : {
+        backgroundColor: palette.isDark ? 'rgba(24, 33, 28, 0.94)' : 'rgba(255, 255, 255, 0.94)',
+        backdropFilter: 'blur(20px)',
+        WebkitBackdropFilter: 'blur(20px)',
+      };
   return {
-    backgroundColor: palette.isDark ? 'rgba(24, 33, 28, 0.94)' : 'rgba(255, 255, 255, 0.94)',
-    backdropFilter: 'blur(20px)',
-    WebkitBackdropFilter: 'blur(20px)',
+    ...see,
     backgroundImage: 'none',
     border: `1px solid ${palette.border}`,
     borderBottom: 'none',
