@@ -1,6 +1,7 @@
 // The user's settings while the app runs: loaded once at start, changed only through the setters.
 import { checkLessonSourceAddress } from '../models/lesson_source';
 import { defaultPreferences, type Preferences } from '../platform/preferences';
+import { APP_LANGUAGES, type AppLanguage } from '../texts/catalogue';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 export type LessonLanguage = 'ceb' | 'en';
@@ -19,6 +20,8 @@ export const PARALLEL_BIBLE_VERSION_KEY = 'parallel_bible_version';
 export const READER_BILINGUAL_KEY = 'reader_bilingual';
 /** The base URL of a church's own lesson server; absent or empty for the one built in. */
 export const LESSON_SOURCE_KEY = 'lesson_source_url';
+/** The language of the interface's own texts (not of lessons, Bibles or hymns). */
+export const APP_LANGUAGE_KEY = 'app_language';
 
 export const LESSON_LANGUAGES: readonly LessonLanguage[] = ['ceb', 'en'];
 export const READING_FONT_SIZES: readonly ReadingFontSize[] = [
@@ -73,6 +76,8 @@ export class AppSettings {
   readerBilingual = false;
   /** The lesson source chosen in Settings, ending in "/"; empty for the built-in server. */
   lessonSourceUrl = '';
+  /** The interface's language; "mixed" speaks as the app always has. */
+  appLanguage: AppLanguage = 'mixed';
 
   private readonly listeners = new Set<Listener>();
   // Bumped on every notification so React's external-store hook sees a new snapshot.
@@ -91,6 +96,7 @@ export class AppSettings {
     const parallel = await prefs.getString(PARALLEL_BIBLE_VERSION_KEY);
     const bilingual = await prefs.getString(READER_BILINGUAL_KEY);
     const source = await prefs.getString(LESSON_SOURCE_KEY).catch(() => undefined);
+    const appLanguage = await prefs.getString(APP_LANGUAGE_KEY).catch(() => undefined);
     this.themeMode = theme === 'light' || theme === 'dark' ? theme : 'system';
     this.lessonLanguage = language === 'en' ? 'en' : 'ceb';
     this.readingFontSize = oneOf(READING_FONT_SIZES, size) ? size : 'medium';
@@ -99,6 +105,7 @@ export class AppSettings {
     this.parallelBibleVersion = oneOf(PARALLEL_BIBLE_VERSIONS, parallel) ? parallel : 'off';
     this.readerBilingual = bilingual === 'true';
     this.lessonSourceUrl = readLessonSource(source);
+    this.appLanguage = oneOf(APP_LANGUAGES, appLanguage) ? appLanguage : 'mixed';
     this.notify();
   }
 
@@ -151,6 +158,12 @@ export class AppSettings {
     if (value !== url) return;
     this.lessonSourceUrl = value;
     await this.saveAndNotify(LESSON_SOURCE_KEY, value);
+  }
+
+  async setAppLanguage(language: string): Promise<void> {
+    if (!oneOf(APP_LANGUAGES, language)) return;
+    this.appLanguage = language;
+    await this.saveAndNotify(APP_LANGUAGE_KEY, language);
   }
 
   /** Calls `listener` after every change; returns the unsubscribe function. */
