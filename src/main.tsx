@@ -13,7 +13,7 @@ import { AppSettings } from './settings/app_settings';
 import { debugLog } from './platform/debug_log';
 import { rememberFirstPaintTheme } from './platform/first_paint_theme';
 import { OrvikSdaApp, type PrerenderedBaseline } from './app/app';
-import { appNavigator } from './app/navigation';
+import { appNavigator } from './navigation/navigation';
 import { registerPage } from './app/registered_pages';
 import { startVerseLinks } from './screens/bible/verse_links';
 import { preloadTabScreen } from './screens/shell/tab_screens';
@@ -166,7 +166,7 @@ async function main(): Promise<void> {
 async function startReminders(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   const [{ startReminderSchedule }, { startReminderTaps }] = await Promise.all([
-    import('./widgets/daily_reminder_schedule'),
+    import('./state/daily_reminder_schedule'),
     import('./screens/lessons/reminder_taps'),
   ]);
   startReminderTaps();

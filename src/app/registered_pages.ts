@@ -1,7 +1,7 @@
 // Pages a screen opens whose code sits above it in the import graph: the Bible's "My study"
 // leads to a screen that itself opens the Bible. Start-up registers the loader of each, and the
 // screen opens it by name, so no circle of imports forms.
-import type { Navigator } from './navigation';
+import type { Navigator } from '../navigation/navigation';
 
 export type RegisteredPage = 'my_study';
 

@@ -3,8 +3,8 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { AppSettings } from '../../settings/app_settings';
-import { useNavigator } from '../../app/navigation';
-import type { Navigator } from '../../app/navigation';
+import { useNavigator } from '../../navigation/navigation';
+import type { Navigator } from '../../navigation/navigation';
 import { debugLog } from '../../platform/debug_log';
 import { openBibleScreen } from './opener';
 import { paletteFor } from '../../theme/theme';

@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { Navigator } from '../../app/navigation';
+import type { Navigator } from '../../navigation/navigation';
 import { PageFrame } from '../../widgets/page_frame';
 import { preloadedScreen } from '../../widgets/preloaded_screen';
 import type { BibleScreenArgs } from './rules';

@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PageFrame } from '../../widgets/page_frame';
 import { preloadedScreen } from '../../widgets/preloaded_screen';
-import type { BibleSearchScreenProps } from './search_screen';
+import type { BibleSearchScreenProps } from './search/search_screen';
 
 const SEARCH = preloadedScreen<BibleSearchScreenProps>(
-  () => import('./search_screen').then((module) => module.BibleSearchScreen),
+  () => import('./search/search_screen').then((module) => module.BibleSearchScreen),
   () => (
     <PageFrame title="Search the Bible" scroll={false}>
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>

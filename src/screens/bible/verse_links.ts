@@ -4,7 +4,7 @@
 // app, as "orviksda://bible?version=...&book=...&chapter=...&verse=...&end=..." through
 // Capacitor's app URL (the one the app was started with, or an app-URL event).
 import { Capacitor } from '@capacitor/core';
-import { whenNavigatorReady } from '../../app/navigation';
+import { whenNavigatorReady } from '../../navigation/navigation';
 import type { BibleScreenArgs } from './rules';
 
 const ROUTE = '/bible';

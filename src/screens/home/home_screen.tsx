@@ -5,7 +5,7 @@
 // rather than styled components that each serialise their styles while hydrating, and it needs
 // no MUI: the parts drawn with MUI (the card, the sheet, what the tiles open) wait for it.
 import { useEffect, useState, type CSSProperties, type ComponentType } from 'react';
-import { useNavigator, type Navigator } from '../../app/navigation';
+import { useNavigator, type Navigator } from '../../navigation/navigation';
 import { BOTTOM_BAR_CLEARANCE, hexAlpha, usePalette, type Palette } from '../../theme/palette';
 import {
   AutoStoriesRounded,

@@ -3,12 +3,12 @@
 import { preloadedScreen } from '../../widgets/preloaded_screen';
 
 export const LESSON_LIST_SCREEN = preloadedScreen(() =>
-  import('./lesson_list_screen').then((m) => m.LessonListScreen),
+  import('./list/lesson_list_screen').then((m) => m.LessonListScreen),
 );
 export const UPDATE_LESSONS_SCREEN = preloadedScreen(() =>
-  import('./update_lessons_screen').then((m) => m.UpdateLessonsScreen),
+  import('./update/update_lessons_screen').then((m) => m.UpdateLessonsScreen),
 );
 /** The reader, for Home's card; the lesson list loads the same code. */
 export const LESSON_READER_SCREEN = preloadedScreen(() =>
-  import('./lesson_reader_screen').then((m) => m.LessonReaderScreen),
+  import('./reader/lesson_reader_screen').then((m) => m.LessonReaderScreen),
 );

@@ -1,5 +1,5 @@
 // A tapped daily reminder opens the reader at its day, as Home's card does.
-import { whenNavigatorReady } from '../../app/navigation';
+import { whenNavigatorReady } from '../../navigation/navigation';
 import { debugLog } from '../../platform/debug_log';
 import { reminders, type Reminders } from '../../platform/reminders';
 import { findTarget, reminderTarget } from '../../services/daily_reminder';

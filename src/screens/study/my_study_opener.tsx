@@ -1,5 +1,5 @@
 // Opens "My study" as a pushed page; its code (and the list's) loads on first use.
-import type { Navigator } from '../../app/navigation';
+import type { Navigator } from '../../navigation/navigation';
 import { preloadedScreen } from '../../widgets/preloaded_screen';
 import type { MyStudyScreenProps } from './my_study_screen';
 
