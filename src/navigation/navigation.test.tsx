@@ -2,7 +2,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderInApp } from '../testing/test_utils';
-import { appNavigator, useBackClosable, useNavigator } from './navigation';
+import { appNavigator, useBackClosable, useNavigator } from '../state/navigator';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);

@@ -1,25 +1,15 @@
 // One stack of pages over the shell. Pages below the top stay mounted and keep their state.
 // Every push adds a browser history entry, so the browser's back (and Android's back button,
 // which goes through the same handler) closes an open sheet or dialog first, then the top page.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-
-export interface Navigator {
-  push(page: ReactNode): void;
-  replace(page: ReactNode): void;
-  pop(): void;
-  /** The back action: closes the top sheet or dialog, else the top page; false when nothing is left. */
-  back(): boolean;
-}
+  NavigationContext,
+  PageDepthContext,
+  appNavigator,
+  setAppNavigator,
+  type Navigator,
+} from '../state/navigator';
+import { preloadScreen, screenElement } from './screens';
 
 interface Overlay {
   readonly id: number;
@@ -36,35 +26,12 @@ interface HistoryState {
   readonly orvikOverlay?: number;
 }
 
-interface NavigationContextValue {
-  readonly navigator: Navigator;
-  readonly registerOverlay: (close: () => void) => number;
-  readonly releaseOverlay: (id: number) => void;
-}
-
-const NavigationContext = createContext<NavigationContextValue | null>(null);
-const PageDepthContext = createContext(0);
-
 function historyDepth(state: unknown): number {
   const depth = (state as HistoryState | null)?.orvikDepth;
   return typeof depth === 'number' ? depth : 0;
 }
 
 let nextKey = 1;
-let activeNavigator: Navigator | null = null;
-
-let navigatorWaiters: Array<(navigator: Navigator) => void> = [];
-
-/** The navigator of the running app, for events from outside React (Android's back button, links). */
-export function appNavigator(): Navigator | null {
-  return activeNavigator;
-}
-
-/** Resolves with the app's navigator as soon as the root has mounted it. */
-export function whenNavigatorReady(): Promise<Navigator> {
-  if (activeNavigator) return Promise.resolve(activeNavigator);
-  return new Promise((resolve) => navigatorWaiters.push(resolve));
-}
 
 export function NavigationProvider({
   home,
@@ -105,8 +72,8 @@ export function NavigationProvider({
     return () => window.removeEventListener('popstate', onPop);
   }, []);
 
-  const navigator = useMemo<Navigator>(
-    () => ({
+  const navigator = useMemo<Navigator>(() => {
+    const stack: Navigator = {
       push(page) {
         const depth = pagesRef.current.length + 1;
         history.pushState({ orvikDepth: depth } satisfies HistoryState, '');
@@ -129,17 +96,19 @@ export function NavigationProvider({
         history.back();
         return true;
       },
-    }),
-    [],
-  );
+      open(name, ...args) {
+        stack.push(screenElement(name, args[0]));
+      },
+      preload: preloadScreen,
+      screen: (name, ...args) => screenElement(name, args[0]),
+    };
+    return stack;
+  }, []);
 
   useEffect(() => {
-    activeNavigator = navigator;
-    const waiters = navigatorWaiters;
-    navigatorWaiters = [];
-    for (const resolve of waiters) resolve(navigator);
+    setAppNavigator(navigator);
     return () => {
-      if (activeNavigator === navigator) activeNavigator = null;
+      if (appNavigator() === navigator) setAppNavigator(null);
     };
   }, [navigator]);
 
@@ -181,42 +150,4 @@ export function NavigationProvider({
       ))}
     </NavigationContext.Provider>
   );
-}
-
-function useNavigationContext(): NavigationContextValue {
-  const value = useContext(NavigationContext);
-  if (!value) throw new Error('useNavigator must be used inside NavigationProvider');
-  return value;
-}
-
-export function useNavigator(): Navigator {
-  return useNavigationContext().navigator;
-}
-
-/** Depth of the page the caller is on: 0 for the shell, 1 for the first pushed page. */
-export function usePageDepth(): number {
-  return useContext(PageDepthContext);
-}
-
-/**
- * While `open`, the back action calls `onClose` instead of leaving the page.
- * Use for every sheet and dialog.
- */
-export function useBackClosable(open: boolean, onClose: () => void): void {
-  const context = useContext(NavigationContext);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-  // In the commit that draws the sheet: a passive effect may run frames after the sheet shows,
-  // and a back pressed then would leave the page (or, on Android, the app) under it.
-  useLayoutEffect(() => {
-    if (!open || !context) return;
-    let closedByBack = false;
-    const id = context.registerOverlay(() => {
-      closedByBack = true;
-      closeRef.current();
-    });
-    return () => {
-      if (!closedByBack) context.releaseOverlay(id);
-    };
-  }, [open, context]);
 }

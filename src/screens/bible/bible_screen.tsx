@@ -15,7 +15,7 @@ import { defaultAssets } from '../../platform/assets';
 import type { AssetReader } from '../../platform/assets';
 import { debugLog } from '../../platform/debug_log';
 import { bibleLibraryFor } from '../../services/bible_library';
-import { useNavigator } from '../../navigation/navigation';
+import { useNavigator } from '../../state/navigator';
 import { paletteFor } from '../../theme/theme';
 import { useAppSettings } from '../../state/use_app_settings';
 import { NoticeBlock } from '../../widgets/notice_block';
@@ -42,7 +42,6 @@ import {
 import type { BibleScreenArgs } from './rules';
 import { ParallelMenu } from './parallel/parallel_menu';
 import { parallelChoices, parallelVersion } from './parallel/parallel_rules';
-import { BibleSearchPage } from './search_opener';
 import { useParallelText } from './parallel/use_parallel_text';
 import { useStableCallback } from './use_stable_callback';
 import {
@@ -287,15 +286,13 @@ export function BibleScreen({
   // The whole-Bible search, for the version on screen (and its book as a scope).
   const openSearch = useStableCallback((text: string) => {
     if (version === null) return;
-    navigator.push(
-      <BibleSearchPage
-        versionId={version.versionId}
-        bookName={book?.bookId ?? null}
-        query={text}
-        assets={assets}
-        openVerse={(args) => navigator.push(<BibleScreen {...args} assets={assets} />)}
-      />,
-    );
+    navigator.open('bibleSearch', {
+      versionId: version.versionId,
+      bookName: book?.bookId ?? null,
+      query: text,
+      assets,
+      openVerse: (args) => navigator.push(<BibleScreen {...args} assets={assets} />),
+    });
   });
   const openBlankSearch = useCallback(() => openSearch(''), [openSearch]);
 

@@ -6,7 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import VerticalSplitRounded from '@mui/icons-material/VerticalSplitRounded';
 import type { BibleVersion } from '../../../models/bible';
-import { useBackClosable } from '../../../navigation/navigation';
+import { useBackClosable } from '../../../state/navigator';
 import { versionLabel } from '../rules';
 
 export const PARALLEL = 'Parallel';

@@ -1,9 +1,7 @@
 // The Bible's way to "My study", in its top bar.
 import IconButton from '@mui/material/IconButton';
 import CollectionsBookmarkRounded from '@mui/icons-material/CollectionsBookmarkRounded';
-import { useNavigator } from '../../../navigation/navigation';
-import { openPage, preloadPage } from '../../../app/registered_pages';
-import { debugLog } from '../../../platform/debug_log';
+import { useNavigator } from '../../../state/navigator';
 
 export function MyStudyButton() {
   const navigator = useNavigator();
@@ -11,12 +9,8 @@ export function MyStudyButton() {
     <IconButton
       color="inherit"
       aria-label="My study"
-      onPointerDown={() => preloadPage('my_study')}
-      onClick={() =>
-        openPage(navigator, 'my_study').catch((error: unknown) =>
-          debugLog(`My study: ${String(error)}`),
-        )
-      }
+      onPointerDown={() => void navigator.preload('myStudy').catch(() => undefined)}
+      onClick={() => navigator.open('myStudy')}
     >
       <CollectionsBookmarkRounded />
     </IconButton>

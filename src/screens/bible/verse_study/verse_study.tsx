@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { BibleBook, BibleChapter, BibleVersion } from '../../../models/bible';
 import type { HighlightColor, VerseRange } from '../../../models/study_marks';
-import { useBackClosable } from '../../../navigation/navigation';
+import { useBackClosable } from '../../../state/navigator';
 import { debugLog } from '../../../platform/debug_log';
 import { defaultTextSharer, type TextSharer } from '../../../platform/share_text';
 import { studyStore, type StudyStore } from '../../../services/study_store';

@@ -10,7 +10,7 @@ import type {
   LessonPackageInfo,
   SabbathLesson,
 } from '../../../models/lesson_package';
-import { useNavigator } from '../../../navigation/navigation';
+import { useNavigator } from '../../../state/navigator';
 import { debugLog } from '../../../platform/debug_log';
 import { defaultPreferences, type Preferences } from '../../../platform/preferences';
 import { LessonRepository } from '../../../services/lesson_repository';
@@ -44,12 +44,7 @@ import {
   type LessonSortOrder,
 } from './list_text';
 import { lessonTitle } from '../reader/reader_text';
-import { preloadedScreen } from '../../../widgets/preloaded_screen';
 import { rescheduleReminders } from '../../../state/daily_reminder_schedule';
-
-const LESSON_READER = preloadedScreen(() =>
-  import('../reader/lesson_reader_screen').then((module) => module.LessonReaderScreen),
-);
 
 /** What the list needs of the repository; tests hand in their own. */
 export type LessonPackageSource = Pick<LessonRepository, 'loadAll' | 'deletePackages'> &
@@ -209,8 +204,7 @@ export function LessonListScreen({
 
   const openLesson = (info: LessonPackageInfo, index: number) => {
     const push = (pkg: LessonPackage, lesson: SabbathLesson | undefined) => {
-      if (lesson !== undefined)
-        navigator.push(<LESSON_READER.Screen package={pkg} lesson={lesson} />);
+      if (lesson !== undefined) navigator.open('lessonReader', { package: pkg, lesson });
     };
     if (!info.isOutline) return push(info.package, info.package.lessons[index]);
     // The list holds only the outline of a large package: the reader needs all of it.

@@ -10,7 +10,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import type { LessonPackageInfo } from '../../../models/lesson_package';
-import { useBackClosable } from '../../../navigation/navigation';
+import { useBackClosable } from '../../../state/navigator';
 import { dangerFor, type Palette } from '../../../theme/theme';
 import { SORT_ORDERS, deleteIntro, deleteLine, type LessonSortOrder } from './list_text';
 import { clearOf } from '../../../theme/safe_area';

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../../settings/app_settings';
 import { NOTE_MAX_LENGTH } from '../../../models/lesson_note';
 import { LessonPackage } from '../../../models/lesson_package';
-import { useNavigator } from '../../../navigation/navigation';
+import { useNavigator } from '../../../state/navigator';
 import type { AppLifecycle } from '../../../platform/app_lifecycle';
 import { createNodeDocuments } from '../../../platform/documents_node';
 import { LEGACY_NOTES_FILE, StudyStore } from '../../../services/study_store';

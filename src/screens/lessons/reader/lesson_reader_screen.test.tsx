@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../../settings/app_settings';
 import { LessonPackage, type SabbathLesson } from '../../../models/lesson_package';
-import { useNavigator } from '../../../navigation/navigation';
+import { useNavigator } from '../../../state/navigator';
 import { renderInApp } from '../../../testing/test_utils';
 import type * as ReferenceParser from '../../../utils/bible_reference_parser';
 import { LessonReaderScreen } from './lesson_reader_screen';

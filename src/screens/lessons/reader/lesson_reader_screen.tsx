@@ -8,7 +8,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import type { LessonDay, LessonPackage, SabbathLesson } from '../../../models/lesson_package';
-import { useNavigator } from '../../../navigation/navigation';
+import { useNavigator } from '../../../state/navigator';
 import { paletteFor, readingScale, type Palette } from '../../../theme/theme';
 import { useAppSettings } from '../../../state/use_app_settings';
 import { PageController, PagedView, easeOutCubic } from '../../../widgets/paged_view';

@@ -4,7 +4,7 @@
 // pages are memoised, so what they need travels by context to the paragraphs alone.
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { HighlightColor, ParagraphRef } from '../../../models/study_marks';
-import { useBackClosable } from '../../../navigation/navigation';
+import { useBackClosable } from '../../../state/navigator';
 import { debugLog } from '../../../platform/debug_log';
 import { defaultTextSharer, type TextSharer } from '../../../platform/share_text';
 import { studyStore, type StudyStore } from '../../../services/study_store';

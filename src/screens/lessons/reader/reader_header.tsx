@@ -15,7 +15,7 @@ import FullscreenRounded from '@mui/icons-material/FullscreenRounded';
 import FullscreenExitRounded from '@mui/icons-material/FullscreenExitRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded';
-import { useBackClosable } from '../../../navigation/navigation';
+import { useBackClosable } from '../../../state/navigator';
 import type { Palette } from '../../../theme/theme';
 import { BILINGUAL, languageName } from './reader_text';
 import styles from './reader_header.module.css';

@@ -18,7 +18,16 @@ import {
 import { renderInApp } from '../../../testing/test_utils';
 import { UpdateLessonsScreen, type LessonUpdater } from './update_lessons_screen';
 
-const FIXTURES = join(import.meta.dirname, '..', '..', '..', 'tools', 'lesson_server', 'fixtures');
+const FIXTURES = join(
+  import.meta.dirname,
+  '..',
+  '..',
+  '..',
+  '..',
+  'tools',
+  'lesson_server',
+  'fixtures',
+);
 const INITIAL = 'Tap "Check for Updates" to download the latest Sabbath School lesson packages.';
 const UNREACHABLE = 'Could not reach the lesson server. Please try again later.';
 const WENT_WRONG = 'Something went wrong. Please check your connection and try again.';
