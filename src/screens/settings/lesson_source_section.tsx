@@ -91,9 +91,9 @@ function LessonSourceSheet({
     } catch (error) {
       debugLog(`Lesson source: not kept: ${String(error)}`);
       setOutcome('The lesson source could not be saved. Please try again.');
-    } finally {
-      setChecking(false);
     }
+    // After the catch, which ends every failure: the React Compiler lowers no `finally`.
+    setChecking(false);
   };
 
   const chooseBuiltIn = async () => {

@@ -152,15 +152,13 @@ export function MyStudyScreen({
   const [undo, setUndo] = useState<{ entry: StudyEntry; id: number } | null>(null);
   const language = settings.lessonLanguage;
 
-  const rows = useMemo(
-    () =>
-      store.loaded
-        ? store.entries().map((entry) => studyRow(entry, { bible, packages, language }))
-        : [],
-    // The revision stands for every change of the store.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [store, revision, bible, packages, language],
-  );
+  const rows = useMemo(() => {
+    // Read again at each revision, which stands for every change of the store.
+    void revision;
+    return store.loaded
+      ? store.entries().map((entry) => studyRow(entry, { bible, packages, language }))
+      : [];
+  }, [store, revision, bible, packages, language]);
   // The field shows each keystroke at once; the list follows when the page has time.
   const searched = useDeferredValue(query);
   const shown = useMemo(() => filterRows(rows, filter, searched), [rows, filter, searched]);
@@ -259,6 +257,9 @@ const StudyList = memo(function StudyList({
   onOpen: (row: StudyRow) => void;
   onDelete: (row: StudyRow) => void;
 }) {
+  // Left uncompiled: the virtualiser's measurements change inside an object whose identity
+  // does not, so memoised reads of it would show stale rows (the compiler would skip it anyway).
+  'use no memo';
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: rows.length,

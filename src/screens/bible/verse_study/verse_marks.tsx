@@ -34,6 +34,8 @@ export function useChapterMarks(
 ): ChapterMarkView {
   const revision = useStudyRevision(store);
   return useMemo(() => {
+    // Read again at each revision, which stands for every change of the store.
+    void revision;
     if (bookId === null || chapter === null || !store.loaded) return NO_MARKS;
     const marks = store.chapterMarks(bookId, chapter);
     return {
@@ -41,8 +43,6 @@ export function useChapterMarks(
       bookmarks: new Set(marks.bookmarks.map((mark) => mark.range.startVerse)),
       notes: new Map(marks.notes.map((note) => [note.range.startVerse, note])),
     };
-    // The revision stands for every change of the store.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, bookId, chapter, revision]);
 }
 

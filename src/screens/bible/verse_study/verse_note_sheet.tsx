@@ -1,7 +1,7 @@
 // The note on a verse or a run of verses, in a bottom sheet: saved without a button a moment
 // after the last keystroke and at once when the sheet closes, as the day notes are. A failed
 // write keeps the text in the field and is tried again.
-import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { NOTE_MAX_LENGTH } from '../../../models/lesson_note';
 import { debugLog } from '../../../platform/debug_log';
 import type { Palette } from '../../../theme/palette';
@@ -34,31 +34,34 @@ export function VerseNoteSheet({
   const [text, setText] = useState(initialText);
   const [state, setState] = useState<'idle' | 'saved' | 'failed'>('idle');
   const latest = useRef({ text: initialText, dirty: false, onSave });
-  latest.current.onSave = onSave;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
 
   const saveNow = useRef(() => {});
-  saveNow.current = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    const current = latest.current;
-    if (!current.dirty) return;
-    current.dirty = false;
-    const saving = current.text;
-    current.onSave(saving).then(
-      () => {
-        if (mounted.current && !latest.current.dirty) setState('saved');
-      },
-      (error: unknown) => {
-        debugLog(`Verse note: save failed: ${String(error)}`);
-        latest.current.dirty = true;
-        if (!mounted.current) return;
-        setState('failed');
-        timer.current = setTimeout(() => saveNow.current(), NOTE_RETRY_MS);
-      },
-    );
-  };
+  // After each commit, before any effect, event or timer calls them: this render's save.
+  useLayoutEffect(() => {
+    latest.current.onSave = onSave;
+    saveNow.current = () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+      const current = latest.current;
+      if (!current.dirty) return;
+      current.dirty = false;
+      const saving = current.text;
+      current.onSave(saving).then(
+        () => {
+          if (mounted.current && !latest.current.dirty) setState('saved');
+        },
+        (error: unknown) => {
+          debugLog(`Verse note: save failed: ${String(error)}`);
+          latest.current.dirty = true;
+          if (!mounted.current) return;
+          setState('failed');
+          timer.current = setTimeout(() => saveNow.current(), NOTE_RETRY_MS);
+        },
+      );
+    };
+  });
 
   useEffect(
     () => () => {

@@ -53,9 +53,7 @@ export function DayNotesField({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const dayRef = useRef(day);
-  dayRef.current = day;
   const loadedRef = useRef(loaded);
-  loadedRef.current = loaded;
   const fieldRef = useRef<HTMLTextAreaElement>(null);
 
   const clearTimer = () => {
@@ -65,26 +63,31 @@ export function DayNotesField({
 
   // Saves what the field holds, if anything is unsaved; a failure is tried again later.
   const saveNow = useRef(() => {});
-  saveNow.current = () => {
-    clearTimer();
-    if (!dirty.current) return;
-    const saving = textRef.current;
-    dirty.current = false;
-    store.saveNote(dayRef.current, saving).then(
-      () => {
-        if (mounted.current && !dirty.current) setSaveState('saved');
-      },
-      (error: unknown) => {
-        debugLog(`Notes: save failed: ${String(error)}`);
-        // Unless typing has already made it dirty again, this text still has to be written.
-        dirty.current = true;
-        if (!mounted.current) return;
-        setSaveState('failed');
-        clearTimer();
-        timer.current = setTimeout(() => saveNow.current(), NOTE_RETRY_MS);
-      },
-    );
-  };
+  // After each commit, before any effect, event or timer reads them: this render's day and save.
+  useLayoutEffect(() => {
+    dayRef.current = day;
+    loadedRef.current = loaded;
+    saveNow.current = () => {
+      clearTimer();
+      if (!dirty.current) return;
+      const saving = textRef.current;
+      dirty.current = false;
+      store.saveNote(dayRef.current, saving).then(
+        () => {
+          if (mounted.current && !dirty.current) setSaveState('saved');
+        },
+        (error: unknown) => {
+          debugLog(`Notes: save failed: ${String(error)}`);
+          // Unless typing has already made it dirty again, this text still has to be written.
+          dirty.current = true;
+          if (!mounted.current) return;
+          setSaveState('failed');
+          clearTimer();
+          timer.current = setTimeout(() => saveNow.current(), NOTE_RETRY_MS);
+        },
+      );
+    };
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -131,14 +134,17 @@ export function DayNotesField({
 
   // Takes the stored text (another tab's save) when nothing here is unsaved or being typed.
   const takeStored = useRef(() => {});
-  takeStored.current = () => {
-    if (!loadedRef.current || dirty.current || !store.loaded) return;
-    if (fieldRef.current !== null && fieldRef.current === document.activeElement) return;
-    const stored = store.noteText(dayRef.current);
-    if (stored === textRef.current) return;
-    textRef.current = stored;
-    setText(stored);
-  };
+  // Likewise, before the store's next change.
+  useLayoutEffect(() => {
+    takeStored.current = () => {
+      if (!loadedRef.current || dirty.current || !store.loaded) return;
+      if (fieldRef.current !== null && fieldRef.current === document.activeElement) return;
+      const stored = store.noteText(dayRef.current);
+      if (stored === textRef.current) return;
+      textRef.current = stored;
+      setText(stored);
+    };
+  });
   useEffect(() => store.subscribe(() => takeStored.current()), [store]);
 
   useEffect(() => lifecycle.onBackground(() => saveNow.current()), [lifecycle]);

@@ -71,25 +71,24 @@ export function useLessonParagraphs(
   const clear = useCallback(() => setSelected(null), []);
   useBackClosable(selected !== null, clear);
 
-  const current = useMemo(
-    () =>
-      new Map(
-        dayKeys.map((dayKey) => [
-          dayKey,
-          store.loaded
-            ? store.paragraphHighlights(packageId, lessonNumber, dayKey, language)
-            : new Map<string, HighlightColor>(),
-        ]),
-      ),
-    // The revision stands for every change of the store.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [store, revision, packageId, lessonNumber, dayKeys, language],
-  );
+  const current = useMemo(() => {
+    // Read again at each revision, which stands for every change of the store.
+    void revision;
+    return new Map(
+      dayKeys.map((dayKey) => [
+        dayKey,
+        store.loaded
+          ? store.paragraphHighlights(packageId, lessonNumber, dayKey, language)
+          : new Map<string, HighlightColor>(),
+      ]),
+    );
+  }, [store, revision, packageId, lessonNumber, dayKeys, language]);
   // The same highlights keep the same map, so a change elsewhere in the store (a day marked
   // studied, a note) does not draw the day pages' paragraphs again.
   const signature = JSON.stringify([...current].map(([dayKey, colors]) => [dayKey, [...colors]]));
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const highlights = useMemo(() => current, [signature]);
+  const [kept, setKept] = useState({ signature, highlights: current });
+  if (kept.signature !== signature) setKept({ signature, highlights: current });
+  const highlights = kept.signature === signature ? kept.highlights : current;
   const value = useMemo<ParagraphStudyValue>(
     () => ({
       colorOf: (dayKey, text) => highlights.get(dayKey)?.get(text),

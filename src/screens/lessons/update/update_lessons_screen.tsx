@@ -1,7 +1,7 @@
 // Fetches new lesson packages from the lesson source on request: a status sentence, the one
 // button (one run at a time) with its progress and Cancel, the import of a lesson file, and a
 // card that explains updates and counts the downloaded files.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -104,15 +104,15 @@ export function UpdateLessonsScreen({
     if (count !== undefined && mounted.current) setOfflineCount(count);
   }, [documents]);
 
+  // Counted once when the screen is created, and again after every run.
+  const countOnCreation = useEffectEvent(() => void refreshCount());
   useEffect(() => {
     mounted.current = true;
-    void refreshCount();
+    countOnCreation();
     return () => {
       mounted.current = false;
       if (progressFrame.current !== null) cancelAnimationFrame(progressFrame.current);
     };
-    // Counted once when the screen is created, and again after every run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const checkForUpdates = async () => {
@@ -134,15 +134,15 @@ export function UpdateLessonsScreen({
     } catch (error) {
       debugLog(`Update screen: the update ended with an error: ${String(error)}`);
       if (mounted.current) setStatus(ERROR_STATUS);
-    } finally {
-      // Packages may have come in, even from a run that ended in an error.
-      void rescheduleReminders();
-      running.current = false;
-      cancel.current = null;
-      if (mounted.current) {
-        setChecking(false);
-        setProgress(null);
-      }
+    }
+    // After the catch, which ends every failure (the React Compiler lowers no `finally`).
+    // Packages may have come in, even from a run that ended in an error.
+    void rescheduleReminders();
+    running.current = false;
+    cancel.current = null;
+    if (mounted.current) {
+      setChecking(false);
+      setProgress(null);
     }
   };
 
@@ -164,12 +164,12 @@ export function UpdateLessonsScreen({
     } catch (error) {
       debugLog(`Update screen: the import of ${file.name} failed: ${String(error)}`);
       if (mounted.current) setStatus(IMPORT_ERROR_STATUS);
-    } finally {
-      // An imported file brings its days, to be reminded of like downloaded ones.
-      void rescheduleReminders();
-      running.current = false;
-      if (mounted.current) setImporting(false);
     }
+    // After the catch, as above. An imported file brings its days, to be reminded of like
+    // downloaded ones.
+    void rescheduleReminders();
+    running.current = false;
+    if (mounted.current) setImporting(false);
   };
 
   const content = (
