@@ -4,7 +4,7 @@
 import { renderToString } from 'react-dom/server';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { AppSettings } from './settings/app_settings';
+import { AppSettings, type ThemeMode } from './settings/app_settings';
 import { OrvikSdaApp } from './app/app';
 import { AppBaseline } from './theme/mui_theme';
 import { preloadScreen } from './navigation/screens';
@@ -19,7 +19,7 @@ export interface PrerenderedHome {
   readonly globalRules: string;
 }
 
-export async function prerenderHome(mode: 'light' | 'dark'): Promise<PrerenderedHome> {
+export async function prerenderHome(mode: ThemeMode): Promise<PrerenderedHome> {
   await preloadScreen('home');
   AppSettings.instance.themeMode = mode;
   const cache = createCache({ key: EMOTION_KEY });

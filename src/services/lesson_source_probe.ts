@@ -6,6 +6,7 @@ import { defaultHttp, HttpError } from '../platform/http.ts';
 import type { HttpClient } from '../platform/http.ts';
 import { defaultNetworkStatus } from '../platform/network_status.ts';
 import type { NetworkStatus } from '../platform/network_status.ts';
+import { decodeUtf8 } from '../utils/utf8.ts';
 import { checkManifestEntry, readManifest } from './lesson_update_service.ts';
 
 export interface LessonSourceProbe {
@@ -34,7 +35,7 @@ export async function probeLessonSource(
       connectTimeoutMs: options.connectTimeoutMs ?? 15_000,
       maxBytes: lessonMaxDownloadBytes,
     });
-    body = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    body = decodeUtf8(bytes);
   } catch (error) {
     if (!(error instanceof HttpError)) {
       return { ok: false, message: `${host} did not answer with a lesson manifest.` };

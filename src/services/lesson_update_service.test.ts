@@ -47,10 +47,6 @@ let logged: string[];
 
 // The real client, with a note of every URL asked for.
 const http: HttpClient = {
-  getText(url, options) {
-    requested.push(url);
-    return defaultHttp.getText(url, options);
-  },
   getBytes(url, options) {
     requested.push(url);
     return defaultHttp.getBytes(url, options);

@@ -1,7 +1,7 @@
 // The texts the Settings tiles show for the stored values; an unknown value reads as the last rule.
-import type { ThemeMode } from '../../settings/app_settings';
+import type { ThemeModeChoice } from '../../settings/app_settings';
 
-export function themeModeLabel(mode: ThemeMode): string {
+export function themeModeLabel(mode: ThemeModeChoice): string {
   if (mode === 'light') return 'Light';
   if (mode === 'dark') return 'Dark';
   return 'System';

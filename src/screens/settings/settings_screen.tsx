@@ -14,7 +14,7 @@ import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
 import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import { AppSettings, type ThemeMode } from '../../settings/app_settings';
+import { AppSettings, type ThemeModeChoice } from '../../settings/app_settings';
 import { useNavigator } from '../../state/navigator';
 import { debugLog } from '../../platform/debug_log';
 import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme/theme';
@@ -27,7 +27,7 @@ import { LessonSourceSection, type LessonSourceSectionProps } from './lesson_sou
 import { SettingsSection, SettingsTile } from './settings_tile';
 import { bibleVersionLabel, fontSizeLabel, languageLabel, themeModeLabel } from './settings_labels';
 
-const THEME_ICONS: Record<ThemeMode, ReactNode> = {
+const THEME_ICONS: Record<ThemeModeChoice, ReactNode> = {
   system: <SmartphoneRounded />,
   light: <LightModeRounded />,
   dark: <DarkModeRounded />,
@@ -39,7 +39,7 @@ interface Choice<T extends string> {
   readonly value: T;
 }
 
-const THEME_CHOICES: readonly Choice<ThemeMode>[] = [
+const THEME_CHOICES: readonly Choice<ThemeModeChoice>[] = [
   { label: 'System', icon: THEME_ICONS.system, value: 'system' },
   { label: 'Light', icon: THEME_ICONS.light, value: 'light' },
   { label: 'Dark', icon: THEME_ICONS.dark, value: 'dark' },
