@@ -226,7 +226,9 @@ export async function drag(
   intervalMs: number,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
+  // The browser's own wall clock: the test runner's may differ from it (a clock moved for the
+  // run starts anew in each process), and Chromium places a timestamp on its own.
+  const start = await page.evaluate(() => (performance.timeOrigin + performance.now()) / 1000);
   const at = (i: number) => start + (i * intervalMs) / 1000;
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
