@@ -137,6 +137,19 @@ function openRow(navigator: Navigator, row: StudyRow, packages: StudySources['pa
 
 const defaultLessons = new LessonRepository();
 
+/**
+ * The rows of the store at one revision. The revision stands for every change of the store: it
+ * is an argument so that a memo (the compiler's too) reads the rows again at each one, though the
+ * store itself stays the same object.
+ */
+function rowsAt(
+  store: StudyStore,
+  _revision: number,
+  sources: Parameters<typeof studyRow>[1],
+): StudyRow[] {
+  return store.loaded ? store.entries().map((entry) => studyRow(entry, sources)) : [];
+}
+
 export function MyStudyScreen({
   store = studyStore(),
   assets = defaultAssets,
@@ -152,13 +165,10 @@ export function MyStudyScreen({
   const [undo, setUndo] = useState<{ entry: StudyEntry; id: number } | null>(null);
   const language = settings.lessonLanguage;
 
-  const rows = useMemo(() => {
-    // Read again at each revision, which stands for every change of the store.
-    void revision;
-    return store.loaded
-      ? store.entries().map((entry) => studyRow(entry, { bible, packages, language }))
-      : [];
-  }, [store, revision, bible, packages, language]);
+  const rows = useMemo(
+    () => rowsAt(store, revision, { bible, packages, language }),
+    [store, revision, bible, packages, language],
+  );
   // The field shows each keystroke at once; the list follows when the page has time.
   const searched = useDeferredValue(query);
   const shown = useMemo(() => filterRows(rows, filter, searched), [rows, filter, searched]);
