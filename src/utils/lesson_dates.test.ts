@@ -15,6 +15,18 @@ describe('displayDate', () => {
     expect(displayDate(text)).toBe(shown);
   });
 
+  it.each([
+    ['2025-02-02', 'mixed', 'Feb 2'],
+    ['2025-02-02', 'en', 'Feb 2'],
+    ['2025-02-02', 'ceb', 'Peb 2'],
+    ['2025-06-30', 'ceb', 'Hun 30'],
+    ['2025-08-15', 'ceb', 'Ago 15'],
+    ['2025-12-25', 'ceb', 'Dis 25'],
+    ['Sabado', 'ceb', 'Sabado'],
+  ] as const)('%s in %s shows as %s', (text, language, shown) => {
+    expect(displayDate(text, language)).toBe(shown);
+  });
+
   it.each(['', 'Sabado', 'Mar 1', '2025-13-01', '2025-02-29', '2025-3-1', ' 2025-03-01'])(
     'shows %j unchanged: not a calendar date',
     (text) => {

@@ -2,21 +2,8 @@
 // The text is never turned into a Date: a day stored as 2025-03-01 is the 1st of March
 // wherever the phone is, while a parse at UTC midnight shows the 28th of February west of
 // Greenwich.
-
-const MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
+import type { AppLanguage } from '../texts/catalogue';
+import { monthName } from '../texts/dates';
 
 // Year-month-day in the extended (2025-03-01) or basic (20250301) form, optionally followed by
 // a time of day (T or one blank, then hh[:mm[:ss[.fff]]] and an optional zone).
@@ -44,9 +31,10 @@ export function parseCalendarDate(
   return { year, month, day };
 }
 
-/** "Mar 1" for 2025-03-01 (with or without a time); any other text comes back unchanged. */
-export function displayDate(date: string): string {
+/** "Mar 1" for 2025-03-01 (with or without a time), in the app language's month names ("Peb 2"
+ * in Cebuano); any other text comes back unchanged. */
+export function displayDate(date: string, language: AppLanguage = 'mixed'): string {
   const parsed = parseCalendarDate(date);
   if (parsed === null) return date;
-  return `${MONTHS[parsed.month - 1]} ${parsed.day}`;
+  return `${monthName(language, parsed.month, 'short')} ${parsed.day}`;
 }
