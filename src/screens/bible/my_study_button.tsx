@@ -4,13 +4,16 @@ import CollectionsBookmarkRounded from '@mui/icons-material/CollectionsBookmarkR
 import { useNavigator } from '../../app/navigation';
 import { openPage, preloadPage } from '../../app/registered_pages';
 import { debugLog } from '../../platform/debug_log';
+import { useTexts } from '../../state/use_texts';
+import { bibleTexts as texts } from '../../texts/bible';
 
 export function MyStudyButton() {
   const navigator = useNavigator();
+  const t = useTexts();
   return (
     <IconButton
       color="inherit"
-      aria-label="My study"
+      aria-label={t(texts.myStudy)}
       onPointerDown={() => preloadPage('my_study')}
       onClick={() =>
         openPage(navigator, 'my_study').catch((error: unknown) =>

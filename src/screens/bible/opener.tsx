@@ -7,17 +7,24 @@ import type { Navigator } from '../../app/navigation';
 import { PageFrame } from '../../widgets/page_frame';
 import { preloadedScreen } from '../../widgets/preloaded_screen';
 import type { BibleScreenArgs } from './rules';
+import { useTexts } from '../../state/use_texts';
+import { bibleTexts as texts } from '../../texts/bible';
 
 const BIBLE = preloadedScreen<BibleScreenArgs>(
   () => import('./bible_screen').then((module) => module.BibleScreen),
-  () => (
-    <PageFrame title="Biblia" scroll={false}>
+  () => <BibleLoading />,
+);
+
+function BibleLoading() {
+  const t = useTexts();
+  return (
+    <PageFrame title={t(texts.title)} scroll={false}>
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading the Bible" />
+        <CircularProgress aria-label={t(texts.loading)} />
       </Box>
     </PageFrame>
-  ),
-);
+  );
+}
 
 /** Loads the Bible screen's code, so that a later opening draws it without waiting. */
 export function preloadBibleScreen(): Promise<ComponentType<BibleScreenArgs>> {
