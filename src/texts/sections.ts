@@ -1,0 +1,10 @@
+// Every section of the catalogue, by area: the catalogue's checks walk this index, so a new
+// section file is listed here as soon as it exists.
+import type { TextEntry } from './catalogue';
+import { commonTexts } from './common';
+import { settingsTexts } from './settings';
+
+export const TEXT_SECTIONS: Readonly<Record<string, Readonly<Record<string, TextEntry>>>> = {
+  common: commonTexts,
+  settings: settingsTexts,
+};
