@@ -13,13 +13,13 @@ export const bibleTexts = defineTexts({
   loading: {
     note: 'Bible and search: accessible name of the spinner while the Bibles load',
     mixed: 'Loading the Bible',
-    ceb: 'Gikarga ang Biblia',
+    ceb: 'Nagkarga sa Biblia',
     en: 'Loading the Bible',
   },
   myStudy: {
     note: 'Bible top bar: button to "My study" (every mark and note)',
     mixed: 'My study',
-    ceb: 'Akong pagtuon',
+    ceb: 'Akong Tuon',
     en: 'My study',
   },
   search: {
@@ -31,7 +31,7 @@ export const bibleTexts = defineTexts({
   loadingSearch: {
     note: 'Search page: accessible name of the spinner while its code loads',
     mixed: 'Loading the search',
-    ceb: 'Gikarga ang pangita',
+    ceb: 'Nagkarga sa pangita',
     en: 'Loading the search',
   },
   reader: {
@@ -198,13 +198,13 @@ export const verseStudyTexts = defineTexts({
   bookmarked: {
     note: 'Short message after a bookmark; also read aloud on a bookmarked verse',
     mixed: 'Bookmarked',
-    ceb: 'Na-bookmark',
+    ceb: 'Natimaan',
     en: 'Bookmarked',
   },
   bookmarkRemoved: {
     note: 'Short message after a bookmark is taken away',
     mixed: 'Bookmark removed',
-    ceb: 'Gitangtang ang bookmark',
+    ceb: 'Gikuha ang timaan',
     en: 'Bookmark removed',
   },
   hasNote: {
@@ -216,13 +216,13 @@ export const verseStudyTexts = defineTexts({
   highlightFailed: {
     note: 'Short message when a verse highlight could not be saved',
     mixed: 'Could not save the highlight. Please try again.',
-    ceb: 'Wala matipig ang highlight. Palihug sulayi pag-usab.',
+    ceb: 'Wala matipigi ang kolor. Palihug sulayi pag-usab.',
     en: 'Could not save the highlight. Please try again.',
   },
   bookmarkFailed: {
     note: 'Short message when a bookmark could not be saved',
     mixed: 'Could not save the bookmark. Please try again.',
-    ceb: 'Wala matipig ang bookmark. Palihug sulayi pag-usab.',
+    ceb: 'Wala matipigi ang timaan. Palihug sulayi pag-usab.',
     en: 'Could not save the bookmark. Please try again.',
   },
   noteTitle: {

@@ -155,12 +155,6 @@ export const lessonListTexts = defineTexts({
     ceb: 'Papasa ({n})',
     en: 'Delete ({n})',
   },
-  cancel: {
-    note: 'Manage bar and delete question: cancel',
-    mixed: 'Cancel',
-    ceb: 'Kanselaha',
-    en: 'Cancel',
-  },
   deleteTitle: {
     note: 'Delete question: title',
     mixed: 'Delete Lessons',
@@ -248,7 +242,7 @@ export const lessonListTexts = defineTexts({
   loading: {
     note: 'Lesson list: accessible name of the spinner',
     mixed: 'Loading lessons',
-    ceb: 'Gikarga ang mga leksyon',
+    ceb: 'Nagkarga sa mga leksyon',
     en: 'Loading lessons',
   },
 });
@@ -289,12 +283,6 @@ export const lessonLanguageTexts = defineTexts({
 
 /** The reader: header, menus, day pages, notes, memory text practice, teacher comments. */
 export const readerTexts = defineTexts({
-  back: {
-    note: 'Reader: back button',
-    mixed: 'Back',
-    ceb: 'Balik',
-    en: 'Back',
-  },
   language: {
     note: 'Reader: tooltip of the language menu',
     mixed: 'Language',
@@ -472,7 +460,7 @@ export const readerTexts = defineTexts({
   noteSaveFailed: {
     note: 'Day notes field and verse note: the write failed and will be tried again',
     mixed: 'Could not save your note. It is kept here; we will try again.',
-    ceb: 'Wala matipig ang imong nota. Ania pa kini dinhi; sulayan namo pag-usab.',
+    ceb: 'Wala matipigi ang imong nota. Ania pa kini dinhi; sulayan namo pag-usab.',
     en: 'Could not save your note. It is kept here; we will try again.',
   },
   noteAtLimit: {
@@ -538,7 +526,7 @@ export const readerTexts = defineTexts({
   highlightFailed: {
     note: 'Short message when a highlight could not be saved',
     mixed: 'Could not save the highlight. Please try again.',
-    ceb: 'Wala matipig ang highlight. Palihug sulayi pag-usab.',
+    ceb: 'Wala matipigi ang kolor. Palihug sulayi pag-usab.',
     en: 'Could not save the highlight. Please try again.',
   },
 });

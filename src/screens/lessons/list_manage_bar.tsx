@@ -6,6 +6,7 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import { DANGER, type Palette } from '../../theme/theme';
 import { clearOf } from '../../app/layout';
 import { useTexts } from '../../state/use_texts';
+import { commonTexts } from '../../texts/common';
 import { lessonListTexts as texts } from '../../texts/lessons';
 
 export function ManageBar({
@@ -69,7 +70,7 @@ export function ManageBar({
         </Button>
       )}
       <Button onClick={onCancel} sx={{ flexShrink: 0, color: palette.accent, fontWeight: 800 }}>
-        {t(texts.cancel)}
+        {t(commonTexts.cancel)}
       </Button>
     </Box>
   );

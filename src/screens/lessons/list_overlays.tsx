@@ -15,6 +15,7 @@ import { dangerFor, type Palette } from '../../theme/theme';
 import { SORT_ORDERS, deleteIntro, deleteLine, type LessonSortOrder } from './list_text';
 import { clearOf } from '../../app/layout';
 import { useTexts } from '../../state/use_texts';
+import { commonTexts } from '../../texts/common';
 import { lessonListTexts as texts } from '../../texts/lessons';
 
 export function SortSheet({
@@ -182,7 +183,7 @@ export function DeleteDialog({
       </DialogContent>
       <DialogActions sx={{ px: 2, pb: 2 }}>
         <Button onClick={() => onAnswer(false)} sx={{ color: palette.ink }}>
-          {t(texts.cancel)}
+          {t(commonTexts.cancel)}
         </Button>
         <Button onClick={() => onAnswer(true)} sx={{ color: danger, fontWeight: 800 }}>
           {t(texts.delete)}

@@ -21,6 +21,7 @@ import { BILINGUAL, languageName } from './reader_text';
 import styles from './reader_header.module.css';
 import { useTexts } from '../../state/use_texts';
 import type { Translate } from '../../texts/catalogue';
+import { commonTexts } from '../../texts/common';
 import { lessonLanguageTexts, lessonListTexts, readerTexts as texts } from '../../texts/lessons';
 
 export type ReaderTab = 'lesson' | 'teacherComments';
@@ -41,8 +42,12 @@ const menuFace = (language: string, t: Translate) => {
 function BackButton({ palette, onBack }: { palette: Palette; onBack: () => void }) {
   const t = useTexts();
   return (
-    <Tooltip title={t(texts.back)}>
-      <IconButton aria-label={t(texts.back)} onClick={onBack} sx={{ color: palette.ink, ml: -1 }}>
+    <Tooltip title={t(commonTexts.back)}>
+      <IconButton
+        aria-label={t(commonTexts.back)}
+        onClick={onBack}
+        sx={{ color: palette.ink, ml: -1 }}
+      >
         <ChevronLeftRounded />
       </IconButton>
     </Tooltip>
