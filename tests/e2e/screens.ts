@@ -74,7 +74,7 @@ async function picker(page: Page, button: RegExp, listbox: string): Promise<void
   await expect(page.getByRole('listbox', { name: listbox })).toBeVisible();
 }
 
-async function holdOn(page: Page, name: RegExp): Promise<void> {
+export async function holdOn(page: Page, name: RegExp): Promise<void> {
   const card = page.getByRole('button', { name });
   await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   const box = (await card.boundingBox())!;
@@ -145,7 +145,7 @@ async function song(page: Page): Promise<void> {
   await expect(top(page).getByRole('heading', { level: 2, name: title })).toBeVisible();
 }
 
-async function downloadedLessons(page: Page): Promise<void> {
+export async function downloadedLessons(page: Page): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: 'Update', exact: true }).click();
   await page.getByRole('button', { name: 'Check for Updates' }).click();
@@ -419,7 +419,7 @@ export function withLessonServer(): void {
   test.use({ serviceWorkers: 'block' });
 }
 
-async function serveLessons(page: Page): Promise<void> {
+export async function serveLessons(page: Page): Promise<void> {
   const files = new Set(readdirSync(join(site!, 'lessons')));
   await page.route(`${lessonServerBaseUrl}lessons/*`, (route) => {
     const name = new URL(route.request().url()).pathname.split('/').pop()!;
