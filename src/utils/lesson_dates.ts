@@ -38,3 +38,20 @@ export function displayDate(date: string, language: AppLanguage = 'mixed'): stri
   if (parsed === null) return date;
   return `${monthName(language, parsed.month, 'short')} ${parsed.day}`;
 }
+
+/**
+ * "January 2–8, 2027" from a lesson's first and last day in the app language's month names
+ * ("Enero 2–8, 2027"), or null when either is not a calendar date.
+ */
+export function dateRangeOf(first: string, last: string, language: AppLanguage): string | null {
+  const from = parseCalendarDate(first);
+  const to = parseCalendarDate(last);
+  if (from === null || to === null) return null;
+  const month = (date: { readonly month: number }) => monthName(language, date.month);
+  if (from.year !== to.year)
+    return `${month(from)} ${from.day}, ${from.year} – ${month(to)} ${to.day}, ${to.year}`;
+  if (from.month !== to.month)
+    return `${month(from)} ${from.day} – ${month(to)} ${to.day}, ${to.year}`;
+  if (from.day === to.day) return `${month(from)} ${from.day}, ${from.year}`;
+  return `${month(from)} ${from.day}–${to.day}, ${from.year}`;
+}

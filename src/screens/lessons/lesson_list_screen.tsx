@@ -39,7 +39,7 @@ import {
   sortPackages,
   type LessonSortOrder,
 } from './list_text';
-import { languageName, lessonTitle } from './reader_text';
+import { languageName, lessonDateRange, lessonTitle } from './reader_text';
 import { useTexts } from '../../state/use_texts';
 import type { Translate } from '../../texts/catalogue';
 import { lessonListTexts as texts } from '../../texts/lessons';
@@ -309,7 +309,7 @@ export function LessonListScreen({
                           lessonNumber={lesson.lessonNumber}
                           title={lessonTitle(lesson, language, t)}
                           titleAvailable={lesson.hasLanguage(language)}
-                          dateRange={lesson.dateRange}
+                          dateRange={lessonDateRange(lesson, settings.appLanguage)}
                           memoryVerseReference={lesson.memoryVerseReference}
                           progress={progressOf(studiedFlags(study, pkg, lesson), t)}
                           selected={selected}

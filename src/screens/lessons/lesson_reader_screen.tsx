@@ -23,6 +23,7 @@ import {
   BILINGUAL,
   TEACHER_COMMENTS_DAY,
   dayPageInputs,
+  lessonDateRange,
   lessonNeighbours,
   lessonTitle,
   shortDayLabel,
@@ -301,7 +302,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
               <QuarterlyHeader
                 lessonNumber={lesson.lessonNumber}
                 title={title}
-                dateRange={lesson.dateRange}
+                dateRange={lessonDateRange(lesson, appLanguage)}
                 language={bilingual ? BILINGUAL : language}
                 palette={palette}
                 hasPrevious={previous !== null}

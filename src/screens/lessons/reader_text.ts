@@ -6,7 +6,8 @@ import type {
   SabbathLesson,
   TeacherCommentSection,
 } from '../../models/lesson_package';
-import { translator, type Translate } from '../../texts/catalogue';
+import { translator, type AppLanguage, type Translate } from '../../texts/catalogue';
+import { dateRangeOf } from '../../utils/lesson_dates';
 import { lessonLanguageTexts, shortDayTexts } from '../../texts/lessons';
 
 /** The reader's language menu's choice of Cebuano with English after it. */
@@ -41,6 +42,16 @@ export function lessonTitle(
 ): string {
   const title = (lesson.title.get(language) ?? '').trim();
   return title === '' ? missingLanguageMessage(language, t) : title;
+}
+
+/**
+ * The lesson's dates as the list and the reader show them: the package's own line in the app's
+ * default language, else from its first and last day in the app language's month names.
+ */
+export function lessonDateRange(lesson: SabbathLesson, appLanguage: AppLanguage): string {
+  const days = lesson.days;
+  if (appLanguage === 'mixed' || days.length === 0) return lesson.dateRange;
+  return dateRangeOf(days[0].date, days[days.length - 1].date, appLanguage) ?? lesson.dateRange;
 }
 
 export interface LessonNeighbours {
