@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dateRangeOf, displayDate } from './lesson_dates';
+import { displayDate } from './lesson_dates';
 
 describe('displayDate', () => {
   it.each([
@@ -13,18 +13,6 @@ describe('displayDate', () => {
     ['20250301', 'Mar 1'],
   ])('%s shows as %s', (text, shown) => {
     expect(displayDate(text)).toBe(shown);
-  });
-
-  it.each([
-    ['2025-02-02', 'mixed', 'Feb 2'],
-    ['2025-02-02', 'en', 'Feb 2'],
-    ['2025-02-02', 'ceb', 'Peb 2'],
-    ['2025-06-30', 'ceb', 'Hun 30'],
-    ['2025-08-15', 'ceb', 'Ago 15'],
-    ['2025-12-25', 'ceb', 'Dis 25'],
-    ['Sabado', 'ceb', 'Sabado'],
-  ] as const)('%s in %s shows as %s', (text, language, shown) => {
-    expect(displayDate(text, language)).toBe(shown);
   });
 
   it.each(['', 'Sabado', 'Mar 1', '2025-13-01', '2025-02-29', '2025-3-1', ' 2025-03-01'])(
@@ -55,22 +43,5 @@ describe('displayDate', () => {
       expect(new Date('2025-03-01').getDate()).toBe(28);
       expect(displayDate('2025-03-01')).toBe('Mar 1');
     });
-  });
-});
-
-describe('dateRangeOf', () => {
-  it.each([
-    ['2027-01-02', '2027-01-08', 'en', 'January 2–8, 2027'],
-    ['2027-01-02', '2027-01-08', 'ceb', 'Enero 2–8, 2027'],
-    ['2027-01-30', '2027-02-05', 'ceb', 'Enero 30 – Pebrero 5, 2027'],
-    ['2026-12-26', '2027-01-01', 'en', 'December 26, 2026 – January 1, 2027'],
-    ['2027-03-06', '2027-03-06', 'ceb', 'Marso 6, 2027'],
-  ] as const)('%s to %s in %s is %s', (first, last, language, shown) => {
-    expect(dateRangeOf(first, last, language)).toBe(shown);
-  });
-
-  it('has none when a day is not a calendar date', () => {
-    expect(dateRangeOf('Sabado', '2027-01-08', 'ceb')).toBeNull();
-    expect(dateRangeOf('2027-01-02', '', 'en')).toBeNull();
   });
 });

@@ -2,8 +2,21 @@
 // The text is never turned into a Date: a day stored as 2025-03-01 is the 1st of March
 // wherever the phone is, while a parse at UTC midnight shows the 28th of February west of
 // Greenwich.
-import type { AppLanguage } from '../texts/catalogue';
-import { monthName } from '../texts/dates';
+
+const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
 
 // Year-month-day in the extended (2025-03-01) or basic (20250301) form, optionally followed by
 // a time of day (T or one blank, then hh[:mm[:ss[.fff]]] and an optional zone).
@@ -31,27 +44,9 @@ export function parseCalendarDate(
   return { year, month, day };
 }
 
-/** "Mar 1" for 2025-03-01 (with or without a time), in the app language's month names ("Peb 2"
- * in Cebuano); any other text comes back unchanged. */
-export function displayDate(date: string, language: AppLanguage = 'mixed'): string {
+/** "Mar 1" for 2025-03-01 (with or without a time); any other text comes back unchanged. */
+export function displayDate(date: string): string {
   const parsed = parseCalendarDate(date);
   if (parsed === null) return date;
-  return `${monthName(language, parsed.month, 'short')} ${parsed.day}`;
-}
-
-/**
- * "January 2–8, 2027" from a lesson's first and last day in the app language's month names
- * ("Enero 2–8, 2027"), or null when either is not a calendar date.
- */
-export function dateRangeOf(first: string, last: string, language: AppLanguage): string | null {
-  const from = parseCalendarDate(first);
-  const to = parseCalendarDate(last);
-  if (from === null || to === null) return null;
-  const month = (date: { readonly month: number }) => monthName(language, date.month);
-  if (from.year !== to.year)
-    return `${month(from)} ${from.day}, ${from.year} – ${month(to)} ${to.day}, ${to.year}`;
-  if (from.month !== to.month)
-    return `${month(from)} ${from.day} – ${month(to)} ${to.day}, ${to.year}`;
-  if (from.day === to.day) return `${month(from)} ${from.day}, ${from.year}`;
-  return `${month(from)} ${from.day}–${to.day}, ${from.year}`;
+  return `${MONTHS[parsed.month - 1]} ${parsed.day}`;
 }
