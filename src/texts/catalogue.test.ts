@@ -67,6 +67,7 @@ describe('Cebuano dates', () => {
     for (let month = 1; month <= 12; month++) {
       const date = new Date(Date.UTC(2027, month - 1, 15));
       expect(monthName('ceb', month)).toBe(icu({ month: 'long' }, date));
+      expect(monthName('ceb', month, 'short')).toBe(icu({ month: 'short' }, date));
     }
   });
 
@@ -75,6 +76,7 @@ describe('Cebuano dates', () => {
     for (let day = 0; day < 7; day++) {
       const date = new Date(Date.UTC(2027, 0, 3 + day));
       expect(weekdayName('ceb', day)).toBe(icu({ weekday: 'long' }, date));
+      expect(weekdayName('ceb', day, 'short')).toBe(icu({ weekday: 'short' }, date));
     }
     expect(weekdayName('ceb', 0)).toBe('Domingo');
   });

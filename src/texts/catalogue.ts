@@ -5,6 +5,12 @@
 /** The app language setting's values, as stored under `app_language`. */
 export type AppLanguage = 'mixed' | 'ceb' | 'en';
 export const APP_LANGUAGES: readonly AppLanguage[] = ['mixed', 'ceb', 'en'];
+/** The page's `<html lang>` per app language; "mixed" keeps the built page's own. */
+export const HTML_LANG: Readonly<Record<AppLanguage, string>> = {
+  mixed: 'en-US',
+  ceb: 'ceb',
+  en: 'en',
+};
 
 /** A count's forms; `one` shows for exactly 1 (Cebuano writes one form with the number). */
 export interface CountForms {

@@ -126,4 +126,10 @@ export const commonTexts = defineTexts({
     ceb: 'Nagkarga',
     en: 'Loading',
   },
+  daysProgress: {
+    note: 'Days of a lesson studied, as "3 of 7 days"',
+    mixed: { one: '{studied} of {n} day', other: '{studied} of {n} days' },
+    ceb: { one: '{studied} sa {n} ka adlaw', other: '{studied} sa {n} ka adlaw' },
+    en: { one: '{studied} of {n} day', other: '{studied} of {n} days' },
+  },
 });

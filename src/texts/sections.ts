@@ -2,9 +2,13 @@
 // section file is listed here as soon as it exists.
 import type { TextEntry } from './catalogue';
 import { commonTexts } from './common';
+import { homeTexts } from './home';
 import { settingsTexts } from './settings';
+import { shellTexts } from './shell';
 
 export const TEXT_SECTIONS: Readonly<Record<string, Readonly<Record<string, TextEntry>>>> = {
   common: commonTexts,
+  home: homeTexts,
   settings: settingsTexts,
+  shell: shellTexts,
 };
