@@ -62,3 +62,13 @@ export type Translate = (entry: TextEntry, params?: TextParams) => string;
 export function translator(language: AppLanguage): Translate {
   return (entry, params) => textOf(language, entry, params);
 }
+
+/** A sentence chosen now and worded later, in the app language of the screen that shows it. */
+export interface Said {
+  readonly entry: TextEntry;
+  readonly params?: TextParams;
+}
+
+export function said(entry: TextEntry, params?: TextParams): Said {
+  return params === undefined ? { entry } : { entry, params };
+}
