@@ -8,7 +8,13 @@ import tseslint from 'typescript-eslint';
 // once its screens are converted (a single file may stand for it meanwhile).
 const CATALOGUE_FOLDERS = {
   // The shell, Home, Settings, My study, the hymnal and songs, and the shared widgets.
-  app: ['src/screens/shell', 'src/screens/home', 'src/screens/settings'],
+  app: [
+    'src/screens/shell',
+    'src/screens/home',
+    'src/screens/settings',
+    'src/screens/study',
+    'src/widgets',
+  ],
   // The lessons and Bible screens, as each is converted.
   lessonsAndBible: [],
 };

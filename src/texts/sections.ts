@@ -7,6 +7,7 @@ import { homeTexts } from './home';
 import { lessonSourceTexts } from './lesson_source';
 import { settingsTexts } from './settings';
 import { shellTexts } from './shell';
+import { studyTexts } from './study';
 
 export const TEXT_SECTIONS: Readonly<Record<string, Readonly<Record<string, TextEntry>>>> = {
   about: aboutTexts,
@@ -15,4 +16,5 @@ export const TEXT_SECTIONS: Readonly<Record<string, Readonly<Record<string, Text
   lessonSource: lessonSourceTexts,
   settings: settingsTexts,
   shell: shellTexts,
+  study: studyTexts,
 };
