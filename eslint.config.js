@@ -13,6 +13,8 @@ const CATALOGUE_FOLDERS = {
     'src/screens/home',
     'src/screens/settings',
     'src/screens/study',
+    'src/screens/hymnal',
+    'src/screens/songs',
     'src/widgets',
   ],
   // The lessons and Bible screens, as each is converted.
@@ -32,6 +34,9 @@ const TEXT_PROPS = new Set([
   'label',
   'heading',
   'subtitle',
+  'message',
+  'hint',
+  'tooltip',
 ]);
 // A text a reader would read: a letter, as opposed to punctuation, digits or a lone symbol.
 const WORDS = /\p{L}{2,}/u;

@@ -9,6 +9,21 @@ describe('the catalogue', () => {
     expect(catalogueFaults(TEXT_SECTIONS)).toEqual([]);
   });
 
+  it('lists every section file in its index', () => {
+    const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], {
+      eager: true,
+    });
+    const listed = new Set<unknown>(Object.values(TEXT_SECTIONS));
+    const unlisted = Object.entries(modules).flatMap(([file, module]) =>
+      Object.entries(module)
+        .filter(
+          ([name, value]) => typeof value === 'object' && /Texts$/.test(name) && !listed.has(value),
+        )
+        .map(([name]) => `${file}: ${name}`),
+    );
+    expect(unlisted).toEqual([]);
+  });
+
   it('names the key of each fault it finds', () => {
     const faulty = defineTexts({
       fine: { note: 'A tile', mixed: 'Save {n}', ceb: 'Tipigi {n}', en: 'Save {n}' },
