@@ -9,7 +9,7 @@ import { AppSettings } from './settings/app_settings';
 import type { AppLanguage } from './texts/catalogue';
 import { OrvikSdaApp } from './app/app';
 import { AppBaseline } from './theme/mui_theme';
-import { preloadTabScreen } from './screens/shell/tab_screens';
+import { preloadScreen } from './navigation/screens';
 
 export const EMOTION_KEY = 'css';
 
@@ -25,7 +25,7 @@ export async function prerenderHome(
   mode: 'light' | 'dark',
   language: AppLanguage = 'mixed',
 ): Promise<PrerenderedHome> {
-  await preloadTabScreen.home();
+  await preloadScreen('home');
   AppSettings.instance.themeMode = mode;
   AppSettings.instance.appLanguage = language;
   const cache = createCache({ key: EMOTION_KEY });

@@ -2,8 +2,6 @@
 // The text is never turned into a Date: a day stored as 2025-03-01 is the 1st of March
 // wherever the phone is, while a parse at UTC midnight shows the 28th of February west of
 // Greenwich.
-import type { AppLanguage } from '../texts/catalogue';
-import { monthName } from '../texts/dates';
 
 const MONTHS = [
   'Jan',
@@ -47,9 +45,8 @@ export function parseCalendarDate(
 }
 
 /** "Mar 1" for 2025-03-01 (with or without a time); any other text comes back unchanged. */
-export function displayDate(date: string, language: AppLanguage = 'mixed'): string {
+export function displayDate(date: string): string {
   const parsed = parseCalendarDate(date);
   if (parsed === null) return date;
-  if (language === 'ceb') return `${monthName('ceb', parsed.month, 'short')} ${parsed.day}`;
   return `${MONTHS[parsed.month - 1]} ${parsed.day}`;
 }

@@ -2,8 +2,9 @@
 // reader last had open, if its lesson is still installed.
 import type { LessonPackage, LessonPackageInfo, SabbathLesson } from '../../models/lesson_package';
 import type { LastOpenedDay } from '../../services/last_opened_day';
-import { displayDate, parseCalendarDate } from '../../utils/lesson_dates';
-import { sortPackages } from '../lessons/list_text';
+import { parseCalendarDate } from '../../utils/lesson_dates';
+import { shortDate } from '../../texts/dates';
+import { sortPackages } from '../lessons/list/list_text';
 import { textOf, type AppLanguage, type TextEntry, type TextParams } from '../../texts/catalogue';
 import { homeTexts } from '../../texts/home';
 
@@ -91,7 +92,7 @@ function openedText(openedAt: Date, now: Date, language: AppLanguage): [TextEntr
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (sameDay(openedAt, yesterday)) return [homeTexts.openedYesterday];
   const date = `${openedAt.getFullYear()}-${String(openedAt.getMonth() + 1).padStart(2, '0')}-${String(openedAt.getDate()).padStart(2, '0')}`;
-  const short = displayDate(date, language);
+  const short = shortDate(language, date);
   const shown =
     openedAt.getFullYear() === now.getFullYear() ? short : `${short}, ${openedAt.getFullYear()}`;
   return [homeTexts.openedOn, { date: shown }];

@@ -16,10 +16,10 @@ import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { AppSettings, type ThemeMode } from '../../settings/app_settings';
 import type { AppLanguage } from '../../texts/catalogue';
-import { useNavigator } from '../../app/navigation';
+import { useNavigator } from '../../state/navigator';
 import { debugLog } from '../../platform/debug_log';
 import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme/theme';
-import { useAppSettings } from '../../settings/use_app_settings';
+import { useAppSettings } from '../../state/use_app_settings';
 import { OptionsSheet, type SettingsOption } from './options_sheet';
 import { StudySection, type StudySectionProps } from './study_section';
 import { ReminderSection } from './reminder_section';
@@ -36,9 +36,6 @@ import {
 import type { TextEntry, Translate } from '../../texts/catalogue';
 import { settingsTexts as texts } from '../../texts/settings';
 import { useTexts } from '../../state/use_texts';
-import { preloadedScreen } from '../../widgets/preloaded_screen';
-
-const ABOUT = preloadedScreen(() => import('./about_orvik_screen').then((m) => m.AboutOrvikScreen));
 
 const THEME_ICONS: Record<ThemeMode, ReactNode> = {
   system: <SmartphoneRounded />,
@@ -134,7 +131,7 @@ export function SettingsScreen({
     setSheetOpen(true);
   };
 
-  const openAbout = () => navigator.push(<ABOUT.Screen />);
+  const openAbout = () => navigator.open('about');
 
   return (
     <Box

@@ -2,7 +2,8 @@
 // floating bottom navigation bar. Only the selected tab's screen exists.
 // The shell is hydrated over the prerendered page before MUI has loaded, so it is plain elements
 // with static class names (dashboard_shell.module.css) coloured by custom properties set once.
-import { useState, type ComponentType, type CSSProperties } from 'react';
+import { Fragment, useState, type ComponentType, type CSSProperties } from 'react';
+import { useNavigator } from '../../state/navigator';
 import {
   BAR_FOREGROUND,
   PAGE_BACKGROUND,
@@ -23,7 +24,6 @@ import {
   type PlainIconProps,
 } from '../../widgets/plain_icons';
 import { createNavRipple, type NavRipple } from './nav_ripple';
-import { preloadTabScreen, TAB_SCREENS } from './tab_screens';
 import type { TextEntry, Translate } from '../../texts/catalogue';
 import { shellTexts as texts } from '../../texts/shell';
 import { useTexts } from '../../state/use_texts';
@@ -36,8 +36,8 @@ interface Tab {
   readonly title: TextEntry;
   readonly icon: ComponentType<PlainIconProps>;
   readonly selectedIcon: ComponentType<PlainIconProps>;
-  readonly screen: ComponentType;
-  readonly preload: () => Promise<unknown>;
+  /** The screen the tab shows, loaded on first use so the first paint stays small. */
+  readonly screen: 'home' | 'lessons' | 'update' | 'settings';
 }
 
 const TABS: readonly Tab[] = [
@@ -47,8 +47,7 @@ const TABS: readonly Tab[] = [
     title: texts.homeTitle,
     icon: HomeRounded,
     selectedIcon: Home,
-    screen: TAB_SCREENS.home,
-    preload: preloadTabScreen.home,
+    screen: 'home',
   },
   {
     key: 'lessons',
@@ -56,8 +55,7 @@ const TABS: readonly Tab[] = [
     title: texts.lessonsTitle,
     icon: BookOutlined,
     selectedIcon: BookRounded,
-    screen: TAB_SCREENS.lessons,
-    preload: preloadTabScreen.lessons,
+    screen: 'lessons',
   },
   {
     key: 'update',
@@ -65,8 +63,7 @@ const TABS: readonly Tab[] = [
     title: texts.updateTitle,
     icon: CloudDownloadOutlined,
     selectedIcon: CloudDownloadRounded,
-    screen: TAB_SCREENS.update,
-    preload: preloadTabScreen.update,
+    screen: 'update',
   },
   {
     key: 'settings',
@@ -74,8 +71,7 @@ const TABS: readonly Tab[] = [
     title: texts.settingsTitle,
     icon: SettingsOutlined,
     selectedIcon: SettingsRounded,
-    screen: TAB_SCREENS.settings,
-    preload: preloadTabScreen.settings,
+    screen: 'settings',
   },
 ];
 
@@ -98,7 +94,7 @@ function shellColors(mode: ThemeMode): CSSProperties {
 export function DashboardShell() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const tab = TABS[selectedIndex];
-  const Screen = tab.screen;
+  const navigator = useNavigator();
   const mode = useThemeMode();
   const t = useTexts();
   return (
@@ -110,7 +106,7 @@ export function DashboardShell() {
       </header>
       {/* The body runs beneath the floating bar; scrolling screens end with room to clear it. */}
       <main className={styles.body}>
-        <Screen key={selectedIndex} />
+        <Fragment key={selectedIndex}>{navigator.screen(tab.screen)}</Fragment>
       </main>
       <FloatingNavigationBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} t={t} />
     </div>
@@ -155,6 +151,7 @@ function TabButton({
   onSelect: () => void;
 }) {
   const [ripple] = useState<NavRipple>(createNavRipple);
+  const navigator = useNavigator();
   const Icon = selected ? tab.selectedIcon : tab.icon;
   return (
     <button
@@ -163,7 +160,7 @@ function TabButton({
       className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
       onClick={onSelect}
       // The tab's code starts loading on the touch, not only once the tap ends.
-      onPointerDown={() => void tab.preload().catch(() => undefined)}
+      onPointerDown={() => void navigator.preload(tab.screen).catch(() => undefined)}
       {...ripple.handlers}
     >
       <span className={styles.tabIcon}>
