@@ -8,7 +8,15 @@ import tseslint from 'typescript-eslint';
 // once its screens are converted (a single file may stand for it meanwhile).
 const CATALOGUE_FOLDERS = {
   // The shell, Home, Settings, My study, the hymnal and songs, and the shared widgets.
-  app: ['src/screens/settings/settings_screen.tsx'],
+  app: [
+    'src/screens/shell',
+    'src/screens/home',
+    'src/screens/settings',
+    'src/screens/study',
+    'src/screens/hymnal',
+    'src/screens/songs',
+    'src/widgets',
+  ],
   // The lessons and Bible screens.
   lessonsAndBible: ['src/screens/lessons', 'src/screens/bible'],
 };
@@ -28,6 +36,9 @@ const TEXT_PROPS = new Set([
   'label',
   'heading',
   'subtitle',
+  'message',
+  'hint',
+  'tooltip',
 ]);
 // A text a reader would read: a letter, as opposed to punctuation, digits or a lone symbol.
 const WORDS = /\p{L}{2,}/u;

@@ -9,6 +9,21 @@ describe('the catalogue', () => {
     expect(catalogueFaults(TEXT_SECTIONS)).toEqual([]);
   });
 
+  it('lists every section file in its index', () => {
+    const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], {
+      eager: true,
+    });
+    const listed = new Set<unknown>(Object.values(TEXT_SECTIONS));
+    const unlisted = Object.entries(modules).flatMap(([file, module]) =>
+      Object.entries(module)
+        .filter(
+          ([name, value]) => typeof value === 'object' && /Texts$/.test(name) && !listed.has(value),
+        )
+        .map(([name]) => `${file}: ${name}`),
+    );
+    expect(unlisted).toEqual([]);
+  });
+
   it('names the key of each fault it finds', () => {
     const faulty = defineTexts({
       fine: { note: 'A tile', mixed: 'Save {n}', ceb: 'Tipigi {n}', en: 'Save {n}' },
@@ -67,6 +82,7 @@ describe('Cebuano dates', () => {
     for (let month = 1; month <= 12; month++) {
       const date = new Date(Date.UTC(2027, month - 1, 15));
       expect(monthName('ceb', month)).toBe(icu({ month: 'long' }, date));
+      expect(monthName('ceb', month, 'short')).toBe(icu({ month: 'short' }, date));
     }
   });
 
@@ -75,6 +91,7 @@ describe('Cebuano dates', () => {
     for (let day = 0; day < 7; day++) {
       const date = new Date(Date.UTC(2027, 0, 3 + day));
       expect(weekdayName('ceb', day)).toBe(icu({ weekday: 'long' }, date));
+      expect(weekdayName('ceb', day, 'short')).toBe(icu({ weekday: 'short' }, date));
     }
     expect(weekdayName('ceb', 0)).toBe('Domingo');
   });

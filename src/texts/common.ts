@@ -79,40 +79,38 @@ export const commonTexts = defineTexts({
   },
   copied: { note: 'Short message after Copy', mixed: 'Copied', ceb: 'Nakopya na', en: 'Copied' },
   copyFailed: {
-    note: 'Short message when Copy failed',
-    mixed: 'Could not copy',
-    ceb: 'Dili makopya',
-    en: 'Could not copy',
+    note: 'Short message when Copy or Share failed',
+    mixed: 'Could not copy the text.',
+    ceb: 'Dili makopya ang teksto.',
+    en: 'Could not copy the text.',
   },
-  shareFailed: {
-    note: 'Short message when Share failed',
-    mixed: 'Could not share',
-    ceb: 'Dili ma-share',
-    en: 'Could not share',
+  shareCopied: {
+    note: 'Short message when Share became a copy',
+    mixed: 'This device cannot share here, so the text was copied instead.',
+    ceb: 'Dili maka-share kini nga device dinhi, busa gikopya na lang ang teksto.',
+    en: 'This device cannot share here, so the text was copied instead.',
   },
-  clearSelection: {
-    note: 'Selection bar: drop the selection',
-    mixed: 'Clear selection',
-    ceb: 'Wagtanga ang napili',
-    en: 'Clear selection',
+  endSelection: {
+    note: 'Selection bar: the close button\u2019s name',
+    mixed: 'End selection',
+    ceb: 'Humana ang pagpili',
+    en: 'End selection',
   },
-  selectionActions: {
-    note: 'Accessible name of the selection bar',
-    mixed: 'Selection actions',
-    ceb: 'Mga buhat sa napili',
-    en: 'Selection actions',
+  highlightColour: {
+    note: 'Selection bar: the menu of colours',
+    mixed: 'Highlight colour',
+    ceb: 'Kolor sa marka',
+    en: 'Highlight colour',
   },
-  selectedCount: {
-    note: 'Selection bar: how many verses or paragraphs are chosen',
-    mixed: { one: '{n} selected', other: '{n} selected' },
-    ceb: { one: '{n} ang napili', other: '{n} ang napili' },
-    en: { one: '{n} selected', other: '{n} selected' },
-  },
-  search: {
-    note: 'A search field\u2019s accessible name',
-    mixed: 'Search',
-    ceb: 'Pangita',
-    en: 'Search',
+  yellow: { note: 'Highlight colour', mixed: 'Yellow', ceb: 'Dalag', en: 'Yellow' },
+  green: { note: 'Highlight colour', mixed: 'Green', ceb: 'Berde', en: 'Green' },
+  blue: { note: 'Highlight colour', mixed: 'Blue', ceb: 'Asul', en: 'Blue' },
+  pink: { note: 'Highlight colour', mixed: 'Pink', ceb: 'Rosas', en: 'Pink' },
+  highlighted: {
+    note: 'Screen reader: a highlighted passage, with its colour in lower case',
+    mixed: 'Highlighted {colour}',
+    ceb: 'Gikoloran og {colour}',
+    en: 'Highlighted {colour}',
   },
   clearSearch: {
     note: 'The button that empties a search field',
@@ -120,10 +118,29 @@ export const commonTexts = defineTexts({
     ceb: 'Wagtanga ang gipangita',
     en: 'Clear search',
   },
-  loading: {
-    note: 'A screen still reading its content',
-    mixed: 'Loading',
-    ceb: 'Nagkarga',
-    en: 'Loading',
+  pause: {
+    note: 'The play button while a tune plays',
+    mixed: 'Pause',
+    ceb: 'Hunonga',
+    en: 'Pause',
+  },
+  notesSetAside: {
+    note: 'Short message: the notes file could not be read',
+    mixed:
+      'Your notes file could not be read. It was kept as "{name}", and your notes start afresh.',
+    ceb: 'Dili mabasa ang file sa imong mga nota. Gitipigan kini isip "{name}", ug magsugod pag-usab ang imong mga nota.',
+    en: 'Your notes file could not be read. It was kept as "{name}", and your notes start afresh.',
+  },
+  studySetAside: {
+    note: 'Short message: part of the study could not be read',
+    mixed: 'Part of your study could not be read. It was kept as "{name}"; the rest is here.',
+    ceb: 'Dili mabasa ang usa ka bahin sa imong tuon. Gitipigan kini isip "{name}"; ania ang uban.',
+    en: 'Part of your study could not be read. It was kept as "{name}"; the rest is here.',
+  },
+  daysProgress: {
+    note: 'Days of a lesson studied, as "3 of 7 days"',
+    mixed: { one: '{studied} of {n} day', other: '{studied} of {n} days' },
+    ceb: { one: '{studied} sa {n} ka adlaw', other: '{studied} sa {n} ka adlaw' },
+    en: { one: '{studied} of {n} day', other: '{studied} of {n} days' },
   },
 });

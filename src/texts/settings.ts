@@ -151,6 +151,12 @@ export const settingsTexts = defineTexts({
     en: 'Each day that has a lesson, a notification at this time names the day\u2019s study.',
   },
   reminderTime: { note: 'Reminder sheet: the time field', mixed: 'Time', ceb: 'Oras', en: 'Time' },
+  reminderTitle: {
+    note: 'The reminder notification\u2019s title (its text is the day and lesson, in the lesson language)',
+    mixed: "Today's study",
+    ceb: 'Tuon Karong Adlawa',
+    en: "Today's study",
+  },
   turnOff: { note: 'Reminder sheet button', mixed: 'Turn off', ceb: 'I-off', en: 'Turn off' },
   turnOn: { note: 'Reminder sheet button', mixed: 'Turn on', ceb: 'I-on', en: 'Turn on' },
 

@@ -5,6 +5,8 @@ import { paletteFor, readingScale, type ReadingScale } from '../../theme/theme';
 import type { ReadingFontSize } from '../../settings/app_settings';
 import { useAppSettings } from '../../state/use_app_settings';
 import styles from './hymn_lyric_blocks.module.css';
+import { hymnsTexts as texts } from '../../texts/hymns';
+import { useTexts } from '../../state/use_texts';
 
 const HEADING_RE = /^(Verse \d+|Refrain|Chorus|Koro)$/i;
 
@@ -57,13 +59,14 @@ export function LyricBlock({ text }: { text: string }) {
 
 export function ChorusBlock({ text }: { text: string }) {
   const palette = paletteFor(useTheme());
+  const t = useTexts();
   const { chorus } = hymnTextSizes(useAppSettings().readingFontSize);
   const fill = {
     '--hymn-chorus-fill': alpha(palette.accent, palette.isDark ? 0.12 : 0.07),
   } as CSSProperties;
   return (
     <div data-testid="chorus-block" className={styles.chorus} style={fill}>
-      <div className={styles.chorusLabel}>Refrain</div>
+      <div className={styles.chorusLabel}>{t(texts.refrain)}</div>
       <div
         className={styles.chorusText}
         style={{ fontSize: chorus.fontSize, lineHeight: chorus.lineHeight }}
