@@ -152,13 +152,13 @@ export const lessonListTexts = defineTexts({
   deleteCount: {
     note: 'Manage bar: the delete button with the count',
     mixed: 'Delete ({n})',
-    ceb: 'Papasa ({n})',
+    ceb: 'Tangtanga ({n})',
     en: 'Delete ({n})',
   },
   deleteTitle: {
     note: 'Delete question: title',
     mixed: 'Delete Lessons',
-    ceb: 'Papasa ang mga Leksyon',
+    ceb: 'Tangtanga ang mga Leksyon',
     en: 'Delete Lessons',
   },
   deleteIntro: {
@@ -188,7 +188,7 @@ export const lessonListTexts = defineTexts({
   delete: {
     note: 'Delete question: yes',
     mixed: 'Delete',
-    ceb: 'Papasa',
+    ceb: 'Tangtanga',
     en: 'Delete',
   },
   selectPackage: {

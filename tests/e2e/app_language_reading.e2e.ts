@@ -7,8 +7,8 @@ import { textOf, type AppLanguage, type TextEntry } from '../../src/texts/catalo
 import { bibleTexts, parallelTexts, searchTexts, verseStudyTexts } from '../../src/texts/bible';
 import { commonTexts } from '../../src/texts/common';
 import { lessonLanguageTexts, lessonListTexts, readerTexts } from '../../src/texts/lessons';
-import { downloadedLessons, holdOn, serveLessons, settle, withLessonServer } from './screens';
-import { presetPreferences, screenshot, test, topPage } from './support';
+import { downloadedLessons, holdOn, serveLessons, withLessonServer } from './screens';
+import { look, motionEnded, presetPreferences, test, topPage } from './support';
 import { textFaults } from './text_faults';
 
 type Language = Exclude<AppLanguage, 'mixed'>;
@@ -261,7 +261,7 @@ const CASES: readonly Case[] = [
     ceb: {
       shows: [
         '1 ang napili',
-        'Papasa (1)',
+        'Tangtanga (1)',
         'Human na',
         'I-share ang file sa leksyon',
         'Na-download',
@@ -270,7 +270,7 @@ const CASES: readonly Case[] = [
     },
     en: {
       shows: ['1 selected', 'Delete (1)', 'Done', 'Share lesson file', 'Downloaded'],
-      never: ['napili', 'Papasa', 'Human na', 'I-share', 'Na-download', 'Pagdumala'],
+      never: ['napili', 'Tangtanga', 'Human na', 'I-share', 'Na-download', 'Pagdumala'],
     },
   },
   {
@@ -289,7 +289,7 @@ const CASES: readonly Case[] = [
     },
     en: {
       shows: ['The following package will be removed from your device:', 'This cannot be undone.'],
-      never: ['Papasa', 'tangtangon', 'mabawi', 'Leksyon'],
+      never: ['Tangtanga', 'tangtangon', 'mabawi', 'Leksyon'],
     },
   },
   {
@@ -555,17 +555,14 @@ for (const shown of CASES) {
         });
         if (shown.withDownloads) await serveLessons(page);
         await shown.open(page);
-        await settle(page);
-        await screenshot(
-          page,
-          `app_language_${chosen}_${shown.name.replaceAll(' ', '_')}_${theme}`,
-        );
-
+        await motionEnded(page);
         const words = await spoken(page);
         for (const word of shown[chosen].shows) expect(words, `shows "${word}"`).toContain(word);
         const other = shown[chosen].never.filter((word) => wordIn(word, words));
         expect(other, `${shown.name}: words of the other language`).toEqual([]);
         expect(await textFaults(page)).toEqual([]);
+        // The screenshot for a person to look at, and axe over the screen in this language.
+        await look(page, `app_language_${chosen}_${shown.name.replaceAll(' ', '_')}_${theme}`);
       });
     }
   }
