@@ -287,7 +287,7 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
     absent: {
       // The hymn's own words stay as written: its category ("Cebuano & English Hymn") and its
       // headings ("Koro") are the hymn's, not the app's.
-      ceb: ['Back', 'HYMN', 'Play Hymn Tune', 'Refrain', 'Favorite'],
+      ceb: ['Back', 'HYMN', 'Play Hymn Tune', 'Refrain', 'Favorite', 'Verse'],
       en: ['Balik', 'Himno', 'HIMNO', 'Patugtoga', 'Paborito'],
     },
   },
