@@ -116,6 +116,12 @@ export const hymnsTexts = defineTexts({
     ceb: 'Wala pay tingog alang niini nga himno.',
     en: 'Audio not available for this hymn yet.',
   },
+  verse: {
+    note: 'Heading of a numbered stanza of a hymn',
+    mixed: 'Verse {number}',
+    ceb: 'Bersikulo {number}',
+    en: 'Verse {number}',
+  },
   refrain: { note: 'Over a hymn\u2019s chorus', mixed: 'Refrain', ceb: 'Koro', en: 'Refrain' },
   favorite: {
     note: 'The heart button\u2019s name and tooltip',

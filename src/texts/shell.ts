@@ -22,7 +22,12 @@ export const shellTexts = defineTexts({
     ceb: 'Mga Leksyon',
     en: 'Lessons',
   },
-  updateTab: { note: 'Tab label: fetch new lessons', mixed: 'Update', ceb: 'Kuha', en: 'Update' },
+  updateTab: {
+    note: 'Tab label: fetch new lessons',
+    mixed: 'Update',
+    ceb: 'I-update',
+    en: 'Update',
+  },
   updateTitle: {
     note: 'Top bar title on the Update tab',
     mixed: 'Update',

@@ -15,9 +15,9 @@ export const studyTexts = defineTexts({
     en: 'Show',
   },
   all: { note: 'Filter', mixed: 'All', ceb: 'Tanan', en: 'All' },
-  bookmarks: { note: 'Filter', mixed: 'Bookmarks', ceb: 'Mga Timaan', en: 'Bookmarks' },
-  highlights: { note: 'Filter', mixed: 'Highlights', ceb: 'Mga Kolor', en: 'Highlights' },
-  notes: { note: 'Filter', mixed: 'Notes', ceb: 'Mga Nota', en: 'Notes' },
+  bookmarks: { note: 'Filter', mixed: 'Bookmarks', ceb: 'Timaan', en: 'Bookmarks' },
+  highlights: { note: 'Filter', mixed: 'Highlights', ceb: 'Kolor', en: 'Highlights' },
+  notes: { note: 'Filter', mixed: 'Notes', ceb: 'Nota', en: 'Notes' },
   search: {
     note: 'Search field hint and name',
     mixed: 'Search my study',

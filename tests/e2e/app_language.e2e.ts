@@ -113,7 +113,7 @@ async function pushed(
 // The tabs and the shell are on every screen but a pushed page.
 const SHELL = {
   ceb: ['Home', 'Lessons', 'Update', 'Settings', 'Main'],
-  en: ['Balay', 'Leksyon', 'Kuha', 'Setting', 'Mga Setting', 'Panguna'],
+  en: ['Balay', 'Leksyon', 'I-update', 'Setting', 'Mga Setting', 'Panguna'],
 };
 
 // The lessons and Bible screens join this table as they are converted.
@@ -266,7 +266,7 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
         'Notes',
         'Nothing marked',
       ],
-      en: ['Balik', 'Akong Tuon', 'Tanan', 'Mga Timaan', 'Mga Nota', 'Wala pay'],
+      en: ['Balik', 'Akong Tuon', 'Tanan', 'Timaan', 'Nota', 'Wala pay'],
     },
   },
   {
@@ -287,7 +287,7 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
     absent: {
       // The hymn's own words stay as written: its category ("Cebuano & English Hymn") and its
       // headings ("Koro") are the hymn's, not the app's.
-      ceb: ['Back', 'HYMN', 'Play Hymn Tune', 'Refrain', 'Favorite'],
+      ceb: ['Back', 'HYMN', 'Play Hymn Tune', 'Refrain', 'Favorite', 'Verse'],
       en: ['Balik', 'Himno', 'HIMNO', 'Patugtoga', 'Paborito'],
     },
   },
@@ -347,8 +347,16 @@ for (const screen of LANGUAGE_SCREENS) {
         expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual(
           [],
         );
-        if (language === 'ceb')
-          await screenshot(page, `app_language_${screen.name.replaceAll(' ', '_')}_${theme}`);
+        if (language === 'ceb') {
+          const name = `app_language_${screen.name.replaceAll(' ', '_')}_${theme}`;
+          await screenshot(page, name);
+          // And the screen's end, where a sheet is not holding the view.
+          if ((await page.getByRole('dialog').count()) === 0) {
+            await page.mouse.move(196, 500);
+            await page.mouse.wheel(0, 10_000);
+            await screenshot(page, `${name}_end`);
+          }
+        }
       });
     }
   }

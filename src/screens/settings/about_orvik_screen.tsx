@@ -28,8 +28,8 @@ export function developerParagraph(
 ): string {
   const founded = founder !== developer ? t(texts.founded, { founder }) : '';
   // "The Orvik SDA team" heads the details list; inside an English sentence its article is lower
-  // case. The Cebuano sentence names the team as it is.
-  const name = language === 'ceb' ? developer : developer.replace(/^The /, 'the ');
+  // case, and a Cebuano one has its own ("sa") in place of it.
+  const name = developer.replace(/^The /, language === 'ceb' ? '' : 'the ');
   return t(texts.developer, { developer: name, founded });
 }
 
