@@ -1,25 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { displayDate } from '../utils/lesson_dates';
-import { dateRangeOf, shortDate } from './lesson_dates';
-
-describe('shortDate', () => {
-  it.each([
-    ['2025-02-02', 'ceb', 'Peb 2'],
-    ['2025-06-30', 'ceb', 'Hun 30'],
-    ['2025-08-15T09:00:00', 'ceb', 'Ago 15'],
-    ['2025-12-25', 'ceb', 'Dis 25'],
-    ['2025-02-02', 'en', 'Feb 2'],
-    ['Sabado', 'ceb', 'Sabado'],
-    ['2025-02-30', 'en', '2025-02-30'],
-  ] as const)('%s in %s is %s', (text, language, shown) => {
-    expect(shortDate(text, language)).toBe(shown);
-  });
-
-  it('is the date line the app always showed in the default language', () => {
-    for (const text of ['2025-03-01', '2024-02-29', '20250301', 'Sabado', ''])
-      expect(shortDate(text, 'mixed')).toBe(displayDate(text));
-  });
-});
+import { dateRangeOf } from './lesson_dates';
 
 describe('dateRangeOf', () => {
   it.each([

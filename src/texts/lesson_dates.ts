@@ -1,16 +1,8 @@
-// A lesson day's short date ("Mar 1", "Ene 2") and a lesson's dates ("Enero 2–8, 2027") in the
-// app language's month names, from the calendar dates as written (never turned into a Date).
+// A lesson's dates ("Enero 2–8, 2027") in the app language's month names, from the calendar
+// dates of its days as written (never turned into a Date); a day's own is dates.ts' shortDate.
 import { parseCalendarDate } from '../utils/lesson_dates';
 import type { AppLanguage } from './catalogue';
 import { monthName } from './dates';
-
-/** "Mar 1" for 2025-03-01 (with or without a time), "Peb 2" for 2025-02-02 in Cebuano; any
- * other text comes back unchanged. */
-export function shortDate(date: string, language: AppLanguage): string {
-  const parsed = parseCalendarDate(date);
-  if (parsed === null) return date;
-  return `${monthName(language, parsed.month, 'short')} ${parsed.day}`;
-}
 
 /**
  * "January 2–8, 2027" from a lesson's first and last day ("Enero 2–8, 2027" in Cebuano), or null

@@ -1,6 +1,6 @@
 // "Share this day": a day page as plain text, in the language shown: the lesson's title, the
 // day's name and date, the section title, the readings, the memory text and the paragraphs.
-import { shortDate } from '../../../texts/lesson_dates';
+import { shortDate } from '../../../texts/dates';
 import { textOf, type AppLanguage } from '../../../texts/catalogue';
 import { readerTexts as texts } from '../../../texts/lessons';
 import { paragraphs, withFullStop, type DayPageInputs } from './reader_text';
@@ -11,7 +11,7 @@ export function dayShareText(
   appLanguage: AppLanguage = 'mixed',
 ): string {
   const blocks: string[] = [lessonTitle];
-  const date = shortDate(inputs.date, appLanguage);
+  const date = shortDate(appLanguage, inputs.date);
   blocks.push([inputs.dayLabel, date].filter((part) => part !== '').join(', '));
   if (inputs.sectionTitle !== '') blocks.push(inputs.sectionTitle);
   if (inputs.studyText !== '')

@@ -6,7 +6,7 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { TeacherCommentSection } from '../../../models/lesson_package';
 import { paletteFor, readingScale, type Palette, type ReadingScale } from '../../../theme/theme';
-import { shortDate } from '../../../texts/lesson_dates';
+import { shortDate } from '../../../texts/dates';
 import { BibleLinkText } from '../../bible/link_text';
 import { MemoryPractice } from './memory_practice';
 import {
@@ -305,7 +305,7 @@ const DayPageText = memo(function DayPageText({
     <>
       <div className={styles.label}>{inputs.dayLabel.toUpperCase()}</div>
       <Space height={5} />
-      <div className={styles.date}>{shortDate(inputs.date, appLanguage)}</div>
+      <div className={styles.date}>{shortDate(appLanguage, inputs.date)}</div>
       {inputs.sectionTitle !== '' && (
         <>
           <Space height={16} />
@@ -369,7 +369,7 @@ const BilingualDayText = memo(function BilingualDayText({
     <>
       <div className={styles.label}>{(first.dayLabel || second.dayLabel).toUpperCase()}</div>
       <Space height={5} />
-      <div className={styles.date}>{shortDate(first.date, appLanguage)}</div>
+      <div className={styles.date}>{shortDate(appLanguage, first.date)}</div>
       {(first.sectionTitle !== '' || second.sectionTitle !== '') && (
         <>
           <Space height={16} />
