@@ -195,14 +195,15 @@ export async function appStarted(page: Page): Promise<void> {
     () =>
       document.querySelectorAll('[data-theme-root]').length <= 1 &&
       document.querySelector('style[data-theme-styles]') === null &&
-      document.querySelector('nav[aria-label="Main"]') !== null,
+      // The shell's tab bar, named in the app language.
+      document.querySelector('nav') !== null,
   );
 }
 
 export async function openApp(page: Page, path = './'): Promise<void> {
   await page.goto(path);
   await appStarted(page);
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(page.getByRole('navigation').first()).toBeVisible();
 }
 
 /** The page on top of the navigation stack (covered pages are aria-hidden). */
