@@ -7,8 +7,10 @@ import tseslint from 'typescript-eslint';
 // into a component, or into an accessible name, fails the lint there. A folder joins this list
 // once its screens are converted (a single file may stand for it meanwhile).
 const CATALOGUE_FOLDERS = {
-  // The shell, Home, Settings, My study, the hymnal and songs, and the shared widgets.
+  // The root, navigation, shell, Home, Settings, My study, the hymnal and songs, and the widgets.
   app: [
+    'src/app',
+    'src/navigation',
     'src/screens/shell',
     'src/screens/home',
     'src/screens/settings',

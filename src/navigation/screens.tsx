@@ -3,9 +3,9 @@
 // never by importing it, so the screens form no circle of imports and each stays out of the
 // start-up bundle until it is wanted.
 import type { ComponentType, ReactNode } from 'react';
-import type { TextEntry } from '../texts/catalogue';
-import { bibleTexts } from '../texts/bible';
 import { preloadedScreen, type PreloadedScreen } from '../widgets/preloaded_screen';
+import type { TextEntry } from '../texts/catalogue';
+import { shellTexts } from '../texts/shell';
 
 const LOADING_PAGE = preloadedScreen(() => import('./loading_page').then((m) => m.LoadingPage));
 
@@ -45,14 +45,14 @@ const SCREENS = {
   ),
   bible: withLoadingPage(
     () => import('../screens/bible/bible_screen').then((m) => m.BibleScreen),
-    bibleTexts.title,
-    bibleTexts.loading,
+    shellTexts.bibleLoadingTitle,
+    shellTexts.bibleLoading,
   ),
   // The search worker's code comes with the search screen's.
   bibleSearch: withLoadingPage(
     () => import('../screens/bible/search/search_screen').then((m) => m.BibleSearchScreen),
-    bibleTexts.search,
-    bibleTexts.loadingSearch,
+    shellTexts.searchLoadingTitle,
+    shellTexts.searchLoading,
   ),
   myStudy: preloadedScreen(() =>
     import('../screens/study/my_study_screen').then((m) => m.MyStudyScreen),

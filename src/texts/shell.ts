@@ -41,4 +41,29 @@ export const shellTexts = defineTexts({
     ceb: 'Mga Setting',
     en: 'Settings',
   },
+  // The page a pushed screen shows while its code loads.
+  bibleLoadingTitle: {
+    note: 'Top bar of the page shown while the Bible\u2019s code loads',
+    mixed: 'Biblia',
+    ceb: 'Biblia',
+    en: 'Bible',
+  },
+  bibleLoading: {
+    note: 'Spinner\u2019s name while the Bible\u2019s code loads',
+    mixed: 'Loading the Bible',
+    ceb: 'Gikarga ang Biblia',
+    en: 'Loading the Bible',
+  },
+  searchLoadingTitle: {
+    note: 'Top bar of the page shown while the Bible search\u2019s code loads',
+    mixed: 'Search the Bible',
+    ceb: 'Pangitaa sa Biblia',
+    en: 'Search the Bible',
+  },
+  searchLoading: {
+    note: 'Spinner\u2019s name while the Bible search\u2019s code loads',
+    mixed: 'Loading the search',
+    ceb: 'Gikarga ang pagpangita',
+    en: 'Loading the search',
+  },
 });

@@ -141,6 +141,25 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
     },
   },
   {
+    name: "home with today's study",
+    open: async (page, say) => {
+      // A Sunday of the sample quarter.
+      await page.clock.setFixedTime(new Date(2027, 0, 17, 8, 0));
+      await home(page, say);
+      await expect(page.locator('main').getByRole('button').first()).toBeVisible();
+      await expect(page.getByRole('img', { name: /\d/ })).toBeVisible();
+    },
+    absent: {
+      ceb: ["Today's study", 'Lesson', 'studied', 'days', 'Jan'],
+      en: ['Tuon Karong Adlawa', 'Leksyon', 'natun-an', 'ka adlaw', 'Ene'],
+    },
+    present: {
+      mixed: ["Today's study", 'Jan 17'],
+      ceb: ['Tuon Karong Adlawa', 'Ene 17', 'ang natun-an'],
+      en: ["Today's study", 'Jan 17', 'studied'],
+    },
+  },
+  {
     name: 'support sheet',
     open: async (page, say) => {
       await home(page, say);
@@ -348,7 +367,7 @@ for (const screen of LANGUAGE_SCREENS) {
           [],
         );
         if (language === 'ceb') {
-          const name = `app_language_${screen.name.replaceAll(' ', '_')}_${theme}`;
+          const name = `app_language_${screen.name.replace(/\W+/g, '_')}_${theme}`;
           await screenshot(page, name);
           // And the screen's end, where a sheet is not holding the view.
           if ((await page.getByRole('dialog').count()) === 0) {

@@ -7,7 +7,8 @@ import { textOf, type AppLanguage, type TextEntry } from '../../src/texts/catalo
 import { bibleTexts, parallelTexts, searchTexts, verseStudyTexts } from '../../src/texts/bible';
 import { commonTexts } from '../../src/texts/common';
 import { lessonLanguageTexts, lessonListTexts, readerTexts } from '../../src/texts/lessons';
-import { downloadedLessons, holdOn, serveLessons, withLessonServer } from './screens';
+import { longPress } from './driver';
+import { downloadedLessons, serveDownloads, withLessonServer } from './screens';
 import { look, motionEnded, presetPreferences, test, topPage } from './support';
 import { textFaults } from './text_faults';
 
@@ -82,7 +83,7 @@ async function withDownloads(page: Page): Promise<void> {
     language,
   );
   await lessonsTab(page);
-  await holdOn(page, /The Neighbour Close at Hand/);
+  await longPress(page.getByRole('button', { name: /The Neighbour Close at Hand/ }));
   await expect(page.getByRole('toolbar', { name: say(lessonListTexts.manageBar) })).toContainText(
     say(lessonListTexts.selectedCount, { n: 1 }),
   );
@@ -553,7 +554,7 @@ for (const shown of CASES) {
           lesson_language: chosen === 'en' || shown.withDownloads ? 'en' : 'ceb',
           ...(!shown.withDownloads && { app_language: chosen }),
         });
-        if (shown.withDownloads) await serveLessons(page);
+        if (shown.withDownloads) await serveDownloads(page);
         await shown.open(page);
         await motionEnded(page);
         const words = await spoken(page);
