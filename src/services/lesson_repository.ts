@@ -12,14 +12,11 @@ import { debugLog } from '../platform/debug_log.ts';
 import { defaultDocuments } from '../platform/documents.ts';
 import type { DocumentsDirectory } from '../platform/documents.ts';
 import { JsonFraction, decodeJson, encodeJson, isJsonObject } from '../utils/json.ts';
+import { InstalledRecord, PACKAGES_FOLDER } from './installed_packages.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
 
 /** The asset listing the built-in package files. */
 export const LESSON_INDEX_ASSET = 'assets/content/lesson_packages_index.json';
-/** Downloaded packages, below the documents directory. */
-export const PACKAGES_FOLDER = 'orvik_lessons/packages';
-/** Package id to installed version of the downloaded packages, below the documents directory. */
-export const INSTALLED_RECORD = 'orvik_lessons/installed_packages.json';
 /**
  * Outlines of large downloaded packages, by the package file's name, below the documents
  * directory: what the list shows, read instead of the whole file while the file is unchanged.
@@ -158,15 +155,10 @@ export class LessonRepository {
       }
     }
     try {
-      const recordPath = `${await this.documents.path()}/${INSTALLED_RECORD}`;
-      if (!(await this.documents.exists(recordPath))) return;
-      const record = requireObject(decodeJson(await this.documents.readText(recordPath)));
       // Ids of files that failed to delete go too: the next update run then fetches them afresh.
-      const removed = new Set(targets.map((info) => info.package.packageId));
-      const kept = Object.keys(record)
-        .filter((id) => !removed.has(id))
-        .map((id) => `${JSON.stringify(id)}:${encodeJson(record[id])}`);
-      await this.documents.writeText(recordPath, `{${kept.join(',')}}`);
+      await new InstalledRecord(this.documents).forget(
+        new Set(targets.map((info) => info.package.packageId)),
+      );
     } catch (error) {
       debugLog(`Lesson repository: installed record left as it was: ${reason(error)}`);
     }

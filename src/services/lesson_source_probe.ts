@@ -6,7 +6,7 @@ import { defaultHttp, HttpError } from '../platform/http.ts';
 import type { HttpClient } from '../platform/http.ts';
 import { defaultNetworkStatus } from '../platform/network_status.ts';
 import type { NetworkStatus } from '../platform/network_status.ts';
-import { checkManifestEntry, readManifest } from './lesson_update_service.ts';
+import { checkManifestEntry, readManifest } from '../models/lesson_manifest.ts';
 
 export interface LessonSourceProbe {
   /** True when the manifest came and reads as one: the source may be kept. */

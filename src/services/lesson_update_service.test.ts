@@ -17,7 +17,8 @@ import { fixedNetworkStatus } from '../platform/network_status.ts';
 import type { HttpClient } from '../platform/http.ts';
 import { decodeJson } from '../utils/json.ts';
 import { LessonRepository } from './lesson_repository.ts';
-import { isSafeId, isUrlAllowed, LessonUpdateService, ver } from './lesson_update_service.ts';
+import { isSafeId, isUrlAllowed, ver } from '../models/lesson_manifest.ts';
+import { LessonUpdateService } from './lesson_update_service.ts';
 
 const NO_INTERNET = 'No internet connection. Your offline lessons are still available.';
 const SERVER_UNREACHABLE = 'Could not reach the lesson server. Please try again later.';

@@ -14,7 +14,7 @@ import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import { debugLog } from '../../platform/debug_log';
 import { defaultDocuments, type DocumentsDirectory } from '../../platform/documents';
 import { defaultFilePicker, type FilePicker } from '../../platform/share_file';
-import { PACKAGES_FOLDER } from '../../services/lesson_repository';
+import { PACKAGES_FOLDER } from '../../services/installed_packages';
 import {
   LessonUpdateService,
   type LessonUpdateProgress,

@@ -1,7 +1,8 @@
 // Where an update run stands: the package being downloaded of how many, its bytes, and Cancel.
 import type { CSSProperties } from 'react';
 import Button from '@mui/material/Button';
-import { sizeText, type LessonUpdateProgress } from '../../services/lesson_update_service';
+import { sizeText } from '../../models/lesson_package_check';
+import type { LessonUpdateProgress } from '../../services/lesson_update_service';
 import type { Palette } from '../../theme/theme';
 import styles from './update_progress.module.css';
 
