@@ -16,9 +16,47 @@ export class LessonManifestError extends TypeError {
 const safeIdRe = /^[a-zA-Z0-9_-]+$/;
 const decimalIntegerRe = /^[+-]?[0-9]+$/;
 
-/** True when `id` is one or more ASCII letters, digits, "_" or "-": safe as a file name. */
+/**
+ * What a lesson source may bring: packages one manifest may list, lessons a phone keeps in all
+ * (forty years of quarters), and the longest package id (a file name ends at 255 bytes).
+ */
+export const LESSON_SOURCE_BOUNDS = Object.freeze({
+  listedPackages: 200,
+  installedLessons: 2_000,
+  idLength: 99,
+});
+
+/**
+ * True when `id` is one to 99 ASCII letters, digits, "_" or "-": safe as a file name on every
+ * phone.
+ */
 export function isSafeId(id: string): boolean {
-  return safeIdRe.test(id);
+  return id.length <= LESSON_SOURCE_BOUNDS.idLength && safeIdRe.test(id);
+}
+
+/** An id short enough to quote in a sentence. */
+function shortened(id: string): string {
+  return id.length <= 40 ? id : `${id.slice(0, 40)}...`;
+}
+
+/**
+ * The folder every refused entry's address lies in, when they all lie in one lessons/ folder
+ * other than the source's: a manifest published for another address. Undefined otherwise.
+ */
+export function publishedElsewhere(
+  refused: readonly ManifestEntryCheck[],
+  baseUrl: string,
+): string | undefined {
+  const bases = new Set<string>();
+  for (const entry of refused) {
+    if (entry.ok || entry.url === undefined) return undefined;
+    const at = entry.url.lastIndexOf('/lessons/');
+    if (at < 0) return undefined;
+    bases.add(entry.url.slice(0, at + 1));
+  }
+  if (bases.size !== 1) return undefined;
+  const [base] = bases;
+  return base === baseUrl ? undefined : base;
 }
 
 /**
@@ -60,6 +98,8 @@ export type ManifestEntryCheck =
       readonly reason: string;
       /** The entry and why, as the member reads it in the result sentence. */
       readonly shortReason: string;
+      /** The entry's address, when only the address is wrong. */
+      readonly url?: string;
     };
 
 function textField(entry: JsonObject, key: string): string {
@@ -90,17 +130,20 @@ export function checkManifestEntry(
   if (!isSafeId(id))
     return {
       ok: false,
-      reason: `"package_id" ${JSON.stringify(id)} is not a safe id`,
-      shortReason: `${JSON.stringify(id)} (not a usable package id)`,
+      reason: `"package_id" ${JSON.stringify(shortened(id))} is not a safe id`,
+      shortReason: `${JSON.stringify(shortened(id))} (not a usable package id)`,
     };
   if (url === '') return refuse('"url" is missing or empty', 'no address');
   if (version <= 0)
     return refuse('"version" is not a whole number of at least 1', 'no version of at least 1');
   if (!isUrlAllowed(url, baseUrl)) {
-    return refuse(
-      `"url" ${JSON.stringify(url)} is not inside ${baseUrl}lessons/`,
-      'its address is outside the lesson folder',
-    );
+    return {
+      ...refuse(
+        `"url" ${JSON.stringify(url)} is not inside ${baseUrl}lessons/`,
+        'its address is outside the lesson folder',
+      ),
+      url,
+    };
   }
   return { ok: true, id, version, url };
 }

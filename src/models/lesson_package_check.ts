@@ -13,7 +13,7 @@ function checkPackageJson(json: JsonValue, expectedId: string | undefined): stri
   if (!isJsonObject(json)) return 'the file is not a JSON object';
   const id = json.package_id;
   if (typeof id !== 'string' || !isSafeId(id)) {
-    return '"package_id" must be a non-empty text of ASCII letters, digits, "_" and "-"';
+    return '"package_id" must be 1 to 99 ASCII letters, digits, "_" and "-"';
   }
   if (!Array.isArray(json.lessons)) return '"lessons" must be an array';
   if (json.lessons.length === 0) return '"lessons" must hold at least one lesson';

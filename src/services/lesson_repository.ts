@@ -107,6 +107,22 @@ export class LessonRepository {
   }
 
   /**
+   * The ids of the built-in packages, and the lessons each installed package holds (a
+   * downloaded one in place of a built-in one of its id). Never fails.
+   */
+  async lessonCounts(): Promise<{
+    readonly builtInIds: ReadonlySet<string>;
+    readonly lessonsById: ReadonlyMap<string, number>;
+  }> {
+    const byId = new Map<string, LessonPackageInfo>();
+    await this.loadBuiltIn(byId);
+    const builtInIds = new Set(byId.keys());
+    await this.loadDownloaded(byId);
+    const lessonsById = new Map([...byId].map(([id, info]) => [id, info.package.lessons.length]));
+    return { builtInIds, lessonsById };
+  }
+
+  /**
    * The whole package of `info`: its own when it is whole, else read from its file. Fails when
    * the file can no longer be read or now holds another package.
    */

@@ -1,8 +1,17 @@
 // What the member reads after an update run, an import or the check of a lesson source: every
-// sentence of the lesson services, in one place.
+// sentence of the lesson services, in one place, from the catalogue in the app language.
 import { sizeText } from '../models/lesson_package_check.ts';
-import { HttpAddressError, HttpCutError, HttpError, HttpTooLargeError } from '../platform/http.ts';
+import {
+  HttpAddressError,
+  HttpCutError,
+  HttpError,
+  HttpHiddenError,
+  HttpTooLargeError,
+} from '../platform/http.ts';
 import type { NetworkStatus } from '../platform/network_status.ts';
+import type { Translate } from '../texts/catalogue.ts';
+import { updatesTexts as texts } from '../texts/updates.ts';
+import { DownloadGaveUp } from './lesson_download.ts';
 
 export class LessonUpdateResult {
   constructor(
@@ -13,72 +22,108 @@ export class LessonUpdateResult {
   ) {}
 }
 
-export const NO_INTERNET = 'No internet connection. Your offline lessons are still available.';
-export const SERVER_UNREACHABLE = 'Could not reach the lesson server. Please try again later.';
-export const UNEXPECTED_RESPONSE = 'Received an unexpected response from the server.';
-export const UP_TO_DATE = 'Already up to date.';
-export const TIMED_OUT = 'The lesson server did not answer in time. Please try again later.';
-export const CUT_OFF = 'The connection to the lesson server kept breaking. Please try again later.';
+/** The failure itself, and how many tries it took when it was tried again. */
+function unwrap(error: unknown): { error: unknown; tries: number } {
+  if (error instanceof DownloadGaveUp) return { error: error.last, tries: error.tries };
+  return { error, tries: 1 };
+}
 
 /** Why a wanted package did not come, as the result sentence names it. */
-export function downloadFailure(error: unknown, maxBytes: number): string {
-  if (error instanceof HttpTooLargeError) return `larger than ${sizeText(maxBytes)}`;
-  if (error instanceof HttpAddressError) return 'redirected outside the lesson folder';
-  if (error instanceof HttpCutError) return 'the download kept breaking off';
+export function downloadFailure(t: Translate, failure: unknown, maxBytes: number): string {
+  const { error, tries } = unwrap(failure);
+  if (error instanceof HttpTooLargeError) return t(texts.whyTooLarge, { size: sizeText(maxBytes) });
+  if (error instanceof HttpAddressError) return t(texts.whyRedirected);
+  if (error instanceof HttpHiddenError) return t(texts.whyHidden);
+  if (error instanceof HttpCutError || tries > 1) return t(texts.whyCut, { n: tries });
   if (error instanceof HttpError) {
-    if (error.status !== undefined) return `the server answered ${error.status}`;
-    if (error.kind === 'timeout') return 'the server did not answer in time';
-    return 'the server could not be reached';
+    if (error.status !== undefined) return t(texts.whyStatus, { status: String(error.status) });
+    if (error.kind === 'timeout') return t(texts.whyTimedOut);
+    return t(texts.whyUnreachable);
   }
-  return 'it could not be saved on this phone';
+  return t(texts.whyNotSaved);
 }
 
-function plural(count: number, one: string, many: string = one + 's'): string {
-  return `${count} ${count === 1 ? one : many}`;
+/** The run's sentence: what came, what did not and why, and what the lesson bound left out. */
+export function outcomeSentence(
+  t: Translate,
+  count: number,
+  refused: readonly string[],
+  leftOut: { readonly count: number; readonly max: number } = { count: 0, max: 0 },
+): LessonUpdateResult {
+  const tail = [
+    refused.length === 0 ? '' : t(texts.missed, { n: refused.length, list: refused.join('; ') }),
+    leftOut.count === 0 ? '' : t(texts.lessonsBound, { n: leftOut.count, max: leftOut.max }),
+  ]
+    .filter((part) => part !== '')
+    .map((part) => ` ${part}`)
+    .join('');
+  if (count > 0) return new LessonUpdateResult(true, `${t(texts.completed, { n: count })}${tail}`);
+  if (tail === '') return new LessonUpdateResult(false, t(texts.upToDate));
+  return new LessonUpdateResult(false, `${t(texts.noneDownloaded)}${tail}`);
 }
 
-/** The run's sentence: what came, and what did not and why. */
-export function outcomeSentence(count: number, refused: readonly string[]): LessonUpdateResult {
-  const missed =
-    refused.length === 0
-      ? ''
-      : ` ${plural(refused.length, 'package')} not downloaded: ${refused.join('; ')}.`;
-  if (count > 0) {
-    const what = plural(count, 'package');
-    return new LessonUpdateResult(true, `Lesson update completed. ${what} downloaded.${missed}`);
+export function cancelledResult(t: Translate, count: number): LessonUpdateResult {
+  return new LessonUpdateResult(
+    count > 0,
+    count === 0 ? t(texts.cancelledNone) : t(texts.cancelledSome, { n: count }),
+  );
+}
+
+/** Where a redirect led, for a sentence; undefined where the page could not see it. */
+function redirectTarget(error: HttpAddressError): string | undefined {
+  if (error.finalUrl === undefined) return undefined;
+  try {
+    const url = new URL(error.finalUrl);
+    // The folder, as the member would type it.
+    return url.href.replace(/lessons\/manifest\.json$/, '');
+  } catch {
+    return error.finalUrl;
   }
-  if (refused.length === 0) return new LessonUpdateResult(false, UP_TO_DATE);
-  return new LessonUpdateResult(false, `No lesson package was downloaded.${missed}`);
-}
-
-export function cancelledResult(count: number): LessonUpdateResult {
-  const what =
-    count === 0 ? 'No package was downloaded.' : `${plural(count, 'package')} downloaded.`;
-  return new LessonUpdateResult(count > 0, `Update cancelled. ${what}`);
-}
-
-export function notALessonFile(reason: string): string {
-  return `This file is not a lesson package: ${reason}. Nothing was changed.`;
-}
-
-export const NOT_READ = 'This file could not be read, so nothing was changed.';
-
-export function alreadyInstalled(version: number): string {
-  return `You already have this lesson package (version ${version}).`;
-}
-
-export function imported(name: string, version: number): string {
-  return `Lesson package imported: ${name} (version ${version}).`;
 }
 
 /** The sentence for a manifest that did not come. */
-export function manifestFailure(error: unknown, network: NetworkStatus): string {
-  if (!(error instanceof HttpError)) return UNEXPECTED_RESPONSE;
+export function manifestFailure(t: Translate, failure: unknown, network: NetworkStatus): string {
+  const { error, tries } = unwrap(failure);
+  if (!(error instanceof HttpError)) return t(texts.unexpected);
   // The server answered, but with no manifest it could have meant.
-  if (error instanceof HttpTooLargeError) return UNEXPECTED_RESPONSE;
-  const reachingFailed = error.kind !== 'other' || error.status === undefined;
-  if (reachingFailed && !network.isOnline()) return NO_INTERNET;
-  if (error instanceof HttpCutError) return CUT_OFF;
-  if (error.kind === 'timeout') return TIMED_OUT;
-  return SERVER_UNREACHABLE;
+  if (error instanceof HttpTooLargeError) return t(texts.unexpected);
+  if (error instanceof HttpAddressError) {
+    const target = redirectTarget(error);
+    return target === undefined ? t(texts.movedSomewhere) : t(texts.moved, { target });
+  }
+  if (error instanceof HttpHiddenError) return t(texts.hidden);
+  if (error.status === 404) return t(texts.notFound);
+  if (error.status !== undefined) return t(texts.serverAnswered, { status: String(error.status) });
+  if (!network.isOnline()) return t(texts.noInternet);
+  if (error instanceof HttpCutError || tries > 1) return t(texts.cutOff, { n: tries });
+  if (error.kind === 'timeout') return t(texts.timedOut);
+  return t(texts.serverUnreachable);
 }
+
+/** The sentence for a source whose manifest did not come, in the Settings check. */
+export function sourceFailure(
+  t: Translate,
+  host: string,
+  failure: unknown,
+  network: NetworkStatus,
+): string {
+  const { error, tries } = unwrap(failure);
+  if (!(error instanceof HttpError) || error instanceof HttpTooLargeError)
+    return t(texts.sourceNotManifest, { host });
+  if (error instanceof HttpAddressError) {
+    const target = redirectTarget(error);
+    return target === undefined
+      ? t(texts.sourceMovedSomewhere, { host })
+      : t(texts.sourceMoved, { host, target });
+  }
+  if (error instanceof HttpHiddenError) return t(texts.sourceHidden, { host });
+  if (error.status === 404) return t(texts.sourceNotFound, { host });
+  if (error.status !== undefined)
+    return t(texts.sourceStatus, { host, status: String(error.status) });
+  if (!network.isOnline()) return t(texts.sourceOffline, { host });
+  if (error instanceof HttpCutError || tries > 1) return t(texts.sourceCut, { host, n: tries });
+  if (error.kind === 'timeout') return t(texts.sourceTimedOut, { host });
+  return t(texts.sourceUnreachable, { host });
+}
+
+export { texts as updateSentences };
