@@ -13,7 +13,8 @@ import { createFolderAssets } from '../platform/assets_node.ts';
 import { setDebugLogSink } from '../platform/debug_log.ts';
 import type { DocumentsDirectory } from '../platform/documents.ts';
 import { createNodeDocuments } from '../platform/documents_node.ts';
-import { defaultHttp } from '../platform/http.ts';
+import { createFetchHttp, defaultHttp } from '../platform/http.ts';
+import { crossOriginFetch } from '../testing/cross_origin_fetch.ts';
 import { fixedNetworkStatus } from '../platform/network_status.ts';
 import type { HttpClient } from '../platform/http.ts';
 import { decodeJson } from '../utils/json.ts';
@@ -1013,6 +1014,251 @@ describe('checkAndUpdate: a body that breaks off is tried again', () => {
     }).checkAndUpdate();
     expect(result.message).toBe('Lesson update completed. 1 package downloaded.');
     await closedAfter;
+  });
+});
+
+describe('checkAndUpdate: what a page of another origin is shown', () => {
+  const cors = { 'Access-Control-Allow-Origin': '*' };
+  const moved = 'https://new.example.org/church/';
+
+  /** A host whose manifest answer is `answer`; a package "a" is served with CORS otherwise. */
+  async function hostWith(
+    answer: (response: import('node:http').ServerResponse, base: string) => void,
+  ): Promise<string> {
+    const base = await serveWith((request, response) => {
+      if (request.url === '/lessons/manifest.json') return answer(response, base);
+      response.writeHead(200, cors).end(pkg('a'));
+    });
+    return base;
+  }
+
+  it.each<[string, 'browser' | 'node', () => Promise<string>, string]>([
+    [
+      'no server at all',
+      'browser',
+      async () => {
+        const url = await serveWith(() => undefined);
+        await servers.pop()!.close();
+        return url;
+      },
+      SERVER_UNREACHABLE,
+    ],
+    [
+      'a manifest without a CORS header',
+      'browser',
+      () => hostWith((response) => response.end('{"packages":[]}')),
+      'The lesson server answered, but the phone was not allowed to read the answer. Most often the server lacks the CORS header (Access-Control-Allow-Origin); the guide for publishers shows how to add it.',
+    ],
+    [
+      'a 404 without a CORS header (the header not sent on errors)',
+      'browser',
+      () => hostWith((response) => response.writeHead(404).end('Not found')),
+      'The lesson server answered, but the phone was not allowed to read the answer. Most often the server lacks the CORS header (Access-Control-Allow-Origin); the guide for publishers shows how to add it.',
+    ],
+    [
+      'a 404 with a CORS header',
+      'browser',
+      () => hostWith((response) => response.writeHead(404, cors).end('Not found')),
+      'The lesson server has no lessons at this address (it answered 404): the folder in the address may be wrong.',
+    ],
+    [
+      'a 301 out of the folder without CORS headers',
+      'browser',
+      () =>
+        hostWith((response) =>
+          response.writeHead(301, { Location: `${moved}lessons/manifest.json` }).end(),
+        ),
+      'The lesson folder has moved to another address. Ask your church for the new address.',
+    ],
+    [
+      'a 301 out of the folder with CORS headers',
+      'browser',
+      () =>
+        hostWith((response) =>
+          response.writeHead(301, { ...cors, Location: `${moved}lessons/manifest.json` }).end(),
+        ),
+      'The lesson folder has moved to another address. Ask your church for the new address.',
+    ],
+    [
+      'a 301 out of the folder, where the platform shows its target',
+      'node',
+      () =>
+        hostWith((response) =>
+          response.writeHead(301, { Location: `${moved}lessons/manifest.json` }).end(),
+        ),
+      `The lesson folder has moved to ${moved}. Ask your church for the new address.`,
+    ],
+    [
+      'a manifest published for another address',
+      'node',
+      () =>
+        hostWith((response) =>
+          response.end(
+            JSON.stringify({
+              packages: ['a', 'b'].map((id) => ({
+                package_id: id,
+                version: 1,
+                url: `${moved}lessons/${id}.json`,
+              })),
+            }),
+          ),
+        ),
+      `These lessons were published for ${moved}; ask the church to publish them for the address you use.`,
+    ],
+  ])('%s (%s): its own sentence', async (_name, platform, start, message) => {
+    const base = await start();
+    const client = platform === 'browser' ? createFetchHttp({ fetch: crossOriginFetch() }) : http;
+    const result = await new LessonUpdateService({
+      baseUrl: base,
+      documents: docs,
+      http: client,
+      network: fixedNetworkStatus(true),
+      ...quick,
+    }).checkAndUpdate();
+    expect(result).toEqual({ success: false, message });
+    // Never asked for: the redirect was refused before it was followed.
+    expect(requested.some((url) => url.startsWith(moved))).toBe(false);
+    expect(await storedNames()).toEqual([]);
+  });
+
+  it('a cut package whose 206 hides its Content-Range from the page: the whole file again', async () => {
+    const full = pkg('a', { quarter: 'hidden range '.repeat(40) });
+    const ranges: Array<string | undefined> = [];
+    const base = await serveWith((request, response) => {
+      if (request.url === '/lessons/manifest.json') {
+        response
+          .writeHead(200, cors)
+          .end(
+            JSON.stringify({
+              packages: [{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }],
+            }),
+          );
+        return;
+      }
+      ranges.push(request.headers.range);
+      const file = Buffer.from(full);
+      // Last-Modified is readable by every page; Content-Range and ETag only when exposed.
+      const headers = { ...cors, ETag: '"v1"', 'Last-Modified': 'Tue, 01 Dec 2026 00:00:00 GMT' };
+      const from = Number(/^bytes=([0-9]+)-$/.exec(request.headers.range ?? '')?.[1] ?? 0);
+      if (from > 0) {
+        response.writeHead(206, {
+          ...headers,
+          'Content-Range': `bytes ${from}-${file.length - 1}/${file.length}`,
+        });
+        response.end(file.subarray(from));
+      } else if (ranges.length === 1) {
+        response.writeHead(200, { ...headers, 'Content-Length': String(file.length) });
+        response.write(file.subarray(0, 100), () => response.destroy());
+      } else {
+        response.writeHead(200, headers).end(file);
+      }
+    });
+    const result = await new LessonUpdateService({
+      baseUrl: base,
+      documents: docs,
+      http: createFetchHttp({ fetch: crossOriginFetch() }),
+      ...quick,
+    }).checkAndUpdate();
+    expect(result.message).toBe('Lesson update completed. 1 package downloaded.');
+    expect(await readStored('a')).toBe(full);
+    expect(ranges).toEqual([undefined, 'bytes=100-', undefined]);
+  });
+});
+
+describe('checkAndUpdate: bounds', () => {
+  const manifestOf = (base: string, ids: readonly string[]) => ({
+    packages: ids.map((id) => ({ package_id: id, version: 1, url: `${base}lessons/${id}.json` })),
+  });
+  const lessons = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      lesson_number: i + 1,
+      title: { en: `Lesson ${i + 1}` },
+    }));
+
+  it.each<[string, number, number, string]>([
+    [
+      '100 packages of 100 lessons: 20 come, the rest are left out',
+      100,
+      100,
+      'Lesson update completed. 20 packages downloaded. 80 packages left out: this phone keeps at most 2,000 lessons.',
+    ],
+    [
+      '201 packages listed: refused before any download',
+      201,
+      1,
+      'The lesson server lists 201 packages, more than the 200 the app takes. Nothing was downloaded.',
+    ],
+    [
+      'a manifest of 100,000 entries: refused before any download',
+      100_000,
+      1,
+      'The lesson server lists 100,000 packages, more than the 200 the app takes. Nothing was downloaded.',
+    ],
+  ])('%s', async (_name, count, lessonCount, message) => {
+    const ids = Array.from({ length: count }, (_, i) => `p${i}`);
+    const base = await serveWith((request, response) => {
+      if (request.url === '/lessons/manifest.json') {
+        response.end(JSON.stringify(manifestOf(base, ids)));
+        return;
+      }
+      const id = /\/lessons\/(\w+)\.json$/.exec(request.url ?? '')![1];
+      response.end(pkg(id, { lessons: lessons(lessonCount) }));
+    });
+    expect((await service(base).checkAndUpdate()).message).toBe(message);
+    const stored = await storedNames();
+    expect(stored.length).toBe(count > 200 ? 0 : 20);
+    if (count > 200) expect(requested).toEqual([`${base}lessons/manifest.json`]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a 5,000-character id', 'a'.repeat(5_000), `"${'a'.repeat(40)}..." (not a usable package id)`],
+    ['a 100-character id', 'b'.repeat(100), `"${'b'.repeat(40)}..." (not a usable package id)`],
+  ])('%s is refused without a request', async (_name, id, why) => {
+    const base = await serveWith((request, response) => {
+      if (request.url === '/lessons/manifest.json')
+        response.end(JSON.stringify(manifestOf(base, [id])));
+      else response.end(pkg(id));
+    });
+    expect((await service(base).checkAndUpdate()).message).toBe(notDownloaded(why));
+    expect(requested).toEqual([`${base}lessons/manifest.json`]);
+  });
+
+  it('a package under a built-in id is refused, downloaded or imported', async () => {
+    const assets = join(temp, 'assets');
+    await mkdir(join(assets, 'assets', 'content'), { recursive: true });
+    await writeFile(
+      join(assets, 'assets', 'content', 'lesson_packages_index.json'),
+      JSON.stringify({ packages: ['assets/content/builtin.json'] }),
+    );
+    await writeFile(join(assets, 'assets', 'content', 'builtin.json'), pkg('builtin'));
+    const base = await serveWith((request, response) => {
+      if (request.url === '/lessons/manifest.json')
+        response.end(JSON.stringify(manifestOf(base, ['builtin'])));
+      else response.end(pkg('builtin', { version: 2 }));
+    });
+    const updater = new LessonUpdateService({
+      baseUrl: base,
+      documents: docs,
+      http,
+      assets: createFolderAssets(assets),
+      ...quick,
+    });
+    expect((await updater.checkAndUpdate()).message).toBe(
+      notDownloaded('builtin (it uses the id of a lesson package built into the app)'),
+    );
+    const text = new TextEncoder().encode(pkg('builtin', { version: 3 }));
+    expect(
+      (
+        await updater.importPackageFile({
+          name: 'b.json',
+          size: text.length,
+          read: async () => text,
+        })
+      ).message,
+    ).toBe(
+      'This file is not a lesson package: it uses the id of a lesson package built into the app. Nothing was changed.',
+    );
+    expect(await storedNames()).toEqual([]);
   });
 });
 
