@@ -1,6 +1,6 @@
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import type { RequestListener, Server } from 'node:http';
+import type { RequestListener, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
@@ -1023,7 +1023,7 @@ describe('checkAndUpdate: what a page of another origin is shown', () => {
 
   /** A host whose manifest answer is `answer`; a package "a" is served with CORS otherwise. */
   async function hostWith(
-    answer: (response: import('node:http').ServerResponse, base: string) => void,
+    answer: (response: ServerResponse, base: string) => void,
   ): Promise<string> {
     const base = await serveWith((request, response) => {
       if (request.url === '/lessons/manifest.json') return answer(response, base);
