@@ -1,7 +1,7 @@
 // The lesson server's manifest and the rules its entries must pass before a phone fetches one:
 // a safe id, a whole version, an address inside the source's lessons/ folder. The app and the
 // publishing tools apply the very same ones.
-import { lessonServerBaseUrl } from '../app/config.ts';
+import { lessonServerBaseUrl } from '../config/build_config.ts';
 import { decodeJson, isJsonObject } from '../utils/json.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
 

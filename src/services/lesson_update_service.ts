@@ -1,6 +1,6 @@
 // Brings new or newer lesson packages from the lesson server into the documents folder, and
 // installs a lesson file the member chose by the same checks.
-import { lessonMaxDownloadBytes, lessonServerBaseUrl } from '../app/config.ts';
+import { lessonMaxDownloadBytes, lessonServerBaseUrl } from '../config/build_config.ts';
 import {
   checkManifestEntry,
   isUrlAllowed,
