@@ -124,6 +124,8 @@ export interface HttpBytesOptions extends HttpGetOptions {
    * before it is followed (HttpAddressError), and so is one whose target the platform hides.
    */
   acceptFinalUrl?: (url: string) => boolean;
+  /** Only the answer's headers are wanted: its body is dropped unread, and `bytes` is empty. */
+  headersOnly?: boolean;
   /** A 206 that this refuses is dropped unread (HttpRangeError 'changed'). */
   acceptPartial?: (answer: HttpPartialAnswer) => boolean;
   /**
@@ -471,6 +473,11 @@ async function readBytes(
   const parts: Uint8Array[] = [];
   let received = 0;
   const result = (): HttpBytes => ({ ...place, validators, bytes: joined(parts, received) });
+  if (options.headersOnly) {
+    opened.abort();
+    await response.body?.cancel().catch(() => undefined);
+    return result();
+  }
   if (response.body === null) return result();
   const reader = response.body.getReader();
   let stalled = false;

@@ -26,6 +26,8 @@ export const STALL: StallRule = { windowMs: 15_000, minBytes: 1024, averageBytes
 
 export interface DownloadOptions {
   readonly http: HttpClient;
+  /** Time allowed for each answer's headers; CONNECT_TIMEOUT_MS when not given. */
+  readonly connectTimeoutMs?: number;
   readonly maxBytes: number;
   readonly retryDelaysMs: readonly number[];
   readonly stall: StallRule;
@@ -137,7 +139,7 @@ export async function downloadWhole(url: string, options: DownloadOptions): Prom
     const firstAnswer = first;
     try {
       const got = await http.getBytes(url, {
-        connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
         maxBytes: options.maxBytes,
         signal,
         from,

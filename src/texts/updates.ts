@@ -387,6 +387,18 @@ export const updatesTexts = defineTexts({
     ceb: 'Gikansela ang pagsusi. Wala usba ang gigikanan sa leksyon.',
     en: 'Check cancelled. The lesson source was not changed.',
   },
+  sourceBuiltInChosen: {
+    note: 'Settings, lesson source: the built-in source chosen',
+    mixed: 'Lessons now come from the server built into the app.',
+    ceb: 'Ang mga leksyon karon gikan na sa server nga naa sa app.',
+    en: 'Lessons now come from the server built into the app.',
+  },
+  sourceNotSaved: {
+    note: 'Settings, lesson source: the choice could not be stored',
+    mixed: 'The lesson source could not be saved. Please try again.',
+    ceb: 'Dili ma-save ang gigikanan sa leksyon. Palihug sulayi pag-usab.',
+    en: 'The lesson source could not be saved. Please try again.',
+  },
   sourceNotManifest: {
     note: 'Settings, lesson source: the answer is not a list of packages',
     mixed: '{host} did not answer with a lesson manifest.',
