@@ -401,8 +401,9 @@ async function open(
 
 /**
  * Why a fetch failed before its headers. A browser says only "TypeError" for every failure, so
- * a second, opaque request (which needs no permission of the host) tells a server that
- * answered, whose answer the browser hid, from no answer at all.
+ * a second, opaque request (which needs no permission of the host, and of which the page reads
+ * nothing) tells a server that answered, whose answer the browser hid, from no answer at all.
+ * (Browsers let an opaque request only follow redirects: a hidden redirect is followed there.)
  */
 async function failureOfFetch(
   error: unknown,
@@ -417,11 +418,9 @@ async function failureOfFetch(
       method: 'GET',
       mode: 'no-cors',
       cache: 'no-store',
-      redirect: 'manual',
       signal,
     });
     await opaque.body?.cancel().catch(() => undefined);
-    if (opaque.type === 'opaqueredirect') return new HttpAddressError(url, undefined);
     return new HttpHiddenError(url, { cause: error });
   } catch {
     return classify(error, url);

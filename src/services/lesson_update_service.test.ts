@@ -1066,9 +1066,9 @@ describe('checkAndUpdate: what a page of another origin is shown', () => {
       'browser',
       () =>
         hostWith((response) =>
-          response.writeHead(301, { Location: `${moved}lessons/manifest.json` }).end(),
+          response.writeHead(301, { Location: '/moved/lessons/manifest.json' }).end(),
         ),
-      'The lesson folder has moved to another address. Ask your church for the new address.',
+      'The lesson server answered, but the phone was not allowed to read the answer. Most often the server lacks the CORS header (Access-Control-Allow-Origin); the guide for publishers shows how to add it.',
     ],
     [
       'a 301 out of the folder with CORS headers',
@@ -1126,13 +1126,11 @@ describe('checkAndUpdate: what a page of another origin is shown', () => {
     const ranges: Array<string | undefined> = [];
     const base = await serveWith((request, response) => {
       if (request.url === '/lessons/manifest.json') {
-        response
-          .writeHead(200, cors)
-          .end(
-            JSON.stringify({
-              packages: [{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }],
-            }),
-          );
+        response.writeHead(200, cors).end(
+          JSON.stringify({
+            packages: [{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }],
+          }),
+        );
         return;
       }
       ranges.push(request.headers.range);
@@ -1263,8 +1261,10 @@ describe('checkAndUpdate: bounds', () => {
 });
 
 describe('checkAndUpdate: progress, cancel, redirects and the network', () => {
-  it('refuses a package whose address, after redirects, lies outside lessons/', async () => {
+  it('refuses a redirect out of lessons/ before it is followed', async () => {
+    const served: string[] = [];
     const base = await serveWith((request, response) => {
+      served.push(request.url ?? '');
       const at = (path: string) => ({
         package_id: path[0],
         version: 1,
@@ -1285,6 +1285,7 @@ describe('checkAndUpdate: progress, cancel, redirects and the network', () => {
       'Lesson update completed. 1 package downloaded. 1 package not downloaded: a (redirected outside the lesson folder).',
     );
     expect(await storedNames()).toEqual(['b.json']);
+    expect(served).not.toContain('/secret/a.json');
   });
 
   it('reports which package of how many and its bytes, and Cancel keeps what was written', async () => {

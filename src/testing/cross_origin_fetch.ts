@@ -1,7 +1,8 @@
 // A fetch for tests under Node that shows a page what a browser shows a page of another origin:
 // an answer without Access-Control-Allow-Origin fails as a bare TypeError, as does no answer;
 // only the safelisted headers and those the host exposes are readable; a redirect in manual
-// mode is an opaque one whose target the page cannot see; a no-cors request resolves opaque.
+// mode is an opaque one whose target the page cannot see; a no-cors request (which may only
+// follow redirects) resolves opaque.
 import type { FetchFunction } from '../platform/http.ts';
 
 const SAFELISTED = new Set([
@@ -40,7 +41,12 @@ export function crossOriginFetch(origin = 'https://app.example'): FetchFunction 
     const url = String(input);
     if (mode === 'no-cors') {
       await response.body?.cancel();
-      return opaque(isRedirect(response.status) ? 'opaqueredirect' : 'opaque', url);
+      // An opaque request may only follow redirects.
+      if (redirect !== 'follow') throw new TypeError('Failed to fetch');
+      if (isRedirect(response.status)) {
+        return go(new URL(response.headers.get('location') ?? '', input), init, hops + 1);
+      }
+      return opaque('opaque', url);
     }
     const allowed = response.headers.get('access-control-allow-origin');
     if (allowed !== '*' && allowed !== origin) {
