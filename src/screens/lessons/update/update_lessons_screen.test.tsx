@@ -261,7 +261,10 @@ describe('UpdateLessonsScreen', () => {
         new LessonUpdateResult(false, 'Update cancelled. No package was downloaded.'),
       ),
     );
-    expect(status()).toHaveTextContent('Update cancelled. No package was downloaded.');
+    await waitFor(
+      () => expect(status()).toHaveTextContent('Update cancelled. No package was downloaded.'),
+      REAL_IO,
+    );
   });
 
   it('shows which package of how many with a bar for its bytes; Cancel stops the run', async () => {

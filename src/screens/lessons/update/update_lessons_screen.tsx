@@ -109,13 +109,26 @@ export function UpdateLessonsScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Whichever screen is open when a run ends counts again.
+  // Whichever screen is open when a run ends counts again; the run's sentence follows the count.
+  const [countedFor, setCountedFor] = useState<LessonUpdateRunState['outcome']>(null);
   useEffect(() => {
-    if (run.outcome !== null) void refreshCount();
-  }, [run.outcome, refreshCount]);
+    const outcome = run.outcome;
+    if (outcome === null) return;
+    let live = true;
+    void (async () => {
+      const count = await countOfflinePackages(documents);
+      if (!live) return;
+      if (count !== undefined) setOfflineCount(count);
+      setCountedFor(outcome);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [run.outcome, documents]);
 
   let status: string;
-  if (checking) status = t(updatesTexts.checkingStatus);
+  if (checking || (run.outcome !== null && countedFor !== run.outcome))
+    status = t(updatesTexts.checkingStatus);
   else if (imported !== null && imported.after === run.outcome) status = imported.text;
   else if (run.outcome === null) status = t(updatesTexts.initialStatus);
   else if ('result' in run.outcome) status = run.outcome.result.message;
