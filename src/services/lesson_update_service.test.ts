@@ -13,7 +13,7 @@ import { createFolderAssets } from '../platform/assets_node.ts';
 import { setDebugLogSink } from '../platform/debug_log.ts';
 import type { DocumentsDirectory } from '../platform/documents.ts';
 import { createNodeDocuments } from '../platform/documents_node.ts';
-import { createFetchHttp, defaultHttp } from '../platform/http.ts';
+import { createFetchHttp, defaultHttp, HttpCutError } from '../platform/http.ts';
 import { crossOriginFetch } from '../testing/cross_origin_fetch.ts';
 import { fixedNetworkStatus } from '../platform/network_status.ts';
 import type { HttpClient } from '../platform/http.ts';
@@ -854,6 +854,34 @@ describe('checkAndUpdate: a body that breaks off is tried again', () => {
     );
     expect(await readStored('a')).toBe(stored);
     expect(ranges).toEqual(expectedRanges(Math.floor(one.length / 2)));
+  });
+
+  it("the project's own lesson server, a same-length edit republished at a cut: the new file whole", async () => {
+    const before = pkg('a', { quarter: 'HEAD-ONE TAIL-ONE' });
+    const after = pkg('a', { quarter: 'HEAD-TWO TAIL-TWO' });
+    await put('lessons/a.json', before);
+    const base = await serveSite();
+    await putManifest([{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }]);
+    let calls = 0;
+    // The first answer of a.json breaks off halfway, and the file is published anew right then.
+    const cutOnce: HttpClient = {
+      getText: http.getText,
+      async getBytes(url, options) {
+        const got = await http.getBytes(url, options);
+        if (!url.endsWith('/a.json') || ++calls > 1) return got;
+        await put('lessons/a.json', after);
+        const half = { ...got, bytes: got.bytes.subarray(0, got.bytes.length >> 1) };
+        throw new HttpCutError(url, 'reset', half);
+      },
+    };
+    const result = await new LessonUpdateService({
+      baseUrl: base,
+      documents: docs,
+      http: cutOnce,
+      ...quick,
+    }).checkAndUpdate();
+    expect(result.message).toBe('Lesson update completed. 1 package downloaded.');
+    expect(await readStored('a')).toBe(after);
   });
 
   it('a precompressed file cut and resumed: stored whole, its progress never past its total', async () => {
