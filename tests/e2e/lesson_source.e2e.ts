@@ -109,6 +109,8 @@ test('a download cut half way resumes and installs; progress shows and Cancel st
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Expose-Headers': 'Content-Range',
   };
+  // What every page may read, and what proves the parts are of one file.
+  const unchanged = { 'Last-Modified': 'Tue, 01 Dec 2026 00:00:00 GMT' };
   const server: Server = createServer((request, response) => {
     if (request.method === 'OPTIONS') {
       response.writeHead(204, { ...cors, 'Access-Control-Allow-Headers': 'range' }).end();
@@ -130,6 +132,7 @@ test('a download cut half way resumes and installs; progress shows and Cancel st
       const from = Number(/^bytes=([0-9]+)-$/.exec(range)![1]);
       response.writeHead(206, {
         ...cors,
+        ...unchanged,
         'Content-Range': `bytes ${from}-${file.length - 1}/${file.length}`,
         'Content-Length': String(file.length - from),
       });
@@ -137,7 +140,7 @@ test('a download cut half way resumes and installs; progress shows and Cancel st
       return;
     }
     // Half the file, then nothing until the test cuts the connection (or the member cancels).
-    response.writeHead(200, { ...cors, 'Content-Length': String(file.length) });
+    response.writeHead(200, { ...cors, ...unchanged, 'Content-Length': String(file.length) });
     response.write(file.subarray(0, half));
     held.push(response);
   });
@@ -190,5 +193,74 @@ test('a download cut half way resumes and installs; progress shows and Cancel st
     for (const response of held) response.destroy();
     server.closeAllConnections();
     await new Promise((closed) => server.close(closed));
+  }
+});
+
+test('each fault of a lesson source has its own sentence in a real browser', async ({ page }) => {
+  test.setTimeout(120_000);
+  const cors = { 'Access-Control-Allow-Origin': '*' };
+  const seen: string[] = [];
+  // One host, a folder per fault: /<fault>/lessons/manifest.json.
+  const server: Server = createServer((request, response) => {
+    seen.push(request.url ?? '');
+    const fault = (request.url ?? '').split('/')[1];
+    switch (fault) {
+      case 'no-cors':
+        response.writeHead(200, { 'Content-Type': 'application/json' }).end('{"packages":[]}');
+        return;
+      case 'missing-no-cors':
+        response.writeHead(404).end('Not found');
+        return;
+      case 'missing':
+        response.writeHead(404, cors).end('Not found');
+        return;
+      case 'moved-no-cors':
+        response.writeHead(301, { Location: '/new/lessons/manifest.json' }).end();
+        return;
+      case 'moved':
+        response.writeHead(301, { ...cors, Location: '/new/lessons/manifest.json' }).end();
+        return;
+      default:
+        response.writeHead(200, cors).end('{"packages":[]}');
+    }
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const closed = await new Promise<string>((found) => {
+    const probe = createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => found(`http://127.0.0.1:${port}/gone/`));
+    });
+  });
+  const hidden =
+    'The lesson server answered, but the phone was not allowed to read the answer. Most often the server lacks the CORS header (Access-Control-Allow-Origin); the guide for publishers shows how to add it.';
+  const cases: Array<[string, string]> = [
+    [`${host}/no-cors/`, hidden],
+    [`${host}/missing-no-cors/`, hidden],
+    [
+      `${host}/missing/`,
+      'The lesson server has no lessons at this address (it answered 404): the folder in the address may be wrong.',
+    ],
+    [`${host}/moved-no-cors/`, hidden],
+    [
+      `${host}/moved/`,
+      'The lesson folder has moved to another address. Ask your church for the new address.',
+    ],
+    [closed, 'Could not reach the lesson server. Please try again later.'],
+  ];
+  try {
+    for (const [source, sentence] of cases) {
+      await presetPreferences(page, { lesson_language: 'en', lesson_source_url: source });
+      await openApp(page, preview!.url);
+      await checkForUpdates(page);
+      await expect(page.getByRole('status')).toHaveText(sentence, { timeout: 30_000 });
+    }
+    // Redirects are refused unfollowed; only the opaque request that tells a hidden answer from
+    // none may follow one (a browser lets it do nothing else), and reads nothing of it.
+    expect(seen.filter((url) => url.startsWith('/new/'))).toHaveLength(1);
+  } finally {
+    server.closeAllConnections();
+    await new Promise((done) => server.close(done));
   }
 });
