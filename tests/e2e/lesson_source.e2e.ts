@@ -264,3 +264,51 @@ test('each fault of a lesson source has its own sentence in a real browser', asy
     await new Promise((done) => server.close(done));
   }
 });
+
+test('the check of a source that sends headers and no body has a Cancel, and the sheet keeps its keys', async ({
+  page,
+}) => {
+  const held: ServerResponse[] = [];
+  const server: Server = createServer((_request, response) => {
+    response.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Length': '5000' });
+    response.flushHeaders();
+    held.push(response);
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const silent = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  try {
+    await presetPreferences(page, { lesson_language: 'en', lesson_source_url: church!.url });
+    await openApp(page, preview!.url);
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Settings' })
+      .click();
+    await page
+      .getByRole('button')
+      .filter({ has: page.getByText('Lesson source', { exact: true }) })
+      .click();
+    const sheet = page.getByRole('dialog', { name: 'Lesson source' });
+    await sheet.getByLabel('Address of another source').fill(silent);
+    await sheet.getByRole('button', { name: 'Use this source' }).click();
+    await expect(sheet.getByRole('status')).toHaveText(`Checking ${new URL(silent).host}...`);
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await look(page, `settings_lesson_source_checking_${scheme}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet.getByRole('status')).toHaveText(
+      'Check cancelled. The lesson source was not changed.',
+    );
+    await sheet.getByRole('button', { name: 'Use the built-in source' }).click();
+    await expect(sheet.getByRole('status')).toHaveText(
+      'Lessons now come from the server built into the app.',
+    );
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+  } finally {
+    for (const response of held) response.destroy();
+    server.closeAllConnections();
+    await new Promise((closed) => server.close(closed));
+  }
+});
