@@ -15,6 +15,7 @@ import type { DocumentsDirectory } from '../platform/documents.ts';
 import { createNodeDocuments } from '../platform/documents_node.ts';
 import { createFetchHttp, defaultHttp, HttpCutError } from '../platform/http.ts';
 import { crossOriginFetch } from '../testing/cross_origin_fetch.ts';
+import type { AppLanguage } from '../texts/catalogue.ts';
 import { fixedNetworkStatus } from '../platform/network_status.ts';
 import type { HttpClient } from '../platform/http.ts';
 import { decodeJson } from '../utils/json.ts';
@@ -1188,6 +1189,26 @@ describe('checkAndUpdate: what a page of another origin is shown', () => {
     expect(result.message).toBe('Lesson update completed. 1 package downloaded.');
     expect(await readStored('a')).toBe(full);
     expect(ranges).toEqual([undefined, 'bytes=100-', undefined]);
+  });
+});
+
+describe('checkAndUpdate: the app language', () => {
+  it.each<[AppLanguage, string]>([
+    ['mixed', 'Lesson update completed. 1 package downloaded.'],
+    ['en', 'Lesson update completed. 1 package downloaded.'],
+    ['ceb', 'Nahuman ang update sa leksyon. 1 ka pakete ang na-download.'],
+  ])('speaks %s', async (language, message) => {
+    await put('lessons/a.json', pkg('a'));
+    const base = await serveSite();
+    await putManifest([{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }]);
+    const result = await new LessonUpdateService({
+      baseUrl: base,
+      documents: docs,
+      http,
+      language,
+      ...quick,
+    }).checkAndUpdate();
+    expect(result.message).toBe(message);
   });
 });
 

@@ -81,10 +81,7 @@ export const updatesTexts = defineTexts({
       one: 'Available offline: {n} lesson package',
       other: 'Available offline: {n} lesson packages',
     },
-    ceb: {
-      one: 'Mabasa bisan offline: {n} ka pakete',
-      other: 'Mabasa bisan offline: {n} ka pakete',
-    },
+    ceb: 'Mabasa bisan offline: {n} ka pakete',
     en: {
       one: 'Available offline: {n} lesson package',
       other: 'Available offline: {n} lesson packages',
@@ -227,10 +224,7 @@ export const updatesTexts = defineTexts({
       one: 'Update cancelled. {n} package downloaded.',
       other: 'Update cancelled. {n} packages downloaded.',
     },
-    ceb: {
-      one: 'Gikansela ang update. {n} ka pakete ang na-download.',
-      other: 'Gikansela ang update. {n} ka pakete ang na-download.',
-    },
+    ceb: 'Gikansela ang update. {n} ka pakete ang na-download.',
     en: {
       one: 'Update cancelled. {n} package downloaded.',
       other: 'Update cancelled. {n} packages downloaded.',
@@ -242,10 +236,7 @@ export const updatesTexts = defineTexts({
       one: 'Lesson update completed. {n} package downloaded.',
       other: 'Lesson update completed. {n} packages downloaded.',
     },
-    ceb: {
-      one: 'Nahuman ang update sa leksyon. {n} ka pakete ang na-download.',
-      other: 'Nahuman ang update sa leksyon. {n} ka pakete ang na-download.',
-    },
+    ceb: 'Nahuman ang update sa leksyon. {n} ka pakete ang na-download.',
     en: {
       one: 'Lesson update completed. {n} package downloaded.',
       other: 'Lesson update completed. {n} packages downloaded.',
@@ -263,10 +254,7 @@ export const updatesTexts = defineTexts({
       one: '{n} package not downloaded: {list}.',
       other: '{n} packages not downloaded: {list}.',
     },
-    ceb: {
-      one: '{n} ka pakete ang wala ma-download: {list}.',
-      other: '{n} ka pakete ang wala ma-download: {list}.',
-    },
+    ceb: '{n} ka pakete ang wala ma-download: {list}.',
     en: {
       one: '{n} package not downloaded: {list}.',
       other: '{n} packages not downloaded: {list}.',
@@ -480,10 +468,7 @@ export const updatesTexts = defineTexts({
       one: 'Found {n} lesson package at {host}.',
       other: 'Found {n} lesson packages at {host}.',
     },
-    ceb: {
-      one: 'Nakit-an ang {n} ka pakete sa leksyon sa {host}.',
-      other: 'Nakit-an ang {n} ka pakete sa leksyon sa {host}.',
-    },
+    ceb: 'Nakit-an ang {n} ka pakete sa leksyon sa {host}.',
     en: {
       one: 'Found {n} lesson package at {host}.',
       other: 'Found {n} lesson packages at {host}.',
