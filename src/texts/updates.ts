@@ -266,11 +266,7 @@ export const updatesTexts = defineTexts({
       one: '{n} package left out: this phone keeps at most {max} lessons.',
       other: '{n} packages left out: this phone keeps at most {max} lessons.',
     },
-    ceb: {
-      one: '{n} ka pakete ang wala iapil: labing daghan {max} ka leksyon ang matipig niining telepono.',
-      other:
-        '{n} ka pakete ang wala iapil: labing daghan {max} ka leksyon ang matipig niining telepono.',
-    },
+    ceb: '{n} ka pakete ang wala iapil: labing daghan {max} ka leksyon ang matipig niining telepono.',
     en: {
       one: '{n} package left out: this phone keeps at most {max} lessons.',
       other: '{n} packages left out: this phone keeps at most {max} lessons.',
