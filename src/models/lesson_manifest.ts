@@ -91,6 +91,8 @@ export function ver(value: JsonValue | undefined): number {
 }
 
 /** A manifest entry fit to download, or why it is skipped. */
+export type ManifestEntryFault = 'no-id' | 'unsafe-id' | 'no-url' | 'no-version' | 'outside';
+
 export type ManifestEntryCheck =
   | { readonly ok: true; readonly id: string; readonly version: number; readonly url: string }
   | {
@@ -98,6 +100,10 @@ export type ManifestEntryCheck =
       readonly reason: string;
       /** The entry and why, as the member reads it in the result sentence. */
       readonly shortReason: string;
+      /** Which rule it breaks, for a sentence in the app language. */
+      readonly fault: ManifestEntryFault;
+      /** The entry as a sentence names it: its id (quoted and shortened when unsafe), or ''. */
+      readonly label: string;
       /** The entry's address, when only the address is wrong. */
       readonly url?: string;
     };
@@ -121,24 +127,35 @@ export function checkManifestEntry(
   const id = textField(entry, 'package_id');
   const version = ver(entry.version);
   const url = textField(entry, 'url');
-  const refuse = (reason: string, why: string): ManifestEntryCheck => ({
+  const refuse = (fault: ManifestEntryFault, reason: string, why: string): ManifestEntryCheck => ({
     ok: false,
     reason,
     shortReason: `${id === '' ? 'an entry' : id} (${why})`,
+    fault,
+    label: id,
   });
-  if (id === '') return refuse('"package_id" is missing or empty', 'no package id');
-  if (!isSafeId(id))
+  if (id === '') return refuse('no-id', '"package_id" is missing or empty', 'no package id');
+  if (!isSafeId(id)) {
+    const label = JSON.stringify(shortened(id));
     return {
       ok: false,
-      reason: `"package_id" ${JSON.stringify(shortened(id))} is not a safe id`,
-      shortReason: `${JSON.stringify(shortened(id))} (not a usable package id)`,
+      reason: `"package_id" ${label} is not a safe id`,
+      shortReason: `${label} (not a usable package id)`,
+      fault: 'unsafe-id',
+      label,
     };
-  if (url === '') return refuse('"url" is missing or empty', 'no address');
+  }
+  if (url === '') return refuse('no-url', '"url" is missing or empty', 'no address');
   if (version <= 0)
-    return refuse('"version" is not a whole number of at least 1', 'no version of at least 1');
+    return refuse(
+      'no-version',
+      '"version" is not a whole number of at least 1',
+      'no version of at least 1',
+    );
   if (!isUrlAllowed(url, baseUrl)) {
     return {
       ...refuse(
+        'outside',
         `"url" ${JSON.stringify(url)} is not inside ${baseUrl}lessons/`,
         'its address is outside the lesson folder',
       ),

@@ -27,6 +27,7 @@ import {
 } from './lesson_download.ts';
 import {
   downloadFailure,
+  skippedEntry,
   sourceFailure,
   updateSentences as texts,
 } from './lesson_update_sentences.ts';
@@ -106,7 +107,7 @@ export async function probeLessonSource(
     const elsewhere = publishedElsewhere(checked, baseUrl);
     if (elsewhere !== undefined) return refuse(t(texts.publishedFor, { base: elsewhere }));
     const first = checked[0];
-    return refuse(t(texts.sourceNoneUsable, { host, reason: first.ok ? '' : first.shortReason }));
+    return refuse(t(texts.sourceNoneUsable, { host, reason: skippedEntry(t, first) }));
   }
   // A source is kept only when its packages come: the first one's answer is asked for, and
   // its body dropped once its headers are in.

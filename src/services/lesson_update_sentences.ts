@@ -1,5 +1,6 @@
 // What the member reads after an update run, an import or the check of a lesson source: every
 // sentence of the lesson services, in one place, from the catalogue in the app language.
+import type { ManifestEntryCheck } from '../models/lesson_manifest.ts';
 import { sizeText } from '../models/lesson_package_check.ts';
 import {
   HttpAddressError,
@@ -41,6 +42,21 @@ export function downloadFailure(t: Translate, failure: unknown, maxBytes: number
     return t(texts.whyUnreachable);
   }
   return t(texts.whyNotSaved);
+}
+
+const entryFaults = {
+  'no-id': texts.whyNoId,
+  'unsafe-id': texts.whyUnsafeId,
+  'no-url': texts.whyNoUrl,
+  'no-version': texts.whyNoVersion,
+  outside: texts.whyOutside,
+} as const;
+
+/** A manifest entry that is skipped, as the result sentence names it: "id (why)". */
+export function skippedEntry(t: Translate, checked: ManifestEntryCheck): string {
+  if (checked.ok) return checked.id;
+  const label = checked.label === '' ? t(texts.anEntry) : checked.label;
+  return `${label} (${t(entryFaults[checked.fault])})`;
 }
 
 /** The run's sentence: what came, what did not and why, and what the lesson bound left out. */

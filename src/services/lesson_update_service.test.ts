@@ -886,13 +886,58 @@ describe('checkAndUpdate: a body that breaks off is tried again', () => {
   });
 
   it('a precompressed file cut and resumed: stored whole, its progress never past its total', async () => {
-    const big = pkg('a', { quarter: 'compressed quarter text '.repeat(400) });
+    // Text that compresses only so far, so part of the compressed body decodes to many bytes.
+    let seed = 7;
+    const words = Array.from({ length: 12_000 }, () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return 'abcdefghijklmnopqrstuvwxyz'[seed % 26];
+    }).join('');
+    const big = pkg('a', { quarter: words });
+    const file = Buffer.from(big);
     const ranges: Array<string | undefined> = [];
-    const base = await flaky({ versions: [big], gzip: true }, [cut, resume], ranges);
+    let held: ServerResponse | undefined;
+    const validators = { ETag: '"v1"', 'Last-Modified': 'Tue, 01 Dec 2026 00:00:00 GMT' };
+    const base = await serveWith((request, response) => {
+      if (request.url === '/lessons/manifest.json') {
+        response.end(
+          JSON.stringify({
+            packages: [{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }],
+          }),
+        );
+        return;
+      }
+      ranges.push(request.headers.range);
+      const from = Number(/^bytes=([0-9]+)-$/.exec(request.headers.range ?? '')?.[1] ?? 0);
+      if (from > 0) {
+        // As nginx does: a range of the file itself, uncompressed, with its whole length.
+        response.writeHead(206, {
+          ...validators,
+          'Content-Range': `bytes ${from}-${file.length - 1}/${file.length}`,
+          'Content-Length': String(file.length - from),
+        });
+        response.end(file.subarray(from));
+        return;
+      }
+      // The .gz beside the file, with its own (compressed) length; it breaks off part way.
+      const gz = gzipSync(file);
+      response.writeHead(200, {
+        ...validators,
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(gz.length),
+      });
+      response.write(gz.subarray(0, gz.length >> 1));
+      held = response;
+    });
     const seen: Array<[number, number | undefined]> = [];
     const result = await service(base).checkAndUpdate({
       onProgress: (p) => {
-        if (p.stage === 'package') seen.push([p.received, p.total]);
+        if (p.stage !== 'package') return;
+        seen.push([p.received, p.total]);
+        // The connection drops once some of the file has come.
+        if (p.received > 0 && held !== undefined) {
+          held.destroy();
+          held = undefined;
+        }
       },
     });
     expect(result.message).toBe('Lesson update completed. 1 package downloaded.');

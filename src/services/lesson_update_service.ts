@@ -30,6 +30,7 @@ import {
   LessonUpdateResult,
   manifestFailure,
   outcomeSentence,
+  skippedEntry,
   updateSentences as texts,
 } from './lesson_update_sentences.ts';
 
@@ -157,7 +158,7 @@ export class LessonUpdateService {
       }
       if (!checked.ok) {
         debugLog(`Lesson update: skipped a manifest entry: ${checked.reason}`);
-        refused.push(checked.shortReason);
+        refused.push(skippedEntry(t, checked));
         skipped.push(checked);
         continue;
       }

@@ -273,6 +273,42 @@ export const updatesTexts = defineTexts({
     },
   },
 
+  anEntry: {
+    note: 'A manifest entry without an id, as the sentence of what did not come names it',
+    mixed: 'an entry',
+    ceb: 'usa ka entry',
+    en: 'an entry',
+  },
+  whyNoId: {
+    note: 'Why a manifest entry is skipped',
+    mixed: 'no package id',
+    ceb: 'walay id sa pakete',
+    en: 'no package id',
+  },
+  whyUnsafeId: {
+    note: 'Why a manifest entry is skipped',
+    mixed: 'not a usable package id',
+    ceb: 'dili magamit nga id sa pakete',
+    en: 'not a usable package id',
+  },
+  whyNoUrl: {
+    note: 'Why a manifest entry is skipped',
+    mixed: 'no address',
+    ceb: 'walay adres',
+    en: 'no address',
+  },
+  whyNoVersion: {
+    note: 'Why a manifest entry is skipped',
+    mixed: 'no version of at least 1',
+    ceb: 'walay bersyon nga labing menos 1',
+    en: 'no version of at least 1',
+  },
+  whyOutside: {
+    note: 'Why a manifest entry is skipped',
+    mixed: 'its address is outside the lesson folder',
+    ceb: 'ang adres niini naa sa gawas sa folder sa leksyon',
+    en: 'its address is outside the lesson folder',
+  },
   whyTooLarge: {
     note: 'Why a package did not come (in brackets after its id)',
     mixed: 'larger than {size}',
