@@ -137,7 +137,10 @@ describe('probeLessonSource', () => {
       network: fixedNetworkStatus(true),
       ...quick,
     });
-    expect(probe).toEqual({ ok, message: sentence.replace('{host}', new URL(base).host) });
+    expect({ ok: probe.ok, message: probe.message }).toEqual({
+      ok,
+      message: sentence.replace('{host}', new URL(base).host),
+    });
   });
 
   it('a check of a source that sends headers and no body ends at once on Cancel', async () => {
@@ -156,10 +159,11 @@ describe('probeLessonSource', () => {
     });
     await headersSent;
     controller.abort();
-    expect(await checking).toEqual({
-      ok: false,
-      cancelled: true,
-      message: 'Check cancelled. The lesson source was not changed.',
-    });
+    const probe = await checking;
+    expect([probe.ok, probe.cancelled, probe.message]).toEqual([
+      false,
+      true,
+      'Check cancelled. The lesson source was not changed.',
+    ]);
   });
 });

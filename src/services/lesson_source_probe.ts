@@ -16,8 +16,9 @@ import { defaultHttp } from '../platform/http.ts';
 import type { HttpClient, StallRule } from '../platform/http.ts';
 import { defaultNetworkStatus } from '../platform/network_status.ts';
 import type { NetworkStatus } from '../platform/network_status.ts';
-import { translator } from '../texts/catalogue.ts';
-import type { AppLanguage } from '../texts/catalogue.ts';
+import { said, textOf, translator } from '../texts/catalogue.ts';
+import type { AppLanguage, Said } from '../texts/catalogue.ts';
+import { lessonSourceTexts as sourceTexts } from '../texts/lesson_source.ts';
 import {
   Cancelled,
   CONNECT_TIMEOUT_MS,
@@ -35,9 +36,16 @@ import {
 export interface LessonSourceProbe {
   /** True when the manifest came, reads as one, and its packages can be downloaded: kept. */
   readonly ok: boolean;
+  /** The sentence in the default app language. */
   readonly message: string;
+  /** The sentence to show, worded in the app language at hand. */
+  readonly said: Said;
   /** True when the check was cancelled. */
   readonly cancelled?: boolean;
+}
+
+function answer(ok: boolean, sentence: Said): LessonSourceProbe {
+  return { ok, message: textOf('mixed', sentence.entry, sentence.params), said: sentence };
 }
 
 export interface LessonSourceProbeOptions {
@@ -47,6 +55,7 @@ export interface LessonSourceProbeOptions {
   readonly retryDelaysMs?: readonly number[];
   readonly stall?: StallRule;
   readonly signal?: AbortSignal;
+  /** The app language of a reason quoted inside a sentence; the default language when not given. */
   readonly language?: AppLanguage;
   readonly maxDownloadBytes?: number;
 }
@@ -64,11 +73,10 @@ export async function probeLessonSource(
   const host = lessonSourceHost(baseUrl);
   const maxBytes = options.maxDownloadBytes ?? lessonMaxDownloadBytes;
   const { signal } = options;
-  const refuse = (message: string): LessonSourceProbe => ({ ok: false, message });
+  const refuse = (sentence: Said): LessonSourceProbe => answer(false, sentence);
   const cancelled = (): LessonSourceProbe => ({
-    ok: false,
+    ...answer(false, said(texts.sourceCancelled)),
     cancelled: true,
-    message: t(texts.sourceCancelled),
   });
   const inside = (url: string) => isUrlAllowed(url, baseUrl);
   let body: string;
@@ -86,7 +94,7 @@ export async function probeLessonSource(
   } catch (error) {
     if (error instanceof Cancelled || signal?.aborted) return cancelled();
     debugLog(`Lesson source: no manifest at ${host}: ${String(error)}`);
-    return refuse(sourceFailure(t, host, error, network));
+    return refuse(sourceFailure(host, error, network));
   }
   let checked: ManifestEntryCheck[];
   try {
@@ -94,20 +102,20 @@ export async function probeLessonSource(
     if (entries === undefined) throw new TypeError('not a manifest');
     const { listedPackages } = LESSON_SOURCE_BOUNDS;
     if (entries.length > listedPackages) {
-      return refuse(t(texts.sourceTooMany, { host, n: entries.length, max: listedPackages }));
+      return refuse(said(texts.sourceTooMany, { host, n: entries.length, max: listedPackages }));
     }
     checked = entries.map((entry) => checkManifestEntry(entry, baseUrl));
   } catch {
-    return refuse(t(texts.sourceNotManifest, { host }));
+    return refuse(said(sourceTexts.noManifest, { host }));
   }
   // A folder with nothing published yet is a right address all the same.
-  if (checked.length === 0) return { ok: true, message: t(texts.sourceFoundNone, { host }) };
+  if (checked.length === 0) return answer(true, said(sourceTexts.foundNone, { host }));
   const usable = checked.filter((entry) => entry.ok);
   if (usable.length === 0) {
     const elsewhere = publishedElsewhere(checked, baseUrl);
-    if (elsewhere !== undefined) return refuse(t(texts.publishedFor, { base: elsewhere }));
+    if (elsewhere !== undefined) return refuse(said(texts.publishedFor, { base: elsewhere }));
     const first = checked[0];
-    return refuse(t(texts.sourceNoneUsable, { host, reason: skippedEntry(t, first) }));
+    return refuse(said(texts.sourceNoneUsable, { host, reason: skippedEntry(t, first) }));
   }
   // A source is kept only when its packages come: the first one's answer is asked for, and
   // its body dropped once its headers are in.
@@ -124,12 +132,12 @@ export async function probeLessonSource(
       if (signal?.aborted) return cancelled();
       debugLog(`Lesson source: ${sample.url} not reachable: ${String(error)}`);
       return refuse(
-        t(texts.sourceNoneUsable, {
+        said(texts.sourceNoneUsable, {
           host,
           reason: `${sample.id}: ${downloadFailure(t, error, maxBytes)}`,
         }),
       );
     }
   }
-  return { ok: true, message: t(texts.sourceFound, { host, n: usable.length }) };
+  return answer(true, said(sourceTexts.found, { host, n: usable.length }));
 }

@@ -10,7 +10,9 @@ import {
   HttpTooLargeError,
 } from '../platform/http.ts';
 import type { NetworkStatus } from '../platform/network_status.ts';
-import type { Translate } from '../texts/catalogue.ts';
+import { said } from '../texts/catalogue.ts';
+import type { Said, Translate } from '../texts/catalogue.ts';
+import { lessonSourceTexts as sourceTexts } from '../texts/lesson_source.ts';
 import { updatesTexts as texts } from '../texts/updates.ts';
 import { DownloadGaveUp } from './lesson_download.ts';
 
@@ -117,29 +119,24 @@ export function manifestFailure(t: Translate, failure: unknown, network: Network
 }
 
 /** The sentence for a source whose manifest did not come, in the Settings check. */
-export function sourceFailure(
-  t: Translate,
-  host: string,
-  failure: unknown,
-  network: NetworkStatus,
-): string {
+export function sourceFailure(host: string, failure: unknown, network: NetworkStatus): Said {
   const { error, tries } = unwrap(failure);
   if (!(error instanceof HttpError) || error instanceof HttpTooLargeError)
-    return t(texts.sourceNotManifest, { host });
+    return said(sourceTexts.noManifest, { host });
   if (error instanceof HttpAddressError) {
     const target = redirectTarget(error);
     return target === undefined
-      ? t(texts.sourceMovedSomewhere, { host })
-      : t(texts.sourceMoved, { host, target });
+      ? said(texts.sourceMovedSomewhere, { host })
+      : said(texts.sourceMoved, { host, target });
   }
-  if (error instanceof HttpHiddenError) return t(texts.sourceHidden, { host });
-  if (error.status === 404) return t(texts.sourceNotFound, { host });
+  if (error instanceof HttpHiddenError) return said(texts.sourceHidden, { host });
+  if (error.status === 404) return said(texts.sourceNotFound, { host });
   if (error.status !== undefined)
-    return t(texts.sourceStatus, { host, status: String(error.status) });
-  if (!network.isOnline()) return t(texts.sourceOffline, { host });
-  if (error instanceof HttpCutError || tries > 1) return t(texts.sourceCut, { host, n: tries });
-  if (error.kind === 'timeout') return t(texts.sourceTimedOut, { host });
-  return t(texts.sourceUnreachable, { host });
+    return said(sourceTexts.serverAnswered, { host, status: String(error.status) });
+  if (!network.isOnline()) return said(sourceTexts.offline, { host });
+  if (error instanceof HttpCutError || tries > 1) return said(texts.sourceCut, { host, n: tries });
+  if (error.kind === 'timeout') return said(sourceTexts.timeout, { host });
+  return said(sourceTexts.unreachable, { host });
 }
 
 export { texts as updateSentences };

@@ -1,5 +1,6 @@
 // Lesson updates: the update screen and its progress, the sentences of an update run, of a
-// lesson file import and of the Settings check of a lesson source.
+// lesson file import, and what the Settings check of a lesson source says beyond the lesson
+// source section's own sentences.
 import { defineTexts } from './catalogue.ts';
 
 const CORS_HINT_MIXED =
@@ -117,12 +118,6 @@ export const updatesTexts = defineTexts({
     mixed: '{received} of {total}',
     ceb: '{received} sa {total}',
     en: '{received} of {total}',
-  },
-  cancel: {
-    note: 'Update progress and the lesson source check: stops the run',
-    mixed: 'Cancel',
-    ceb: 'Kanselahon',
-    en: 'Cancel',
   },
   cancelling: {
     note: 'Update progress: Cancel once tapped',
@@ -395,41 +390,11 @@ export const updatesTexts = defineTexts({
     en: 'Lesson package imported: {name} (version {version}).',
   },
 
-  sourceChecking: {
-    note: 'Settings, lesson source: while the address is checked',
-    mixed: 'Checking {host}...',
-    ceb: 'Gisusi ang {host}...',
-    en: 'Checking {host}...',
-  },
   sourceCancelled: {
     note: 'Settings, lesson source: the check was cancelled; nothing changed',
     mixed: 'Check cancelled. The lesson source was not changed.',
     ceb: 'Gikansela ang pagsusi. Wala usba ang gigikanan sa leksyon.',
     en: 'Check cancelled. The lesson source was not changed.',
-  },
-  sourceBuiltInChosen: {
-    note: 'Settings, lesson source: the built-in source chosen',
-    mixed: 'Lessons now come from the server built into the app.',
-    ceb: 'Ang mga leksyon karon gikan na sa server nga naa sa app.',
-    en: 'Lessons now come from the server built into the app.',
-  },
-  sourceNotSaved: {
-    note: 'Settings, lesson source: the choice could not be stored',
-    mixed: 'The lesson source could not be saved. Please try again.',
-    ceb: 'Dili ma-save ang gigikanan sa leksyon. Palihug sulayi pag-usab.',
-    en: 'The lesson source could not be saved. Please try again.',
-  },
-  sourceNotManifest: {
-    note: 'Settings, lesson source: the answer is not a list of packages',
-    mixed: '{host} did not answer with a lesson manifest.',
-    ceb: 'Ang {host} wala motubag og listahan sa leksyon.',
-    en: '{host} did not answer with a lesson manifest.',
-  },
-  sourceStatus: {
-    note: 'Settings, lesson source: an error status other than 404',
-    mixed: 'No lesson manifest at {host} (the server answered {status}).',
-    ceb: 'Walay listahan sa leksyon sa {host} (ang server mitubag og {status}).',
-    en: 'No lesson manifest at {host} (the server answered {status}).',
   },
   sourceNotFound: {
     note: 'Settings, lesson source: 404',
@@ -438,29 +403,11 @@ export const updatesTexts = defineTexts({
     ceb: 'Walay listahan sa leksyon sa {host} (ang server mitubag og 404): basin sayop ang folder sa adres.',
     en: 'No lesson manifest at {host} (the server answered 404): the folder in the address may be wrong.',
   },
-  sourceOffline: {
-    note: 'Settings, lesson source: the phone is offline',
-    mixed: 'No internet connection, so {host} could not be checked.',
-    ceb: 'Walay koneksyon sa internet, busa dili masusi ang {host}.',
-    en: 'No internet connection, so {host} could not be checked.',
-  },
-  sourceTimedOut: {
-    note: 'Settings, lesson source: no answer in time',
-    mixed: '{host} did not answer in time.',
-    ceb: 'Ang {host} wala motubag sa husto nga oras.',
-    en: '{host} did not answer in time.',
-  },
   sourceCut: {
     note: 'Settings, lesson source: the answer broke off on every try',
     mixed: 'The connection to {host} kept breaking ({n} tries).',
     ceb: 'Kanunay nga naputol ang koneksyon sa {host} ({n} ka pagsulay).',
     en: 'The connection to {host} kept breaking ({n} tries).',
-  },
-  sourceUnreachable: {
-    note: 'Settings, lesson source: no answer at all',
-    mixed: 'Could not reach {host}.',
-    ceb: 'Dili maabot ang {host}.',
-    en: 'Could not reach {host}.',
   },
   sourceHidden: {
     note: 'Settings, lesson source: the browser hid the answer',
@@ -493,23 +440,5 @@ export const updatesTexts = defineTexts({
     mixed: '{host} lists lesson packages, but none of them can be downloaded ({reason}).',
     ceb: 'Ang {host} naglista og mga pakete sa leksyon, apan walay ma-download ({reason}).',
     en: '{host} lists lesson packages, but none of them can be downloaded ({reason}).',
-  },
-  sourceFound: {
-    note: 'Settings, lesson source: the source is kept; how many packages it lists',
-    mixed: {
-      one: 'Found {n} lesson package at {host}.',
-      other: 'Found {n} lesson packages at {host}.',
-    },
-    ceb: 'Nakit-an ang {n} ka pakete sa leksyon sa {host}.',
-    en: {
-      one: 'Found {n} lesson package at {host}.',
-      other: 'Found {n} lesson packages at {host}.',
-    },
-  },
-  sourceFoundNone: {
-    note: 'Settings, lesson source: the source is kept; it lists nothing yet',
-    mixed: 'Found no lesson packages at {host}.',
-    ceb: 'Walay nakit-an nga pakete sa leksyon sa {host}.',
-    en: 'Found no lesson packages at {host}.',
   },
 });

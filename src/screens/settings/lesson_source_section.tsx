@@ -14,19 +14,28 @@ import {
 } from '../../services/lesson_source_probe';
 import { AppSettings } from '../../settings/app_settings';
 import { useAppSettings } from '../../state/use_app_settings';
-import { useTexts } from '../../state/use_texts';
-import { updatesTexts } from '../../texts/updates';
 import { paletteFor, type Palette } from '../../theme/theme';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 import { SETTINGS_GREEN, settingsSheetPaper } from './options_sheet';
 import { SettingsSection, SettingsTile } from './settings_tile';
+import { said, translator, type Said, type Translate } from '../../texts/catalogue';
+import { settingsTexts as texts } from '../../texts/settings';
+import { commonTexts } from '../../texts/common';
+import { updatesTexts } from '../../texts/updates';
+import { useTexts } from '../../state/use_texts';
 import styles from './lesson_source_section.module.css';
 
-export const BUILT_IN_SOURCE = 'The server built into the app';
+const MIXED = translator('mixed');
+// An address shows its form the same way in every app language.
+const EXAMPLE_ADDRESS = 'https://lessons.example.org/';
+export const BUILT_IN_SOURCE = MIXED(texts.builtInSource);
+export const BUILT_IN_CHOSEN = MIXED(texts.builtInChosen);
 
 /** What the tile shows: the built-in server, or the host of the other source. */
-export function lessonSourceLabel(url: string): string {
-  return url === '' ? BUILT_IN_SOURCE : `Another source: ${lessonSourceHost(url)}`;
+export function lessonSourceLabel(url: string, t: Translate = MIXED): string {
+  return url === ''
+    ? t(texts.builtInSource)
+    : t(texts.anotherSource, { host: lessonSourceHost(url) });
 }
 
 export type LessonSourceProber = (
@@ -48,12 +57,13 @@ export function LessonSourceSection({
 }: LessonSourceSectionProps) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
   const [open, setOpen] = useState(false);
+  const t = useTexts(settings);
   return (
-    <SettingsSection heading="Lessons" palette={palette}>
+    <SettingsSection heading={t(texts.lessons)} palette={palette}>
       <SettingsTile
         icon={<CloudSyncRounded />}
-        title="Lesson source"
-        value={lessonSourceLabel(settings.lessonSourceUrl)}
+        title={t(texts.lessonSource)}
+        value={lessonSourceLabel(settings.lessonSourceUrl, t)}
         palette={palette}
         onTap={() => setOpen(true)}
       />
@@ -79,11 +89,12 @@ function LessonSourceSheet({
   probe: LessonSourceProber;
 }) {
   const palette = paletteFor(useTheme());
-  const t = useTexts();
   const [address, setAddress] = useState(settings.lessonSourceUrl);
-  const [outcome, setOutcome] = useState('');
+  const t = useTexts(settings);
+  const [outcome, setOutcome] = useState<Said | null>(null);
   const [checking, setChecking] = useState(false);
   const current = settings.lessonSourceUrl;
+
   // The check going on: a new address, the built-in source, Cancel or closing stops it.
   const check = useRef<AbortController | null>(null);
   const field = useRef<HTMLInputElement>(null);
@@ -103,7 +114,7 @@ function LessonSourceSheet({
     const checked = checkLessonSourceAddress(address);
     if (!checked.ok) {
       stopCheck();
-      setOutcome(checked.reason);
+      setOutcome(checked.said);
       return;
     }
     check.current?.abort();
@@ -111,7 +122,7 @@ function LessonSourceSheet({
     check.current = controller;
     setAddress(checked.baseUrl);
     setChecking(true);
-    setOutcome(t(updatesTexts.sourceChecking, { host: lessonSourceHost(checked.baseUrl) }));
+    setOutcome(said(texts.sourceChecking, { host: lessonSourceHost(checked.baseUrl) }));
     try {
       const found = await probe(checked.baseUrl, {
         signal: controller.signal,
@@ -120,11 +131,11 @@ function LessonSourceSheet({
       // A check stopped for a newer choice says nothing.
       if (check.current !== controller) return;
       if (found.ok) await settings.setLessonSourceUrl(checked.baseUrl);
-      setOutcome(found.message);
+      setOutcome(found.said);
     } catch (error) {
       if (check.current !== controller) return;
       debugLog(`Lesson source: not kept: ${String(error)}`);
-      setOutcome(t(updatesTexts.sourceNotSaved));
+      setOutcome(said(texts.sourceNotSaved));
     } finally {
       if (check.current === controller) {
         check.current = null;
@@ -135,7 +146,7 @@ function LessonSourceSheet({
 
   const cancelCheck = () => {
     stopCheck();
-    setOutcome(t(updatesTexts.sourceCancelled));
+    setOutcome(said(updatesTexts.sourceCancelled));
   };
 
   const chooseBuiltIn = async () => {
@@ -145,10 +156,10 @@ function LessonSourceSheet({
     try {
       await settings.setLessonSourceUrl('');
       setAddress('');
-      setOutcome(t(updatesTexts.sourceBuiltInChosen));
+      setOutcome(said(texts.builtInChosen));
     } catch (error) {
       debugLog(`Lesson source: built-in not saved: ${String(error)}`);
-      setOutcome(t(updatesTexts.sourceNotSaved));
+      setOutcome(said(texts.sourceNotSaved));
     }
   };
 
@@ -170,13 +181,12 @@ function LessonSourceSheet({
       <div style={colors}>
         <SheetHandle palette={palette} mb={2} />
         <h2 id="lesson-source-title" className={styles.title}>
-          Lesson source
+          {t(texts.lessonSource)}
         </h2>
-        <p className={styles.intro}>
-          &quot;Check for Updates&quot; downloads lessons from the server built into the app, or
-          from another source, such as your church&apos;s own lesson server.
+        <p className={styles.intro}>{t(texts.sourceIntro)}</p>
+        <p className={styles.current}>
+          {t(texts.sourceNow, { source: lessonSourceLabel(current, t) })}
         </p>
-        <p className={styles.current}>{`Now: ${lessonSourceLabel(current)}`}</p>
         <form
           onSubmit={(event) => {
             event.preventDefault();
@@ -184,7 +194,7 @@ function LessonSourceSheet({
           }}
         >
           <label htmlFor="lesson-source-address" className={styles.label}>
-            Address of another source
+            {t(texts.sourceAddress)}
           </label>
           <input
             ref={field}
@@ -195,12 +205,12 @@ function LessonSourceSheet({
             autoComplete="off"
             autoCapitalize="none"
             spellCheck={false}
-            placeholder="https://lessons.example.org/"
+            placeholder={EXAMPLE_ADDRESS}
             value={address}
             onChange={(event) => setAddress(event.target.value)}
           />
           <p role="status" className={styles.outcome}>
-            {outcome}
+            {outcome === null ? '' : t(outcome.entry, outcome.params)}
           </p>
           <div className={styles.actions}>
             <Button
@@ -229,7 +239,7 @@ function LessonSourceSheet({
                 },
               }}
             >
-              Use this source
+              {t(texts.useThisSource)}
             </Button>
             {checking && (
               <Button
@@ -243,7 +253,7 @@ function LessonSourceSheet({
                   borderColor: palette.border,
                 }}
               >
-                {t(updatesTexts.cancel)}
+                {t(commonTexts.cancel)}
               </Button>
             )}
             {current !== '' && (
@@ -258,7 +268,7 @@ function LessonSourceSheet({
                   borderColor: palette.border,
                 }}
               >
-                Use the built-in source
+                {t(texts.useBuiltIn)}
               </Button>
             )}
           </div>

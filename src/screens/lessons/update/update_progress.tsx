@@ -6,6 +6,7 @@ import type { LessonUpdateProgress } from '../../../services/lesson_update_servi
 import type { Palette } from '../../../theme/theme';
 import { useTexts } from '../../../state/use_texts';
 import type { Translate } from '../../../texts/catalogue';
+import { commonTexts } from '../../../texts/common';
 import { updatesTexts } from '../../../texts/updates';
 import styles from './update_progress.module.css';
 
@@ -84,7 +85,7 @@ export function UpdateProgress({
           '&.Mui-disabled': { color: palette.muted, borderColor: palette.border },
         }}
       >
-        {cancelling ? t(updatesTexts.cancelling) : t(updatesTexts.cancel)}
+        {cancelling ? t(updatesTexts.cancelling) : t(commonTexts.cancel)}
       </Button>
     </section>
   );
