@@ -130,6 +130,9 @@ async function startApp(): Promise<void> {
 registerPage('my_study', () =>
   import('./screens/study/my_study_opener').then((module) => module.openMyStudy),
 );
+registerPage('reading_plans', () =>
+  import('./screens/plans/plan_opener').then((module) => module.openReadingPlans),
+);
 
 async function main(): Promise<void> {
   // Home is the first tab: its code is fetched while the platform and the settings load, and

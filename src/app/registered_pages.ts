@@ -3,7 +3,7 @@
 // screen opens it by name, so no circle of imports forms.
 import type { Navigator } from './navigation';
 
-export type RegisteredPage = 'my_study';
+export type RegisteredPage = 'my_study' | 'reading_plans';
 
 type PageOpener = (navigator: Navigator) => void;
 

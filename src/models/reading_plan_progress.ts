@@ -119,3 +119,26 @@ export function planStanding(
 export function restartedStart(standing: PlanStanding, today: CalendarDate): CalendarDate {
   return addDays(today, -((standing.oldestUnread ?? 1) - 1));
 }
+
+/** A plan followed from a start date. */
+export interface FollowedPlan {
+  readonly plan: ReadingPlan;
+  readonly startDate: CalendarDate;
+}
+
+/**
+ * The readings of the first followed plan that has a day on `date` ("Genesis 1, Matthew 1"),
+ * for the daily reminder and Home's card; null when no plan has one.
+ */
+export function planLineOn(
+  followed: readonly FollowedPlan[],
+  date: CalendarDate,
+  label: (reading: ReadingPlan['days'][number][number]) => string,
+): string | null {
+  for (const { plan, startDate } of followed) {
+    const day = planDayOn(startDate, date);
+    const readings = plan.days[day - 1];
+    if (readings !== undefined) return readings.map(label).join(', ');
+  }
+  return null;
+}

@@ -38,7 +38,12 @@ export function prepareReadingPlans(): Promise<void> {
         error instanceof ReadingPlanFormatError
           ? `${relative(root, source)}:${error.line}`
           : relative(root, source);
-      throw new Error(`content: ${where}: ${error instanceof Error ? error.message : error}`);
+      throw new Error(
+        `content: ${where}: ${error instanceof Error ? error.message : String(error)}`,
+        {
+          cause: error,
+        },
+      );
     }
     copyFileSync(source, out);
     console.log(`content: wrote ${relative(root, out)}`);

@@ -57,6 +57,7 @@ import type { VerseKeys } from './views';
 import { clearOf } from '../../app/layout';
 import { useVerseStudy, type VerseStudyOptions } from './verse_study';
 import { MyStudyButton } from './my_study_button';
+import { ReadingPlansButton } from './reading_plans_button';
 
 export type { BibleScreenArgs } from './rules';
 
@@ -416,6 +417,7 @@ export function BibleScreen({
       actions={
         version !== null && (
           <>
+            <ReadingPlansButton />
             <MyStudyButton />
             <ParallelMenu
               choices={parallelChoices(versions, version)}

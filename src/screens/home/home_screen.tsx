@@ -13,6 +13,7 @@ import {
   BookRounded,
   ChevronRightRounded,
   CloudDownloadRounded,
+  EventRepeatRounded,
   LibraryMusicRounded,
   MenuBookRounded,
   MusicNoteRounded,
@@ -25,6 +26,10 @@ import { debugLog } from '../../platform/debug_log';
 import { whenIdle } from '../../utils/when_idle';
 import { LESSON_LIST_SCREEN, UPDATE_LESSONS_SCREEN } from '../lessons/lesson_screens';
 import { MY_STUDY_SCREEN } from '../study/my_study_opener';
+import { PLAN_LIST_SCREEN } from '../plans/plan_opener';
+import { useTexts } from '../../state/use_texts';
+import type { TextEntry, Translate } from '../../texts/catalogue';
+import { plansTexts } from '../../texts/plans';
 import type { StudyCardSources } from './study_card';
 import styles from './home_screen.module.css';
 
@@ -50,8 +55,9 @@ function pushPreloaded<P extends object>(
 
 interface MenuEntry {
   readonly icon: ComponentType<PlainIconProps>;
-  readonly title: string;
-  readonly subtitle: string;
+  /** Plain text, or the catalogue's entry for it. */
+  readonly title: string | TextEntry;
+  readonly subtitle: string | TextEntry;
   readonly tint: string;
   readonly open: (navigator: Navigator, openSupport: () => void) => void;
   /** Starts loading the code of what the tile opens, on the touch that may become a tap. */
@@ -112,6 +118,14 @@ const MENU: readonly MenuEntry[] = [
     preload: MY_STUDY_SCREEN.preload,
   },
   {
+    icon: EventRepeatRounded,
+    title: plansTexts.title,
+    subtitle: plansTexts.tileSubtitle,
+    tint: '#2E7FA3',
+    open: (navigator) => pushPreloaded(navigator, PLAN_LIST_SCREEN, {}),
+    preload: PLAN_LIST_SCREEN.preload,
+  },
+  {
     icon: VolunteerActivismRounded,
     title: 'Support this Mission',
     subtitle: 'Help continue the development of Orvik SDA.',
@@ -165,6 +179,7 @@ export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
   const palette = usePalette();
   const showCard = useCardTime();
   const navigator = useNavigator();
+  const t = useTexts();
   const [supportOpen, setSupportOpen] = useState(false);
   const [supportUsed, setSupportUsed] = useState(false);
   const openSupport = () => {
@@ -178,9 +193,10 @@ export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
       <h2 className={styles.heading}>Library</h2>
       <ul className={styles.menu}>
         {MENU.map((entry) => (
-          <li key={entry.title}>
+          <li key={textIn(t, entry.title)}>
             <MenuTile
               entry={entry}
+              t={t}
               dark={palette.isDark}
               onTap={() => entry.open(navigator, openSupport)}
             />
@@ -209,7 +225,21 @@ function HomeHero() {
   );
 }
 
-function MenuTile({ entry, dark, onTap }: { entry: MenuEntry; dark: boolean; onTap: () => void }) {
+function textIn(t: Translate, text: string | TextEntry): string {
+  return typeof text === 'string' ? text : t(text);
+}
+
+function MenuTile({
+  entry,
+  t,
+  dark,
+  onTap,
+}: {
+  entry: MenuEntry;
+  t: Translate;
+  dark: boolean;
+  onTap: () => void;
+}) {
   // The name is the tile's visible words, title then subtitle, so speech input can say what it sees.
   const Icon = entry.icon;
   return (
@@ -231,8 +261,8 @@ function MenuTile({ entry, dark, onTap }: { entry: MenuEntry; dark: boolean; onT
         <Icon />
       </div>
       <div className={styles.tileText}>
-        <p className={styles.tileTitle}>{entry.title}</p>
-        <p className={styles.tileLabel}>{entry.subtitle}</p>
+        <p className={styles.tileTitle}>{textIn(t, entry.title)}</p>
+        <p className={styles.tileLabel}>{textIn(t, entry.subtitle)}</p>
       </div>
       <ChevronRightRounded className={styles.tileChevron} />
     </button>

@@ -1,0 +1,230 @@
+// "Reading plans": the plans being followed with today's day and the progress, then the plans
+// to start, then the stopped ones (their progress kept until removed).
+import { useEffect, useState } from 'react';
+import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
+import { useNavigator } from '../../app/navigation';
+import type { ReadingPlan } from '../../models/reading_plan';
+import { localCalendarDate, planStanding } from '../../models/reading_plan_progress';
+import type { PlanFollow } from '../../models/study_marks';
+import { defaultAssets, type AssetReader } from '../../platform/assets';
+import { debugLog } from '../../platform/debug_log';
+import { builtInPlans } from '../../services/reading_plans';
+import type { StudyStore } from '../../services/study_store';
+import { useAppSettings } from '../../settings/use_app_settings';
+import { useTexts } from '../../state/use_texts';
+import { usePalette } from '../../theme/palette';
+import { plansTexts } from '../../texts/plans';
+import { NoticeBlock } from '../../widgets/notice_block';
+import { PageFrame } from '../../widgets/page_frame';
+import { useStudyStore } from '../../widgets/use_study_store';
+import { bookNamer, labelOf } from './plan_books';
+import { planColors } from './plan_colors';
+import { ConfirmDialog, StartDialog } from './plan_dialogs';
+import { planAbout, planName } from './plan_names';
+import { PLAN_SCREEN } from './plan_page_opener';
+import { Progress } from './plan_progress';
+import styles from './plan_list_screen.module.css';
+
+export interface PlanListScreenProps {
+  readonly store?: StudyStore;
+  readonly assets?: AssetReader;
+  readonly now?: () => Date;
+}
+
+/** The built-in plans, read once. */
+export function usePlans(assets: AssetReader): readonly ReadingPlan[] | 'failed' | null {
+  const [plans, setPlans] = useState<readonly ReadingPlan[] | 'failed' | null>(null);
+  useEffect(() => {
+    let current = true;
+    builtInPlans(assets).then(
+      (list) => current && setPlans(list),
+      (error: unknown) => {
+        debugLog(`Reading plans: not read: ${String(error)}`);
+        if (current) setPlans('failed');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [assets]);
+  return plans;
+}
+
+export function PlanListScreen({
+  store: givenStore,
+  assets = defaultAssets,
+  now = () => new Date(),
+}: PlanListScreenProps) {
+  const t = useTexts();
+  const palette = usePalette();
+  const settings = useAppSettings();
+  const navigator = useNavigator();
+  const view = useStudyStore(givenStore);
+  const plans = usePlans(assets);
+  const [starting, setStarting] = useState<ReadingPlan | null>(null);
+  const [removing, setRemoving] = useState<ReadingPlan | null>(null);
+  const today = localCalendarDate(now());
+  const name = bookNamer(settings.defaultBibleVersion, assets);
+  const store = view?.store;
+
+  const open = (plan: ReadingPlan) =>
+    navigator.push(
+      <PLAN_SCREEN.Screen planId={plan.id} store={givenStore} assets={assets} now={now} />,
+    );
+
+  let body;
+  if (plans === 'failed')
+    body = <NoticeBlock icon={<EventRepeatRounded />} title={t(plansTexts.notRead)} message="" />;
+  else if (plans === null || store === undefined) body = null;
+  else {
+    const follows = new Map<string, PlanFollow>(store.planFollows().map((f) => [f.planId, f]));
+    const followed = plans.filter((plan) => follows.get(plan.id)?.following === true);
+    const fresh = plans.filter((plan) => !follows.has(plan.id));
+    const stopped = plans.filter((plan) => follows.get(plan.id)?.following === false);
+    body = (
+      <>
+        {followed.length > 0 && (
+          <section aria-labelledby="plans-following">
+            <h2 id="plans-following" className={styles.heading}>
+              {t(plansTexts.following)}
+            </h2>
+            <ul className={styles.list}>
+              {followed.map((plan) => {
+                const follow = follows.get(plan.id)!;
+                const standing = planStanding(
+                  plan,
+                  store.planReadMarks(plan.id),
+                  follow.startDate,
+                  today,
+                );
+                const readings = plan.days[standing.todayDay - 1] ?? [];
+                return (
+                  <li key={plan.id}>
+                    <button
+                      type="button"
+                      className={styles.card}
+                      onClick={() => open(plan)}
+                      onPointerDown={() => void PLAN_SCREEN.preload().catch(() => undefined)}
+                    >
+                      <span className={styles.name}>{planName(t, plan.id)}</span>
+                      <span className={styles.line}>
+                        {t(plansTexts.dayOf, { day: standing.todayDay, total: standing.totalDays })}
+                        {' · '}
+                        {readings.map((r) => labelOf(r, name)).join(', ')}
+                      </span>
+                      <Progress t={t} standing={standing} />
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          </section>
+        )}
+        {fresh.length > 0 && (
+          <section aria-labelledby="plans-fresh">
+            <h2 id="plans-fresh" className={styles.heading}>
+              {t(plansTexts.plans)}
+            </h2>
+            <ul className={styles.list}>
+              {fresh.map((plan) => (
+                <li key={plan.id} className={styles.card}>
+                  <span className={styles.name}>{planName(t, plan.id)}</span>
+                  <span className={styles.line}>{planAbout(t, plan.id)}</span>
+                  <span className={styles.actions}>
+                    <button
+                      type="button"
+                      className={styles.primary}
+                      onClick={() => setStarting(plan)}
+                    >
+                      {t(plansTexts.start)}
+                    </button>
+                  </span>
+                </li>
+              ))}
+            </ul>
+          </section>
+        )}
+        {stopped.length > 0 && (
+          <section aria-labelledby="plans-stopped">
+            <h2 id="plans-stopped" className={styles.heading}>
+              {t(plansTexts.stopped)}
+            </h2>
+            <ul className={styles.list}>
+              {stopped.map((plan) => {
+                const follow = follows.get(plan.id)!;
+                const standing = planStanding(
+                  plan,
+                  store.planReadMarks(plan.id),
+                  follow.startDate,
+                  today,
+                );
+                return (
+                  <li key={plan.id} className={styles.card}>
+                    <span className={styles.name}>{planName(t, plan.id)}</span>
+                    <Progress t={t} standing={standing} />
+                    <span className={styles.actions}>
+                      <button
+                        type="button"
+                        className={styles.primary}
+                        onClick={() =>
+                          void store.setPlanStart(plan.id, follow.startDate).catch(logged)
+                        }
+                      >
+                        {t(plansTexts.resume)}
+                      </button>
+                      <button
+                        type="button"
+                        className={styles.secondary}
+                        onClick={() => setRemoving(plan)}
+                      >
+                        {t(plansTexts.remove)}
+                      </button>
+                    </span>
+                  </li>
+                );
+              })}
+            </ul>
+          </section>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <PageFrame title={t(plansTexts.title)}>
+      <div className={styles.page} style={planColors(palette)}>
+        {body}
+      </div>
+      {starting !== null && (
+        <StartDialog
+          open
+          name={planName(t, starting.id)}
+          today={today}
+          onAnswer={(date) => {
+            const plan = starting;
+            setStarting(null);
+            if (date === null || store === undefined) return;
+            store.setPlanStart(plan.id, date).then(() => open(plan), logged);
+          }}
+        />
+      )}
+      <ConfirmDialog
+        open={removing !== null}
+        title={t(plansTexts.removeTitle, {
+          name: removing === null ? '' : planName(t, removing.id),
+        })}
+        text={t(plansTexts.removeText)}
+        confirm={t(plansTexts.removeConfirm)}
+        onAnswer={(yes) => {
+          const plan = removing;
+          setRemoving(null);
+          if (yes && plan !== null) void store?.removePlan(plan.id).catch(logged);
+        }}
+      />
+    </PageFrame>
+  );
+}
+
+function logged(error: unknown): void {
+  debugLog(`Reading plans: not saved: ${String(error)}`);
+}
