@@ -1,8 +1,12 @@
 // The built-in reading plans, read from the packaged plan files once for the life of the app.
-import { parseReadingPlan } from '../models/reading_plan.ts';
+import { canonBookName } from '../models/bible_canon.ts';
+import { parseReadingPlan, readingLabel } from '../models/reading_plan.ts';
+import { planLineOn } from '../models/reading_plan_progress.ts';
 import type { ReadingPlan } from '../models/reading_plan.ts';
 import { defaultAssets } from '../platform/assets.ts';
 import type { AssetReader } from '../platform/assets.ts';
+import type { PlanLine } from './daily_reminder.ts';
+import type { StudyStore } from './study_store.ts';
 
 /** The plans that ship, in the order the plan list shows them. */
 export const BUILT_IN_PLAN_IDS = ['chapter_a_day', 'bible_in_a_year', 'mcheyne'] as const;
@@ -34,4 +38,29 @@ export function readingPlan(
 /** Every built-in plan, in list order. */
 export function builtInPlans(assets: AssetReader = defaultAssets): Promise<ReadingPlan[]> {
   return Promise.all(BUILT_IN_PLAN_IDS.map((id) => readingPlan(id, assets)));
+}
+
+/**
+ * The readings of the plans followed on a date, with book names as the Bible version's language
+ * writes them (the version id starts with it: "ceb_cbv"), for the daily reminder.
+ */
+export async function followedPlanLine(
+  store: StudyStore,
+  versionId: string,
+  assets: AssetReader = defaultAssets,
+): Promise<PlanLine> {
+  await store.load();
+  const follows = store
+    .planFollows()
+    .filter((follow) => follow.following && isBuiltInPlan(follow.planId));
+  if (follows.length === 0) return () => null;
+  const followed = await Promise.all(
+    follows.map(async (follow) => ({
+      plan: await readingPlan(follow.planId as BuiltInPlanId, assets),
+      startDate: follow.startDate,
+    })),
+  );
+  const language = versionId.split('_')[0] ?? 'en';
+  const name = (bookId: string) => canonBookName(bookId, language);
+  return (date) => planLineOn(followed, date, (reading) => readingLabel(reading, name));
 }

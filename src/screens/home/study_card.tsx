@@ -23,6 +23,9 @@ import { LESSON_READER_SCREEN } from '../lessons/lesson_screens';
 import { lessonTitle } from '../lessons/reader_text';
 import type { StudyStore } from '../../services/study_store';
 import { progressText, studiedFlags, useStudyStore } from '../../widgets/use_study_store';
+import { useTodaysReading } from '../plans/use_todays_reading';
+import { useTexts } from '../../state/use_texts';
+import { plansTexts } from '../../texts/plans';
 import styles from './study_card.module.css';
 import { continueReading, openedWhen, todaysStudy, type StudyEntry } from './study_entry';
 
@@ -84,6 +87,9 @@ export function StudyCard({
     window.addEventListener('popstate', refresh);
     return () => window.removeEventListener('popstate', refresh);
   }, [refresh]);
+
+  const planLine = useTodaysReading(study, shown?.at ?? now(), settings.defaultBibleVersion);
+  const t = useTexts();
 
   if (shown === null) return null;
   const { entry, at } = shown;
@@ -160,6 +166,11 @@ export function StudyCard({
         <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: palette.muted }}>
           {details.join(' · ')}
         </Typography>
+        {today && planLine !== null && (
+          <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: palette.ink }}>
+            {t(plansTexts.todaysReading, { reading: planLine })}
+          </Typography>
+        )}
         <WeekMarks studied={studiedFlags(study, entry.package, entry.lesson)} palette={palette} />
       </Box>
       <ChevronRightRounded
