@@ -22,6 +22,8 @@ export interface StudyCounts {
   readonly verseNotes: number;
   readonly paragraphHighlights: number;
   readonly studiedDays: number;
+  /** Reading plans started (followed or stopped). */
+  readonly readingPlans: number;
 }
 
 export interface ChapterMarks {
@@ -228,6 +230,7 @@ export class StudyIndex {
       verseNotes: counts.verse_note,
       paragraphHighlights: counts.paragraph_highlight,
       studiedDays: counts.studied_day,
+      readingPlans: counts.plan_follow,
     };
   }
 

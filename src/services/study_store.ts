@@ -421,6 +421,7 @@ export class StudyStore {
         verseNotes: 0,
         paragraphHighlights: 0,
         studiedDays: 0,
+        readingPlans: 0,
       }
     );
   }

@@ -57,7 +57,7 @@ test('a chapter a day: started today, read, kept, behind three days on, caught u
   await topPage(page).getByRole('button', { name: 'Back' }).click();
 
   await topPage(page).getByRole('button', { name: 'Mark as read', exact: true }).click();
-  await expect(topPage(page).getByText('1 of 1,189')).toBeVisible();
+  await expect(topPage(page).getByText('1 of 1,189', { exact: true })).toBeVisible();
   await expect(
     topPage(page).getByRole('button', { name: 'Mark Genesis 1 as read' }),
   ).toHaveAttribute('aria-pressed', 'true');
@@ -69,7 +69,7 @@ test('a chapter a day: started today, read, kept, behind three days on, caught u
 
   await page.reload();
   await openPlans(page);
-  await expect(topPage(page).getByText('1 of 1,189')).toBeVisible();
+  await expect(topPage(page).getByText('1 of 1,189', { exact: true })).toBeVisible();
 
   // Three days on: days 2 and 3 are unread, today is day 4.
   await page.clock.setFixedTime(THREE_DAYS_ON);
@@ -118,6 +118,7 @@ test('a chapter a day: started today, read, kept, behind three days on, caught u
     await page.getByRole('button', { name: /^Export my study/ }).click();
     const file = join(folder, 'study.json');
     await (await downloading).saveAs(file);
+    await expect(page.getByText(/^1 reading plan exported to /)).toBeVisible();
 
     const other = await fresh.newPage();
     await other.clock.setFixedTime(THREE_DAYS_ON);
@@ -128,7 +129,7 @@ test('a chapter a day: started today, read, kept, behind three days on, caught u
     await (await chooser).setFiles(file);
     await expect(other.getByText(/^Study imported: 2 added/)).toBeVisible();
     await openPlans(other);
-    await expect(topPage(other).getByText('1 of 1,189')).toBeVisible();
+    await expect(topPage(other).getByText('1 of 1,189', { exact: true })).toBeVisible();
     await openPlan(other, 'A chapter a day');
     await expect(topPage(other).getByText('2 days behind')).toBeVisible();
   } finally {

@@ -4,7 +4,11 @@ import { useEffect, useState } from 'react';
 import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
 import { useNavigator } from '../../app/navigation';
 import type { ReadingPlan } from '../../models/reading_plan';
-import { localCalendarDate, planStanding } from '../../models/reading_plan_progress';
+import {
+  localCalendarDate,
+  planStanding,
+  type PlanStanding,
+} from '../../models/reading_plan_progress';
 import type { PlanFollow } from '../../models/study_marks';
 import { defaultAssets, type AssetReader } from '../../platform/assets';
 import { debugLog } from '../../platform/debug_log';
@@ -15,8 +19,9 @@ import { useTexts } from '../../state/use_texts';
 import { usePalette } from '../../theme/palette';
 import { plansTexts } from '../../texts/plans';
 import { NoticeBlock } from '../../widgets/notice_block';
+import { rescheduleReminders } from '../../widgets/daily_reminder_schedule';
 import { PageFrame } from '../../widgets/page_frame';
-import { useStudyStore } from '../../widgets/use_study_store';
+import { useStudyStore, type StudyView } from '../../widgets/use_study_store';
 import { bookNamer, labelOf } from './plan_books';
 import { planColors } from './plan_colors';
 import { ConfirmDialog, StartDialog } from './plan_dialogs';
@@ -50,6 +55,28 @@ export function usePlans(assets: AssetReader): readonly ReadingPlan[] | 'failed'
   return plans;
 }
 
+/** The plans followed, not started and stopped, with where each stands, at the view's revision. */
+function planLists(view: StudyView, plans: readonly ReadingPlan[], today: string) {
+  const store = view.store;
+  const follows = new Map<string, PlanFollow>(store.planFollows().map((f) => [f.planId, f]));
+  const standings = new Map<string, PlanStanding>();
+  for (const plan of plans) {
+    const follow = follows.get(plan.id);
+    if (follow === undefined) continue;
+    standings.set(
+      plan.id,
+      planStanding(plan, store.planReadMarks(plan.id), follow.startDate, today),
+    );
+  }
+  return {
+    follows,
+    standings,
+    followed: plans.filter((plan) => follows.get(plan.id)?.following === true),
+    fresh: plans.filter((plan) => !follows.has(plan.id)),
+    stopped: plans.filter((plan) => follows.get(plan.id)?.following === false),
+  };
+}
+
 export function PlanListScreen({
   store: givenStore,
   assets = defaultAssets,
@@ -66,6 +93,8 @@ export function PlanListScreen({
   const today = localCalendarDate(now());
   const name = bookNamer(settings.defaultBibleVersion, assets);
   const store = view?.store;
+  const lists =
+    view === null || plans === null || plans === 'failed' ? null : planLists(view, plans, today);
 
   const open = (plan: ReadingPlan) =>
     navigator.push(
@@ -75,12 +104,9 @@ export function PlanListScreen({
   let body;
   if (plans === 'failed')
     body = <NoticeBlock icon={<EventRepeatRounded />} title={t(plansTexts.notRead)} message="" />;
-  else if (plans === null || store === undefined) body = null;
+  else if (lists === null || store === undefined) body = null;
   else {
-    const follows = new Map<string, PlanFollow>(store.planFollows().map((f) => [f.planId, f]));
-    const followed = plans.filter((plan) => follows.get(plan.id)?.following === true);
-    const fresh = plans.filter((plan) => !follows.has(plan.id));
-    const stopped = plans.filter((plan) => follows.get(plan.id)?.following === false);
+    const { follows, standings, followed, fresh, stopped } = lists;
     body = (
       <>
         {followed.length > 0 && (
@@ -90,13 +116,7 @@ export function PlanListScreen({
             </h2>
             <ul className={styles.list}>
               {followed.map((plan) => {
-                const follow = follows.get(plan.id)!;
-                const standing = planStanding(
-                  plan,
-                  store.planReadMarks(plan.id),
-                  follow.startDate,
-                  today,
-                );
+                const standing = standings.get(plan.id)!;
                 const readings = plan.days[standing.todayDay - 1] ?? [];
                 return (
                   <li key={plan.id}>
@@ -152,12 +172,7 @@ export function PlanListScreen({
             <ul className={styles.list}>
               {stopped.map((plan) => {
                 const follow = follows.get(plan.id)!;
-                const standing = planStanding(
-                  plan,
-                  store.planReadMarks(plan.id),
-                  follow.startDate,
-                  today,
-                );
+                const standing = standings.get(plan.id)!;
                 return (
                   <li key={plan.id} className={styles.card}>
                     <span className={styles.name}>{planName(t, plan.id)}</span>
@@ -167,7 +182,9 @@ export function PlanListScreen({
                         type="button"
                         className={styles.primary}
                         onClick={() =>
-                          void store.setPlanStart(plan.id, follow.startDate).catch(logged)
+                          void store
+                            .setPlanStart(plan.id, follow.startDate)
+                            .then(followChanged, logged)
                         }
                       >
                         {t(plansTexts.resume)}
@@ -204,7 +221,10 @@ export function PlanListScreen({
             const plan = starting;
             setStarting(null);
             if (date === null || store === undefined) return;
-            store.setPlanStart(plan.id, date).then(() => open(plan), logged);
+            store.setPlanStart(plan.id, date).then(() => {
+              followChanged();
+              open(plan);
+            }, logged);
           }}
         />
       )}
@@ -223,6 +243,11 @@ export function PlanListScreen({
       />
     </PageFrame>
   );
+}
+
+/** A start, stop or move of a plan changes what the reminders say. */
+function followChanged(): void {
+  void rescheduleReminders();
 }
 
 function logged(error: unknown): void {

@@ -31,10 +31,11 @@ import type { AppLanguage } from '../../texts/catalogue';
 import { weekdayMonthDay } from '../../texts/dates';
 import { plansTexts } from '../../texts/plans';
 import { NoticeBlock } from '../../widgets/notice_block';
+import { rescheduleReminders } from '../../widgets/daily_reminder_schedule';
 import { PageFrame } from '../../widgets/page_frame';
 import { SHORT_MESSAGE_MS } from '../../widgets/short_message';
 import { useOffsetHeight } from '../../widgets/use_offset_height';
-import { useStudyStore } from '../../widgets/use_study_store';
+import { useStudyStore, type StudyView } from '../../widgets/use_study_store';
 import { bookNamer, labelOf, openReading } from './plan_books';
 import { planColors } from './plan_colors';
 import { ConfirmDialog, StartDialog } from './plan_dialogs';
@@ -84,6 +85,11 @@ function dateLine(language: AppLanguage, date: string): string {
   return weekdayMonthDay(language, new Date(y!, m! - 1, d!));
 }
 
+/** A start, stop or move of a plan changes what the reminders say. */
+function followChanged(): void {
+  void rescheduleReminders();
+}
+
 function logged(error: unknown): void {
   debugLog(`Reading plan: not saved: ${String(error)}`);
 }
@@ -111,18 +117,23 @@ export function PlanScreen({
     );
   }
   if (plan === null || view === null) return <PageFrame title={title}>{null}</PageFrame>;
-  return <PlanPage plan={plan} store={view.store} assets={assets} now={now} title={title} />;
+  return <PlanPage plan={plan} view={view} assets={assets} now={now} title={title} />;
+}
+
+/** The plan's start and read readings at the view's revision. */
+function progressOf(view: StudyView, planId: string) {
+  return { follow: view.store.planFollow(planId), marks: view.store.planReadMarks(planId) };
 }
 
 function PlanPage({
   plan,
-  store,
+  view,
   assets,
   now,
   title,
 }: {
   plan: ReadingPlan;
-  store: StudyStore;
+  view: StudyView;
   assets: AssetReader;
   now: () => Date;
   title: string;
@@ -131,8 +142,7 @@ function PlanPage({
   const palette = usePalette();
   const settings = useAppSettings();
   const navigator = useNavigator();
-  // Re-renders on every change of the study.
-  useStudyStore(store);
+  const store = view.store;
   const [shownDay, setShownDay] = useState<number | null>(null);
   const [catchUp, setCatchUp] = useState(false);
   const [undo, setUndo] = useState<Undo | null>(null);
@@ -144,8 +154,7 @@ function PlanPage({
   const planId = plan.id;
 
   const today = localCalendarDate(now());
-  const follow = store.planFollow(planId);
-  const marks = store.planReadMarks(planId);
+  const { follow, marks } = progressOf(view, planId);
   const startDate = follow?.startDate ?? today;
   const standing = planStanding(plan, marks, startDate, today);
   const catchingUp =
@@ -178,7 +187,7 @@ function PlanPage({
     setUndo((current) => ({ kind: 'restart', startDate, id: (current?.id ?? 0) + 1 }));
     setCatchUp(false);
     setShownDay(null);
-    void store.setPlanStart(planId, restartedStart(standing, today)).catch(logged);
+    void store.setPlanStart(planId, restartedStart(standing, today)).then(followChanged, logged);
   };
   const undoLast = () => {
     if (undo === null) return;
@@ -186,7 +195,7 @@ function PlanPage({
     if (undo.kind === 'missed') {
       setCatchUp(false);
       setShownDay(undo.shownDay);
-    } else void store.setPlanStart(planId, undo.startDate).catch(logged);
+    } else void store.setPlanStart(planId, undo.startDate).then(followChanged, logged);
   };
 
   const header = (
@@ -360,7 +369,7 @@ function PlanPage({
           today={today}
           onAnswer={(date) => {
             setAsking(null);
-            if (date !== null) void store.setPlanStart(planId, date).catch(logged);
+            if (date !== null) void store.setPlanStart(planId, date).then(followChanged, logged);
           }}
         />
       )}
@@ -372,7 +381,7 @@ function PlanPage({
         onAnswer={(yes) => {
           setAsking(null);
           if (yes) {
-            void store.stopPlan(planId).catch(logged);
+            void store.stopPlan(planId).then(followChanged, logged);
             navigator.pop();
           }
         }}

@@ -9,13 +9,18 @@ import { builtInPlans } from '../../services/reading_plans';
 import type { StudyView } from '../../widgets/use_study_store';
 import { bookNamer, labelOf } from './plan_books';
 
+/** The plans followed at the view's revision. */
+function followedOf(view: StudyView | null) {
+  return view?.store.planFollows().filter((follow) => follow.following) ?? [];
+}
+
 export function useTodaysReading(
   view: StudyView | null,
   at: Date,
   versionId: string,
   assets: AssetReader = defaultAssets,
 ): string | null {
-  const follows = view?.store.planFollows().filter((follow) => follow.following) ?? [];
+  const follows = followedOf(view);
   const wanted = follows.length > 0;
   const [plans, setPlans] = useState<readonly ReadingPlan[] | null>(null);
   useEffect(() => {
