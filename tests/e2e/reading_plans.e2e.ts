@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { homeTile, openApp, screenshot, test, topPage, topTitle } from './support';
+import { homeTile, look, openApp, screenshot, test, topPage, topTitle } from './support';
 
 // A Monday inside the sample quarter, so Home's card has a lesson day too.
 const START = new Date(2027, 0, 4, 8, 0);
@@ -79,7 +79,7 @@ test('a chapter a day: started today, read, kept, behind three days on, caught u
   await openPlans(page);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await screenshot(page, `reading_plans_${scheme}`);
+    await look(page, `reading_plans_${scheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
   await openPlan(page, 'A chapter a day');
@@ -87,7 +87,7 @@ test('a chapter a day: started today, read, kept, behind three days on, caught u
   await expect(topPage(page).getByText('2 days behind')).toBeVisible();
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await screenshot(page, `reading_plan_behind_${scheme}`);
+    await look(page, `reading_plan_behind_${scheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
   await topPage(page).getByRole('button', { name: 'Read the missed days' }).click();

@@ -132,6 +132,11 @@ export function PlanListScreen({
                         {' · '}
                         {readings.map((r) => labelOf(r, name)).join(', ')}
                       </span>
+                      {standing.behind > 0 && (
+                        <span className={styles.behind}>
+                          {t(plansTexts.behind, { n: standing.behind })}
+                        </span>
+                      )}
                       <Progress t={t} standing={standing} />
                     </button>
                   </li>
