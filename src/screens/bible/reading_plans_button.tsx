@@ -1,9 +1,7 @@
 // The Bible's way to "Reading plans", in its top bar.
 import IconButton from '@mui/material/IconButton';
 import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
-import { useNavigator } from '../../app/navigation';
-import { openPage, preloadPage } from '../../app/registered_pages';
-import { debugLog } from '../../platform/debug_log';
+import { useNavigator } from '../../state/navigator';
 import { useTexts } from '../../state/use_texts';
 import { plansTexts } from '../../texts/plans';
 
@@ -14,12 +12,8 @@ export function ReadingPlansButton() {
     <IconButton
       color="inherit"
       aria-label={t(plansTexts.title)}
-      onPointerDown={() => preloadPage('reading_plans')}
-      onClick={() =>
-        openPage(navigator, 'reading_plans').catch((error: unknown) =>
-          debugLog(`Reading plans: ${String(error)}`),
-        )
-      }
+      onPointerDown={() => void navigator.preload('readingPlans').catch(() => undefined)}
+      onClick={() => navigator.open('readingPlans')}
     >
       <EventRepeatRounded />
     </IconButton>

@@ -1,12 +1,11 @@
 // How a plan's readings are named and opened: book names as the member's Bible version writes
 // them, and the Bible opened there in that version.
-import type { Navigator } from '../../app/navigation';
+import type { Navigator } from '../../state/navigator';
 import { canonBookName } from '../../models/bible_canon';
 import { readingLabel, type PlanReading } from '../../models/reading_plan';
 import { defaultAssets, type AssetReader } from '../../platform/assets';
 import { bibleLibraryFor } from '../../services/bible_library';
 import { AppSettings } from '../../settings/app_settings';
-import { openBibleScreen } from '../bible/opener';
 
 /**
  * Book names of the member's Bible version: from the version itself when the Bible is already
@@ -33,7 +32,7 @@ export function labelOf(reading: PlanReading, name: (bookId: string) => string):
 
 /** Opens the Bible at the reading's first chapter (and its verses), in the member's version. */
 export function openReading(navigator: Navigator, reading: PlanReading): void {
-  openBibleScreen(navigator, {
+  navigator.open('bible', {
     versionId: AppSettings.instance.defaultBibleVersion,
     bookName: reading.bookId,
     chapter: reading.startChapter,

@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useBackClosable } from '../../app/navigation';
+import { useBackClosable } from '../../state/navigator';
 import { isCalendarDate } from '../../models/reading_plan_progress';
 import { useTexts } from '../../state/use_texts';
 import { plansTexts } from '../../texts/plans';

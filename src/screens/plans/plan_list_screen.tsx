@@ -2,7 +2,7 @@
 // to start, then the stopped ones (their progress kept until removed).
 import { useEffect, useState } from 'react';
 import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
-import { useNavigator } from '../../app/navigation';
+import { useNavigator } from '../../state/navigator';
 import type { ReadingPlan } from '../../models/reading_plan';
 import {
   localCalendarDate,
@@ -14,19 +14,18 @@ import { defaultAssets, type AssetReader } from '../../platform/assets';
 import { debugLog } from '../../platform/debug_log';
 import { builtInPlans } from '../../services/reading_plans';
 import type { StudyStore } from '../../services/study_store';
-import { useAppSettings } from '../../settings/use_app_settings';
+import { useAppSettings } from '../../state/use_app_settings';
 import { useTexts } from '../../state/use_texts';
 import { usePalette } from '../../theme/palette';
 import { plansTexts } from '../../texts/plans';
 import { NoticeBlock } from '../../widgets/notice_block';
-import { rescheduleReminders } from '../../widgets/daily_reminder_schedule';
+import { rescheduleReminders } from '../../state/daily_reminder_schedule';
 import { PageFrame } from '../../widgets/page_frame';
-import { useStudyStore, type StudyView } from '../../widgets/use_study_store';
+import { useStudyStore, type StudyView } from '../../state/use_study_store';
 import { bookNamer, labelOf } from './plan_books';
 import { planColors } from './plan_colors';
 import { ConfirmDialog, StartDialog } from './plan_dialogs';
 import { planAbout, planName } from './plan_names';
-import { PLAN_SCREEN } from './plan_page_opener';
 import { Progress } from './plan_progress';
 import styles from './plan_list_screen.module.css';
 
@@ -97,9 +96,7 @@ export function PlanListScreen({
     view === null || plans === null || plans === 'failed' ? null : planLists(view, plans, today);
 
   const open = (plan: ReadingPlan) =>
-    navigator.push(
-      <PLAN_SCREEN.Screen planId={plan.id} store={givenStore} assets={assets} now={now} />,
-    );
+    navigator.open('readingPlan', { planId: plan.id, store: givenStore, assets, now });
 
   let body;
   if (plans === 'failed')
@@ -124,7 +121,9 @@ export function PlanListScreen({
                       type="button"
                       className={styles.card}
                       onClick={() => open(plan)}
-                      onPointerDown={() => void PLAN_SCREEN.preload().catch(() => undefined)}
+                      onPointerDown={() =>
+                        void navigator.preload('readingPlan').catch(() => undefined)
+                      }
                     >
                       <span className={styles.name}>{planName(t, plan.id)}</span>
                       <span className={styles.line}>

@@ -6,7 +6,7 @@ import { localCalendarDate, planLineOn } from '../../models/reading_plan_progres
 import { defaultAssets, type AssetReader } from '../../platform/assets';
 import { debugLog } from '../../platform/debug_log';
 import { builtInPlans } from '../../services/reading_plans';
-import type { StudyView } from '../../widgets/use_study_store';
+import type { StudyView } from '../../state/use_study_store';
 import { bookNamer, labelOf } from './plan_books';
 
 /** The plans followed at the view's revision. */
