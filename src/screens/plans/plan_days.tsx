@@ -1,5 +1,5 @@
 // The whole plan, a row a day with its readings and whether it is read; virtual, so 1,189 days
-// draw only the rows in view.
+// draw only the rows in view; every row is the same height, so none is measured.
 import { memo, type RefObject } from 'react';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -12,7 +12,9 @@ import { plansTexts } from '../../texts/plans';
 import { labelOf } from './plan_books';
 import styles from './plan_days.module.css';
 
-const ROW_ESTIMATE = 64;
+// Every row is as tall (two lines of readings at most): no row is measured, so a long plan
+// scrolls without a layout pass per row.
+const ROW_HEIGHT = 88;
 
 function shortDate(language: AppLanguage, date: string): string {
   const [, m, d] = date.split('-').map(Number);
@@ -44,7 +46,7 @@ export const PlanDays = memo(function PlanDays({
   const virtualizer = useVirtualizer({
     count: plan.days.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_ESTIMATE,
+    estimateSize: () => ROW_HEIGHT,
     overscan: 8,
     scrollMargin,
   });
@@ -61,8 +63,6 @@ export const PlanDays = memo(function PlanDays({
         return (
           <li
             key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
             className={styles.row}
             style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
           >
