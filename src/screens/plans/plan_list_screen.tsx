@@ -27,6 +27,7 @@ import { planColors } from './plan_colors';
 import { ConfirmDialog, StartDialog } from './plan_dialogs';
 import { planAbout, planName } from './plan_names';
 import { Progress } from './plan_progress';
+import { useNewDay } from './use_new_day';
 import styles from './plan_list_screen.module.css';
 
 export interface PlanListScreenProps {
@@ -89,7 +90,9 @@ export function PlanListScreen({
   const plans = usePlans(assets);
   const [starting, setStarting] = useState<ReadingPlan | null>(null);
   const [removing, setRemoving] = useState<ReadingPlan | null>(null);
-  const today = localCalendarDate(now());
+  // Read again on each return to the front (the generation stands for the clock's new day).
+  const generation = useNewDay();
+  const today = todayOf(now, generation);
   const name = bookNamer(settings.defaultBibleVersion, assets);
   const store = view?.store;
   const lists =
@@ -252,6 +255,12 @@ export function PlanListScreen({
 /** A start, stop or move of a plan changes what the reminders say. */
 function followChanged(): void {
   void rescheduleReminders();
+}
+
+/** Today's calendar date; `generation` changes when it must be read again. */
+function todayOf(now: () => Date, generation: number): string {
+  void generation;
+  return localCalendarDate(now());
 }
 
 function logged(error: unknown): void {

@@ -42,6 +42,7 @@ import { ConfirmDialog, StartDialog } from './plan_dialogs';
 import { PlanDays } from './plan_days';
 import { planName } from './plan_names';
 import { Progress } from './plan_progress';
+import { useNewDay } from './use_new_day';
 import styles from './plan_screen.module.css';
 
 export interface PlanScreenProps {
@@ -88,6 +89,12 @@ function dateLine(language: AppLanguage, date: string): string {
 /** A start, stop or move of a plan changes what the reminders say. */
 function followChanged(): void {
   void rescheduleReminders();
+}
+
+/** Today's calendar date; `generation` changes when it must be read again. */
+function todayOf(now: () => Date, generation: number): string {
+  void generation;
+  return localCalendarDate(now());
 }
 
 function logged(error: unknown): void {
@@ -153,7 +160,9 @@ function PlanPage({
   const language = settings.appLanguage;
   const planId = plan.id;
 
-  const today = localCalendarDate(now());
+  // Read again on each return to the front (the generation stands for the clock's new day).
+  const generation = useNewDay();
+  const today = todayOf(now, generation);
   const { follow, marks } = progressOf(view, planId);
   const startDate = follow?.startDate ?? today;
   const standing = planStanding(plan, marks, startDate, today);
