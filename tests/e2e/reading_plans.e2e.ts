@@ -137,3 +137,41 @@ test('a chapter a day: started today, read, kept, behind three days on, caught u
     rmSync(folder, { recursive: true, force: true });
   }
 });
+
+test("from the Bible's top bar: M'Cheyne's calendar, four readings read in one tap", async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(START);
+  await openApp(page);
+  await homeTile(page, 'Biblia').click();
+  await expect(topPage(page).getByRole('article').getByRole('heading', { level: 2 })).toHaveText(
+    'Genesis 1',
+  );
+  await screenshot(page, 'bible_top_bar_with_plans');
+  await topPage(page).getByRole('button', { name: 'Reading plans' }).click();
+  await expect(topTitle(page)).toHaveText('Reading plans');
+  await topPage(page)
+    .getByRole('listitem')
+    .filter({ hasText: "M'Cheyne's calendar" })
+    .getByRole('button', { name: 'Start' })
+    .click();
+  await page
+    .getByRole('dialog', { name: "Start M'Cheyne's calendar" })
+    .getByRole('button', { name: 'Start' })
+    .click();
+  const plan = topPage(page);
+  await expect(plan.getByRole('heading', { name: 'Day 1 of 365' })).toBeVisible();
+  await plan.getByRole('button', { name: 'Mark as read', exact: true }).click();
+  for (const reading of ['Genesis 1', 'Mateo 1', 'Ezra 1', 'Mga Buhat 1']) {
+    await expect(plan.getByRole('button', { name: `Mark ${reading} as read` })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  }
+  await expect(plan.getByText('1 of 365', { exact: true })).toBeVisible();
+  await plan.evaluate((element) => element.querySelector('div[class*="page"]')?.scrollTo(0, 0));
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await screenshot(page, `reading_plan_mcheyne_${scheme}`);
+  }
+});
