@@ -156,6 +156,7 @@ function PlanPage({
   const [asking, setAsking] = useState<'start' | 'stop' | null>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
+  const dayTitleRef = useRef<HTMLHeadingElement>(null);
   const headerHeight = useOffsetHeight(headerRef);
   const language = settings.appLanguage;
   const planId = plan.id;
@@ -187,16 +188,22 @@ function PlanPage({
         value,
       )
       .catch(logged);
+  // The button pressed goes away with what it did: focus moves to the day it shows.
+  const toDayTitle = () => {
+    scrollRef.current?.scrollTo({ top: 0 });
+    dayTitleRef.current?.focus({ preventScroll: true });
+  };
   const readMissed = () => {
     setUndo((current) => ({ kind: 'missed', shownDay, id: (current?.id ?? 0) + 1 }));
     setCatchUp(true);
-    scrollRef.current?.scrollTo({ top: 0 });
+    toDayTitle();
   };
   const startAgain = () => {
     setUndo((current) => ({ kind: 'restart', startDate, id: (current?.id ?? 0) + 1 }));
     setCatchUp(false);
     setShownDay(null);
     void store.setPlanStart(planId, restartedStart(standing, today)).then(followChanged, logged);
+    toDayTitle();
   };
   const undoLast = () => {
     if (undo === null) return;
@@ -240,7 +247,7 @@ function PlanPage({
       )}
       <section className={styles.day} aria-labelledby="plan-day-title">
         <div className={styles.dayHead}>
-          <h2 id="plan-day-title" className={styles.dayTitle}>
+          <h2 id="plan-day-title" ref={dayTitleRef} tabIndex={-1} className={styles.dayTitle}>
             {t(plansTexts.dayOf, { day, total: standing.totalDays })}
           </h2>
           <p className={styles.dayDate}>
@@ -345,7 +352,7 @@ function PlanPage({
           scrollMargin={headerHeight}
           onPick={(picked) => {
             show(picked);
-            scrollRef.current?.scrollTo({ top: 0 });
+            toDayTitle();
           }}
         />
       </div>
