@@ -1,6 +1,7 @@
 // Settings in Chromium: each change shows at once where it is read, and About.
 import { expect, type Page } from '@playwright/test';
 import { axeViolations, homeTile, openApp, screenshot, test, topPage, topTitle } from './support';
+import { openSettings } from './driver';
 
 const DARK_PAGE = 'rgb(11, 18, 14)';
 const LIGHT_PAGE = 'rgb(246, 244, 239)';
@@ -12,11 +13,6 @@ const tile = (page: Page, title: string) =>
   page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
 
 const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
-
-async function openSettings(page: Page): Promise<void> {
-  await tab(page, 'Settings').click();
-  await expect(page.getByRole('heading', { name: 'Appearance' })).toBeVisible();
-}
 
 async function choose(page: Page, tileTitle: string, sheetTitle: string, choice: string) {
   await tile(page, tileTitle).click();
