@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import { openSettings } from './driver';
 import { homeTile, look, openApp, screenshot, test, topPage, topTitle } from './support';
 
 // A Monday inside the sample quarter, so Home's card has a lesson day too.
@@ -22,13 +23,6 @@ async function openPlan(page: Page, name: string): Promise<void> {
     .getByRole('button', { name: new RegExp(`^${name}`) })
     .click();
   await expect(topTitle(page)).toHaveText(name);
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Settings' })
-    .click();
 }
 
 test('a chapter a day: started today, read, kept, behind three days on, caught up, and exported', async ({
