@@ -169,3 +169,35 @@ test("from the Bible's top bar: M'Cheyne's calendar, four readings read in one t
     await screenshot(page, `reading_plan_mcheyne_${scheme}`);
   }
 });
+
+test.describe('in Manila, around midnight', () => {
+  test.use({ timezoneId: 'Asia/Manila' });
+
+  test('the plan moves on at local midnight, while it is still the same day in UTC', async ({
+    page,
+  }) => {
+    // 23:59 on Monday 4 January in Manila (15:59 UTC).
+    await page.clock.setFixedTime(new Date('2027-01-04T15:59:00Z'));
+    await openApp(page);
+    await openPlans(page);
+    await topPage(page)
+      .getByRole('listitem')
+      .filter({ hasText: 'A chapter a day' })
+      .getByRole('button', { name: 'Start' })
+      .click();
+    const dialog = page.getByRole('dialog', { name: 'Start A chapter a day' });
+    await expect(dialog.getByLabel('Start date')).toHaveValue('2027-01-04');
+    await dialog.getByRole('button', { name: 'Start' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Day 1 of 1,189' })).toBeVisible();
+    await expect(topPage(page).getByText('Today · Monday, January 4')).toBeVisible();
+
+    // Two minutes later it is Tuesday in Manila, still Monday in UTC.
+    await page.clock.setFixedTime(new Date('2027-01-04T16:01:00Z'));
+    await page.reload();
+    await openPlans(page);
+    await openPlan(page, 'A chapter a day');
+    await expect(topPage(page).getByRole('heading', { name: 'Day 2 of 1,189' })).toBeVisible();
+    await expect(topPage(page).getByText('Today · Tuesday, January 5')).toBeVisible();
+    await expect(topPage(page).getByText('1 day behind')).toBeVisible();
+  });
+});
