@@ -100,7 +100,7 @@ const MENU: readonly MenuEntry[] = [
     icon: EventRepeatRounded,
     title: plansTexts.title,
     subtitle: plansTexts.tileSubtitle,
-    tint: '#2E7FA3',
+    tint: '#0E7490',
     open: (navigator) => navigator.open('readingPlans'),
     preload: (navigator) => navigator.preload('readingPlans'),
   },

@@ -37,7 +37,7 @@ import { SHORT_MESSAGE_MS } from '../../widgets/short_message';
 import { useOffsetHeight } from '../../widgets/use_offset_height';
 import { useStudyStore, type StudyView } from '../../state/use_study_store';
 import { bookNamer, labelOf, openReading } from './plan_books';
-import { planColors } from './plan_colors';
+import { inverseAccent, planColors } from './plan_colors';
 import { ConfirmDialog, StartDialog } from './plan_dialogs';
 import { PlanDays } from './plan_days';
 import { planName } from './plan_names';
@@ -369,11 +369,7 @@ function PlanPage({
           if (reason !== 'clickaway') setUndo(null);
         }}
         action={
-          <Button
-            color="inherit"
-            onClick={undoLast}
-            sx={{ color: palette.isDark ? '#2F6B4F' : '#B8F2C8' }}
-          >
+          <Button color="inherit" onClick={undoLast} sx={{ color: inverseAccent(palette) }}>
             {t(plansTexts.undo)}
           </Button>
         }
