@@ -255,6 +255,12 @@ export const plansTexts = defineTexts({
     ceb: 'Dili mabasa kini nga plano.',
     en: 'This plan could not be read.',
   },
+  countReadingPlans: {
+    note: 'Settings, after an export: part of the list of what was exported',
+    mixed: { one: '{n} reading plan', other: '{n} reading plans' },
+    ceb: '{n} ka plano sa pagbasa',
+    en: { one: '{n} reading plan', other: '{n} reading plans' },
+  },
   todaysReading: {
     note: "Home's card: today's reading of a followed plan",
     mixed: 'Bible: {reading}',
