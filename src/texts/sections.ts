@@ -8,6 +8,7 @@ import { homeTexts } from './home';
 import { hymnsTexts } from './hymns';
 import { lessonSourceTexts } from './lesson_source';
 import { lessonLanguageTexts, lessonListTexts, readerTexts, shortDayTexts } from './lessons';
+import { plansTexts } from './plans';
 import { settingsTexts } from './settings';
 import { shellTexts } from './shell';
 import { songsTexts } from './songs';
@@ -33,4 +34,5 @@ export const TEXT_SECTIONS: Readonly<Record<string, Readonly<Record<string, Text
   songs: songsTexts,
   study: studyTexts,
   updates: updatesTexts,
+  plans: plansTexts,
 };

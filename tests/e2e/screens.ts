@@ -321,6 +321,40 @@ export const SCREENS: readonly Screen[] = [
       }),
   },
   {
+    name: 'reading plans',
+    open: (page) =>
+      fromHome(page, /^Reading plans/, async () => {
+        await expect(top(page).getByRole('heading', { name: 'Plans' })).toBeVisible();
+      }),
+  },
+  {
+    name: 'reading plan start dialog',
+    open: (page) =>
+      fromHome(page, /^Reading plans/, async () => {
+        await top(page)
+          .getByRole('listitem')
+          .filter({ hasText: "M'Cheyne's calendar" })
+          .getByRole('button', { name: 'Start' })
+          .click();
+        await expect(sheet(page, "Start M'Cheyne's calendar")).toBeVisible();
+      }),
+  },
+  {
+    name: 'reading plan page',
+    open: (page) =>
+      fromHome(page, /^Reading plans/, async () => {
+        await top(page)
+          .getByRole('listitem')
+          .filter({ hasText: "M'Cheyne's calendar" })
+          .getByRole('button', { name: 'Start' })
+          .click();
+        await sheet(page, "Start M'Cheyne's calendar")
+          .getByRole('button', { name: 'Start' })
+          .click();
+        await expect(top(page).getByRole('heading', { name: 'Day 1 of 365' })).toBeVisible();
+      }),
+  },
+  {
     name: 'lesson reader paragraph selected',
     open: async (page) => {
       await reader(page);
