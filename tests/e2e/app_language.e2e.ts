@@ -163,7 +163,8 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
     name: 'support sheet',
     open: async (page, say) => {
       await home(page, say);
-      await homeTile(page, 6).click();
+      // The last tile of the Library, whatever comes before it.
+      await page.locator('main ul li button').last().click();
       await expect(page.getByRole('dialog')).toBeVisible();
     },
     absent: {
