@@ -7,7 +7,7 @@ import { expect, type Page } from '@playwright/test';
 import { publishLessons } from '../../tools/lesson_server/publish';
 import { startLessonServer, type LessonServer } from '../../tools/lesson_server/serve';
 import { buildApp, servePreview, type PreviewServer } from '../../tools/test/app_build';
-import { expectInViewport, openApp, screenshot, test } from './support';
+import { expectInViewport, openApp, screenshot, shadeOf, test } from './support';
 import { longPress } from './driver';
 
 test.describe.configure({ mode: 'serial' });
@@ -56,10 +56,7 @@ async function openTab(page: Page, label: 'Lessons' | 'Update'): Promise<void> {
 async function bothThemes(page: Page, name: string): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await expect(page.locator('body')).toHaveCSS(
-      'background-color',
-      scheme === 'dark' ? 'rgb(11, 18, 14)' : 'rgb(246, 244, 239)',
-    );
+    await expect.poll(() => shadeOf(page.locator('body'))).toBe(scheme);
     await screenshot(page, `${name}_${scheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });

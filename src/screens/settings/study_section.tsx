@@ -20,6 +20,7 @@ import { useNotesSetAsideNotice } from '../../state/use_notes_set_aside_notice';
 import { useShortMessage } from '../../widgets/short_message';
 import { SettingsSection, SettingsTile } from './settings_tile';
 import { translator, type TextEntry, type TextParams, type Translate } from '../../texts/catalogue';
+import { plansTexts } from '../../texts/plans';
 import { settingsTexts as texts } from '../../texts/settings';
 import { useTexts } from '../../state/use_texts';
 import styles from './study_section.module.css';
@@ -45,6 +46,7 @@ export function countsPhrase(counts: StudyCounts, t: Translate = MIXED): string 
       [counts.bookmarks, texts.countBookmarks],
       [counts.verseNotes, texts.countVerseNotes],
       [counts.studiedDays, texts.countStudiedDays],
+      [counts.readingPlans, plansTexts.countReadingPlans],
     ] as const
   )
     .filter(([n]) => n !== 0)
