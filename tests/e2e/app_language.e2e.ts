@@ -74,7 +74,7 @@ interface LanguageScreen {
 
 const top = topPage;
 const tabs = (page: Page) => page.getByRole('navigation').getByRole('button');
-// Home's Library tiles in their order: lessons, update, Bible, hymnal, songs, study, support.
+// Home's Library tiles in their order: lessons, update, Bible, hymnal, songs, study, ...
 const homeTile = (page: Page, index: number) => page.locator('main ul li button').nth(index);
 const settingsTile = (page: Page, title: string) =>
   page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
@@ -163,7 +163,8 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
     name: 'support sheet',
     open: async (page, say) => {
       await home(page, say);
-      await homeTile(page, 6).click();
+      // The last tile of the Library.
+      await page.locator('main ul li button').last().click();
       await expect(page.getByRole('dialog')).toBeVisible();
     },
     absent: {
