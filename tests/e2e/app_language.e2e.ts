@@ -74,7 +74,7 @@ interface LanguageScreen {
 
 const top = topPage;
 const tabs = (page: Page) => page.getByRole('navigation').getByRole('button');
-// Home's Library tiles in their order: lessons, update, Bible, hymnal, songs, study, support.
+// Home's Library tiles in their order: lessons, update, Bible, hymnal, songs, study, ...
 const homeTile = (page: Page, index: number) => page.locator('main ul li button').nth(index);
 const settingsTile = (page: Page, title: string) =>
   page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
@@ -321,6 +321,31 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
   },
 ];
 
+/**
+ * Texts cut by their box: an element with words of its own whose content is wider or taller than
+ * the box that clips it.
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (element.closest('[aria-hidden="true"], [inert]') || !element.checkVisibility()) continue;
+      const own = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && /\p{L}/u.test(node.textContent ?? ''),
+      );
+      if (!own) continue;
+      const style = getComputedStyle(element);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      if (
+        element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 1
+      )
+        cut.push(element.textContent!.trim().slice(0, 40));
+    }
+    return cut;
+  });
+}
+
 /** The page's words: its visible text and every name or description written on an element. */
 function wordsOf(root: Locator): Promise<string> {
   return root.evaluate((element) => {
@@ -358,6 +383,8 @@ for (const screen of LANGUAGE_SCREENS) {
         expect(found(text, screen.absent[language] ?? [])).toEqual([]);
         const present = screen.present?.[language] ?? [];
         expect(present.filter((word) => found(text, [word]).length === 0)).toEqual([]);
+        // Longer words stay whole: nothing clipped by its box.
+        expect(await cutTexts(page)).toEqual([]);
         const html = page.locator('html');
         await expect(html).toHaveAttribute(
           'lang',
