@@ -343,6 +343,50 @@ describe('two tabs on one folder', () => {
     expect(heard).toBeGreaterThan(1);
   });
 
+  it.each([
+    [
+      'both add at different places',
+      'The cat',
+      'The black cat',
+      'The cat sat',
+      'The black cat sat',
+    ],
+    ['both add at one place', 'Note:', 'Note: A', 'Note: B', 'Note: B A'],
+    ['one removes the note, the other adds to it', 'Keep', '', 'Keep this', ' this'],
+  ])(
+    'one note saved in two tabs before either hears the other: %s',
+    async (_name, start, fromA, fromB, merged) => {
+      const [a, b] = tabs();
+      await a.saveNote(sunday, start);
+      await b.load();
+      // Both edit before either has written; B's write, the second, merges with A's in the file.
+      await Promise.all([a.saveNote(sunday, fromA), b.saveNote(sunday, fromB)]);
+      await Promise.all([a.settled(), b.settled()]);
+      // A hears of B's write once B has made it.
+      await a.settled();
+      expect((await reloaded()).noteText(sunday)).toBe(merged);
+      expect([a.noteText(sunday), b.noteText(sunday)]).toEqual([merged, merged]);
+    },
+  );
+
+  it('a tab whose read of the other’s write failed takes it with its next write', async () => {
+    const docs = flakyDocuments(createNodeDocuments(root));
+    const lock = createPageLock();
+    const hub = createMemoryBroadcastHub();
+    const a = new StudyStore({ documents: docs, lock, broadcast: hub.open() });
+    const b = new StudyStore({ documents: createNodeDocuments(root), lock, broadcast: hub.open() });
+    await Promise.all([a.load(), b.load()]);
+    await b.saveNote(sunday, 'from B');
+    await a.saveNote(monday, 'first');
+    docs.failing = 'read';
+    await b.saveNote(sunday, 'from B, again');
+    await a.settled();
+    expect(a.noteText(sunday)).toBe('from B');
+    docs.failing = 'none';
+    await a.saveNote(monday, 'second');
+    expect(a.noteText(sunday)).toBe('from B, again');
+  });
+
   it('a removal in one tab is not brought back by the other’s save', async () => {
     const [a, b] = tabs();
     await a.toggleBookmark(john316);

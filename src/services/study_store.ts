@@ -96,6 +96,8 @@ export class StudyStore {
   private rev = 0;
   /** Parts another tab wrote, to read again. */
   private readonly staleParts = new Set<number>();
+  /** Notes whose last merge with another tab's edit kept both versions of one place. */
+  private readonly conflicts = new Set<string>();
 
   constructor(options: StudyStoreOptions = {}) {
     this.now = options.now ?? (() => new Date());
@@ -144,6 +146,14 @@ export class StudyStore {
   noteText(day: NoteDay): string {
     const item = this.records?.item(dayNoteKey(day));
     return item?.kind === 'day_note' ? item.note.text : '';
+  }
+
+  /**
+   * True when the day's note was edited here and in another tab at once, in one place, and
+   * both versions were kept; false again after the next edit here.
+   */
+  noteConflicted(day: NoteDay): boolean {
+    return this.conflicts.has(dayNoteKey(day));
   }
 
   /** Every day note, once loaded. */
@@ -228,6 +238,11 @@ export class StudyStore {
   verseNote(range: VerseRange): VerseNote | undefined {
     const item = this.records?.item(verseNoteKey(range));
     return item?.kind === 'verse_note' ? item : undefined;
+  }
+
+  /** As `noteConflicted`, for the note on a range. */
+  verseNoteConflicted(range: VerseRange): boolean {
+    return this.conflicts.has(verseNoteKey(range));
   }
 
   /** Keeps the note on a range; the empty text removes it. */
@@ -392,6 +407,20 @@ export class StudyStore {
     return this.parts.takeSetAsideNotice();
   }
 
+  /**
+   * Resolves once nothing this store started is still running: its load, its writes, its reads
+   * of what other tabs wrote. Whether they succeeded is for their own promises to say. For a
+   * caller that is about to remove the folder under it (a test's teardown).
+   */
+  async settled(): Promise<void> {
+    let loading: Promise<void> | null;
+    do {
+      loading = this.loading;
+      await loading?.catch(() => undefined);
+      await this.parts.idle();
+    } while (loading !== this.loading);
+  }
+
   /** Writes what the files do not have yet; resolves at once when they have everything. */
   flush(): Promise<void> {
     return this.parts.serial(() => this.writeDirty());
@@ -415,6 +444,7 @@ export class StudyStore {
       for (const record of records) {
         this.records!.put(record);
         this.edits.keep(record, false);
+        this.conflicts.delete(record.key);
       }
       this.edits.save();
       this.changed();
@@ -439,7 +469,9 @@ export class StudyStore {
     const records = new StudyIndex();
     if (await this.parts.hasFolder(root)) {
       for (let part = 0; part < PART_COUNT; part++) {
-        records.merge(await this.parts.readPart(root, part));
+        const held = await this.parts.readPart(root, part);
+        records.merge(held);
+        for (const record of held) this.edits.saw(record);
       }
     }
     const legacyWinners = records.merge(await this.legacy.read(root)).changed;
@@ -460,11 +492,29 @@ export class StudyStore {
     }
   }
 
-  /** Merges records read from a file into memory; true when any was newer. */
+  /**
+   * Merges records read from a file into memory; true when any was newer. A note edited both
+   * here (not yet written) and in the file since this store last saw it gets the merge of both
+   * texts, to be written.
+   */
   private learn(records: readonly StudyRecord[]): boolean {
-    const merge = this.records!.merge(records);
+    const byTime: StudyRecord[] = [];
+    let rebased = false;
+    for (const record of records) {
+      const merged = this.edits.rebase(record, this.now());
+      if (merged === null) byTime.push(record);
+      else {
+        this.records!.put(merged.record);
+        this.edits.keep(merged.record, false);
+        if (merged.conflict) this.conflicts.add(record.key);
+        rebased = true;
+      }
+      this.edits.saw(record);
+    }
+    if (rebased) this.edits.save();
+    const merge = this.records!.merge(byTime);
     for (const record of merge.changed) this.edits.replacedBy(record);
-    return merge.changed.length > 0;
+    return rebased || merge.changed.length > 0;
   }
 
   /** Under the lock: merges each dirty part with its file and writes it. */
@@ -472,6 +522,13 @@ export class StudyStore {
     if (this.records === null) return;
     const root = await this.parts.documents.path();
     let learned = false;
+    if (this.staleParts.size > 0) {
+      // Parts another tab wrote that a failed read left unread.
+      learned = await this.learnStale(root).catch((error: unknown) => {
+        debugLog(`Study: not read again: ${reason(error)}`);
+        return false;
+      });
+    }
     if (this.legacy.onDisk) {
       // Another tab of an earlier version may still write the old file.
       const merge = this.records.merge(await this.legacy.read(root));
@@ -521,13 +578,27 @@ export class StudyStore {
   private async rereadStale(): Promise<void> {
     if (this.records === null || this.staleParts.size === 0) return;
     const root = await this.parts.documents.path();
-    const parts = [...this.staleParts];
-    this.staleParts.clear();
+    if (await this.learnStale(root)) this.changed();
+  }
+
+  /**
+   * Merges in the parts another tab wrote; true when any record was newer. A part whose read
+   * fails stays to be read again (by the next write, or the next word from another tab).
+   */
+  private async learnStale(root: string): Promise<boolean> {
     let learned = false;
-    for (const part of parts) {
-      learned = this.learn(await this.parts.readPart(root, part)) || learned;
+    for (const part of [...this.staleParts].sort((a, b) => a - b)) {
+      let records: readonly StudyRecord[];
+      try {
+        records = await this.parts.readPart(root, part);
+      } catch (error) {
+        if (learned) this.changed();
+        throw error;
+      }
+      learned = this.learn(records) || learned;
+      this.staleParts.delete(part);
     }
-    if (learned) this.changed();
+    return learned;
   }
 }
 

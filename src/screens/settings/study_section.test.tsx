@@ -2,7 +2,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encodeNotesFile } from '../../models/lesson_note';
 import { parseStudyFile } from '../../models/study_file';
@@ -38,7 +38,9 @@ beforeEach(async () => {
   );
 });
 afterEach(async () => {
-  await rm(root, { recursive: true, force: true, maxRetries: 5 });
+  cleanup();
+  await store.settled();
+  await rm(root, { recursive: true, force: true });
 });
 
 // Each outcome waits on files in a temporary folder, which a busy machine can make slow.
