@@ -8,7 +8,14 @@
 // tabs, which read it again. A file that cannot be read is set aside, and the store says so once.
 import { NOTE_MAX_LENGTH } from '../models/lesson_note.ts';
 import type { LessonNote, NoteDay } from '../models/lesson_note.ts';
-import { encodeStudyFile, parseStudyFile } from '../models/study_file.ts';
+import {
+  decodeStudyBytes,
+  encodeStudyFile,
+  outOfBounds,
+  parseStudyFile,
+  StudyFormatError,
+} from '../models/study_file.ts';
+import { stripControlCharacters } from '../utils/control_characters.ts';
 import {
   bookmarkKey,
   dayNoteKey,
@@ -172,7 +179,7 @@ export class StudyStore {
    */
   saveNote(day: NoteDay, text: string): Promise<void> {
     return this.whenLoaded(() => {
-      const kept = text.slice(0, NOTE_MAX_LENGTH);
+      const kept = stripControlCharacters(text).slice(0, NOTE_MAX_LENGTH);
       if (this.noteText(day) === kept) return [];
       const key = dayNoteKey(day);
       const note: LessonNote = {
@@ -248,7 +255,7 @@ export class StudyStore {
   /** Keeps the note on a range; the empty text removes it. */
   saveVerseNote(range: VerseRange, text: string): Promise<void> {
     return this.whenLoaded(() => {
-      const kept = text.slice(0, NOTE_MAX_LENGTH);
+      const kept = stripControlCharacters(text).slice(0, NOTE_MAX_LENGTH);
       if ((this.verseNote(range)?.text ?? '') === kept) return [];
       const key = verseNoteKey(range);
       return [
@@ -382,12 +389,18 @@ export class StudyStore {
   }
 
   /**
-   * Merges an export (of this version or the notes-only one before it) into the study, the
+   * Merges an export's bytes (strict UTF-8, of this version or the notes-only one before it) into the study, the
    * later edit of each item winning; removals in it are not taken. A text that is not an export
    * fails with `StudyFormatError`, and one over the size cap with `StudyImportTooLargeError`;
    * either changes nothing. A failed write leaves the merge here, to
    * be written with the next one.
    */
+  async importBytes(bytes: Uint8Array): Promise<StudyImport> {
+    if (bytes.length > STUDY_IMPORT_MAX_BYTES) throw new StudyImportTooLargeError(bytes.length);
+    return this.importText(decodeStudyBytes(bytes));
+  }
+
+  /** As `importBytes`, for a text already decoded. */
   async importText(text: string): Promise<StudyImport> {
     // A character is one byte or more: a text this long is over the cap whatever it holds.
     if (text.length > STUDY_IMPORT_MAX_BYTES) throw new StudyImportTooLargeError(text.length);
@@ -440,6 +453,11 @@ export class StudyStore {
   private async whenLoaded(edit: (records: StudyIndex) => readonly StudyRecord[]): Promise<void> {
     if (this.records === null) await this.load();
     const records = edit(this.records!);
+    for (const record of records) {
+      const why = record.item === null ? null : outOfBounds(record.item);
+      // A part holding it could not be read again: refused, as an import holding it is.
+      if (why !== null) throw new StudyFormatError(`Not kept: ${why}`);
+    }
     if (records.length > 0) {
       for (const record of records) {
         this.records!.put(record);

@@ -34,7 +34,7 @@ const MARKS_EXPORT = {
   marks: [
     {
       kind: 'verse_highlight',
-      book_id: 'JHN',
+      book_id: 'John',
       chapter: 3,
       verse: 16,
       color: 'yellow',
@@ -42,7 +42,7 @@ const MARKS_EXPORT = {
     },
     {
       kind: 'bookmark',
-      book_id: 'JHN',
+      book_id: 'John',
       chapter: 3,
       start_verse: 16,
       end_verse: 17,
@@ -50,7 +50,7 @@ const MARKS_EXPORT = {
     },
     {
       kind: 'verse_note',
-      book_id: 'PSA',
+      book_id: 'Ps',
       chapter: 23,
       start_verse: 1,
       end_verse: 1,

@@ -107,6 +107,20 @@ describe('StudySection', () => {
       MADE_BY_NEWER_APP,
     ],
     [
+      // Read loosely, the byte would become U+FFFD in a note that imports.
+      'a file that is not UTF-8',
+      new File(
+        [
+          '{"format":"orvik_sda_notes","version":1,"notes":[{"package_id":"q1","lesson_number":1,',
+          '"day_key":"sunday","date":"2027-01-03","updated_at":"2027-01-03T09:00:00Z","text":"a',
+          new Uint8Array([0xff]),
+          '"}]}',
+        ],
+        'study.json',
+      ),
+      NOT_A_STUDY_FILE,
+    ],
+    [
       'a file over the cap',
       // Only its size is looked at: it is refused before it is read.
       Object.defineProperty(jsonFile('{}'), 'size', { value: STUDY_IMPORT_MAX_BYTES + 1 }),

@@ -112,16 +112,16 @@ export function StudySection({ palette, study }: StudySectionProps) {
       setOutcome(IMPORT_TOO_LARGE);
       return;
     }
-    let text: string;
+    let bytes: Uint8Array;
     try {
-      text = await file.text();
+      bytes = new Uint8Array(await file.arrayBuffer());
     } catch (error) {
       debugLog(`Study: ${file.name} not read: ${String(error)}`);
       setOutcome(NOT_A_STUDY_FILE);
       return;
     }
     try {
-      setOutcome(importedSentence(await store.importText(text)));
+      setOutcome(importedSentence(await store.importBytes(bytes)));
     } catch (error) {
       debugLog(`Study: import of ${file.name} failed: ${String(error)}`);
       setOutcome(importFailure(error));
