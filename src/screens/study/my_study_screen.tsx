@@ -46,12 +46,17 @@ import {
   STUDY_FILTERS,
   TEXT_CHANGED,
   filterRows,
-  studyRow,
+  prepareSearchTexts,
+  rowMaker,
   type StudyFilter,
   type StudyRow,
   type StudySources,
 } from './study_rows';
+import { whenIdle } from '../../utils/when_idle';
 import styles from './my_study_screen.module.css';
+
+/** How many rows' search texts one idle moment folds. */
+const SEARCH_SLICE = 500;
 
 export const MY_STUDY_EMPTY = 'Nothing marked yet.';
 export const MY_STUDY_EMPTY_HINT =
@@ -152,15 +157,29 @@ export function MyStudyScreen({
   const [undo, setUndo] = useState<{ entry: StudyEntry; id: number } | null>(null);
   const language = settings.lessonLanguage;
 
+  // Rows by the item they show, kept across the store's changes while the sources stay, so a
+  // change does not fold every row's search text again.
+  const rowOf = useMemo(() => rowMaker({ bible, packages, language }), [bible, packages, language]);
   const rows = useMemo(
-    () =>
-      store.loaded
-        ? store.entries().map((entry) => studyRow(entry, { bible, packages, language }))
-        : [],
+    () => (store.loaded ? store.entries().map(rowOf) : []),
     // The revision stands for every change of the store.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [store, revision, bible, packages, language],
+    [store, revision, rowOf],
   );
+  // Each row's search text, folded in idle time a slice at a time, so a first search finds
+  // them made.
+  useEffect(() => {
+    let current = true;
+    void (async () => {
+      for (let from = 0; current && from < rows.length; from += SEARCH_SLICE) {
+        await whenIdle();
+        if (current) prepareSearchTexts(rows, from, from + SEARCH_SLICE);
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [rows]);
   // The field shows each keystroke at once; the list follows when the page has time.
   const searched = useDeferredValue(query);
   const shown = useMemo(() => filterRows(rows, filter, searched), [rows, filter, searched]);

@@ -71,8 +71,16 @@ function rangeText(range: VerseRange): string {
   return `${range.chapter}:${verses}`;
 }
 
+const booksById = new WeakMap<BibleVersion, ReadonlyMap<string, BibleBook>>();
+
 function findBook(bible: BibleVersion | null, bookId: string): BibleBook | undefined {
-  return bible?.books.find((book) => book.bookId === bookId);
+  if (bible === null) return undefined;
+  let books = booksById.get(bible);
+  if (books === undefined) {
+    books = new Map(bible.books.map((book) => [book.bookId, book]));
+    booksById.set(bible, books);
+  }
+  return books.get(bookId);
 }
 
 function verseReference(sources: StudySources, range: VerseRange): string {
@@ -135,87 +143,159 @@ export function paragraphStillThere(place: LessonPlace | null, ref: ParagraphRef
   return place.day !== null && paragraphs(place.day.textFor(ref.language)).includes(ref.paragraph);
 }
 
+/**
+ * A row whose title, text and search text are worked out on first read: "My study" makes a row
+ * for every entry (50,000 marks open at once), but draws only those in view, and folds texts for
+ * search only once a search asks.
+ */
+function lazyRow(
+  fixed: Omit<StudyRow, 'title' | 'text' | 'searchText' | 'changed'>,
+  parts: () => { title: string; text: string; changed?: boolean; search: () => string },
+): StudyRow {
+  let made: ReturnType<typeof parts> | null = null;
+  let searchText: string | null = null;
+  const got = () => (made ??= parts());
+  return {
+    ...fixed,
+    get title() {
+      return got().title;
+    },
+    get text() {
+      return got().text;
+    },
+    get changed() {
+      return got().changed ?? false;
+    },
+    get searchText() {
+      return (searchText ??= got().search());
+    },
+  };
+}
+
 export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
-  const base = { id: entry.id, entry, changed: false };
+  const base = { id: entry.id, entry };
   switch (entry.kind) {
     case 'verse_highlight': {
       const { bookId, chapter, verse, color } = entry.mark;
       const range = { bookId, chapter, startVerse: verse, endVerse: verse };
-      const title = verseReference(sources, range);
-      const text = versesText(sources, range);
-      return {
-        ...base,
-        filter: 'highlights',
-        kindLabel: 'Highlight',
-        title,
-        color,
-        text,
-        target: { kind: 'verse', range },
-        searchText: preparedVerseText(`${title} ${text}`),
-      };
+      return lazyRow(
+        {
+          ...base,
+          filter: 'highlights',
+          kindLabel: 'Highlight',
+          color,
+          target: { kind: 'verse', range },
+        },
+        () => {
+          const title = verseReference(sources, range);
+          const text = versesText(sources, range);
+          return { title, text, search: () => preparedVerseText(`${title} ${text}`) };
+        },
+      );
     }
     case 'bookmark': {
       const { range } = entry.mark;
-      const title = verseReference(sources, range);
-      const text = versesText(sources, range);
-      return {
-        ...base,
-        filter: 'bookmarks',
-        kindLabel: 'Bookmark',
-        title,
-        color: null,
-        text,
-        target: { kind: 'verse', range },
-        searchText: preparedVerseText(`${title} ${text}`),
-      };
+      return lazyRow(
+        {
+          ...base,
+          filter: 'bookmarks',
+          kindLabel: 'Bookmark',
+          color: null,
+          target: { kind: 'verse', range },
+        },
+        () => {
+          const title = verseReference(sources, range);
+          const text = versesText(sources, range);
+          return { title, text, search: () => preparedVerseText(`${title} ${text}`) };
+        },
+      );
     }
     case 'verse_note': {
       const { range, text } = entry.mark;
-      const title = verseReference(sources, range);
-      return {
-        ...base,
-        filter: 'notes',
-        kindLabel: 'Note on a verse',
-        title,
-        color: null,
-        text,
-        target: { kind: 'verse', range },
-        searchText: preparedVerseText(`${title} ${text} ${versesText(sources, range)}`),
-      };
+      return lazyRow(
+        {
+          ...base,
+          filter: 'notes',
+          kindLabel: 'Note on a verse',
+          color: null,
+          target: { kind: 'verse', range },
+        },
+        () => {
+          const title = verseReference(sources, range);
+          return {
+            title,
+            text,
+            search: () => preparedVerseText(`${title} ${text} ${versesText(sources, range)}`),
+          };
+        },
+      );
     }
     case 'day_note': {
       const note = entry.note;
-      const place = lessonPlace(sources, note.packageId, note.lessonNumber, note.dayKey);
-      const title = dayTitle(place, note.lessonNumber, note.dayKey, sources.language);
-      return {
-        ...base,
-        filter: 'notes',
-        kindLabel: 'Day note',
-        title,
-        color: null,
-        text: note.text,
-        target: { kind: 'day', ...note },
-        searchText: preparedVerseText(`${title} ${note.text}`),
-      };
+      return lazyRow(
+        {
+          ...base,
+          filter: 'notes',
+          kindLabel: 'Day note',
+          color: null,
+          target: { kind: 'day', ...note },
+        },
+        () => {
+          const place = lessonPlace(sources, note.packageId, note.lessonNumber, note.dayKey);
+          const title = dayTitle(place, note.lessonNumber, note.dayKey, sources.language);
+          return {
+            title,
+            text: note.text,
+            search: () => preparedVerseText(`${title} ${note.text}`),
+          };
+        },
+      );
     }
     case 'paragraph_highlight': {
       const { ref, color } = entry.mark;
-      const place = lessonPlace(sources, ref.packageId, ref.lessonNumber, ref.dayKey);
-      const title = dayTitle(place, ref.lessonNumber, ref.dayKey, ref.language);
-      return {
-        ...base,
-        filter: 'highlights',
-        kindLabel: 'Lesson highlight',
-        title,
-        color,
-        text: ref.paragraph,
-        // Only once the packages are read can a paragraph be known to be gone.
-        changed: sources.packages !== null && !paragraphStillThere(place, ref),
-        target: { kind: 'day', ...ref },
-        searchText: preparedVerseText(`${title} ${ref.paragraph}`),
-      };
+      return lazyRow(
+        {
+          ...base,
+          filter: 'highlights',
+          kindLabel: 'Lesson highlight',
+          color,
+          target: { kind: 'day', ...ref },
+        },
+        () => {
+          const place = lessonPlace(sources, ref.packageId, ref.lessonNumber, ref.dayKey);
+          const title = dayTitle(place, ref.lessonNumber, ref.dayKey, ref.language);
+          return {
+            title,
+            text: ref.paragraph,
+            // Only once the packages are read can a paragraph be known to be gone.
+            changed: sources.packages !== null && !paragraphStillThere(place, ref),
+            search: () => preparedVerseText(`${title} ${ref.paragraph}`),
+          };
+        },
+      );
     }
   }
+}
+
+/** Rows over one set of sources: the same row again for an item it made one for. */
+export function rowMaker(sources: StudySources): (entry: StudyEntry) => StudyRow {
+  const made = new WeakMap<object, StudyRow>();
+  return (entry) => {
+    const item = entry.kind === 'day_note' ? entry.note : entry.mark;
+    let row = made.get(item);
+    if (row === undefined || row.id !== entry.id) {
+      row = studyRow(entry, sources);
+      made.set(item, row);
+    }
+    return row;
+  };
+}
+
+/** Folds the search texts of `rows[from, to)` ahead of a search. */
+export function prepareSearchTexts(rows: readonly StudyRow[], from: number, to: number): number {
+  let length = 0;
+  for (const row of rows.slice(from, to)) length += row.searchText.length;
+  return length;
 }
 
 /** The rows a filter and a search keep, in the store's order (newest first). */
