@@ -45,7 +45,7 @@ import { TEACHER_COMMENTS_DAY } from '../lessons/reader/reader_text';
 import {
   STUDY_FILTERS,
   TEXT_CHANGED,
-  filterRows,
+  filterRowsNarrowing,
   prepareSearchTexts,
   rowMaker,
   type StudyFilter,
@@ -182,7 +182,10 @@ export function MyStudyScreen({
   }, [rows]);
   // The field shows each keystroke at once; the list follows when the page has time.
   const searched = useDeferredValue(query);
-  const shown = useMemo(() => filterRows(rows, filter, searched), [rows, filter, searched]);
+  const shown = useMemo(
+    () => filterRowsNarrowing(rows, filter, searched),
+    [rows, filter, searched],
+  );
 
   const remove = useCallback(
     (row: StudyRow) => {

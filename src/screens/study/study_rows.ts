@@ -316,3 +316,35 @@ export function filterRows(
       ),
   );
 }
+
+/** True when `after` is `before` with its last word typed further: every match of it matches. */
+function narrows(before: string, after: string): boolean {
+  return (
+    after.length > before.length &&
+    after.startsWith(before) &&
+    /[\p{L}\p{N}]$/u.test(before) &&
+    /^[\p{L}\p{N}]+$/u.test(after.slice(before.length))
+  );
+}
+
+const lastFiltered = new WeakMap<
+  readonly StudyRow[],
+  { readonly filter: StudyFilter; readonly query: string; readonly shown: readonly StudyRow[] }
+>();
+
+/**
+ * As `filterRows`; a keystroke that types the last word further looks only through the rows the
+ * search kept a keystroke ago, not through every row again.
+ */
+export function filterRowsNarrowing(
+  rows: readonly StudyRow[],
+  filter: StudyFilter,
+  query: string,
+): readonly StudyRow[] {
+  const last = lastFiltered.get(rows);
+  const from =
+    last !== undefined && last.filter === filter && narrows(last.query, query) ? last.shown : rows;
+  const shown = filterRows(from, filter, query);
+  lastFiltered.set(rows, { filter, query, shown });
+  return shown;
+}
