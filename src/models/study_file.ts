@@ -7,6 +7,7 @@ import { decodeUtf8OrLine } from '../utils/utf8.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
 import { NOTE_MAX_LENGTH, NOTES_FORMAT, NotesFormatError } from './lesson_note.ts';
 import type { LessonNote } from './lesson_note.ts';
+import { isCalendarDate } from './reading_plan_progress.ts';
 import { HIGHLIGHT_COLORS, isLaterTime, keyKind, recordOf, tombstone } from './study_marks.ts';
 import type {
   HighlightColor,
@@ -97,6 +98,13 @@ class Fields {
       throw new StudyFormatError(`${this.where}: "${key}" is not true or false`);
     return value;
   }
+
+  /** A real calendar date, "YYYY-MM-DD" (a plan's start: never a time, so no zone moves it). */
+  date(key: string): string {
+    const value = this.text(key, { max: 10 });
+    if (!isCalendarDate(value)) throw new StudyFormatError(`${this.where}: "${key}" is not a date`);
+    return value;
+  }
 }
 
 function noteFromJson(value: JsonValue, where: string): LessonNote {
@@ -170,6 +178,23 @@ function markFromJson(value: JsonValue, where: string): StudyMark {
           date: f.text('date', { max: STUDY_ID_MAX_LENGTH }),
         },
         studied: f.bool('studied'),
+        updatedAt: f.time('updated_at'),
+      };
+    case 'plan_follow':
+      return {
+        kind,
+        planId: f.text('plan_id', { nonEmpty: true, max: 200 }),
+        startDate: f.date('start_date'),
+        following: f.bool('following'),
+        updatedAt: f.time('updated_at'),
+      };
+    case 'plan_reading':
+      return {
+        kind,
+        planId: f.text('plan_id', { nonEmpty: true, max: 200 }),
+        day: f.whole('day', 1),
+        reading: f.whole('reading', 0),
+        read: f.bool('read'),
         updatedAt: f.time('updated_at'),
       };
     default:
@@ -283,6 +308,23 @@ function markJson(mark: StudyMark) {
         day_key: mark.day.dayKey,
         date: mark.day.date,
         studied: mark.studied,
+        updated_at: mark.updatedAt,
+      };
+    case 'plan_follow':
+      return {
+        kind: mark.kind,
+        plan_id: mark.planId,
+        start_date: mark.startDate,
+        following: mark.following,
+        updated_at: mark.updatedAt,
+      };
+    case 'plan_reading':
+      return {
+        kind: mark.kind,
+        plan_id: mark.planId,
+        day: mark.day,
+        reading: mark.reading,
+        read: mark.read,
         updated_at: mark.updatedAt,
       };
   }

@@ -1,5 +1,5 @@
 // Everything a member makes while studying: day notes, verse highlights, bookmarks, verse notes,
-// lesson paragraph highlights and studied days. Each item has a key that names what it marks (a
+// lesson paragraph highlights, studied days and reading plans with their read readings. Each item has a key that names what it marks (a
 // verse by book, chapter and verse, never by Bible version; a day by package, lesson, day and
 // date) and the time of its last edit: a merge keeps the later edit of each key. A removed item
 // stays as a tombstone (its key and time) so that a merge with an older copy does not bring it
@@ -9,7 +9,7 @@
 // if "My study" lists it, `StudyEntry` and `entryOf`; then its fields in study_file.ts
 // (`markFromJson`, `markJson`) and, if a screen looks it up by chapter or lesson, the store's
 // index (services/study_index.ts). The type checker stops at each switch that lacks it.
-import { isKnownVerseRange } from './bible_canon.ts';
+import { isKnownVerseRange } from './bible_verses.ts';
 import type { LessonNote, NoteDay } from './lesson_note.ts';
 
 export type HighlightColor = 'yellow' | 'green' | 'blue' | 'pink';
@@ -70,6 +70,29 @@ export interface StudiedDay {
   readonly updatedAt: string;
 }
 
+/** A reading plan the member started: from which date, and whether it is still followed. */
+export interface PlanFollow {
+  readonly kind: 'plan_follow';
+  readonly planId: string;
+  /** The local calendar date of day 1, "YYYY-MM-DD". */
+  readonly startDate: string;
+  /** False once stopped: its readings stay until the member removes them. */
+  readonly following: boolean;
+  readonly updatedAt: string;
+}
+
+/** One reading of a plan day, read. */
+export interface PlanReadMark {
+  readonly kind: 'plan_reading';
+  readonly planId: string;
+  /** The plan's day, 1 first. */
+  readonly day: number;
+  /** The reading's place in the day, 0 first. */
+  readonly reading: number;
+  readonly read: boolean;
+  readonly updatedAt: string;
+}
+
 export interface DayNote {
   readonly kind: 'day_note';
   readonly note: LessonNote;
@@ -87,7 +110,14 @@ export type StudyEntry =
       readonly mark: ParagraphHighlight;
     };
 
-export type StudyMark = VerseHighlight | Bookmark | VerseNote | ParagraphHighlight | StudiedDay;
+export type StudyMark =
+  | VerseHighlight
+  | Bookmark
+  | VerseNote
+  | ParagraphHighlight
+  | StudiedDay
+  | PlanFollow
+  | PlanReadMark;
 /** One item of the store. */
 export type StudyItem = DayNote | StudyMark;
 
@@ -133,6 +163,14 @@ export function studiedDayKey(day: NoteDay): string {
   return JSON.stringify(['studied_day', day.packageId, day.lessonNumber, day.dayKey, day.date]);
 }
 
+export function planFollowKey(planId: string): string {
+  return JSON.stringify(['plan_follow', planId]);
+}
+
+export function planReadingKey(planId: string, day: number, reading: number): string {
+  return JSON.stringify(['plan_reading', planId, day, reading]);
+}
+
 export function itemKey(item: StudyItem): string {
   switch (item.kind) {
     case 'day_note':
@@ -147,6 +185,10 @@ export function itemKey(item: StudyItem): string {
       return paragraphHighlightKey(item.ref);
     case 'studied_day':
       return studiedDayKey(item.day);
+    case 'plan_follow':
+      return planFollowKey(item.planId);
+    case 'plan_reading':
+      return planReadingKey(item.planId, item.day, item.reading);
   }
 }
 
@@ -163,6 +205,8 @@ function isEmptyItem(item: StudyItem): boolean {
       return item.text === '';
     case 'studied_day':
       return !item.studied;
+    case 'plan_reading':
+      return !item.read;
     default:
       return false;
   }
@@ -200,6 +244,8 @@ const KIND_NAMES: Record<StudyItem['kind'], true> = {
   verse_note: true,
   paragraph_highlight: true,
   studied_day: true,
+  plan_follow: true,
+  plan_reading: true,
 };
 const KINDS = new Set<string>(Object.keys(KIND_NAMES));
 
@@ -245,6 +291,8 @@ export function entryOf(record: StudyRecord): StudyEntry | undefined {
     case 'day_note':
       return { kind: 'day_note', id: record.key, note: item.note };
     case 'studied_day':
+    case 'plan_follow':
+    case 'plan_reading':
       return undefined;
     case 'verse_highlight':
       return { kind: item.kind, id: record.key, mark: item };

@@ -9,7 +9,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { chapterVerseCounts, KNOWN_BOOK_IDS } from '../../src/models/bible_canon';
+import { chapterVerseCounts, KNOWN_BOOK_IDS } from '../../src/models/bible_verses';
 import { encodeStudyFile } from '../../src/models/study_file';
 import { HIGHLIGHT_COLORS, recordOf } from '../../src/models/study_marks';
 import type { StudyRecord } from '../../src/models/study_marks';

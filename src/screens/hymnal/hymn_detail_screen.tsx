@@ -17,8 +17,11 @@ import { FavoriteButton } from './favorite_button';
 import { ChorusBlock, LyricBlock } from './hymn_lyric_blocks';
 import styles from './hymn_detail_screen.module.css';
 import reading from '../../widgets/reading_card.module.css';
+import { textOf } from '../../texts/catalogue';
+import { hymnsTexts as texts } from '../../texts/hymns';
+import { useTexts } from '../../state/use_texts';
 
-export const AUDIO_NOT_AVAILABLE = 'Audio not available for this hymn yet.';
+export const AUDIO_NOT_AVAILABLE = textOf('mixed', texts.audioMissing);
 
 export interface HymnDetailScreenProps {
   readonly hymn: Hymn;
@@ -41,6 +44,7 @@ export function HymnDetailScreen({
   awake,
 }: HymnDetailScreenProps) {
   const palette = paletteFor(useTheme());
+  const t = useTexts();
   const message = useShortMessage();
   const showMessage = message.show;
   const [isFavorite, setIsFavorite] = useState(initialFavorite);
@@ -52,7 +56,7 @@ export function HymnDetailScreen({
     debugLog(`Failed MP3 path: ${hymn.mp3Path}`);
     if (!openRef.current) return;
     setIsPlaying(false);
-    showMessage(AUDIO_NOT_AVAILABLE);
+    showMessage(t(texts.audioMissing));
   };
 
   const toggleAudio = async () => {
@@ -81,7 +85,7 @@ export function HymnDetailScreen({
     onToggleFavorite(hymn.number);
   };
 
-  const languageName = language === 'en' ? 'English' : 'Cebuano';
+  const languageName = t(language === 'en' ? texts.english : texts.cebuano);
   const stanzas = hymn.stanzasFor(language);
   const chorus = hymn.chorusFor(language);
   const heart = (tonal: boolean) => (
@@ -94,22 +98,22 @@ export function HymnDetailScreen({
   );
 
   return (
-    <PageFrame title={`Hymn ${hymn.number}`} actions={heart(false)}>
+    <PageFrame title={t(texts.hymn, { number: hymn.number })} actions={heart(false)}>
       <ReadingPage>
-        <div className={reading.kicker}>{`HYMN ${hymn.number}`}</div>
+        <div className={reading.kicker}>{t(texts.kicker, { number: hymn.number })}</div>
         <h2 className={reading.title}>{hymn.titleFor(language)}</h2>
         <div className={reading.byline}>{`${hymn.categoryFor(language)} - ${languageName}`}</div>
         <div className={styles.actions}>
           <PlayButton
             isPlaying={isPlaying}
-            label="Play Hymn Tune"
+            label={t(texts.play)}
             onClick={() => void toggleAudio()}
             className={styles.play}
           />
           {heart(true)}
         </div>
         {stanzas.length === 0 ? (
-          <div className={reading.missing}>Hymnal content is not installed yet.</div>
+          <div className={reading.missing}>{t(texts.notInstalled)}</div>
         ) : (
           stanzas.map((stanza, index) => <LyricBlock key={index} text={stanza} />)
         )}

@@ -5,6 +5,8 @@ import type { Hymn } from '../../models/hymnal';
 import type { Palette } from '../../theme/theme';
 import { FavoriteButton } from './favorite_button';
 import styles from './hymn_tile.module.css';
+import { hymnsTexts as texts } from '../../texts/hymns';
+import { useTexts } from '../../state/use_texts';
 
 export function HymnTile({
   hymn,
@@ -21,6 +23,7 @@ export function HymnTile({
   onTap: () => void;
   palette: Palette;
 }) {
+  const t = useTexts();
   return (
     <div className={styles.tile}>
       <ButtonBase onClick={onTap} className={styles.open}>
@@ -32,7 +35,7 @@ export function HymnTile({
         </div>
         <div className={styles.text}>
           <h3 className={styles.title}>{hymn.titleFor(language)}</h3>
-          <span className={styles.label}>{`Hymn ${hymn.number}`}</span>
+          <span className={styles.label}>{t(texts.hymn, { number: hymn.number })}</span>
         </div>
       </ButtonBase>
       <FavoriteButton isFavorite={isFavorite} onToggle={onToggleFavorite} palette={palette} />

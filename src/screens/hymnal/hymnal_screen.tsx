@@ -33,6 +33,8 @@ import { HymnalHeader } from './hymnal_header';
 import { HymnalSearchField } from './hymnal_search_field';
 import { loadCollections } from './hymnal_collections_load';
 import tile from './hymn_tile.module.css';
+import { hymnsTexts as texts } from '../../texts/hymns';
+import { useTexts } from '../../state/use_texts';
 
 const DEFAULT_HYMNAL_ID = 'cebuano_english_hymn';
 const TILE_GAP = 12;
@@ -71,6 +73,7 @@ export function HymnalScreen({
 }: HymnalScreenProps) {
   const palette = paletteFor(useTheme());
   const navigator = useNavigator();
+  const t = useTexts();
   const load = useAsyncLoad(() => loadCollections(assets, files));
   const [selectedHymnalId, setSelectedHymnalId] = useState(DEFAULT_HYMNAL_ID);
   const [query, setQuery] = useState('');
@@ -91,15 +94,15 @@ export function HymnalScreen({
   if (load.kind === 'loading') {
     body = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading the hymnal" />
+        <CircularProgress aria-label={t(texts.loading)} />
       </Box>
     );
   } else if (collection === null) {
     body = (
       <NoticeBlock
         icon={<MusicNoteRounded />}
-        title="Hymnal content is not installed yet."
-        message="Add a local hymnal JSON package to read offline."
+        title={t(texts.notInstalled)}
+        message={t(texts.notInstalledHint)}
       />
     );
   } else {
@@ -146,7 +149,7 @@ export function HymnalScreen({
   }
 
   return (
-    <PageFrame title="Himnaryo" scroll={false}>
+    <PageFrame title={t(texts.title)} scroll={false}>
       {body}
     </PageFrame>
   );
@@ -173,6 +176,7 @@ function HymnList({
   onToggleFavorite: (key: string) => void;
   onOpen: (hymn: Hymn) => void;
 }) {
+  const t = useTexts();
   const scrollRef = useRef<HTMLDivElement>(null);
   const topRef = useRef<HTMLDivElement>(null);
   // The tiles start below the header and the search field.
@@ -214,14 +218,14 @@ function HymnList({
         <Box>
           <NoticeBlock
             icon={<SearchOffRounded />}
-            title="No hymns found."
-            message="Try a different hymn number, title, or keyword."
+            title={t(texts.noMatches)}
+            message={t(texts.noMatchesHint)}
           />
         </Box>
       ) : (
         <Box
           role="list"
-          aria-label="Hymns"
+          aria-label={t(texts.list)}
           sx={{ position: 'relative', height: virtualizer.getTotalSize(), mx: 2, mb: 3 }}
           style={rowColors(palette)}
         >

@@ -13,6 +13,7 @@ import {
   SMALL_CEB_SHIPPED_IDS,
   memoryAssets,
 } from '../bible/fixtures/bible_fixtures';
+import { AppSettings } from '../../settings/app_settings';
 import { MY_STUDY_EMPTY, MyStudyScreen } from './my_study_screen';
 
 // The store writes to a real folder, which a busy machine can make slow.
@@ -101,5 +102,29 @@ describe('MyStudyScreen', () => {
     expect(entries()).toEqual(['Juan 1:2']);
     await user.type(screen.getByRole('searchbox', { name: 'Search my study' }), 'x');
     expect(screen.getByText('Nothing in your study matches.')).toBeVisible();
+  });
+
+  it('speaks Binisaya when it is the app language: kinds, colours, names and Undo', async () => {
+    AppSettings.instance.appLanguage = 'ceb';
+    try {
+      await store.setHighlight('John', 1, [5], 'green');
+      await store.saveVerseNote(
+        { bookId: 'John', chapter: 1, startVerse: 2, endVerse: 2 },
+        'Kahayag',
+      );
+      const user = open();
+      const list = () => screen.getByRole('list', { name: 'Akong Tuon' });
+      await waitFor(() => expect(list()).toHaveTextContent('Berde · Kolor'));
+      expect(list()).toHaveTextContent('Nota sa bersikulo');
+      await user.click(
+        screen.getByRole('button', { name: 'Tangtanga ang nota sa bersikulo: Juan 1:2' }),
+      );
+      expect(await screen.findByText('Natangtang')).toBeVisible();
+      await user.click(screen.getByRole('button', { name: 'Bawia' }));
+      await waitFor(() => expect(list()).toHaveTextContent('Nota sa bersikulo'));
+      expect(screen.getByRole('button', { name: 'Kolor' })).toBeVisible();
+    } finally {
+      AppSettings.instance.appLanguage = 'mixed';
+    }
   });
 });

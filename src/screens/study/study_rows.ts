@@ -16,17 +16,21 @@ import {
   preparedVerseText,
 } from '../../utils/bible_search_match';
 import { TEACHER_COMMENTS_DAY, lessonTitle, paragraphs } from '../lessons/reader/reader_text';
+import { translator, type TextEntry, type Translate } from '../../texts/catalogue';
+import { studyTexts as texts } from '../../texts/study';
 
 export type StudyFilter = 'all' | 'bookmarks' | 'highlights' | 'notes';
 
-export const STUDY_FILTERS: readonly { readonly value: StudyFilter; readonly label: string }[] = [
-  { value: 'all', label: 'All' },
-  { value: 'bookmarks', label: 'Bookmarks' },
-  { value: 'highlights', label: 'Highlights' },
-  { value: 'notes', label: 'Notes' },
-];
+export const STUDY_FILTERS: readonly { readonly value: StudyFilter; readonly label: TextEntry }[] =
+  [
+    { value: 'all', label: texts.all },
+    { value: 'bookmarks', label: texts.bookmarks },
+    { value: 'highlights', label: texts.highlights },
+    { value: 'notes', label: texts.notes },
+  ];
 
-export const TEXT_CHANGED = 'The lesson text has changed';
+const MIXED = translator('mixed');
+export const TEXT_CHANGED = MIXED(texts.textChanged);
 
 export type StudyTarget =
   | { readonly kind: 'verse'; readonly range: VerseRange }
@@ -61,6 +65,8 @@ export interface StudySources {
   readonly packages: ReadonlyMap<string, LessonPackage> | null;
   /** The lesson language shown. */
   readonly language: string;
+  /** The app language's words (the default's when not given). */
+  readonly t?: Translate;
 }
 
 function rangeText(range: VerseRange): string {
@@ -123,10 +129,14 @@ function dayTitle(
   lessonNumber: number,
   dayKey: string,
   language: string,
+  t: Translate,
 ): string {
-  if (place === null) return `Lesson ${lessonNumber}`;
-  const lesson = `Lesson ${lessonNumber}: ${lessonTitle(place.lesson, language)}`;
-  if (dayKey === TEACHER_COMMENTS_DAY) return `${lesson} · Teacher Comments`;
+  if (place === null) return t(texts.lesson, { number: lessonNumber });
+  const lesson = t(texts.lessonTitled, {
+    number: lessonNumber,
+    title: lessonTitle(place.lesson, language),
+  });
+  if (dayKey === TEACHER_COMMENTS_DAY) return `${lesson} · ${t(texts.teacherComments)}`;
   const day = place.day ? place.pkg.textFor(place.day.dayLabel, language).trim() : '';
   return day === '' ? lesson : `${lesson} · ${day}`;
 }
@@ -174,6 +184,7 @@ function lazyRow(
 
 export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
   const base = { id: entry.id, entry };
+  const t = sources.t ?? MIXED;
   switch (entry.kind) {
     case 'verse_highlight': {
       const { bookId, chapter, verse, color } = entry.mark;
@@ -182,7 +193,7 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
         {
           ...base,
           filter: 'highlights',
-          kindLabel: 'Highlight',
+          kindLabel: t(texts.kindHighlight),
           color,
           target: { kind: 'verse', range },
         },
@@ -199,7 +210,7 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
         {
           ...base,
           filter: 'bookmarks',
-          kindLabel: 'Bookmark',
+          kindLabel: t(texts.kindBookmark),
           color: null,
           target: { kind: 'verse', range },
         },
@@ -216,7 +227,7 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
         {
           ...base,
           filter: 'notes',
-          kindLabel: 'Note on a verse',
+          kindLabel: t(texts.kindVerseNote),
           color: null,
           target: { kind: 'verse', range },
         },
@@ -236,13 +247,13 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
         {
           ...base,
           filter: 'notes',
-          kindLabel: 'Day note',
+          kindLabel: t(texts.kindDayNote),
           color: null,
           target: { kind: 'day', ...note },
         },
         () => {
           const place = lessonPlace(sources, note.packageId, note.lessonNumber, note.dayKey);
-          const title = dayTitle(place, note.lessonNumber, note.dayKey, sources.language);
+          const title = dayTitle(place, note.lessonNumber, note.dayKey, sources.language, t);
           return {
             title,
             text: note.text,
@@ -257,13 +268,13 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
         {
           ...base,
           filter: 'highlights',
-          kindLabel: 'Lesson highlight',
+          kindLabel: t(texts.kindLessonHighlight),
           color,
           target: { kind: 'day', ...ref },
         },
         () => {
           const place = lessonPlace(sources, ref.packageId, ref.lessonNumber, ref.dayKey);
-          const title = dayTitle(place, ref.lessonNumber, ref.dayKey, ref.language);
+          const title = dayTitle(place, ref.lessonNumber, ref.dayKey, ref.language, t);
           return {
             title,
             text: ref.paragraph,

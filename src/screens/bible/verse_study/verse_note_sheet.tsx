@@ -12,12 +12,9 @@ import { studyTexts } from '../../../texts/study';
 import type { Palette } from '../../../theme/palette';
 import { BottomSheet, SheetHandle } from '../../../widgets/bottom_sheet';
 import { mergeIntoField, useKeptSelection } from '../../../state/note_merge';
-import {
-  NOTE_RETRY_MS,
-  NOTE_SAVED,
-  NOTE_SAVE_DELAY_MS,
-  NOTE_SAVE_FAILED,
-} from '../../lessons/reader/day_notes_field';
+import { NOTE_RETRY_MS, NOTE_SAVE_DELAY_MS } from '../../lessons/reader/day_notes_field';
+import { verseStudyTexts as texts } from '../../../texts/bible';
+import { readerTexts } from '../../../texts/lessons';
 import styles from './verse_note_sheet.module.css';
 
 export function VerseNoteSheet({
@@ -37,8 +34,8 @@ export function VerseNoteSheet({
   palette: Palette;
   onClose: () => void;
 }) {
-  const id = useId();
   const t = useTexts();
+  const id = useId();
   const [text, setText] = useState(() => store.verseNote(range)?.text ?? '');
   const [state, setState] = useState<'idle' | 'saved' | 'failed'>('idle');
   const [conflicted, setConflicted] = useState(false);
@@ -137,7 +134,7 @@ export function VerseNoteSheet({
       <div className={styles.paper} style={colors}>
         <SheetHandle palette={palette} mb={0.5} />
         <h2 id={`${id}-title`} className={styles.title}>
-          Note: {reference}
+          {t(texts.noteTitle, { reference })}
         </h2>
         <textarea
           className={styles.field}
@@ -150,13 +147,17 @@ export function VerseNoteSheet({
           onChange={(event) => change(event.target.value)}
         />
         <div id={`${id}-state`} role="status" className={styles.state}>
-          {state === 'failed' ? NOTE_SAVE_FAILED : state === 'saved' ? NOTE_SAVED : ''}
+          {state === 'failed'
+            ? t(readerTexts.noteSaveFailed)
+            : state === 'saved'
+              ? t(readerTexts.noteSaved)
+              : ''}
           {conflicted && (
             <span className={styles.conflict}>{t(studyTexts.editedInAnotherTab)}</span>
           )}
         </div>
         <button type="button" className={styles.done} onClick={close}>
-          Done
+          {t(texts.done)}
         </button>
       </div>
     </BottomSheet>

@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { chapterVerseCounts, KNOWN_BOOK_IDS } from '../../src/models/bible_canon';
+import { CANON } from '../../src/models/bible_canon';
+import { chapterVerseCounts, KNOWN_BOOK_IDS } from '../../src/models/bible_verses';
 import { bibleBooks } from './bible_books';
 
 // Written by `npm run content`, which `npm run test:unit` runs first.
@@ -16,8 +17,11 @@ interface BibleJson {
 }
 
 describe('the books, chapters and verses the app knows', () => {
-  it('are the 66 books in canonical order', () => {
+  it('are the 66 books in canonical order, each with its chapters', () => {
     expect(KNOWN_BOOK_IDS).toEqual(bibleBooks.map((book) => book.osisId));
+    expect(KNOWN_BOOK_IDS.map((id) => chapterVerseCounts(id)!.length)).toEqual(
+      CANON.map((book) => book.chapters),
+    );
   });
 
   it.each(SHIPPED)('are those of %s', (file) => {
