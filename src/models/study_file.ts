@@ -183,7 +183,7 @@ function markFromJson(value: JsonValue, where: string): StudyMark {
     case 'plan_follow':
       return {
         kind,
-        planId: f.text('plan_id', { nonEmpty: true, max: 200 }),
+        planId: f.text('plan_id', { nonEmpty: true, max: STUDY_ID_MAX_LENGTH }),
         startDate: f.date('start_date'),
         following: f.bool('following'),
         updatedAt: f.time('updated_at'),
@@ -191,7 +191,7 @@ function markFromJson(value: JsonValue, where: string): StudyMark {
     case 'plan_reading':
       return {
         kind,
-        planId: f.text('plan_id', { nonEmpty: true, max: 200 }),
+        planId: f.text('plan_id', { nonEmpty: true, max: STUDY_ID_MAX_LENGTH }),
         day: f.whole('day', 1),
         reading: f.whole('reading', 0),
         read: f.bool('read'),
@@ -375,29 +375,40 @@ export function decodeStudyBytes(bytes: Uint8Array): string {
   return text;
 }
 
-/** Why the store may not keep `item` (a field past the bounds above), or null. */
-export function outOfBounds(item: StudyItem): string | null {
-  const ids: string[] = [];
-  let paragraph = '';
+/** The ids an item is named by, and its paragraph ('' for none). */
+function namesOf(item: StudyItem): { readonly ids: readonly string[]; readonly paragraph: string } {
   switch (item.kind) {
     case 'day_note':
-      ids.push(item.note.packageId, item.note.dayKey, item.note.date);
-      break;
+      return { ids: [item.note.packageId, item.note.dayKey, item.note.date], paragraph: '' };
     case 'studied_day':
-      ids.push(item.day.packageId, item.day.dayKey, item.day.date);
-      break;
+      return { ids: [item.day.packageId, item.day.dayKey, item.day.date], paragraph: '' };
     case 'verse_highlight':
-      ids.push(item.bookId);
-      break;
+      return { ids: [item.bookId], paragraph: '' };
     case 'bookmark':
     case 'verse_note':
-      ids.push(item.range.bookId);
-      break;
+      return { ids: [item.range.bookId], paragraph: '' };
     case 'paragraph_highlight':
-      ids.push(item.ref.packageId, item.ref.dayKey, item.ref.language);
-      paragraph = item.ref.paragraph;
-      break;
+      return {
+        ids: [item.ref.packageId, item.ref.dayKey, item.ref.language],
+        paragraph: item.ref.paragraph,
+      };
+    case 'plan_follow':
+      return { ids: [item.planId, item.startDate], paragraph: '' };
+    case 'plan_reading':
+      return { ids: [item.planId], paragraph: '' };
+    default:
+      return unknownKind(item);
   }
+}
+
+/** Reached by no item: a kind missing above fails the type check here. */
+function unknownKind(item: never): never {
+  throw new StudyFormatError(`unknown kind ${JSON.stringify(item)}`);
+}
+
+/** Why the store may not keep `item` (a field past the bounds above), or null. */
+export function outOfBounds(item: StudyItem): string | null {
+  const { ids, paragraph } = namesOf(item);
   if (ids.some((id) => id.length > STUDY_ID_MAX_LENGTH)) {
     return `an id longer than ${STUDY_ID_MAX_LENGTH} characters`;
   }
