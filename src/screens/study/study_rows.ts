@@ -153,50 +153,66 @@ export function paragraphStillThere(place: LessonPlace | null, ref: ParagraphRef
   return place.day !== null && paragraphs(place.day.textFor(ref.language)).includes(ref.paragraph);
 }
 
+interface RowParts {
+  readonly title: string;
+  readonly text: string;
+  readonly changed?: boolean;
+  readonly search: () => string;
+}
+
 /**
  * A row whose title, text and search text are worked out on first read: "My study" makes a row
  * for every entry (50,000 marks open at once), but draws only those in view, and folds texts for
- * search only once a search asks.
+ * search only once a search asks. A class, so that 50,000 of them share one shape.
  */
-function lazyRow(
-  fixed: Omit<StudyRow, 'title' | 'text' | 'searchText' | 'changed'>,
-  parts: () => { title: string; text: string; changed?: boolean; search: () => string },
-): StudyRow {
-  let made: ReturnType<typeof parts> | null = null;
-  let searchText: string | null = null;
-  const got = () => (made ??= parts());
-  return {
-    ...fixed,
-    get title() {
-      return got().title;
-    },
-    get text() {
-      return got().text;
-    },
-    get changed() {
-      return got().changed ?? false;
-    },
-    get searchText() {
-      return (searchText ??= got().search());
-    },
-  };
+class LazyRow implements StudyRow {
+  private made: RowParts | null = null;
+  private folded: string | null = null;
+
+  constructor(
+    readonly id: string,
+    readonly entry: StudyEntry,
+    readonly filter: Exclude<StudyFilter, 'all'>,
+    readonly kindLabel: string,
+    readonly color: HighlightColor | null,
+    readonly target: StudyTarget,
+    private readonly parts: () => RowParts,
+  ) {}
+
+  private got(): RowParts {
+    return (this.made ??= this.parts());
+  }
+
+  get title(): string {
+    return this.got().title;
+  }
+
+  get text(): string {
+    return this.got().text;
+  }
+
+  get changed(): boolean {
+    return this.got().changed ?? false;
+  }
+
+  get searchText(): string {
+    return (this.folded ??= this.got().search());
+  }
 }
 
 export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
-  const base = { id: entry.id, entry };
   const t = sources.t ?? MIXED;
   switch (entry.kind) {
     case 'verse_highlight': {
       const { bookId, chapter, verse, color } = entry.mark;
       const range = { bookId, chapter, startVerse: verse, endVerse: verse };
-      return lazyRow(
-        {
-          ...base,
-          filter: 'highlights',
-          kindLabel: t(texts.kindHighlight),
-          color,
-          target: { kind: 'verse', range },
-        },
+      return new LazyRow(
+        entry.id,
+        entry,
+        'highlights',
+        t(texts.kindHighlight),
+        color,
+        { kind: 'verse', range },
         () => {
           const title = verseReference(sources, range);
           const text = versesText(sources, range);
@@ -206,14 +222,13 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
     }
     case 'bookmark': {
       const { range } = entry.mark;
-      return lazyRow(
-        {
-          ...base,
-          filter: 'bookmarks',
-          kindLabel: t(texts.kindBookmark),
-          color: null,
-          target: { kind: 'verse', range },
-        },
+      return new LazyRow(
+        entry.id,
+        entry,
+        'bookmarks',
+        t(texts.kindBookmark),
+        null,
+        { kind: 'verse', range },
         () => {
           const title = verseReference(sources, range);
           const text = versesText(sources, range);
@@ -223,14 +238,13 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
     }
     case 'verse_note': {
       const { range, text } = entry.mark;
-      return lazyRow(
-        {
-          ...base,
-          filter: 'notes',
-          kindLabel: t(texts.kindVerseNote),
-          color: null,
-          target: { kind: 'verse', range },
-        },
+      return new LazyRow(
+        entry.id,
+        entry,
+        'notes',
+        t(texts.kindVerseNote),
+        null,
+        { kind: 'verse', range },
         () => {
           const title = verseReference(sources, range);
           return {
@@ -243,14 +257,13 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
     }
     case 'day_note': {
       const note = entry.note;
-      return lazyRow(
-        {
-          ...base,
-          filter: 'notes',
-          kindLabel: t(texts.kindDayNote),
-          color: null,
-          target: { kind: 'day', ...note },
-        },
+      return new LazyRow(
+        entry.id,
+        entry,
+        'notes',
+        t(texts.kindDayNote),
+        null,
+        { kind: 'day', ...note },
         () => {
           const place = lessonPlace(sources, note.packageId, note.lessonNumber, note.dayKey);
           const title = dayTitle(place, note.lessonNumber, note.dayKey, sources.language, t);
@@ -264,14 +277,13 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
     }
     case 'paragraph_highlight': {
       const { ref, color } = entry.mark;
-      return lazyRow(
-        {
-          ...base,
-          filter: 'highlights',
-          kindLabel: t(texts.kindLessonHighlight),
-          color,
-          target: { kind: 'day', ...ref },
-        },
+      return new LazyRow(
+        entry.id,
+        entry,
+        'highlights',
+        t(texts.kindLessonHighlight),
+        color,
+        { kind: 'day', ...ref },
         () => {
           const place = lessonPlace(sources, ref.packageId, ref.lessonNumber, ref.dayKey);
           const title = dayTitle(place, ref.lessonNumber, ref.dayKey, ref.language, t);
