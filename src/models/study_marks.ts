@@ -9,6 +9,7 @@
 // if "My study" lists it, `StudyEntry` and `entryOf`; then its fields in study_file.ts
 // (`markFromJson`, `markJson`) and, if a screen looks it up by chapter or lesson, the store's
 // index (services/study_index.ts). The type checker stops at each switch that lacks it.
+import { isKnownVerseRange } from './bible_verses.ts';
 import type { LessonNote, NoteDay } from './lesson_note.ts';
 
 export type HighlightColor = 'yellow' | 'green' | 'blue' | 'pink';
@@ -261,10 +262,31 @@ export function withTime(item: StudyItem, updatedAt: string): StudyRecord {
   return recordOf(next);
 }
 
-/** The "My study" entry of a record, if it is one "My study" lists. */
+/** True for a mark on a book, chapter and verses the app knows, or one not on a verse. */
+export function isKnownPlace(item: StudyItem): boolean {
+  switch (item.kind) {
+    case 'verse_highlight':
+      return isKnownVerseRange(item.bookId, item.chapter, item.verse, item.verse);
+    case 'bookmark':
+    case 'verse_note':
+      return isKnownVerseRange(
+        item.range.bookId,
+        item.range.chapter,
+        item.range.startVerse,
+        item.range.endVerse,
+      );
+    default:
+      return true;
+  }
+}
+
+/**
+ * The "My study" entry of a record, if it is one "My study" lists. A mark on a verse the app
+ * does not know ("Nope 3:16", "John 999:1") is kept, but set aside: no row shows it.
+ */
 export function entryOf(record: StudyRecord): StudyEntry | undefined {
   const item = record.item;
-  if (item === null) return undefined;
+  if (item === null || !isKnownPlace(item)) return undefined;
   switch (item.kind) {
     case 'day_note':
       return { kind: 'day_note', id: record.key, note: item.note };

@@ -125,16 +125,16 @@ export function StudySection({ palette, study }: StudySectionProps) {
       setOutcome(() => said(texts.importTooLarge, { mb: MAX_MB }));
       return;
     }
-    let text: string;
+    let bytes: Uint8Array;
     try {
-      text = await file.text();
+      bytes = new Uint8Array(await file.arrayBuffer());
     } catch (error) {
       debugLog(`Study: ${file.name} not read: ${String(error)}`);
       setOutcome(() => said(texts.notAStudyFile));
       return;
     }
     try {
-      const result = await store.importText(text);
+      const result = await store.importBytes(bytes);
       setOutcome(() => (t: Translate) => importedSentence(result, t));
     } catch (error) {
       debugLog(`Study: import of ${file.name} failed: ${String(error)}`);
