@@ -13,7 +13,16 @@ import { PlayButton, ReadingPage } from '../../widgets/reading_card';
 import { useShortMessage } from '../../widgets/short_message';
 import { useKeepScreenAwake } from '../../widgets/use_keep_screen_awake';
 import { isProgramFault, usePagePlayer } from '../../widgets/use_page_player';
+import ButtonBase from '@mui/material/ButtonBase';
+import FlagRounded from '@mui/icons-material/FlagRounded';
+import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
+import { hymnReportAddress } from '../../app/config';
+import { defaultTextSharer, type TextSharer } from '../../platform/share_text';
+import { useAddToSabbathList } from '../../state/use_sabbath_list';
+import { useTexts } from '../../state/use_texts';
+import { hymnalServiceTexts as texts } from '../../texts/hymnal_service';
 import { FavoriteButton } from './favorite_button';
+import { ReportMistakeSheet } from './report_mistake_sheet';
 import { ChorusBlock, LyricBlock } from './hymn_lyric_blocks';
 import styles from './hymn_detail_screen.module.css';
 import reading from '../../widgets/reading_card.module.css';
@@ -28,8 +37,14 @@ export interface HymnDetailScreenProps {
   readonly isFavorite: boolean;
   /** Called with the hymn's number after each toggle on this page. */
   readonly onToggleFavorite: (hymnNumber: number) => void;
+  /** The hymnal the hymn is in: its id for the Sabbath list, its label for a report. */
+  readonly hymnalId?: string;
+  readonly hymnalLabel?: string;
   readonly createPlayer?: () => AudioPlayer;
   readonly awake?: ScreenAwake;
+  readonly sharer?: TextSharer;
+  /** Where a mistake report goes; the build's setting by default. */
+  readonly reportAddress?: string;
 }
 
 export function HymnDetailScreen({
@@ -39,11 +54,18 @@ export function HymnDetailScreen({
   onToggleFavorite,
   createPlayer = createAudioPlayer,
   awake,
+  hymnalId = 'cebuano_english_hymn',
+  hymnalLabel = 'Cebuano & English Hymn',
+  sharer = defaultTextSharer,
+  reportAddress = hymnReportAddress,
 }: HymnDetailScreenProps) {
+  const t = useTexts();
+  const [reportOpen, setReportOpen] = useState(false);
   const palette = paletteFor(useTheme());
   const message = useShortMessage();
   const showMessage = message.show;
   const [isFavorite, setIsFavorite] = useState(initialFavorite);
+  const addToList = useAddToSabbathList(showMessage);
   useKeepScreenAwake(awake);
   const { isPlaying, setIsPlaying, playerRef, isPlayingRef, openRef } = usePagePlayer(createPlayer);
 
@@ -108,6 +130,26 @@ export function HymnDetailScreen({
           />
           {heart(true)}
         </div>
+        <div className={styles.service}>
+          <ButtonBase
+            focusRipple
+            className={styles.serviceButton}
+            onClick={() =>
+              addToList({ hymnalId, number: hymn.number, title: hymn.titleFor(language) })
+            }
+          >
+            <PlaylistAddRounded aria-hidden className={styles.serviceIcon} />
+            {t(texts.addToList)}
+          </ButtonBase>
+          <ButtonBase
+            focusRipple
+            className={styles.serviceButton}
+            onClick={() => setReportOpen(true)}
+          >
+            <FlagRounded aria-hidden className={styles.serviceIcon} />
+            {t(texts.reportMistake)}
+          </ButtonBase>
+        </div>
         {stanzas.length === 0 ? (
           <div className={reading.missing}>Hymnal content is not installed yet.</div>
         ) : (
@@ -115,6 +157,17 @@ export function HymnDetailScreen({
         )}
         {chorus !== '' && <ChorusBlock text={chorus} />}
       </ReadingPage>
+      <ReportMistakeSheet
+        open={reportOpen}
+        onClose={() => setReportOpen(false)}
+        hymn={hymn}
+        language={language}
+        hymnalLabel={hymnalLabel}
+        address={reportAddress}
+        sharer={sharer}
+        showMessage={showMessage}
+        palette={palette}
+      />
       {message.element}
     </PageFrame>
   );

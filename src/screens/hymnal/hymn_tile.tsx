@@ -1,8 +1,10 @@
 // One hymn's row in the hymnal list: a tap opens the hymn, the heart marks it. Plain elements
 // styled by hymn_tile.module.css, in the colours the list sets (rowColors).
+import { useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Hymn } from '../../models/hymnal';
 import type { Palette } from '../../theme/theme';
+import { useLongPress } from '../../widgets/use_long_press';
 import { FavoriteButton } from './favorite_button';
 import styles from './hymn_tile.module.css';
 
@@ -12,6 +14,8 @@ export function HymnTile({
   isFavorite,
   onToggleFavorite,
   onTap,
+  onLongPress,
+  line,
   palette,
 }: {
   hymn: Hymn;
@@ -19,11 +23,25 @@ export function HymnTile({
   isFavorite: boolean;
   onToggleFavorite: () => void;
   onTap: () => void;
+  /** Opens the hymn's menu: a hold, a right click or the keyboard's menu key. */
+  onLongPress: (anchor: HTMLElement) => void;
+  /** The lyric line the search found, shown under the title. */
+  line?: string | null;
   palette: Palette;
 }) {
+  const anchorRef = useRef<HTMLDivElement>(null);
+  const press = useLongPress(() => {
+    if (anchorRef.current !== null) onLongPress(anchorRef.current);
+  });
   return (
-    <div className={styles.tile}>
-      <ButtonBase onClick={onTap} className={styles.open}>
+    <div className={styles.tile} ref={anchorRef}>
+      <ButtonBase
+        onClick={() => {
+          if (!press.consumeFired()) onTap();
+        }}
+        className={styles.open}
+        {...press.handlers}
+      >
         <div
           aria-hidden
           className={hymn.number >= 1000 ? `${styles.number} ${styles.long}` : styles.number}
@@ -32,6 +50,7 @@ export function HymnTile({
         </div>
         <div className={styles.text}>
           <h3 className={styles.title}>{hymn.titleFor(language)}</h3>
+          {line && <span className={styles.line}>{line}</span>}
           <span className={styles.label}>{`Hymn ${hymn.number}`}</span>
         </div>
       </ButtonBase>
