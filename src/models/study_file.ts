@@ -71,6 +71,21 @@ class Fields {
     return value as HighlightColor;
   }
 
+  /** A calendar date "YYYY-MM-DD". */
+  day(key: string): string {
+    const value = this.text(key, { max: 10 });
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(value) || Number.isNaN(Date.parse(value))) {
+      throw new StudyFormatError(`${this.where}: "${key}" is not a date`);
+    }
+    return value;
+  }
+
+  array(key: string): readonly JsonValue[] {
+    const value = this.value(key);
+    if (!Array.isArray(value)) throw new StudyFormatError(`${this.where}: "${key}" is not a list`);
+    return value;
+  }
+
   bool(key: string): boolean {
     const value = this.value(key);
     if (typeof value !== 'boolean')
@@ -150,6 +165,22 @@ function markFromJson(value: JsonValue, where: string): StudyMark {
           date: f.text('date', { max: Infinity }),
         },
         studied: f.bool('studied'),
+        updatedAt: f.time('updated_at'),
+      };
+    case 'sabbath_list':
+      return {
+        kind,
+        sabbath: f.day('sabbath'),
+        entries: f.array('hymns').map((hymn, index) => {
+          const at = `${where}, hymn ${index}`;
+          if (!isJsonObject(hymn)) throw new StudyFormatError(`${at} is not an object`);
+          const h = new Fields(hymn, at);
+          return {
+            hymnalId: h.text('hymnal_id', { max: Infinity }),
+            number: h.whole('number', 1),
+            title: h.text('title'),
+          };
+        }),
         updatedAt: f.time('updated_at'),
       };
     default:
@@ -263,6 +294,17 @@ function markJson(mark: StudyMark) {
         day_key: mark.day.dayKey,
         date: mark.day.date,
         studied: mark.studied,
+        updated_at: mark.updatedAt,
+      };
+    case 'sabbath_list':
+      return {
+        kind: mark.kind,
+        sabbath: mark.sabbath,
+        hymns: mark.entries.map((entry) => ({
+          hymnal_id: entry.hymnalId,
+          number: entry.number,
+          title: entry.title,
+        })),
         updated_at: mark.updatedAt,
       };
   }

@@ -1,5 +1,5 @@
 // Everything a member makes while studying: day notes, verse highlights, bookmarks, verse notes,
-// lesson paragraph highlights and studied days. Each item has a key that names what it marks (a
+// lesson paragraph highlights, studied days, and the song leader's Sabbath list. Each item has a key that names what it marks (a
 // verse by book, chapter and verse, never by Bible version; a day by package, lesson, day and
 // date) and the time of its last edit: a merge keeps the later edit of each key. A removed item
 // stays as a tombstone (its key and time) so that a merge with an older copy does not bring it
@@ -10,6 +10,7 @@
 // (`markFromJson`, `markJson`) and, if a screen looks it up by chapter or lesson, the store's
 // index (services/study_index.ts). The type checker stops at each switch that lacks it.
 import type { LessonNote, NoteDay } from './lesson_note.ts';
+import type { SabbathListEntry } from './sabbath_list.ts';
 
 export type HighlightColor = 'yellow' | 'green' | 'blue' | 'pink';
 export const HIGHLIGHT_COLORS: readonly HighlightColor[] = ['yellow', 'green', 'blue', 'pink'];
@@ -69,6 +70,15 @@ export interface StudiedDay {
   readonly updatedAt: string;
 }
 
+/** The one Sabbath list: the hymns of a service in order, dated by the Sabbath it is for. */
+export interface SabbathListItem {
+  readonly kind: 'sabbath_list';
+  /** "YYYY-MM-DD", a local calendar date. */
+  readonly sabbath: string;
+  readonly entries: readonly SabbathListEntry[];
+  readonly updatedAt: string;
+}
+
 export interface DayNote {
   readonly kind: 'day_note';
   readonly note: LessonNote;
@@ -86,7 +96,13 @@ export type StudyEntry =
       readonly mark: ParagraphHighlight;
     };
 
-export type StudyMark = VerseHighlight | Bookmark | VerseNote | ParagraphHighlight | StudiedDay;
+export type StudyMark =
+  | VerseHighlight
+  | Bookmark
+  | VerseNote
+  | ParagraphHighlight
+  | StudiedDay
+  | SabbathListItem;
 /** One item of the store. */
 export type StudyItem = DayNote | StudyMark;
 
@@ -132,6 +148,9 @@ export function studiedDayKey(day: NoteDay): string {
   return JSON.stringify(['studied_day', day.packageId, day.lessonNumber, day.dayKey, day.date]);
 }
 
+/** There is one list at a time, so its key names no date: the later edit wins a merge. */
+export const SABBATH_LIST_KEY = JSON.stringify(['sabbath_list']);
+
 export function itemKey(item: StudyItem): string {
   switch (item.kind) {
     case 'day_note':
@@ -146,6 +165,8 @@ export function itemKey(item: StudyItem): string {
       return paragraphHighlightKey(item.ref);
     case 'studied_day':
       return studiedDayKey(item.day);
+    case 'sabbath_list':
+      return SABBATH_LIST_KEY;
   }
 }
 
@@ -199,6 +220,7 @@ const KIND_NAMES: Record<StudyItem['kind'], true> = {
   verse_note: true,
   paragraph_highlight: true,
   studied_day: true,
+  sabbath_list: true,
 };
 const KINDS = new Set<string>(Object.keys(KIND_NAMES));
 
@@ -223,6 +245,7 @@ export function entryOf(record: StudyRecord): StudyEntry | undefined {
     case 'day_note':
       return { kind: 'day_note', id: record.key, note: item.note };
     case 'studied_day':
+    case 'sabbath_list':
       return undefined;
     case 'verse_highlight':
       return { kind: item.kind, id: record.key, mark: item };

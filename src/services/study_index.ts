@@ -21,6 +21,8 @@ export interface StudyCounts {
   readonly verseNotes: number;
   readonly paragraphHighlights: number;
   readonly studiedDays: number;
+  /** 1 when a Sabbath list is kept, else 0. */
+  readonly sabbathLists: number;
 }
 
 export interface ChapterMarks {
@@ -168,6 +170,7 @@ export class StudyIndex {
       verse_note: 0,
       paragraph_highlight: 0,
       studied_day: 0,
+      sabbath_list: 0,
     };
     for (const record of this.records.values()) {
       if (record.item !== null) counts[record.item.kind] += 1;
@@ -179,6 +182,7 @@ export class StudyIndex {
       verseNotes: counts.verse_note,
       paragraphHighlights: counts.paragraph_highlight,
       studiedDays: counts.studied_day,
+      sabbathLists: counts.sabbath_list,
     };
   }
 

@@ -17,6 +17,7 @@ import {
   itemKey,
   paragraphHighlightKey,
   recordOf,
+  SABBATH_LIST_KEY,
   studiedDayKey,
   tombstone,
   verseHighlightKey,
@@ -31,6 +32,7 @@ import type {
   VerseNote,
   VerseRange,
 } from '../models/study_marks.ts';
+import type { SabbathList } from '../models/sabbath_list.ts';
 import {
   importableRecords,
   STUDY_IMPORT_MAX_BYTES,
@@ -319,6 +321,35 @@ export class StudyStore {
     return out;
   }
 
+  // ---- the Sabbath list ----
+
+  /** The one Sabbath list, or null when none was ever made. */
+  sabbathList(): SabbathList | null {
+    const item = this.records?.item(SABBATH_LIST_KEY);
+    return item?.kind === 'sabbath_list' ? { sabbath: item.sabbath, entries: item.entries } : null;
+  }
+
+  /** Keeps the list in place of the one kept; each save is one edit, so a merge keeps the later. */
+  saveSabbathList(list: SabbathList): Promise<void> {
+    return this.whenLoaded(() => {
+      const here = this.sabbathList();
+      if (here !== null && JSON.stringify(here) === JSON.stringify(list)) return [];
+      const entries = list.entries.map((entry) => ({
+        hymnalId: entry.hymnalId,
+        number: entry.number,
+        title: entry.title,
+      }));
+      return [
+        recordOf({
+          kind: 'sabbath_list',
+          sabbath: list.sabbath,
+          entries,
+          updatedAt: this.stamp(SABBATH_LIST_KEY),
+        }),
+      ];
+    });
+  }
+
   // ---- "My study" ----
 
   /** Every note and mark "My study" lists, newest first. */
@@ -354,6 +385,7 @@ export class StudyStore {
         verseNotes: 0,
         paragraphHighlights: 0,
         studiedDays: 0,
+        sabbathLists: 0,
       }
     );
   }

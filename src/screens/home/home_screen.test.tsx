@@ -10,13 +10,14 @@ const TILES = [
   'I-update ang Leksyon Fetch or import new lessons',
   'Biblia Offline Bible reader with versions',
   'Himnaryo Cebuano and English hymnal reader',
+  'Sabbath list The service’s hymns, in order',
   'DAR Urezi Offline inspirational songs and mission music',
   'My study Highlights, bookmarks and notes',
   'Support this Mission Help continue the development of Orvik SDA.',
 ];
 
 describe('HomeScreen', () => {
-  it('lists the seven tiles in order; in dark theme every icon is white on its tint', () => {
+  it('lists the eight tiles in order; in dark theme every icon is white on its tint', () => {
     renderInApp(<HomeScreen />, { mode: 'dark' });
     const tiles = within(screen.getByRole('list')).getAllByRole('button');
     // Named by the words they show, title then subtitle.

@@ -16,6 +16,7 @@ import {
   LibraryMusicRounded,
   MenuBookRounded,
   MusicNoteRounded,
+  QueueMusicRounded,
   VolunteerActivismRounded,
   WifiOffRounded,
   type PlainIconProps,
@@ -25,6 +26,10 @@ import { debugLog } from '../../platform/debug_log';
 import { whenIdle } from '../../utils/when_idle';
 import { LESSON_LIST_SCREEN, UPDATE_LESSONS_SCREEN } from '../lessons/lesson_screens';
 import { MY_STUDY_SCREEN } from '../study/my_study_opener';
+import { SABBATH_LIST_SCREEN } from '../hymnal/sabbath_list_opener';
+import { useTexts } from '../../state/use_texts';
+import type { TextEntry } from '../../texts/catalogue';
+import { hymnalServiceTexts } from '../../texts/hymnal_service';
 import type { StudyCardSources } from './study_card';
 import styles from './home_screen.module.css';
 
@@ -50,8 +55,9 @@ function pushPreloaded<P extends object>(
 
 interface MenuEntry {
   readonly icon: ComponentType<PlainIconProps>;
-  readonly title: string;
-  readonly subtitle: string;
+  /** Words from the catalogue, or (until they move there) as written. */
+  readonly title: string | TextEntry;
+  readonly subtitle: string | TextEntry;
   readonly tint: string;
   readonly open: (navigator: Navigator, openSupport: () => void) => void;
   /** Starts loading the code of what the tile opens, on the touch that may become a tap. */
@@ -94,6 +100,14 @@ const MENU: readonly MenuEntry[] = [
     tint: '#D97706',
     open: (navigator) => pushPreloaded(navigator, HYMNAL, {}),
     preload: HYMNAL.preload,
+  },
+  {
+    icon: QueueMusicRounded,
+    title: hymnalServiceTexts.sabbathList,
+    subtitle: hymnalServiceTexts.homeTileSubtitle,
+    tint: '#D97706',
+    open: (navigator) => pushPreloaded(navigator, SABBATH_LIST_SCREEN, {}),
+    preload: SABBATH_LIST_SCREEN.preload,
   },
   {
     icon: LibraryMusicRounded,
@@ -178,7 +192,7 @@ export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
       <h2 className={styles.heading}>Library</h2>
       <ul className={styles.menu}>
         {MENU.map((entry) => (
-          <li key={entry.title}>
+          <li key={typeof entry.title === 'string' ? entry.title : entry.title.note}>
             <MenuTile
               entry={entry}
               dark={palette.isDark}
@@ -212,6 +226,8 @@ function HomeHero() {
 function MenuTile({ entry, dark, onTap }: { entry: MenuEntry; dark: boolean; onTap: () => void }) {
   // The name is the tile's visible words, title then subtitle, so speech input can say what it sees.
   const Icon = entry.icon;
+  const t = useTexts();
+  const words = (text: string | TextEntry) => (typeof text === 'string' ? text : t(text));
   return (
     <button
       type="button"
@@ -231,8 +247,8 @@ function MenuTile({ entry, dark, onTap }: { entry: MenuEntry; dark: boolean; onT
         <Icon />
       </div>
       <div className={styles.tileText}>
-        <p className={styles.tileTitle}>{entry.title}</p>
-        <p className={styles.tileLabel}>{entry.subtitle}</p>
+        <p className={styles.tileTitle}>{words(entry.title)}</p>
+        <p className={styles.tileLabel}>{words(entry.subtitle)}</p>
       </div>
       <ChevronRightRounded className={styles.tileChevron} />
     </button>

@@ -49,6 +49,7 @@ export function countsPhrase(counts: StudyCounts): string | null {
     counted(counts.bookmarks, 'bookmark', 'bookmarks'),
     counted(counts.verseNotes, 'verse note', 'verse notes'),
     counted(counts.studiedDays, 'day studied', 'days studied'),
+    counted(counts.sabbathLists, 'Sabbath list', 'Sabbath lists'),
   ].filter((part): part is string => part !== null);
   if (parts.length === 0) return null;
   return parts.length === 1 ? parts[0]! : `${parts.slice(0, -1).join(', ')} and ${parts.at(-1)}`;
