@@ -74,6 +74,4 @@ export function reportAddressOf(value: string | undefined): string {
 }
 
 /** Where a member's report of a wrong word in a hymn goes; the share sheet opens either way. */
-export const hymnReportAddress: string = reportAddressOf(
-  import.meta.env?.VITE_HYMN_REPORT_ADDRESS,
-);
+export const hymnReportAddress: string = reportAddressOf(import.meta.env?.VITE_HYMN_REPORT_ADDRESS);

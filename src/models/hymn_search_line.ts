@@ -18,7 +18,9 @@ function sungLines(texts: readonly string[]): string[] {
 
 function linesOf(hymn: Hymn, language: string): string[] {
   const chorus = hymn.chorusFor(language);
-  return sungLines(chorus === '' ? hymn.stanzasFor(language) : [...hymn.stanzasFor(language), chorus]);
+  return sungLines(
+    chorus === '' ? hymn.stanzasFor(language) : [...hymn.stanzasFor(language), chorus],
+  );
 }
 
 /**

@@ -77,7 +77,11 @@ export function removeEntry(list: SabbathList, index: number): SabbathList {
 }
 
 /** Puts a removed hymn back where it was (or at the end, if the list got shorter meanwhile). */
-export function insertEntry(list: SabbathList, index: number, entry: SabbathListEntry): SabbathList {
+export function insertEntry(
+  list: SabbathList,
+  index: number,
+  entry: SabbathListEntry,
+): SabbathList {
   if (holds(list, entry)) return list;
   const entries = [...list.entries];
   entries.splice(Math.min(Math.max(index, 0), entries.length), 0, entry);

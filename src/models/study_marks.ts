@@ -97,12 +97,7 @@ export type StudyEntry =
     };
 
 export type StudyMark =
-  | VerseHighlight
-  | Bookmark
-  | VerseNote
-  | ParagraphHighlight
-  | StudiedDay
-  | SabbathListItem;
+  VerseHighlight | Bookmark | VerseNote | ParagraphHighlight | StudiedDay | SabbathListItem;
 /** One item of the store. */
 export type StudyItem = DayNote | StudyMark;
 

@@ -137,54 +137,54 @@ export function HymnalScreen({
     };
     body = (
       <>
-      <HymnList
-        key={collection.hymnalId}
-        palette={palette}
-        collection={collection}
-        header={
-          <HymnalHeader
-            collection={collection}
-            collections={collections}
-            selectedHymnalId={collection.hymnalId}
-            onCollectionChanged={(hymnalId) => {
-              setSelectedHymnalId(hymnalId);
-              // The field shows what is applied: a stale search text would mislead.
-              setQuery('');
-            }}
-            palette={palette}
-          />
-        }
-        query={query}
-        onQueryChanged={setQuery}
-        language={language}
-        favoriteKeys={favoriteKeys}
-        onToggleFavorite={toggleFavorite}
-        onOpen={openHymn}
-        onAdd={(hymn) =>
-          addToList({
-            hymnalId: collection.hymnalId,
-            number: hymn.number,
-            title: hymn.titleFor(language),
-          })
-        }
-        tools={
-          <HymnalTools
-            onNumber={() => setPadOpen(true)}
-            onList={() => openSabbathList(navigator)}
-          />
-        }
-      />
-      <NumberPadSheet
-        open={padOpen}
-        onClose={() => setPadOpen(false)}
-        hymns={collection.hymns}
-        language={language}
-        onOpen={(hymn) => {
-          setPadOpen(false);
-          openHymn(hymn);
-        }}
-        palette={palette}
-      />
+        <HymnList
+          key={collection.hymnalId}
+          palette={palette}
+          collection={collection}
+          header={
+            <HymnalHeader
+              collection={collection}
+              collections={collections}
+              selectedHymnalId={collection.hymnalId}
+              onCollectionChanged={(hymnalId) => {
+                setSelectedHymnalId(hymnalId);
+                // The field shows what is applied: a stale search text would mislead.
+                setQuery('');
+              }}
+              palette={palette}
+            />
+          }
+          query={query}
+          onQueryChanged={setQuery}
+          language={language}
+          favoriteKeys={favoriteKeys}
+          onToggleFavorite={toggleFavorite}
+          onOpen={openHymn}
+          onAdd={(hymn) =>
+            addToList({
+              hymnalId: collection.hymnalId,
+              number: hymn.number,
+              title: hymn.titleFor(language),
+            })
+          }
+          tools={
+            <HymnalTools
+              onNumber={() => setPadOpen(true)}
+              onList={() => openSabbathList(navigator)}
+            />
+          }
+        />
+        <NumberPadSheet
+          open={padOpen}
+          onClose={() => setPadOpen(false)}
+          hymns={collection.hymns}
+          language={language}
+          onOpen={(hymn) => {
+            setPadOpen(false);
+            openHymn(hymn);
+          }}
+          palette={palette}
+        />
       </>
     );
   }
@@ -301,7 +301,9 @@ function HymnList({
         onClose={() => setMenu(null)}
         slotProps={{
           list: {
-            'aria-label': t(hymnalServiceTexts.hymnMenu, { number: String(menu?.hymn.number ?? '') }),
+            'aria-label': t(hymnalServiceTexts.hymnMenu, {
+              number: String(menu?.hymn.number ?? ''),
+            }),
           },
         }}
       >

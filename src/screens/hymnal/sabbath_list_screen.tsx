@@ -153,7 +153,13 @@ export function SabbathListScreen({
     setRemoved(null);
   };
   const share = () =>
-    passOnText(sharer, 'share', sharedListText(t, language, list), message.show, t(texts.sabbathList));
+    passOnText(
+      sharer,
+      'share',
+      sharedListText(t, language, list),
+      message.show,
+      t(texts.sabbathList),
+    );
 
   return (
     <PageFrame title={t(texts.sabbathList)}>
