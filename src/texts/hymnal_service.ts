@@ -122,12 +122,6 @@ export const hymnalServiceTexts = defineTexts({
     ceb: 'Ablihi ang himno, o kupti kini sa himnaryo, ug pilia ang “Idugang sa lista sa Sabbath”.',
     en: 'Open a hymn, or hold it in the hymnal, and choose “Add to Sabbath list”.',
   },
-  listRow: {
-    note: 'Sabbath list: the accessible name of a row that opens the hymn',
-    mixed: '{position}. Hymn {number}, {title}',
-    ceb: '{position}. Himno {number}, {title}',
-    en: '{position}. Hymn {number}, {title}',
-  },
   moveUp: {
     note: 'Sabbath list: moves a hymn one place up (accessible name)',
     mixed: 'Move {title} up',

@@ -80,16 +80,16 @@ test('the pad opens hymn 3 on its digit alone, says when a number has no hymn, a
   await back(page);
 
   await numberButton.click();
-  await key(page, '9').click();
-  await expect(pad(page).getByText('No hymn 9 in this hymnal.')).toBeVisible();
-  await key(page, 'Delete last digit').click();
+  await key(page, '1').click();
+  await key(page, '3').click();
+  await expect(pad(page).getByText('No hymn 13 in this hymnal.')).toBeVisible();
+  await expect(key(page, 'Go')).toBeDisabled();
   // From the keyboard: digits, Backspace, Enter for "Go", Escape to close.
-  await page.keyboard.press('4');
-  await page.keyboard.press('0');
-  await expect(pad(page).getByText('No hymn 40 in this hymnal.')).toBeVisible();
   await page.keyboard.press('Backspace');
+  await page.keyboard.press('5');
+  await expect(pad(page).getByText('No hymn 15 in this hymnal.')).toBeVisible();
   await page.keyboard.press('Backspace');
-  await page.keyboard.press('1');
+  await expect(pad(page).getByText('Ang Grasya sa Dios')).toBeVisible();
   await page.keyboard.press('Enter');
   await expect(topTitle(page)).toHaveText('Hymn 1');
   await settled(page);
@@ -157,9 +157,7 @@ test('two hymns added, reordered and shared give the list in its new order, kept
   await expect(listRows(page)).toHaveCount(2);
   await expect(listRows(page).first()).toContainText('Moabot na ang Ginoo');
   // A row opens its hymn.
-  await top(page)
-    .getByRole('button', { name: /^2\. Hymn 12, Salamat, Ginoo$/ })
-    .click();
+  await top(page).getByRole('button', { name: '2. 12 Salamat, Ginoo', exact: true }).click();
   await expect(topTitle(page)).toHaveText('Hymn 12');
   await settled(page);
   await back(page);

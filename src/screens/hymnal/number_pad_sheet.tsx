@@ -1,7 +1,7 @@
 // The number pad: large digits for a thumb (and the keyboard's), the typed number with the
 // title it names as it is typed, and the hymn opened on "Go", or on the last digit when no other
 // hymn can be meant. A number several hymns carry asks which.
-import { useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Hymn } from '../../models/hymnal';
 import { matchNumber, onlyHymn, typeDigit } from '../../models/hymn_number';
@@ -11,6 +11,10 @@ import type { Palette } from '../../theme/theme';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { rowColors } from '../../widgets/row_colors';
 import styles from './number_pad_sheet.module.css';
+
+// A tap on a key leaves the focus where it was, so the keyboard's Enter after tapped digits is
+// "Go" rather than the tapped key again; Tab still reaches every key.
+const keepFocus = (event: { preventDefault: () => void }) => event.preventDefault();
 
 const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 
@@ -53,7 +57,7 @@ export function NumberPadSheet({
   const go = () => {
     if (match.hymns.length === 1) openHymn(match.hymns[0]);
   };
-  const onKeyDown = (event: KeyboardEvent) => {
+  const onKeyDown = (event: globalThis.KeyboardEvent) => {
     if (event.altKey || event.ctrlKey || event.metaKey) return;
     if (/^\d$/.test(event.key)) type(event.key);
     else if (event.key === 'Backspace') erase();
@@ -62,6 +66,17 @@ export function NumberPadSheet({
     else return;
     event.preventDefault();
   };
+  // The keys are heard wherever the focus is in the sheet (the paper itself, on opening).
+  const keyHandler = useRef(onKeyDown);
+  useEffect(() => {
+    keyHandler.current = onKeyDown;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const listener = (event: globalThis.KeyboardEvent) => keyHandler.current(event);
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  }, [open]);
 
   let status;
   if (digits === '') status = <p className={styles.hint}>{t(texts.padPrompt)}</p>;
@@ -92,7 +107,7 @@ export function NumberPadSheet({
       labelledBy="number-pad-title"
       paperSx={{ borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '100%' }}
     >
-      <div className={styles.pad} style={rowColors(palette)} onKeyDown={onKeyDown}>
+      <div className={styles.pad} style={rowColors(palette)}>
         <div className={styles.head}>
           <h2 id="number-pad-title" className={styles.heading}>
             {t(texts.padTitle)}
@@ -109,7 +124,12 @@ export function NumberPadSheet({
         </div>
         <div className={styles.keys}>
           {DIGITS.map((digit) => (
-            <ButtonBase key={digit} className={styles.key} onClick={() => type(digit)}>
+            <ButtonBase
+              key={digit}
+              className={styles.key}
+              onMouseDown={keepFocus}
+              onClick={() => type(digit)}
+            >
               {digit}
             </ButtonBase>
           ))}
@@ -117,11 +137,12 @@ export function NumberPadSheet({
             className={`${styles.key} ${styles.side}`}
             aria-label={t(texts.padDelete)}
             disabled={digits === ''}
+            onMouseDown={keepFocus}
             onClick={erase}
           >
             {'\u232b'}
           </ButtonBase>
-          <ButtonBase className={styles.key} onClick={() => type('0')}>
+          <ButtonBase className={styles.key} onMouseDown={keepFocus} onClick={() => type('0')}>
             0
           </ButtonBase>
           <ButtonBase

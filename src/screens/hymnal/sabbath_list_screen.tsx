@@ -213,19 +213,10 @@ export function SabbathListScreen({
                     focusRipple
                     data-open
                     className={styles.open}
-                    aria-label={t(texts.listRow, {
-                      position: String(index + 1),
-                      number: String(entry.number),
-                      title: entry.title,
-                    })}
                     onClick={() => open(entry)}
                   >
-                    <span aria-hidden className={styles.position}>
-                      {index + 1}.
-                    </span>
-                    <span aria-hidden className={styles.number}>
-                      {entry.number}
-                    </span>
+                    <span className={styles.position}>{`${index + 1}. `}</span>
+                    <span className={styles.number}>{entry.number}</span>{' '}
                     <span className={styles.title}>{entry.title}</span>
                   </ButtonBase>
                   <ButtonBase
