@@ -11,7 +11,7 @@ import {
 import { debugLog } from '../platform/debug_log';
 import { studyStore, type StudyStore } from '../services/study_store';
 import { hymnalServiceTexts as texts } from '../texts/hymnal_service';
-import { useStudyStore } from '../widgets/use_study_store';
+import { useStudyStore } from './use_study_store';
 import { useTexts } from './use_texts';
 
 export interface SabbathListView {

@@ -18,7 +18,7 @@ import {
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
-import { useBackClosable } from '../app/navigation';
+import { useBackClosable } from '../state/navigator';
 import type { Palette } from '../theme/theme';
 import styles from './bottom_sheet.module.css';
 

@@ -4,7 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../state/navigator';
 import { BAR_FOREGROUND, PAGE_BACKGROUND } from '../theme/palette';
 import { ArrowBackRounded } from './plain_icons';
 import { TopBarTitle } from './top_bar_title';

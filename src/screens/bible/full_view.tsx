@@ -5,16 +5,16 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { BibleBook, BibleChapter, BibleVersion } from '../../models/bible';
 import { paletteFor } from '../../theme/theme';
-import { useAppSettings } from '../../settings/use_app_settings';
+import { useAppSettings } from '../../state/use_app_settings';
 import { PageFrame } from '../../widgets/page_frame';
 import { TOP_SCROLL_MS, animateScrollTop, scrollRowIntoView, useAfterFrame } from './motion';
 import { chapterIndex } from './rules';
-import { useParallelText } from './use_parallel_text';
+import { useParallelText } from './parallel/use_parallel_text';
 import { BibleFlipPage, ChapterNavigation, VersePage, biblePageBackground } from './views';
 import type { VerseKeys } from './views';
-import { clearOf } from '../../app/layout';
+import { clearOf } from '../../theme/safe_area';
 import { useShortMessage } from '../../widgets/short_message';
-import { useVerseStudy, type VerseStudyOptions } from './verse_study';
+import { useVerseStudy, type VerseStudyOptions } from './verse_study/verse_study';
 
 export function BibleFullViewScreen({
   version,

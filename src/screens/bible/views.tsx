@@ -15,11 +15,11 @@ import { versionLabel } from './rules';
 import type { SwipeHandlers } from './motion';
 import type { HighlightColor } from '../../models/study_marks';
 import { highlightProperties } from '../../widgets/highlight_colors';
-import { NO_MARKS, VerseDescription, VerseSigns, verseRowClass } from './verse_marks';
-import type { ChapterMarkView } from './verse_marks';
-import type { useVerseListHandlers } from './verse_selection';
-import type { ParallelText } from './parallel_rules';
-import { ParallelVerse } from './parallel_verse';
+import { NO_MARKS, VerseDescription, VerseSigns, verseRowClass } from './verse_study/verse_marks';
+import type { ChapterMarkView } from './verse_study/verse_marks';
+import type { useVerseListHandlers } from './verse_study/verse_selection';
+import type { ParallelText } from './parallel/parallel_rules';
+import { ParallelVerse } from './parallel/parallel_verse';
 import styles from './views.module.css';
 
 /** Rows of the verses on the page by verse number; the first row with a number wins. */

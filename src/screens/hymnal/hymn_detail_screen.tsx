@@ -16,7 +16,7 @@ import { isProgramFault, usePagePlayer } from '../../widgets/use_page_player';
 import ButtonBase from '@mui/material/ButtonBase';
 import FlagRounded from '@mui/icons-material/FlagRounded';
 import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
-import { hymnReportAddress } from '../../app/config';
+import { hymnReportAddress } from '../../config/build_config';
 import { defaultTextSharer, type TextSharer } from '../../platform/share_text';
 import { useAddToSabbathList } from '../../state/use_sabbath_list';
 import { useTexts } from '../../state/use_texts';

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import { paletteFor, readingScale, type ReadingScale } from '../../theme/theme';
 import type { ReadingFontSize } from '../../settings/app_settings';
-import { useAppSettings } from '../../settings/use_app_settings';
+import { useAppSettings } from '../../state/use_app_settings';
 import styles from './hymn_lyric_blocks.module.css';
 
 const HEADING_RE = /^(Verse \d+|Refrain|Chorus|Koro)$/i;

@@ -25,7 +25,7 @@ import type { Hymn, HymnalCollection } from '../../models/hymnal';
 import { defaultAssets, type AssetReader } from '../../platform/assets';
 import type { AudioPlayer } from '../../platform/audio_player';
 import type { ScreenAwake } from '../../platform/screen_awake';
-import { useNavigator } from '../../app/navigation';
+import { useNavigator } from '../../state/navigator';
 import { paletteFor, type Palette } from '../../theme/theme';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { useOffsetHeight } from '../../widgets/use_offset_height';
@@ -41,7 +41,6 @@ import { hymnalServiceTexts } from '../../texts/hymnal_service';
 import { useShortMessage } from '../../widgets/short_message';
 import { HymnalHeader, labelFor } from './hymnal_header';
 import { NumberPadSheet } from './number_pad_sheet';
-import { openSabbathList } from './sabbath_list_opener';
 import tools from './hymnal_tools.module.css';
 import { HymnalSearchField } from './hymnal_search_field';
 import { loadCollections } from './hymnal_collections_load';
@@ -170,7 +169,7 @@ export function HymnalScreen({
           tools={
             <HymnalTools
               onNumber={() => setPadOpen(true)}
-              onList={() => openSabbathList(navigator)}
+              onList={() => navigator.open('sabbathList')}
             />
           }
         />

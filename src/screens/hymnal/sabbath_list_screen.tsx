@@ -15,8 +15,8 @@ import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import QueueMusicRounded from '@mui/icons-material/QueueMusicRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
-import { useNavigator } from '../../app/navigation';
-import { clearOf } from '../../app/layout';
+import { useNavigator } from '../../state/navigator';
+import { clearOf } from '../../theme/safe_area';
 import type { HymnalCollection } from '../../models/hymnal';
 import {
   emptyList,
@@ -35,7 +35,7 @@ import type { StudyStore } from '../../services/study_store';
 import { useSabbathList } from '../../state/use_sabbath_list';
 import { useTexts } from '../../state/use_texts';
 import { AppSettings } from '../../settings/app_settings';
-import { useAppSettings } from '../../settings/use_app_settings';
+import { useAppSettings } from '../../state/use_app_settings';
 import { hymnalServiceTexts as texts } from '../../texts/hymnal_service';
 import { paletteFor } from '../../theme/theme';
 import { NoticeBlock } from '../../widgets/notice_block';
