@@ -215,7 +215,7 @@ export function SabbathListScreen({
                     className={styles.open}
                     onClick={() => open(entry)}
                   >
-                    <span className={styles.position}>{`${index + 1}. `}</span>
+                    <span className={styles.position}>{`${index + 1}.`}</span>{' '}
                     <span className={styles.number}>{entry.number}</span>{' '}
                     <span className={styles.title}>{entry.title}</span>
                   </ButtonBase>
