@@ -264,7 +264,7 @@ describe('StudyStore', () => {
           updatedAt: '2027-01-01T00:00:00.000Z',
         }),
       ],
-      {},
+      { tombstones: false },
     );
     expect(await again.importText(older)).toEqual({ added: 0, updated: 0, kept: 1 });
     expect(again.sabbathList()?.sabbath).toBe('2027-01-09');

@@ -28,7 +28,7 @@ function open() {
     />,
   );
   const pad = screen.getByRole('dialog', { name: 'Hymn number' });
-  const key = (name: string) => within(pad).getByRole('button', { name, exact: true });
+  const key = (name: string) => within(pad).getByRole('button', { name });
   return { user: userEvent.setup(), pad, key, opened };
 }
 
