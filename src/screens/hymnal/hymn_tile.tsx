@@ -36,8 +36,10 @@ export function HymnTile({
   return (
     <div className={styles.tile} ref={anchorRef}>
       <ButtonBase
-        onClick={() => {
-          if (!press.consumeFired()) onTap();
+        onClick={(event) => {
+          // Only a pointer's click ends a hold; Enter after the menu key is a tap (detail 0).
+          if (press.consumeFired() && event.detail !== 0) return;
+          onTap();
         }}
         className={styles.open}
         {...press.handlers}

@@ -10,9 +10,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
-import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
-import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import QueueMusicRounded from '@mui/icons-material/QueueMusicRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { useNavigator } from '../../state/navigator';
@@ -39,11 +36,11 @@ import { useAppSettings } from '../../state/use_app_settings';
 import { hymnalServiceTexts as texts } from '../../texts/hymnal_service';
 import { paletteFor } from '../../theme/theme';
 import { NoticeBlock } from '../../widgets/notice_block';
+import { ArrowDownwardRounded, ArrowUpwardRounded, CloseRounded } from '../../widgets/plain_icons';
 import { PageFrame } from '../../widgets/page_frame';
 import { rowColors } from '../../widgets/row_colors';
 import { passOnText } from '../../widgets/share_messages';
 import { useShortMessage } from '../../widgets/short_message';
-import { useAsyncLoad } from '../../widgets/use_async_load';
 import { HymnDetailScreen } from './hymn_detail_screen';
 import { labelFor } from './hymnal_header';
 import { loadCollections } from './hymnal_collections_load';
@@ -74,8 +71,6 @@ export function SabbathListScreen({
   const navigator = useNavigator();
   const message = useShortMessage();
   const { list, store } = useSabbathList(now, givenStore);
-  // The hymnal is read only to open a hymn; the list itself shows from the store alone.
-  const hymnal = useAsyncLoad(() => loadCollections(assets));
   const [removed, setRemoved] = useState<{ entry: SabbathListEntry; index: number } | null>(null);
   const [asking, setAsking] = useState(false);
   // After a move, the focus stays on the moved hymn's button (or its other one at an end).
@@ -115,8 +110,15 @@ export function SabbathListScreen({
   const next = sabbathFor(today);
   const date = sabbathDate(language, list.sabbath);
 
-  const open = (entry: SabbathListEntry) => {
-    const collections: readonly HymnalCollection[] = hymnal.kind === 'loaded' ? hymnal.value : [];
+  // The hymnal is read only to open a hymn (the asset reader keeps its text): the list itself
+  // shows from the store alone, so opening it parses no hymnal.
+  const open = async (entry: SabbathListEntry) => {
+    let collections: readonly HymnalCollection[] = [];
+    try {
+      collections = await loadCollections(assets);
+    } catch (error) {
+      debugLog(`Sabbath list: hymnal not read: ${String(error)}`);
+    }
     const collection = collections.find((c) => c.hymnalId === entry.hymnalId);
     const hymn = collection?.hymns.find((h) => h.number === entry.number);
     if (collection === undefined || hymn === undefined) {
@@ -209,18 +211,18 @@ export function SabbathListScreen({
             <ol className={styles.rows} ref={rowsRef} aria-label={t(texts.sabbathList)}>
               {list.entries.map((entry, index) => (
                 <li key={entryKey(entry)} className={styles.row} data-key={entryKey(entry)}>
-                  <ButtonBase
-                    focusRipple
+                  <button
+                    type="button"
                     data-open
                     className={styles.open}
-                    onClick={() => open(entry)}
+                    onClick={() => void open(entry)}
                   >
                     <span className={styles.position}>{`${index + 1}.`}</span>{' '}
                     <span className={styles.number}>{entry.number}</span>{' '}
                     <span className={styles.title}>{entry.title}</span>
-                  </ButtonBase>
-                  <ButtonBase
-                    focusRipple
+                  </button>
+                  <button
+                    type="button"
                     data-move
                     className={styles.icon}
                     disabled={index === 0}
@@ -228,9 +230,9 @@ export function SabbathListScreen({
                     onClick={() => move(index, -1)}
                   >
                     <ArrowUpwardRounded />
-                  </ButtonBase>
-                  <ButtonBase
-                    focusRipple
+                  </button>
+                  <button
+                    type="button"
                     data-move
                     className={styles.icon}
                     disabled={index === list.entries.length - 1}
@@ -238,15 +240,15 @@ export function SabbathListScreen({
                     onClick={() => move(index, 1)}
                   >
                     <ArrowDownwardRounded />
-                  </ButtonBase>
-                  <ButtonBase
-                    focusRipple
+                  </button>
+                  <button
+                    type="button"
                     className={styles.icon}
                     aria-label={t(texts.remove, { title: entry.title })}
                     onClick={() => remove(index)}
                   >
                     <CloseRounded />
-                  </ButtonBase>
+                  </button>
                 </li>
               ))}
             </ol>
