@@ -177,7 +177,8 @@ function markFromJson(value: JsonValue, where: string): StudyMark {
           const h = new Fields(hymn, at);
           return {
             hymnalId: h.text('hymnal_id', { max: Infinity }),
-            number: h.whole('number', 1),
+            // 0 is a hymn the hymnal gives no number: still a hymn that can be on the list.
+            number: h.whole('number', 0),
             title: h.text('title'),
           };
         }),

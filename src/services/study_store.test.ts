@@ -274,6 +274,10 @@ describe('StudyStore', () => {
     ['a date that is not one', { sabbath: 'Saturday', hymns: [] }],
     ['a hymn without a number', { sabbath: '2027-01-09', hymns: [{ hymnal_id: 'x', title: 'T' }] }],
     ['hymns that are not a list', { sabbath: '2027-01-09', hymns: 'all' }],
+    [
+      'a number below 0',
+      { sabbath: '2027-01-09', hymns: [{ hymnal_id: 'x', number: -1, title: 'T' }] },
+    ],
   ])('refuses a Sabbath list with %s', (_name, fields) => {
     const text = JSON.stringify({
       format: 'orvik_sda_notes',
