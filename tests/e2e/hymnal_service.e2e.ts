@@ -70,7 +70,7 @@ test('the pad opens hymn 3 on its digit alone, says when a number has no hymn, a
   await key(page, '1').click();
   await expect(pad(page).getByText('Ang Grasya sa Dios')).toBeVisible();
   await expect(topTitle(page)).toHaveText('Himnaryo');
-  await for_both_themes(page, 'hymnal_number_pad');
+  await forBothThemes(page, 'hymnal_number_pad');
   await key(page, 'Delete last digit').click();
   // No hymn but 3 starts with 3: the digit alone opens it.
   await key(page, '3').click();
@@ -101,7 +101,7 @@ test('the pad opens hymn 3 on its digit alone, says when a number has no hymn, a
   await expect(numberButton).toBeFocused();
 });
 
-async function for_both_themes(page: Page, name: string): Promise<void> {
+async function forBothThemes(page: Page, name: string): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await look(page, `${name}_${scheme}`);
@@ -137,7 +137,7 @@ test('two hymns added, reordered and shared give the list in its new order, kept
   await expect(
     top(page).getByRole('button', { name: 'Move Moabot na ang Ginoo down' }),
   ).toBeFocused();
-  await for_both_themes(page, 'sabbath_list');
+  await forBothThemes(page, 'sabbath_list');
   await top(page).getByRole('button', { name: 'Share' }).click();
   await expect
     .poll(() => sharedTexts(page))
@@ -218,6 +218,7 @@ test('a list whose Sabbath has passed offers a new list or the same hymns for th
   await page.clock.setFixedTime(new Date(2027, 0, 14, 9, 0));
   await top(page).getByRole('button', { name: 'Sabbath list' }).click();
   await expect(top(page).getByText('This list was for Sabbath, Enero 9.')).toBeVisible();
+  await forBothThemes(page, 'sabbath_list_past');
   await top(page).getByRole('button', { name: 'Keep these hymns' }).click();
   await expect(top(page).getByText('For Sabbath, Enero 16')).toBeVisible();
   await expect(top(page).getByText('This list was for Sabbath', { exact: false })).toBeHidden();
@@ -232,7 +233,7 @@ test('a search by a line of a stanza shows that line under its hymn', async ({ p
   await field.fill('deep as the wide');
   await expect(tileOf(page, 2)).toContainText('Deep as the wide and endless sea;');
   await expect(top(page).getByRole('list', { name: 'Hymns' }).getByRole('listitem')).toHaveCount(1);
-  await for_both_themes(page, 'hymnal_search_line');
+  await forBothThemes(page, 'hymnal_search_line');
   // A number shows the hymn's first line.
   await field.fill('11');
   await expect(tileOf(page, 11)).toContainText('Your Word, O Lord, a lamp shall be');
@@ -251,7 +252,7 @@ test('"Report a mistake" hands the hymn and the chosen stanza to the share sheet
   const sheet = page.getByRole('dialog', { name: 'Where is the mistake?' });
   await expect(sheet).toBeVisible();
   await sheet.getByRole('radio', { name: /^Stanza 1/ }).check();
-  await for_both_themes(page, 'hymn_report_mistake');
+  await forBothThemes(page, 'hymn_report_mistake');
   await sheet.getByRole('button', { name: 'Share the report' }).click();
   await expect(sheet).toBeHidden();
   const [text] = await sharedTexts(page);

@@ -166,7 +166,8 @@ export function SabbathListScreen({
   return (
     <PageFrame title={t(texts.sabbathList)}>
       <div className={styles.page} style={rowColors(palette)}>
-        <p className={styles.date}>{t(texts.listFor, { date })}</p>
+        {/* A passed list's notice names its date. */}
+        {!past && <p className={styles.date}>{t(texts.listFor, { date })}</p>}
         {past && (
           <div className={styles.past} role="status">
             <p className={styles.pastTitle}>{t(texts.pastTitle, { date })}</p>
