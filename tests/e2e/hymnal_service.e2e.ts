@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { homeTile, look, openApp, test, topPage, topTitle } from './support';
+import { homeTile, look, openApp, presetPreferences, test, topPage, topTitle } from './support';
 
 // A Monday: the list made today is for Saturday, January 9.
 const MONDAY = new Date(2027, 0, 4, 9, 0);
@@ -261,4 +261,28 @@ test('"Report a mistake" hands the hymn and the chosen stanza to the share sheet
   );
   expect(text).toContain('What is wrong:');
   await expect(report).toBeFocused();
+});
+
+test('in Binisaya the pad and the list speak the app language', async ({ page }) => {
+  await fakeShare(page);
+  await presetPreferences(page, { app_language: 'ceb' });
+  await page.clock.setFixedTime(MONDAY);
+  await openApp(page);
+  await homeTile(page, 'Himnaryo').click();
+  await top(page).getByRole('button', { name: 'Numero' }).click();
+  const pad = page.getByRole('dialog', { name: 'Numero sa himno' });
+  await page.keyboard.press('1');
+  await page.keyboard.press('3');
+  await expect(pad.getByText('Walay himno 13 niini nga himnaryo.')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await tileOf(page, 2).getByRole('heading', { level: 3 }).click({ button: 'right' });
+  await page.getByRole('menuitem', { name: 'Idugang sa lista sa Sabbath' }).click();
+  await expect(page.getByText('Nadugang sa lista sa Sabbath')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Lista sa Sabbath' }).click();
+  await expect(top(page).getByText('Para sa Sabbath, Enero 9')).toBeVisible();
+  await forBothThemes(page, 'sabbath_list_ceb');
+  await top(page).getByRole('button', { name: 'Ipakigbahin' }).click();
+  await expect
+    .poll(() => sharedTexts(page))
+    .toEqual(['Lista sa Sabbath, Enero 9\n1. 2 The Grace of God']);
 });
