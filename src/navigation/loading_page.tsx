@@ -3,12 +3,15 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PageFrame } from '../widgets/page_frame';
+import type { TextEntry } from '../texts/catalogue';
+import { useTexts } from '../state/use_texts';
 
-export function LoadingPage({ title, label }: { title: string; label: string }) {
+export function LoadingPage({ title, label }: { title: TextEntry; label: TextEntry }) {
+  const t = useTexts();
   return (
-    <PageFrame title={title} scroll={false}>
+    <PageFrame title={t(title)} scroll={false}>
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={label} />
+        <CircularProgress aria-label={t(label)} />
       </Box>
     </PageFrame>
   );

@@ -111,6 +111,22 @@ describe('dailyReminders', () => {
     for (const reminder of scheduled) expect(reminder.title).toBe("Today's study");
   });
 
+  it.each([
+    [undefined, "Today's study"],
+    ['mixed', "Today's study"],
+    ['ceb', 'Tuon Karong Adlawa'],
+    ['en', "Today's study"],
+  ] as const)('titles the reminder in the app language %s: %j', (appLanguage, title) => {
+    const scheduled = dailyReminders(
+      [builtIn],
+      { time: '07:30', language: 'en', appLanguage },
+      NOW,
+    );
+    expect(scheduled.map((r) => r.title)).toEqual(scheduled.map(() => title));
+    // The day and the lesson stay in the lesson language.
+    expect(scheduled[0].body).toBe('Martes · The Waiting Father');
+  });
+
   it('takes the next 14 dated days, skipping the weeks between lessons, with ids by date', () => {
     const scheduled = dailyReminders([builtIn, farAhead], { time: '06:00', language: 'ceb' }, NOW);
     expect(scheduled).toHaveLength(14);

@@ -8,15 +8,20 @@ import { debugLog } from '../platform/debug_log.ts';
 import type { ReminderNotification, Reminders } from '../platform/reminders.ts';
 import { parseCalendarDate } from '../utils/lesson_dates.ts';
 import type { LessonRepository } from './lesson_repository.ts';
+import { textOf, type AppLanguage } from '../texts/catalogue.ts';
+import { settingsTexts } from '../texts/settings.ts';
 
-export const REMINDER_TITLE = "Today's study";
+export const REMINDER_TITLE = textOf('mixed', settingsTexts.reminderTitle);
 /** How many days with lessons are scheduled ahead. */
 export const REMINDER_DAYS = 14;
 
 export interface ReminderSetting {
   /** "HH:MM", or null when the reminder is off. */
   readonly time: string | null;
+  /** The lesson language, for the day and the lesson's title. */
   readonly language: string;
+  /** The app language, for the notification's own title; the default's when not given. */
+  readonly appLanguage?: AppLanguage;
 }
 
 /** The day a reminder opens, as Home's card opens it. */
@@ -66,6 +71,7 @@ export function dailyReminders(
   const match = setting.time === null ? null : /^(\d{2}):(\d{2})$/.exec(setting.time);
   if (match === null) return [];
   const { language } = setting;
+  const title = textOf(setting.appLanguage ?? 'mixed', settingsTexts.reminderTitle);
   return datedDays(list, Number(match[1]), Number(match[2]))
     .filter((entry) => entry.at.getTime() > now.getTime())
     .slice(0, REMINDER_DAYS)
@@ -89,7 +95,7 @@ export function dailyReminders(
         dayKey: day.dayKey,
         date: day.date,
       };
-      return { id: dateKey, at, title: REMINDER_TITLE, body, extra: { ...target } };
+      return { id: dateKey, at, title, body, extra: { ...target } };
     });
 }
 

@@ -7,11 +7,20 @@ import type { HttpClient } from '../platform/http.ts';
 import { defaultNetworkStatus } from '../platform/network_status.ts';
 import type { NetworkStatus } from '../platform/network_status.ts';
 import { checkManifestEntry, readManifest } from './lesson_update_service.ts';
+import { said, textOf, type Said, type TextEntry, type TextParams } from '../texts/catalogue.ts';
+import { lessonSourceTexts as texts } from '../texts/lesson_source.ts';
 
 export interface LessonSourceProbe {
   /** True when the manifest came and reads as one: the source may be kept. */
   readonly ok: boolean;
+  /** The sentence in the default app language. */
   readonly message: string;
+  /** The sentence to show, worded in the app language at hand. */
+  readonly said: Said;
+}
+
+function answer(ok: boolean, entry: TextEntry, params: TextParams): LessonSourceProbe {
+  return { ok, message: textOf('mixed', entry, params), said: said(entry, params) };
 }
 
 export interface LessonSourceProbeOptions {
@@ -37,19 +46,14 @@ export async function probeLessonSource(
     body = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch (error) {
     if (!(error instanceof HttpError)) {
-      return { ok: false, message: `${host} did not answer with a lesson manifest.` };
+      return answer(false, texts.noManifest, { host });
     }
     if (error.status !== undefined) {
-      return {
-        ok: false,
-        message: `No lesson manifest at ${host} (the server answered ${error.status}).`,
-      };
+      return answer(false, texts.serverAnswered, { host, status: String(error.status) });
     }
-    if (!network.isOnline()) {
-      return { ok: false, message: `No internet connection, so ${host} could not be checked.` };
-    }
-    if (error.kind === 'timeout') return { ok: false, message: `${host} did not answer in time.` };
-    return { ok: false, message: `Could not reach ${host}.` };
+    if (!network.isOnline()) return answer(false, texts.offline, { host });
+    if (error.kind === 'timeout') return answer(false, texts.timeout, { host });
+    return answer(false, texts.unreachable, { host });
   }
   let count: number;
   try {
@@ -57,8 +61,8 @@ export async function probeLessonSource(
     if (entries === undefined) throw new TypeError('not a manifest');
     count = entries.filter((entry) => checkManifestEntry(entry, baseUrl).ok).length;
   } catch {
-    return { ok: false, message: `${host} did not answer with a lesson manifest.` };
+    return answer(false, texts.noManifest, { host });
   }
-  const what = count === 1 ? '1 lesson package' : `${count} lesson packages`;
-  return { ok: true, message: `Found ${count === 0 ? 'no lesson packages' : what} at ${host}.` };
+  if (count === 0) return answer(true, texts.foundNone, { host });
+  return answer(true, texts.found, { n: count, host });
 }

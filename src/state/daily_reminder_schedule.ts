@@ -1,5 +1,5 @@
 // The one place the app asks for the daily reminders to be scheduled again: at start, when the
-// reminder's time or the lesson language changes, and when packages are downloaded, imported
+// reminder's time, the lesson language or the app language changes, and when packages are downloaded, imported
 // or deleted (the screens that do so call rescheduleReminders).
 import { AppSettings } from '../settings/app_settings';
 import { defaultAppLifecycle, type AppLifecycle } from '../platform/app_lifecycle';
@@ -11,7 +11,7 @@ export interface ReminderSchedule {
   /** Schedules what the settings ask for, from the packages installed now; never fails. */
   reschedule(): Promise<void>;
   /**
-   * Schedules once now, then again whenever the reminder's time or the language changes, and
+   * Schedules once now, then again whenever the reminder's time or a language changes, and
    * each time the app returns to the front (an app kept open for days still plans 14 ahead).
    */
   start(): void;
@@ -27,14 +27,18 @@ export function createReminderSchedule(options: {
   const { settings } = options;
   const scheduler = new DailyReminderScheduler(options);
   const reschedule = () =>
-    scheduler.reschedule({ time: settings.dailyReminder, language: settings.lessonLanguage });
+    scheduler.reschedule({
+      time: settings.dailyReminder,
+      language: settings.lessonLanguage,
+      appLanguage: settings.appLanguage,
+    });
   return {
     reschedule,
     start() {
       if (!options.reminders.available) return;
       let followed = '';
       const follow = () => {
-        const key = `${settings.dailyReminder ?? 'off'} ${settings.lessonLanguage}`;
+        const key = `${settings.dailyReminder ?? 'off'} ${settings.lessonLanguage} ${settings.appLanguage}`;
         if (key === followed) return;
         followed = key;
         void reschedule();

@@ -284,6 +284,12 @@ export const hymnalServiceTexts = defineTexts({
     ceb: 'Unsa ang sayop:',
     en: 'What is wrong:',
   },
+  countSabbathLists: {
+    note: 'Settings, export outcome part: the Sabbath list kept with the study',
+    mixed: { one: '{n} Sabbath list', other: '{n} Sabbath lists' },
+    ceb: '{n} ka lista sa Sabbath',
+    en: { one: '{n} Sabbath list', other: '{n} Sabbath lists' },
+  },
   reportSendTo: {
     note: 'The report: the address the build names for reports',
     mixed: 'Please send to: {address}',

@@ -4,6 +4,10 @@ import type { CSSProperties } from 'react';
 import { HIGHLIGHT_COLORS, type HighlightColor } from '../models/study_marks';
 import type { Palette } from '../theme/palette';
 import marks from './highlight_marks.module.css';
+import { translator, type TextEntry, type Translate } from '../texts/catalogue';
+import { commonTexts } from '../texts/common';
+
+const MIXED = translator('mixed');
 
 const FILL_CLASSES: Readonly<Record<HighlightColor, string>> = {
   yellow: marks.yellow,
@@ -20,11 +24,11 @@ export function highlightClass(color: HighlightColor): string {
 /** The class of words only a screen reader says. */
 export const SPOKEN_ONLY = marks.spoken;
 
-export const HIGHLIGHT_NAMES: Readonly<Record<HighlightColor, string>> = {
-  yellow: 'Yellow',
-  green: 'Green',
-  blue: 'Blue',
-  pink: 'Pink',
+export const HIGHLIGHT_NAMES: Readonly<Record<HighlightColor, TextEntry>> = {
+  yellow: commonTexts.yellow,
+  green: commonTexts.green,
+  blue: commonTexts.blue,
+  pink: commonTexts.pink,
 };
 
 const FILLS: Readonly<Record<'light' | 'dark', Readonly<Record<HighlightColor, string>>>> = {
@@ -45,6 +49,6 @@ export function highlightProperties(palette: Palette): CSSProperties {
 }
 
 /** What a highlighted passage adds to its accessible description. */
-export function highlightDescription(color: HighlightColor): string {
-  return `Highlighted ${HIGHLIGHT_NAMES[color].toLowerCase()}`;
+export function highlightDescription(color: HighlightColor, t: Translate = MIXED): string {
+  return t(commonTexts.highlighted, { colour: t(HIGHLIGHT_NAMES[color]).toLowerCase() });
 }

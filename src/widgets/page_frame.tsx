@@ -9,6 +9,8 @@ import { BAR_FOREGROUND, PAGE_BACKGROUND } from '../theme/palette';
 import { ArrowBackRounded } from './plain_icons';
 import { TopBarTitle } from './top_bar_title';
 import styles from './page_frame.module.css';
+import { commonTexts } from '../texts/common';
+import { useTexts } from '../state/use_texts';
 
 export function PageFrame({
   title,
@@ -23,6 +25,7 @@ export function PageFrame({
   scroll?: boolean;
 }) {
   const navigator = useNavigator();
+  const t = useTexts();
   const { palette } = useTheme();
   const colors = {
     '--bar-page': PAGE_BACKGROUND[palette.mode],
@@ -37,7 +40,7 @@ export function PageFrame({
             focusRipple
             centerRipple
             className={styles.back}
-            aria-label="Back"
+            aria-label={t(commonTexts.back)}
             onClick={() => navigator.pop()}
           >
             <ArrowBackRounded />

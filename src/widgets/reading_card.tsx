@@ -6,6 +6,8 @@ import { useTheme } from '@mui/material/styles';
 import { paletteFor } from '../theme/theme';
 import { PauseRounded, PlayArrowRounded } from './plain_icons';
 import styles from './reading_card.module.css';
+import { commonTexts } from '../texts/common';
+import { useTexts } from '../state/use_texts';
 
 const PAPER = { light: '#FFFCF5', dark: '#101713' } as const;
 const PAPER_BORDER = { light: '#E5DDCD', dark: 'rgba(255, 255, 255, 0.1)' } as const;
@@ -45,10 +47,11 @@ export function PlayButton({
   /** The page's placing of the button. */
   className: string;
 }) {
+  const t = useTexts();
   return (
     <ButtonBase focusRipple onClick={onClick} className={`${styles.play} ${className}`}>
       <span className={styles.playIcon}>{isPlaying ? <PauseRounded /> : <PlayArrowRounded />}</span>
-      {isPlaying ? 'Pause' : label}
+      {isPlaying ? t(commonTexts.pause) : label}
     </ButtonBase>
   );
 }

@@ -7,6 +7,8 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { Palette } from '../theme/theme';
+import { commonTexts } from '../texts/common';
+import { useTexts } from '../state/use_texts';
 
 export function SearchField({
   hint,
@@ -31,6 +33,7 @@ export function SearchField({
   /** Looks of one list that differ from the common field. */
   sx?: SxProps<Theme>;
 }) {
+  const t = useTexts();
   return (
     <OutlinedInput
       fullWidth
@@ -51,7 +54,7 @@ export function SearchField({
           <InputAdornment position="end">
             <IconButton
               edge="end"
-              aria-label="Clear search"
+              aria-label={t(commonTexts.clearSearch)}
               onClick={() => onChanged('')}
               sx={{ width: 48, height: 48, color: palette.muted }}
             >

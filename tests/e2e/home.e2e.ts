@@ -6,6 +6,7 @@ import {
   homeTile,
   openApp,
   screenshot,
+  shadeOf,
   test,
   topPage,
   topTitle,
@@ -132,10 +133,8 @@ for (const scheme of ['light', 'dark'] as const) {
     const sheet = supportSheet(page);
     await expect(sheet.getByRole('button', { name: 'Close' })).toBeInViewport();
     const panel = sheet.locator('> div').first();
-    await expect(panel).toHaveCSS(
-      'background-color',
-      scheme === 'dark' ? 'rgb(16, 23, 19)' : 'rgb(255, 255, 255)',
-    );
+    // Opaque, in the theme's own shade: nothing of Home shows through the sheet.
+    await expect.poll(() => shadeOf(panel)).toBe(scheme);
     expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
     await screenshot(page, `support_sheet_${scheme}`);
   });

@@ -189,12 +189,14 @@ describe('StudyCard', () => {
 describe('openedWhen', () => {
   const now = new Date(2027, 0, 3, 0, 30);
   it.each([
-    [new Date(2027, 0, 3, 0, 1), 'today'],
-    [new Date(2027, 0, 2, 23, 59), 'yesterday'],
-    [new Date(2027, 0, 1, 12, 0), 'Jan 1'],
-    [new Date(2026, 11, 31, 12, 0), 'Dec 31, 2026'],
-  ])('%s is %s', (openedAt, text) => {
+    [new Date(2027, 0, 3, 0, 1), 'opened today', 'giablihan karong adlawa'],
+    [new Date(2027, 0, 2, 23, 59), 'opened yesterday', 'giablihan gahapon'],
+    [new Date(2027, 0, 1, 12, 0), 'opened Jan 1', 'giablihan Ene 1'],
+    [new Date(2026, 11, 31, 12, 0), 'opened Dec 31, 2026', 'giablihan Dis 31, 2026'],
+  ])('%s reads %j, in Binisaya %j', (openedAt, text, ceb) => {
     expect(openedWhen(openedAt, now)).toBe(text);
+    expect(openedWhen(openedAt, now, 'en')).toBe(text);
+    expect(openedWhen(openedAt, now, 'ceb')).toBe(ceb);
   });
 });
 

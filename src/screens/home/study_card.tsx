@@ -18,15 +18,18 @@ import { LessonRepository } from '../../services/lesson_repository';
 import type { LessonPackage } from '../../models/lesson_package';
 import type { Palette } from '../../theme/theme';
 import { useAppSettings } from '../../state/use_app_settings';
-import { displayDate } from '../../utils/lesson_dates';
+import { shortDate } from '../../texts/dates';
 import { lessonTitle } from '../lessons/reader/reader_text';
 import type { StudyStore } from '../../services/study_store';
 import { progressText, studiedFlags, useStudyStore } from '../../state/use_study_store';
 import styles from './study_card.module.css';
 import { continueReading, openedWhen, todaysStudy, type StudyEntry } from './study_entry';
+import { textOf, type AppLanguage, type Translate } from '../../texts/catalogue';
+import { homeTexts as texts } from '../../texts/home';
+import { useTexts } from '../../state/use_texts';
 
-export const TODAYS_STUDY = "Today's study";
-export const CONTINUE_READING = 'Continue reading';
+export const TODAYS_STUDY = textOf('mixed', texts.todaysStudy);
+export const CONTINUE_READING = textOf('mixed', texts.continueReading);
 
 export interface StudyCardSources {
   readonly repository?: Pick<LessonRepository, 'loadAll'> &
@@ -59,6 +62,8 @@ export function StudyCard({
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
   const study = useStudyStore(givenStudy);
   const navigator = useNavigator();
+  const t = useTexts(settings);
+  const appLanguage = settings.appLanguage;
   const [shown, setShown] = useState<{ entry: StudyEntry; at: Date } | null>(null);
   const [generation, setGeneration] = useState(0);
   const refresh = useCallback(() => setGeneration((n) => n + 1), []);
@@ -92,8 +97,10 @@ export function StudyCard({
   const today = entry.kind === 'today';
   const details = [
     dayLabel,
-    `Lesson ${entry.lesson.lessonNumber}`,
-    today ? displayDate(day?.date ?? '') : `opened ${openedWhen(entry.openedAt ?? at, at)}`,
+    t(texts.lessonNumber, { number: entry.lesson.lessonNumber }),
+    today
+      ? shortDate(appLanguage, day?.date ?? '')
+      : openedWhen(entry.openedAt ?? at, at, appLanguage),
   ].filter((part) => part !== '');
   const push = (pkg: LessonPackage) => {
     const lesson = pkg.lessons[entry.package.lessons.indexOf(entry.lesson)];
@@ -147,7 +154,7 @@ export function StudyCard({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 13, fontWeight: 900, color: palette.accent }}>
-          {today ? TODAYS_STUDY : CONTINUE_READING}
+          {t(today ? texts.todaysStudy : texts.continueReading)}
         </Typography>
         <Typography
           sx={{ mt: 0.25, fontSize: 17, fontWeight: 800, lineHeight: 1.3, color: palette.ink }}
@@ -157,7 +164,12 @@ export function StudyCard({
         <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: palette.muted }}>
           {details.join(' · ')}
         </Typography>
-        <WeekMarks studied={studiedFlags(study, entry.package, entry.lesson)} palette={palette} />
+        <WeekMarks
+          studied={studiedFlags(study, entry.package, entry.lesson)}
+          palette={palette}
+          t={t}
+          language={appLanguage}
+        />
       </Box>
       <ChevronRightRounded
         aria-hidden
@@ -168,13 +180,23 @@ export function StudyCard({
 }
 
 /** The lesson's days as small marks, the studied ones filled. */
-function WeekMarks({ studied, palette }: { studied: readonly boolean[]; palette: Palette }) {
+function WeekMarks({
+  studied,
+  palette,
+  t,
+  language,
+}: {
+  studied: readonly boolean[];
+  palette: Palette;
+  t: Translate;
+  language: AppLanguage;
+}) {
   if (studied.length === 0) return null;
   const colors = { '--week-accent': palette.accent, '--week-ring': palette.muted } as CSSProperties;
   return (
     <span
       role="img"
-      aria-label={`${progressText(studied)} studied`}
+      aria-label={t(texts.daysStudied, { progress: progressText(studied, language) })}
       className={styles.week}
       style={colors}
     >

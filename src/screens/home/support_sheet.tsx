@@ -8,8 +8,16 @@ import { donationDetails, type DonationDetails } from '../../config/build_config
 import { paletteFor, type Palette } from '../../theme/theme';
 import { clearOf } from '../../theme/safe_area';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
+import { textOf } from '../../texts/catalogue';
+import { commonTexts } from '../../texts/common';
+import { homeTexts as texts } from '../../texts/home';
+import { useTexts } from '../../state/use_texts';
 
-export const NOT_SET = 'Not set in this build';
+export const NOT_SET = textOf('mixed', texts.notSet);
+
+// The services' own names, the same in every app language.
+const WALLET = 'GCash';
+const BANK = 'Metrobank';
 
 const SHEET_BODY_STYLE = { fontSize: 15, lineHeight: 1.5 } as const;
 
@@ -23,6 +31,7 @@ export function SupportSheet({
   details?: DonationDetails;
 }) {
   const palette = paletteFor(useTheme());
+  const t = useTexts();
   const dark = palette.isDark;
   return (
     <BottomSheet
@@ -52,28 +61,28 @@ export function SupportSheet({
           component="h2"
           sx={{ fontSize: 24, fontWeight: 900, color: palette.ink }}
         >
-          Support Orvik SDA
+          {t(texts.supportTitle)}
         </Typography>
         <Typography sx={{ ...SHEET_BODY_STYLE, color: palette.muted }}>
-          Thank you for your willingness to support this mission. Your donation helps continue the
-          development, maintenance, and improvement of this offline Cebuano SDA study app.
+          {t(texts.supportThanks)}
         </Typography>
         <Typography sx={{ ...SHEET_BODY_STYLE, color: palette.muted }}>
-          Any amount is appreciated and will help us keep building tools that support Bible study,
-          Sabbath School learning, and worship.
+          {t(texts.supportAny)}
         </Typography>
         <DonationMethodCard
-          title="GCash"
+          title={WALLET}
           badgeColor="#0B72E7"
           number={details.walletNumber}
           palette={palette}
+          notSet={t(texts.notSet)}
         />
         <DonationMethodCard
-          title="Metrobank"
+          title={BANK}
           badgeColor="#1D4E9E"
           number={details.bankAccountNumber}
           accountName={details.bankAccountName}
           palette={palette}
+          notSet={t(texts.notSet)}
         />
         <Button
           variant="contained"
@@ -82,7 +91,7 @@ export function SupportSheet({
           onClick={onClose}
           sx={{ mt: 0.5, py: 1.25, borderRadius: 999, fontSize: 15.5, fontWeight: 800 }}
         >
-          Close
+          {t(commonTexts.close)}
         </Button>
       </Box>
     </BottomSheet>
@@ -95,12 +104,14 @@ function DonationMethodCard({
   number,
   accountName,
   palette,
+  notSet,
 }: {
   title: string;
   badgeColor: string;
   number: string;
   accountName?: string;
   palette: Palette;
+  notSet: string;
 }) {
   const isSet = number !== '';
   return (
@@ -144,7 +155,7 @@ function DonationMethodCard({
           </Typography>
         ) : (
           <Typography sx={{ fontSize: 14, fontWeight: 700, color: palette.muted }}>
-            {NOT_SET}
+            {notSet}
           </Typography>
         )}
         {isSet && accountName && (

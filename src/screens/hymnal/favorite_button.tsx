@@ -8,6 +8,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { dangerFor, type Palette } from '../../theme/theme';
 import { FavoriteBorderRounded, FavoriteRounded } from '../../widgets/plain_icons';
 import styles from './favorite_button.module.css';
+import { hymnsTexts as texts } from '../../texts/hymns';
+import { useTexts } from '../../state/use_texts';
 
 export function FavoriteButton({
   isFavorite,
@@ -21,6 +23,7 @@ export function FavoriteButton({
   /** On a tinted round background, beside the play button. */
   tonal?: boolean;
 }) {
+  const t = useTexts();
   const action = useTheme().palette.action;
   const colors = {
     '--fav-color': isFavorite ? dangerFor(palette) : palette.muted,
@@ -31,11 +34,11 @@ export function FavoriteButton({
     }),
   } as CSSProperties;
   return (
-    <Tooltip title="Favorite">
+    <Tooltip title={t(texts.favorite)}>
       <ButtonBase
         focusRipple
         centerRipple
-        aria-label="Favorite"
+        aria-label={t(texts.favorite)}
         aria-pressed={isFavorite}
         onClick={onToggle}
         className={tonal ? `${styles.button} ${styles.tonal}` : styles.button}

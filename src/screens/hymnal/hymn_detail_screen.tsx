@@ -19,15 +19,17 @@ import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
 import { hymnReportAddress } from '../../config/build_config';
 import { defaultTextSharer, type TextSharer } from '../../platform/share_text';
 import { useAddToSabbathList } from '../../state/use_sabbath_list';
-import { useTexts } from '../../state/use_texts';
-import { hymnalServiceTexts as texts } from '../../texts/hymnal_service';
+import { hymnalServiceTexts as service } from '../../texts/hymnal_service';
 import { FavoriteButton } from './favorite_button';
 import { ReportMistakeSheet } from './report_mistake_sheet';
 import { ChorusBlock, LyricBlock } from './hymn_lyric_blocks';
 import styles from './hymn_detail_screen.module.css';
 import reading from '../../widgets/reading_card.module.css';
+import { textOf } from '../../texts/catalogue';
+import { hymnsTexts as texts } from '../../texts/hymns';
+import { useTexts } from '../../state/use_texts';
 
-export const AUDIO_NOT_AVAILABLE = 'Audio not available for this hymn yet.';
+export const AUDIO_NOT_AVAILABLE = textOf('mixed', texts.audioMissing);
 
 export interface HymnDetailScreenProps {
   readonly hymn: Hymn;
@@ -59,9 +61,9 @@ export function HymnDetailScreen({
   sharer = defaultTextSharer,
   reportAddress = hymnReportAddress,
 }: HymnDetailScreenProps) {
-  const t = useTexts();
   const [reportOpen, setReportOpen] = useState(false);
   const palette = paletteFor(useTheme());
+  const t = useTexts();
   const message = useShortMessage();
   const showMessage = message.show;
   const [isFavorite, setIsFavorite] = useState(initialFavorite);
@@ -74,7 +76,7 @@ export function HymnDetailScreen({
     debugLog(`Failed MP3 path: ${hymn.mp3Path}`);
     if (!openRef.current) return;
     setIsPlaying(false);
-    showMessage(AUDIO_NOT_AVAILABLE);
+    showMessage(t(texts.audioMissing));
   };
 
   const toggleAudio = async () => {
@@ -103,7 +105,7 @@ export function HymnDetailScreen({
     onToggleFavorite(hymn.number);
   };
 
-  const languageName = language === 'en' ? 'English' : 'Cebuano';
+  const languageName = t(language === 'en' ? texts.english : texts.cebuano);
   const stanzas = hymn.stanzasFor(language);
   const chorus = hymn.chorusFor(language);
   const heart = (tonal: boolean) => (
@@ -116,15 +118,15 @@ export function HymnDetailScreen({
   );
 
   return (
-    <PageFrame title={`Hymn ${hymn.number}`} actions={heart(false)}>
+    <PageFrame title={t(texts.hymn, { number: hymn.number })} actions={heart(false)}>
       <ReadingPage>
-        <div className={reading.kicker}>{`HYMN ${hymn.number}`}</div>
+        <div className={reading.kicker}>{t(texts.kicker, { number: hymn.number })}</div>
         <h2 className={reading.title}>{hymn.titleFor(language)}</h2>
         <div className={reading.byline}>{`${hymn.categoryFor(language)} - ${languageName}`}</div>
         <div className={styles.actions}>
           <PlayButton
             isPlaying={isPlaying}
-            label="Play Hymn Tune"
+            label={t(texts.play)}
             onClick={() => void toggleAudio()}
             className={styles.play}
           />
@@ -139,7 +141,7 @@ export function HymnDetailScreen({
             }
           >
             <PlaylistAddRounded aria-hidden className={styles.serviceIcon} />
-            {t(texts.addToList)}
+            {t(service.addToList)}
           </ButtonBase>
           <ButtonBase
             focusRipple
@@ -147,11 +149,11 @@ export function HymnDetailScreen({
             onClick={() => setReportOpen(true)}
           >
             <FlagRounded aria-hidden className={styles.serviceIcon} />
-            {t(texts.reportMistake)}
+            {t(service.reportMistake)}
           </ButtonBase>
         </div>
         {stanzas.length === 0 ? (
-          <div className={reading.missing}>Hymnal content is not installed yet.</div>
+          <div className={reading.missing}>{t(texts.notInstalled)}</div>
         ) : (
           stanzas.map((stanza, index) => <LyricBlock key={index} text={stanza} />)
         )}

@@ -7,6 +7,8 @@ import type { Palette } from '../../theme/theme';
 import { useLongPress } from '../../widgets/use_long_press';
 import { FavoriteButton } from './favorite_button';
 import styles from './hymn_tile.module.css';
+import { hymnsTexts as texts } from '../../texts/hymns';
+import { useTexts } from '../../state/use_texts';
 
 export function HymnTile({
   hymn,
@@ -29,6 +31,7 @@ export function HymnTile({
   line?: string | null;
   palette: Palette;
 }) {
+  const t = useTexts();
   const anchorRef = useRef<HTMLDivElement>(null);
   const press = useLongPress(() => {
     if (anchorRef.current !== null) onLongPress(anchorRef.current);
@@ -53,7 +56,7 @@ export function HymnTile({
         <div className={styles.text}>
           <h3 className={styles.title}>{hymn.titleFor(language)}</h3>
           {line && <span className={styles.line}>{line}</span>}
-          <span className={styles.label}>{`Hymn ${hymn.number}`}</span>
+          <span className={styles.label}>{t(texts.hymn, { number: hymn.number })}</span>
         </div>
       </ButtonBase>
       <FavoriteButton isFavorite={isFavorite} onToggle={onToggleFavorite} palette={palette} />

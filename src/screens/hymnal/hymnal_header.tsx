@@ -6,20 +6,21 @@ import TextField from '@mui/material/TextField';
 import type { HymnalCollection } from '../../models/hymnal';
 import type { Palette } from '../../theme/theme';
 import { HeroCard } from '../../widgets/hero_card';
+import { translator, type Translate } from '../../texts/catalogue';
+import { hymnsTexts as texts } from '../../texts/hymns';
+import { useTexts } from '../../state/use_texts';
 
 const ALL_SONGS_ID = 'cebuano_english_hymn';
 
-export function labelFor(collection: HymnalCollection): string {
-  return collection.hymnalId === ALL_SONGS_ID
-    ? 'Cebuano & English Hymn'
-    : collection.titleFor('en');
+const MIXED = translator('mixed');
+
+export function labelFor(collection: HymnalCollection, t: Translate = MIXED): string {
+  return collection.hymnalId === ALL_SONGS_ID ? t(texts.allHymns) : collection.titleFor('en');
 }
 
-export function countLine(collection: HymnalCollection): string {
-  const count = collection.hymns.length;
-  return collection.hymnalId === ALL_SONGS_ID
-    ? `${count} Cebuano and English hymns installed`
-    : `${count} hymns installed`;
+export function countLine(collection: HymnalCollection, t: Translate = MIXED): string {
+  const n = collection.hymns.length;
+  return t(collection.hymnalId === ALL_SONGS_ID ? texts.allCount : texts.count, { n });
 }
 
 export function HymnalHeader({
@@ -35,8 +36,9 @@ export function HymnalHeader({
   onCollectionChanged: (hymnalId: string) => void;
   palette: Palette;
 }) {
+  const t = useTexts();
   return (
-    <HeroCard label="Hymnal" palette={palette} sx={{ px: 2.25, py: 2 }}>
+    <HeroCard label={t(texts.heroLabel)} palette={palette} sx={{ px: 2.25, py: 2 }}>
       <Box
         component="h2"
         sx={{
@@ -48,17 +50,17 @@ export function HymnalHeader({
           overflowWrap: 'anywhere',
         }}
       >
-        {labelFor(collection)}
+        {labelFor(collection, t)}
       </Box>
       <Box component="p" sx={{ m: 0, mt: 0.5, fontSize: 13.5, color: palette.muted }}>
-        {countLine(collection)}
+        {countLine(collection, t)}
       </Box>
       {collections.length > 1 && (
         <TextField
           select
           fullWidth
           size="small"
-          label="Collection"
+          label={t(texts.collection)}
           value={selectedHymnalId}
           onChange={(event) => onCollectionChanged(event.target.value)}
           sx={{
@@ -71,7 +73,7 @@ export function HymnalHeader({
         >
           {collections.map((entry) => (
             <MenuItem key={entry.hymnalId} value={entry.hymnalId}>
-              {labelFor(entry)}
+              {labelFor(entry, t)}
             </MenuItem>
           ))}
         </TextField>

@@ -45,6 +45,7 @@ import tools from './hymnal_tools.module.css';
 import { HymnalSearchField } from './hymnal_search_field';
 import { loadCollections } from './hymnal_collections_load';
 import tile from './hymn_tile.module.css';
+import { hymnsTexts as texts } from '../../texts/hymns';
 
 const DEFAULT_HYMNAL_ID = 'cebuano_english_hymn';
 const TILE_GAP = 12;
@@ -83,6 +84,7 @@ export function HymnalScreen({
 }: HymnalScreenProps) {
   const palette = paletteFor(useTheme());
   const navigator = useNavigator();
+  const t = useTexts();
   const load = useAsyncLoad(() => loadCollections(assets, files));
   const [selectedHymnalId, setSelectedHymnalId] = useState(DEFAULT_HYMNAL_ID);
   const [query, setQuery] = useState('');
@@ -106,15 +108,15 @@ export function HymnalScreen({
   if (load.kind === 'loading') {
     body = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading the hymnal" />
+        <CircularProgress aria-label={t(texts.loading)} />
       </Box>
     );
   } else if (collection === null) {
     body = (
       <NoticeBlock
         icon={<MusicNoteRounded />}
-        title="Hymnal content is not installed yet."
-        message="Add a local hymnal JSON package to read offline."
+        title={t(texts.notInstalled)}
+        message={t(texts.notInstalledHint)}
       />
     );
   } else {
@@ -189,7 +191,7 @@ export function HymnalScreen({
   }
 
   return (
-    <PageFrame title="Himnaryo" scroll={false}>
+    <PageFrame title={t(texts.title)} scroll={false}>
       {body}
       {message.element}
     </PageFrame>
@@ -221,6 +223,7 @@ function HymnList({
   onToggleFavorite: (key: string) => void;
   onOpen: (hymn: Hymn) => void;
 }) {
+  const t = useTexts();
   const scrollRef = useRef<HTMLDivElement>(null);
   const topRef = useRef<HTMLDivElement>(null);
   // The tiles start below the header and the search field.
@@ -238,7 +241,6 @@ function HymnList({
     return indexes;
   }, [collection, listQuery]);
 
-  const t = useTexts();
   const [menu, setMenu] = useState<{ anchor: HTMLElement; hymn: Hymn } | null>(null);
   const onMenu = useCallback((anchor: HTMLElement, hymn: Hymn) => setMenu({ anchor, hymn }), []);
 
@@ -268,14 +270,14 @@ function HymnList({
         <Box>
           <NoticeBlock
             icon={<SearchOffRounded />}
-            title="No hymns found."
-            message="Try a different hymn number, title, or keyword."
+            title={t(texts.noMatches)}
+            message={t(texts.noMatchesHint)}
           />
         </Box>
       ) : (
         <Box
           role="list"
-          aria-label="Hymns"
+          aria-label={t(texts.list)}
           sx={{ position: 'relative', height: virtualizer.getTotalSize(), mx: 2, mb: 3 }}
         >
           <HymnRows

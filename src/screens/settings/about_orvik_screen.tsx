@@ -11,31 +11,38 @@ import { aboutDetails, type AboutDetails } from '../../config/build_config';
 import { paletteFor, type Palette } from '../../theme/theme';
 import { PageFrame } from '../../widgets/page_frame';
 import { clearOf } from '../../theme/safe_area';
+import { useAppSettings } from '../../state/use_app_settings';
+import { translator, type AppLanguage, type Translate } from '../../texts/catalogue';
+import { aboutTexts as texts } from '../../texts/about';
+import { useTexts } from '../../state/use_texts';
 
 export const APP_VERSION: string = version;
 
-const MISSION =
-  'To build helpful, practical, and faith-supporting digital tools for people and communities.';
+const MIXED = translator('mixed');
 
 /** The paragraph naming who makes the app; a founder who is the organisation itself is not repeated. */
-export function developerParagraph({ developer, founder }: AboutDetails): string {
-  const founded = founder !== developer ? `, founded by ${founder}` : '';
-  // "The Orvik SDA team" heads the details list; inside a sentence its article is lower case.
-  const name = developer.replace(/^The /, 'the ');
-  return (
-    `Orvik SDA is developed by ${name}${founded}. It is a mission-driven project to help ` +
-    'church members, families, teachers, and learners in their devotional and study life.'
-  );
+export function developerParagraph(
+  { developer, founder }: AboutDetails,
+  t: Translate = MIXED,
+  language: AppLanguage = 'mixed',
+): string {
+  const founded = founder !== developer ? t(texts.founded, { founder }) : '';
+  // "The Orvik SDA team" heads the details list; inside an English sentence its article is lower
+  // case, and a Cebuano one has its own ("sa") in place of it.
+  const name = developer.replace(/^The /, language === 'ceb' ? '' : 'the ');
+  return t(texts.developer, { developer: name, founded });
 }
 
 export function AboutOrvikScreen({ details = aboutDetails }: { details?: AboutDetails }) {
   const palette = paletteFor(useTheme());
+  const settings = useAppSettings();
+  const t = useTexts(settings);
   return (
-    <PageFrame title="About Orvik SDA" scroll={false}>
+    <PageFrame title={t(texts.title)} scroll={false}>
       {/* Focusable, so the page scrolls by keyboard though nothing on it takes focus. */}
       <Box
         role="region"
-        aria-label="About Orvik SDA"
+        aria-label={t(texts.title)}
         tabIndex={0}
         sx={{
           height: '100%',
@@ -45,50 +52,31 @@ export function AboutOrvikScreen({ details = aboutDetails }: { details?: AboutDe
           pb: clearOf('bottom', 28),
         }}
       >
-        <AboutHeader palette={palette} />
+        <AboutHeader palette={palette} t={t} />
         <Box sx={{ height: 18 }} />
         <AboutCard palette={palette}>
+          <AboutParagraph palette={palette}>{t(texts.name)}</AboutParagraph>
+          <AboutParagraph palette={palette}>{t(texts.what)}</AboutParagraph>
           <AboutParagraph palette={palette}>
-            The name Orvik SDA is short and easy to remember, and SDA stands for Seventh-day
-            Adventist. It names what the app is for: helping readers draw closer to God through His
-            Word, through Sabbath School study, and through spiritual songs, every day and anywhere.
+            {developerParagraph(details, t, settings.appLanguage)}
           </AboutParagraph>
-          <AboutParagraph palette={palette}>
-            Orvik SDA is an offline-first Cebuano Seventh-day Adventist study app created to make
-            Bible reading, Sabbath School lessons, and hymnal access easier and more organized for
-            Cebuano-speaking users.
-          </AboutParagraph>
-          <AboutParagraph palette={palette}>{developerParagraph(details)}</AboutParagraph>
-          <AboutParagraph palette={palette}>
-            This app is also a personal way of giving thanks to God and supporting the sharing of
-            His Word. May this simple tool help more people study, worship, and grow in faith
-            wherever they are, even without internet access.
-          </AboutParagraph>
+          <AboutParagraph palette={palette}>{t(texts.thanks)}</AboutParagraph>
         </AboutCard>
         <Box sx={{ height: 14 }} />
-        <AboutCard title="Important Note" palette={palette}>
-          <AboutParagraph palette={palette}>
-            Orvik SDA is an independent study app. Sabbath School lesson content, Bible content, and
-            hymnal content should only be included when they are user-provided, public domain,
-            licensed, or permitted for use. The app does not claim to be an official General
-            Conference app unless formally authorized.
-          </AboutParagraph>
+        <AboutCard title={t(texts.noteTitle)} palette={palette}>
+          <AboutParagraph palette={palette}>{t(texts.note)}</AboutParagraph>
         </AboutCard>
         <Box sx={{ height: 14 }} />
-        <AboutCard title="Privacy" palette={palette}>
-          <AboutParagraph palette={palette}>
-            Orvik SDA does not require account login and does not collect personal information.
-            Internet access is used only to check and download lesson updates from the lesson server
-            this app is set to use.
-          </AboutParagraph>
+        <AboutCard title={t(texts.privacyTitle)} palette={palette}>
+          <AboutParagraph palette={palette}>{t(texts.privacy)}</AboutParagraph>
         </AboutCard>
         <Box sx={{ height: 14 }} />
-        <AboutCard title="Project Details" palette={palette}>
+        <AboutCard title={t(texts.detailsTitle)} palette={palette}>
           <Box component="dl" sx={{ m: 0 }}>
-            <DetailRow label="Developed by" value={details.developer} palette={palette} />
-            <DetailRow label="Founder" value={details.founder} palette={palette} />
-            <DetailRow label="Mission" value={MISSION} palette={palette} />
-            <DetailRow label="Version" value={APP_VERSION} palette={palette} />
+            <DetailRow label={t(texts.developedBy)} value={details.developer} palette={palette} />
+            <DetailRow label={t(texts.founder)} value={details.founder} palette={palette} />
+            <DetailRow label={t(texts.mission)} value={t(texts.missionText)} palette={palette} />
+            <DetailRow label={t(texts.version)} value={APP_VERSION} palette={palette} />
           </Box>
         </AboutCard>
       </Box>
@@ -96,7 +84,7 @@ export function AboutOrvikScreen({ details = aboutDetails }: { details?: AboutDe
   );
 }
 
-function AboutHeader({ palette }: { palette: Palette }) {
+function AboutHeader({ palette, t }: { palette: Palette; t: Translate }) {
   return (
     <Box
       sx={{
@@ -114,10 +102,10 @@ function AboutHeader({ palette }: { palette: Palette }) {
         component="h2"
         sx={{ mt: 2, fontSize: 30, fontWeight: 900, lineHeight: 1.12, color: palette.ink }}
       >
-        About Orvik SDA
+        {t(texts.title)}
       </Typography>
       <Typography sx={{ mt: 1.25, fontSize: 15, lineHeight: 1.5, color: palette.muted }}>
-        Offline Cebuano Bible study, Sabbath School lessons, and hymnal access.
+        {t(texts.tagline)}
       </Typography>
     </Box>
   );

@@ -14,14 +14,22 @@ import { paletteFor, type Palette } from '../../theme/theme';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 import { SETTINGS_GREEN, settingsSheetPaper } from './options_sheet';
 import { SettingsSection, SettingsTile } from './settings_tile';
+import { said, translator, type Said, type Translate } from '../../texts/catalogue';
+import { settingsTexts as texts } from '../../texts/settings';
+import { useTexts } from '../../state/use_texts';
 import styles from './lesson_source_section.module.css';
 
-export const BUILT_IN_SOURCE = 'The server built into the app';
-export const BUILT_IN_CHOSEN = 'Lessons now come from the server built into the app.';
+const MIXED = translator('mixed');
+// An address shows its form the same way in every app language.
+const EXAMPLE_ADDRESS = 'https://lessons.example.org/';
+export const BUILT_IN_SOURCE = MIXED(texts.builtInSource);
+export const BUILT_IN_CHOSEN = MIXED(texts.builtInChosen);
 
 /** What the tile shows: the built-in server, or the host of the other source. */
-export function lessonSourceLabel(url: string): string {
-  return url === '' ? BUILT_IN_SOURCE : `Another source: ${lessonSourceHost(url)}`;
+export function lessonSourceLabel(url: string, t: Translate = MIXED): string {
+  return url === ''
+    ? t(texts.builtInSource)
+    : t(texts.anotherSource, { host: lessonSourceHost(url) });
 }
 
 export interface LessonSourceSectionProps {
@@ -38,12 +46,13 @@ export function LessonSourceSection({
 }: LessonSourceSectionProps) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
   const [open, setOpen] = useState(false);
+  const t = useTexts(settings);
   return (
-    <SettingsSection heading="Lessons" palette={palette}>
+    <SettingsSection heading={t(texts.lessons)} palette={palette}>
       <SettingsTile
         icon={<CloudSyncRounded />}
-        title="Lesson source"
-        value={lessonSourceLabel(settings.lessonSourceUrl)}
+        title={t(texts.lessonSource)}
+        value={lessonSourceLabel(settings.lessonSourceUrl, t)}
         palette={palette}
         onTap={() => setOpen(true)}
       />
@@ -70,7 +79,8 @@ function LessonSourceSheet({
 }) {
   const palette = paletteFor(useTheme());
   const [address, setAddress] = useState(settings.lessonSourceUrl);
-  const [outcome, setOutcome] = useState('');
+  const t = useTexts(settings);
+  const [outcome, setOutcome] = useState<Said | null>(null);
   const [checking, setChecking] = useState(false);
   const current = settings.lessonSourceUrl;
 
@@ -78,19 +88,19 @@ function LessonSourceSheet({
     if (checking) return;
     const checked = checkLessonSourceAddress(address);
     if (!checked.ok) {
-      setOutcome(checked.reason);
+      setOutcome(checked.said);
       return;
     }
     setAddress(checked.baseUrl);
     setChecking(true);
-    setOutcome(`Checking ${lessonSourceHost(checked.baseUrl)}...`);
+    setOutcome(said(texts.sourceChecking, { host: lessonSourceHost(checked.baseUrl) }));
     try {
       const found = await probe(checked.baseUrl);
       if (found.ok) await settings.setLessonSourceUrl(checked.baseUrl);
-      setOutcome(found.message);
+      setOutcome(found.said);
     } catch (error) {
       debugLog(`Lesson source: not kept: ${String(error)}`);
-      setOutcome('The lesson source could not be saved. Please try again.');
+      setOutcome(said(texts.sourceNotSaved));
     } finally {
       setChecking(false);
     }
@@ -100,10 +110,10 @@ function LessonSourceSheet({
     try {
       await settings.setLessonSourceUrl('');
       setAddress('');
-      setOutcome(BUILT_IN_CHOSEN);
+      setOutcome(said(texts.builtInChosen));
     } catch (error) {
       debugLog(`Lesson source: built-in not saved: ${String(error)}`);
-      setOutcome('The lesson source could not be saved. Please try again.');
+      setOutcome(said(texts.sourceNotSaved));
     }
   };
 
@@ -125,13 +135,12 @@ function LessonSourceSheet({
       <div style={colors}>
         <SheetHandle palette={palette} mb={2} />
         <h2 id="lesson-source-title" className={styles.title}>
-          Lesson source
+          {t(texts.lessonSource)}
         </h2>
-        <p className={styles.intro}>
-          &quot;Check for Updates&quot; downloads lessons from the server built into the app, or
-          from another source, such as your church&apos;s own lesson server.
+        <p className={styles.intro}>{t(texts.sourceIntro)}</p>
+        <p className={styles.current}>
+          {t(texts.sourceNow, { source: lessonSourceLabel(current, t) })}
         </p>
-        <p className={styles.current}>{`Now: ${lessonSourceLabel(current)}`}</p>
         <form
           onSubmit={(event) => {
             event.preventDefault();
@@ -139,7 +148,7 @@ function LessonSourceSheet({
           }}
         >
           <label htmlFor="lesson-source-address" className={styles.label}>
-            Address of another source
+            {t(texts.sourceAddress)}
           </label>
           <input
             id="lesson-source-address"
@@ -149,12 +158,12 @@ function LessonSourceSheet({
             autoComplete="off"
             autoCapitalize="none"
             spellCheck={false}
-            placeholder="https://lessons.example.org/"
+            placeholder={EXAMPLE_ADDRESS}
             value={address}
             onChange={(event) => setAddress(event.target.value)}
           />
           <p role="status" className={styles.outcome}>
-            {outcome}
+            {outcome === null ? '' : t(outcome.entry, outcome.params)}
           </p>
           <div className={styles.actions}>
             <Button
@@ -183,7 +192,7 @@ function LessonSourceSheet({
                 },
               }}
             >
-              Use this source
+              {t(texts.useThisSource)}
             </Button>
             {current !== '' && (
               <Button
@@ -199,7 +208,7 @@ function LessonSourceSheet({
                   borderColor: palette.border,
                 }}
               >
-                Use the built-in source
+                {t(texts.useBuiltIn)}
               </Button>
             )}
           </div>

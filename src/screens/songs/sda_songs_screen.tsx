@@ -26,10 +26,12 @@ import { useAsyncLoad } from '../../widgets/use_async_load';
 import { rowColors } from '../../widgets/row_colors';
 import { SdaSongDetailScreen } from './sda_song_detail_screen';
 import styles from './sda_songs_screen.module.css';
+import { textOf, translator, type Translate } from '../../texts/catalogue';
+import { songsTexts as texts } from '../../texts/songs';
+import { useTexts } from '../../state/use_texts';
 
-export const SONGS_TITLE = 'DAR Urezi';
+export const SONGS_TITLE = textOf('mixed', texts.title);
 const SONGS_PATH = 'assets/sda_songs/songs.json';
-const SEARCH_HINT = 'Search title, artist, language, or lyrics';
 
 /** The songs file, with no fallback: a missing file, bad JSON or a non-array all fail. */
 async function loadSongs(assets: AssetReader): Promise<readonly SdaSong[]> {
@@ -37,8 +39,8 @@ async function loadSongs(assets: AssetReader): Promise<readonly SdaSong[]> {
 }
 
 /** "1 offline song installed", "24 offline songs installed". */
-export function songCountLine(count: number): string {
-  return `${count} offline song${count === 1 ? '' : 's'} installed`;
+export function songCountLine(count: number, t: Translate = translator('mixed')): string {
+  return t(texts.count, { n: count });
 }
 
 export function SdaSongsScreen({
@@ -49,6 +51,7 @@ export function SdaSongsScreen({
 } = {}) {
   const palette = paletteFor(useTheme());
   const navigator = useNavigator();
+  const t = useTexts();
   const load = useAsyncLoad(() => loadSongs(assets), {
     onError: (error) => debugLog(`Songs could not be loaded: ${String(error)}`),
   });
@@ -60,15 +63,15 @@ export function SdaSongsScreen({
   if (load.kind === 'loading') {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <CircularProgress aria-label="Loading songs" />
+        <CircularProgress aria-label={t(texts.loading)} />
       </Box>
     );
   } else if (load.kind === 'failed' || load.value.length === 0) {
     body = (
       <NoticeBlock
         icon={<LibraryMusicRounded />}
-        title="DAR Urezi are not installed yet."
-        message="Add local SDA song files to listen offline."
+        title={t(texts.notInstalled)}
+        message={t(texts.notInstalledHint)}
       />
     );
   } else {
@@ -80,13 +83,13 @@ export function SdaSongsScreen({
         {shown.length === 0 ? (
           <NoticeBlock
             icon={<SearchOffRounded />}
-            title="No songs found."
-            message="Try a different title, artist, language, or lyric."
+            title={t(texts.noMatches)}
+            message={t(texts.noMatchesHint)}
           />
         ) : (
           <Box
             component="ul"
-            aria-label="Songs"
+            aria-label={t(texts.list)}
             style={rowColors(palette)}
             sx={{
               listStyle: 'none',
@@ -112,13 +115,14 @@ export function SdaSongsScreen({
     );
   }
 
-  return <PageFrame title={SONGS_TITLE}>{body}</PageFrame>;
+  return <PageFrame title={t(texts.title)}>{body}</PageFrame>;
 }
 
 function SongsHeader({ songCount, palette }: { songCount: number; palette: Palette }) {
+  const t = useTexts();
   return (
     <HeroCard
-      label={SONGS_TITLE}
+      label={t(texts.title)}
       palette={palette}
       sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5 }}
     >
@@ -144,10 +148,10 @@ function SongsHeader({ songCount, palette }: { songCount: number; palette: Palet
           component="h2"
           sx={{ fontSize: 25, fontWeight: 900, lineHeight: 1.2, color: palette.ink }}
         >
-          {SONGS_TITLE}
+          {t(texts.title)}
         </Typography>
         <Typography sx={{ mt: 0.5, fontSize: 13.5, color: palette.muted }}>
-          {songCountLine(songCount)}
+          {songCountLine(songCount, t)}
         </Typography>
       </Box>
     </HeroCard>
@@ -163,10 +167,11 @@ function SongSearchField({
   onChanged: (text: string) => void;
   palette: Palette;
 }) {
+  const t = useTexts();
   return (
     <Box sx={{ py: 2 }}>
       <SearchField
-        hint={SEARCH_HINT}
+        hint={t(texts.search)}
         query={query}
         onChanged={onChanged}
         palette={palette}

@@ -9,6 +9,7 @@ import { createNodeDocuments } from '../../platform/documents_node';
 import { StudyStore } from '../../services/study_store';
 import { renderInApp } from '../../testing/test_utils';
 import { CEB_CBV_PATH, SMALL_CEB, memoryAssets } from '../bible/fixtures/bible_fixtures';
+import { AppSettings } from '../../settings/app_settings';
 import { MY_STUDY_EMPTY, MyStudyScreen } from './my_study_screen';
 
 // The store writes to a real folder, which a busy machine can make slow.
@@ -94,5 +95,29 @@ describe('MyStudyScreen', () => {
     expect(entries()).toEqual(['Juan 1:2']);
     await user.type(screen.getByRole('searchbox', { name: 'Search my study' }), 'x');
     expect(screen.getByText('Nothing in your study matches.')).toBeVisible();
+  });
+
+  it('speaks Binisaya when it is the app language: kinds, colours, names and Undo', async () => {
+    AppSettings.instance.appLanguage = 'ceb';
+    try {
+      await store.setHighlight('JHN', 1, [5], 'green');
+      await store.saveVerseNote(
+        { bookId: 'JHN', chapter: 1, startVerse: 2, endVerse: 2 },
+        'Kahayag',
+      );
+      const user = open();
+      const list = () => screen.getByRole('list', { name: 'Akong Tuon' });
+      await waitFor(() => expect(list()).toHaveTextContent('Berde · Kolor'));
+      expect(list()).toHaveTextContent('Nota sa bersikulo');
+      await user.click(
+        screen.getByRole('button', { name: 'Tangtanga ang nota sa bersikulo: Juan 1:2' }),
+      );
+      expect(await screen.findByText('Natangtang')).toBeVisible();
+      await user.click(screen.getByRole('button', { name: 'Bawia' }));
+      await waitFor(() => expect(list()).toHaveTextContent('Nota sa bersikulo'));
+      expect(screen.getByRole('button', { name: 'Kolor' })).toBeVisible();
+    } finally {
+      AppSettings.instance.appLanguage = 'mixed';
+    }
   });
 });

@@ -16,17 +16,21 @@ import {
   preparedVerseText,
 } from '../../utils/bible_search_match';
 import { TEACHER_COMMENTS_DAY, lessonTitle, paragraphs } from '../lessons/reader/reader_text';
+import { translator, type TextEntry, type Translate } from '../../texts/catalogue';
+import { studyTexts as texts } from '../../texts/study';
 
 export type StudyFilter = 'all' | 'bookmarks' | 'highlights' | 'notes';
 
-export const STUDY_FILTERS: readonly { readonly value: StudyFilter; readonly label: string }[] = [
-  { value: 'all', label: 'All' },
-  { value: 'bookmarks', label: 'Bookmarks' },
-  { value: 'highlights', label: 'Highlights' },
-  { value: 'notes', label: 'Notes' },
-];
+export const STUDY_FILTERS: readonly { readonly value: StudyFilter; readonly label: TextEntry }[] =
+  [
+    { value: 'all', label: texts.all },
+    { value: 'bookmarks', label: texts.bookmarks },
+    { value: 'highlights', label: texts.highlights },
+    { value: 'notes', label: texts.notes },
+  ];
 
-export const TEXT_CHANGED = 'The lesson text has changed';
+const MIXED = translator('mixed');
+export const TEXT_CHANGED = MIXED(texts.textChanged);
 
 export type StudyTarget =
   | { readonly kind: 'verse'; readonly range: VerseRange }
@@ -61,6 +65,8 @@ export interface StudySources {
   readonly packages: ReadonlyMap<string, LessonPackage> | null;
   /** The lesson language shown. */
   readonly language: string;
+  /** The app language's words (the default's when not given). */
+  readonly t?: Translate;
 }
 
 function rangeText(range: VerseRange): string {
@@ -115,10 +121,14 @@ function dayTitle(
   lessonNumber: number,
   dayKey: string,
   language: string,
+  t: Translate,
 ): string {
-  if (place === null) return `Lesson ${lessonNumber}`;
-  const lesson = `Lesson ${lessonNumber}: ${lessonTitle(place.lesson, language)}`;
-  if (dayKey === TEACHER_COMMENTS_DAY) return `${lesson} · Teacher Comments`;
+  if (place === null) return t(texts.lesson, { number: lessonNumber });
+  const lesson = t(texts.lessonTitled, {
+    number: lessonNumber,
+    title: lessonTitle(place.lesson, language),
+  });
+  if (dayKey === TEACHER_COMMENTS_DAY) return `${lesson} · ${t(texts.teacherComments)}`;
   const day = place.day ? place.pkg.textFor(place.day.dayLabel, language).trim() : '';
   return day === '' ? lesson : `${lesson} · ${day}`;
 }
@@ -137,6 +147,7 @@ export function paragraphStillThere(place: LessonPlace | null, ref: ParagraphRef
 
 export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
   const base = { id: entry.id, entry, changed: false };
+  const t = sources.t ?? MIXED;
   switch (entry.kind) {
     case 'verse_highlight': {
       const { bookId, chapter, verse, color } = entry.mark;
@@ -146,7 +157,7 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
       return {
         ...base,
         filter: 'highlights',
-        kindLabel: 'Highlight',
+        kindLabel: t(texts.kindHighlight),
         title,
         color,
         text,
@@ -161,7 +172,7 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
       return {
         ...base,
         filter: 'bookmarks',
-        kindLabel: 'Bookmark',
+        kindLabel: t(texts.kindBookmark),
         title,
         color: null,
         text,
@@ -175,7 +186,7 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
       return {
         ...base,
         filter: 'notes',
-        kindLabel: 'Note on a verse',
+        kindLabel: t(texts.kindVerseNote),
         title,
         color: null,
         text,
@@ -186,11 +197,11 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
     case 'day_note': {
       const note = entry.note;
       const place = lessonPlace(sources, note.packageId, note.lessonNumber, note.dayKey);
-      const title = dayTitle(place, note.lessonNumber, note.dayKey, sources.language);
+      const title = dayTitle(place, note.lessonNumber, note.dayKey, sources.language, t);
       return {
         ...base,
         filter: 'notes',
-        kindLabel: 'Day note',
+        kindLabel: t(texts.kindDayNote),
         title,
         color: null,
         text: note.text,
@@ -201,11 +212,11 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
     case 'paragraph_highlight': {
       const { ref, color } = entry.mark;
       const place = lessonPlace(sources, ref.packageId, ref.lessonNumber, ref.dayKey);
-      const title = dayTitle(place, ref.lessonNumber, ref.dayKey, ref.language);
+      const title = dayTitle(place, ref.lessonNumber, ref.dayKey, ref.language, t);
       return {
         ...base,
         filter: 'highlights',
-        kindLabel: 'Lesson highlight',
+        kindLabel: t(texts.kindLessonHighlight),
         title,
         color,
         text: ref.paragraph,
