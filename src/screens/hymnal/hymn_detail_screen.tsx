@@ -57,7 +57,7 @@ export function HymnDetailScreen({
   createPlayer = createAudioPlayer,
   awake,
   hymnalId = 'cebuano_english_hymn',
-  hymnalLabel = 'Cebuano & English Hymn',
+  hymnalLabel,
   sharer = defaultTextSharer,
   reportAddress = hymnReportAddress,
 }: HymnDetailScreenProps) {
@@ -164,7 +164,7 @@ export function HymnDetailScreen({
         onClose={() => setReportOpen(false)}
         hymn={hymn}
         language={language}
-        hymnalLabel={hymnalLabel}
+        hymnalLabel={hymnalLabel ?? t(texts.allHymns)}
         address={reportAddress}
         sharer={sharer}
         showMessage={showMessage}

@@ -130,7 +130,7 @@ export function HymnalScreen({
           isFavorite={favoriteKeys.has(key)}
           onToggleFavorite={() => toggleFavorite(key)}
           hymnalId={collection.hymnalId}
-          hymnalLabel={labelFor(collection)}
+          hymnalLabel={labelFor(collection, t)}
           createPlayer={createPlayer}
           awake={awake}
         />,

@@ -133,7 +133,7 @@ export function SabbathListScreen({
         isFavorite={false}
         onToggleFavorite={() => undefined}
         hymnalId={collection.hymnalId}
-        hymnalLabel={labelFor(collection)}
+        hymnalLabel={labelFor(collection, t)}
       />,
     );
   };
