@@ -275,7 +275,10 @@ test('in Binisaya the pad and the list speak the app language', async ({ page })
   await page.keyboard.press('3');
   await expect(pad.getByText('Walay himno 13 niini nga himnaryo.')).toBeVisible();
   await page.keyboard.press('Escape');
-  await tileOf(page, 2).getByRole('heading', { level: 3 }).click({ button: 'right' });
+  await top(page)
+    .getByRole('list', { name: 'Mga Himno' })
+    .getByRole('heading', { level: 3, name: 'The Grace of God' })
+    .click({ button: 'right' });
   await page.getByRole('menuitem', { name: 'Idugang sa lista sa Sabbath' }).click();
   await expect(page.getByText('Nadugang sa lista sa Sabbath')).toBeVisible();
   await top(page).getByRole('button', { name: 'Lista sa Sabbath' }).click();
