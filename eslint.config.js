@@ -19,9 +19,11 @@ const CATALOGUE_FOLDERS = {
     'src/screens/songs',
     'src/widgets',
   ],
-  // The lessons and Bible screens, as each is converted.
-  lessonsAndBible: [],
+  // The lessons and Bible screens.
+  lessonsAndBible: ['src/screens/lessons', 'src/screens/bible'],
 };
+// Files inside those folders not converted yet: the lesson update screen and its progress.
+const CATALOGUE_PENDING = ['**/update_lessons_screen.tsx', '**/update_progress.tsx'];
 
 // Props that name or describe an element for a reader or a screen reader.
 const TEXT_PROPS = new Set([
@@ -153,7 +155,7 @@ export default tseslint.config(
     files: [...CATALOGUE_FOLDERS.app, ...CATALOGUE_FOLDERS.lessonsAndBible].map((path) =>
       path.endsWith('.tsx') ? path : `${path}/**/*.tsx`,
     ),
-    ignores: ['**/*.test.tsx'],
+    ignores: ['**/*.test.tsx', ...CATALOGUE_PENDING],
     plugins: { orvik: { rules: { 'catalogue-texts': catalogueTexts } } },
     rules: { 'orvik/catalogue-texts': 'error' },
   },

@@ -5,6 +5,7 @@ import { decodeJson, isJsonObject } from '../utils/json.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
 import { NOTE_MAX_LENGTH, NOTES_FORMAT, NotesFormatError } from './lesson_note.ts';
 import type { LessonNote } from './lesson_note.ts';
+import { isCalendarDate } from './reading_plan_progress.ts';
 import { HIGHLIGHT_COLORS, isLaterTime, keyKind, recordOf, tombstone } from './study_marks.ts';
 import type { HighlightColor, StudyMark, StudyRecord, VerseRange } from './study_marks.ts';
 
@@ -71,15 +72,6 @@ class Fields {
     return value as HighlightColor;
   }
 
-  /** A calendar date "YYYY-MM-DD". */
-  day(key: string): string {
-    const value = this.text(key, { max: 10 });
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(value) || Number.isNaN(Date.parse(value))) {
-      throw new StudyFormatError(`${this.where}: "${key}" is not a date`);
-    }
-    return value;
-  }
-
   array(key: string): readonly JsonValue[] {
     const value = this.value(key);
     if (!Array.isArray(value)) throw new StudyFormatError(`${this.where}: "${key}" is not a list`);
@@ -90,6 +82,13 @@ class Fields {
     const value = this.value(key);
     if (typeof value !== 'boolean')
       throw new StudyFormatError(`${this.where}: "${key}" is not true or false`);
+    return value;
+  }
+
+  /** A real calendar date, "YYYY-MM-DD" (a plan's start: never a time, so no zone moves it). */
+  date(key: string): string {
+    const value = this.text(key, { max: 10 });
+    if (!isCalendarDate(value)) throw new StudyFormatError(`${this.where}: "${key}" is not a date`);
     return value;
   }
 }
@@ -170,7 +169,7 @@ function markFromJson(value: JsonValue, where: string): StudyMark {
     case 'sabbath_list':
       return {
         kind,
-        sabbath: f.day('sabbath'),
+        sabbath: f.date('sabbath'),
         entries: f.array('hymns').map((hymn, index) => {
           const at = `${where}, hymn ${index}`;
           if (!isJsonObject(hymn)) throw new StudyFormatError(`${at} is not an object`);
@@ -182,6 +181,23 @@ function markFromJson(value: JsonValue, where: string): StudyMark {
             title: h.text('title'),
           };
         }),
+        updatedAt: f.time('updated_at'),
+      };
+    case 'plan_follow':
+      return {
+        kind,
+        planId: f.text('plan_id', { nonEmpty: true, max: 200 }),
+        startDate: f.date('start_date'),
+        following: f.bool('following'),
+        updatedAt: f.time('updated_at'),
+      };
+    case 'plan_reading':
+      return {
+        kind,
+        planId: f.text('plan_id', { nonEmpty: true, max: 200 }),
+        day: f.whole('day', 1),
+        reading: f.whole('reading', 0),
+        read: f.bool('read'),
         updatedAt: f.time('updated_at'),
       };
     default:
@@ -306,6 +322,23 @@ function markJson(mark: StudyMark) {
           number: entry.number,
           title: entry.title,
         })),
+        updated_at: mark.updatedAt,
+      };
+    case 'plan_follow':
+      return {
+        kind: mark.kind,
+        plan_id: mark.planId,
+        start_date: mark.startDate,
+        following: mark.following,
+        updated_at: mark.updatedAt,
+      };
+    case 'plan_reading':
+      return {
+        kind: mark.kind,
+        plan_id: mark.planId,
+        day: mark.day,
+        reading: mark.reading,
+        read: mark.read,
         updated_at: mark.updatedAt,
       };
   }

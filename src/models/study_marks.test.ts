@@ -116,6 +116,23 @@ describe('mergeRecords: the later edit of each item wins, removals included', ()
         color: 'green',
         updatedAt: at(9),
       },
+      {
+        kind: 'plan_follow',
+        planId: 'mcheyne',
+        startDate: '2027-01-04',
+        following: true,
+        updatedAt: at(9),
+      },
+      { kind: 'plan_reading', planId: 'mcheyne', day: 1, reading: 1, read: true, updatedAt: at(9) },
+      { kind: 'plan_reading', planId: 'mcheyne', day: 2, reading: 1, read: true, updatedAt: at(9) },
+      {
+        kind: 'plan_reading',
+        planId: 'chapter_a_day',
+        day: 1,
+        reading: 1,
+        read: true,
+        updatedAt: at(9),
+      },
     ];
     expect(new Set(items.map(itemKey)).size).toBe(items.length);
   });
@@ -151,6 +168,21 @@ describe('the study file', () => {
         updatedAt: at(9),
       }),
       recordOf({ kind: 'studied_day', day, studied: true, updatedAt: at(9) }),
+      recordOf({
+        kind: 'plan_follow',
+        planId: 'mcheyne',
+        startDate: '2028-02-29',
+        following: false,
+        updatedAt: at(9),
+      }),
+      recordOf({
+        kind: 'plan_reading',
+        planId: 'mcheyne',
+        day: 365,
+        reading: 3,
+        read: true,
+        updatedAt: at(9),
+      }),
       tombstone(dayNoteKey({ ...day, dayKey: 'monday' }), at(10)),
     ];
     expect(parseStudyFile(encodeStudyFile(records, { tombstones: true }))).toEqual(records);

@@ -1,5 +1,6 @@
 // Everything a member makes while studying: day notes, verse highlights, bookmarks, verse notes,
-// lesson paragraph highlights, studied days, and the song leader's Sabbath list. Each item has a key that names what it marks (a
+// lesson paragraph highlights, studied days, reading plans with their read readings, and the
+// song leader's Sabbath list. Each item has a key that names what it marks (a
 // verse by book, chapter and verse, never by Bible version; a day by package, lesson, day and
 // date) and the time of its last edit: a merge keeps the later edit of each key. A removed item
 // stays as a tombstone (its key and time) so that a merge with an older copy does not bring it
@@ -79,6 +80,29 @@ export interface SabbathListItem {
   readonly updatedAt: string;
 }
 
+/** A reading plan the member started: from which date, and whether it is still followed. */
+export interface PlanFollow {
+  readonly kind: 'plan_follow';
+  readonly planId: string;
+  /** The local calendar date of day 1, "YYYY-MM-DD". */
+  readonly startDate: string;
+  /** False once stopped: its readings stay until the member removes them. */
+  readonly following: boolean;
+  readonly updatedAt: string;
+}
+
+/** One reading of a plan day, read. */
+export interface PlanReadMark {
+  readonly kind: 'plan_reading';
+  readonly planId: string;
+  /** The plan's day, 1 first. */
+  readonly day: number;
+  /** The reading's place in the day, 0 first. */
+  readonly reading: number;
+  readonly read: boolean;
+  readonly updatedAt: string;
+}
+
 export interface DayNote {
   readonly kind: 'day_note';
   readonly note: LessonNote;
@@ -97,7 +121,14 @@ export type StudyEntry =
     };
 
 export type StudyMark =
-  VerseHighlight | Bookmark | VerseNote | ParagraphHighlight | StudiedDay | SabbathListItem;
+  | VerseHighlight
+  | Bookmark
+  | VerseNote
+  | ParagraphHighlight
+  | StudiedDay
+  | PlanFollow
+  | PlanReadMark
+  | SabbathListItem;
 /** One item of the store. */
 export type StudyItem = DayNote | StudyMark;
 
@@ -146,6 +177,14 @@ export function studiedDayKey(day: NoteDay): string {
 /** There is one list at a time, so its key names no date: the later edit wins a merge. */
 export const SABBATH_LIST_KEY = JSON.stringify(['sabbath_list']);
 
+export function planFollowKey(planId: string): string {
+  return JSON.stringify(['plan_follow', planId]);
+}
+
+export function planReadingKey(planId: string, day: number, reading: number): string {
+  return JSON.stringify(['plan_reading', planId, day, reading]);
+}
+
 export function itemKey(item: StudyItem): string {
   switch (item.kind) {
     case 'day_note':
@@ -162,6 +201,10 @@ export function itemKey(item: StudyItem): string {
       return studiedDayKey(item.day);
     case 'sabbath_list':
       return SABBATH_LIST_KEY;
+    case 'plan_follow':
+      return planFollowKey(item.planId);
+    case 'plan_reading':
+      return planReadingKey(item.planId, item.day, item.reading);
   }
 }
 
@@ -178,6 +221,8 @@ function isEmptyItem(item: StudyItem): boolean {
       return item.text === '';
     case 'studied_day':
       return !item.studied;
+    case 'plan_reading':
+      return !item.read;
     default:
       return false;
   }
@@ -216,6 +261,8 @@ const KIND_NAMES: Record<StudyItem['kind'], true> = {
   paragraph_highlight: true,
   studied_day: true,
   sabbath_list: true,
+  plan_follow: true,
+  plan_reading: true,
 };
 const KINDS = new Set<string>(Object.keys(KIND_NAMES));
 
@@ -241,6 +288,8 @@ export function entryOf(record: StudyRecord): StudyEntry | undefined {
       return { kind: 'day_note', id: record.key, note: item.note };
     case 'studied_day':
     case 'sabbath_list':
+    case 'plan_follow':
+    case 'plan_reading':
       return undefined;
     case 'verse_highlight':
       return { kind: item.kind, id: record.key, mark: item };

@@ -2,9 +2,9 @@
 // on first use too, with the screen it stands in for.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { PageFrame } from '../widgets/page_frame';
-import type { TextEntry } from '../texts/catalogue';
 import { useTexts } from '../state/use_texts';
+import type { TextEntry } from '../texts/catalogue';
+import { PageFrame } from '../widgets/page_frame';
 
 export function LoadingPage({ title, label }: { title: TextEntry; label: TextEntry }) {
   const t = useTexts();

@@ -16,6 +16,8 @@ import {
   entryOf,
   itemKey,
   paragraphHighlightKey,
+  planFollowKey,
+  planReadingKey,
   recordOf,
   SABBATH_LIST_KEY,
   studiedDayKey,
@@ -27,6 +29,7 @@ import {
 import type {
   HighlightColor,
   ParagraphRef,
+  PlanFollow,
   StudyEntry,
   StudyRecord,
   VerseNote,
@@ -52,7 +55,7 @@ import {
 } from '../platform/unload_journal.ts';
 import type { UnloadJournal } from '../platform/unload_journal.ts';
 import { NO_MARKS, StudyIndex } from './study_index.ts';
-import type { ChapterMarks, StudyCounts } from './study_index.ts';
+import type { ChapterMarks, PlanReadMarks, StudyCounts } from './study_index.ts';
 import { JOURNAL_KEY, UnsavedEdits } from './study_journal.ts';
 import { LEGACY_JOURNAL_KEY, LegacyNotes } from './study_legacy_notes.ts';
 import { PART_COUNT, StudyParts, reason } from './study_parts.ts';
@@ -350,6 +353,70 @@ export class StudyStore {
     });
   }
 
+  // ---- reading plans ----
+
+  /** Every plan started, still followed or stopped (whose readings are kept). */
+  planFollows(): readonly PlanFollow[] {
+    return this.records?.planFollows() ?? [];
+  }
+
+  planFollow(planId: string): PlanFollow | undefined {
+    const item = this.records?.item(planFollowKey(planId));
+    return item?.kind === 'plan_follow' ? item : undefined;
+  }
+
+  /** The plan's read readings: by day, the reading indexes. */
+  planReadMarks(planId: string): PlanReadMarks {
+    return this.records?.planReadMarks(planId) ?? new Map();
+  }
+
+  /** Follows a plan from `startDate` (a new start, a restart, a resume or its undo). */
+  setPlanStart(planId: string, startDate: string, following = true): Promise<void> {
+    return this.whenLoaded(() => {
+      const here = this.planFollow(planId);
+      if (here?.startDate === startDate && here.following === following) return [];
+      const key = planFollowKey(planId);
+      const updatedAt = this.stamp(key);
+      return [recordOf({ kind: 'plan_follow', planId, startDate, following, updatedAt })];
+    });
+  }
+
+  /** Stops following a plan; its start and readings stay. */
+  stopPlan(planId: string): Promise<void> {
+    const here = this.planFollow(planId);
+    return here === undefined
+      ? Promise.resolve()
+      : this.setPlanStart(planId, here.startDate, false);
+  }
+
+  /** Marks readings of a plan read or not. */
+  setPlanRead(
+    planId: string,
+    readings: readonly { readonly day: number; readonly reading: number }[],
+    read: boolean,
+  ): Promise<void> {
+    return this.whenLoaded(() => {
+      const marks = this.planReadMarks(planId);
+      const out: StudyRecord[] = [];
+      for (const { day, reading } of readings) {
+        if ((marks.get(day)?.has(reading) ?? false) === read) continue;
+        const key = planReadingKey(planId, day, reading);
+        const updatedAt = this.stamp(key);
+        out.push(recordOf({ kind: 'plan_reading', planId, day, reading, read, updatedAt }));
+      }
+      return out;
+    });
+  }
+
+  /** Removes a plan with all its readings. */
+  removePlan(planId: string): Promise<void> {
+    return this.whenLoaded(() =>
+      (this.records?.planKeys(planId) ?? [])
+        .filter((key) => this.records?.item(key) != null)
+        .map((key) => tombstone(key, this.stamp(key))),
+    );
+  }
+
   // ---- "My study" ----
 
   /** Every note and mark "My study" lists, newest first. */
@@ -386,6 +453,7 @@ export class StudyStore {
         paragraphHighlights: 0,
         studiedDays: 0,
         sabbathLists: 0,
+        readingPlans: 0,
       }
     );
   }

@@ -163,7 +163,7 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
     name: 'support sheet',
     open: async (page, say) => {
       await home(page, say);
-      await homeTile(page, 7).click();
+      await homeTile(page, 8).click();
       await expect(page.getByRole('dialog')).toBeVisible();
     },
     absent: {

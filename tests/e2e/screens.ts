@@ -143,7 +143,12 @@ async function song(page: Page): Promise<void> {
   await expect(top(page).getByRole('heading', { level: 2, name: title })).toBeVisible();
 }
 
-async function downloadedLessons(page: Page): Promise<void> {
+/** The built-in lesson server's address answered with this run's published lessons. */
+export async function serveDownloads(page: Page): Promise<void> {
+  await serveLessons(page, site!);
+}
+
+export async function downloadedLessons(page: Page): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: 'Update', exact: true }).click();
   await page.getByRole('button', { name: 'Check for Updates' }).click();
@@ -316,6 +321,40 @@ export const SCREENS: readonly Screen[] = [
       }),
   },
   {
+    name: 'reading plans',
+    open: (page) =>
+      fromHome(page, /^Reading plans/, async () => {
+        await expect(top(page).getByRole('heading', { name: 'Plans' })).toBeVisible();
+      }),
+  },
+  {
+    name: 'reading plan start dialog',
+    open: (page) =>
+      fromHome(page, /^Reading plans/, async () => {
+        await top(page)
+          .getByRole('listitem')
+          .filter({ hasText: "M'Cheyne's calendar" })
+          .getByRole('button', { name: 'Start' })
+          .click();
+        await expect(sheet(page, "Start M'Cheyne's calendar")).toBeVisible();
+      }),
+  },
+  {
+    name: 'reading plan page',
+    open: (page) =>
+      fromHome(page, /^Reading plans/, async () => {
+        await top(page)
+          .getByRole('listitem')
+          .filter({ hasText: "M'Cheyne's calendar" })
+          .getByRole('button', { name: 'Start' })
+          .click();
+        await sheet(page, "Start M'Cheyne's calendar")
+          .getByRole('button', { name: 'Start' })
+          .click();
+        await expect(top(page).getByRole('heading', { name: 'Day 1 of 365' })).toBeVisible();
+      }),
+  },
+  {
     name: 'lesson reader paragraph selected',
     open: async (page) => {
       await reader(page);
@@ -450,7 +489,7 @@ export async function openScreen(
     theme_mode: theme,
     ...(screen.withDownloads && { lesson_language: 'en' }),
   });
-  if (screen.withDownloads) await serveLessons(page, site!);
+  if (screen.withDownloads) await serveDownloads(page);
   await screen.open(page);
   await motionEnded(page);
 }

@@ -15,6 +15,8 @@ import type { VerseKeys } from './views';
 import { clearOf } from '../../theme/safe_area';
 import { useShortMessage } from '../../widgets/short_message';
 import { useVerseStudy, type VerseStudyOptions } from './verse_study/verse_study';
+import { useTexts } from '../../state/use_texts';
+import { bibleTexts as texts } from '../../texts/bible';
 
 export function BibleFullViewScreen({
   version,
@@ -82,6 +84,7 @@ export function BibleFullViewScreen({
   };
 
   const title = `${name} ${view.chapter.number}`;
+  const t = useTexts();
   return (
     <PageFrame
       title={title}
@@ -151,7 +154,7 @@ export function BibleFullViewScreen({
               onNext={() => goToChapter(1)}
             />
             <Box sx={{ fontSize: 12, fontWeight: 700, color: palette.accent, textAlign: 'center' }}>
-              Reading mode
+              {t(texts.readingMode)}
             </Box>
           </Box>
         )}

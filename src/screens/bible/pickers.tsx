@@ -12,6 +12,8 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import type { BibleVersion } from '../../models/bible';
 import { useBackClosable } from '../../state/navigator';
 import { paletteFor } from '../../theme/theme';
+import { useTexts } from '../../state/use_texts';
+import { bibleTexts as texts } from '../../texts/bible';
 
 /** The rounded frame of one picker. */
 export function PickerShell({ children, flex }: { children: ReactNode; flex?: number }) {
@@ -46,6 +48,7 @@ export function BiblePicker<T>({
   itemLabel: (item: T) => string;
   onPick: (item: T) => void;
 }) {
+  const t = useTexts();
   const palette = paletteFor(useTheme());
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
@@ -63,7 +66,7 @@ export function BiblePicker<T>({
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
-        aria-label={`${label}: ${shown}`}
+        aria-label={t(texts.pickerName, { label, shown })}
         onClick={(event) => {
           setBuilt(true);
           setAnchor(event.currentTarget);
@@ -142,10 +145,11 @@ export function VersionPicker({
   version: BibleVersion;
   onPick: (version: BibleVersion) => void;
 }) {
+  const t = useTexts();
   return (
     <PickerShell>
       <BiblePicker
-        label="Version"
+        label={t(texts.version)}
         items={versions}
         selectedIndex={versions.indexOf(version)}
         itemLabel={(item) => item.versionName}

@@ -21,6 +21,8 @@ import type { useVerseListHandlers } from './verse_study/verse_selection';
 import type { ParallelText } from './parallel/parallel_rules';
 import { ParallelVerse } from './parallel/parallel_verse';
 import styles from './views.module.css';
+import { useTexts } from '../../state/use_texts';
+import { bibleTexts as texts } from '../../texts/bible';
 
 /** Rows of the verses on the page by verse number; the first row with a number wins. */
 export type VerseKeys = Map<number, HTMLElement>;
@@ -61,10 +63,11 @@ export function BibleHeader({
   onChapter: (chapter: BibleChapter) => void;
   onFullView: () => void;
 }) {
+  const t = useTexts();
   return (
     <Box
       component="section"
-      aria-label="Bible reader"
+      aria-label={t(texts.reader)}
       sx={{
         m: 1.5,
         mb: 1,
@@ -79,7 +82,7 @@ export function BibleHeader({
         component="h2"
         sx={{ m: 0, fontSize: 24, fontWeight: 900, lineHeight: 1.2, color: palette.ink }}
       >
-        Offline Bible Reader
+        {t(texts.heading)}
       </Box>
       <Box sx={{ mt: 0.25, display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600, color: palette.muted }}>
@@ -98,7 +101,7 @@ export function BibleHeader({
             whiteSpace: 'nowrap',
           }}
         >
-          Full View
+          {t(texts.fullView)}
         </Button>
       </Box>
       <Box sx={{ mt: 1.25 }}>
@@ -107,7 +110,7 @@ export function BibleHeader({
       <Box sx={{ mt: 1.25, display: 'flex', gap: 1.25 }}>
         <PickerShell flex={3}>
           <BiblePicker
-            label="Book"
+            label={t(texts.book)}
             items={version.books}
             selectedIndex={version.books.indexOf(book)}
             itemLabel={(item) => item.nameFor(version.language)}
@@ -116,10 +119,10 @@ export function BibleHeader({
         </PickerShell>
         <PickerShell flex={2}>
           <BiblePicker
-            label="Chapter"
+            label={t(texts.chapter)}
             items={book.chapters}
             selectedIndex={book.chapters.indexOf(chapter)}
-            itemLabel={(item) => `Chapter ${item.number}`}
+            itemLabel={(item) => t(texts.chapterNumber, { number: String(item.number) })}
             onPick={onChapter}
           />
         </PickerShell>
@@ -127,8 +130,6 @@ export function BibleHeader({
     </Box>
   );
 }
-
-export const SEARCH_HINT = 'Search book/chapter/verse';
 
 export function BibleSearchField({
   palette,
@@ -139,10 +140,11 @@ export function BibleSearchField({
   query: string;
   onChanged: (text: string) => void;
 }) {
+  const t = useTexts();
   return (
     <Box sx={{ px: 1.5, pb: 1 }}>
       <SearchField
-        hint={SEARCH_HINT}
+        hint={t(texts.filterHint)}
         query={query}
         onChanged={onChanged}
         palette={palette}
@@ -164,6 +166,7 @@ export function BibleFlipPage({
   swipe?: SwipeHandlers;
   children: ReactNode;
 }) {
+  const t = useTexts();
   return (
     <Box
       ref={scrollRef}
@@ -171,7 +174,7 @@ export function BibleFlipPage({
       // Focusable, so the verses can be scrolled from a keyboard.
       tabIndex={0}
       role="region"
-      aria-label="Verses"
+      aria-label={t(texts.verses)}
       {...swipe}
       sx={{
         flex: 1,
@@ -189,8 +192,6 @@ export function BibleFlipPage({
     </Box>
   );
 }
-
-export const NO_MATCHES = 'No verses match your search.';
 
 /** The palette as the custom properties of views.module.css, set once on the verse card. */
 function verseColors(palette: Palette): CSSProperties {
@@ -244,6 +245,7 @@ export const VersePage = memo(function VersePage({
       verses === chapter.verses ? null : new Map(chapter.verses.map((verse, i) => [verse, i])),
     [verses, chapter],
   );
+  const t = useTexts();
   const last = highlightEnd ?? highlightStart;
   // Verses are options of a listbox in the single view; beside a second version, where a row
   // holds both versions' paragraphs, they are selected by touch alone.
@@ -267,13 +269,17 @@ export const VersePage = memo(function VersePage({
       </h2>
       <div className={styles.cardVersion}>{versionName}</div>
       {(parallel?.rows ?? verses).length === 0 ? (
-        <p className={styles.cardEmpty}>{NO_MATCHES}</p>
+        <p className={styles.cardEmpty}>{t(texts.noMatches)}</p>
       ) : (
         <div
           className={highlightStart === null ? `${styles.list} ${styles.lazy}` : styles.list}
           role={optionRows ? 'listbox' : undefined}
           aria-multiselectable={optionRows || undefined}
-          aria-label={optionRows ? `Verses of ${bookName} ${chapter.number}` : undefined}
+          aria-label={
+            optionRows
+              ? t(texts.versesOf, { book: bookName, chapter: String(chapter.number) })
+              : undefined
+          }
           {...listHandlers}
         >
           {parallel !== null
@@ -387,9 +393,10 @@ export function ChapterNavigation({
   onPrevious: () => void;
   onNext: () => void;
 }) {
+  const t = useTexts();
   const shape = { flex: 1, minHeight: 48, borderRadius: '16px', fontWeight: 800 } as const;
   return (
-    <Box component="nav" aria-label="Chapters" sx={{ display: 'flex', gap: 1.25 }}>
+    <Box component="nav" aria-label={t(texts.chapters)} sx={{ display: 'flex', gap: 1.25 }}>
       <Button
         variant="outlined"
         disabled={!hasPrevious}
@@ -397,7 +404,7 @@ export function ChapterNavigation({
         onClick={onPrevious}
         sx={{ ...shape, color: palette.accent, borderColor: palette.accent }}
       >
-        Previous Chapter
+        {t(texts.previousChapter)}
       </Button>
       <Button
         variant="contained"
@@ -412,7 +419,7 @@ export function ChapterNavigation({
           '&:hover': { backgroundColor: palette.accent },
         }}
       >
-        Next Chapter
+        {t(texts.nextChapter)}
       </Button>
     </Box>
   );

@@ -13,6 +13,7 @@ import {
   BookRounded,
   ChevronRightRounded,
   CloudDownloadRounded,
+  EventRepeatRounded,
   LibraryMusicRounded,
   MenuBookRounded,
   MusicNoteRounded,
@@ -24,6 +25,7 @@ import {
 import { preloadedScreen } from '../../widgets/preloaded_screen';
 import { whenIdle } from '../../utils/when_idle';
 import { hymnalServiceTexts } from '../../texts/hymnal_service';
+import { plansTexts } from '../../texts/plans';
 import type { StudyCardSources } from './study_card';
 import type { TextEntry, Translate } from '../../texts/catalogue';
 import { homeTexts as texts } from '../../texts/home';
@@ -111,6 +113,15 @@ const MENU: readonly MenuEntry[] = [
     tint: '#B83280',
     open: (navigator) => navigator.open('myStudy'),
     preload: (navigator) => navigator.preload('myStudy'),
+  },
+  {
+    icon: EventRepeatRounded,
+    key: 'plans',
+    title: plansTexts.title,
+    subtitle: plansTexts.tileSubtitle,
+    tint: '#0E7490',
+    open: (navigator) => navigator.open('readingPlans'),
+    preload: (navigator) => navigator.preload('readingPlans'),
   },
   {
     icon: VolunteerActivismRounded,

@@ -20,6 +20,7 @@ import { useNotesSetAsideNotice } from '../../state/use_notes_set_aside_notice';
 import { useShortMessage } from '../../widgets/short_message';
 import { SettingsSection, SettingsTile } from './settings_tile';
 import { translator, type TextEntry, type TextParams, type Translate } from '../../texts/catalogue';
+import { plansTexts } from '../../texts/plans';
 import { settingsTexts as texts } from '../../texts/settings';
 import { hymnalServiceTexts } from '../../texts/hymnal_service';
 import { useTexts } from '../../state/use_texts';
@@ -47,6 +48,7 @@ export function countsPhrase(counts: StudyCounts, t: Translate = MIXED): string 
       [counts.verseNotes, texts.countVerseNotes],
       [counts.studiedDays, texts.countStudiedDays],
       [counts.sabbathLists, hymnalServiceTexts.countSabbathLists],
+      [counts.readingPlans, plansTexts.countReadingPlans],
     ] as const
   )
     .filter(([n]) => n !== 0)

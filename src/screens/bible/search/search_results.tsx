@@ -22,6 +22,8 @@ import type { Palette } from '../../../theme/theme';
 import type { BibleScreenArgs } from '../rules';
 import { verseCount, verseReference, type Passage, type ResultRow } from './search_rules';
 import styles from './search_results.module.css';
+import { useTexts } from '../../../state/use_texts';
+import { searchTexts } from '../../../texts/bible';
 
 const ROW_ESTIMATE = 116;
 const HEADING_ESTIMATE = 52;
@@ -58,6 +60,7 @@ export function SearchResults({
     overscan: 4,
     scrollMargin,
   });
+  const t = useTexts();
   const parsed = useMemo(() => parseSearchQuery(query), [query]);
   const colors = resultColors(palette);
   const onOpenRef = useRef(onOpen);
@@ -81,7 +84,7 @@ export function SearchResults({
   return (
     <div
       role="list"
-      aria-label="Verses found"
+      aria-label={t(searchTexts.results)}
       data-results-for={resultsFor}
       className={styles.list}
       style={{ ...colors, height: virtualizer.getTotalSize() }}
@@ -100,7 +103,7 @@ export function SearchResults({
             {row.kind === 'heading' ? (
               <h2 className={styles.bookHeading}>
                 {version.books[row.book].nameFor(version.language)}{' '}
-                <span className={styles.bookCount}>{verseCount(row.count)}</span>
+                <span className={styles.bookCount}>{verseCount(row.count, t)}</span>
               </h2>
             ) : row.kind === 'passage' && passage !== null ? (
               <button

@@ -6,12 +6,10 @@ import { NOTE_MAX_LENGTH } from '../../../models/lesson_note';
 import { debugLog } from '../../../platform/debug_log';
 import type { Palette } from '../../../theme/palette';
 import { BottomSheet, SheetHandle } from '../../../widgets/bottom_sheet';
-import {
-  NOTE_RETRY_MS,
-  NOTE_SAVED,
-  NOTE_SAVE_DELAY_MS,
-  NOTE_SAVE_FAILED,
-} from '../../lessons/reader/day_notes_field';
+import { NOTE_RETRY_MS, NOTE_SAVE_DELAY_MS } from '../../lessons/reader/day_notes_field';
+import { useTexts } from '../../../state/use_texts';
+import { verseStudyTexts as texts } from '../../../texts/bible';
+import { readerTexts } from '../../../texts/lessons';
 import styles from './verse_note_sheet.module.css';
 
 export function VerseNoteSheet({
@@ -30,6 +28,7 @@ export function VerseNoteSheet({
   onSave: (text: string) => Promise<void>;
   onClose: () => void;
 }) {
+  const t = useTexts();
   const id = useId();
   const [text, setText] = useState(initialText);
   const [state, setState] = useState<'idle' | 'saved' | 'failed'>('idle');
@@ -100,7 +99,7 @@ export function VerseNoteSheet({
       <div className={styles.paper} style={colors}>
         <SheetHandle palette={palette} mb={0.5} />
         <h2 id={`${id}-title`} className={styles.title}>
-          Note: {reference}
+          {t(texts.noteTitle, { reference })}
         </h2>
         <textarea
           className={styles.field}
@@ -112,10 +111,14 @@ export function VerseNoteSheet({
           onChange={(event) => change(event.target.value)}
         />
         <div id={`${id}-state`} role="status" className={styles.state}>
-          {state === 'failed' ? NOTE_SAVE_FAILED : state === 'saved' ? NOTE_SAVED : ''}
+          {state === 'failed'
+            ? t(readerTexts.noteSaveFailed)
+            : state === 'saved'
+              ? t(readerTexts.noteSaved)
+              : ''}
         </div>
         <button type="button" className={styles.done} onClick={close}>
-          Done
+          {t(texts.done)}
         </button>
       </div>
     </BottomSheet>

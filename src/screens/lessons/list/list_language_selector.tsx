@@ -4,6 +4,8 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import PublicRounded from '@mui/icons-material/PublicRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import type { Palette } from '../../../theme/theme';
+import { useTexts } from '../../../state/use_texts';
+import { lessonLanguageTexts, lessonListTexts as texts } from '../../../texts/lessons';
 
 export function LanguageSelector({
   language,
@@ -14,6 +16,7 @@ export function LanguageSelector({
   palette: Palette;
   onChange: (code: string) => void;
 }) {
+  const t = useTexts();
   const segment = {
     flex: 1,
     gap: 1,
@@ -32,7 +35,7 @@ export function LanguageSelector({
   return (
     <ToggleButtonGroup
       exclusive
-      aria-label="Lesson language"
+      aria-label={t(texts.lessonLanguage)}
       value={language}
       onChange={(_event, value: string | null) => {
         if (value !== null && value !== language) onChange(value);
@@ -48,11 +51,11 @@ export function LanguageSelector({
     >
       <ToggleButton value="ceb" sx={segment}>
         <PublicRounded />
-        Cebuano
+        {t(lessonLanguageTexts.ceb)}
       </ToggleButton>
       <ToggleButton value="en" sx={segment}>
         <TranslateRounded />
-        English
+        {t(lessonLanguageTexts.en)}
       </ToggleButton>
     </ToggleButtonGroup>
   );

@@ -8,6 +8,8 @@ import type { Palette } from '../../../theme/theme';
 import { rowColors } from '../../../widgets/row_colors';
 import { useLongPress } from '../../../widgets/use_long_press';
 import styles from './list_lesson_card.module.css';
+import { useTexts } from '../../../state/use_texts';
+import { lessonListTexts as texts } from '../../../texts/lessons';
 
 /** The custom properties the cards read, set once on the list. */
 export function lessonCardColors(palette: Palette): CSSProperties {
@@ -39,6 +41,7 @@ export function LessonCard({
   onTap: () => void;
   onLongPress: () => void;
 }) {
+  const t = useTexts();
   const longPress = useLongPress(onLongPress);
   const on = (base: string, when: boolean, extra: string) => (when ? `${base} ${extra}` : base);
   return (
@@ -51,7 +54,7 @@ export function LessonCard({
       className={on(styles.card, selected, styles.selected)}
     >
       <span className={styles.text}>
-        <span className={styles.number}>{`Lesson ${lessonNumber}`}</span>
+        <span className={styles.number}>{t(texts.lesson, { number: String(lessonNumber) })}</span>
         <span
           data-title-available={titleAvailable}
           className={on(styles.title, !titleAvailable, styles.unavailable)}
@@ -65,7 +68,7 @@ export function LessonCard({
         <span className={styles.progress}>{progress}</span>
       </span>
       <span className={on(styles.mark, selected, styles.selected)}>
-        {selected ? <CheckCircleRounded aria-label="Selected" /> : <ChevronRightRounded />}
+        {selected ? <CheckCircleRounded aria-label={t(texts.selected)} /> : <ChevronRightRounded />}
       </span>
     </ButtonBase>
   );

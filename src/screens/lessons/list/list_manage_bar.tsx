@@ -5,6 +5,9 @@ import Typography from '@mui/material/Typography';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import { DANGER, type Palette } from '../../../theme/theme';
 import { clearOf } from '../../../theme/safe_area';
+import { useTexts } from '../../../state/use_texts';
+import { commonTexts } from '../../../texts/common';
+import { lessonListTexts as texts } from '../../../texts/lessons';
 
 export function ManageBar({
   count,
@@ -17,10 +20,11 @@ export function ManageBar({
   onDelete: () => void;
   onCancel: () => void;
 }) {
+  const t = useTexts();
   return (
     <Box
       role="toolbar"
-      aria-label="Manage lessons"
+      aria-label={t(texts.manageBar)}
       sx={{
         position: 'fixed',
         left: 16,
@@ -45,7 +49,7 @@ export function ManageBar({
         aria-live="polite"
         sx={{ flex: 1, minWidth: 0, fontSize: 14.5, fontWeight: 700, color: palette.ink }}
       >
-        {count > 0 ? `${count} selected` : 'Hold a lesson to select'}
+        {count > 0 ? t(texts.selectedCount, { n: count }) : t(texts.holdToSelect)}
       </Typography>
       {count > 0 && (
         <Button
@@ -62,11 +66,11 @@ export function ManageBar({
             '&:hover': { backgroundColor: DANGER },
           }}
         >
-          {`Delete (${count})`}
+          {t(texts.deleteCount, { n: count })}
         </Button>
       )}
       <Button onClick={onCancel} sx={{ flexShrink: 0, color: palette.accent, fontWeight: 800 }}>
-        Cancel
+        {t(commonTexts.cancel)}
       </Button>
     </Box>
   );

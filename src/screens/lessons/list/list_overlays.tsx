@@ -14,6 +14,9 @@ import { useBackClosable } from '../../../state/navigator';
 import { dangerFor, type Palette } from '../../../theme/theme';
 import { SORT_ORDERS, deleteIntro, deleteLine, type LessonSortOrder } from './list_text';
 import { clearOf } from '../../../theme/safe_area';
+import { useTexts } from '../../../state/use_texts';
+import { commonTexts } from '../../../texts/common';
+import { lessonListTexts as texts } from '../../../texts/lessons';
 
 export function SortSheet({
   open,
@@ -29,6 +32,7 @@ export function SortSheet({
   onClose: () => void;
 }) {
   useBackClosable(open, onClose);
+  const t = useTexts();
   return (
     <Drawer
       anchor="bottom"
@@ -37,7 +41,7 @@ export function SortSheet({
       slotProps={{
         paper: {
           role: 'dialog',
-          'aria-label': 'Sort Order',
+          'aria-label': t(texts.sortOrder),
           sx: {
             borderTopLeftRadius: 24,
             borderTopRightRadius: 24,
@@ -62,9 +66,9 @@ export function SortSheet({
         }}
       />
       <Typography component="h2" sx={{ px: 1, mb: 1, fontSize: 18, fontWeight: 800 }}>
-        Sort Order
+        {t(texts.sortOrder)}
       </Typography>
-      <Box role="radiogroup" aria-label="Sort Order">
+      <Box role="radiogroup" aria-label={t(texts.sortOrder)}>
         {SORT_ORDERS.map((choice) => {
           const chosen = choice.value === current;
           return (
@@ -113,10 +117,10 @@ export function SortSheet({
               </Box>
               <Box sx={{ minWidth: 0 }}>
                 <Typography sx={{ fontSize: 15.5, fontWeight: 700, color: palette.ink }}>
-                  {choice.label}
+                  {t(choice.label)}
                 </Typography>
                 <Typography sx={{ fontSize: 13, lineHeight: 1.4, color: palette.muted }}>
-                  {choice.description}
+                  {t(choice.description)}
                 </Typography>
               </Box>
             </ButtonBase>
@@ -137,6 +141,7 @@ export function DeleteDialog({
   palette: Palette;
   onAnswer: (yes: boolean) => void;
 }) {
+  const t = useTexts();
   const open = targets !== null;
   useBackClosable(open, () => onAnswer(false));
   // The dialog fades out after an answer: it keeps the packages it asked about until then, so
@@ -155,11 +160,11 @@ export function DeleteDialog({
       }}
     >
       <DialogTitle id="delete-lessons-title" sx={{ fontWeight: 800, color: palette.ink }}>
-        Delete Lessons
+        {t(texts.deleteTitle)}
       </DialogTitle>
       <DialogContent>
         <Typography sx={{ fontSize: 15, lineHeight: 1.5, color: palette.ink }}>
-          {deleteIntro(listed.length)}
+          {deleteIntro(listed.length, t)}
         </Typography>
         <Box component="ul" sx={{ listStyle: 'none', m: 0, mt: 1, p: 0 }}>
           {listed.map((info) => (
@@ -168,20 +173,20 @@ export function DeleteDialog({
               key={info.package.packageId}
               sx={{ fontSize: 14.5, lineHeight: 1.6, color: palette.ink, whiteSpace: 'pre-wrap' }}
             >
-              {deleteLine(info)}
+              {deleteLine(info, t)}
             </Typography>
           ))}
         </Box>
         <Typography sx={{ mt: 1.5, fontSize: 14, fontWeight: 700, color: danger }}>
-          This cannot be undone.
+          {t(texts.cannotUndo)}
         </Typography>
       </DialogContent>
       <DialogActions sx={{ px: 2, pb: 2 }}>
         <Button onClick={() => onAnswer(false)} sx={{ color: palette.ink }}>
-          Cancel
+          {t(commonTexts.cancel)}
         </Button>
         <Button onClick={() => onAnswer(true)} sx={{ color: danger, fontWeight: 800 }}>
-          Delete
+          {t(texts.delete)}
         </Button>
       </DialogActions>
     </Dialog>

@@ -4,6 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import type { Palette } from '../../../theme/theme';
+import { useTexts } from '../../../state/use_texts';
+import { lessonListTexts as texts } from '../../../texts/lessons';
 
 function SelectionBox({ selected, palette }: { selected: boolean; palette: Palette }) {
   return (
@@ -47,6 +49,7 @@ export function PackageHeading({
   palette: Palette;
   onToggle: () => void;
 }) {
+  const t = useTexts();
   const selectable = managing && isDownloaded;
   const content = (
     <>
@@ -69,7 +72,7 @@ export function PackageHeading({
                 backgroundColor: palette.selectedFill,
               }}
             >
-              Downloaded
+              {t(texts.downloaded)}
             </Box>
           )}
         </Box>
@@ -97,7 +100,7 @@ export function PackageHeading({
     <ButtonBase
       role="checkbox"
       aria-checked={selected}
-      aria-label={`Select ${title}`}
+      aria-label={t(texts.selectPackage, { title })}
       onClick={onToggle}
       sx={{ ...layout, justifyContent: 'flex-start', fontFamily: 'inherit' }}
     >

@@ -5,6 +5,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import type { Palette } from '../../../theme/theme';
 import styles from './list_share_button.module.css';
+import { useTexts } from '../../../state/use_texts';
+import { lessonListTexts as texts } from '../../../texts/lessons';
 
 export function ShareLessonFileButton({
   title,
@@ -15,6 +17,7 @@ export function ShareLessonFileButton({
   palette: Palette;
   onShare: () => void;
 }) {
+  const t = useTexts();
   const colors = {
     '--share-accent': palette.accent,
     '--share-border': palette.border,
@@ -24,11 +27,11 @@ export function ShareLessonFileButton({
     <ButtonBase
       className={styles.share}
       style={colors}
-      aria-label={`Share lesson file: ${title}`}
+      aria-label={t(texts.shareFileOf, { title })}
       onClick={onShare}
     >
       <ShareRounded aria-hidden className={styles.icon} />
-      Share lesson file
+      {t(texts.shareFile)}
     </ButtonBase>
   );
 }

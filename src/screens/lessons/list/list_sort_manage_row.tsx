@@ -7,6 +7,8 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import SortRounded from '@mui/icons-material/SortRounded';
 import type { Palette } from '../../../theme/theme';
+import { useTexts } from '../../../state/use_texts';
+import { lessonListTexts as texts } from '../../../texts/lessons';
 
 function RowChip({
   children,
@@ -66,13 +68,14 @@ export function SortManageRow({
   onSort: () => void;
   onManage: () => void;
 }) {
+  const t = useTexts();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
       <RowChip
         palette={palette}
         filled={false}
         onClick={onSort}
-        label={`Sort order: ${sortLabel}`}
+        label={t(texts.sortOrderChip, { order: sortLabel })}
         expanded={sheetOpen}
       >
         <SortRounded />
@@ -81,7 +84,7 @@ export function SortManageRow({
       </RowChip>
       <RowChip palette={palette} filled={managing} onClick={onManage}>
         {managing ? <CheckRounded /> : <EditRounded />}
-        {managing ? 'Done' : 'Manage'}
+        {managing ? t(texts.done) : t(texts.manage)}
       </RowChip>
     </Box>
   );

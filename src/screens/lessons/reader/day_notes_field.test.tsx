@@ -17,7 +17,12 @@ import { createPageLock } from '../../../platform/tab_lock';
 import { flakyDocuments, type FlakyDocuments } from '../../../services/study_store_test_fixture';
 import { renderInApp } from '../../../testing/test_utils';
 import { createAppTheme, paletteFor, readingScale } from '../../../theme/theme';
-import { DayNotesField, NOTE_AT_LIMIT, NOTE_SAVE_FAILED, NOTE_SAVED } from './day_notes_field';
+import { DayNotesField } from './day_notes_field';
+import { readerTexts } from '../../../texts/lessons';
+
+const NOTE_SAVED = readerTexts.noteSaved.mixed;
+const NOTE_SAVE_FAILED = readerTexts.noteSaveFailed.mixed;
+const NOTE_AT_LIMIT = readerTexts.noteAtLimit.mixed;
 import { LessonReaderScreen } from './lesson_reader_screen';
 
 const lessonPackage = LessonPackage.fromJson({

@@ -10,14 +10,13 @@ import { defaultAppLifecycle, type AppLifecycle } from '../../../platform/app_li
 import { debugLog } from '../../../platform/debug_log';
 import type { StudyStore } from '../../../services/study_store';
 import type { Palette, ReadingScale } from '../../../theme/theme';
+import { useTexts } from '../../../state/use_texts';
+import { readerTexts as texts } from '../../../texts/lessons';
 
 /** How long after the last keystroke a note is saved. */
 export const NOTE_SAVE_DELAY_MS = 800;
 /** How long after a failed write it is tried again. */
 export const NOTE_RETRY_MS = 3000;
-export const NOTE_SAVED = 'Saved';
-export const NOTE_SAVE_FAILED = 'Could not save your note. It is kept here; we will try again.';
-export const NOTE_AT_LIMIT = 'A note holds at most 20,000 characters. This one is full.';
 
 type SaveState = 'idle' | 'waiting' | 'saved' | 'failed';
 
@@ -43,6 +42,7 @@ export function DayNotesField({
   lifecycle = defaultAppLifecycle,
 }: DayNotesFieldProps) {
   const id = useId();
+  const t = useTexts();
   const [text, setText] = useState(() => (store.loaded ? store.noteText(day) : ''));
   const [loaded, setLoaded] = useState(store.loaded);
   const [saveState, setSaveState] = useState<SaveState>('idle');
@@ -165,7 +165,7 @@ export function DayNotesField({
   };
 
   const atLimit = text.length >= NOTE_MAX_LENGTH;
-  const label = dayLabel === '' ? 'My notes' : `My notes: ${dayLabel}`;
+  const label = dayLabel === '' ? t(texts.myNotes) : t(texts.myNotesOf, { day: dayLabel });
   return (
     <Box sx={{ display: 'grid', gap: '8px' }}>
       <Box
@@ -210,16 +210,16 @@ export function DayNotesField({
       >
         {saveState === 'failed' ? (
           <Box component="span" sx={{ color: palette.ink }}>
-            {NOTE_SAVE_FAILED}
+            {t(texts.noteSaveFailed)}
           </Box>
         ) : saveState === 'saved' ? (
-          NOTE_SAVED
+          t(texts.noteSaved)
         ) : (
           ''
         )}
         {atLimit && (
           <Box component="span" sx={{ display: 'block' }}>
-            {NOTE_AT_LIMIT}
+            {t(texts.noteAtLimit)}
           </Box>
         )}
       </Box>

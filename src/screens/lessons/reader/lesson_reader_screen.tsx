@@ -23,6 +23,7 @@ import {
   BILINGUAL,
   TEACHER_COMMENTS_DAY,
   dayPageInputs,
+  lessonDateRange,
   lessonNeighbours,
   lessonTitle,
   shortDayLabel,
@@ -44,8 +45,11 @@ import {
   type ParagraphStudyOptions,
 } from './paragraph_study';
 import { ShareDayButton } from './share_day_button';
-import { SHARE_FAILED, shareInstalledPackage } from '../share_lesson_file';
+import { shareInstalledPackage } from '../share_lesson_file';
 import styles from './lesson_reader_screen.module.css';
+import { useTexts } from '../../../state/use_texts';
+import { translator } from '../../../texts/catalogue';
+import { lessonListTexts, readerTexts as texts } from '../../../texts/lessons';
 
 /** The palette as the custom properties lesson_reader_screen.module.css and reader_header.module.css read. */
 function readerColors(palette: Palette, theme: Theme): CSSProperties {
@@ -76,11 +80,12 @@ function DaySelector({
   studied: readonly boolean[];
   onSelect: (index: number) => void;
 }) {
+  const t = useTexts();
   return (
-    <div role="toolbar" aria-label="Days" className={styles.days}>
+    <div role="toolbar" aria-label={t(texts.days)} className={styles.days}>
       {days.map((day, index) => {
         const selected = index === currentDay;
-        const label = shortDayLabel(day, language);
+        const label = shortDayLabel(day, language, t);
         return (
           // A chip of static classes (lesson_reader_screen.module.css) rather than MUI's Chip: seven of them are built
           // with the reader, and a turn only moves the class that marks the day shown.
@@ -90,7 +95,7 @@ function DaySelector({
             className={selected ? `${styles.chip} ${styles.selected}` : styles.chip}
             aria-pressed={selected}
             // The check is drawn; a screen reader hears it in the name.
-            aria-label={studied[index] ? `${label}, studied` : undefined}
+            aria-label={studied[index] ? t(texts.dayStudied, { day: label }) : undefined}
             onClick={() => onSelect(index)}
           >
             <span className={styles.chipLabel}>{label}</span>
@@ -113,6 +118,7 @@ function DayNavigationBar({
   palette: Palette;
   onGoTo: (index: number) => void;
 }) {
+  const t = useTexts();
   const hasPrevious = currentDay >= 1;
   const hasNext = currentDay < dayCount - 1;
   return (
@@ -130,7 +136,7 @@ function DayNavigationBar({
           '&:hover': { borderColor: palette.accent },
         }}
       >
-        Previous Day
+        {t(texts.previousDay)}
       </Button>
       <Button
         variant="contained"
@@ -146,7 +152,7 @@ function DayNavigationBar({
           '&:hover': { backgroundColor: palette.accent },
         }}
       >
-        Next Day
+        {t(texts.nextDay)}
       </Button>
     </div>
   );
@@ -173,6 +179,9 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const notes = props.notes ?? studyStore();
   const lastOpened = props.lastOpened ?? lastOpenedDayStore();
   const settings = useAppSettings();
+  // One translator per app language: the pages' inputs are memoised on it.
+  const appLanguage = settings.appLanguage;
+  const t = useMemo(() => translator(appLanguage), [appLanguage]);
   const navigator = useNavigator();
   const theme = useTheme();
   const palette = paletteFor(theme);
@@ -196,26 +205,26 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const readingFontSize = settings.readingFontSize;
   const title =
     bilingual && (lesson.title.get('ceb') ?? '').trim() === ''
-      ? lessonTitle(lesson, 'en')
-      : lessonTitle(lesson, language);
+      ? lessonTitle(lesson, 'en', t)
+      : lessonTitle(lesson, language, t);
   const { previous, next } = lessonNeighbours(pkg, lesson);
   const days = lesson.days;
   // Built once per language: a page report re-renders the reader, and the pages (whose texts
   // are scanned for citations) need not follow it.
   const pageInputs = useMemo(
-    () => lesson.days.map((_day, index) => dayPageInputs(pkg, lesson, index, language)),
-    [pkg, lesson, language],
+    () => lesson.days.map((_day, index) => dayPageInputs(pkg, lesson, index, language, t)),
+    [pkg, lesson, language, t],
   );
   const bilingualInputs = useMemo(
     () =>
       bilingual
         ? pageInputs.map((first, index): BilingualInputs => ({
             first,
-            second: dayPageInputs(pkg, lesson, index, 'en'),
+            second: dayPageInputs(pkg, lesson, index, 'en', t),
             secondLanguage: 'en',
           }))
         : null,
-    [bilingual, pageInputs, pkg, lesson],
+    [bilingual, pageInputs, pkg, lesson, t],
   );
   const noteDays = useMemo(
     () =>
@@ -293,7 +302,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
               <QuarterlyHeader
                 lessonNumber={lesson.lessonNumber}
                 title={title}
-                dateRange={lesson.dateRange}
+                dateRange={lessonDateRange(lesson, appLanguage)}
                 language={bilingual ? BILINGUAL : language}
                 palette={palette}
                 hasPrevious={previous !== null}
@@ -305,7 +314,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                   (props.shareLessonFile ?? shareInstalledPackage)(pkg.packageId).catch(
                     (error: unknown) => {
                       debugLog(`Reader: lesson file not shared: ${String(error)}`);
-                      message.show(SHARE_FAILED);
+                      message.show(t(lessonListTexts.shareFailed));
                     },
                   )
                 }
@@ -330,7 +339,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
               <PagedView
                 controller={pageController}
                 onPageChanged={setCurrentDay}
-                label="Day pages"
+                label={t(texts.dayPages)}
               >
                 {/* A page not built yet is an empty place of its width. */}
                 {pageInputs.map((inputs, index) =>

@@ -12,6 +12,8 @@ import type { Palette } from '../../../theme/palette';
 import { SelectionBar } from '../../../widgets/selection_bar';
 import { passOnText } from '../../../widgets/share_messages';
 import { useStudyRevision } from '../../../state/use_study_store';
+import { useTexts } from '../../../state/use_texts';
+import { readerTexts as texts } from '../../../texts/lessons';
 
 interface SelectedParagraph {
   readonly dayKey: string;
@@ -66,6 +68,7 @@ export function useLessonParagraphs(
   },
   { store = studyStore(), sharer = defaultTextSharer }: ParagraphStudyOptions = {},
 ): { value: ParagraphStudyValue; bar: ReactNode; clear: () => void } {
+  const t = useTexts();
   const revision = useStudyRevision(store);
   const [selected, setSelected] = useState<SelectedParagraph | null>(null);
   const clear = useCallback(() => setSelected(null), []);
@@ -110,15 +113,15 @@ export function useLessonParagraphs(
     };
     bar = (
       <SelectionBar
-        label="Selected paragraph"
-        count="1 paragraph selected"
+        label={t(texts.selectedParagraph)}
+        count={t(texts.paragraphSelected)}
         palette={palette}
         actions={{
           onHighlight: (color) => {
             clear();
             store.setParagraphHighlight(ref, color).catch((error: unknown) => {
               debugLog(`Study: paragraph highlight not saved: ${String(error)}`);
-              showMessage('Could not save the highlight. Please try again.');
+              showMessage(t(texts.highlightFailed));
             });
           },
           onCopy: () => {

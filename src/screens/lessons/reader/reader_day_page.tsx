@@ -6,7 +6,7 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { TeacherCommentSection } from '../../../models/lesson_package';
 import { paletteFor, readingScale, type Palette, type ReadingScale } from '../../../theme/theme';
-import { displayDate } from '../../../utils/lesson_dates';
+import { shortDate } from '../../../texts/dates';
 import { BibleLinkText } from '../../bible/link_text';
 import { MemoryPractice } from './memory_practice';
 import {
@@ -28,9 +28,9 @@ import { useLongPress } from '../../../widgets/use_long_press';
 import { ParagraphDayContext, useParagraphStudy } from './paragraph_study';
 import styles from './reader_day_page.module.css';
 import marks from './paragraph_marks.module.css';
-
-export const SWIPE_HINT = 'Swipe left or right to turn the page.';
-export const NO_TEACHER_COMMENTS = 'Teacher comments are not available for this lesson yet.';
+import { useAppSettings } from '../../../state/use_app_settings';
+import { useTexts } from '../../../state/use_texts';
+import { readerTexts as texts } from '../../../texts/lessons';
 
 const PAPER = { light: '#FFFCF5', dark: '#0F1512' } as const;
 const PAPER_BORDER = { light: '#E5DDCD', dark: 'rgba(255, 255, 255, 0.1)' } as const;
@@ -157,6 +157,7 @@ function MemoryVerseBox({
   /** Cebuano + English: the English memory text, under the Cebuano. */
   second?: { readonly text: string; readonly language: string };
 }) {
+  const t = useTexts();
   const { palette, scale } = look;
   const textStyle: CSSProperties = {
     fontSize: scale.fontSize - 0.5,
@@ -190,7 +191,7 @@ function MemoryVerseBox({
   );
   return (
     <div data-testid="memory-verse-box" className={styles.memory}>
-      <div className={styles.label}>Memory Text:</div>
+      <div className={styles.label}>{t(texts.memoryText)}</div>
       <Space height={7} />
       {available ? (
         <MemoryPractice key={text} text={text} style={textStyle} after={referenceLine}>
@@ -297,12 +298,14 @@ const DayPageText = memo(function DayPageText({
   readingFontSize: string;
 }) {
   const look = useLook(readingFontSize);
+  const t = useTexts();
+  const appLanguage = useAppSettings().appLanguage;
   const showMemory = inputs.memoryText !== '' || inputs.memoryReference !== '';
   return (
     <>
       <div className={styles.label}>{inputs.dayLabel.toUpperCase()}</div>
       <Space height={5} />
-      <div className={styles.date}>{displayDate(inputs.date)}</div>
+      <div className={styles.date}>{shortDate(appLanguage, inputs.date)}</div>
       {inputs.sectionTitle !== '' && (
         <>
           <Space height={16} />
@@ -312,7 +315,7 @@ const DayPageText = memo(function DayPageText({
       {inputs.studyText !== '' && (
         <>
           <Space height={16} />
-          <StudyTextBlock label="Read for This Week's Study" text={inputs.studyText} look={look} />
+          <StudyTextBlock label={t(texts.studyText)} text={inputs.studyText} look={look} />
         </>
       )}
       {showMemory && (
@@ -352,6 +355,8 @@ const BilingualDayText = memo(function BilingualDayText({
   readingFontSize: string;
 }) {
   const look = useLook(readingFontSize);
+  const t = useTexts();
+  const appLanguage = useAppSettings().appLanguage;
   const muted = secondLook(look);
   const inSecond = (node: ReactNode) => <Second language={secondLanguage}>{node}</Second>;
   const body = bilingualOrder(
@@ -364,7 +369,7 @@ const BilingualDayText = memo(function BilingualDayText({
     <>
       <div className={styles.label}>{(first.dayLabel || second.dayLabel).toUpperCase()}</div>
       <Space height={5} />
-      <div className={styles.date}>{displayDate(first.date)}</div>
+      <div className={styles.date}>{shortDate(appLanguage, first.date)}</div>
       {(first.sectionTitle !== '' || second.sectionTitle !== '') && (
         <>
           <Space height={16} />
@@ -377,7 +382,7 @@ const BilingualDayText = memo(function BilingualDayText({
         <>
           <Space height={16} />
           <StudyTextBlock
-            label="Read for This Week's Study"
+            label={t(texts.studyText)}
             text={first.studyText}
             look={look}
             second={
@@ -446,6 +451,7 @@ export function DayPage({
   share?: ReactNode;
 }) {
   const { palette } = useLook(readingFontSize);
+  const t = useTexts();
   return (
     <PaperCard palette={palette}>
       {share}
@@ -463,7 +469,7 @@ export function DayPage({
         </>
       )}
       <Space height={22} />
-      <div className={styles.hint}>{SWIPE_HINT}</div>
+      <div className={styles.hint}>{t(texts.swipeHint)}</div>
     </PaperCard>
   );
 }
@@ -540,18 +546,19 @@ export function TeacherCommentsPage({
   readingFontSize: string;
 }) {
   const look = useLook(readingFontSize);
+  const t = useTexts();
   const { palette } = look;
   if (sections.length === 0 && (second === undefined || second.sections.length === 0)) {
     return (
       <PaperCard palette={palette}>
-        <UnavailableMessage message={NO_TEACHER_COMMENTS} look={look} />
+        <UnavailableMessage message={t(texts.noTeacherComments)} look={look} />
       </PaperCard>
     );
   }
   return (
     <PaperCard palette={palette}>
       <ParagraphDayContext.Provider value={TEACHER_COMMENTS_DAY}>
-        <div className={styles.label}>TEACHER COMMENTS</div>
+        <div className={styles.label}>{t(texts.teacherComments)}</div>
         <Space height={18} />
         {second !== undefined ? (
           <BilingualComments
