@@ -1,9 +1,10 @@
 // Everything a member makes while studying: day notes, verse highlights, bookmarks, verse notes,
 // lesson paragraph highlights, studied days, reading plans with their read readings, and the
 // song leader's Sabbath list. Each item has a key that names what it marks (a verse by book,
-// chapter and verse, never by Bible version; a day by package, lesson, day and date) and the time of its last edit: a merge keeps the later edit of each key. A removed item
-// stays as a tombstone (its key and time) so that a merge with an older copy does not bring it
-// back. The file format is in study_file.ts, merging in study_merge.ts.
+// chapter and verse, never by Bible version; a day by package, lesson, day and date) and the time
+// of its last edit: a merge keeps the later edit of each key. A removed item stays as a tombstone
+// (its key and time) so that a merge with an older copy does not bring it back. The file format
+// is in study_file.ts, merging in study_merge.ts.
 //
 // A new kind of item: its type here (joined to `StudyMark`), its key (`itemKey`, `KINDS`), and,
 // if "My study" lists it, `StudyEntry` and `entryOf`; then its fields in study_file.ts
