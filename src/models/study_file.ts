@@ -92,6 +92,12 @@ class Fields {
     return value as HighlightColor;
   }
 
+  array(key: string): readonly JsonValue[] {
+    const value = this.value(key);
+    if (!Array.isArray(value)) throw new StudyFormatError(`${this.where}: "${key}" is not a list`);
+    return value;
+  }
+
   bool(key: string): boolean {
     const value = this.value(key);
     if (typeof value !== 'boolean')
@@ -178,6 +184,23 @@ function markFromJson(value: JsonValue, where: string): StudyMark {
           date: f.text('date', { max: STUDY_ID_MAX_LENGTH }),
         },
         studied: f.bool('studied'),
+        updatedAt: f.time('updated_at'),
+      };
+    case 'sabbath_list':
+      return {
+        kind,
+        sabbath: f.date('sabbath'),
+        entries: f.array('hymns').map((hymn, index) => {
+          const at = `${where}, hymn ${index}`;
+          if (!isJsonObject(hymn)) throw new StudyFormatError(`${at} is not an object`);
+          const h = new Fields(hymn, at);
+          return {
+            hymnalId: h.text('hymnal_id', { max: Infinity }),
+            // 0 is a hymn the hymnal gives no number: still a hymn that can be on the list.
+            number: h.whole('number', 0),
+            title: h.text('title'),
+          };
+        }),
         updatedAt: f.time('updated_at'),
       };
     case 'plan_follow':
@@ -308,6 +331,17 @@ function markJson(mark: StudyMark) {
         day_key: mark.day.dayKey,
         date: mark.day.date,
         studied: mark.studied,
+        updated_at: mark.updatedAt,
+      };
+    case 'sabbath_list':
+      return {
+        kind: mark.kind,
+        sabbath: mark.sabbath,
+        hymns: mark.entries.map((entry) => ({
+          hymnal_id: entry.hymnalId,
+          number: entry.number,
+          title: entry.title,
+        })),
         updated_at: mark.updatedAt,
       };
     case 'plan_follow':

@@ -347,6 +347,61 @@ describe('StudyStore', () => {
     expect(parseStudyFile(await again.exportText())).toHaveLength(5);
   });
 
+  it('keeps the Sabbath list in order, exports it, and an import keeps the later of two lists', async () => {
+    const study = new StudyStore({ documents: createNodeDocuments(root), now: ticking() });
+    const hymn = (number: number) => ({
+      hymnalId: 'cebuano_english_hymn',
+      number,
+      title: `H${number}`,
+    });
+    expect(study.sabbathList()).toBeNull();
+    await study.saveSabbathList({ sabbath: '2027-01-09', entries: [hymn(12), hymn(5)] });
+    await study.saveSabbathList({ sabbath: '2027-01-09', entries: [hymn(5), hymn(12)] });
+    const again = await reloaded();
+    expect(again.sabbathList()).toEqual({ sabbath: '2027-01-09', entries: [hymn(5), hymn(12)] });
+    expect(again.counts().sabbathLists).toBe(1);
+
+    const exported = await again.exportText();
+    const fresh = new StudyStore({
+      documents: createNodeDocuments(join(root, 'other')),
+      now: clock,
+    });
+    expect(await fresh.importText(exported)).toEqual({ added: 1, updated: 0, kept: 0 });
+    expect(fresh.sabbathList()?.entries.map((entry) => entry.number)).toEqual([5, 12]);
+    // An older list from another phone does not replace the one here.
+    const older = encodeStudyFile(
+      [
+        recordOf({
+          kind: 'sabbath_list',
+          sabbath: '2027-01-02',
+          entries: [hymn(1)],
+          updatedAt: '2027-01-01T00:00:00.000Z',
+        }),
+      ],
+      { tombstones: false },
+    );
+    expect(await again.importText(older)).toEqual({ added: 0, updated: 0, kept: 1 });
+    expect(again.sabbathList()?.sabbath).toBe('2027-01-09');
+  });
+
+  it.each([
+    ['a date that is not one', { sabbath: 'Saturday', hymns: [] }],
+    ['a hymn without a number', { sabbath: '2027-01-09', hymns: [{ hymnal_id: 'x', title: 'T' }] }],
+    ['hymns that are not a list', { sabbath: '2027-01-09', hymns: 'all' }],
+    [
+      'a number below 0',
+      { sabbath: '2027-01-09', hymns: [{ hymnal_id: 'x', number: -1, title: 'T' }] },
+    ],
+  ])('refuses a Sabbath list with %s', (_name, fields) => {
+    const text = JSON.stringify({
+      format: 'orvik_sda_notes',
+      version: 2,
+      notes: [],
+      marks: [{ kind: 'sabbath_list', ...fields, updated_at: '2027-01-04T00:00:00.000Z' }],
+    });
+    expect(() => parseStudyFile(text)).toThrow(StudyFormatError);
+  });
+
   it('takes an imported edit stamped far ahead as made now, so a later edit here beats it', async () => {
     let now = new Date('2027-01-03T09:00:00.000Z');
     const study = new StudyStore({ documents: createNodeDocuments(root), now: () => now });

@@ -26,6 +26,7 @@ import {
   planFollowKey,
   planReadingKey,
   recordOf,
+  SABBATH_LIST_KEY,
   studiedDayKey,
   tombstone,
   verseHighlightKey,
@@ -41,6 +42,7 @@ import type {
   VerseNote,
   VerseRange,
 } from '../models/study_marks.ts';
+import type { SabbathList } from '../models/sabbath_list.ts';
 import {
   importableRecords,
   STUDY_IMPORT_MAX_BYTES,
@@ -344,6 +346,35 @@ export class StudyStore {
     return out;
   }
 
+  // ---- the Sabbath list ----
+
+  /** The one Sabbath list, or null when none was ever made. */
+  sabbathList(): SabbathList | null {
+    const item = this.records?.item(SABBATH_LIST_KEY);
+    return item?.kind === 'sabbath_list' ? { sabbath: item.sabbath, entries: item.entries } : null;
+  }
+
+  /** Keeps the list in place of the one kept; each save is one edit, so a merge keeps the later. */
+  saveSabbathList(list: SabbathList): Promise<void> {
+    return this.whenLoaded(() => {
+      const here = this.sabbathList();
+      if (here !== null && JSON.stringify(here) === JSON.stringify(list)) return [];
+      const entries = list.entries.map((entry) => ({
+        hymnalId: entry.hymnalId,
+        number: entry.number,
+        title: entry.title,
+      }));
+      return [
+        recordOf({
+          kind: 'sabbath_list',
+          sabbath: list.sabbath,
+          entries,
+          updatedAt: this.stamp(SABBATH_LIST_KEY),
+        }),
+      ];
+    });
+  }
+
   // ---- reading plans ----
 
   /** Every plan started, still followed or stopped (whose readings are kept). */
@@ -443,6 +474,7 @@ export class StudyStore {
         verseNotes: 0,
         paragraphHighlights: 0,
         studiedDays: 0,
+        sabbathLists: 0,
         readingPlans: 0,
       }
     );

@@ -22,6 +22,7 @@ import { SettingsSection, SettingsTile } from './settings_tile';
 import { translator, type TextEntry, type TextParams, type Translate } from '../../texts/catalogue';
 import { plansTexts } from '../../texts/plans';
 import { settingsTexts as texts } from '../../texts/settings';
+import { hymnalServiceTexts } from '../../texts/hymnal_service';
 import { useTexts } from '../../state/use_texts';
 import styles from './study_section.module.css';
 
@@ -46,6 +47,7 @@ export function countsPhrase(counts: StudyCounts, t: Translate = MIXED): string 
       [counts.bookmarks, texts.countBookmarks],
       [counts.verseNotes, texts.countVerseNotes],
       [counts.studiedDays, texts.countStudiedDays],
+      [counts.sabbathLists, hymnalServiceTexts.countSabbathLists],
       [counts.readingPlans, plansTexts.countReadingPlans],
     ] as const
   )
