@@ -13,7 +13,7 @@ export const bibleTexts = defineTexts({
   loading: {
     note: 'Bible and search: accessible name of the spinner while the Bibles load',
     mixed: 'Loading the Bible',
-    ceb: 'Nagkarga sa Biblia',
+    ceb: 'Gikarga ang Biblia',
     en: 'Loading the Bible',
   },
   myStudy: {
@@ -23,16 +23,10 @@ export const bibleTexts = defineTexts({
     en: 'My study',
   },
   search: {
-    note: 'Bible top bar: button to the whole-Bible search; also the search page title',
+    note: 'Bible top bar: button to the whole-Bible search; also the search page title (as the loading page\u2019s, shell.searchLoadingTitle)',
     mixed: 'Search the Bible',
-    ceb: 'Pangita sa Biblia',
+    ceb: 'Pangitaa sa Biblia',
     en: 'Search the Bible',
-  },
-  loadingSearch: {
-    note: 'Search page: accessible name of the spinner while its code loads',
-    mixed: 'Loading the search',
-    ceb: 'Nagkarga sa pangita',
-    en: 'Loading the search',
   },
   reader: {
     note: 'Bible: accessible name of the header card with the pickers',

@@ -13,6 +13,7 @@ import { settingsTexts } from './settings';
 import { shellTexts } from './shell';
 import { songsTexts } from './songs';
 import { studyTexts } from './study';
+import { updatesTexts } from './updates';
 
 export const TEXT_SECTIONS: Readonly<Record<string, Readonly<Record<string, TextEntry>>>> = {
   about: aboutTexts,
@@ -32,5 +33,6 @@ export const TEXT_SECTIONS: Readonly<Record<string, Readonly<Record<string, Text
   shell: shellTexts,
   songs: songsTexts,
   study: studyTexts,
+  updates: updatesTexts,
   plans: plansTexts,
 };

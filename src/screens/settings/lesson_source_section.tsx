@@ -1,13 +1,17 @@
 // Settings' "Lesson source": the server built into the app, or another one (a church's own)
 // whose address is checked and whose manifest is fetched before it is kept.
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CloudSyncRounded from '@mui/icons-material/CloudSyncRounded';
 import { useTheme } from '@mui/material/styles';
 import { checkLessonSourceAddress, lessonSourceHost } from '../../models/lesson_source';
 import { debugLog } from '../../platform/debug_log';
-import { probeLessonSource, type LessonSourceProbe } from '../../services/lesson_source_probe';
+import {
+  probeLessonSource,
+  type LessonSourceProbe,
+  type LessonSourceProbeOptions,
+} from '../../services/lesson_source_probe';
 import { AppSettings } from '../../settings/app_settings';
 import { useAppSettings } from '../../state/use_app_settings';
 import { paletteFor, type Palette } from '../../theme/theme';
@@ -16,6 +20,8 @@ import { SETTINGS_GREEN, settingsSheetPaper } from './options_sheet';
 import { SettingsSection, SettingsTile } from './settings_tile';
 import { said, translator, type Said, type Translate } from '../../texts/catalogue';
 import { settingsTexts as texts } from '../../texts/settings';
+import { commonTexts } from '../../texts/common';
+import { updatesTexts } from '../../texts/updates';
 import { useTexts } from '../../state/use_texts';
 import styles from './lesson_source_section.module.css';
 
@@ -32,11 +38,16 @@ export function lessonSourceLabel(url: string, t: Translate = MIXED): string {
     : t(texts.anotherSource, { host: lessonSourceHost(url) });
 }
 
+export type LessonSourceProber = (
+  baseUrl: string,
+  options: Pick<LessonSourceProbeOptions, 'signal' | 'language'>,
+) => Promise<LessonSourceProbe>;
+
 export interface LessonSourceSectionProps {
   readonly palette: Palette;
   readonly settings?: AppSettings;
   /** Fetches the manifest of an address; tests hand in their own. */
-  readonly probe?: (baseUrl: string) => Promise<LessonSourceProbe>;
+  readonly probe?: LessonSourceProber;
 }
 
 export function LessonSourceSection({
@@ -75,7 +86,7 @@ function LessonSourceSheet({
   open: boolean;
   onClose: () => void;
   settings: AppSettings;
-  probe: (baseUrl: string) => Promise<LessonSourceProbe>;
+  probe: LessonSourceProber;
 }) {
   const palette = paletteFor(useTheme());
   const [address, setAddress] = useState(settings.lessonSourceUrl);
@@ -84,29 +95,64 @@ function LessonSourceSheet({
   const [checking, setChecking] = useState(false);
   const current = settings.lessonSourceUrl;
 
+  // The check going on: a new address, the built-in source, Cancel or closing stops it.
+  const check = useRef<AbortController | null>(null);
+  const field = useRef<HTMLInputElement>(null);
+
+  const stopCheck = () => {
+    check.current?.abort();
+    check.current = null;
+    setChecking(false);
+  };
+
+  useEffect(() => {
+    if (!open) stopCheck();
+  }, [open]);
+  useEffect(() => () => check.current?.abort(), []);
+
   const chooseAddress = async () => {
-    if (checking) return;
     const checked = checkLessonSourceAddress(address);
     if (!checked.ok) {
+      stopCheck();
       setOutcome(checked.said);
       return;
     }
+    check.current?.abort();
+    const controller = new AbortController();
+    check.current = controller;
     setAddress(checked.baseUrl);
     setChecking(true);
     setOutcome(said(texts.sourceChecking, { host: lessonSourceHost(checked.baseUrl) }));
     try {
-      const found = await probe(checked.baseUrl);
+      const found = await probe(checked.baseUrl, {
+        signal: controller.signal,
+        language: settings.appLanguage,
+      });
+      // A check stopped for a newer choice says nothing.
+      if (check.current !== controller) return;
       if (found.ok) await settings.setLessonSourceUrl(checked.baseUrl);
       setOutcome(found.said);
     } catch (error) {
+      if (check.current !== controller) return;
       debugLog(`Lesson source: not kept: ${String(error)}`);
       setOutcome(said(texts.sourceNotSaved));
     } finally {
-      setChecking(false);
+      if (check.current === controller) {
+        check.current = null;
+        setChecking(false);
+      }
     }
   };
 
+  const cancelCheck = () => {
+    stopCheck();
+    setOutcome(said(updatesTexts.sourceCancelled));
+  };
+
   const chooseBuiltIn = async () => {
+    stopCheck();
+    // The button goes once the built-in source is chosen: the focus stays in the sheet.
+    field.current?.focus();
     try {
       await settings.setLessonSourceUrl('');
       setAddress('');
@@ -151,6 +197,7 @@ function LessonSourceSheet({
             {t(texts.sourceAddress)}
           </label>
           <input
+            ref={field}
             id="lesson-source-address"
             className={styles.field}
             type="url"
@@ -171,7 +218,7 @@ function LessonSourceSheet({
               variant="contained"
               disableElevation
               // Not disabled while checking: a disabled button would drop the focus out of the
-              // sheet, and with it Escape and the focus trap. A tap then does nothing.
+              // sheet, and with it Escape and the focus trap. A tap checks the address anew.
               aria-busy={checking}
               startIcon={
                 checking ? (
@@ -194,12 +241,25 @@ function LessonSourceSheet({
             >
               {t(texts.useThisSource)}
             </Button>
+            {checking && (
+              <Button
+                variant="outlined"
+                onClick={cancelCheck}
+                sx={{
+                  minHeight: 50,
+                  borderRadius: '16px',
+                  fontWeight: 800,
+                  color: palette.accent,
+                  borderColor: palette.border,
+                }}
+              >
+                {t(commonTexts.cancel)}
+              </Button>
+            )}
             {current !== '' && (
               <Button
                 variant="outlined"
-                onClick={() => {
-                  if (!checking) void chooseBuiltIn();
-                }}
+                onClick={() => void chooseBuiltIn()}
                 sx={{
                   minHeight: 50,
                   borderRadius: '16px',

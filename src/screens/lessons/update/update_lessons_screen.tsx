@@ -1,7 +1,7 @@
 // Fetches new lesson packages from the lesson source on request: a status sentence, the one
 // button (one run at a time) with its progress and Cancel, the import of a lesson file, and a
 // card that explains updates and counts the downloaded files.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,12 +14,16 @@ import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import { debugLog } from '../../../platform/debug_log';
 import { defaultDocuments, type DocumentsDirectory } from '../../../platform/documents';
 import { defaultFilePicker, type FilePicker } from '../../../platform/share_file';
-import { PACKAGES_FOLDER } from '../../../services/lesson_repository';
+import { PACKAGES_FOLDER } from '../../../services/installed_packages';
 import {
-  LessonUpdateService,
-  type LessonUpdateProgress,
-} from '../../../services/lesson_update_service';
+  lessonUpdateRuns,
+  type LessonUpdateRuns,
+  type LessonUpdateRunState,
+} from '../../../services/lesson_update_run';
+import { LessonUpdateService } from '../../../services/lesson_update_service';
 import { AppSettings } from '../../../settings/app_settings';
+import { useTexts } from '../../../state/use_texts';
+import { updatesTexts } from '../../../texts/updates';
 import { UpdateProgress } from './update_progress';
 import { BOTTOM_BAR_CLEARANCE, paletteFor } from '../../../theme/theme';
 import { PageFrame } from '../../../widgets/page_frame';
@@ -27,12 +31,6 @@ import { rescheduleReminders } from '../../../state/daily_reminder_schedule';
 
 /** What the screen needs of an update service; tests hand in their own. */
 export type LessonUpdater = Pick<LessonUpdateService, 'checkAndUpdate' | 'importPackageFile'>;
-
-export const INITIAL_STATUS =
-  'Tap "Check for Updates" to download the latest Sabbath School lesson packages.';
-export const CHECKING_STATUS = 'Checking for updates...';
-export const ERROR_STATUS = 'Something went wrong. Please check your connection and try again.';
-export const IMPORT_ERROR_STATUS = 'The lesson file could not be saved on this phone.';
 
 const BUTTON_GREEN = '#2F6B4F';
 const TITLE_GRADIENT = {
@@ -62,11 +60,16 @@ export interface UpdateLessonsScreenProps {
   /** A new service for each run. */
   readonly createUpdateService?: () => LessonUpdater;
   readonly filePicker?: FilePicker;
+  /** The app's update run unless a test gives its own. */
+  readonly runs?: LessonUpdateRuns;
 }
 
-// The source chosen in Settings, or the one built into the app.
+// The source chosen in Settings, or the one built into the app; sentences in the app language.
 const newService = (): LessonUpdater =>
-  new LessonUpdateService({ baseUrl: AppSettings.instance.lessonSourceUrl || undefined });
+  new LessonUpdateService({
+    baseUrl: AppSettings.instance.lessonSourceUrl || undefined,
+    language: AppSettings.instance.appLanguage,
+  });
 
 const LESSON_FILE_TYPES = '.json,application/json';
 
@@ -75,29 +78,21 @@ export function UpdateLessonsScreen({
   documents = defaultDocuments,
   createUpdateService = newService,
   filePicker = defaultFilePicker,
+  runs = lessonUpdateRuns,
 }: UpdateLessonsScreenProps) {
   const palette = paletteFor(useTheme());
-  const [checking, setChecking] = useState(false);
-  const [status, setStatus] = useState(INITIAL_STATUS);
+  const t = useTexts();
+  const run = useSyncExternalStore(runs.subscribe, runs.snapshot);
+  const checking = run.running;
+  // An import's sentence, shown until the next run ends.
+  const [imported, setImported] = useState<{
+    readonly text: string;
+    readonly after: LessonUpdateRunState['outcome'];
+  } | null>(null);
   const [offlineCount, setOfflineCount] = useState(0);
   const mounted = useRef(true);
-  // Set at once on a tap, before React re-renders the disabled button: a double tap runs once.
-  const running = useRef(false);
-  const [progress, setProgress] = useState<LessonUpdateProgress | null>(null);
-  const [cancelling, setCancelling] = useState(false);
   const [importing, setImporting] = useState(false);
-  const cancel = useRef<AbortController | null>(null);
-  // Bytes arrive far more often than frames: the bar is drawn at most once a frame.
-  const pendingProgress = useRef<LessonUpdateProgress | null>(null);
-  const progressFrame = useRef<number | null>(null);
-  const showProgress = (next: LessonUpdateProgress) => {
-    pendingProgress.current = next;
-    if (progressFrame.current !== null) return;
-    progressFrame.current = requestAnimationFrame(() => {
-      progressFrame.current = null;
-      if (mounted.current && running.current) setProgress(pendingProgress.current);
-    });
-  };
+  const importBusy = useRef(false);
 
   const refreshCount = useCallback(async () => {
     const count = await countOfflinePackages(documents);
@@ -109,67 +104,73 @@ export function UpdateLessonsScreen({
     void refreshCount();
     return () => {
       mounted.current = false;
-      if (progressFrame.current !== null) cancelAnimationFrame(progressFrame.current);
     };
     // Counted once when the screen is created, and again after every run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const checkForUpdates = async () => {
-    if (running.current) return;
-    running.current = true;
-    const controller = new AbortController();
-    cancel.current = controller;
-    setChecking(true);
-    setCancelling(false);
-    setProgress(null);
-    setStatus(CHECKING_STATUS);
-    try {
-      const result = await createUpdateService().checkAndUpdate({
-        signal: controller.signal,
-        onProgress: showProgress,
+  // Whichever screen is open when a run ends counts again; the run's sentence follows the count.
+  const [countedFor, setCountedFor] = useState<LessonUpdateRunState['outcome']>(null);
+  useEffect(() => {
+    const outcome = run.outcome;
+    if (outcome === null) return;
+    let live = true;
+    void (async () => {
+      const count = await countOfflinePackages(documents);
+      if (!live) return;
+      if (count !== undefined) setOfflineCount(count);
+      setCountedFor(outcome);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [run.outcome, documents]);
+
+  let status: string;
+  if (checking || (run.outcome !== null && countedFor !== run.outcome))
+    status = t(updatesTexts.checkingStatus);
+  else if (imported !== null && imported.after === run.outcome) status = imported.text;
+  else if (run.outcome === null) status = t(updatesTexts.initialStatus);
+  else if ('result' in run.outcome) status = run.outcome.result.message;
+  else status = t(updatesTexts.errorStatus);
+
+  const checkForUpdates = () => {
+    if (importBusy.current) return;
+    // A run going on (started here before, or elsewhere) is joined, never doubled.
+    runs
+      .start(createUpdateService, () => {
+        // Packages may have come in, even from a run that ended in an error.
+        void rescheduleReminders();
+      })
+      .catch((error: unknown) => {
+        debugLog(`Update screen: the update ended with an error: ${String(error)}`);
       });
-      await refreshCount();
-      if (mounted.current) setStatus(result.message);
-    } catch (error) {
-      debugLog(`Update screen: the update ended with an error: ${String(error)}`);
-      if (mounted.current) setStatus(ERROR_STATUS);
-    } finally {
-      // Packages may have come in, even from a run that ended in an error.
-      void rescheduleReminders();
-      running.current = false;
-      cancel.current = null;
-      if (mounted.current) {
-        setChecking(false);
-        setProgress(null);
-      }
-    }
   };
 
-  const cancelUpdate = () => {
-    setCancelling(true);
-    cancel.current?.abort();
-  };
+  const cancelUpdate = () => runs.cancel();
 
   const importLessonFile = async () => {
-    if (running.current) return;
+    if (importBusy.current || runs.snapshot().running) return;
     const file = await filePicker.pick(LESSON_FILE_TYPES);
-    if (file === undefined || running.current || !mounted.current) return;
-    running.current = true;
+    if (file === undefined || importBusy.current || runs.snapshot().running || !mounted.current)
+      return;
+    importBusy.current = true;
     setImporting(true);
+    let text: string;
     try {
       const result = await createUpdateService().importPackageFile(file);
       await refreshCount();
-      if (mounted.current) setStatus(result.message);
+      text = result.message;
     } catch (error) {
       debugLog(`Update screen: the import of ${file.name} failed: ${String(error)}`);
-      if (mounted.current) setStatus(IMPORT_ERROR_STATUS);
+      text = t(updatesTexts.importErrorStatus);
     } finally {
       // An imported file brings its days, to be reminded of like downloaded ones.
       void rescheduleReminders();
-      running.current = false;
+      importBusy.current = false;
       if (mounted.current) setImporting(false);
     }
+    if (mounted.current) setImported({ text, after: runs.snapshot().outcome });
   };
 
   const content = (
@@ -188,7 +189,7 @@ export function UpdateLessonsScreen({
     >
       <Box
         component="section"
-        aria-label="Lesson Update"
+        aria-label={t(updatesTexts.heading)}
         sx={{
           display: 'flex',
           flexDirection: 'column',
@@ -222,7 +223,7 @@ export function UpdateLessonsScreen({
           component="h2"
           sx={{ mt: 2, fontSize: 27, fontWeight: 800, lineHeight: 1.2, color: palette.ink }}
         >
-          Lesson Update
+          {t(updatesTexts.heading)}
         </Typography>
         <Typography
           role="status"
@@ -236,7 +237,7 @@ export function UpdateLessonsScreen({
         variant="contained"
         disableElevation
         disabled={checking || importing}
-        onClick={() => void checkForUpdates()}
+        onClick={checkForUpdates}
         startIcon={
           checking ? (
             <CircularProgress aria-hidden size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
@@ -255,12 +256,12 @@ export function UpdateLessonsScreen({
           '&.Mui-disabled': { backgroundColor: BUTTON_GREEN, color: '#FFFFFF', opacity: 0.75 },
         }}
       >
-        {checking ? 'Checking...' : 'Check for Updates'}
+        {checking ? t(updatesTexts.checkingButton) : t(updatesTexts.checkButton)}
       </Button>
       {checking && (
         <UpdateProgress
-          progress={progress}
-          cancelling={cancelling}
+          progress={run.progress}
+          cancelling={run.cancelling}
           palette={palette}
           onCancel={cancelUpdate}
         />
@@ -287,11 +288,11 @@ export function UpdateLessonsScreen({
           '&.Mui-disabled': { color: palette.muted, borderColor: palette.border },
         }}
       >
-        Import lesson file
+        {t(updatesTexts.importButton)}
       </Button>
       <Box
         component="section"
-        aria-label="How lesson updates work"
+        aria-label={t(updatesTexts.howTitle)}
         sx={{
           p: 2.5,
           borderRadius: '26px',
@@ -300,17 +301,16 @@ export function UpdateLessonsScreen({
         }}
       >
         <Typography component="h3" sx={{ fontSize: 15, fontWeight: 800, color: palette.ink }}>
-          How lesson updates work
+          {t(updatesTexts.howTitle)}
         </Typography>
         <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.55, color: palette.muted }}>
-          Tap &quot;Check for Updates&quot; to download the latest Sabbath School lessons. Once
-          downloaded, lessons are saved on your device and can be read offline anytime.
+          {t(updatesTexts.howText)}
         </Typography>
         {offlineCount > 0 && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, color: palette.accent }}>
             <OfflinePinRounded sx={{ fontSize: 20 }} />
             <Typography sx={{ fontSize: 13.5, fontWeight: 700, color: 'inherit' }}>
-              {`Available offline: ${offlineCount} lesson package${offlineCount === 1 ? '' : 's'}`}
+              {t(updatesTexts.availableOffline, { n: offlineCount })}
             </Typography>
           </Box>
         )}
@@ -319,7 +319,7 @@ export function UpdateLessonsScreen({
   );
 
   return showAppBar ? (
-    <PageFrame title="I-update ang Leksyon" scroll={false}>
+    <PageFrame title={t(updatesTexts.screenTitle)} scroll={false}>
       {content}
     </PageFrame>
   ) : (
