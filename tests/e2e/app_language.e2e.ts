@@ -163,7 +163,8 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
     name: 'support sheet',
     open: async (page, say) => {
       await home(page, say);
-      await homeTile(page, 6).click();
+      // "Support this Mission" is the last of the Library's tiles.
+      await homeTile(page, -1).click();
       await expect(page.getByRole('dialog')).toBeVisible();
     },
     absent: {
