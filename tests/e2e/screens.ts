@@ -324,7 +324,7 @@ export const SCREENS: readonly Screen[] = [
     name: 'reading plans',
     open: (page) =>
       fromHome(page, /^Reading plans/, async () => {
-        await expect(top(page).getByRole('heading', { name: 'Plans' })).toBeVisible();
+        await expect(top(page).getByRole('heading', { name: 'Plans', exact: true })).toBeVisible();
       }),
   },
   {
