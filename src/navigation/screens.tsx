@@ -57,8 +57,17 @@ const SCREENS = {
   myStudy: preloadedScreen(() =>
     import('../screens/study/my_study_screen').then((m) => m.MyStudyScreen),
   ),
+  readingPlans: preloadedScreen(() =>
+    import('../screens/plans/plan_list_screen').then((m) => m.PlanListScreen),
+  ),
+  readingPlan: preloadedScreen(() =>
+    import('../screens/plans/plan_screen').then((m) => m.PlanScreen),
+  ),
   hymnal: preloadedScreen(() =>
     import('../screens/hymnal/hymnal_screen').then((m) => m.HymnalScreen),
+  ),
+  sabbathList: preloadedScreen(() =>
+    import('../screens/hymnal/sabbath_list_screen').then((m) => m.SabbathListScreen),
   ),
   songs: preloadedScreen(() =>
     import('../screens/songs/sda_songs_screen').then((m) => m.SdaSongsScreen),

@@ -6,12 +6,15 @@ import type { LessonPackageInfo } from '../models/lesson_package.ts';
 import type { NoteDay } from '../models/lesson_note.ts';
 import { debugLog } from '../platform/debug_log.ts';
 import type { ReminderNotification, Reminders } from '../platform/reminders.ts';
+import { localCalendarDate } from '../models/reading_plan_progress.ts';
 import { parseCalendarDate } from '../utils/lesson_dates.ts';
 import type { LessonRepository } from './lesson_repository.ts';
 import { textOf, type AppLanguage } from '../texts/catalogue.ts';
 import { settingsTexts } from '../texts/settings.ts';
 
-export const REMINDER_TITLE = textOf('mixed', settingsTexts.reminderTitle);
+/** The readings of the plans followed on a calendar date ("Genesis 1"), or null. */
+export type PlanLine = (date: string) => string | null;
+const NO_PLAN_LINE: PlanLine = () => null;
 /** How many days with lessons are scheduled ahead. */
 export const REMINDER_DAYS = 14;
 
@@ -67,6 +70,7 @@ export function dailyReminders(
   list: readonly LessonPackageInfo[],
   setting: ReminderSetting,
   now: Date,
+  planLine: PlanLine = NO_PLAN_LINE,
 ): ReminderNotification[] {
   const match = setting.time === null ? null : /^(\d{2}):(\d{2})$/.exec(setting.time);
   if (match === null) return [];
@@ -86,6 +90,7 @@ export function dailyReminders(
         pkg.textFor(day.dayLabel, language).trim(),
         pkg.textFor(lesson.title, language).trim(),
         reference,
+        planLine(localCalendarDate(at)) ?? '',
       ]
         .filter((part) => part !== '')
         .join(' · ');
@@ -145,6 +150,8 @@ export interface DailyReminderOptions {
   readonly reminders: Reminders;
   readonly repository: Pick<LessonRepository, 'loadAll'>;
   readonly now?: () => Date;
+  /** Today's plan readings beside each day's lesson; none by default. */
+  readonly planLine?: () => Promise<PlanLine>;
 }
 
 /** Keeps the phone's schedule in step; runs one update at a time, the last asked for last. */
@@ -172,7 +179,14 @@ export class DailyReminderScheduler {
         return;
       }
       const list = await repository.loadAll();
-      await reminders.replaceAll(dailyReminders(list, setting, now()));
+      // A plan that cannot be read leaves the lesson's reminders as they were.
+      const planLine = await (this.options.planLine?.() ?? Promise.resolve(NO_PLAN_LINE)).catch(
+        (error: unknown) => {
+          debugLog(`Reminders: no plan readings: ${String(error)}`);
+          return NO_PLAN_LINE;
+        },
+      );
+      await reminders.replaceAll(dailyReminders(list, setting, now(), planLine));
     } catch (error) {
       debugLog(`Reminders not scheduled: ${String(error)}`);
     }

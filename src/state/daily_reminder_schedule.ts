@@ -4,7 +4,9 @@
 import { AppSettings } from '../settings/app_settings';
 import { defaultAppLifecycle, type AppLifecycle } from '../platform/app_lifecycle';
 import { reminders, type Reminders } from '../platform/reminders';
-import { DailyReminderScheduler } from '../services/daily_reminder';
+import { DailyReminderScheduler, type PlanLine } from '../services/daily_reminder';
+import { followedPlanLine } from '../services/reading_plans';
+import { studyStore } from '../services/study_store';
 import { LessonRepository } from '../services/lesson_repository';
 
 export interface ReminderSchedule {
@@ -23,6 +25,7 @@ export function createReminderSchedule(options: {
   readonly repository: Pick<LessonRepository, 'loadAll'>;
   readonly lifecycle?: AppLifecycle;
   readonly now?: () => Date;
+  readonly planLine?: () => Promise<PlanLine>;
 }): ReminderSchedule {
   const { settings } = options;
   const scheduler = new DailyReminderScheduler(options);
@@ -57,6 +60,7 @@ function appSchedule(): ReminderSchedule {
     settings: AppSettings.instance,
     reminders: reminders(),
     repository: new LessonRepository(),
+    planLine: () => followedPlanLine(studyStore(), AppSettings.instance.defaultBibleVersion),
   });
   return shared;
 }

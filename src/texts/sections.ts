@@ -5,9 +5,11 @@ import { aboutTexts } from './about';
 import { bibleTexts, parallelTexts, searchTexts, verseStudyTexts } from './bible';
 import { commonTexts } from './common';
 import { homeTexts } from './home';
+import { hymnalServiceTexts } from './hymnal_service';
 import { hymnsTexts } from './hymns';
 import { lessonSourceTexts } from './lesson_source';
 import { lessonLanguageTexts, lessonListTexts, readerTexts, shortDayTexts } from './lessons';
+import { plansTexts } from './plans';
 import { settingsTexts } from './settings';
 import { shellTexts } from './shell';
 import { songsTexts } from './songs';
@@ -18,6 +20,7 @@ export const TEXT_SECTIONS: Readonly<Record<string, Readonly<Record<string, Text
   about: aboutTexts,
   common: commonTexts,
   home: homeTexts,
+  hymnalService: hymnalServiceTexts,
   hymns: hymnsTexts,
   lessonSource: lessonSourceTexts,
   settings: settingsTexts,
@@ -33,4 +36,5 @@ export const TEXT_SECTIONS: Readonly<Record<string, Readonly<Record<string, Text
   songs: songsTexts,
   study: studyTexts,
   updates: updatesTexts,
+  plans: plansTexts,
 };

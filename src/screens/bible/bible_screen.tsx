@@ -56,6 +56,7 @@ import type { VerseKeys } from './views';
 import { clearOf } from '../../theme/safe_area';
 import { useVerseStudy, type VerseStudyOptions } from './verse_study/verse_study';
 import { MyStudyButton } from './verse_study/my_study_button';
+import { ReadingPlansButton } from './reading_plans_button';
 import { useTexts } from '../../state/use_texts';
 import { bibleTexts as texts } from '../../texts/bible';
 
@@ -416,6 +417,7 @@ export function BibleScreen({
       actions={
         version !== null && (
           <>
+            <ReadingPlansButton />
             <MyStudyButton />
             <ParallelMenu
               choices={parallelChoices(versions, version)}

@@ -13,15 +13,19 @@ import {
   BookRounded,
   ChevronRightRounded,
   CloudDownloadRounded,
+  EventRepeatRounded,
   LibraryMusicRounded,
   MenuBookRounded,
   MusicNoteRounded,
+  QueueMusicRounded,
   VolunteerActivismRounded,
   WifiOffRounded,
   type PlainIconProps,
 } from '../../widgets/plain_icons';
 import { preloadedScreen } from '../../widgets/preloaded_screen';
 import { whenIdle } from '../../utils/when_idle';
+import { hymnalServiceTexts } from '../../texts/hymnal_service';
+import { plansTexts } from '../../texts/plans';
 import type { StudyCardSources } from './study_card';
 import type { TextEntry, Translate } from '../../texts/catalogue';
 import { homeTexts as texts } from '../../texts/home';
@@ -84,6 +88,15 @@ const MENU: readonly MenuEntry[] = [
     preload: (navigator) => navigator.preload('hymnal'),
   },
   {
+    icon: QueueMusicRounded,
+    key: 'sabbathList',
+    title: hymnalServiceTexts.sabbathList,
+    subtitle: hymnalServiceTexts.homeTileSubtitle,
+    tint: '#D97706',
+    open: (navigator) => navigator.open('sabbathList'),
+    preload: (navigator) => navigator.preload('sabbathList'),
+  },
+  {
     icon: LibraryMusicRounded,
     key: 'songs',
     title: texts.songs,
@@ -100,6 +113,15 @@ const MENU: readonly MenuEntry[] = [
     tint: '#B83280',
     open: (navigator) => navigator.open('myStudy'),
     preload: (navigator) => navigator.preload('myStudy'),
+  },
+  {
+    icon: EventRepeatRounded,
+    key: 'plans',
+    title: plansTexts.title,
+    subtitle: plansTexts.tileSubtitle,
+    tint: '#0E7490',
+    open: (navigator) => navigator.open('readingPlans'),
+    preload: (navigator) => navigator.preload('readingPlans'),
   },
   {
     icon: VolunteerActivismRounded,

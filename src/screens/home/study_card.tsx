@@ -22,6 +22,8 @@ import { shortDate } from '../../texts/dates';
 import { lessonTitle } from '../lessons/reader/reader_text';
 import type { StudyStore } from '../../services/study_store';
 import { progressText, studiedFlags, useStudyStore } from '../../state/use_study_store';
+import { useTodaysReading } from '../plans/use_todays_reading';
+import { plansTexts } from '../../texts/plans';
 import styles from './study_card.module.css';
 import { continueReading, openedWhen, todaysStudy, type StudyEntry } from './study_entry';
 import { textOf, type AppLanguage, type Translate } from '../../texts/catalogue';
@@ -90,6 +92,8 @@ export function StudyCard({
     window.addEventListener('popstate', refresh);
     return () => window.removeEventListener('popstate', refresh);
   }, [refresh]);
+
+  const planLine = useTodaysReading(study, shown?.at ?? now(), settings.defaultBibleVersion);
 
   if (shown === null) return null;
   const { entry, at } = shown;
@@ -166,6 +170,11 @@ export function StudyCard({
         <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: palette.muted }}>
           {details.join(' · ')}
         </Typography>
+        {today && planLine !== null && (
+          <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: palette.ink }}>
+            {t(plansTexts.todaysReading, { reading: planLine })}
+          </Typography>
+        )}
         <WeekMarks
           studied={studiedFlags(study, entry.package, entry.lesson)}
           palette={palette}
