@@ -319,6 +319,18 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
       en: ['Balik', 'Mga Awit', 'Pangitaa', 'na-install'],
     },
   },
+  {
+    name: 'song page',
+    open: async (page, say) => {
+      await pushed(page, say, 4, (top) => top.getByRole('list', { name: say.songs }));
+      await top(page).getByRole('list').getByRole('heading', { level: 3 }).first().click();
+      await expect(top(page).getByRole('heading', { level: 2 })).toBeVisible();
+    },
+    absent: {
+      ceb: ['Back', 'Play Song', 'Lyrics are not available'],
+      en: ['Balik', 'Patugtoga', 'Wala pay liriko'],
+    },
+  },
 ];
 
 /**
