@@ -163,7 +163,7 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
     name: 'support sheet',
     open: async (page, say) => {
       await home(page, say);
-      // The last tile of the Library.
+      // The last tile of the Library, whatever comes before it.
       await page.locator('main ul li button').last().click();
       await expect(page.getByRole('dialog')).toBeVisible();
     },
@@ -274,7 +274,7 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
   {
     name: 'my study',
     // An empty study: its filters, search and notice.
-    open: (page, say) => pushed(page, say, 5, (top) => top.getByRole('group')),
+    open: (page, say) => pushed(page, say, 6, (top) => top.getByRole('group')),
     absent: {
       ceb: [
         'Back',
@@ -298,6 +298,42 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
     },
   },
   {
+    name: 'hymnal number pad',
+    open: async (page, say) => {
+      await pushed(page, say, 3, (top) => top.getByRole('list', { name: say.hymns }));
+      await top(page)
+        .getByRole('button')
+        .filter({ hasText: /^(Number|Numero)$/ })
+        .click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.keyboard.press('1');
+      await page.keyboard.press('3');
+    },
+    within: (page) => page.getByRole('dialog'),
+    absent: {
+      ceb: ['Hymn number', 'Go', 'Close', 'No hymn', 'Delete last digit'],
+      en: ['Numero', 'Ablihi', 'Walay himno', 'Sirad-i'],
+    },
+    present: {
+      mixed: ['Hymn number', 'No hymn 13 in this hymnal.'],
+      ceb: ['Numero sa himno', 'Walay himno 13 niini nga himnaryo.'],
+      en: ['Hymn number', 'No hymn 13 in this hymnal.'],
+    },
+  },
+  {
+    name: 'Sabbath list',
+    open: (page, say) => pushed(page, say, 4, (top) => top.getByRole('heading', { level: 1 })),
+    absent: {
+      ceb: ['Back', 'Sabbath list', 'For Sabbath', 'No hymns', 'January'],
+      en: ['Balik', 'Lista sa Sabbath', 'Para sa', 'Wala pay', 'Enero'],
+    },
+    present: {
+      mixed: ['Sabbath list', 'No hymns on the list yet.'],
+      ceb: ['Lista sa Sabbath', 'Wala pay himno sa lista.'],
+      en: ['Sabbath list', 'No hymns on the list yet.'],
+    },
+  },
+  {
     name: 'hymn page',
     open: async (page, say) => {
       await pushed(page, say, 3, (top) => top.getByRole('list', { name: say.hymns }));
@@ -313,7 +349,7 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
   },
   {
     name: 'songs',
-    open: (page, say) => pushed(page, say, 4, (top) => top.getByRole('list', { name: say.songs })),
+    open: (page, say) => pushed(page, say, 5, (top) => top.getByRole('list', { name: say.songs })),
     absent: {
       ceb: ['Back', 'Songs', 'Search title', 'offline songs installed'],
       en: ['Balik', 'Mga Awit', 'Pangitaa', 'na-install'],
