@@ -195,7 +195,7 @@ function markFromJson(value: JsonValue, where: string): StudyMark {
           if (!isJsonObject(hymn)) throw new StudyFormatError(`${at} is not an object`);
           const h = new Fields(hymn, at);
           return {
-            hymnalId: h.text('hymnal_id', { max: Infinity }),
+            hymnalId: h.text('hymnal_id', { max: STUDY_ID_MAX_LENGTH }),
             // 0 is a hymn the hymnal gives no number: still a hymn that can be on the list.
             number: h.whole('number', 0),
             title: h.text('title'),
@@ -433,6 +433,8 @@ function namesOf(item: StudyItem): { readonly ids: readonly string[]; readonly p
       return { ids: [item.planId, item.startDate], paragraph: '' };
     case 'plan_reading':
       return { ids: [item.planId], paragraph: '' };
+    case 'sabbath_list':
+      return { ids: [item.sabbath, ...item.entries.map((entry) => entry.hymnalId)], paragraph: '' };
     default:
       return unknownKind(item);
   }
