@@ -426,9 +426,6 @@ function namesOf(item: StudyItem): { readonly ids: readonly string[]; readonly p
         ids: [item.ref.packageId, item.ref.dayKey, item.ref.language],
         paragraph: item.ref.paragraph,
       };
-    // Its hymnal ids are read without a bound (see the reader above): none here either.
-    case 'sabbath_list':
-      return { ids: [], paragraph: '' };
     case 'plan_follow':
       return { ids: [item.planId, item.startDate], paragraph: '' };
     case 'plan_reading':
