@@ -8,6 +8,7 @@
 // (the manifest, or another package's file on a disk that ignores case) is refused.
 /// <reference types="node" />
 import { randomBytes } from 'node:crypto';
+import { rmSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -43,6 +44,9 @@ export interface PublishedPackage {
 }
 
 export interface PublishReport {
+  /** The address the manifest was written for, in normal form. */
+  readonly baseUrl: string;
+  readonly warnings: readonly string[];
   readonly packages: readonly PublishedPackage[];
   /** Ids the earlier manifest listed that are no longer in the source folder (their files stay). */
   readonly dropped: readonly string[];
@@ -93,15 +97,27 @@ async function readIfPresent(path: string): Promise<string | undefined> {
   }
 }
 
+/** Temporary files being written, removed by `removeTemporaries` when the tool is stopped. */
+const temporaries = new Set<string>();
+
+/** Removes what an interrupted run was writing (Ctrl+C, a kill): the output keeps no ".part". */
+export function removeTemporaries(): void {
+  for (const path of temporaries) rmSync(path, { force: true });
+  temporaries.clear();
+}
+
 async function writeReplacing(path: string, text: string): Promise<void> {
   // The output folder may be the one being served: never let a reader see half a file.
   const temporary = `${path}.${randomBytes(8).toString('hex')}.part`;
+  temporaries.add(temporary);
   try {
     await writeFile(temporary, text, 'utf8');
     await rename(temporary, path);
   } catch (error) {
     await unlink(temporary).catch(() => undefined);
     throw error;
+  } finally {
+    temporaries.delete(temporary);
   }
 }
 
@@ -130,23 +146,58 @@ async function earlierVersions(manifestPath: string): Promise<Map<string, number
   return versions;
 }
 
-function checkBaseUrl(baseUrl: string): void {
+const LOOPBACK = /^(127\.[0-9.]+|localhost|\[::1\])$/;
+
+export interface CheckedBaseUrl {
+  /** The address in the form the app compares against: the one written into the manifest. */
+  readonly baseUrl: string;
+  /** What the publisher should know before copying the folder to the host. */
+  readonly warnings: readonly string[];
+}
+
+/**
+ * `--base-url` in its normal form (lower-case scheme and host, no default port, dot segments
+ * resolved, a folder ending in "/"), as the app reads the address a member types, with warnings.
+ * Refused when it is not an http(s) address of a folder.
+ */
+export function normaliseBaseUrl(raw: string): CheckedBaseUrl {
+  const text = raw.trim();
   let url: URL;
   try {
-    url = new URL(baseUrl);
+    url = new URL(text);
   } catch {
-    throw new PublishError(`--base-url ${JSON.stringify(baseUrl)} is not a URL.`);
+    throw new PublishError(`--base-url ${JSON.stringify(raw)} is not a URL.`);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new PublishError(`--base-url must be an https (or, for testing, http) URL; got ${raw}.`);
+  }
+  if (url.search !== '' || url.hash !== '' || text.includes('?') || text.includes('#')) {
+    throw new PublishError(`--base-url must have no query or fragment; got ${raw}.`);
+  }
+  if (url.username !== '' || url.password !== '') {
     throw new PublishError(
-      `--base-url must be an https (or, for testing, http) URL; got ${baseUrl}.`,
+      `--base-url must not hold a user name or password (phones would store them); got ${raw}.`,
     );
   }
-  if (!baseUrl.endsWith('/') || url.search !== '' || url.hash !== '') {
-    throw new PublishError(
-      `--base-url must end with "/" and have no query or fragment; got ${baseUrl}.`,
+  const warnings: string[] = [];
+  if (!url.pathname.endsWith('/')) {
+    url.pathname += '/';
+    warnings.push(
+      `--base-url ${raw} does not end with "/": publishing for the folder ${url.href}, as the app reads that address. If ${raw} was meant as a file, publish for the folder that holds it.`,
     );
   }
+  const baseUrl = url.href;
+  if (baseUrl !== text && warnings.length === 0) {
+    warnings.push(`--base-url ${raw} is written as ${baseUrl}; that is the address published.`);
+  }
+  if (url.protocol === 'http:') {
+    warnings.push(
+      LOOPBACK.test(url.hostname)
+        ? `${baseUrl} is plain http: only a test or preview build of the app, whose own lesson server is on this computer, may reach it. Phones need an https address.`
+        : `${baseUrl} is plain http: the app allows only https lesson sources (its security policy blocks plain http), so no phone can download from it. Publish for an https address.`,
+    );
+  }
+  return { baseUrl, warnings };
 }
 
 export interface PublishOptions {
@@ -164,14 +215,16 @@ const OWN_FILES = ['manifest'];
 export async function publishLessons(
   sourceDir: string,
   outputDir: string,
-  baseUrl: string,
+  rawBaseUrl: string,
   options: PublishOptions = {},
 ): Promise<PublishReport> {
   const maxBytes =
     options.maxBytes ??
     parseByteCount(process.env.VITE_LESSON_MAX_DOWNLOAD_BYTES) ??
     lessonMaxDownloadBytes;
-  checkBaseUrl(baseUrl);
+  // One normal form for the manifest, every check and the printed address: the app compares
+  // package addresses against the address as it reads it.
+  const { baseUrl, warnings } = normaliseBaseUrl(rawBaseUrl);
   const sources = await listSources(sourceDir);
   if (sources.length === 0)
     throw new PublishError(
@@ -258,7 +311,7 @@ export async function publishLessons(
   // The manifest goes last: a phone that reads it finds every file it names.
   await writeReplacing(manifestPath, manifestText);
   const dropped = [...earlier.keys()].filter((id) => !fileOfId.has(id));
-  return { packages: planned.map(({ published }) => published), dropped };
+  return { baseUrl, warnings, packages: planned.map(({ published }) => published), dropped };
 }
 
 interface Source {
@@ -389,17 +442,29 @@ async function main(args: readonly string[]): Promise<void> {
       `dropped   ${id}: no longer in ${sourceDir}; left out of the manifest, its file kept`,
     );
   }
+  console.log(`Wrote ${resolve(outputDir, 'lessons', 'manifest.json')}.`);
   console.log(
-    `Wrote ${resolve(outputDir, 'lessons', 'manifest.json')}; copy ${resolve(outputDir)} to the host of ${baseUrl}`,
+    `Copy the contents of ${resolve(outputDir)} (its lessons folder) to the host, so that ${report.baseUrl}lessons/manifest.json is the manifest.`,
   );
-  for (const line of memberAddressLines(baseUrl)) console.log(line);
+  for (const warning of report.warnings) console.warn(`Warning: ${warning}`);
+  for (const line of memberAddressLines(report.baseUrl)) console.log(line);
+  console.log(
+    'Members must type it exactly: the same scheme, host (with or without "www."), port and path; another spelling finds no lessons.',
+  );
 }
 
 if (
   process.argv[1] !== undefined &&
   import.meta.url === pathToFileURL(resolve(process.argv[1])).href
 ) {
+  const stop = () => {
+    removeTemporaries();
+    process.exit(130);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   main(process.argv.slice(2)).catch((error: unknown) => {
+    removeTemporaries();
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
   });
