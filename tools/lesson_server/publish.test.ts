@@ -1,5 +1,15 @@
 import { spawnSync } from 'node:child_process';
-import { cp, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import {
+  cp,
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -244,6 +254,11 @@ describe('publishLessons', () => {
       `"package_id" "${ids[0]}" is also used by`,
     ],
     [
+      'a package under the id of one built into the app',
+      () => edit(ids[0], (pkg) => (pkg.package_id = 'orvik-sample-2027-q1')),
+      'is the id of a lesson package built into the app',
+    ],
+    [
       'a base URL with a query',
       async () => undefined,
       'no query or fragment',
@@ -358,5 +373,17 @@ describe('publishLessons', () => {
     expect(
       (await readdir(join(output, 'lessons'))).filter((name) => name.endsWith('.part')),
     ).toEqual([]);
+  });
+
+  it('names every file it does not read, and why', async () => {
+    await rename(join(source, `${ids[2]}.json`), join(temp, 'linked.json'));
+    await symlink(join(temp, 'linked.json'), join(source, `${ids[2]}.json`));
+    await writeFile(join(source, 'notes.txt'), 'to do');
+    const report = await publishLessons(source, output, base);
+    expect(report.packages.map((p) => p.packageId)).toEqual(ids.slice(0, 2));
+    expect(report.skipped).toEqual([
+      `${join(source, `${ids[2]}.json`)}: skipped: a symbolic link, which the lesson tools never follow; copy the file itself here`,
+      `${join(source, 'notes.txt')}: skipped: neither a package file (*.json) nor a quarter source folder (with quarter.md)`,
+    ]);
   });
 });

@@ -22,6 +22,7 @@ import {
 } from '../../src/utils/control_characters.ts';
 import { decodeJson, encodeJson, isJsonObject } from '../../src/utils/json.ts';
 import { decodeUtf8OrLine } from '../../src/utils/utf8.ts';
+import { builtInIdProblem, builtInPackageIds } from '../lessons/app_caps.ts';
 import { formatProblem } from '../lessons/problems.ts';
 import { memberAddressLines } from './member_address.ts';
 import { buildQuarterFolder, isQuarterFolder } from '../lessons/quarter_folder.ts';
@@ -50,6 +51,8 @@ export interface PublishReport {
   readonly packages: readonly PublishedPackage[];
   /** Ids the earlier manifest listed that are no longer in the source folder (their files stay). */
   readonly dropped: readonly string[];
+  /** Files of the source folder that were not read, each with why: "path: skipped: ...". */
+  readonly skipped: readonly string[];
 }
 
 /** JSON with two-space indent that keeps written fractions as fractions ("3.0" stays fractional). */
@@ -225,7 +228,9 @@ export async function publishLessons(
   // One normal form for the manifest, every check and the printed address: the app compares
   // package addresses against the address as it reads it.
   const { baseUrl, warnings } = normaliseBaseUrl(rawBaseUrl);
-  const sources = await listSources(sourceDir);
+  const skipped: string[] = [];
+  const sources = await listSources(sourceDir, skipped);
+  const builtInIds = builtInPackageIds();
   if (sources.length === 0)
     throw new PublishError(
       `${sourceDir}: no package files (*.json) or quarter source folders (with quarter.md) to publish.`,
@@ -241,8 +246,12 @@ export async function publishLessons(
   // By lower-case id: on a disk that ignores case, "Q1" and "q1" are one file.
   const idOfName = new Map<string, string>();
   for (const { sourceFile, isFolder } of sources) {
-    const source = isFolder ? await builtQuarter(sourceFile) : await packageFile(sourceFile);
+    const source = isFolder
+      ? await builtQuarter(sourceFile, skipped)
+      : await packageFile(sourceFile);
     const id = typeof source.package_id === 'string' ? source.package_id : '';
+    const builtIn = builtInIdProblem(id, builtInIds);
+    if (builtIn !== undefined) throw new PublishError(`${sourceFile}: ${builtIn}`);
 
     const tooLarge = lessonPackageBoundProblem(source);
     if (tooLarge !== undefined) throw new PublishError(`${sourceFile}: ${tooLarge}.`);
@@ -311,7 +320,13 @@ export async function publishLessons(
   // The manifest goes last: a phone that reads it finds every file it names.
   await writeReplacing(manifestPath, manifestText);
   const dropped = [...earlier.keys()].filter((id) => !fileOfId.has(id));
-  return { baseUrl, warnings, packages: planned.map(({ published }) => published), dropped };
+  return {
+    baseUrl,
+    warnings,
+    packages: planned.map(({ published }) => published),
+    dropped,
+    skipped,
+  };
 }
 
 interface Source {
@@ -321,7 +336,7 @@ interface Source {
 }
 
 /** The package files and quarter source folders of `sourceDir`, or `sourceDir` itself when it is one. */
-async function listSources(sourceDir: string): Promise<Source[]> {
+async function listSources(sourceDir: string, skipped: string[]): Promise<Source[]> {
   if (await isQuarterFolder(sourceDir)) return [{ sourceFile: sourceDir, isFolder: true }];
   const sources: Source[] = [];
   const entries = (await readdir(sourceDir, { withFileTypes: true })).sort((a, b) =>
@@ -333,6 +348,15 @@ async function listSources(sourceDir: string): Promise<Source[]> {
       sources.push({ sourceFile: path, isFolder: false });
     else if (entry.isDirectory() && (await isQuarterFolder(path)))
       sources.push({ sourceFile: path, isFolder: true });
+    else if (entry.isSymbolicLink())
+      skipped.push(
+        `${path}: skipped: a symbolic link, which the lesson tools never follow; copy the file itself here`,
+      );
+    else if (entry.name.startsWith('.')) skipped.push(`${path}: skipped: a hidden file`);
+    else
+      skipped.push(
+        `${path}: skipped: neither a package file (*.json) nor a quarter source folder (with quarter.md)`,
+      );
   }
   return sources;
 }
@@ -399,8 +423,10 @@ async function packageFile(sourceFile: string): Promise<JsonObject> {
 }
 
 /** The package a source folder builds into; refused with every error when it does not build. */
-async function builtQuarter(folder: string): Promise<JsonObject> {
+async function builtQuarter(folder: string, skipped: string[]): Promise<JsonObject> {
   const result = await buildQuarterFolder(folder);
+  for (const p of result.problems)
+    if (p.message.startsWith('skipped:')) skipped.push(formatProblem(p, folder));
   if (result.package === undefined) {
     const errors = result.problems
       .filter((p) => p.severity === 'error')
@@ -437,6 +463,7 @@ async function main(args: readonly string[]): Promise<void> {
   for (const p of report.packages) {
     console.log(`${p.status.padEnd(9)} ${p.packageId} version ${p.version}  (${p.sourceFile})`);
   }
+  for (const line of report.skipped) console.log(line);
   for (const id of report.dropped) {
     console.log(
       `dropped   ${id}: no longer in ${sourceDir}; left out of the manifest, its file kept`,
