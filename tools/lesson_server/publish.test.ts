@@ -382,8 +382,8 @@ describe('publishLessons', () => {
     const report = await publishLessons(source, output, base);
     expect(report.packages.map((p) => p.packageId)).toEqual(ids.slice(0, 2));
     expect(report.skipped).toEqual([
-      `${join(source, `${ids[2]}.json`)}: skipped: a symbolic link, which the lesson tools never follow; copy the file itself here`,
       `${join(source, 'notes.txt')}: skipped: neither a package file (*.json) nor a quarter source folder (with quarter.md)`,
+      `${join(source, `${ids[2]}.json`)}: skipped: a symbolic link, which the lesson tools never follow; copy the file itself here`,
     ]);
   });
 });
