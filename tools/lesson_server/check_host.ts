@@ -132,7 +132,7 @@ function answerFault(url: string, answer: Answer, what: string): Finding | undef
       : {
           kind: 'not-found-without-cors',
           severity: 'fault',
-          message: `404 without CORS headers: there is no ${what} at ${url}, and the 404 has no Access-Control-Allow-Origin, so the app cannot even tell it is a 404 (it says the phone was not allowed to read the answer). With nginx, end each add_header line with "always". Then copy the contents of OUTPUT_DIR to the folder this address names.`,
+          message: `404 without CORS headers: there is no ${what} at ${url}, and the 404 has no Access-Control-Allow-Origin, so the app cannot even tell it is a 404 (it says the phone was not allowed to read the answer). Give every answer the CORS header, errors too: with nginx, put the add_header lines in the server block and end each with "always"; with caddy or .htaccess, let the header lines cover the whole site. Then copy the contents of OUTPUT_DIR to the folder this address names.`,
         };
   }
   if (!cors) {
@@ -277,7 +277,7 @@ function compressedLength(url: string, answer: Answer, findings: Finding[]): voi
   findings.push({
     kind: 'compressed-length',
     severity: 'warning',
-    message: `Compressed length: ${url} comes ${encoding}-compressed with Content-Length ${answer.headers['content-length']}, the size of the compressed body, not of the file${exposed(answer.headers, 'Content-Encoding') ? '' : ', and the page cannot see Content-Encoding'}. A cut download of it cannot be resumed safely. Compress JSON on the fly instead of serving precompressed files (nginx: gzip on, not gzip_static).`,
+    message: `Compressed length: ${url} comes ${encoding}-compressed with Content-Length ${answer.headers['content-length']}, the size of the compressed body, not of the file${exposed(answer.headers, 'Content-Encoding') ? '' : ' (and the page cannot see Content-Encoding)'}. The app does not take it for the file's size, so its progress shows no total. Nothing to do for compression on the fly; precompressed files (nginx gzip_static) are best avoided, as the guide says.`,
   });
 }
 
