@@ -386,4 +386,15 @@ describe('publishLessons', () => {
       `${join(source, `${ids[2]}.json`)}: skipped: a symbolic link, which the lesson tools never follow; copy the file itself here`,
     ]);
   });
+
+  it('refuses more packages than a manifest may list, as the app would take none', async () => {
+    const text = await readFile(join(source, `${ids[0]}.json`), 'utf8');
+    for (let i = 0; i < 197; i++)
+      await writeFile(join(source, `extra-${i}.json`), text.replace(ids[0], `extra-${i}`));
+    await publishLessons(source, output, base);
+    await writeFile(join(source, 'extra-last.json'), text.replace(ids[0], 'extra-last'));
+    await expect(publishLessons(source, output, base)).rejects.toThrow(
+      '201 packages, more than the 200 a manifest may list',
+    );
+  });
 });

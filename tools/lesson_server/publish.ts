@@ -14,7 +14,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { lessonMaxDownloadBytes, parseByteCount } from '../../src/config/build_config.ts';
 import { lessonPackageBoundProblem } from '../../src/models/lesson_package.ts';
-import { checkManifestEntry, ver } from '../../src/models/lesson_manifest.ts';
+import { LESSON_SOURCE_BOUNDS, checkManifestEntry, ver } from '../../src/models/lesson_manifest.ts';
 import { checkDownloadedPackage } from '../../src/models/lesson_package_check.ts';
 import {
   controlCharacterProblem,
@@ -209,6 +209,8 @@ export interface PublishOptions {
    * build reads it, else the app's default.
    */
   readonly maxBytes?: number;
+  /** Refuse, instead of warning about, more lessons than a phone keeps. */
+  readonly strict?: boolean;
 }
 
 // The files of the lessons folder besides the packages: no package may be written over one.
@@ -227,7 +229,8 @@ export async function publishLessons(
     lessonMaxDownloadBytes;
   // One normal form for the manifest, every check and the printed address: the app compares
   // package addresses against the address as it reads it.
-  const { baseUrl, warnings } = normaliseBaseUrl(rawBaseUrl);
+  const { baseUrl, warnings: addressWarnings } = normaliseBaseUrl(rawBaseUrl);
+  const warnings = [...addressWarnings];
   const skipped: string[] = [];
   const sources = await listSources(sourceDir, skipped);
   const builtInIds = builtInPackageIds();
@@ -245,6 +248,7 @@ export async function publishLessons(
   const fileOfId = new Map<string, string>();
   // By lower-case id: on a disk that ignores case, "Q1" and "q1" are one file.
   const idOfName = new Map<string, string>();
+  let lessonCount = 0;
   for (const { sourceFile, isFolder } of sources) {
     const source = isFolder
       ? await builtQuarter(sourceFile, skipped)
@@ -253,6 +257,7 @@ export async function publishLessons(
     const builtIn = builtInIdProblem(id, builtInIds);
     if (builtIn !== undefined) throw new PublishError(`${sourceFile}: ${builtIn}`);
 
+    if (Array.isArray(source.lessons)) lessonCount += source.lessons.length;
     const tooLarge = lessonPackageBoundProblem(source);
     if (tooLarge !== undefined) throw new PublishError(`${sourceFile}: ${tooLarge}.`);
     const broken = checkDownloadedPackage(render(source, 1), id);
@@ -298,6 +303,17 @@ export async function publishLessons(
         `${sourceFile}: the package is ${megabytes(bytes)} as published, over the ${megabytes(maxBytes)} the app downloads; split it or shorten it.`,
       );
     planned.push({ published: { packageId: id, version, url, sourceFile, status }, text });
+  }
+
+  const { listedPackages, installedLessons } = LESSON_SOURCE_BOUNDS;
+  if (planned.length > listedPackages)
+    throw new PublishError(
+      `${sourceDir}: ${planned.length} packages, more than the ${listedPackages} a manifest may list (the app would download none of them); publish fewer, leaving old quarters out.`,
+    );
+  if (lessonCount > installedLessons) {
+    const problem = `${sourceDir}: ${lessonCount} lessons in all, more than the ${installedLessons} a phone keeps (the built-in ones count too), so phones leave some packages out; publish fewer, leaving old quarters out.`;
+    if (options.strict === true) throw new PublishError(problem);
+    warnings.push(problem);
   }
 
   const manifest = {
@@ -448,18 +464,20 @@ function fileVersion(text: string): number {
 async function main(args: readonly string[]): Promise<void> {
   const positional: string[] = [];
   let baseUrl: string | undefined;
+  let strict = false;
   for (let i = 0; i < args.length; i++) {
-    if (args[i] === '--base-url') baseUrl = args[++i];
+    if (args[i] === '--strict') strict = true;
+    else if (args[i] === '--base-url') baseUrl = args[++i];
     else if (args[i].startsWith('--base-url=')) baseUrl = args[i].slice('--base-url='.length);
     else positional.push(args[i]);
   }
   if (positional.length !== 2 || baseUrl === undefined) {
     throw new PublishError(
-      'Usage: npm run lessons:publish -- SOURCE_DIR OUTPUT_DIR --base-url URL',
+      'Usage: npm run lessons:publish -- SOURCE_DIR OUTPUT_DIR --base-url URL [--strict]',
     );
   }
   const [sourceDir, outputDir] = positional;
-  const report = await publishLessons(sourceDir, outputDir, baseUrl);
+  const report = await publishLessons(sourceDir, outputDir, baseUrl, { strict });
   for (const p of report.packages) {
     console.log(`${p.status.padEnd(9)} ${p.packageId} version ${p.version}  (${p.sourceFile})`);
   }
