@@ -74,7 +74,7 @@ interface LanguageScreen {
 
 const top = topPage;
 const tabs = (page: Page) => page.getByRole('navigation').getByRole('button');
-// Home's Library tiles in their order: lessons, update, Bible, hymnal, songs, study, support.
+// Home's Library tiles in their order: lessons, update, Bible, hymnal, songs, study, ...
 const homeTile = (page: Page, index: number) => page.locator('main ul li button').nth(index);
 const settingsTile = (page: Page, title: string) =>
   page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
@@ -163,7 +163,8 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
     name: 'support sheet',
     open: async (page, say) => {
       await home(page, say);
-      await homeTile(page, 6).click();
+      // The last tile of the Library, whatever comes before it.
+      await page.locator('main ul li button').last().click();
       await expect(page.getByRole('dialog')).toBeVisible();
     },
     absent: {
@@ -273,7 +274,7 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
   {
     name: 'my study',
     // An empty study: its filters, search and notice.
-    open: (page, say) => pushed(page, say, 5, (top) => top.getByRole('group')),
+    open: (page, say) => pushed(page, say, 6, (top) => top.getByRole('group')),
     absent: {
       ceb: [
         'Back',
@@ -297,6 +298,42 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
     },
   },
   {
+    name: 'hymnal number pad',
+    open: async (page, say) => {
+      await pushed(page, say, 3, (top) => top.getByRole('list', { name: say.hymns }));
+      await top(page)
+        .getByRole('button')
+        .filter({ hasText: /^(Number|Numero)$/ })
+        .click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.keyboard.press('1');
+      await page.keyboard.press('3');
+    },
+    within: (page) => page.getByRole('dialog'),
+    absent: {
+      ceb: ['Hymn number', 'Go', 'Close', 'No hymn', 'Delete last digit'],
+      en: ['Numero', 'Ablihi', 'Walay himno', 'Sirad-i'],
+    },
+    present: {
+      mixed: ['Hymn number', 'No hymn 13 in this hymnal.'],
+      ceb: ['Numero sa himno', 'Walay himno 13 niini nga himnaryo.'],
+      en: ['Hymn number', 'No hymn 13 in this hymnal.'],
+    },
+  },
+  {
+    name: 'Sabbath list',
+    open: (page, say) => pushed(page, say, 4, (top) => top.getByRole('heading', { level: 1 })),
+    absent: {
+      ceb: ['Back', 'Sabbath list', 'For Sabbath', 'No hymns', 'January'],
+      en: ['Balik', 'Lista sa Sabbath', 'Para sa', 'Wala pay', 'Enero'],
+    },
+    present: {
+      mixed: ['Sabbath list', 'No hymns on the list yet.'],
+      ceb: ['Lista sa Sabbath', 'Wala pay himno sa lista.'],
+      en: ['Sabbath list', 'No hymns on the list yet.'],
+    },
+  },
+  {
     name: 'hymn page',
     open: async (page, say) => {
       await pushed(page, say, 3, (top) => top.getByRole('list', { name: say.hymns }));
@@ -312,13 +349,38 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
   },
   {
     name: 'songs',
-    open: (page, say) => pushed(page, say, 4, (top) => top.getByRole('list', { name: say.songs })),
+    open: (page, say) => pushed(page, say, 5, (top) => top.getByRole('list', { name: say.songs })),
     absent: {
       ceb: ['Back', 'Songs', 'Search title', 'offline songs installed'],
       en: ['Balik', 'Mga Awit', 'Pangitaa', 'na-install'],
     },
   },
 ];
+
+/**
+ * Texts cut by their box: an element with words of its own whose content is wider or taller than
+ * the box that clips it.
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (element.closest('[aria-hidden="true"], [inert]') || !element.checkVisibility()) continue;
+      const own = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && /\p{L}/u.test(node.textContent ?? ''),
+      );
+      if (!own) continue;
+      const style = getComputedStyle(element);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      if (
+        element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 1
+      )
+        cut.push(element.textContent!.trim().slice(0, 40));
+    }
+    return cut;
+  });
+}
 
 /** The page's words: its visible text and every name or description written on an element. */
 function wordsOf(root: Locator): Promise<string> {
@@ -357,6 +419,8 @@ for (const screen of LANGUAGE_SCREENS) {
         expect(found(text, screen.absent[language] ?? [])).toEqual([]);
         const present = screen.present?.[language] ?? [];
         expect(present.filter((word) => found(text, [word]).length === 0)).toEqual([]);
+        // Longer words stay whole: nothing clipped by its box.
+        expect(await cutTexts(page)).toEqual([]);
         const html = page.locator('html');
         await expect(html).toHaveAttribute(
           'lang',
