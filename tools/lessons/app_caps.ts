@@ -7,8 +7,9 @@ import { fileURLToPath } from 'node:url';
 import { lessonMaxDownloadBytes, parseByteCount } from '../../src/config/build_config.ts';
 import { decodeJson, isJsonObject } from '../../src/utils/json.ts';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const assetsDir = join(root, 'public');
+// Worked out when first needed: a page test (jsdom) that imports the tools has no file URL.
+const root = () => fileURLToPath(new URL('../..', import.meta.url));
+const assetsDir = () => join(root(), 'public');
 // As the app's lesson repository reads it.
 const LESSON_INDEX_ASSET = 'assets/content/lesson_packages_index.json';
 
@@ -22,7 +23,7 @@ export function builtInPackageIds(): ReadonlySet<string> {
   const ids = new Set<string>();
   let index;
   try {
-    index = decodeJson(readFileSync(join(assetsDir, LESSON_INDEX_ASSET), 'utf8'));
+    index = decodeJson(readFileSync(join(assetsDir(), LESSON_INDEX_ASSET), 'utf8'));
   } catch {
     return ids;
   }
@@ -30,7 +31,7 @@ export function builtInPackageIds(): ReadonlySet<string> {
   for (const path of paths) {
     if (typeof path !== 'string') continue;
     try {
-      const pkg = decodeJson(readFileSync(join(assetsDir, path), 'utf8'));
+      const pkg = decodeJson(readFileSync(join(assetsDir(), path), 'utf8'));
       if (isJsonObject(pkg) && typeof pkg.package_id === 'string') ids.add(pkg.package_id);
     } catch {
       // Not built yet (the content step builds it): its id is in its source folder.
@@ -44,7 +45,7 @@ export function builtInPackageIds(): ReadonlySet<string> {
 /** The package id written in content/lessons/<folder>/quarter.md, if there is one. */
 function sourceId(folder: string): string | undefined {
   try {
-    const text = readFileSync(join(root, 'content', 'lessons', folder, 'quarter.md'), 'utf8');
+    const text = readFileSync(join(root(), 'content', 'lessons', folder, 'quarter.md'), 'utf8');
     return /^Package id:[ \t]*(\S+)[ \t]*$/m.exec(text)?.[1];
   } catch {
     return undefined;
@@ -59,7 +60,7 @@ export function builtInIdProblem(id: string, ids = builtInPackageIds()): string 
 
 /** True for a folder of the app's own lesson sources (content/lessons/), built into the app. */
 export function isBuiltInSource(dir: string): boolean {
-  const inside = relative(join(root, 'content', 'lessons'), resolve(dir));
+  const inside = relative(join(root(), 'content', 'lessons'), resolve(dir));
   return inside !== '' && !inside.startsWith('..');
 }
 
