@@ -4,6 +4,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { ReadingFontSize } from '../settings/app_settings';
 import { DARK_SCHEME, LIGHT_SCHEME } from './theme_scheme';
 import { SAFE_AREA_PROPERTIES } from '../app/layout';
+import { themeTokens } from './tokens';
 import {
   BAR_FOREGROUND,
   CARD_COLOR,
@@ -67,7 +68,7 @@ export function createAppTheme(mode: 'light' | 'dark'): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          ':root': SAFE_AREA_PROPERTIES,
+          ':root': { ...SAFE_AREA_PROPERTIES, ...themeTokens(mode) },
           body: { backgroundColor: page, transition: colorTransition },
           // Every control the keyboard reaches shows it has the focus, whatever its own styles
           // (MUI's ButtonBase takes the browser's outline away). Text fields show it by their

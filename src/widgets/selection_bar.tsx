@@ -1,7 +1,7 @@
 // The bar shown while verses or a lesson paragraph are selected: "Highlight" (with its colour
 // choice), "Bookmark", "Note", "Copy", "Share" and a close button. Each screen names the
 // actions it offers; the bar holds no selection of its own.
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
@@ -43,19 +43,12 @@ export function SelectionBar({
 }) {
   const highlightButton = useRef<HTMLButtonElement>(null);
   const [choosing, setChoosing] = useState(false);
-  const colors = {
-    '--bar-surface': palette.surface,
-    '--bar-border': palette.border,
-    '--bar-ink': palette.ink,
-    '--bar-accent': palette.accent,
-    '--bar-hover': palette.selectedFill,
-  } as CSSProperties;
   const pick = (color: HighlightColor | null) => {
     setChoosing(false);
     actions.onHighlight(color);
   };
   return (
-    <div role="toolbar" aria-label={label} className={styles.bar} style={colors}>
+    <div role="toolbar" aria-label={label} className={styles.bar}>
       <span role="status" className={SPOKEN_ONLY}>
         {count}
       </span>

@@ -360,7 +360,6 @@ export function BibleScreen({
         <BibleFlipPage palette={palette} scrollRef={scrollRef} swipe={swipe}>
           <VersePage
             key={pageKey}
-            palette={palette}
             size={settings.readingFontSize}
             bookName={book.nameFor(version.language)}
             chapter={chapter}

@@ -109,7 +109,6 @@ export function BibleFullViewScreen({
           <Box sx={{ pt: 1 }} />
           <VersePage
             key={view.generation}
-            palette={palette}
             size={settings.readingFontSize}
             bookName={name}
             chapter={view.chapter}

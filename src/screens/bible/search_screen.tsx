@@ -1,6 +1,6 @@
 // The whole-Bible search page: every verse of a version that holds the words typed, as they
 // are typed, under book headings, with a cited passage first. A tap opens the Bible there.
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -205,7 +205,6 @@ function SearchBody({
   else
     content = (
       <SearchResults
-        palette={palette}
         version={version}
         flat={flat}
         rows={rows}
@@ -221,12 +220,7 @@ function SearchBody({
   const scopes: SearchScope[] =
     book === null ? ['all', 'old', 'new'] : ['all', 'old', 'new', 'book'];
   return (
-    <div
-      ref={scrollRef}
-      data-testid="search-scroll"
-      className={styles.page}
-      style={{ '--result-ink': palette.ink } as CSSProperties}
-    >
+    <div ref={scrollRef} data-testid="search-scroll" className={styles.page}>
       <div ref={topRef} className={styles.controls}>
         <SearchField
           hint={SEARCH_FIELD_HINT}

@@ -1,10 +1,9 @@
 // The note on a verse or a run of verses, in a bottom sheet: saved without a button a moment
 // after the last keystroke and at once when the sheet closes, as the day notes are. A failed
 // write keeps the text in the field and is tried again.
-import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { NOTE_MAX_LENGTH } from '../../models/lesson_note';
 import { debugLog } from '../../platform/debug_log';
-import type { Palette } from '../../theme/palette';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 import {
   NOTE_RETRY_MS,
@@ -18,7 +17,6 @@ export function VerseNoteSheet({
   open,
   reference,
   initialText,
-  palette,
   onSave,
   onClose,
 }: {
@@ -26,7 +24,6 @@ export function VerseNoteSheet({
   /** "Juan 3:16": the sheet's title says what the note is on. */
   reference: string;
   initialText: string;
-  palette: Palette;
   onSave: (text: string) => Promise<void>;
   onClose: () => void;
 }) {
@@ -81,15 +78,6 @@ export function VerseNoteSheet({
     onClose();
   };
 
-  const colors = {
-    '--note-paper': palette.surface,
-    '--note-border': palette.border,
-    '--note-ink': palette.ink,
-    '--note-muted': palette.muted,
-    '--note-accent': palette.accent,
-    '--note-on-accent': palette.isDark ? '#0B120E' : '#FFFFFF',
-    '--note-field': palette.isDark ? 'rgba(255, 255, 255, 0.04)' : '#FFFFFF',
-  } as CSSProperties;
   return (
     <BottomSheet
       open={open}
@@ -97,8 +85,8 @@ export function VerseNoteSheet({
       labelledBy={`${id}-title`}
       paperSx={{ backgroundColor: 'transparent', boxShadow: 'none', maxHeight: '100%' }}
     >
-      <div className={styles.paper} style={colors}>
-        <SheetHandle palette={palette} mb={0.5} />
+      <div className={styles.paper}>
+        <SheetHandle mb={0.5} />
         <h2 id={`${id}-title`} className={styles.title}>
           Note: {reference}
         </h2>

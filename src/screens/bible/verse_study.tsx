@@ -155,7 +155,6 @@ export function useVerseStudy(
         open
         reference={noteName}
         initialText={store.verseNote(note)?.text ?? ''}
-        palette={palette}
         onSave={(value) => store.saveVerseNote(note, value)}
         onClose={() => {
           setNote(null);

@@ -1,6 +1,6 @@
 // The pieces the Bible screen and its full view are drawn from. They hold no selection of
 // their own: they show what they are given and report the reader's choices.
-import { memo, useCallback, useMemo, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useMemo, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
@@ -14,7 +14,6 @@ import { BiblePicker, PickerShell, VersionPicker } from './pickers';
 import { versionLabel } from './rules';
 import type { SwipeHandlers } from './motion';
 import type { HighlightColor } from '../../models/study_marks';
-import { highlightProperties } from '../../widgets/highlight_colors';
 import { NO_MARKS, VerseDescription, VerseSigns, verseRowClass } from './verse_marks';
 import type { ChapterMarkView } from './verse_marks';
 import type { useVerseListHandlers } from './verse_selection';
@@ -34,7 +33,6 @@ const SIZE_CLASS: Record<ReadingFontSize, string> = {
 };
 
 const BIBLE_PAGE = { light: '#F1EEE6', dark: '#08100B' } as const;
-const VERSE_CARD = { light: '#FCFBF7', dark: '#121B16' } as const;
 
 export function biblePageBackground(palette: Palette): string {
   return palette.isDark ? BIBLE_PAGE.dark : BIBLE_PAGE.light;
@@ -192,21 +190,7 @@ export function BibleFlipPage({
 
 export const NO_MATCHES = 'No verses match your search.';
 
-/** The palette as the custom properties of views.module.css, set once on the verse card. */
-function verseColors(palette: Palette): CSSProperties {
-  return {
-    '--verse-border': palette.border,
-    '--verse-card': palette.isDark ? VERSE_CARD.dark : VERSE_CARD.light,
-    '--verse-ink': palette.ink,
-    '--verse-muted': palette.muted,
-    '--verse-accent': palette.accent,
-    '--verse-mark': palette.isDark ? 'rgba(184, 242, 200, 0.16)' : 'rgba(47, 107, 79, 0.10)',
-    ...highlightProperties(palette),
-  } as CSSProperties;
-}
-
 export const VersePage = memo(function VersePage({
-  palette,
   size,
   bookName,
   chapter,
@@ -220,7 +204,6 @@ export const VersePage = memo(function VersePage({
   listHandlers,
   parallel = null,
 }: {
-  palette: Palette;
   size: ReadingFontSize;
   bookName: string;
   chapter: BibleChapter;
@@ -260,7 +243,6 @@ export const VersePage = memo(function VersePage({
     <article
       aria-label={`${bookName} ${chapter.number}`}
       className={`${styles.card} ${SIZE_CLASS[size]}`}
-      style={verseColors(palette)}
     >
       <h2 className={styles.cardTitle}>
         {bookName} {chapter.number}

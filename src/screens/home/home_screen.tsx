@@ -4,9 +4,10 @@
 // with static class names (home_screen.module.css) coloured by custom properties set once,
 // rather than styled components that each serialise their styles while hydrating, and it needs
 // no MUI: the parts drawn with MUI (the card, the sheet, what the tiles open) wait for it.
-import { useEffect, useState, type CSSProperties, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useNavigator, type Navigator } from '../../app/navigation';
-import { BOTTOM_BAR_CLEARANCE, hexAlpha, usePalette, type Palette } from '../../theme/palette';
+import { TILE_ICON_DARK, TILE_TINTS } from '../../theme/tokens';
+import { BOTTOM_BAR_CLEARANCE, hexAlpha, usePalette } from '../../theme/palette';
 import {
   AutoStoriesRounded,
   BookmarkRounded,
@@ -63,7 +64,7 @@ const MENU: readonly MenuEntry[] = [
     icon: BookRounded,
     title: 'Mga Leksyon',
     subtitle: 'Sabbath School lessons offline',
-    tint: '#2F6B4F',
+    tint: TILE_TINTS.lessons,
     open: (navigator) => pushPreloaded(navigator, LESSON_LIST_SCREEN, { showAppBar: true }),
     preload: LESSON_LIST_SCREEN.preload,
   },
@@ -71,7 +72,7 @@ const MENU: readonly MenuEntry[] = [
     icon: CloudDownloadRounded,
     title: 'I-update ang Leksyon',
     subtitle: 'Fetch or import new lessons',
-    tint: '#2E7FA3',
+    tint: TILE_TINTS.update,
     open: (navigator) => pushPreloaded(navigator, UPDATE_LESSONS_SCREEN, { showAppBar: true }),
     preload: UPDATE_LESSONS_SCREEN.preload,
   },
@@ -79,7 +80,7 @@ const MENU: readonly MenuEntry[] = [
     icon: MenuBookRounded,
     title: 'Biblia',
     subtitle: 'Offline Bible reader with versions',
-    tint: '#805AD5',
+    tint: TILE_TINTS.bible,
     // No arguments: the Bible opens at its own first version, book and chapter.
     open: (navigator) =>
       void bibleOpener()
@@ -91,7 +92,7 @@ const MENU: readonly MenuEntry[] = [
     icon: MusicNoteRounded,
     title: 'Himnaryo',
     subtitle: 'Cebuano and English hymnal reader',
-    tint: '#D97706',
+    tint: TILE_TINTS.hymnal,
     open: (navigator) => pushPreloaded(navigator, HYMNAL, {}),
     preload: HYMNAL.preload,
   },
@@ -99,7 +100,7 @@ const MENU: readonly MenuEntry[] = [
     icon: LibraryMusicRounded,
     title: 'DAR Urezi',
     subtitle: 'Offline inspirational songs and mission music',
-    tint: '#2F855A',
+    tint: TILE_TINTS.songs,
     open: (navigator) => pushPreloaded(navigator, SDA_SONGS, {}),
     preload: SDA_SONGS.preload,
   },
@@ -107,7 +108,7 @@ const MENU: readonly MenuEntry[] = [
     icon: BookmarkRounded,
     title: 'My study',
     subtitle: 'Highlights, bookmarks and notes',
-    tint: '#B83280',
+    tint: TILE_TINTS.study,
     open: (navigator) => pushPreloaded(navigator, MY_STUDY_SCREEN, {}),
     preload: MY_STUDY_SCREEN.preload,
   },
@@ -115,32 +116,11 @@ const MENU: readonly MenuEntry[] = [
     icon: VolunteerActivismRounded,
     title: 'Support this Mission',
     subtitle: 'Help continue the development of Orvik SDA.',
-    tint: '#B45309',
+    tint: TILE_TINTS.support,
     open: (_navigator, openSupport) => openSupport(),
     preload: SUPPORT_SHEET.preload,
   },
 ];
-
-/** The palette as the custom properties Home's stylesheet reads. */
-function homeColors(palette: Palette): CSSProperties {
-  const dark = palette.isDark;
-  return {
-    paddingBottom: BOTTOM_BAR_CLEARANCE,
-    '--home-ink': palette.ink,
-    '--home-muted': palette.muted,
-    '--home-accent': palette.accent,
-    '--home-surface': palette.surface,
-    '--home-border': palette.border,
-    '--home-hero': palette.heroGradient,
-    '--home-hero-border': palette.heroBorder,
-    '--home-hero-shadow': `rgba(0, 0, 0, ${dark ? 0.25 : 0.06})`,
-    '--home-hero-mark': dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(255, 255, 255, 0.85)',
-    '--home-hero-text': dark ? 'rgba(255, 255, 255, 0.7)' : '#5F665F',
-    '--home-tile-shadow': `rgba(0, 0, 0, ${dark ? 0.18 : 0.045})`,
-    '--home-tile-label': dark ? 'rgba(255, 255, 255, 0.6)' : '#73786F',
-    '--home-chevron': dark ? 'rgba(255, 255, 255, 0.38)' : 'rgba(0, 0, 0, 0.38)',
-  } as CSSProperties;
-}
 
 let cardTime = false;
 
@@ -172,7 +152,7 @@ export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
     setSupportOpen(true);
   };
   return (
-    <div className={styles.home} style={homeColors(palette)}>
+    <div className={styles.home} style={{ paddingBottom: BOTTOM_BAR_CLEARANCE }}>
       <HomeHero />
       {showCard && <STUDY_CARD.Screen palette={palette} {...study} />}
       <h2 className={styles.heading}>Library</h2>
@@ -225,7 +205,7 @@ function MenuTile({ entry, dark, onTap }: { entry: MenuEntry; dark: boolean; onT
         className={styles.tileIcon}
         style={{
           backgroundColor: hexAlpha(entry.tint, dark ? 0.22 : 0.12),
-          color: dark ? '#FFFFFF' : entry.tint,
+          color: dark ? TILE_ICON_DARK : entry.tint,
         }}
       >
         <Icon />

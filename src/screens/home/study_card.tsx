@@ -2,7 +2,7 @@
 // today, else "Continue reading" at the day last open, else nothing. The date is read again
 // whenever Home is shown, the app returns to the front, or a page over Home is closed, so a
 // phone left on overnight offers the new day.
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -160,7 +160,7 @@ export function StudyCard({
         <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: palette.muted }}>
           {details.join(' · ')}
         </Typography>
-        <WeekMarks studied={studiedFlags(study, entry.package, entry.lesson)} palette={palette} />
+        <WeekMarks studied={studiedFlags(study, entry.package, entry.lesson)} />
       </Box>
       <ChevronRightRounded
         aria-hidden
@@ -171,16 +171,10 @@ export function StudyCard({
 }
 
 /** The lesson's days as small marks, the studied ones filled. */
-function WeekMarks({ studied, palette }: { studied: readonly boolean[]; palette: Palette }) {
+function WeekMarks({ studied }: { studied: readonly boolean[] }) {
   if (studied.length === 0) return null;
-  const colors = { '--week-accent': palette.accent, '--week-ring': palette.muted } as CSSProperties;
   return (
-    <span
-      role="img"
-      aria-label={`${progressText(studied)} studied`}
-      className={styles.week}
-      style={colors}
-    >
+    <span role="img" aria-label={`${progressText(studied)} studied`} className={styles.week}>
       {studied.map((done, index) => (
         <span key={index} className={done ? `${styles.mark} ${styles.done}` : styles.mark} />
       ))}

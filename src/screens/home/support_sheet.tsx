@@ -46,7 +46,7 @@ export function SupportSheet({
           gap: 1.5,
         }}
       >
-        <SheetHandle palette={palette} mb={0.5} />
+        <SheetHandle mb={0.5} />
         <Typography
           id="support-sheet-title"
           component="h2"

@@ -2,12 +2,10 @@
 // app's assets, and the favourite heart. The page owns one audio player while it is open and
 // keeps the screen on, since people sing from it.
 import { useState } from 'react';
-import { useTheme } from '@mui/material/styles';
 import type { Hymn } from '../../models/hymnal';
 import { createAudioPlayer, type AudioPlayer } from '../../platform/audio_player';
 import { debugLog } from '../../platform/debug_log';
 import type { ScreenAwake } from '../../platform/screen_awake';
-import { paletteFor } from '../../theme/theme';
 import { PageFrame } from '../../widgets/page_frame';
 import { PlayButton, ReadingPage } from '../../widgets/reading_card';
 import { useShortMessage } from '../../widgets/short_message';
@@ -40,7 +38,6 @@ export function HymnDetailScreen({
   createPlayer = createAudioPlayer,
   awake,
 }: HymnDetailScreenProps) {
-  const palette = paletteFor(useTheme());
   const message = useShortMessage();
   const showMessage = message.show;
   const [isFavorite, setIsFavorite] = useState(initialFavorite);
@@ -85,12 +82,7 @@ export function HymnDetailScreen({
   const stanzas = hymn.stanzasFor(language);
   const chorus = hymn.chorusFor(language);
   const heart = (tonal: boolean) => (
-    <FavoriteButton
-      isFavorite={isFavorite}
-      onToggle={toggleFavorite}
-      palette={palette}
-      tonal={tonal}
-    />
+    <FavoriteButton isFavorite={isFavorite} onToggle={toggleFavorite} tonal={tonal} />
   );
 
   return (

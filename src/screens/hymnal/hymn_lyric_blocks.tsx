@@ -1,7 +1,5 @@
 // A hymn's stanza and chorus at the reading size of the settings.
-import type { CSSProperties } from 'react';
-import { alpha, useTheme } from '@mui/material/styles';
-import { paletteFor, readingScale, type ReadingScale } from '../../theme/theme';
+import { readingScale, type ReadingScale } from '../../theme/theme';
 import type { ReadingFontSize } from '../../settings/app_settings';
 import { useAppSettings } from '../../settings/use_app_settings';
 import styles from './hymn_lyric_blocks.module.css';
@@ -27,15 +25,9 @@ const SIZE_CLASS: Record<ReadingFontSize, string> = {
 // Lines are plain elements: a class per reading size on the stanza, and the colours it sets as
 // custom properties.
 export function LyricBlock({ text }: { text: string }) {
-  const palette = paletteFor(useTheme());
   const size = useAppSettings().readingFontSize;
-  const colors = { '--lyric-accent': palette.accent, '--lyric-ink': palette.ink } as CSSProperties;
   return (
-    <div
-      data-testid="lyric-block"
-      className={`${SIZE_CLASS[size]} ${styles.stanza}`}
-      style={colors}
-    >
+    <div data-testid="lyric-block" className={`${SIZE_CLASS[size]} ${styles.stanza}`}>
       {text.split('\n').map((raw, index) => {
         const line = raw.trim();
         if (line === '') return <div key={index} aria-hidden className={styles.gap} />;
@@ -56,13 +48,9 @@ export function LyricBlock({ text }: { text: string }) {
 }
 
 export function ChorusBlock({ text }: { text: string }) {
-  const palette = paletteFor(useTheme());
   const { chorus } = hymnTextSizes(useAppSettings().readingFontSize);
-  const fill = {
-    '--hymn-chorus-fill': alpha(palette.accent, palette.isDark ? 0.12 : 0.07),
-  } as CSSProperties;
   return (
-    <div data-testid="chorus-block" className={styles.chorus} style={fill}>
+    <div data-testid="chorus-block" className={styles.chorus}>
       <div className={styles.chorusLabel}>Refrain</div>
       <div
         className={styles.chorusText}

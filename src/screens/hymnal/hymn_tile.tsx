@@ -2,7 +2,6 @@
 // styled by hymn_tile.module.css, in the colours the list sets (rowColors).
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Hymn } from '../../models/hymnal';
-import type { Palette } from '../../theme/theme';
 import { FavoriteButton } from './favorite_button';
 import styles from './hymn_tile.module.css';
 
@@ -12,14 +11,12 @@ export function HymnTile({
   isFavorite,
   onToggleFavorite,
   onTap,
-  palette,
 }: {
   hymn: Hymn;
   language: string;
   isFavorite: boolean;
   onToggleFavorite: () => void;
   onTap: () => void;
-  palette: Palette;
 }) {
   return (
     <div className={styles.tile}>
@@ -35,7 +32,7 @@ export function HymnTile({
           <span className={styles.label}>{`Hymn ${hymn.number}`}</span>
         </div>
       </ButtonBase>
-      <FavoriteButton isFavorite={isFavorite} onToggle={onToggleFavorite} palette={palette} />
+      <FavoriteButton isFavorite={isFavorite} onToggle={onToggleFavorite} />
     </div>
   );
 }

@@ -28,7 +28,6 @@ import { PageFrame } from '../../widgets/page_frame';
 import { useAsyncLoad } from '../../widgets/use_async_load';
 import { HymnDetailScreen } from './hymn_detail_screen';
 import { HymnTile } from './hymn_tile';
-import { rowColors } from '../../widgets/row_colors';
 import { HymnalHeader } from './hymnal_header';
 import { HymnalSearchField } from './hymnal_search_field';
 import { loadCollections } from './hymnal_collections_load';
@@ -223,7 +222,6 @@ function HymnList({
           role="list"
           aria-label="Hymns"
           sx={{ position: 'relative', height: virtualizer.getTotalSize(), mx: 2, mb: 3 }}
-          style={rowColors(palette)}
         >
           <HymnRows
             items={virtualizer.getVirtualItems()}
@@ -235,7 +233,6 @@ function HymnList({
             favoriteKeys={favoriteKeys}
             onToggleFavorite={onToggleFavorite}
             onOpen={onOpen}
-            palette={palette}
           />
         </Box>
       )}
@@ -254,7 +251,6 @@ const HymnRows = memo(function HymnRows({
   favoriteKeys,
   onToggleFavorite,
   onOpen,
-  palette,
 }: {
   items: readonly VirtualItem[];
   measureElement: (element: Element | null) => void;
@@ -265,7 +261,6 @@ const HymnRows = memo(function HymnRows({
   favoriteKeys: ReadonlySet<string>;
   onToggleFavorite: (key: string) => void;
   onOpen: (hymn: Hymn) => void;
-  palette: Palette;
 }) {
   return items.map((item) => {
     const hymn = collection.hymns[shown[item.index]];
@@ -285,7 +280,6 @@ const HymnRows = memo(function HymnRows({
           isFavorite={favoriteKeys.has(key)}
           onToggleFavorite={() => onToggleFavorite(key)}
           onTap={() => onOpen(hymn)}
-          palette={palette}
         />
       </div>
     );

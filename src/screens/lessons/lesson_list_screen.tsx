@@ -18,7 +18,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { DeleteDialog, SortSheet } from './list_overlays';
 import { HeaderCard } from './list_header_card';
 import { LanguageSelector } from './list_language_selector';
-import { LessonCard, lessonCardColors } from './list_lesson_card';
+import { LessonCard } from './list_lesson_card';
 import type { StudyStore } from '../../services/study_store';
 import { progressText, studiedFlags, useStudyStore } from '../../widgets/use_study_store';
 import { ManageBar } from './list_manage_bar';
@@ -232,7 +232,6 @@ export function LessonListScreen({
       <>
         <PullToRefresh palette={palette} onRefresh={reload} testId="lesson-list-scroller">
           <Box
-            style={lessonCardColors(palette)}
             sx={{
               display: 'flex',
               flexDirection: 'column',
@@ -292,7 +291,6 @@ export function LessonListScreen({
                       {managing && (
                         <ShareLessonFileButton
                           title={packageTitle(info, language)}
-                          palette={palette}
                           onShare={() => share(info)}
                         />
                       )}

@@ -1,10 +1,10 @@
 // The lesson reader: one weekly lesson in the current lesson language, a day per page in a
 // horizontally paged view, and the lesson's teacher comments on a second tab. Moving to the
 // previous or next lesson replaces this page, so back always returns to the lesson list.
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import type { LessonDay, LessonPackage, SabbathLesson } from '../../models/lesson_package';
@@ -46,19 +46,6 @@ import {
 import { ShareDayButton } from './share_day_button';
 import { SHARE_FAILED, shareInstalledPackage } from './share_lesson_file';
 import styles from './lesson_reader_screen.module.css';
-
-/** The palette as the custom properties lesson_reader_screen.module.css and reader_header.module.css read. */
-function readerColors(palette: Palette, theme: Theme): CSSProperties {
-  return {
-    '--reader-hover': theme.palette.action.hover,
-    '--reader-focus': theme.palette.action.focus,
-    '--reader-selected-fill': palette.selectedFill,
-    '--reader-ink': palette.ink,
-    '--reader-muted': palette.muted,
-    '--reader-accent': palette.accent,
-    '--reader-border': palette.border,
-  } as CSSProperties;
-}
 
 /** How long a day turn started by a chip or a day button takes. */
 export const DAY_TURN_MS = 260;
@@ -278,7 +265,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
 
   return (
     <ParagraphStudyProvider value={paragraphStudy.value}>
-      <div className={styles.reader} style={readerColors(palette, theme)}>
+      <div className={styles.reader}>
         <div className={styles.top}>
           {readingMode ? (
             <ReadingModeBar

@@ -18,12 +18,7 @@ import {
   type DayPageInputs,
   TEACHER_COMMENTS_DAY,
 } from './reader_text';
-import {
-  SPOKEN_ONLY,
-  highlightClass,
-  highlightDescription,
-  highlightProperties,
-} from '../../widgets/highlight_colors';
+import { SPOKEN_ONLY, highlightClass, highlightDescription } from '../../widgets/highlight_colors';
 import { useLongPress } from '../../widgets/use_long_press';
 import { ParagraphDayContext, useParagraphStudy } from './paragraph_study';
 import styles from './reader_day_page.module.css';
@@ -31,10 +26,6 @@ import marks from './paragraph_marks.module.css';
 
 export const SWIPE_HINT = 'Swipe left or right to turn the page.';
 export const NO_TEACHER_COMMENTS = 'Teacher comments are not available for this lesson yet.';
-
-const PAPER = { light: '#FFFCF5', dark: '#0F1512' } as const;
-const PAPER_BORDER = { light: '#E5DDCD', dark: 'rgba(255, 255, 255, 0.1)' } as const;
-const ACCENT_FILL = { light: 'rgba(47, 107, 79, 0.07)', dark: 'rgba(184, 242, 200, 0.08)' };
 
 interface Look {
   readonly palette: Palette;
@@ -60,25 +51,10 @@ function Second({ language, children }: { language: string; children: ReactNode 
   );
 }
 
-/** The palette as the custom properties reader_day_page.module.css reads. */
-function dayPageColors(palette: Palette): CSSProperties {
-  const mode = palette.isDark ? 'dark' : 'light';
-  return {
-    '--day-paper': PAPER[mode],
-    '--day-paper-border': PAPER_BORDER[mode],
-    '--day-accent-fill': ACCENT_FILL[mode],
-    '--day-ink': palette.ink,
-    '--day-muted': palette.muted,
-    '--day-accent': palette.accent,
-    '--day-border': palette.border,
-    ...highlightProperties(palette),
-  } as CSSProperties;
-}
-
 /** A page of the reader: a card of its own paper colour that scrolls vertically. */
-function PaperCard({ palette, children }: { palette: Palette; children: ReactNode }) {
+function PaperCard({ children }: { children: ReactNode }) {
   return (
-    <div className={styles.scroll} style={dayPageColors(palette)}>
+    <div className={styles.scroll}>
       <div className={styles.paper}>{children}</div>
     </div>
   );
@@ -445,9 +421,8 @@ export function DayPage({
   /** "Share this day", when the reader offers it. */
   share?: ReactNode;
 }) {
-  const { palette } = useLook(readingFontSize);
   return (
-    <PaperCard palette={palette}>
+    <PaperCard>
       {share}
       <ParagraphDayContext.Provider value={dayKey}>
         {bilingual ? (
@@ -540,16 +515,15 @@ export function TeacherCommentsPage({
   readingFontSize: string;
 }) {
   const look = useLook(readingFontSize);
-  const { palette } = look;
   if (sections.length === 0 && (second === undefined || second.sections.length === 0)) {
     return (
-      <PaperCard palette={palette}>
+      <PaperCard>
         <UnavailableMessage message={NO_TEACHER_COMMENTS} look={look} />
       </PaperCard>
     );
   }
   return (
-    <PaperCard palette={palette}>
+    <PaperCard>
       <ParagraphDayContext.Provider value={TEACHER_COMMENTS_DAY}>
         <div className={styles.label}>TEACHER COMMENTS</div>
         <Space height={18} />

@@ -1,5 +1,4 @@
 // Where an update run stands: the package being downloaded of how many, its bytes, and Cancel.
-import type { CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import { sizeText, type LessonUpdateProgress } from '../../services/lesson_update_service';
 import type { Palette } from '../../theme/theme';
@@ -22,14 +21,6 @@ export function UpdateProgress({
   palette: Palette;
   onCancel: () => void;
 }) {
-  const colors = {
-    '--progress-ink': palette.ink,
-    '--progress-muted': palette.muted,
-    '--progress-accent': palette.accent,
-    '--progress-surface': palette.surface,
-    '--progress-border': palette.border,
-    '--progress-track': palette.selectedFill,
-  } as CSSProperties;
   const downloading = progress?.stage === 'package' ? progress : null;
   const total = downloading?.total;
   const fraction =
@@ -37,7 +28,7 @@ export function UpdateProgress({
       ? Math.min(1, downloading.received / total)
       : undefined;
   return (
-    <section aria-label="Update progress" className={styles.block} style={colors}>
+    <section aria-label="Update progress" className={styles.block}>
       <p className={styles.line}>{progressLine(progress)}</p>
       {fraction !== undefined && (
         <div

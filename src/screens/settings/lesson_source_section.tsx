@@ -1,6 +1,6 @@
 // Settings' "Lesson source": the server built into the app, or another one (a church's own)
 // whose address is checked and whose manifest is fetched before it is kept.
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CloudSyncRounded from '@mui/icons-material/CloudSyncRounded';
@@ -107,14 +107,6 @@ function LessonSourceSheet({
     }
   };
 
-  const colors = {
-    '--source-ink': palette.ink,
-    '--source-muted': palette.muted,
-    '--source-accent': palette.accent,
-    '--source-border': palette.border,
-    '--source-field': palette.isDark ? 'rgba(255, 255, 255, 0.06)' : '#FFFFFF',
-  } as CSSProperties;
-
   return (
     <BottomSheet
       open={open}
@@ -122,8 +114,8 @@ function LessonSourceSheet({
       labelledBy="lesson-source-title"
       paperSx={settingsSheetPaper(palette, true)}
     >
-      <div style={colors}>
-        <SheetHandle palette={palette} mb={2} />
+      <div>
+        <SheetHandle mb={2} />
         <h2 id="lesson-source-title" className={styles.title}>
           Lesson source
         </h2>

@@ -2,7 +2,7 @@
 // Turning it on asks for the notification permission first (Android 13 and later) and says
 // plainly when it is refused. The schedule itself follows the setting (daily_reminder_schedule).
 // On the web there are no reminders: the tile says where they come from and does nothing.
-import { useEffect, useId, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useState } from 'react';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import { AppSettings } from '../../settings/app_settings';
 import { useAppSettings } from '../../settings/use_app_settings';
@@ -21,18 +21,6 @@ export const PERMISSION_REFUSED =
   'Notifications are turned off for Orvik SDA, so the reminder cannot show. Allow notifications for Orvik SDA in the phone’s settings, then turn the reminder on again.';
 export const REMINDER_NOT_SAVED = 'Could not save the reminder. Please try again.';
 const DEFAULT_TIME = '07:00';
-
-function reminderColors(palette: Palette): CSSProperties {
-  return {
-    '--reminder-ink': palette.ink,
-    '--reminder-muted': palette.muted,
-    '--reminder-accent': palette.accent,
-    '--reminder-border': palette.border,
-    '--reminder-on-accent': palette.isDark ? '#0B120E' : '#FFFFFF',
-    '--reminder-field': palette.isDark ? 'rgba(255, 255, 255, 0.04)' : '#FFFFFF',
-    '--reminder-scheme': palette.isDark ? 'dark' : 'light',
-  } as CSSProperties;
-}
 
 export function ReminderSection({
   palette,
@@ -109,7 +97,7 @@ export function ReminderSection({
         palette={palette}
         onTap={() => setOpen(true)}
       />
-      <p role="status" className={styles.status} style={reminderColors(palette)}>
+      <p role="status" className={styles.status}>
         {status}
       </p>
       <ReminderSheet
@@ -159,8 +147,8 @@ function ReminderSheet({
       labelledBy={`${id}-title`}
       paperSx={settingsSheetPaper(palette)}
     >
-      <div style={reminderColors(palette)}>
-        <SheetHandle palette={palette} mb={2} />
+      <div>
+        <SheetHandle mb={2} />
         <h2 id={`${id}-title`} className={styles.title}>
           {DAILY_REMINDER}
         </h2>

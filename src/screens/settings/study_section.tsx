@@ -2,7 +2,7 @@
 // verse notes, paragraph highlights, studied days) exported to one file (the share sheet on
 // Android, a download on the web) and imported from one, merged so that the later edit of each
 // item wins. An import adds and updates, never removes: a removal on one phone stays there.
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import FileDownloadRounded from '@mui/icons-material/FileDownloadRounded';
 import FileUploadRounded from '@mui/icons-material/FileUploadRounded';
 import {
@@ -68,11 +68,6 @@ function importFailure(error: unknown): string {
     return error.newerVersion !== null ? MADE_BY_NEWER_APP : NOT_A_STUDY_FILE;
   }
   return IMPORT_NOT_SAVED;
-}
-
-/** The palette as the custom properties the section's stylesheet reads. */
-function studyColors(palette: Palette): CSSProperties {
-  return { '--study-ink': palette.ink, '--study-muted': palette.muted } as CSSProperties;
 }
 
 export interface StudySectionProps {
@@ -168,7 +163,7 @@ export function StudySection({ palette, study }: StudySectionProps) {
           if (file) run(() => importFile(file));
         }}
       />
-      <div className={styles.notes} style={studyColors(palette)}>
+      <div className={styles.notes}>
         <p className={styles.about}>{STUDY_SECTION_ABOUT}</p>
         <div role="status" className={styles.outcome}>
           {outcome}

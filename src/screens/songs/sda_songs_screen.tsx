@@ -23,7 +23,6 @@ import { PageFrame } from '../../widgets/page_frame';
 import { HeroCard } from '../../widgets/hero_card';
 import { SearchField } from '../../widgets/search_field';
 import { useAsyncLoad } from '../../widgets/use_async_load';
-import { rowColors } from '../../widgets/row_colors';
 import { SdaSongDetailScreen } from './sda_song_detail_screen';
 import styles from './sda_songs_screen.module.css';
 
@@ -87,7 +86,6 @@ export function SdaSongsScreen({
           <Box
             component="ul"
             aria-label="Songs"
-            style={rowColors(palette)}
             sx={{
               listStyle: 'none',
               m: 0,
