@@ -123,6 +123,28 @@ export const TILE_TINTS = {
 } as const;
 export const TILE_ICON_DARK = '#FFFFFF';
 
+/** The colours of the theme's buttons (theme.ts), which MUI needs as values. */
+export const BUTTON_COLORS = {
+  light: {
+    accent: paletteOf('light').accent,
+    onAccent: THEMED.light['--on-accent'],
+    border: paletteOf('light').border,
+    muted: paletteOf('light').muted,
+    green: FIXED['--button-green'],
+    onGreen: FIXED['--white'],
+    danger: '#C62828',
+  },
+  dark: {
+    accent: paletteOf('dark').accent,
+    onAccent: THEMED.dark['--on-accent'],
+    border: paletteOf('dark').border,
+    muted: paletteOf('dark').muted,
+    green: FIXED['--button-green'],
+    onGreen: FIXED['--white'],
+    danger: '#C62828',
+  },
+} as const;
+
 /** The declarations for :root in `mode`. */
 export function themeTokens(mode: ThemeMode): Tokens {
   const palette = paletteOf(mode);

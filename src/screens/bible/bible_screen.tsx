@@ -45,15 +45,11 @@ import { parallelChoices, parallelVersion } from './parallel_rules';
 import { BibleSearchPage } from './search_opener';
 import { useParallelText } from './use_parallel_text';
 import { useStableCallback } from './use_stable_callback';
-import {
-  BibleFlipPage,
-  BibleHeader,
-  BibleSearchField,
-  ChapterNavigation,
-  VersePage,
-  biblePageBackground,
-} from './views';
-import type { VerseKeys } from './views';
+import { BibleHeader, BibleSearchField } from './bible_header';
+import { BibleFlipPage } from './bible_page';
+import pageStyles from './bible_page.module.css';
+import { ChapterNavigation } from './chapter_navigation';
+import { VersePage, type VerseKeys } from './verse_page';
 import { clearOf } from '../../app/layout';
 import { useVerseStudy, type VerseStudyOptions } from './verse_study';
 import { MyStudyButton } from './my_study_button';
@@ -346,7 +342,6 @@ export function BibleScreen({
     body = (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <BibleHeader
-          palette={palette}
           version={version}
           versions={versions}
           book={book}
@@ -357,7 +352,7 @@ export function BibleScreen({
           onFullView={openFullView}
         />
         <BibleSearchField palette={palette} query={place.query} onChanged={search} />
-        <BibleFlipPage palette={palette} scrollRef={scrollRef} swipe={swipe}>
+        <BibleFlipPage scrollRef={scrollRef} swipe={swipe}>
           <VersePage
             key={pageKey}
             size={settings.readingFontSize}
@@ -396,7 +391,6 @@ export function BibleScreen({
         {study.bar ?? (
           <Box sx={{ px: 1.5, pt: 1, pb: clearOf('bottom', 12) }}>
             <ChapterNavigation
-              palette={palette}
               hasPrevious={index > 0}
               hasNext={index !== -1 && index < book.chapters.length - 1}
               onPrevious={previousChapter}
@@ -428,7 +422,7 @@ export function BibleScreen({
         )
       }
     >
-      <Box sx={{ height: '100%', backgroundColor: biblePageBackground(palette) }}>{body}</Box>
+      <div className={pageStyles.page}>{body}</div>
       {study.sheet}
       {message.element}
     </PageFrame>

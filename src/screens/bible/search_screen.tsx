@@ -33,7 +33,7 @@ import {
   verseCount,
   type SearchScope,
 } from './search_rules';
-import { biblePageBackground } from './views';
+import pageStyles from './bible_page.module.css';
 import styles from './search_screen.module.css';
 
 export const SEARCH_TITLE = 'Search the Bible';
@@ -101,7 +101,7 @@ export function BibleSearchScreen({
     );
   return (
     <PageFrame title={SEARCH_TITLE} scroll={false}>
-      <Box sx={{ height: '100%', backgroundColor: biblePageBackground(palette) }}>{body}</Box>
+      <div className={pageStyles.page}>{body}</div>
     </PageFrame>
   );
 }

@@ -1,0 +1,96 @@
+// The top of the Bible screen: the hero card with the version, book and chapter pickers and the
+// way to the full view, and the search field under it.
+import Button from '@mui/material/Button';
+import OpenInFullRounded from '@mui/icons-material/OpenInFullRounded';
+import type { BibleBook, BibleChapter, BibleVersion } from '../../models/bible';
+import type { Palette } from '../../theme/theme';
+import { SearchField } from '../../widgets/search_field';
+import { BiblePicker, PickerShell, VersionPicker } from './pickers';
+import { versionLabel } from './rules';
+import styles from './bible_header.module.css';
+
+export function BibleHeader({
+  version,
+  versions,
+  book,
+  chapter,
+  onVersion,
+  onBook,
+  onChapter,
+  onFullView,
+}: {
+  version: BibleVersion;
+  versions: readonly BibleVersion[];
+  book: BibleBook;
+  chapter: BibleChapter;
+  onVersion: (version: BibleVersion) => void;
+  onBook: (book: BibleBook) => void;
+  onChapter: (chapter: BibleChapter) => void;
+  onFullView: () => void;
+}) {
+  return (
+    <section aria-label="Bible reader" className={styles.header}>
+      <h2 className={styles.title}>Offline Bible Reader</h2>
+      <div className={styles.versionRow}>
+        <div className={styles.version}>{versionLabel(version)}</div>
+        <Button
+          variant="outlined"
+          color="accent"
+          size="small"
+          startIcon={<OpenInFullRounded />}
+          onClick={onFullView}
+          className={styles.fullView}
+        >
+          Full View
+        </Button>
+      </div>
+      <div className={styles.pickers}>
+        <VersionPicker versions={versions} version={version} onPick={onVersion} />
+      </div>
+      <div className={`${styles.pickers} ${styles.pickerRow}`}>
+        <PickerShell flex={3}>
+          <BiblePicker
+            label="Book"
+            items={version.books}
+            selectedIndex={version.books.indexOf(book)}
+            itemLabel={(item) => item.nameFor(version.language)}
+            onPick={onBook}
+          />
+        </PickerShell>
+        <PickerShell flex={2}>
+          <BiblePicker
+            label="Chapter"
+            items={book.chapters}
+            selectedIndex={book.chapters.indexOf(chapter)}
+            itemLabel={(item) => `Chapter ${item.number}`}
+            onPick={onChapter}
+          />
+        </PickerShell>
+      </div>
+    </section>
+  );
+}
+
+export const SEARCH_HINT = 'Search book/chapter/verse';
+
+export function BibleSearchField({
+  palette,
+  query,
+  onChanged,
+}: {
+  palette: Palette;
+  query: string;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <div className={styles.search}>
+      <SearchField
+        hint={SEARCH_HINT}
+        query={query}
+        onChanged={onChanged}
+        palette={palette}
+        size="small"
+      />
+    </div>
+  );
+}
