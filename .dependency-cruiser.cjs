@@ -1,48 +1,68 @@
-// Import direction of the app: main -> the root (app/app.tsx) -> screens -> widgets -> services
-// -> models -> utils / platform. The rest of app/ (navigation, config, layout), settings/ and
-// theme/ serve screens and widgets; services may read the build configuration.
-const lower = {
-  screens: '^src/(widgets|services|models|utils|platform)/',
-  widgets: '^src/(services|models|utils|platform)/',
-  services: '^src/(models|utils|platform)/',
-  models: '^src/(utils|platform)/',
-};
-// Shared rooms, below the screens and widgets.
-const shared = '^src/(app/(?!app\\.tsx$)|settings/|theme/)';
-const reactFree = '^src/(services|models|utils|platform)/';
+// The rooms of src/, top to bottom. A module imports from its own room and the rooms below it,
+// never from one above. The shared rooms (theme, settings, texts, config) sit where their own
+// imports put them: the theme reads a setting's type, the settings store reads models and the
+// platform, the texts and the build configuration import nothing of the app.
+const ROOMS = [
+  ['entries', '^src/(main|prerender)\\.tsx$'],
+  ['app', '^src/app/'],
+  ['navigation', '^src/navigation/'],
+  ['screens', '^src/screens/'],
+  ['widgets', '^src/widgets/'],
+  ['theme', '^src/theme/'],
+  ['state', '^src/state/'],
+  ['settings', '^src/settings/'],
+  ['services', '^src/services/'],
+  ['models', '^src/models/'],
+  ['texts', '^src/texts/'],
+  ['config', '^src/config/'],
+  ['utils and platform', '^src/(utils|platform)/'],
+];
 
-const upward = (name, from, to) => ({
-  name,
+const downward = ROOMS.slice(1).map(([name, path], index) => ({
+  name: `${name}-imports-down`,
   severity: 'error',
-  comment: 'Imports run down the layers, never up.',
-  from: { path: from },
-  to: { path: to },
-});
+  comment: `Imports run down the rooms, never up: ${name} imports nothing above it.`,
+  from: { path },
+  to: { path: ROOMS.slice(0, index + 1).map(([, above]) => above) },
+}));
+
+const reactFree = '^src/(services|models|texts|config|settings|utils|platform)/';
 
 module.exports = {
   forbidden: [
     {
       name: 'no-circular',
       severity: 'error',
-      comment: 'A circle of imports has no bottom layer to start from.',
+      comment: 'A circle of imports has no bottom room to start from.',
       from: {},
       to: { circular: true },
     },
-    upward('not-up-to-main', '^src/', '^src/main\\.tsx$'),
-    upward('not-up-to-app', '^src/(?!(main|prerender)\\.tsx$)', '^src/app/app\\.tsx$'),
-    upward('not-up-to-screens', `${lower.screens}|${shared}`, '^src/screens/'),
-    upward('not-up-to-widgets', `${lower.widgets}|${shared}`, '^src/widgets/'),
-    upward('not-up-to-services', `${lower.services}|${shared}`, '^src/services/'),
-    upward('not-up-to-models', lower.models, '^src/models/'),
-    upward(
-      'not-up-to-shared',
-      `${reactFree}(?!.*\\.test\\.tsx?$)`,
-      '^src/(app/(?!config\\.ts$)|settings/|theme/)',
-    ),
+    ...downward,
     {
-      name: 'no-react-below-widgets',
+      name: 'config-is-a-leaf',
       severity: 'error',
-      comment: 'Models, services, utils and platform modules stay free of React.',
+      comment: 'The build configuration imports nothing of the app, so anything may read it.',
+      from: { path: '^src/config/' },
+      to: { path: '^src/', pathNot: '^src/config/' },
+    },
+    {
+      name: 'widgets-import-no-service',
+      severity: 'error',
+      comment: 'Widgets are what is drawn; a binding over a service lives in state/.',
+      from: { path: '^src/widgets/' },
+      to: { path: '^src/services/' },
+    },
+    {
+      name: 'tests-helpers-stay-in-tests',
+      severity: 'error',
+      comment: 'The unit tests’ helpers serve tests only.',
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '^src/testing/'] },
+      to: { path: '^src/testing/' },
+    },
+    {
+      name: 'no-react-below-state',
+      severity: 'error',
+      comment: 'Services, models, settings, texts, config, utils and platform stay free of React.',
       from: { path: reactFree },
       to: { path: '(^|/)node_modules/(react|react-dom|@mui/[^/]+|@emotion/[^/]+)/' },
     },

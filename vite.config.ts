@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { defaultLessonServerBaseUrl } from './src/app/config.ts';
+import { defaultLessonServerBaseUrl } from './src/config/build_config.ts';
 import { contentSecurityPolicyPlugin } from './tools/vite/csp.ts';
 import { cssModules, stylesWithPagePlugin } from './tools/vite/css_modules.ts';
 import { prerenderPlugin } from './tools/vite/prerender.ts';

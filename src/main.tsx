@@ -13,10 +13,9 @@ import { AppSettings } from './settings/app_settings';
 import { debugLog } from './platform/debug_log';
 import { rememberFirstPaintTheme } from './platform/first_paint_theme';
 import { OrvikSdaApp, type PrerenderedBaseline } from './app/app';
-import { appNavigator } from './app/navigation';
-import { registerPage } from './app/registered_pages';
+import { appNavigator } from './state/navigator';
+import { preloadScreen } from './navigation/screens';
 import { startVerseLinks } from './screens/bible/verse_links';
-import { preloadTabScreen } from './screens/shell/tab_screens';
 import { whenIdle } from './utils/when_idle';
 import { loadAppTheme } from './widgets/app_theme';
 
@@ -67,13 +66,12 @@ async function registerServiceWorker(): Promise<void> {
 // background, in idle periods a few books long; last, the search worker prepares the default
 // version, so the first whole-Bible search finds it ready.
 async function prefetchBible(): Promise<void> {
-  const [{ bibleLibraryFor }, { defaultAssets }, { preloadBibleScreen }] = await Promise.all([
+  const [{ bibleLibraryFor }, { defaultAssets }] = await Promise.all([
     import('./services/bible_library'),
     import('./platform/assets'),
-    import('./screens/bible/opener'),
   ]);
   await whenIdle();
-  await preloadBibleScreen();
+  await preloadScreen('bible');
   const library = bibleLibraryFor(defaultAssets);
   await library.prefetch(whenIdle);
   // The end of the background read, for the bench to wait on.
@@ -127,15 +125,11 @@ async function startApp(): Promise<void> {
   });
 }
 
-registerPage('my_study', () =>
-  import('./screens/study/my_study_opener').then((module) => module.openMyStudy),
-);
-
 async function main(): Promise<void> {
   // Home is the first tab: its code is fetched while the platform and the settings load, and
   // the first render waits for it so that it matches the prerendered Home. Should it fail to
   // load, the shell shows and the tab tries again on its own.
-  const homeCode = preloadTabScreen.home().catch(() => undefined);
+  const homeCode = preloadScreen('home').catch(() => undefined);
   await setUpPlatform();
   try {
     await AppSettings.instance.load();
@@ -166,7 +160,7 @@ async function main(): Promise<void> {
 async function startReminders(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   const [{ startReminderSchedule }, { startReminderTaps }] = await Promise.all([
-    import('./widgets/daily_reminder_schedule'),
+    import('./state/daily_reminder_schedule'),
     import('./screens/lessons/reminder_taps'),
   ]);
   startReminderTaps();

@@ -7,7 +7,7 @@ import { CacheProvider } from '@emotion/react';
 import { AppSettings } from './settings/app_settings';
 import { OrvikSdaApp } from './app/app';
 import { AppBaseline } from './theme/mui_theme';
-import { preloadTabScreen } from './screens/shell/tab_screens';
+import { preloadScreen } from './navigation/screens';
 
 export const EMOTION_KEY = 'css';
 
@@ -20,7 +20,7 @@ export interface PrerenderedHome {
 }
 
 export async function prerenderHome(mode: 'light' | 'dark'): Promise<PrerenderedHome> {
-  await preloadTabScreen.home();
+  await preloadScreen('home');
   AppSettings.instance.themeMode = mode;
   const cache = createCache({ key: EMOTION_KEY });
   // Keeps every rule in the cache instead of writing <style> elements into the HTML.

@@ -3,8 +3,8 @@
 // theme wraps each pushed page and each screen drawn with MUI (widgets/app_theme.tsx), and its
 // baseline styles take over from the prerendered ones once MUI is here.
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { useAppSettings } from '../settings/use_app_settings';
-import { NavigationProvider } from './navigation';
+import { useAppSettings } from '../state/use_app_settings';
+import { NavigationProvider } from '../navigation/navigation';
 import { PAGE_BACKGROUND, ThemeModeContext, type ThemeMode } from '../theme/palette';
 import { DashboardShell } from '../screens/shell/dashboard_shell';
 import { AppBaseline, WithAppTheme } from '../widgets/app_theme';

@@ -1,6 +1,6 @@
 // Fetches a lesson source's manifest once, when a member sets the source in Settings, and says in
 // one sentence what was found there.
-import { lessonMaxDownloadBytes } from '../app/config.ts';
+import { lessonMaxDownloadBytes } from '../config/build_config.ts';
 import { lessonSourceHost } from '../models/lesson_source.ts';
 import { defaultHttp, HttpError } from '../platform/http.ts';
 import type { HttpClient } from '../platform/http.ts';

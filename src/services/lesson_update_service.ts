@@ -1,6 +1,6 @@
 // Brings new or newer lesson packages from the lesson server into the documents folder.
 // The rules a download must pass are exported so the publishing tool applies the very same ones.
-import { lessonMaxDownloadBytes, lessonServerBaseUrl } from '../app/config.ts';
+import { lessonMaxDownloadBytes, lessonServerBaseUrl } from '../config/build_config.ts';
 import { LessonPackage, lessonPackageBoundProblem } from '../models/lesson_package.ts';
 import { debugLog } from '../platform/debug_log.ts';
 import { defaultDocuments } from '../platform/documents.ts';

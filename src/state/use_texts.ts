@@ -1,6 +1,6 @@
 // The interface's texts in the app language the member chose; re-renders on a change of it.
 import { AppSettings } from '../settings/app_settings';
-import { useAppSettings } from '../settings/use_app_settings';
+import { useAppSettings } from './use_app_settings';
 import { translator, type Translate } from '../texts/catalogue';
 
 export function useTexts(settings: AppSettings = AppSettings.instance): Translate {

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { NavigationProvider } from '../app/navigation';
+import { NavigationProvider } from '../navigation/navigation';
 import { ThemeModeContext } from '../theme/palette';
 import { appTheme } from '../theme/theme';
 

@@ -3,7 +3,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { ReadingFontSize } from '../settings/app_settings';
 import { DARK_SCHEME, LIGHT_SCHEME } from './theme_scheme';
-import { SAFE_AREA_PROPERTIES } from '../app/layout';
+import { SAFE_AREA_PROPERTIES } from './safe_area';
 import { BUTTON_COLORS, themeTokens } from './tokens';
 import {
   BAR_FOREGROUND,

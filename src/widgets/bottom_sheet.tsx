@@ -17,7 +17,7 @@ import {
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import { type SxProps, type Theme } from '@mui/material/styles';
-import { useBackClosable } from '../app/navigation';
+import { useBackClosable } from '../state/navigator';
 import styles from './bottom_sheet.module.css';
 
 const EXIT_MS = 195;

@@ -3,7 +3,7 @@
 // styled component for its frame.
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../state/navigator';
 import { ArrowBackRounded } from './plain_icons';
 import { TopBarTitle } from './top_bar_title';
 import styles from './page_frame.module.css';

@@ -1,7 +1,7 @@
 // Short messages at the bottom of the screen, shown for 4 seconds.
 import { useCallback, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
-import { clearOf } from '../app/layout';
+import { clearOf } from '../theme/safe_area';
 
 export const SHORT_MESSAGE_MS = 4000;
 

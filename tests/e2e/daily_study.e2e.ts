@@ -13,7 +13,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { lessonServerBaseUrl } from '../../src/app/config';
+import { lessonServerBaseUrl } from '../../src/config/build_config';
 import { publishLessons } from '../../tools/lesson_server/publish';
 import { openApp, screenshot, test, topPage } from './support';
 

@@ -4,7 +4,7 @@ import { copyFileSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'no
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { lessonServerBaseUrl } from '../../src/app/config';
+import { lessonServerBaseUrl } from '../../src/config/build_config';
 import { publishLessons } from '../../tools/lesson_server/publish';
 import { homeTile, openApp, presetPreferences, test, topPage } from './support';
 

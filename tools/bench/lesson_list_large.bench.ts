@@ -8,7 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { lessonMaxDownloadBytes } from '../../src/app/config';
+import { lessonMaxDownloadBytes } from '../../src/config/build_config';
 import { DAY_KEYS, LESSON_PACKAGE_BOUNDS } from '../../src/models/lesson_package';
 import { publishLessons } from '../lesson_server/publish';
 import { startLessonServer } from '../lesson_server/serve';

@@ -11,7 +11,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { lessonMaxDownloadBytes, parseByteCount } from '../../src/app/config.ts';
+import { lessonMaxDownloadBytes, parseByteCount } from '../../src/config/build_config.ts';
 import { lessonPackageBoundProblem } from '../../src/models/lesson_package.ts';
 import {
   checkDownloadedPackage,

@@ -15,9 +15,9 @@ import { defaultAssets } from '../../platform/assets';
 import type { AssetReader } from '../../platform/assets';
 import { debugLog } from '../../platform/debug_log';
 import { bibleLibraryFor } from '../../services/bible_library';
-import { useNavigator } from '../../app/navigation';
+import { useNavigator } from '../../state/navigator';
 import { paletteFor } from '../../theme/theme';
-import { useAppSettings } from '../../settings/use_app_settings';
+import { useAppSettings } from '../../state/use_app_settings';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
 import { useShortMessage } from '../../widgets/short_message';
@@ -40,19 +40,18 @@ import {
   swipeStep,
 } from './rules';
 import type { BibleScreenArgs } from './rules';
-import { ParallelMenu } from './parallel_menu';
-import { parallelChoices, parallelVersion } from './parallel_rules';
-import { BibleSearchPage } from './search_opener';
-import { useParallelText } from './use_parallel_text';
+import { ParallelMenu } from './parallel/parallel_menu';
+import { parallelChoices, parallelVersion } from './parallel/parallel_rules';
+import { useParallelText } from './parallel/use_parallel_text';
 import { useStableCallback } from './use_stable_callback';
 import { BibleHeader, BibleSearchField } from './bible_header';
 import { BibleFlipPage } from './bible_page';
 import pageStyles from './bible_page.module.css';
 import { ChapterNavigation } from './chapter_navigation';
 import { VersePage, type VerseKeys } from './verse_page';
-import { clearOf } from '../../app/layout';
-import { useVerseStudy, type VerseStudyOptions } from './verse_study';
-import { MyStudyButton } from './my_study_button';
+import { clearOf } from '../../theme/safe_area';
+import { useVerseStudy, type VerseStudyOptions } from './verse_study/verse_study';
+import { MyStudyButton } from './verse_study/my_study_button';
 
 export type { BibleScreenArgs } from './rules';
 
@@ -283,15 +282,13 @@ export function BibleScreen({
   // The whole-Bible search, for the version on screen (and its book as a scope).
   const openSearch = useStableCallback((text: string) => {
     if (version === null) return;
-    navigator.push(
-      <BibleSearchPage
-        versionId={version.versionId}
-        bookName={book?.bookId ?? null}
-        query={text}
-        assets={assets}
-        openVerse={(args) => navigator.push(<BibleScreen {...args} assets={assets} />)}
-      />,
-    );
+    navigator.open('bibleSearch', {
+      versionId: version.versionId,
+      bookName: book?.bookId ?? null,
+      query: text,
+      assets,
+      openVerse: (args) => navigator.push(<BibleScreen {...args} assets={assets} />),
+    });
   });
   const openBlankSearch = useCallback(() => openSearch(''), [openSearch]);
 

@@ -4,18 +4,18 @@ import { useEffect, useRef, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { BibleBook, BibleChapter, BibleVersion } from '../../models/bible';
 import { paletteFor } from '../../theme/theme';
-import { useAppSettings } from '../../settings/use_app_settings';
+import { useAppSettings } from '../../state/use_app_settings';
 import { PageFrame } from '../../widgets/page_frame';
 import { TOP_SCROLL_MS, animateScrollTop, scrollRowIntoView, useAfterFrame } from './motion';
 import { chapterIndex } from './rules';
-import { useParallelText } from './use_parallel_text';
+import { useParallelText } from './parallel/use_parallel_text';
 import { BibleFlipPage } from './bible_page';
 import { ChapterNavigation } from './chapter_navigation';
 import { VersePage, type VerseKeys } from './verse_page';
 import pageStyles from './bible_page.module.css';
 import styles from './full_view.module.css';
 import { useShortMessage } from '../../widgets/short_message';
-import { useVerseStudy, type VerseStudyOptions } from './verse_study';
+import { useVerseStudy, type VerseStudyOptions } from './verse_study/verse_study';
 
 export function BibleFullViewScreen({
   version,

@@ -3,10 +3,9 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { AppSettings } from '../../settings/app_settings';
-import { useNavigator } from '../../app/navigation';
-import type { Navigator } from '../../app/navigation';
+import { useNavigator } from '../../state/navigator';
+import type { Navigator } from '../../state/navigator';
 import { debugLog } from '../../platform/debug_log';
-import { openBibleScreen } from './opener';
 import { paletteFor } from '../../theme/theme';
 import { findBibleReferences } from '../../utils/bible_reference_parser';
 import type { BibleReference } from '../../utils/bible_reference_parser';
@@ -62,7 +61,7 @@ function openReference(navigator: Navigator, reference: BibleReference): void {
     `Tapped Bible reference: ${reference.matchedText} -> ${reference.book} ${reference.chapter}` +
       (reference.verse !== null ? `:${reference.verse}` : ''),
   );
-  openBibleScreen(navigator, {
+  navigator.open('bible', {
     versionId: version,
     bookName: reference.book,
     chapter: reference.chapter,

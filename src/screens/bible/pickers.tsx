@@ -10,7 +10,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import type { BibleVersion } from '../../models/bible';
-import { useBackClosable } from '../../app/navigation';
+import { useBackClosable } from '../../state/navigator';
 import { paletteFor } from '../../theme/theme';
 
 /** The rounded frame of one picker. */

@@ -4,7 +4,7 @@
 // app, as "orviksda://bible?version=...&book=...&chapter=...&verse=...&end=..." through
 // Capacitor's app URL (the one the app was started with, or an app-URL event).
 import { Capacitor } from '@capacitor/core';
-import { whenNavigatorReady } from '../../app/navigation';
+import { whenNavigatorReady } from '../../state/navigator';
 import type { BibleScreenArgs } from './rules';
 
 const ROUTE = '/bible';
@@ -80,11 +80,8 @@ export function verseLinkHref(args: BibleScreenArgs): string {
 }
 
 async function open(args: BibleScreenArgs): Promise<void> {
-  const [navigator, { openBibleScreen }] = await Promise.all([
-    whenNavigatorReady(),
-    import('./opener'),
-  ]);
-  openBibleScreen(navigator, args);
+  const navigator = await whenNavigatorReady();
+  navigator.open('bible', args);
 }
 
 // The page's own address: once opened, the fragment is dropped, so a reload starts on Home

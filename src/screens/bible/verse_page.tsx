@@ -5,11 +5,11 @@ import { memo, useCallback, useMemo } from 'react';
 import type { BibleChapter, BibleVerse } from '../../models/bible';
 import type { ReadingFontSize } from '../../settings/app_settings';
 import type { HighlightColor } from '../../models/study_marks';
-import { NO_MARKS, VerseDescription, VerseSigns, verseRowClass } from './verse_marks';
-import type { ChapterMarkView } from './verse_marks';
-import type { useVerseListHandlers } from './verse_selection';
-import type { ParallelText } from './parallel_rules';
-import { ParallelVerse } from './parallel_verse';
+import { NO_MARKS, VerseDescription, VerseSigns, verseRowClass } from './verse_study/verse_marks';
+import type { ChapterMarkView } from './verse_study/verse_marks';
+import type { useVerseListHandlers } from './verse_study/verse_selection';
+import type { ParallelText } from './parallel/parallel_rules';
+import { ParallelVerse } from './parallel/parallel_verse';
 import styles from './verse_page.module.css';
 
 /** Rows of the verses on the page by verse number; the first row with a number wins. */

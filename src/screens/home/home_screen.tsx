@@ -4,9 +4,9 @@
 // with static class names (home_screen.module.css) coloured by custom properties set once,
 // rather than styled components that each serialise their styles while hydrating, and it needs
 // no MUI: the parts drawn with MUI (the card, the sheet, what the tiles open) wait for it.
-import { useEffect, useState, type ComponentType } from 'react';
-import { useNavigator, type Navigator } from '../../app/navigation';
 import { TILE_ICON_DARK, TILE_TINTS } from '../../theme/tokens';
+import { useEffect, useState, type ComponentType } from 'react';
+import { useNavigator, type Navigator } from '../../state/navigator';
 import { BOTTOM_BAR_CLEARANCE, hexAlpha, usePalette } from '../../theme/palette';
 import {
   AutoStoriesRounded,
@@ -21,11 +21,8 @@ import {
   WifiOffRounded,
   type PlainIconProps,
 } from '../../widgets/plain_icons';
-import { preloadedScreen, type PreloadedScreen } from '../../widgets/preloaded_screen';
-import { debugLog } from '../../platform/debug_log';
+import { preloadedScreen } from '../../widgets/preloaded_screen';
 import { whenIdle } from '../../utils/when_idle';
-import { LESSON_LIST_SCREEN, UPDATE_LESSONS_SCREEN } from '../lessons/lesson_screens';
-import { MY_STUDY_SCREEN } from '../study/my_study_opener';
 import type { StudyCardSources } from './study_card';
 import styles from './home_screen.module.css';
 
@@ -34,20 +31,6 @@ import styles from './home_screen.module.css';
 // The support sheet (and the drawer under it) loads on the first touch of its tile, not with Home.
 const SUPPORT_SHEET = preloadedScreen(() => import('./support_sheet').then((m) => m.SupportSheet));
 const STUDY_CARD = preloadedScreen(() => import('./study_card').then((m) => m.StudyCard));
-const HYMNAL = preloadedScreen(() => import('../hymnal/hymnal_screen').then((m) => m.HymnalScreen));
-const SDA_SONGS = preloadedScreen(() =>
-  import('../songs/sda_songs_screen').then((m) => m.SdaSongsScreen),
-);
-// The Bible's opener draws its loading page with MUI, so it too comes on the first touch.
-const bibleOpener = () => import('../bible/opener');
-
-function pushPreloaded<P extends object>(
-  navigator: Navigator,
-  { Screen }: PreloadedScreen<P>,
-  props: P,
-): void {
-  navigator.push(<Screen {...props} />);
-}
 
 interface MenuEntry {
   readonly icon: ComponentType<PlainIconProps>;
@@ -56,7 +39,7 @@ interface MenuEntry {
   readonly tint: string;
   readonly open: (navigator: Navigator, openSupport: () => void) => void;
   /** Starts loading the code of what the tile opens, on the touch that may become a tap. */
-  readonly preload?: () => Promise<unknown>;
+  readonly preload?: (navigator: Navigator) => Promise<unknown>;
 }
 
 const MENU: readonly MenuEntry[] = [
@@ -65,16 +48,16 @@ const MENU: readonly MenuEntry[] = [
     title: 'Mga Leksyon',
     subtitle: 'Sabbath School lessons offline',
     tint: TILE_TINTS.lessons,
-    open: (navigator) => pushPreloaded(navigator, LESSON_LIST_SCREEN, { showAppBar: true }),
-    preload: LESSON_LIST_SCREEN.preload,
+    open: (navigator) => navigator.open('lessons', { showAppBar: true }),
+    preload: (navigator) => navigator.preload('lessons'),
   },
   {
     icon: CloudDownloadRounded,
     title: 'I-update ang Leksyon',
     subtitle: 'Fetch or import new lessons',
     tint: TILE_TINTS.update,
-    open: (navigator) => pushPreloaded(navigator, UPDATE_LESSONS_SCREEN, { showAppBar: true }),
-    preload: UPDATE_LESSONS_SCREEN.preload,
+    open: (navigator) => navigator.open('update', { showAppBar: true }),
+    preload: (navigator) => navigator.preload('update'),
   },
   {
     icon: MenuBookRounded,
@@ -82,35 +65,32 @@ const MENU: readonly MenuEntry[] = [
     subtitle: 'Offline Bible reader with versions',
     tint: TILE_TINTS.bible,
     // No arguments: the Bible opens at its own first version, book and chapter.
-    open: (navigator) =>
-      void bibleOpener()
-        .then((m) => m.openBibleScreen(navigator))
-        .catch((error: unknown) => debugLog(`Bible: ${String(error)}`)),
-    preload: () => bibleOpener().then((m) => m.preloadBibleScreen()),
+    open: (navigator) => navigator.open('bible'),
+    preload: (navigator) => navigator.preload('bible'),
   },
   {
     icon: MusicNoteRounded,
     title: 'Himnaryo',
     subtitle: 'Cebuano and English hymnal reader',
     tint: TILE_TINTS.hymnal,
-    open: (navigator) => pushPreloaded(navigator, HYMNAL, {}),
-    preload: HYMNAL.preload,
+    open: (navigator) => navigator.open('hymnal'),
+    preload: (navigator) => navigator.preload('hymnal'),
   },
   {
     icon: LibraryMusicRounded,
     title: 'DAR Urezi',
     subtitle: 'Offline inspirational songs and mission music',
     tint: TILE_TINTS.songs,
-    open: (navigator) => pushPreloaded(navigator, SDA_SONGS, {}),
-    preload: SDA_SONGS.preload,
+    open: (navigator) => navigator.open('songs'),
+    preload: (navigator) => navigator.preload('songs'),
   },
   {
     icon: BookmarkRounded,
     title: 'My study',
     subtitle: 'Highlights, bookmarks and notes',
     tint: TILE_TINTS.study,
-    open: (navigator) => pushPreloaded(navigator, MY_STUDY_SCREEN, {}),
-    preload: MY_STUDY_SCREEN.preload,
+    open: (navigator) => navigator.open('myStudy'),
+    preload: (navigator) => navigator.preload('myStudy'),
   },
   {
     icon: VolunteerActivismRounded,
@@ -192,12 +172,13 @@ function HomeHero() {
 function MenuTile({ entry, dark, onTap }: { entry: MenuEntry; dark: boolean; onTap: () => void }) {
   // The name is the tile's visible words, title then subtitle, so speech input can say what it sees.
   const Icon = entry.icon;
+  const navigator = useNavigator();
   return (
     <button
       type="button"
       className={styles.tile}
       onClick={onTap}
-      onPointerDown={() => void entry.preload?.().catch(() => undefined)}
+      onPointerDown={() => void entry.preload?.(navigator).catch(() => undefined)}
     >
       <div
         aria-hidden

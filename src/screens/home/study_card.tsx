@@ -10,19 +10,18 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import { AppSettings } from '../../settings/app_settings';
-import { useNavigator } from '../../app/navigation';
+import { useNavigator } from '../../state/navigator';
 import { defaultAppLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
 import { lastOpenedDayStore, type LastOpenedDayStore } from '../../services/last_opened_day';
 import { LessonRepository } from '../../services/lesson_repository';
 import type { LessonPackage } from '../../models/lesson_package';
 import type { Palette } from '../../theme/theme';
-import { useAppSettings } from '../../settings/use_app_settings';
+import { useAppSettings } from '../../state/use_app_settings';
 import { displayDate } from '../../utils/lesson_dates';
-import { LESSON_READER_SCREEN } from '../lessons/lesson_screens';
-import { lessonTitle } from '../lessons/reader_text';
+import { lessonTitle } from '../lessons/reader/reader_text';
 import type { StudyStore } from '../../services/study_store';
-import { progressText, studiedFlags, useStudyStore } from '../../widgets/use_study_store';
+import { progressText, studiedFlags, useStudyStore } from '../../state/use_study_store';
 import styles from './study_card.module.css';
 import { continueReading, openedWhen, todaysStudy, type StudyEntry } from './study_entry';
 
@@ -99,9 +98,7 @@ export function StudyCard({
   const push = (pkg: LessonPackage) => {
     const lesson = pkg.lessons[entry.package.lessons.indexOf(entry.lesson)];
     if (lesson === undefined) return;
-    navigator.push(
-      <LESSON_READER_SCREEN.Screen package={pkg} lesson={lesson} initialDay={entry.dayIndex} />,
-    );
+    navigator.open('lessonReader', { package: pkg, lesson, initialDay: entry.dayIndex });
   };
   const open = () => {
     if (!entry.info.isOutline) return push(entry.package);
@@ -116,7 +113,7 @@ export function StudyCard({
   return (
     <ButtonBase
       onClick={open}
-      onPointerDown={() => void LESSON_READER_SCREEN.preload().catch(() => undefined)}
+      onPointerDown={() => void navigator.preload('lessonReader').catch(() => undefined)}
       // Named by the words it shows, kind, title then details, as the Library tiles are.
       sx={{
         width: '100%',

@@ -3,7 +3,7 @@
 import type { LessonPackage, LessonPackageInfo, SabbathLesson } from '../../models/lesson_package';
 import type { LastOpenedDay } from '../../services/last_opened_day';
 import { displayDate, parseCalendarDate } from '../../utils/lesson_dates';
-import { sortPackages } from '../lessons/list_text';
+import { sortPackages } from '../lessons/list/list_text';
 
 export interface StudyEntry {
   readonly kind: 'today' | 'continue';

@@ -4,9 +4,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { donationDetails, type DonationDetails } from '../../app/config';
+import { donationDetails, type DonationDetails } from '../../config/build_config';
 import { paletteFor, type Palette } from '../../theme/theme';
-import { clearOf } from '../../app/layout';
+import { clearOf } from '../../theme/safe_area';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 
 export const NOT_SET = 'Not set in this build';

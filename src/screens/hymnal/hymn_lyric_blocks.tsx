@@ -1,7 +1,7 @@
 // A hymn's stanza and chorus at the reading size of the settings.
 import { readingScale, type ReadingScale } from '../../theme/theme';
 import type { ReadingFontSize } from '../../settings/app_settings';
-import { useAppSettings } from '../../settings/use_app_settings';
+import { useAppSettings } from '../../state/use_app_settings';
 import styles from './hymn_lyric_blocks.module.css';
 
 const HEADING_RE = /^(Verse \d+|Refrain|Chorus|Koro)$/i;

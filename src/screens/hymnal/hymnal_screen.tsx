@@ -20,7 +20,7 @@ import type { Hymn, HymnalCollection } from '../../models/hymnal';
 import { defaultAssets, type AssetReader } from '../../platform/assets';
 import type { AudioPlayer } from '../../platform/audio_player';
 import type { ScreenAwake } from '../../platform/screen_awake';
-import { useNavigator } from '../../app/navigation';
+import { useNavigator } from '../../state/navigator';
 import { paletteFor, type Palette } from '../../theme/theme';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { useOffsetHeight } from '../../widgets/use_offset_height';

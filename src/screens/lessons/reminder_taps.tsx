@@ -1,30 +1,24 @@
 // A tapped daily reminder opens the reader at its day, as Home's card does.
-import { whenNavigatorReady } from '../../app/navigation';
+import { whenNavigatorReady } from '../../state/navigator';
 import { debugLog } from '../../platform/debug_log';
 import { reminders, type Reminders } from '../../platform/reminders';
 import { findTarget, reminderTarget } from '../../services/daily_reminder';
 import { LessonRepository } from '../../services/lesson_repository';
-import { LESSON_READER_SCREEN } from './lesson_screens';
 
 async function openTarget(extra: unknown, repository: Pick<LessonRepository, 'loadAll'>) {
   const target = reminderTarget(extra);
   if (target === null) return;
-  const [navigator, list] = await Promise.all([
-    whenNavigatorReady(),
-    repository.loadAll(),
-    LESSON_READER_SCREEN.preload(),
-  ]);
+  const navigator = await whenNavigatorReady();
+  const [list] = await Promise.all([repository.loadAll(), navigator.preload('lessonReader')]);
   const found = findTarget(list, target);
   // The package was deleted since the reminder was scheduled: the app simply opens.
   if (found === null) return;
   const pkg = found.info.package;
-  navigator.push(
-    <LESSON_READER_SCREEN.Screen
-      package={pkg}
-      lesson={pkg.lessons[found.lessonIndex]}
-      initialDay={found.dayIndex}
-    />,
-  );
+  navigator.open('lessonReader', {
+    package: pkg,
+    lesson: pkg.lessons[found.lessonIndex],
+    initialDay: found.dayIndex,
+  });
 }
 
 /** Starts listening for taps on reminders; returns the way to stop. */

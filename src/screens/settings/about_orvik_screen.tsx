@@ -7,10 +7,10 @@ import { useTheme } from '@mui/material/styles';
 import AutoStoriesRounded from '@mui/icons-material/AutoStoriesRounded';
 // A named import: the bundle keeps the version string and nothing else of package.json.
 import { version } from '../../../package.json';
-import { aboutDetails, type AboutDetails } from '../../app/config';
+import { aboutDetails, type AboutDetails } from '../../config/build_config';
 import { paletteFor, type Palette } from '../../theme/theme';
 import { PageFrame } from '../../widgets/page_frame';
-import { clearOf } from '../../app/layout';
+import { clearOf } from '../../theme/safe_area';
 
 export const APP_VERSION: string = version;
 

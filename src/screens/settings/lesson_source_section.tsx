@@ -9,7 +9,7 @@ import { checkLessonSourceAddress, lessonSourceHost } from '../../models/lesson_
 import { debugLog } from '../../platform/debug_log';
 import { probeLessonSource, type LessonSourceProbe } from '../../services/lesson_source_probe';
 import { AppSettings } from '../../settings/app_settings';
-import { useAppSettings } from '../../settings/use_app_settings';
+import { useAppSettings } from '../../state/use_app_settings';
 import { paletteFor, type Palette } from '../../theme/theme';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 import { SETTINGS_GREEN, settingsSheetPaper } from './options_sheet';

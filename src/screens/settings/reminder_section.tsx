@@ -5,7 +5,7 @@
 import { useEffect, useId, useState } from 'react';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import { AppSettings } from '../../settings/app_settings';
-import { useAppSettings } from '../../settings/use_app_settings';
+import { useAppSettings } from '../../state/use_app_settings';
 import { debugLog } from '../../platform/debug_log';
 import { reminders as defaultReminders, type Reminders } from '../../platform/reminders';
 import type { Palette } from '../../theme/theme';

@@ -15,10 +15,10 @@ import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { AppSettings, type ThemeMode } from '../../settings/app_settings';
-import { useNavigator } from '../../app/navigation';
+import { useNavigator } from '../../state/navigator';
 import { debugLog } from '../../platform/debug_log';
 import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme/theme';
-import { useAppSettings } from '../../settings/use_app_settings';
+import { useAppSettings } from '../../state/use_app_settings';
 import { OptionsSheet, type SettingsOption } from './options_sheet';
 import { StudySection, type StudySectionProps } from './study_section';
 import { ReminderSection } from './reminder_section';
@@ -26,9 +26,6 @@ import type { Reminders } from '../../platform/reminders';
 import { LessonSourceSection, type LessonSourceSectionProps } from './lesson_source_section';
 import { SettingsSection, SettingsTile } from './settings_tile';
 import { bibleVersionLabel, fontSizeLabel, languageLabel, themeModeLabel } from './settings_labels';
-import { preloadedScreen } from '../../widgets/preloaded_screen';
-
-const ABOUT = preloadedScreen(() => import('./about_orvik_screen').then((m) => m.AboutOrvikScreen));
 
 const THEME_ICONS: Record<ThemeMode, ReactNode> = {
   system: <SmartphoneRounded />,
@@ -113,7 +110,7 @@ export function SettingsScreen({
     setSheetOpen(true);
   };
 
-  const openAbout = () => navigator.push(<ABOUT.Screen />);
+  const openAbout = () => navigator.open('about');
 
   return (
     <Box

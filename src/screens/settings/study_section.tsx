@@ -19,7 +19,7 @@ import {
   type StudyStore,
 } from '../../services/study_store';
 import type { Palette } from '../../theme/theme';
-import { useNotesSetAsideNotice } from '../../widgets/use_notes_set_aside_notice';
+import { useNotesSetAsideNotice } from '../../state/use_notes_set_aside_notice';
 import { useShortMessage } from '../../widgets/short_message';
 import { SettingsSection, SettingsTile } from './settings_tile';
 import styles from './study_section.module.css';

@@ -2,7 +2,8 @@
 // floating bottom navigation bar. Only the selected tab's screen exists.
 // The shell is hydrated over the prerendered page before MUI has loaded, so it is plain elements
 // with static class names (dashboard_shell.module.css) coloured by custom properties set once.
-import { useState, type ComponentType } from 'react';
+import { Fragment, useState, type ComponentType } from 'react';
+import { useNavigator } from '../../state/navigator';
 import { TopBarTitle } from '../../widgets/top_bar_title';
 import {
   BookOutlined,
@@ -16,7 +17,6 @@ import {
   type PlainIconProps,
 } from '../../widgets/plain_icons';
 import { createNavRipple, type NavRipple } from './nav_ripple';
-import { preloadTabScreen, TAB_SCREENS } from './tab_screens';
 import styles from './dashboard_shell.module.css';
 import bar from '../../widgets/page_frame.module.css';
 
@@ -25,8 +25,8 @@ interface Tab {
   readonly title: string;
   readonly icon: ComponentType<PlainIconProps>;
   readonly selectedIcon: ComponentType<PlainIconProps>;
-  readonly screen: ComponentType;
-  readonly preload: () => Promise<unknown>;
+  /** The screen the tab shows, loaded on first use so the first paint stays small. */
+  readonly screen: 'home' | 'lessons' | 'update' | 'settings';
 }
 
 const TABS: readonly Tab[] = [
@@ -35,39 +35,35 @@ const TABS: readonly Tab[] = [
     title: 'Orvik SDA',
     icon: HomeRounded,
     selectedIcon: Home,
-    screen: TAB_SCREENS.home,
-    preload: preloadTabScreen.home,
+    screen: 'home',
   },
   {
     label: 'Lessons',
     title: 'Mga Leksyon',
     icon: BookOutlined,
     selectedIcon: BookRounded,
-    screen: TAB_SCREENS.lessons,
-    preload: preloadTabScreen.lessons,
+    screen: 'lessons',
   },
   {
     label: 'Update',
     title: 'Update',
     icon: CloudDownloadOutlined,
     selectedIcon: CloudDownloadRounded,
-    screen: TAB_SCREENS.update,
-    preload: preloadTabScreen.update,
+    screen: 'update',
   },
   {
     label: 'Settings',
     title: 'Settings',
     icon: SettingsOutlined,
     selectedIcon: SettingsRounded,
-    screen: TAB_SCREENS.settings,
-    preload: preloadTabScreen.settings,
+    screen: 'settings',
   },
 ];
 
 export function DashboardShell() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const tab = TABS[selectedIndex];
-  const Screen = tab.screen;
+  const navigator = useNavigator();
   return (
     <div className={styles.shell}>
       <header className={bar.bar}>
@@ -77,7 +73,7 @@ export function DashboardShell() {
       </header>
       {/* The body runs beneath the floating bar; scrolling screens end with room to clear it. */}
       <main className={styles.body}>
-        <Screen key={selectedIndex} />
+        <Fragment key={selectedIndex}>{navigator.screen(tab.screen)}</Fragment>
       </main>
       <FloatingNavigationBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
     </div>
@@ -117,6 +113,7 @@ function TabButton({
   onSelect: () => void;
 }) {
   const [ripple] = useState<NavRipple>(createNavRipple);
+  const navigator = useNavigator();
   const Icon = selected ? tab.selectedIcon : tab.icon;
   return (
     <button
@@ -125,7 +122,7 @@ function TabButton({
       className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
       onClick={onSelect}
       // The tab's code starts loading on the touch, not only once the tap ends.
-      onPointerDown={() => void tab.preload().catch(() => undefined)}
+      onPointerDown={() => void navigator.preload(tab.screen).catch(() => undefined)}
       {...ripple.handlers}
     >
       <span className={styles.tabIcon}>

@@ -7,7 +7,7 @@ import { createAudioPlayer } from '../../platform/audio_player';
 import type { AudioPlayer } from '../../platform/audio_player';
 import type { ScreenAwake } from '../../platform/screen_awake';
 import { readingScale } from '../../theme/theme';
-import { useAppSettings } from '../../settings/use_app_settings';
+import { useAppSettings } from '../../state/use_app_settings';
 import { PageFrame } from '../../widgets/page_frame';
 import { PlayButton, ReadingPage } from '../../widgets/reading_card';
 import { useShortMessage } from '../../widgets/short_message';

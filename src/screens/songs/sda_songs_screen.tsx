@@ -14,7 +14,7 @@ import { SdaSong } from '../../models/sda_song';
 import { defaultAssets } from '../../platform/assets';
 import type { AssetReader } from '../../platform/assets';
 import { debugLog } from '../../platform/debug_log';
-import { useNavigator } from '../../app/navigation';
+import { useNavigator } from '../../state/navigator';
 import { paletteFor } from '../../theme/theme';
 import type { Palette } from '../../theme/theme';
 import { decodeJson } from '../../utils/json';

@@ -11,15 +11,15 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { BibleVersion } from '../../models/bible';
 import type { LessonPackage } from '../../models/lesson_package';
 import type { StudyEntry } from '../../models/study_marks';
-import { useNavigator, type Navigator } from '../../app/navigation';
-import { clearOf } from '../../app/layout';
+import { useNavigator, type Navigator } from '../../state/navigator';
+import { clearOf } from '../../theme/safe_area';
 import { defaultAssets, type AssetReader } from '../../platform/assets';
 import { debugLog } from '../../platform/debug_log';
 import { bibleLibraryFor } from '../../services/bible_library';
 import { LessonRepository } from '../../services/lesson_repository';
 import { studyStore, type StudyStore } from '../../services/study_store';
 import { AppSettings } from '../../settings/app_settings';
-import { useAppSettings } from '../../settings/use_app_settings';
+import { useAppSettings } from '../../state/use_app_settings';
 import { usePalette } from '../../theme/palette';
 import { HIGHLIGHT_NAMES, highlightClass } from '../../widgets/highlight_colors';
 import { NoticeBlock } from '../../widgets/notice_block';
@@ -27,10 +27,8 @@ import { PageFrame } from '../../widgets/page_frame';
 import { DeleteOutlineRounded } from '../../widgets/plain_icons';
 import { SearchField } from '../../widgets/search_field';
 import { SHORT_MESSAGE_MS } from '../../widgets/short_message';
-import { useStudyRevision } from '../../widgets/use_study_store';
-import { openBibleScreen } from '../bible/opener';
-import { LESSON_READER_SCREEN } from '../lessons/lesson_screens';
-import { TEACHER_COMMENTS_DAY } from '../lessons/reader_text';
+import { useStudyRevision } from '../../state/use_study_store';
+import { TEACHER_COMMENTS_DAY } from '../lessons/reader/reader_text';
 import {
   STUDY_FILTERS,
   TEXT_CHANGED,
@@ -92,7 +90,7 @@ function useStudySources(
 function openRow(navigator: Navigator, row: StudyRow, packages: StudySources['packages']): void {
   const target = row.target;
   if (target.kind === 'verse') {
-    openBibleScreen(navigator, {
+    navigator.open('bible', {
       versionId: AppSettings.instance.defaultBibleVersion,
       bookName: target.range.bookId,
       chapter: target.range.chapter,
@@ -105,13 +103,11 @@ function openRow(navigator: Navigator, row: StudyRow, packages: StudySources['pa
   const lesson = pkg?.lessons.find((l) => l.lessonNumber === target.lessonNumber);
   if (!pkg || !lesson) return;
   const day = lesson.days.findIndex((d) => d.dayKey === target.dayKey);
-  navigator.push(
-    <LESSON_READER_SCREEN.Screen
-      package={pkg}
-      lesson={lesson}
-      initialDay={target.dayKey === TEACHER_COMMENTS_DAY ? 0 : Math.max(0, day)}
-    />,
-  );
+  navigator.open('lessonReader', {
+    package: pkg,
+    lesson,
+    initialDay: target.dayKey === TEACHER_COMMENTS_DAY ? 0 : Math.max(0, day),
+  });
 }
 
 const defaultLessons = new LessonRepository();

@@ -5,7 +5,7 @@ import { LessonPackage } from '../../models/lesson_package';
 import type { StudyEntry } from '../../models/study_marks';
 import { decodeJson } from '../../utils/json';
 import { SMALL_CEB } from '../bible/fixtures/bible_fixtures';
-import { TEACHER_COMMENTS_DAY } from '../lessons/reader_text';
+import { TEACHER_COMMENTS_DAY } from '../lessons/reader/reader_text';
 import { filterRows, studyRow, type StudySources } from './study_rows';
 
 const bible = BibleVersion.fromJson(decodeJson(SMALL_CEB));

@@ -15,7 +15,7 @@ import {
   preparedPattern,
   preparedVerseText,
 } from '../../utils/bible_search_match';
-import { TEACHER_COMMENTS_DAY, lessonTitle, paragraphs } from '../lessons/reader_text';
+import { TEACHER_COMMENTS_DAY, lessonTitle, paragraphs } from '../lessons/reader/reader_text';
 
 export type StudyFilter = 'all' | 'bookmarks' | 'highlights' | 'notes';
 

@@ -1,0 +1,153 @@
+// One stack of pages over the shell. Pages below the top stay mounted and keep their state.
+// Every push adds a browser history entry, so the browser's back (and Android's back button,
+// which goes through the same handler) closes an open sheet or dialog first, then the top page.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  NavigationContext,
+  PageDepthContext,
+  appNavigator,
+  setAppNavigator,
+  type Navigator,
+} from '../state/navigator';
+import { preloadScreen, screenElement } from './screens';
+
+interface Overlay {
+  readonly id: number;
+  readonly close: () => void;
+}
+
+interface PageEntry {
+  readonly key: number;
+  readonly element: ReactNode;
+}
+
+interface HistoryState {
+  readonly orvikDepth: number;
+  readonly orvikOverlay?: number;
+}
+
+function historyDepth(state: unknown): number {
+  const depth = (state as HistoryState | null)?.orvikDepth;
+  return typeof depth === 'number' ? depth : 0;
+}
+
+let nextKey = 1;
+
+export function NavigationProvider({
+  home,
+  renderPage,
+}: {
+  home: ReactNode;
+  renderPage: (page: ReactNode, index: number, isTop: boolean) => ReactNode;
+}) {
+  const [pages, setPages] = useState<readonly PageEntry[]>([]);
+  const pagesRef = useRef(pages);
+  pagesRef.current = pages;
+  const overlays = useRef<Overlay[]>([]);
+  const ignorePops = useRef(0);
+
+  useEffect(() => {
+    if (history.state === null || historyDepth(history.state) !== 0) {
+      history.replaceState({ orvikDepth: 0 } satisfies HistoryState, '');
+    }
+    const onPop = (event: PopStateEvent) => {
+      if (ignorePops.current > 0) {
+        ignorePops.current -= 1;
+        return;
+      }
+      const top = overlays.current.pop();
+      if (top) {
+        top.close();
+        return;
+      }
+      const depth = historyDepth(event.state);
+      if (pagesRef.current.length > depth) {
+        // Kept in step at once, so a push right after this back builds on the popped stack.
+        const next = pagesRef.current.slice(0, depth);
+        pagesRef.current = next;
+        setPages(next);
+      }
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+
+  const navigator = useMemo<Navigator>(() => {
+    const stack: Navigator = {
+      push(page) {
+        const depth = pagesRef.current.length + 1;
+        history.pushState({ orvikDepth: depth } satisfies HistoryState, '');
+        const next = [...pagesRef.current, { key: nextKey++, element: page }];
+        pagesRef.current = next;
+        setPages(next);
+      },
+      replace(page) {
+        const current = pagesRef.current;
+        if (current.length === 0) return;
+        const next = [...current.slice(0, -1), { key: nextKey++, element: page }];
+        pagesRef.current = next;
+        setPages(next);
+      },
+      pop() {
+        if (pagesRef.current.length > 0 || overlays.current.length > 0) history.back();
+      },
+      back() {
+        if (pagesRef.current.length === 0 && overlays.current.length === 0) return false;
+        history.back();
+        return true;
+      },
+      open(name, ...args) {
+        stack.push(screenElement(name, args[0]));
+      },
+      preload: preloadScreen,
+      screen: (name, ...args) => screenElement(name, args[0]),
+    };
+    return stack;
+  }, []);
+
+  useEffect(() => {
+    setAppNavigator(navigator);
+    return () => {
+      if (appNavigator() === navigator) setAppNavigator(null);
+    };
+  }, [navigator]);
+
+  const registerOverlay = useCallback((close: () => void) => {
+    const id = nextKey++;
+    overlays.current.push({ id, close });
+    history.pushState(
+      { orvikDepth: pagesRef.current.length, orvikOverlay: id } satisfies HistoryState,
+      '',
+    );
+    return id;
+  }, []);
+
+  // An overlay closed by its own button: drop the history entry it added.
+  const releaseOverlay = useCallback((id: number) => {
+    const index = overlays.current.findIndex((overlay) => overlay.id === id);
+    if (index < 0) return;
+    overlays.current.splice(index, 1);
+    if ((history.state as HistoryState | null)?.orvikOverlay === id) {
+      ignorePops.current += 1;
+      history.back();
+    }
+  }, []);
+
+  const value = useMemo(
+    () => ({ navigator, registerOverlay, releaseOverlay }),
+    [navigator, registerOverlay, releaseOverlay],
+  );
+
+  return (
+    <NavigationContext.Provider value={value}>
+      <PageDepthContext.Provider value={0}>
+        {renderPage(home, 0, pages.length === 0)}
+      </PageDepthContext.Provider>
+      {pages.map((page, index) => (
+        <PageDepthContext.Provider key={page.key} value={index + 1}>
+          {renderPage(page.element, index + 1, index === pages.length - 1)}
+        </PageDepthContext.Provider>
+      ))}
+    </NavigationContext.Provider>
+  );
+}

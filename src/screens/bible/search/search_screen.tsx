@@ -1,0 +1,283 @@
+// The whole-Bible search page: every verse of a version that holds the words typed, as they
+// are typed, under book headings, with a cited passage first. A tap opens the Bible there.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import { useTheme } from '@mui/material/styles';
+import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import type { BibleVersion } from '../../../models/bible';
+import { defaultAssets, type AssetReader } from '../../../platform/assets';
+import { debugLog } from '../../../platform/debug_log';
+import { bibleLibraryFor } from '../../../services/bible_library';
+import { FlatBible } from '../../../services/bible_search';
+import { bibleSearch, type BibleSearchClient } from '../../../services/bible_search_client';
+import { paletteFor, type Palette } from '../../../theme/theme';
+import { NoticeBlock } from '../../../widgets/notice_block';
+import { PageFrame } from '../../../widgets/page_frame';
+import { SearchField } from '../../../widgets/search_field';
+import { useAsyncLoad } from '../../../widgets/use_async_load';
+import { useOffsetHeight } from '../../../widgets/use_offset_height';
+import { VersionPicker } from '../pickers';
+import { initialBook, initialVersion, type BibleScreenArgs } from '../rules';
+import { SearchResults } from './search_results';
+import {
+  SCOPE_LABELS,
+  citedPassage,
+  resultRows,
+  sameBook,
+  scopeBooks,
+  verseCount,
+  type SearchScope,
+} from './search_rules';
+import pageStyles from '../bible_page.module.css';
+import styles from './search_screen.module.css';
+
+export const SEARCH_TITLE = 'Search the Bible';
+export const SEARCH_FIELD_HINT = 'Words or a reference';
+export const NO_VERSES_FOUND = 'No verses found.';
+
+export interface BibleSearchArgs {
+  /** The version on screen, searched first. */
+  readonly versionId?: string | null;
+  /** The book on screen (id or name), offered as a scope. */
+  readonly bookName?: string | null;
+  /** Text to start with. */
+  readonly query?: string;
+}
+
+export interface BibleSearchScreenProps extends BibleSearchArgs {
+  /** Opens the Bible at a verse, as a citation does. */
+  readonly openVerse: (args: BibleScreenArgs) => void;
+  readonly assets?: AssetReader;
+  readonly client?: BibleSearchClient;
+}
+
+export function BibleSearchScreen({
+  versionId,
+  bookName,
+  query = '',
+  openVerse,
+  assets = defaultAssets,
+  client,
+}: BibleSearchScreenProps) {
+  const palette = paletteFor(useTheme());
+  const [library] = useState(() => bibleLibraryFor(assets));
+  const load = useAsyncLoad<readonly BibleVersion[]>(() => library.versions(), {
+    held: () => library.heldVersions(),
+    onError: (error) => debugLog(`Bible content could not be loaded: ${String(error)}`),
+  });
+  let body;
+  if (load.kind === 'loading')
+    body = (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading the Bible" sx={{ color: palette.accent }} />
+      </Box>
+    );
+  else if (load.kind === 'failed' || load.value.length === 0)
+    body = (
+      <NoticeBlock
+        icon={<MenuBookRounded />}
+        title="Bible content is not installed yet."
+        message="Add a local Bible JSON package to read offline."
+        inkMessage
+      />
+    );
+  else
+    body = (
+      <SearchBody
+        palette={palette}
+        versions={load.value}
+        versionId={versionId}
+        bookName={bookName}
+        initialQuery={query}
+        pathOf={(version) => library.pathOf(version)}
+        openVerse={openVerse}
+        client={client ?? bibleSearch()}
+      />
+    );
+  return (
+    <PageFrame title={SEARCH_TITLE} scroll={false}>
+      <div className={pageStyles.page}>{body}</div>
+    </PageFrame>
+  );
+}
+
+interface Found {
+  /** What the hits answer; marks are drawn for this query. */
+  readonly key: string;
+  readonly query: string;
+  readonly hits: Int32Array;
+  readonly done: boolean;
+}
+
+const NOTHING = new Int32Array(0);
+
+function SearchBody({
+  palette,
+  versions,
+  versionId,
+  bookName,
+  initialQuery,
+  pathOf,
+  openVerse,
+  client,
+}: {
+  palette: Palette;
+  versions: readonly BibleVersion[];
+  versionId: string | null | undefined;
+  bookName: string | null | undefined;
+  initialQuery: string;
+  pathOf: (version: BibleVersion) => string | undefined;
+  openVerse: (args: BibleScreenArgs) => void;
+  client: BibleSearchClient;
+}) {
+  const [query, setQuery] = useState(initialQuery);
+  const [scope, setScope] = useState<SearchScope>('all');
+  const [version, setVersion] = useState(() => initialVersion(versions, versionId ?? '')!);
+  // The book on screen when the page was opened, in whichever version is searched.
+  const [screenBook] = useState(() => {
+    const start = initialVersion(versions, versionId ?? '')!;
+    if (bookName == null || bookName.trim() === '') return null;
+    const found = initialBook(start, bookName);
+    return found.notFound ? null : found.value;
+  });
+  const book = useMemo(() => sameBook(version, screenBook), [version, screenBook]);
+  const shownScope: SearchScope = scope === 'book' && book === null ? 'all' : scope;
+  const books = useMemo(() => scopeBooks(version, shownScope, book), [version, shownScope, book]);
+  const flat = FlatBible.of(version);
+  const path = pathOf(version);
+  const key = `${version.versionId}|${shownScope}|${query}`;
+  const [found, setFound] = useState<Found>({ key: '', query: '', hits: NOTHING, done: true });
+
+  // Every change of the query, scope or version starts a search and cancels the one before.
+  useEffect(() => {
+    return client.search({ version, path, query, books }, (update) =>
+      setFound({ key, query, hits: update.hits, done: update.done }),
+    );
+  }, [client, version, path, query, books, key]);
+
+  const passage = useMemo(() => citedPassage(version, query), [version, query]);
+  const current = found.key === key;
+  const rows = useMemo(
+    () => resultRows(flat, found.hits, passage !== null),
+    [flat, found.hits, passage],
+  );
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const topRef = useRef<HTMLDivElement>(null);
+  const scrollMargin = useOffsetHeight(topRef);
+
+  const blank = query.trim() === '';
+  const searching = !blank && !(current && found.done);
+  let status = '';
+  // A cited passage found alone needs no count: "0 verses" over it reads as nothing found.
+  if (searching) status = 'Searching…';
+  else if (!blank && (found.hits.length > 0 || passage === null))
+    status = verseCount(found.hits.length);
+
+  let content;
+  if (blank)
+    content = (
+      <NoticeBlock
+        icon={<ManageSearchRounded />}
+        title="Search the whole Bible"
+        inkMessage
+        message="Type words to find every verse that holds them, in any order; put words in quotes to find them together. A reference such as Juan 3:16 opens the passage."
+      />
+    );
+  else if (!searching && found.hits.length === 0 && passage === null)
+    content = (
+      <NoticeBlock
+        icon={<SearchOffRounded />}
+        title={NO_VERSES_FOUND}
+        inkMessage
+        message={
+          shownScope === 'all'
+            ? 'Try fewer words, or other words.'
+            : 'Try fewer words, or search the whole Bible.'
+        }
+      />
+    );
+  else
+    content = (
+      <SearchResults
+        version={version}
+        flat={flat}
+        rows={rows}
+        passage={passage}
+        query={found.query}
+        scrollRef={scrollRef}
+        scrollMargin={scrollMargin}
+        resultsFor={current ? query : ''}
+        onOpen={openVerse}
+      />
+    );
+
+  const scopes: SearchScope[] =
+    book === null ? ['all', 'old', 'new'] : ['all', 'old', 'new', 'book'];
+  return (
+    <div ref={scrollRef} data-testid="search-scroll" className={styles.page}>
+      <div ref={topRef} className={styles.controls}>
+        <SearchField
+          hint={SEARCH_FIELD_HINT}
+          query={query}
+          onChanged={setQuery}
+          palette={palette}
+          clearable
+          autoFocus
+        />
+        <ToggleButtonGroup
+          exclusive
+          aria-label="Search in"
+          value={shownScope}
+          onChange={(_event, value: SearchScope | null) => {
+            if (value !== null) setScope(value);
+          }}
+          sx={{
+            mt: 1.25,
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            gap: 0.5,
+            p: 0.5,
+            borderRadius: '20px',
+            backgroundColor: palette.surface,
+            border: `1px solid ${palette.border}`,
+            '& .MuiToggleButton-root': {
+              border: 'none',
+              borderRadius: '16px !important',
+              m: '0 !important',
+              textTransform: 'none',
+              fontSize: 14,
+              fontWeight: 700,
+              lineHeight: 1.2,
+              color: palette.muted,
+              minWidth: 0,
+            },
+            '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
+              color: palette.ink,
+              backgroundColor: palette.selectedFill,
+            },
+          }}
+        >
+          {scopes.map((choice) => (
+            <ToggleButton key={choice} value={choice}>
+              {choice === 'book' ? book!.nameFor(version.language) : SCOPE_LABELS[choice]}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+        <Box sx={{ mt: 1.25 }}>
+          <VersionPicker versions={versions} version={version} onPick={setVersion} />
+        </Box>
+        <div role="status" className={styles.status}>
+          {status}
+        </div>
+      </div>
+      {/* A notice sits under the controls, not in the middle of the whole page. */}
+      <div>{content}</div>
+    </div>
+  );
+}

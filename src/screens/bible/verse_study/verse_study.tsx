@@ -1,0 +1,167 @@
+// Study on a verse page: selecting verses, the bar of what can be done with them, and the note
+// sheet. The Bible screen and its full view both draw their chapter with it.
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { BibleBook, BibleChapter, BibleVersion } from '../../../models/bible';
+import type { HighlightColor, VerseRange } from '../../../models/study_marks';
+import { useBackClosable } from '../../../state/navigator';
+import { debugLog } from '../../../platform/debug_log';
+import { defaultTextSharer, type TextSharer } from '../../../platform/share_text';
+import { studyStore, type StudyStore } from '../../../services/study_store';
+import type { Palette } from '../../../theme/palette';
+import { SelectionBar } from '../../../widgets/selection_bar';
+import { passOnText } from '../../../widgets/share_messages';
+import { useChapterMarks, type ChapterMarkView } from './verse_marks';
+import { VerseNoteSheet } from './verse_note_sheet';
+import { useVerseListHandlers, useVerseSelection } from './verse_selection';
+import { verseShareText, verseSpans } from './verse_share_text';
+
+export interface VerseStudyOptions {
+  readonly store?: StudyStore;
+  readonly sharer?: TextSharer;
+}
+
+export interface VerseStudy {
+  readonly marks: ChapterMarkView;
+  readonly selected: ReadonlySet<number>;
+  readonly listHandlers: ReturnType<typeof useVerseListHandlers>;
+  /** The selection's bar, or null when nothing is selected (the page's own buttons show). */
+  readonly bar: ReactNode;
+  readonly sheet: ReactNode;
+}
+
+/** Escape ends the selection, unless a sheet, dialog or menu above the page takes it. */
+function useEscape(active: boolean, onEscape: () => void): void {
+  useEffect(() => {
+    if (!active) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (event.target instanceof Element && event.target.closest('.MuiModal-root, [role="menu"]'))
+        return;
+      onEscape();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active, onEscape]);
+}
+
+export function useVerseStudy(
+  {
+    version,
+    book,
+    chapter,
+    palette,
+    showMessage,
+  }: {
+    version: BibleVersion | null;
+    book: BibleBook | null;
+    chapter: BibleChapter | null;
+    palette: Palette;
+    showMessage: (text: string) => void;
+  },
+  { store = studyStore(), sharer = defaultTextSharer }: VerseStudyOptions = {},
+): VerseStudy {
+  const marks = useChapterMarks(store, book?.bookId ?? null, chapter?.number ?? null);
+  const selection = useVerseSelection();
+  const { selected, toggle, clear } = selection;
+  const [note, setNote] = useState<VerseRange | null>(null);
+
+  // A new chapter starts with nothing selected.
+  useEffect(() => clear(), [clear, book, chapter, version]);
+
+  const selecting = selected.size > 0 && note === null;
+  useBackClosable(selecting, clear);
+  useEscape(selecting, clear);
+
+  const openNote = useCallback(
+    (verse: number) => {
+      const found = marks.notes.get(verse);
+      if (found) setNote(found.range);
+    },
+    [marks],
+  );
+  const listHandlers = useVerseListHandlers(toggle, openNote);
+
+  const failed = (what: string) => (error: unknown) => {
+    debugLog(`Study: ${what} not saved: ${String(error)}`);
+    showMessage(`Could not save the ${what}. Please try again.`);
+  };
+
+  let bar: ReactNode = null;
+  if (selected.size > 0 && version !== null && book !== null && chapter !== null) {
+    const numbers = [...selected].sort((a, b) => a - b);
+    const range: VerseRange = {
+      bookId: book.bookId,
+      chapter: chapter.number,
+      startVerse: numbers[0],
+      endVerse: numbers[numbers.length - 1],
+    };
+    const bookName = book.nameFor(version.language);
+    const text = () =>
+      verseShareText(
+        version,
+        bookName,
+        chapter.number,
+        chapter.verses.filter((verse) => selected.has(verse.number)),
+      );
+    bar = (
+      <SelectionBar
+        label="Selected verses"
+        count={`${numbers.length === 1 ? '1 verse' : `${numbers.length} verses`} selected`}
+        palette={palette}
+        actions={{
+          onHighlight: (color: HighlightColor | null) => {
+            clear();
+            store
+              .setHighlight(book.bookId, chapter.number, numbers, color)
+              .catch(failed('highlight'));
+          },
+          onBookmark: () => {
+            clear();
+            const had = marks.bookmarks.has(range.startVerse);
+            store
+              .toggleBookmark(range)
+              .then(() => showMessage(had ? 'Bookmark removed' : 'Bookmarked'), failed('bookmark'));
+          },
+          onNote: () => setNote(range),
+          onCopy: () => {
+            clear();
+            passOnText(sharer, 'copy', text(), showMessage);
+          },
+          onShare: () => {
+            clear();
+            passOnText(
+              sharer,
+              'share',
+              text(),
+              showMessage,
+              `${bookName} ${chapter.number}:${verseSpans(numbers)}`,
+            );
+          },
+          onClose: clear,
+        }}
+      />
+    );
+  }
+
+  const noteName =
+    note !== null && book !== null && version !== null
+      ? `${book.nameFor(version.language)} ${note.chapter}:${note.startVerse}` +
+        (note.endVerse === note.startVerse ? '' : `-${note.endVerse}`)
+      : '';
+  const sheet =
+    note === null ? null : (
+      <VerseNoteSheet
+        key={`${note.bookId}|${note.chapter}|${note.startVerse}|${note.endVerse}`}
+        open
+        reference={noteName}
+        initialText={store.verseNote(note)?.text ?? ''}
+        onSave={(value) => store.saveVerseNote(note, value)}
+        onClose={() => {
+          setNote(null);
+          clear();
+        }}
+      />
+    );
+
+  return { marks, selected, listHandlers, bar, sheet };
+}

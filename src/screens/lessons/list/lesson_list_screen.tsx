@@ -1,0 +1,351 @@
+// The lesson list: every installed lesson package with its weekly lessons, the lesson language,
+// the sort order (saved across starts), and manage mode, which selects downloaded packages as a
+// whole to delete them. The Lessons tab shows it without a bar; Home pushes it with its bar.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { AppSettings } from '../../../settings/app_settings';
+import type {
+  LessonPackage,
+  LessonPackageInfo,
+  SabbathLesson,
+} from '../../../models/lesson_package';
+import { useNavigator } from '../../../state/navigator';
+import { debugLog } from '../../../platform/debug_log';
+import { defaultPreferences, type Preferences } from '../../../platform/preferences';
+import { LessonRepository } from '../../../services/lesson_repository';
+import { SHARE_FAILED, shareWithSheet } from '../share_lesson_file';
+import { paletteFor } from '../../../theme/theme';
+import { useAppSettings } from '../../../state/use_app_settings';
+import { PageFrame } from '../../../widgets/page_frame';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { DeleteDialog, SortSheet } from './list_overlays';
+import { HeaderCard } from './list_header_card';
+import { LanguageSelector } from './list_language_selector';
+import { LessonCard } from './list_lesson_card';
+import type { StudyStore } from '../../../services/study_store';
+import { progressText, studiedFlags, useStudyStore } from '../../../state/use_study_store';
+import { ManageBar } from './list_manage_bar';
+import { PackageHeading } from './list_package_heading';
+import { ShareLessonFileButton } from './list_share_button';
+import { useShortMessage } from '../../../widgets/short_message';
+import { SortManageRow } from './list_sort_manage_row';
+import { EmptyState, InlineEmptyState, LoadingState } from './list_states';
+import {
+  SORT_ORDER_KEY,
+  deleteTargets,
+  packageTitle,
+  headerDescription,
+  quartersLine,
+  sortOrderFromIndex,
+  sortOrderIndex,
+  sortOrderLabel,
+  sortPackages,
+  type LessonSortOrder,
+} from './list_text';
+import { lessonTitle } from '../reader/reader_text';
+import { rescheduleReminders } from '../../../state/daily_reminder_schedule';
+
+/** What the list needs of the repository; tests hand in their own. */
+export type LessonPackageSource = Pick<LessonRepository, 'loadAll' | 'deletePackages'> &
+  Partial<Pick<LessonRepository, 'wholePackage'>>;
+
+type PackagesLoad =
+  | { readonly state: 'pending' }
+  | { readonly state: 'failed' }
+  | { readonly state: 'loaded'; readonly list: readonly LessonPackageInfo[] };
+
+const PENDING: PackagesLoad = { state: 'pending' };
+
+// Room at the end of the list so its last card scrolls clear of the floating bar.
+const BOTTOM_SPACE = 110;
+const BOTTOM_SPACE_MANAGING = 100;
+
+export interface LessonListScreenProps {
+  /** True when pushed from Home: the screen has its own bar. The Lessons tab has none. */
+  readonly showAppBar?: boolean;
+  readonly repository?: LessonPackageSource;
+  readonly preferences?: Preferences;
+  readonly settings?: AppSettings;
+  readonly study?: StudyStore;
+  /** Hands an installed package's file to the share sheet; tests hand in their own. */
+  readonly shareLessonFile?: (info: LessonPackageInfo) => Promise<void>;
+}
+
+export { SHARE_FAILED };
+
+export function LessonListScreen({
+  showAppBar = false,
+  repository,
+  preferences = defaultPreferences,
+  settings: givenSettings,
+  study: givenStudy,
+  shareLessonFile = shareWithSheet,
+}: LessonListScreenProps) {
+  const settings = useAppSettings(givenSettings ?? AppSettings.instance);
+  // Re-renders the cards' progress when a day is marked in the reader above.
+  const study = useStudyStore(givenStudy);
+  const navigator = useNavigator();
+  const palette = paletteFor(useTheme());
+
+  const [packagesLoad, setPackagesLoad] = useState<PackagesLoad>(PENDING);
+  const [sortOrder, setSortOrder] = useState<LessonSortOrder>('newestFirst');
+  const [managing, setManaging] = useState(false);
+  const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const message = useShortMessage();
+  const share = (info: LessonPackageInfo) => {
+    shareLessonFile(info).catch((error: unknown) => {
+      debugLog(`Lesson list: ${info.package.packageId} not shared: ${String(error)}`);
+      message.show(SHARE_FAILED);
+    });
+  };
+  const [toDelete, setToDelete] = useState<readonly LessonPackageInfo[] | null>(null);
+
+  const mounted = useRef(true);
+  // Only the latest load may land: a reload started while an earlier one runs replaces it.
+  const loadGeneration = useRef(0);
+  const sortTouched = useRef(false);
+
+  const repositoryFor = useCallback(
+    (): LessonPackageSource => repository ?? new LessonRepository(),
+    [repository],
+  );
+
+  const startLoad = useCallback(() => {
+    const generation = ++loadGeneration.current;
+    setPackagesLoad(PENDING);
+    repositoryFor()
+      .loadAll()
+      .then(
+        (list) => {
+          if (mounted.current && generation === loadGeneration.current) {
+            setPackagesLoad(Array.isArray(list) ? { state: 'loaded', list } : { state: 'failed' });
+          }
+        },
+        (error: unknown) => {
+          debugLog(`Lesson list: loading failed: ${String(error)}`);
+          if (mounted.current && generation === loadGeneration.current) {
+            setPackagesLoad({ state: 'failed' });
+          }
+        },
+      );
+  }, [repositoryFor]);
+
+  useEffect(() => {
+    mounted.current = true;
+    preferences.getInt(SORT_ORDER_KEY).then(
+      (index) => {
+        // A choice made in the sheet before the saved order arrived wins.
+        if (mounted.current && !sortTouched.current) setSortOrder(sortOrderFromIndex(index));
+      },
+      (error: unknown) => debugLog(`Lesson list: sort order not read: ${String(error)}`),
+    );
+    startLoad();
+    return () => {
+      mounted.current = false;
+    };
+    // The screen loads once when it is created; a later prop change does not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const enterManage = (packageId?: string) => {
+    setManaging(true);
+    if (packageId !== undefined) {
+      setSelectedIds((ids) => (ids.has(packageId) ? ids : new Set([...ids, packageId])));
+    }
+  };
+
+  const exitManage = () => {
+    setManaging(false);
+    setSelectedIds(new Set());
+  };
+
+  const toggle = (packageId: string) => {
+    setSelectedIds((ids) => {
+      const next = new Set(ids);
+      if (next.has(packageId)) next.delete(packageId);
+      else next.add(packageId);
+      return next;
+    });
+  };
+
+  const reload = () => {
+    exitManage();
+    startLoad();
+  };
+
+  const chooseSortOrder = (order: LessonSortOrder) => {
+    sortTouched.current = true;
+    setSortOrder(order);
+    setSheetOpen(false);
+    preferences
+      .setInt(SORT_ORDER_KEY, sortOrderIndex(order))
+      .catch((error: unknown) => debugLog(`Lesson list: sort order not saved: ${String(error)}`));
+  };
+
+  const confirmDelete = (list: readonly LessonPackageInfo[]) => {
+    const targets = deleteTargets(list, selectedIds);
+    if (targets.length > 0) setToDelete(targets);
+  };
+
+  const answerDelete = (yes: boolean) => {
+    const targets = toDelete;
+    setToDelete(null);
+    if (!yes || targets === null || !mounted.current) return;
+    repositoryFor()
+      .deletePackages(targets)
+      .catch((error: unknown) => debugLog(`Lesson list: delete failed: ${String(error)}`))
+      .then(() => {
+        void rescheduleReminders();
+        if (mounted.current) reload();
+      });
+  };
+
+  const openLesson = (info: LessonPackageInfo, index: number) => {
+    const push = (pkg: LessonPackage, lesson: SabbathLesson | undefined) => {
+      if (lesson !== undefined) navigator.open('lessonReader', { package: pkg, lesson });
+    };
+    if (!info.isOutline) return push(info.package, info.package.lessons[index]);
+    // The list holds only the outline of a large package: the reader needs all of it.
+    const source = repositoryFor();
+    (source.wholePackage?.(info) ?? Promise.resolve(info.package)).then(
+      (pkg) => {
+        if (mounted.current) push(pkg, pkg.lessons[index]);
+      },
+      (error: unknown) => debugLog(`Lesson list: package not read: ${String(error)}`),
+    );
+  };
+
+  const language = settings.lessonLanguage;
+  let body;
+  if (packagesLoad.state === 'pending') {
+    body = <LoadingState palette={palette} />;
+  } else if (packagesLoad.state === 'failed') {
+    body = <EmptyState />;
+  } else {
+    const list = packagesLoad.list;
+    const sorted = sortPackages(list, sortOrder);
+    body = (
+      <>
+        <PullToRefresh palette={palette} onRefresh={reload} testId="lesson-list-scroller">
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.5,
+              px: 2,
+              pt: 1,
+              pb: `${managing ? BOTTOM_SPACE_MANAGING : BOTTOM_SPACE}px`,
+              color: palette.ink,
+            }}
+          >
+            <HeaderCard
+              quarters={quartersLine(sorted)}
+              description={headerDescription(list)}
+              languageLabel={language === 'en' ? 'English' : 'Cebuano'}
+              packageCount={`${list.length} local package(s)`}
+              palette={palette}
+            />
+            <LanguageSelector
+              language={language}
+              palette={palette}
+              onChange={(code) => void settings.setLessonLanguage(code)}
+            />
+            <SortManageRow
+              sortLabel={sortOrderLabel(sortOrder)}
+              managing={managing}
+              sheetOpen={sheetOpen}
+              palette={palette}
+              onSort={() => setSheetOpen(true)}
+              onManage={() => (managing ? exitManage() : enterManage())}
+            />
+            {sorted.length === 0 ? (
+              <InlineEmptyState palette={palette} />
+            ) : (
+              sorted
+                .filter((info) => info.package.lessons.length > 0)
+                .map((info) => {
+                  const pkg = info.package;
+                  const id = pkg.packageId;
+                  const selected = managing && info.isDownloaded && selectedIds.has(id);
+                  const selectable = managing && info.isDownloaded;
+                  return (
+                    <Box
+                      component="section"
+                      key={id}
+                      aria-label={packageTitle(info, language)}
+                      sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, mb: 1 }}
+                    >
+                      <PackageHeading
+                        title={packageTitle(info, language)}
+                        quarter={pkg.quarter}
+                        managing={managing}
+                        isDownloaded={info.isDownloaded}
+                        selected={selected}
+                        palette={palette}
+                        onToggle={() => toggle(id)}
+                      />
+                      {managing && (
+                        <ShareLessonFileButton
+                          title={packageTitle(info, language)}
+                          onShare={() => share(info)}
+                        />
+                      )}
+                      {pkg.lessons.map((lesson, index) => (
+                        <LessonCard
+                          key={index}
+                          lessonNumber={lesson.lessonNumber}
+                          title={lessonTitle(lesson, language)}
+                          titleAvailable={lesson.hasLanguage(language)}
+                          dateRange={lesson.dateRange}
+                          memoryVerseReference={lesson.memoryVerseReference}
+                          progress={progressText(studiedFlags(study, pkg, lesson))}
+                          selected={selected}
+                          selectable={selectable}
+                          onTap={() => (selectable ? toggle(id) : openLesson(info, index))}
+                          onLongPress={() => {
+                            if (!managing && info.isDownloaded) enterManage(id);
+                          }}
+                        />
+                      ))}
+                    </Box>
+                  );
+                })
+            )}
+          </Box>
+        </PullToRefresh>
+        {managing && (
+          <ManageBar
+            count={selectedIds.size}
+            palette={palette}
+            onDelete={() => confirmDelete(list)}
+            onCancel={exitManage}
+          />
+        )}
+      </>
+    );
+  }
+
+  const screen = (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      {body}
+      <SortSheet
+        open={sheetOpen}
+        current={sortOrder}
+        palette={palette}
+        onChoose={chooseSortOrder}
+        onClose={() => setSheetOpen(false)}
+      />
+      <DeleteDialog targets={toDelete} palette={palette} onAnswer={answerDelete} />
+      {message.element}
+    </Box>
+  );
+  return showAppBar ? (
+    <PageFrame title="Mga Leksyon" scroll={false}>
+      {screen}
+    </PageFrame>
+  ) : (
+    screen
+  );
+}

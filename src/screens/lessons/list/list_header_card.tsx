@@ -1,0 +1,44 @@
+// The lesson list's header card: the quarters shown, the title, and the language and count pills.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import TranslateRounded from '@mui/icons-material/TranslateRounded';
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
+import type { Palette } from '../../../theme/theme';
+import { Pill } from '../../../widgets/pill';
+import { HeroCard } from '../../../widgets/hero_card';
+
+export function HeaderCard({
+  quarters,
+  description,
+  languageLabel,
+  packageCount,
+  palette,
+}: {
+  quarters: string;
+  description: string;
+  languageLabel: string;
+  packageCount: string;
+  palette: Palette;
+}) {
+  return (
+    <HeroCard label="Sabbath School Lessons" palette={palette} sx={{ p: 2.5 }}>
+      <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: palette.accent, mb: 0.75 }}>
+        {quarters}
+      </Typography>
+      <Typography
+        component="h2"
+        sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.2, color: palette.ink }}
+      >
+        Sabbath School Lessons
+      </Typography>
+      <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: palette.muted }}>
+        {description}
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
+        <Pill text={languageLabel} icon={<TranslateRounded />} palette={palette} />
+        <Pill text={packageCount} icon={<VerifiedRounded />} palette={palette} />
+        <Pill text={'manual_review_required'.replaceAll('_', ' ')} palette={palette} />
+      </Box>
+    </HeroCard>
+  );
+}

@@ -1,0 +1,59 @@
+// The lesson list's segmented language choice.
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import PublicRounded from '@mui/icons-material/PublicRounded';
+import TranslateRounded from '@mui/icons-material/TranslateRounded';
+import type { Palette } from '../../../theme/theme';
+
+export function LanguageSelector({
+  language,
+  palette,
+  onChange,
+}: {
+  language: string;
+  palette: Palette;
+  onChange: (code: string) => void;
+}) {
+  const segment = {
+    flex: 1,
+    gap: 1,
+    border: 'none',
+    borderRadius: '999px !important',
+    textTransform: 'none',
+    fontSize: 14,
+    fontWeight: 700,
+    color: palette.muted,
+    '&.Mui-selected, &.Mui-selected:hover': {
+      color: palette.ink,
+      backgroundColor: palette.selectedFill,
+    },
+    '& svg': { fontSize: 18 },
+  } as const;
+  return (
+    <ToggleButtonGroup
+      exclusive
+      aria-label="Lesson language"
+      value={language}
+      onChange={(_event, value: string | null) => {
+        if (value !== null && value !== language) onChange(value);
+      }}
+      sx={{
+        display: 'flex',
+        p: 0.5,
+        gap: 0.5,
+        borderRadius: 999,
+        backgroundColor: palette.surface,
+        border: `1px solid ${palette.border}`,
+      }}
+    >
+      <ToggleButton value="ceb" sx={segment}>
+        <PublicRounded />
+        Cebuano
+      </ToggleButton>
+      <ToggleButton value="en" sx={segment}>
+        <TranslateRounded />
+        English
+      </ToggleButton>
+    </ToggleButtonGroup>
+  );
+}

@@ -1,0 +1,107 @@
+// A package's heading in the lesson list; while managing, a downloaded one is a checkbox.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import type { Palette } from '../../../theme/theme';
+
+function SelectionBox({ selected, palette }: { selected: boolean; palette: Palette }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        flexShrink: 0,
+        width: 22,
+        height: 22,
+        boxSizing: 'border-box',
+        borderRadius: '7px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: selected ? palette.accent : 'transparent',
+        border: `2px solid ${selected ? palette.accent : palette.border}`,
+        transition: 'background-color 180ms ease, border-color 180ms ease',
+        color: '#FFFFFF',
+        '& svg': { fontSize: 16 },
+      }}
+    >
+      {selected && <CheckRounded />}
+    </Box>
+  );
+}
+
+export function PackageHeading({
+  title,
+  quarter,
+  managing,
+  isDownloaded,
+  selected,
+  palette,
+  onToggle,
+}: {
+  title: string;
+  quarter: string;
+  managing: boolean;
+  isDownloaded: boolean;
+  selected: boolean;
+  palette: Palette;
+  onToggle: () => void;
+}) {
+  const selectable = managing && isDownloaded;
+  const content = (
+    <>
+      {selectable && <SelectionBox selected={selected} palette={palette} />}
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+          <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: palette.muted }}>
+            {quarter}
+          </Typography>
+          {isDownloaded && (
+            <Box
+              component="span"
+              sx={{
+                px: 1,
+                py: 0.25,
+                borderRadius: 999,
+                fontSize: 11,
+                fontWeight: 800,
+                color: palette.accent,
+                backgroundColor: palette.selectedFill,
+              }}
+            >
+              Downloaded
+            </Box>
+          )}
+        </Box>
+        <Typography
+          component="h3"
+          sx={{ mt: 0.25, fontSize: 20, fontWeight: 800, lineHeight: 1.25, color: palette.ink }}
+        >
+          {title}
+        </Typography>
+      </Box>
+    </>
+  );
+  const layout = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 1.5,
+    width: '100%',
+    textAlign: 'left',
+    px: 0.5,
+    py: 1,
+    borderRadius: '14px',
+  } as const;
+  if (!selectable) return <Box sx={layout}>{content}</Box>;
+  return (
+    <ButtonBase
+      role="checkbox"
+      aria-checked={selected}
+      aria-label={`Select ${title}`}
+      onClick={onToggle}
+      sx={{ ...layout, justifyContent: 'flex-start', fontFamily: 'inherit' }}
+    >
+      {content}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,120 @@
+// The lesson list's rules that need no screen: the three sort orders and their saved index, the
+// header's quarters line, and which packages a delete takes and how the dialog words them.
+import type { LessonPackageInfo } from '../../../models/lesson_package';
+
+export type LessonSortOrder = 'newestFirst' | 'oldestFirst' | 'lessonNumber';
+
+export interface SortOrderChoice {
+  readonly value: LessonSortOrder;
+  readonly label: string;
+  readonly description: string;
+}
+
+/** The sort orders in index order: the index is what is saved. */
+export const SORT_ORDERS: readonly SortOrderChoice[] = [
+  {
+    value: 'newestFirst',
+    label: 'Newest First',
+    description: 'Recently downloaded packages appear at the top',
+  },
+  { value: 'oldestFirst', label: 'Oldest First', description: 'Older downloads appear first' },
+  {
+    value: 'lessonNumber',
+    label: 'Lesson Number',
+    description: 'Sort by lesson number, lowest first',
+  },
+];
+
+/** Preference key of the saved sort order (an integer, the index above). */
+export const SORT_ORDER_KEY = 'lesson_sort_order';
+
+/** The order of a saved index: none gives the first, others are clamped into range. */
+export function sortOrderFromIndex(index: number | undefined): LessonSortOrder {
+  if (index === undefined) return SORT_ORDERS[0].value;
+  const clamped = Math.min(Math.max(index, 0), SORT_ORDERS.length - 1);
+  return SORT_ORDERS[clamped].value;
+}
+
+export function sortOrderIndex(order: LessonSortOrder): number {
+  return SORT_ORDERS.findIndex((choice) => choice.value === order);
+}
+
+export function sortOrderLabel(order: LessonSortOrder): string {
+  return SORT_ORDERS[sortOrderIndex(order)].label;
+}
+
+// Built-in packages have no file time; they count as the start of 1970 in local time.
+const NO_TIME = new Date(1970, 0, 1).getTime();
+
+function timeOf(info: LessonPackageInfo): number {
+  return info.modifiedAt?.getTime() ?? NO_TIME;
+}
+
+function firstLessonNumber(info: LessonPackageInfo): number {
+  return info.package.lessons[0]?.lessonNumber ?? 0;
+}
+
+/** A sorted copy of the repository's list; downloads come before built-in packages by date. */
+export function sortPackages(
+  list: readonly LessonPackageInfo[],
+  order: LessonSortOrder,
+): LessonPackageInfo[] {
+  const copy = [...list];
+  if (order === 'lessonNumber') {
+    return copy.sort((a, b) => firstLessonNumber(a) - firstLessonNumber(b));
+  }
+  const direction = order === 'newestFirst' ? -1 : 1;
+  return copy.sort((a, b) => {
+    if (a.isDownloaded !== b.isDownloaded) return a.isDownloaded ? -1 : 1;
+    return direction * (timeOf(a) - timeOf(b));
+  });
+}
+
+/** The header's small line: the distinct non-blank quarters in list order, or a fallback. */
+export const OFFICIAL_DESCRIPTION =
+  'Based on official Seventh-day Adventist Sabbath School study materials, prepared for offline Cebuano reading.';
+export const PLAIN_DESCRIPTION =
+  'Sabbath School lessons for offline reading in Cebuano and English.';
+
+/** The header's line: the official one only when every listed package declares itself official. */
+export function headerDescription(list: readonly LessonPackageInfo[]): string {
+  const official = list.length > 0 && list.every((info) => info.package.isOfficialMaterial);
+  return official ? OFFICIAL_DESCRIPTION : PLAIN_DESCRIPTION;
+}
+
+export function quartersLine(sorted: readonly LessonPackageInfo[]): string {
+  const quarters: string[] = [];
+  for (const info of sorted) {
+    const quarter = info.package.quarter;
+    if (quarter.trim() !== '' && !quarters.includes(quarter)) quarters.push(quarter);
+  }
+  return quarters.length === 0 ? 'Offline packages' : quarters.join(' • ');
+}
+
+/** The package heading's title: the title in the language (with fallbacks), else the quarter. */
+export function packageTitle(info: LessonPackageInfo, language: string): string {
+  const pkg = info.package;
+  const title = pkg.textFor(pkg.title, language);
+  return title === '' ? pkg.quarter : title;
+}
+
+/** The downloaded packages of the (unsorted) list that are selected, in the list's order. */
+export function deleteTargets(
+  list: readonly LessonPackageInfo[],
+  selectedIds: ReadonlySet<string>,
+): LessonPackageInfo[] {
+  return list.filter((info) => info.isDownloaded && selectedIds.has(info.package.packageId));
+}
+
+/** The dialog's sentence before the bullet lines. */
+export function deleteIntro(count: number): string {
+  return `The following ${count === 1 ? 'package' : 'packages'} will be removed from your device:`;
+}
+
+/** One bullet line of the dialog: the quarter and, when there are lessons, the first one's number. */
+export function deleteLine(info: LessonPackageInfo): string {
+  const first = info.package.lessons[0];
+  return first === undefined
+    ? `• ${info.package.quarter}`
+    : `• ${info.package.quarter}  ·  Lesson ${first.lessonNumber}`;
+}

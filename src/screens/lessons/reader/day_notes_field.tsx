@@ -1,0 +1,228 @@
+// "My notes" under a day's text: what the reader types is saved without a button, a moment
+// after the last keystroke and at once when the page is turned, the reader closes or the app
+// goes to the background. A failed write keeps the text in the field and is tried again. A note
+// saved in another tab shows here once this field holds nothing unsaved and is not being typed in.
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import { NOTE_MAX_LENGTH, type NoteDay } from '../../../models/lesson_note';
+import { defaultAppLifecycle, type AppLifecycle } from '../../../platform/app_lifecycle';
+import { debugLog } from '../../../platform/debug_log';
+import type { StudyStore } from '../../../services/study_store';
+import type { Palette, ReadingScale } from '../../../theme/theme';
+
+/** How long after the last keystroke a note is saved. */
+export const NOTE_SAVE_DELAY_MS = 800;
+/** How long after a failed write it is tried again. */
+export const NOTE_RETRY_MS = 3000;
+export const NOTE_SAVED = 'Saved';
+export const NOTE_SAVE_FAILED = 'Could not save your note. It is kept here; we will try again.';
+export const NOTE_AT_LIMIT = 'A note holds at most 20,000 characters. This one is full.';
+
+type SaveState = 'idle' | 'waiting' | 'saved' | 'failed';
+
+export interface DayNotesFieldProps {
+  readonly store: StudyStore;
+  readonly day: NoteDay;
+  /** The day's name as the page shows it, for the field's label. */
+  readonly dayLabel: string;
+  /** False once the page is turned away from: a note still waiting is saved then. */
+  readonly active: boolean;
+  readonly palette: Palette;
+  readonly scale: ReadingScale;
+  readonly lifecycle?: AppLifecycle;
+}
+
+export function DayNotesField({
+  store,
+  day,
+  dayLabel,
+  active,
+  palette,
+  scale,
+  lifecycle = defaultAppLifecycle,
+}: DayNotesFieldProps) {
+  const id = useId();
+  const [text, setText] = useState(() => (store.loaded ? store.noteText(day) : ''));
+  const [loaded, setLoaded] = useState(store.loaded);
+  const [saveState, setSaveState] = useState<SaveState>('idle');
+
+  const textRef = useRef(text);
+  // The text in the field is not yet on disk.
+  const dirty = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  const dayRef = useRef(day);
+  dayRef.current = day;
+  const loadedRef = useRef(loaded);
+  loadedRef.current = loaded;
+  const fieldRef = useRef<HTMLTextAreaElement>(null);
+
+  const clearTimer = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  // Saves what the field holds, if anything is unsaved; a failure is tried again later.
+  const saveNow = useRef(() => {});
+  saveNow.current = () => {
+    clearTimer();
+    if (!dirty.current) return;
+    const saving = textRef.current;
+    dirty.current = false;
+    store.saveNote(dayRef.current, saving).then(
+      () => {
+        if (mounted.current && !dirty.current) setSaveState('saved');
+      },
+      (error: unknown) => {
+        debugLog(`Notes: save failed: ${String(error)}`);
+        // Unless typing has already made it dirty again, this text still has to be written.
+        dirty.current = true;
+        if (!mounted.current) return;
+        setSaveState('failed');
+        clearTimer();
+        timer.current = setTimeout(() => saveNow.current(), NOTE_RETRY_MS);
+      },
+    );
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    if (store.loaded) {
+      // Loaded between this field's render and now (a field built in idle time): nothing can have
+      // been typed yet, the field being read-only, so take the stored text.
+      if (!loadedRef.current) {
+        textRef.current = store.noteText(dayRef.current);
+        setText(textRef.current);
+        setLoaded(true);
+      }
+      return;
+    }
+    let current = true;
+    let retry: ReturnType<typeof setTimeout> | null = null;
+    const load = () => {
+      store.load().then(
+        () => {
+          if (!current) return;
+          // Typing cannot start before the load: the field is read-only until then.
+          textRef.current = store.noteText(dayRef.current);
+          setText(textRef.current);
+          setLoaded(true);
+          setSaveState('idle');
+        },
+        (error: unknown) => {
+          debugLog(`Notes: not loaded: ${String(error)}`);
+          if (!current) return;
+          setSaveState('failed');
+          retry = setTimeout(load, NOTE_RETRY_MS);
+        },
+      );
+    };
+    load();
+    return () => {
+      current = false;
+      if (retry !== null) clearTimeout(retry);
+    };
+  }, [store]);
+
+  useEffect(() => {
+    if (!active) saveNow.current();
+  }, [active]);
+
+  // Takes the stored text (another tab's save) when nothing here is unsaved or being typed.
+  const takeStored = useRef(() => {});
+  takeStored.current = () => {
+    if (!loadedRef.current || dirty.current || !store.loaded) return;
+    if (fieldRef.current !== null && fieldRef.current === document.activeElement) return;
+    const stored = store.noteText(dayRef.current);
+    if (stored === textRef.current) return;
+    textRef.current = stored;
+    setText(stored);
+  };
+  useEffect(() => store.subscribe(() => takeStored.current()), [store]);
+
+  useEffect(() => lifecycle.onBackground(() => saveNow.current()), [lifecycle]);
+
+  // Closing the reader saves what is waiting, in the same commit that removes the field; a failure
+  // then stays in the store for its next write.
+  useLayoutEffect(
+    () => () => {
+      mounted.current = false;
+      saveNow.current();
+    },
+    [],
+  );
+
+  const onChange = (value: string) => {
+    const kept = value.slice(0, NOTE_MAX_LENGTH);
+    textRef.current = kept;
+    dirty.current = true;
+    setText(kept);
+    setSaveState((state) => (state === 'failed' ? 'failed' : 'waiting'));
+    clearTimer();
+    // Once the field is gone, closing has saved it already.
+    timer.current = setTimeout(() => mounted.current && saveNow.current(), NOTE_SAVE_DELAY_MS);
+  };
+
+  const atLimit = text.length >= NOTE_MAX_LENGTH;
+  const label = dayLabel === '' ? 'My notes' : `My notes: ${dayLabel}`;
+  return (
+    <Box sx={{ display: 'grid', gap: '8px' }}>
+      <Box
+        component="label"
+        htmlFor={`${id}-field`}
+        sx={{ fontSize: 13, fontWeight: 900, color: palette.accent }}
+      >
+        {label}
+      </Box>
+      <InputBase
+        id={`${id}-field`}
+        multiline
+        minRows={3}
+        value={text}
+        readOnly={!loaded}
+        onChange={(event) => onChange(event.target.value)}
+        onBlur={() => takeStored.current()}
+        inputRef={fieldRef}
+        inputProps={{
+          maxLength: NOTE_MAX_LENGTH,
+          'aria-describedby': `${id}-state`,
+          spellCheck: true,
+        }}
+        sx={{
+          alignItems: 'flex-start',
+          px: 1.5,
+          py: 1.25,
+          borderRadius: '14px',
+          border: `1px solid ${palette.border}`,
+          backgroundColor: palette.isDark ? 'rgba(255, 255, 255, 0.04)' : '#FFFFFF',
+          color: palette.ink,
+          fontSize: scale.fontSize,
+          lineHeight: scale.lineHeight,
+          '&.Mui-focused': { borderColor: palette.accent, outline: `1px solid ${palette.accent}` },
+          '& textarea': { lineHeight: scale.lineHeight },
+        }}
+      />
+      <Box
+        id={`${id}-state`}
+        role="status"
+        sx={{ minHeight: '1.4em', fontSize: 13, fontWeight: 600, color: palette.muted }}
+      >
+        {saveState === 'failed' ? (
+          <Box component="span" sx={{ color: palette.ink }}>
+            {NOTE_SAVE_FAILED}
+          </Box>
+        ) : saveState === 'saved' ? (
+          NOTE_SAVED
+        ) : (
+          ''
+        )}
+        {atLimit && (
+          <Box component="span" sx={{ display: 'block' }}>
+            {NOTE_AT_LIMIT}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,138 @@
+// Highlights on lesson paragraphs: a long press on a paragraph of a day page or of Teacher
+// Comments selects it, and the selection bar offers "Highlight", "Copy" and "Share". A
+// highlight belongs to the package, lesson, day, language and the paragraph's own text. The
+// pages are memoised, so what they need travels by context to the paragraphs alone.
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import type { HighlightColor, ParagraphRef } from '../../../models/study_marks';
+import { useBackClosable } from '../../../state/navigator';
+import { debugLog } from '../../../platform/debug_log';
+import { defaultTextSharer, type TextSharer } from '../../../platform/share_text';
+import { studyStore, type StudyStore } from '../../../services/study_store';
+import type { Palette } from '../../../theme/palette';
+import { SelectionBar } from '../../../widgets/selection_bar';
+import { passOnText } from '../../../widgets/share_messages';
+import { useStudyRevision } from '../../../state/use_study_store';
+
+interface SelectedParagraph {
+  readonly dayKey: string;
+  readonly text: string;
+}
+
+export interface ParagraphStudyValue {
+  colorOf(dayKey: string, text: string): HighlightColor | undefined;
+  isSelected(dayKey: string, text: string): boolean;
+  select(dayKey: string, text: string): void;
+}
+
+const ParagraphStudyContext = createContext<ParagraphStudyValue | null>(null);
+/** The day key of the page a paragraph is on. */
+export const ParagraphDayContext = createContext<string | null>(null);
+
+export function useParagraphStudy(): { value: ParagraphStudyValue | null; dayKey: string | null } {
+  return { value: useContext(ParagraphStudyContext), dayKey: useContext(ParagraphDayContext) };
+}
+
+export function ParagraphStudyProvider({
+  value,
+  children,
+}: {
+  value: ParagraphStudyValue;
+  children: ReactNode;
+}) {
+  return <ParagraphStudyContext.Provider value={value}>{children}</ParagraphStudyContext.Provider>;
+}
+
+export interface ParagraphStudyOptions {
+  readonly store?: StudyStore;
+  readonly sharer?: TextSharer;
+}
+
+/** The reader's side: the highlights of the lesson in `language`, the selection and its bar. */
+export function useLessonParagraphs(
+  {
+    packageId,
+    lessonNumber,
+    dayKeys,
+    language,
+    palette,
+    showMessage,
+  }: {
+    packageId: string;
+    lessonNumber: number;
+    dayKeys: readonly string[];
+    language: string;
+    palette: Palette;
+    showMessage: (text: string) => void;
+  },
+  { store = studyStore(), sharer = defaultTextSharer }: ParagraphStudyOptions = {},
+): { value: ParagraphStudyValue; bar: ReactNode; clear: () => void } {
+  const revision = useStudyRevision(store);
+  const [selected, setSelected] = useState<SelectedParagraph | null>(null);
+  const clear = useCallback(() => setSelected(null), []);
+  useBackClosable(selected !== null, clear);
+
+  const current = useMemo(
+    () =>
+      new Map(
+        dayKeys.map((dayKey) => [
+          dayKey,
+          store.loaded
+            ? store.paragraphHighlights(packageId, lessonNumber, dayKey, language)
+            : new Map<string, HighlightColor>(),
+        ]),
+      ),
+    // The revision stands for every change of the store.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store, revision, packageId, lessonNumber, dayKeys, language],
+  );
+  // The same highlights keep the same map, so a change elsewhere in the store (a day marked
+  // studied, a note) does not draw the day pages' paragraphs again.
+  const signature = JSON.stringify([...current].map(([dayKey, colors]) => [dayKey, [...colors]]));
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const highlights = useMemo(() => current, [signature]);
+  const value = useMemo<ParagraphStudyValue>(
+    () => ({
+      colorOf: (dayKey, text) => highlights.get(dayKey)?.get(text),
+      isSelected: (dayKey, text) => selected?.dayKey === dayKey && selected.text === text,
+      select: (dayKey, text) => setSelected({ dayKey, text }),
+    }),
+    [highlights, selected],
+  );
+
+  let bar: ReactNode = null;
+  if (selected !== null) {
+    const ref: ParagraphRef = {
+      packageId,
+      lessonNumber,
+      dayKey: selected.dayKey,
+      language,
+      paragraph: selected.text,
+    };
+    bar = (
+      <SelectionBar
+        label="Selected paragraph"
+        count="1 paragraph selected"
+        palette={palette}
+        actions={{
+          onHighlight: (color) => {
+            clear();
+            store.setParagraphHighlight(ref, color).catch((error: unknown) => {
+              debugLog(`Study: paragraph highlight not saved: ${String(error)}`);
+              showMessage('Could not save the highlight. Please try again.');
+            });
+          },
+          onCopy: () => {
+            clear();
+            passOnText(sharer, 'copy', selected.text, showMessage);
+          },
+          onShare: () => {
+            clear();
+            passOnText(sharer, 'share', selected.text, showMessage);
+          },
+          onClose: clear,
+        }}
+      />
+    );
+  }
+  return { value, bar, clear };
+}
