@@ -12,7 +12,8 @@ import { useNavigator } from '../../../state/navigator';
 import { paletteFor, readingScale, type Palette } from '../../../theme/theme';
 import { useAppSettings } from '../../../state/use_app_settings';
 import { PageController, PagedView, easeOutCubic } from '../../../widgets/paged_view';
-import { DayPage, TeacherCommentsPage, type BilingualInputs } from './reader_day_page';
+import { DayPage, type BilingualInputs } from './day_page';
+import { TeacherCommentsPage } from './teacher_comments_page';
 import {
   QuarterlyHeader,
   ReaderTabSelector,
