@@ -333,11 +333,10 @@ export function LessonListScreen({
       <SortSheet
         open={sheetOpen}
         current={sortOrder}
-        palette={palette}
         onChoose={chooseSortOrder}
         onClose={() => setSheetOpen(false)}
       />
-      <DeleteDialog targets={toDelete} palette={palette} onAnswer={answerDelete} />
+      <DeleteDialog targets={toDelete} onAnswer={answerDelete} />
       {message.element}
     </Box>
   );

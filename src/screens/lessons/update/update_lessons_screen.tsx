@@ -2,11 +2,8 @@
 // button (one run at a time) with its progress and Cancel, the import of a lesson file, and a
 // card that explains updates and counts the downloaded files.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import CloudDownloadRounded from '@mui/icons-material/CloudDownloadRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import OfflinePinRounded from '@mui/icons-material/OfflinePinRounded';
@@ -21,9 +18,10 @@ import {
 } from '../../../services/lesson_update_service';
 import { AppSettings } from '../../../settings/app_settings';
 import { UpdateProgress } from './update_progress';
-import { BOTTOM_BAR_CLEARANCE, paletteFor } from '../../../theme/theme';
+import { BOTTOM_BAR_CLEARANCE } from '../../../theme/theme';
 import { PageFrame } from '../../../widgets/page_frame';
 import { rescheduleReminders } from '../../../state/daily_reminder_schedule';
+import styles from './update_lessons_screen.module.css';
 
 /** What the screen needs of an update service; tests hand in their own. */
 export type LessonUpdater = Pick<LessonUpdateService, 'checkAndUpdate' | 'importPackageFile'>;
@@ -33,12 +31,6 @@ export const INITIAL_STATUS =
 export const CHECKING_STATUS = 'Checking for updates...';
 export const ERROR_STATUS = 'Something went wrong. Please check your connection and try again.';
 export const IMPORT_ERROR_STATUS = 'The lesson file could not be saved on this phone.';
-
-const BUTTON_GREEN = '#2F6B4F';
-const TITLE_GRADIENT = {
-  light: 'linear-gradient(135deg, #EAF4E8 0%, #FFF8E8 100%)',
-  dark: 'linear-gradient(135deg, #1D3529 0%, #132019 100%)',
-} as const;
 
 /** The number of ".json" files directly in the downloads folder; undefined when it cannot tell. */
 export async function countOfflinePackages(
@@ -76,7 +68,6 @@ export function UpdateLessonsScreen({
   createUpdateService = newService,
   filePicker = defaultFilePicker,
 }: UpdateLessonsScreenProps) {
-  const palette = paletteFor(useTheme());
   const [checking, setChecking] = useState(false);
   const [status, setStatus] = useState(INITIAL_STATUS);
   const [offlineCount, setOfflineCount] = useState(0);
@@ -173,149 +164,73 @@ export function UpdateLessonsScreen({
   };
 
   const content = (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-        px: 2,
-        pt: 1,
-        pb: `${showAppBar ? 24 : BOTTOM_BAR_CLEARANCE}px`,
-        height: '100%',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-      }}
+    <div
+      className={styles.content}
+      style={{ paddingBottom: showAppBar ? 24 : BOTTOM_BAR_CLEARANCE }}
     >
-      <Box
-        component="section"
-        aria-label="Lesson Update"
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-          px: 2.5,
-          py: 3,
-          borderRadius: '26px',
-          background: palette.isDark ? TITLE_GRADIENT.dark : TITLE_GRADIENT.light,
-          border: `1px solid ${palette.heroBorder}`,
-        }}
-      >
-        <Box
-          aria-hidden
-          sx={{
-            width: 64,
-            height: 64,
-            borderRadius: '20px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: palette.isDark
-              ? 'rgba(184, 242, 200, 0.12)'
-              : 'rgba(47, 107, 79, 0.1)',
-            color: palette.accent,
-          }}
-        >
-          <CloudDownloadRounded sx={{ fontSize: 34 }} />
-        </Box>
-        <Typography
-          component="h2"
-          sx={{ mt: 2, fontSize: 27, fontWeight: 800, lineHeight: 1.2, color: palette.ink }}
-        >
-          Lesson Update
-        </Typography>
-        <Typography
-          role="status"
-          sx={{ mt: 1, fontSize: 15.5, lineHeight: 1.5, color: palette.muted }}
-        >
+      <section aria-label="Lesson Update" className={styles.hero}>
+        <div aria-hidden className={styles.heroIcon}>
+          <CloudDownloadRounded className={styles.cloud} />
+        </div>
+        <h2 className={`${styles.text} ${styles.title}`}>Lesson Update</h2>
+        <p role="status" className={`${styles.text} ${styles.status}`}>
           {status}
-        </Typography>
-      </Box>
+        </p>
+      </section>
       <Button
         fullWidth
         variant="contained"
+        color="green"
         disableElevation
         disabled={checking || importing}
         onClick={() => void checkForUpdates()}
         startIcon={
           checking ? (
-            <CircularProgress aria-hidden size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
+            <CircularProgress aria-hidden size={18} thickness={5} color="inherit" />
           ) : (
             <DownloadRounded />
           )
         }
-        sx={{
-          minHeight: 54,
-          borderRadius: '18px',
-          fontSize: 16,
-          fontWeight: 800,
-          backgroundColor: BUTTON_GREEN,
-          color: '#FFFFFF',
-          '&:hover': { backgroundColor: BUTTON_GREEN },
-          '&.Mui-disabled': { backgroundColor: BUTTON_GREEN, color: '#FFFFFF', opacity: 0.75 },
-        }}
+        className={styles.check}
       >
         {checking ? 'Checking...' : 'Check for Updates'}
       </Button>
       {checking && (
-        <UpdateProgress
-          progress={progress}
-          cancelling={cancelling}
-          palette={palette}
-          onCancel={cancelUpdate}
-        />
+        <UpdateProgress progress={progress} cancelling={cancelling} onCancel={cancelUpdate} />
       )}
       <Button
         fullWidth
         variant="outlined"
+        color="edge"
         disabled={checking || importing}
         onClick={() => void importLessonFile()}
         startIcon={
           importing ? (
-            <CircularProgress aria-hidden size={18} thickness={5} sx={{ color: palette.accent }} />
+            <CircularProgress aria-hidden size={18} thickness={5} className={styles.importing} />
           ) : (
             <UploadFileRounded />
           )
         }
-        sx={{
-          minHeight: 50,
-          borderRadius: '18px',
-          fontSize: 15,
-          fontWeight: 800,
-          color: palette.accent,
-          borderColor: palette.border,
-          '&.Mui-disabled': { color: palette.muted, borderColor: palette.border },
-        }}
+        className={styles.import}
       >
         Import lesson file
       </Button>
-      <Box
-        component="section"
-        aria-label="How lesson updates work"
-        sx={{
-          p: 2.5,
-          borderRadius: '26px',
-          backgroundColor: palette.surface,
-          border: `1px solid ${palette.border}`,
-        }}
-      >
-        <Typography component="h3" sx={{ fontSize: 15, fontWeight: 800, color: palette.ink }}>
-          How lesson updates work
-        </Typography>
-        <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.55, color: palette.muted }}>
+      <section aria-label="How lesson updates work" className={styles.explain}>
+        <h3 className={`${styles.text} ${styles.explainTitle}`}>How lesson updates work</h3>
+        <p className={`${styles.text} ${styles.explainText}`}>
           Tap &quot;Check for Updates&quot; to download the latest Sabbath School lessons. Once
           downloaded, lessons are saved on your device and can be read offline anytime.
-        </Typography>
+        </p>
         {offlineCount > 0 && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, color: palette.accent }}>
-            <OfflinePinRounded sx={{ fontSize: 20 }} />
-            <Typography sx={{ fontSize: 13.5, fontWeight: 700, color: 'inherit' }}>
+          <div className={styles.offline}>
+            <OfflinePinRounded className={styles.pin} />
+            <p className={`${styles.text} ${styles.offlineText}`}>
               {`Available offline: ${offlineCount} lesson package${offlineCount === 1 ? '' : 's'}`}
-            </Typography>
-          </Box>
+            </p>
+          </div>
         )}
-      </Box>
-    </Box>
+      </section>
+    </div>
   );
 
   return showAppBar ? (

@@ -1,7 +1,6 @@
 // Where an update run stands: the package being downloaded of how many, its bytes, and Cancel.
 import Button from '@mui/material/Button';
 import { sizeText, type LessonUpdateProgress } from '../../../services/lesson_update_service';
-import type { Palette } from '../../../theme/theme';
 import styles from './update_progress.module.css';
 
 /** The line above the bar. */
@@ -13,12 +12,10 @@ export function progressLine(progress: LessonUpdateProgress | null): string {
 export function UpdateProgress({
   progress,
   cancelling,
-  palette,
   onCancel,
 }: {
   progress: LessonUpdateProgress | null;
   cancelling: boolean;
-  palette: Palette;
   onCancel: () => void;
 }) {
   const downloading = progress?.stage === 'package' ? progress : null;
@@ -51,18 +48,10 @@ export function UpdateProgress({
       )}
       <Button
         variant="outlined"
+        color="edge"
         disabled={cancelling}
         onClick={onCancel}
-        sx={{
-          justifySelf: 'start',
-          minHeight: 48,
-          px: 2.5,
-          borderRadius: 999,
-          fontWeight: 800,
-          color: palette.accent,
-          borderColor: palette.border,
-          '&.Mui-disabled': { color: palette.muted, borderColor: palette.border },
-        }}
+        className={styles.cancel}
       >
         {cancelling ? 'Cancelling...' : 'Cancel'}
       </Button>
