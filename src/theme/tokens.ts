@@ -57,6 +57,9 @@ const THEMED: Readonly<Record<ThemeMode, Tokens>> = {
     '--chevron': 'rgba(0, 0, 0, 0.38)',
     '--update-hero': 'linear-gradient(135deg, #EAF4E8 0%, #FFF8E8 100%)',
     '--color-scheme': 'light',
+    '--inverse-accent': '#B8F2C8',
+    '--settings-icon': '#2F6B4F',
+    '--settings-icon-fill': 'rgba(47, 107, 79, 0.12)',
   },
   dark: {
     '--on-accent': '#0B120E',
@@ -102,12 +105,18 @@ const THEMED: Readonly<Record<ThemeMode, Tokens>> = {
     '--chevron': 'rgba(255, 255, 255, 0.38)',
     '--update-hero': 'linear-gradient(135deg, #1D3529 0%, #132019 100%)',
     '--color-scheme': 'dark',
+    '--inverse-accent': '#2F6B4F',
+    '--settings-icon': '#FFFFFF',
+    '--settings-icon-fill': 'rgba(47, 107, 79, 0.22)',
   },
 };
 
+/** White, on a filled accent or a tint, in both themes. */
+export const WHITE = '#FFFFFF';
+
 /** Colours that are the same in both themes: a brand's own, white on a filled button. */
 const FIXED: Tokens = {
-  '--white': '#FFFFFF',
+  '--white': WHITE,
   '--button-green': '#2F6B4F',
   '--brand-gcash': '#0B72E7',
   '--brand-metrobank': '#1D4E9E',
@@ -123,7 +132,7 @@ export const TILE_TINTS = {
   study: '#B83280',
   support: '#B45309',
 } as const;
-export const TILE_ICON_DARK = '#FFFFFF';
+export const TILE_ICON_DARK = WHITE;
 
 /** The colours of the theme's buttons (theme.ts), which MUI needs as values. */
 export const BUTTON_COLORS = {
@@ -166,12 +175,4 @@ export function themeTokens(mode: ThemeMode): Tokens {
     ...marks,
     ...FIXED,
   };
-}
-
-/** A highlight's fill in `mode`, for the few places that paint one outside a stylesheet. */
-export function highlightFillOf(
-  mode: ThemeMode,
-  color: keyof (typeof HIGHLIGHTS)['light'],
-): string {
-  return HIGHLIGHTS[mode][color];
 }

@@ -64,7 +64,7 @@ export function SearchField({
       sx={[
         {
           borderRadius: '16px',
-          backgroundColor: palette.isDark ? 'rgba(255, 255, 255, 0.08)' : '#FFFFFF',
+          backgroundColor: 'var(--field-high)',
           color: palette.ink,
           '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.border },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.accent },

@@ -105,7 +105,7 @@ export function SelectionBar({
               aria-hidden
               className={styles.swatch}
               style={{
-                backgroundColor: highlightFill(palette, color),
+                backgroundColor: highlightFill(color),
                 borderColor: palette.border,
               }}
             />

@@ -23,7 +23,7 @@ export function PickerShell({ children, flex }: { children: ReactNode; flex?: nu
         minWidth: 0,
         borderRadius: '16px',
         border: `1px solid ${palette.border}`,
-        backgroundColor: palette.isDark ? 'rgba(255, 255, 255, 0.08)' : '#FFFFFF',
+        backgroundColor: 'var(--field-high)',
         overflow: 'hidden',
       }}
     >

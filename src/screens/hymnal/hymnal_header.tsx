@@ -65,7 +65,7 @@ export function HymnalHeader({
             mt: 1.75,
             '& .MuiOutlinedInput-root': {
               borderRadius: '14px',
-              backgroundColor: palette.isDark ? 'rgba(255, 255, 255, 0.08)' : '#FFFFFF',
+              backgroundColor: 'var(--field-high)',
             },
           }}
         >

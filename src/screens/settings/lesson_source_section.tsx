@@ -12,7 +12,7 @@ import { AppSettings } from '../../settings/app_settings';
 import { useAppSettings } from '../../state/use_app_settings';
 import { paletteFor, type Palette } from '../../theme/theme';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
-import { SETTINGS_GREEN, settingsSheetPaper } from './options_sheet';
+import { settingsSheetPaper } from './options_sheet';
 import { SettingsSection, SettingsTile } from './settings_tile';
 import styles from './lesson_source_section.module.css';
 
@@ -152,44 +152,28 @@ function LessonSourceSheet({
             <Button
               type="submit"
               variant="contained"
+              color="green"
               disableElevation
               // Not disabled while checking: a disabled button would drop the focus out of the
               // sheet, and with it Escape and the focus trap. A tap then does nothing.
               aria-busy={checking}
               startIcon={
                 checking ? (
-                  <CircularProgress aria-hidden size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
+                  <CircularProgress aria-hidden size={18} thickness={5} color="inherit" />
                 ) : undefined
               }
-              sx={{
-                minHeight: 50,
-                borderRadius: '16px',
-                fontWeight: 800,
-                backgroundColor: SETTINGS_GREEN,
-                color: '#FFFFFF',
-                '&:hover': { backgroundColor: SETTINGS_GREEN },
-                '&.Mui-disabled': {
-                  backgroundColor: SETTINGS_GREEN,
-                  color: '#FFFFFF',
-                  opacity: 0.75,
-                },
-              }}
+              className={styles.action}
             >
               Use this source
             </Button>
             {current !== '' && (
               <Button
                 variant="outlined"
+                color="edge"
                 onClick={() => {
                   if (!checking) void chooseBuiltIn();
                 }}
-                sx={{
-                  minHeight: 50,
-                  borderRadius: '16px',
-                  fontWeight: 800,
-                  color: palette.accent,
-                  borderColor: palette.border,
-                }}
+                className={styles.action}
               >
                 Use the built-in source
               </Button>

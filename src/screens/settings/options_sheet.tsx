@@ -11,9 +11,6 @@ import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 import { CheckCircleRounded } from '../../widgets/plain_icons';
 import styles from './options_sheet.module.css';
 
-/** The settings green of the light theme, used for marks in both themes. */
-export const SETTINGS_GREEN = '#2F6B4F';
-
 /**
  * The paper of a Settings sheet, rounded at the top: translucent over a blurred page, or
  * `opaque` on the surface colour.

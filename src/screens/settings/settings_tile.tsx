@@ -6,7 +6,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import type { Palette } from '../../theme/theme';
-import { SETTINGS_GREEN } from './options_sheet';
 
 export function SettingsSection({
   heading,
@@ -70,8 +69,8 @@ export function SettingsTile({
           borderRadius: '14px',
           display: 'grid',
           placeItems: 'center',
-          backgroundColor: dark ? 'rgba(47, 107, 79, 0.22)' : 'rgba(47, 107, 79, 0.12)',
-          color: dark ? '#FFFFFF' : SETTINGS_GREEN,
+          backgroundColor: 'var(--settings-icon-fill)',
+          color: 'var(--settings-icon)',
         }}
       >
         {icon}

@@ -212,11 +212,7 @@ export function MyStudyScreen({
           if (reason !== 'clickaway') setUndo(null);
         }}
         action={
-          <Button
-            color="inherit"
-            onClick={restore}
-            sx={{ color: palette.isDark ? '#2F6B4F' : '#B8F2C8' }}
-          >
+          <Button color="inherit" onClick={restore} sx={{ color: 'var(--inverse-accent)' }}>
             Undo
           </Button>
         }

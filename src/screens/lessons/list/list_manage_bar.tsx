@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
-import { DANGER, type Palette } from '../../../theme/theme';
+import { type Palette } from '../../../theme/theme';
 import { clearOf } from '../../../theme/safe_area';
 
 export function ManageBar({
@@ -50,22 +50,16 @@ export function ManageBar({
       {count > 0 && (
         <Button
           variant="contained"
+          color="danger"
           disableElevation
           startIcon={<DeleteRounded />}
           onClick={onDelete}
-          sx={{
-            flexShrink: 0,
-            borderRadius: 999,
-            backgroundColor: DANGER,
-            color: '#FFFFFF',
-            fontWeight: 800,
-            '&:hover': { backgroundColor: DANGER },
-          }}
+          sx={{ flexShrink: 0, borderRadius: 999, fontWeight: 800 }}
         >
           {`Delete (${count})`}
         </Button>
       )}
-      <Button onClick={onCancel} sx={{ flexShrink: 0, color: palette.accent, fontWeight: 800 }}>
+      <Button color="accent" onClick={onCancel} sx={{ flexShrink: 0, fontWeight: 800 }}>
         Cancel
       </Button>
     </Box>

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import type { Palette } from '../../../theme/theme';
+import { WHITE } from '../../../theme/tokens';
 
 function SelectionBox({ selected, palette }: { selected: boolean; palette: Palette }) {
   return (
@@ -21,7 +22,7 @@ function SelectionBox({ selected, palette }: { selected: boolean; palette: Palet
         backgroundColor: selected ? palette.accent : 'transparent',
         border: `2px solid ${selected ? palette.accent : palette.border}`,
         transition: 'background-color 180ms ease, border-color 180ms ease',
-        color: '#FFFFFF',
+        color: WHITE,
         '& svg': { fontSize: 16 },
       }}
     >

@@ -9,7 +9,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import type { LessonDay, LessonPackage, SabbathLesson } from '../../../models/lesson_package';
 import { useNavigator } from '../../../state/navigator';
-import { paletteFor, readingScale, type Palette } from '../../../theme/theme';
+import { paletteFor, readingScale } from '../../../theme/theme';
 import { useAppSettings } from '../../../state/use_app_settings';
 import { PageController, PagedView, easeOutCubic } from '../../../widgets/paged_view';
 import { DayPage, type BilingualInputs } from './day_page';
@@ -93,12 +93,10 @@ function DaySelector({
 function DayNavigationBar({
   currentDay,
   dayCount,
-  palette,
   onGoTo,
 }: {
   currentDay: number;
   dayCount: number;
-  palette: Palette;
   onGoTo: (index: number) => void;
 }) {
   const hasPrevious = currentDay >= 1;
@@ -107,32 +105,22 @@ function DayNavigationBar({
     <div className={styles.dayButtons}>
       <Button
         variant="outlined"
+        color="accent"
         disabled={!hasPrevious}
         onClick={() => onGoTo(currentDay - 1)}
         startIcon={<ChevronLeftRounded />}
-        sx={{
-          flex: '1 1 0',
-          borderRadius: 999,
-          color: palette.accent,
-          borderColor: palette.accent,
-          '&:hover': { borderColor: palette.accent },
-        }}
+        className={styles.dayButton}
       >
         Previous Day
       </Button>
       <Button
         variant="contained"
+        color="accent"
         disableElevation
         disabled={!hasNext}
         onClick={() => onGoTo(currentDay + 1)}
         endIcon={<ChevronRightRounded />}
-        sx={{
-          flex: '1 1 0',
-          borderRadius: 999,
-          backgroundColor: palette.accent,
-          color: palette.isDark ? '#0B120E' : '#FFFFFF',
-          '&:hover': { backgroundColor: palette.accent },
-        }}
+        className={styles.dayButton}
       >
         Next Day
       </Button>
@@ -365,12 +353,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
               </PagedView>
             </div>
             {paragraphStudy.bar ?? (
-              <DayNavigationBar
-                currentDay={currentDay}
-                dayCount={days.length}
-                palette={palette}
-                onGoTo={goToDay}
-              />
+              <DayNavigationBar currentDay={currentDay} dayCount={days.length} onGoTo={goToDay} />
             )}
           </>
         ) : (

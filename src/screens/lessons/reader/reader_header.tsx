@@ -22,8 +22,6 @@ import styles from './reader_header.module.css';
 
 export type ReaderTab = 'lesson' | 'teacherComments';
 
-const DISABLED_GREY = { light: '#A3A8A5', dark: 'rgba(255, 255, 255, 0.32)' } as const;
-
 const LANGUAGES = [
   { code: 'ceb', label: 'Cebuano' },
   { code: 'en', label: 'English' },
@@ -141,7 +139,7 @@ function LessonLinkButton({
         fontFamily: 'inherit',
         fontSize: 12.5,
         fontWeight: 800,
-        color: enabled ? palette.accent : DISABLED_GREY[palette.isDark ? 'dark' : 'light'],
+        color: enabled ? palette.accent : 'var(--disabled)',
       }}
     >
       <span className={styles.lessonLinkText}>{label}</span>
