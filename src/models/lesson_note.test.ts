@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NOTE_MAX_LENGTH, NotesFormatError, encodeNotesFile, type LessonNote } from './lesson_note';
-import { parseStudyFile } from './study_marks';
+import { parseStudyFile } from './study_file';
 
 const day = { packageId: 'q1', lessonNumber: 1, dayKey: 'sunday', date: '2027-01-03' };
 const note = (text: string, updatedAt: string, over: Partial<LessonNote> = {}): LessonNote => ({

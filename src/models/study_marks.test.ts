@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { encodeNotesFile } from './lesson_note';
+import { encodeStudyFile, parseStudyFile, StudyFormatError } from './study_file';
 import {
   dayNoteKey,
-  encodeStudyFile,
-  importableRecords,
   itemKey,
-  mergeRecords,
-  parseStudyFile,
   recordOf,
-  StudyFormatError,
   tombstone,
   verseHighlightKey,
   type StudyItem,
   type StudyRecord,
 } from './study_marks';
+import { importableRecords, mergeRecords } from './study_merge';
 
 const day = { packageId: 'q1', lessonNumber: 1, dayKey: 'sunday', date: '2027-01-03' };
 const at = (hour: number) => `2027-01-03T${String(hour).padStart(2, '0')}:00:00.000Z`;

@@ -3,14 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encodeNotesFile } from '../models/lesson_note.ts';
-import {
-  encodeStudyFile,
-  parseStudyFile,
-  recordOf,
-  StudyFormatError,
-  StudyImportTooLargeError,
-  STUDY_IMPORT_MAX_BYTES,
-} from '../models/study_marks.ts';
+import { encodeStudyFile, parseStudyFile, StudyFormatError } from '../models/study_file.ts';
+import { recordOf } from '../models/study_marks.ts';
+import { StudyImportTooLargeError, STUDY_IMPORT_MAX_BYTES } from '../models/study_merge.ts';
 import { createNodeDocuments } from '../platform/documents_node.ts';
 import type { DocumentsDirectory } from '../platform/documents.ts';
 import { createMemoryBroadcastHub } from '../platform/tab_broadcast.ts';

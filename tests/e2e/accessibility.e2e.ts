@@ -1,12 +1,10 @@
 // Accessibility of every screen, sheet and dialog: axe with the WCAG 2.2 A and AA rules in both
 // themes, then touch target sizes, the page title as a heading, and a tab order that follows the
 // screen.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { SCREENS, openScreen, withLessonServer } from './screens';
-import { test, topPage } from './support';
+import { axeViolations, test, topPage } from './support';
 
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const MIN_TARGET = 48;
 const top = topPage;
 
@@ -16,7 +14,7 @@ for (const screen of SCREENS) {
   for (const theme of ['light', 'dark'] as const) {
     test(`${screen.name}, ${theme}: axe finds no WCAG 2.2 A or AA violation`, async ({ page }) => {
       await openScreen(page, screen, theme);
-      const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+      const violations = await axeViolations(page);
       expect(
         violations.map((v) => ({
           rule: v.id,

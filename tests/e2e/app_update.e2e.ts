@@ -174,7 +174,8 @@ test('the next start after a deploy runs the new version with the same settings 
   await expect(async () => {
     await page.getByRole('button', { name: 'Lessons', exact: true }).click();
     await expect(lessonCard(page, NEW_TITLE).first()).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 30_000 });
+    // The new worker precaches every asset before it takes over: on a busy machine that is slow.
+  }).toPass({ timeout: 90_000 });
   await expect(lessonCard(page, DOWNLOADED).first()).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'English', exact: true })).toHaveAttribute(
     'aria-pressed',

@@ -2,7 +2,17 @@
 // verse. Links that name no version open the default one, the Cebuano Bible.
 import { expect, type Page } from '@playwright/test';
 import type * as AppSettingsModule from '../../src/settings/app_settings.ts';
-import { drag, homeTile, presetPreferences, screenshot, test, topPage, topTitle } from './support';
+import {
+  boxAtRest,
+  drag,
+  framesDrawn,
+  homeTile,
+  presetPreferences,
+  screenshot,
+  test,
+  topPage,
+  topTitle,
+} from './support';
 
 const devOrigin = `http://127.0.0.1:${Number(process.env.ORVIK_DEV_PORT ?? 5174)}`;
 const NOT_FOUND = 'Bible verse not found.';
@@ -87,7 +97,7 @@ const scrollRest = (page: Page) =>
   );
 
 async function verseCentre(page: Page): Promise<{ x: number; y: number }> {
-  const box = (await verseScroll(page).boundingBox())!;
+  const box = await boxAtRest(verseScroll(page));
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
@@ -200,7 +210,7 @@ test('a verse beyond the chapter opens the chapter with no highlight', async ({ 
   await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Psalms 117');
   await expect(page.getByRole('alert')).toHaveText(NOT_FOUND);
   expect(await marked(page)).toEqual([]);
-  await page.waitForTimeout(500);
+  await framesDrawn(page);
   expect(await shownMessages(page)).toEqual([NOT_FOUND]);
 });
 
@@ -248,7 +258,7 @@ test('swipes turn the chapter within the book; vertical drags still scroll', asy
 
   // Below 360 px/s at release nothing turns; just above, it does.
   await drag(page, { x: x + 60, y }, left(320), 30, 10);
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   await expect(title).toHaveText('Ruth 1');
   await drag(page, { x: x + 60, y }, left(400), 30, 10);
   await expect(title).toHaveText('Ruth 2');
@@ -265,7 +275,7 @@ test('swipes turn the chapter within the book; vertical drags still scroll', asy
   await expect(title).toHaveText('Ruth 4');
   await expect(top(page).getByRole('button', { name: 'Next Chapter' })).toBeDisabled();
   await drag(page, { x: x + 120, y }, left(1500), 16, 10);
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   await expect(title).toHaveText('Ruth 4');
 });
 

@@ -1,7 +1,16 @@
 // Cebuano beside English in Chromium: the Bible's parallel view on the packaged Bibles, and
 // the lesson reader's Cebuano + English on the built-in sample quarter.
 import { expect, type Page } from '@playwright/test';
-import { drag, look, openApp, presetPreferences, test, topPage, topTitle } from './support';
+import {
+  boxAtRest,
+  drag,
+  look,
+  openApp,
+  presetPreferences,
+  test,
+  topPage,
+  topTitle,
+} from './support';
 
 const top = topPage;
 const chapterCard = (page: Page) => top(page).getByRole('article');
@@ -29,7 +38,7 @@ test('Genesis 1 in the Cebuano Bible beside the KJV: both texts in one verse row
   await expect(row(page, 1)).toContainText('In the beginning God created');
 
   // A swipe turns both.
-  const box = (await top(page).getByTestId('verse-scroll').boundingBox())!;
+  const box = await boxAtRest(top(page).getByTestId('verse-scroll'));
   const y = box.y + box.height / 2;
   await drag(page, { x: box.x + box.width / 2 + 120, y }, { dx: -15, dy: 0 }, 16, 10);
   await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Genesis 2');

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { openApp, screenshot, test, topPage } from './support';
+import { newPhone, openApp, screenshot, test, topPage } from './support';
 
 // Sunday of lesson 3 of the sample quarter.
 const STUDY_DAY = new Date(2027, 0, 17, 8, 0);
@@ -89,7 +89,7 @@ test('a studied day goes with an export and is marked on the phone that imports 
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await openSettings(page);
   const folder = mkdtempSync(join(tmpdir(), 'orvik-rhythm-export-'));
-  const fresh = await browser.newContext();
+  const fresh = await newPhone(browser);
   try {
     const downloading = page.waitForEvent('download');
     await page.getByRole('button', { name: /^Export my study/ }).click();

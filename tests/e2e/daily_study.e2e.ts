@@ -15,7 +15,7 @@ import { join, resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { lessonServerBaseUrl } from '../../src/config/build_config';
 import { publishLessons } from '../../tools/lesson_server/publish';
-import { openApp, screenshot, test, topPage } from './support';
+import { newPhone, openApp, screenshot, test, topPage } from './support';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const SAMPLE = join(ROOT, 'public', 'assets', 'content', 'sample_2027_q1.json');
@@ -272,7 +272,7 @@ test('notes and marks exported from one phone are there after an import on a fre
   });
   expect(exported.marks).toHaveLength(5);
 
-  const fresh = await browser.newContext({
+  const fresh = await newPhone(browser, {
     viewport: { width: 393, height: 851 },
     isMobile: true,
     hasTouch: true,

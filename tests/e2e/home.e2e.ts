@@ -1,7 +1,15 @@
 // Home in Chromium: every tile leads to its screen and back, and the support sheet.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { homeTile, openApp, screenshot, test, topPage, topTitle } from './support';
+import {
+  axeViolations,
+  boxAtRest,
+  homeTile,
+  openApp,
+  screenshot,
+  test,
+  topPage,
+  topTitle,
+} from './support';
 
 const shellIntact = async (page: Page) => {
   await expect(page.locator('[data-page-depth]')).toHaveCount(1);
@@ -95,8 +103,8 @@ test('the support sheet shows both cards and closes by "Close" and by back', asy
   await expect(supportSheet(page)).toHaveCount(0);
 
   await tile(page, 'Support this Mission').click();
-  const handle = await supportSheet(page).getByRole('heading').boundingBox();
-  await swipeDown(page, 196, handle!.y, 400);
+  const handle = await boxAtRest(supportSheet(page).getByRole('heading'));
+  await swipeDown(page, 196, handle.y, 400);
   await expect(supportSheet(page)).toHaveCount(0);
   await shellIntact(page);
 
@@ -112,10 +120,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await openApp(page);
     await expect(tile(page, 'Support this Mission')).toBeVisible();
-    const home = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
-      .analyze();
-    expect(home.violations).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, `home_${scheme}`);
     await page.getByRole('main').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await screenshot(page, `home_end_${scheme}`);
@@ -128,11 +133,7 @@ for (const scheme of ['light', 'dark'] as const) {
       'background-color',
       scheme === 'dark' ? 'rgb(16, 23, 19)' : 'rgb(255, 255, 255)',
     );
-    const open = await new AxeBuilder({ page })
-      .include('[role="dialog"]')
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
-      .analyze();
-    expect(open.violations).toEqual([]);
+    expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
     await screenshot(page, `support_sheet_${scheme}`);
   });
 }

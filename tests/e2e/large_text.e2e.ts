@@ -18,8 +18,15 @@ async function doubleTextSize(page: Page): Promise<void> {
   await page.route('**/*', async (route) => {
     const type = route.request().resourceType();
     if (type !== 'document' && type !== 'stylesheet') return route.fallback();
-    const response = await route.fetch();
-    const text = await response.text();
+    let response;
+    let text;
+    try {
+      response = await route.fetch();
+      text = await response.text();
+    } catch {
+      // A newer navigation took this request's place (the page reloads once as it starts).
+      return route.abort().catch(() => undefined);
+    }
     const body =
       type === 'stylesheet'
         ? doubledSizes(text)

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, type Browser, type Page } from '@playwright/test';
 import { publishLessons } from '../../tools/lesson_server/publish';
-import { look, openApp, presetPreferences, screenshot, test, topPage } from './support';
+import { look, newPhone, openApp, presetPreferences, screenshot, test, topPage } from './support';
 
 // A small phone, as many members have.
 test.use({ viewport: { width: 360, height: 780 } });
@@ -45,7 +45,7 @@ async function lessonsTab(page: Page, count: number): Promise<void> {
 
 async function freshPhone(browser: Browser): Promise<Page> {
   const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch } = test.info().project.use;
-  const context = await browser.newContext({
+  const context = await newPhone(browser, {
     baseURL,
     viewport,
     deviceScaleFactor,

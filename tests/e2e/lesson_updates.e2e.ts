@@ -7,7 +7,7 @@ import { expect, type Page } from '@playwright/test';
 import { publishLessons } from '../../tools/lesson_server/publish';
 import { startLessonServer, type LessonServer } from '../../tools/lesson_server/serve';
 import { buildApp, servePreview, type PreviewServer } from '../../tools/test/app_build';
-import { expectInViewport, openApp, screenshot, test } from './support';
+import { boxAtRest, expectInViewport, openApp, screenshot, test } from './support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -56,9 +56,8 @@ async function holdOn(page: Page, name: RegExp): Promise<void> {
   const card = page.getByRole('button', { name });
   // Centred, so the floating bar is not over it.
   await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  const box = await card.boundingBox();
-  expect(box).not.toBeNull();
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  const box = await boxAtRest(card);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(800);
   await page.mouse.up();

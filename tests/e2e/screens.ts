@@ -6,7 +6,15 @@ import { join, resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { lessonServerBaseUrl } from '../../src/config/build_config';
 import { publishLessons } from '../../tools/lesson_server/publish';
-import { homeTile, openApp, presetPreferences, test, topPage } from './support';
+import {
+  boxAtRest,
+  homeTile,
+  motionEnded,
+  openApp,
+  presetPreferences,
+  test,
+  topPage,
+} from './support';
 
 export interface Screen {
   readonly name: string;
@@ -77,7 +85,7 @@ async function picker(page: Page, button: RegExp, listbox: string): Promise<void
 async function holdOn(page: Page, name: RegExp): Promise<void> {
   const card = page.getByRole('button', { name });
   await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  const box = (await card.boundingBox())!;
+  const box = await boxAtRest(card);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(800);
@@ -323,7 +331,7 @@ export const SCREENS: readonly Screen[] = [
       await reader(page);
       const paragraph = top(page).locator('[data-paragraph]').first();
       await paragraph.scrollIntoViewIfNeeded();
-      const box = (await paragraph.boundingBox())!;
+      const box = await boxAtRest(paragraph);
       await page.mouse.move(box.x + 10, box.y + 5);
       await page.mouse.down();
       await expect(top(page).getByRole('toolbar', { name: 'Selected paragraph' })).toBeVisible();
@@ -431,13 +439,6 @@ async function serveLessons(page: Page): Promise<void> {
   });
 }
 
-/** Waits until no transition or animation runs (sheets slide, themes fade). */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
-
 export async function openScreen(
   page: Page,
   screen: Screen,
@@ -450,5 +451,5 @@ export async function openScreen(
   });
   if (screen.withDownloads) await serveLessons(page);
   await screen.open(page);
-  await settle(page);
+  await motionEnded(page);
 }

@@ -1,9 +1,7 @@
 // Settings in Chromium: each change shows at once where it is read, and About.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { homeTile, openApp, screenshot, test, topPage, topTitle } from './support';
+import { axeViolations, homeTile, openApp, screenshot, test, topPage, topTitle } from './support';
 
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
 const DARK_PAGE = 'rgb(11, 18, 14)';
 const LIGHT_PAGE = 'rgb(246, 244, 239)';
 
@@ -187,7 +185,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await openApp(page);
     await openSettings(page);
-    expect((await new AxeBuilder({ page }).withTags(WCAG).analyze()).violations).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, `settings_${scheme}`);
     await page.getByRole('main').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await screenshot(page, `settings_end_${scheme}`);
@@ -195,15 +193,14 @@ for (const scheme of ['light', 'dark'] as const) {
     await tile(page, 'Font Size').click();
     const sizes = sheet(page, 'Reading Font Size');
     await expect(sizes.getByRole('radio', { name: 'Extra Large' })).toBeInViewport();
-    const open = await new AxeBuilder({ page }).include('[role="dialog"]').withTags(WCAG).analyze();
-    expect(open.violations).toEqual([]);
+    expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
     await screenshot(page, `settings_sheet_${scheme}`);
     await page.goBack();
     await expect(sizes).toHaveCount(0);
 
     await tile(page, 'About Orvik SDA').click();
     await expect(topTitle(page)).toHaveText('About Orvik SDA');
-    expect((await new AxeBuilder({ page }).withTags(WCAG).analyze()).violations).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, `about_${scheme}`);
     await topPage(page)
       .getByRole('region', { name: 'About Orvik SDA' })

@@ -2,7 +2,7 @@
 // "My study", copied and shared as text; a lesson paragraph highlighted; and a swipe that still
 // turns the chapter without selecting anything.
 import { expect, type Page } from '@playwright/test';
-import { drag, openApp, test, topPage } from './support';
+import { boxAtRest, drag, openApp, test, topPage } from './support';
 
 const top = topPage;
 const verse = (page: Page, n: number) => top(page).locator(`[data-verse="${n}"]`).first();
@@ -152,7 +152,7 @@ test('selection works from the keyboard; Escape and back end it before leaving',
 
 test('a swipe still turns the chapter and selects nothing', async ({ page }) => {
   await openJohn3(page, 'en_kjv');
-  const box = (await top(page).getByTestId('verse-scroll').boundingBox())!;
+  const box = await boxAtRest(top(page).getByTestId('verse-scroll'));
   const at = { x: box.x + box.width / 2 + 120, y: box.y + box.height / 2 };
   await drag(page, at, { dx: -15, dy: 0 }, 16, 10);
   await expect(top(page).getByRole('article').getByRole('heading', { level: 2 })).toHaveText(
@@ -175,7 +175,7 @@ test('a lesson paragraph held and highlighted is kept over a reload', async ({ p
   await openReader();
   const paragraph = top(page).locator('[data-paragraph]').first();
   await paragraph.scrollIntoViewIfNeeded();
-  const box = (await paragraph.boundingBox())!;
+  const box = await boxAtRest(paragraph);
   await page.mouse.move(box.x + 10, box.y + 5);
   await page.mouse.down();
   const selected = top(page).getByRole('toolbar', { name: 'Selected paragraph' });

@@ -2,7 +2,14 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
 
@@ -13,10 +20,54 @@ declare global {
 }
 
 /**
- * Playwright's `test`, failing any test whose pages break the built page's Content Security
- * Policy: each `securitypolicyviolation` event and each console error the policy causes.
+ * The day every page believes it is, unless a test sets its own clock: a Monday before the
+ * sample quarter, so Home, the lesson list and the reminders look the same whatever the
+ * machine's date. Time still runs from there, and timers are the browser's own.
  */
-export const test = base.extend<{ policyViolations: string[] }>({
+export const DEFAULT_DAY = new Date(2026, 10, 16, 10, 0);
+
+/** Moves the pages of `context` to `day`, keeping the clock running; `page.clock` still rules. */
+export async function startOnDay(context: BrowserContext, day: Date = DEFAULT_DAY): Promise<void> {
+  await context.addInitScript((start: number) => {
+    const RealDate = Date;
+    const offset = start - RealDate.now();
+    // Only the wall clock moves: performance.now, timers and frames stay the browser's.
+    class ShiftedDate extends RealDate {
+      constructor(...args: unknown[]) {
+        if (args.length === 0) super(RealDate.now() + offset);
+        else super(...(args as [string]));
+      }
+      static override now(): number {
+        return RealDate.now() + offset;
+      }
+    }
+    globalThis.Date = ShiftedDate as DateConstructor;
+  }, day.getTime());
+}
+
+/** A new phone (browser context) at the suite's day, for tests that need a second one. */
+export async function newPhone(
+  browser: Browser,
+  options: Parameters<Browser['newContext']>[0] = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  await startOnDay(context);
+  return context;
+}
+
+/**
+ * Playwright's `test`, with every page on the suite's day, failing any test whose pages break
+ * the built page's Content Security Policy: each `securitypolicyviolation` event and each
+ * console error the policy causes.
+ */
+export const test = base.extend<{ policyViolations: string[]; defaultDay: void }>({
+  defaultDay: [
+    async ({ context }, use) => {
+      await startOnDay(context);
+      await use();
+    },
+    { auto: true },
+  ],
   policyViolations: [
     async ({ context }, use) => {
       const violations: string[] = [];
@@ -48,12 +99,60 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: 'disabled' });
 }
 
+/**
+ * Resolves once no CSS transition or animation that ends is running (a spinner's never does):
+ * axe reads colours, and a touch aims, at what is drawn at rest.
+ */
+export async function motionEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/**
+ * Resolves after the page has drawn `count` more frames: input sent before it has been handled
+ * and its render committed, so a check that something did not happen looks at the result.
+ */
+export async function framesDrawn(page: Page, count = 3): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((done) => {
+        const next = (left: number) =>
+          left === 0 ? done() : requestAnimationFrame(() => next(left - 1));
+        next(frames);
+      }),
+    count,
+  );
+}
+
+/** A locator's box once nothing moves, so a touch aimed from it lands where it is drawn. */
+export async function boxAtRest(locator: Locator) {
+  await motionEnded(locator.page());
+  const box = await locator.boundingBox();
+  expect(box, 'a box to aim at').not.toBeNull();
+  return box!;
+}
+
+export const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** axe's findings (WCAG 2.2 A and AA) once the screen has stopped moving; `include` narrows it. */
+export async function axeViolations(page: Page, include?: string) {
+  await motionEnded(page);
+  const builder = new AxeBuilder({ page }).withTags(WCAG);
+  if (include !== undefined) builder.include(include);
+  return (await builder.analyze()).violations;
+}
+
 /** Saves a screenshot, and checks the view with axe (WCAG 2.2 A and AA). */
 export async function look(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
+  const violations = await axeViolations(page);
   expect(
     violations.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`),
   ).toEqual([]);
@@ -127,7 +226,9 @@ export async function drag(
   intervalMs: number,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
+  // The browser's own wall clock: the test runner's may differ from it (a clock moved for the
+  // run starts anew in each process), and Chromium places a timestamp on its own.
+  const start = await page.evaluate(() => (performance.timeOrigin + performance.now()) / 1000);
   const at = (i: number) => start + (i * intervalMs) / 1000;
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',

@@ -5,11 +5,8 @@
 import { useRef, useState } from 'react';
 import FileDownloadRounded from '@mui/icons-material/FileDownloadRounded';
 import FileUploadRounded from '@mui/icons-material/FileUploadRounded';
-import {
-  STUDY_IMPORT_MAX_BYTES,
-  StudyFormatError,
-  StudyImportTooLargeError,
-} from '../../models/study_marks';
+import { StudyFormatError } from '../../models/study_file';
+import { STUDY_IMPORT_MAX_BYTES, StudyImportTooLargeError } from '../../models/study_merge';
 import { debugLog } from '../../platform/debug_log';
 import { defaultFileSharer, type FileSharer } from '../../platform/share_file';
 import {
