@@ -1,7 +1,6 @@
 // The light and dark MUI themes over the shared palette (palette.ts, free of MUI), the reading
 // size scale and the layout constants.
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { ReadingFontSize } from '../settings/app_settings';
 import { DARK_SCHEME, LIGHT_SCHEME } from './theme_scheme';
 import { SAFE_AREA_PROPERTIES } from './safe_area';
 import { BUTTON_COLORS, themeTokens } from './tokens';
@@ -15,6 +14,7 @@ import {
   type Palette,
 } from './palette';
 
+export { readingScale, type ReadingScale } from './tokens';
 export {
   BOTTOM_BAR_CLEARANCE,
   DANGER,
@@ -28,23 +28,6 @@ export {
 /** The shared colour pairs, chosen by whether the theme in force is dark. */
 export function paletteFor(theme: Theme): Palette {
   return paletteOf(theme.palette.mode);
-}
-
-export interface ReadingScale {
-  readonly fontSize: number;
-  readonly lineHeight: number;
-}
-
-const READING_SCALE: Record<ReadingFontSize, ReadingScale> = {
-  small: { fontSize: 15.5, lineHeight: 1.78 },
-  medium: { fontSize: 17, lineHeight: 1.72 },
-  large: { fontSize: 18.5, lineHeight: 1.68 },
-  extra_large: { fontSize: 20.5, lineHeight: 1.62 },
-};
-
-/** Body text size and line height of the reading screens; any unknown value reads as medium. */
-export function readingScale(size: string): ReadingScale {
-  return READING_SCALE[size as ReadingFontSize] ?? READING_SCALE.medium;
 }
 
 const colorTransition = `background-color ${THEME_CHANGE_MS}ms ease, color ${THEME_CHANGE_MS}ms ease, border-color ${THEME_CHANGE_MS}ms ease`;

@@ -2,6 +2,8 @@
 // custom properties on :root, one set per theme. The theme's baseline styles carry them (and the
 // build prerenders that baseline for each theme), so a stylesheet reads `var(--ink)` and the
 // light and the dark theme need no second rule, and no component maps the palette itself.
+import type { CSSProperties } from 'react';
+import type { ReadingFontSize } from '../settings/app_settings';
 import { paletteOf, type ThemeMode } from './palette';
 
 type Tokens = Readonly<Record<`--${string}`, string>>;
@@ -175,4 +177,33 @@ export function themeTokens(mode: ThemeMode): Tokens {
     ...marks,
     ...FIXED,
   };
+}
+
+export interface ReadingScale {
+  readonly fontSize: number;
+  readonly lineHeight: number;
+}
+
+const READING_SCALE: Record<ReadingFontSize, ReadingScale> = {
+  small: { fontSize: 15.5, lineHeight: 1.78 },
+  medium: { fontSize: 17, lineHeight: 1.72 },
+  large: { fontSize: 18.5, lineHeight: 1.68 },
+  extra_large: { fontSize: 20.5, lineHeight: 1.62 },
+};
+
+/** Body text size and line height of the reading screens; any unknown value reads as medium. */
+export function readingScale(size: string): ReadingScale {
+  return READING_SCALE[size as ReadingFontSize] ?? READING_SCALE.medium;
+}
+
+/**
+ * The reading size as the custom properties a reading stylesheet reads (`--reading-size`,
+ * `--reading-line`), set on the element that holds the text.
+ */
+export function readingProperties(size: string): CSSProperties {
+  const scale = readingScale(size);
+  return {
+    '--reading-size': `${scale.fontSize}px`,
+    '--reading-line': String(scale.lineHeight),
+  } as CSSProperties;
 }

@@ -4,6 +4,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import type { BibleChapter, BibleVerse } from '../../models/bible';
 import type { ReadingFontSize } from '../../settings/app_settings';
+import { readingProperties } from '../../theme/tokens';
 import type { HighlightColor } from '../../models/study_marks';
 import { NO_MARKS, VerseDescription, VerseSigns, verseRowClass } from './verse_study/verse_marks';
 import type { ChapterMarkView } from './verse_study/verse_marks';
@@ -14,14 +15,6 @@ import styles from './verse_page.module.css';
 
 /** Rows of the verses on the page by verse number; the first row with a number wins. */
 export type VerseKeys = Map<number, HTMLElement>;
-
-// The verse text's size, one class per reading size (the sizes of theme.ts).
-const SIZE_CLASS: Record<ReadingFontSize, string> = {
-  small: styles.small,
-  medium: styles.medium,
-  large: styles.large,
-  extra_large: styles.extraLarge,
-};
 
 export const NO_MATCHES = 'No verses match your search.';
 
@@ -77,7 +70,8 @@ export const VersePage = memo(function VersePage({
   return (
     <article
       aria-label={`${bookName} ${chapter.number}`}
-      className={`${styles.card} ${SIZE_CLASS[size]}`}
+      className={styles.card}
+      style={readingProperties(size)}
     >
       <h2 className={styles.cardTitle}>
         {bookName} {chapter.number}

@@ -1,6 +1,6 @@
 // A hymn's stanza and chorus at the reading size of the settings.
 import { readingScale, type ReadingScale } from '../../theme/theme';
-import type { ReadingFontSize } from '../../settings/app_settings';
+import { readingProperties } from '../../theme/tokens';
 import { useAppSettings } from '../../state/use_app_settings';
 import styles from './hymn_lyric_blocks.module.css';
 
@@ -15,19 +15,11 @@ export function hymnTextSizes(readingFontSize: string): {
   return { stanza, chorus: { ...stanza, fontSize: stanza.fontSize - 0.5 } };
 }
 
-const SIZE_CLASS: Record<ReadingFontSize, string> = {
-  small: styles.small,
-  medium: styles.medium,
-  large: styles.large,
-  extra_large: styles.extraLarge,
-};
-
-// Lines are plain elements: a class per reading size on the stanza, and the colours it sets as
-// custom properties.
+// Lines are plain elements: the stanza sets the reading size for its lines' stylesheet.
 export function LyricBlock({ text }: { text: string }) {
   const size = useAppSettings().readingFontSize;
   return (
-    <div data-testid="lyric-block" className={`${SIZE_CLASS[size]} ${styles.stanza}`}>
+    <div data-testid="lyric-block" className={styles.stanza} style={readingProperties(size)}>
       {text.split('\n').map((raw, index) => {
         const line = raw.trim();
         if (line === '') return <div key={index} aria-hidden className={styles.gap} />;
