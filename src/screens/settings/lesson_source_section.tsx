@@ -32,19 +32,17 @@ export interface LessonSourceSectionProps {
 }
 
 export function LessonSourceSection({
-  palette,
   settings: givenSettings,
   probe = probeLessonSource,
 }: LessonSourceSectionProps) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
   const [open, setOpen] = useState(false);
   return (
-    <SettingsSection heading="Lessons" palette={palette}>
+    <SettingsSection heading="Lessons">
       <SettingsTile
         icon={<CloudSyncRounded />}
         title="Lesson source"
         value={lessonSourceLabel(settings.lessonSourceUrl)}
-        palette={palette}
         onTap={() => setOpen(true)}
       />
       <LessonSourceSheet

@@ -52,12 +52,11 @@ export function ReminderSection({
 
   if (!reminders.available) {
     return (
-      <SettingsSection heading="Reminders" palette={palette}>
+      <SettingsSection heading="Reminders">
         <SettingsTile
           icon={<NotificationsRounded />}
           title={DAILY_REMINDER}
           value={REMINDERS_ON_ANDROID}
-          palette={palette}
         />
       </SettingsSection>
     );
@@ -89,12 +88,11 @@ export function ReminderSection({
   };
 
   return (
-    <SettingsSection heading="Reminders" palette={palette}>
+    <SettingsSection heading="Reminders">
       <SettingsTile
         icon={<NotificationsRounded />}
         title={DAILY_REMINDER}
         value={reminderLabel(time)}
-        palette={palette}
         onTap={() => setOpen(true)}
       />
       <p role="status" className={styles.status}>

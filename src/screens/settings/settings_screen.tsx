@@ -124,12 +124,11 @@ export function SettingsScreen({
       }}
     >
       <SettingsHero palette={palette} />
-      <SettingsSection heading="Appearance" palette={palette}>
+      <SettingsSection heading="Appearance">
         <SettingsTile
           icon={THEME_ICONS[settings.themeMode]}
           title="Theme Mode"
           value={themeModeLabel(settings.themeMode)}
-          palette={palette}
           onTap={() =>
             showOptionsSheet(
               optionsOf(THEME_CHOICES, settings.themeMode, (v) => settings.setThemeMode(v)),
@@ -138,12 +137,11 @@ export function SettingsScreen({
           }
         />
       </SettingsSection>
-      <SettingsSection heading="Reading" palette={palette}>
+      <SettingsSection heading="Reading">
         <SettingsTile
           icon={<TextFieldsRounded />}
           title="Font Size"
           value={fontSizeLabel(settings.readingFontSize)}
-          palette={palette}
           onTap={() =>
             showOptionsSheet(
               optionsOf(FONT_SIZE_CHOICES, settings.readingFontSize, (v) =>
@@ -155,12 +153,11 @@ export function SettingsScreen({
         />
       </SettingsSection>
       <ReminderSection palette={palette} settings={settings} reminders={reminders} />
-      <SettingsSection heading="Language" palette={palette}>
+      <SettingsSection heading="Language">
         <SettingsTile
           icon={<LanguageRounded />}
           title="Lesson Language"
           value={languageLabel(settings.lessonLanguage)}
-          palette={palette}
           onTap={() =>
             showOptionsSheet(
               optionsOf(LANGUAGE_CHOICES, settings.lessonLanguage, (v) =>
@@ -171,12 +168,11 @@ export function SettingsScreen({
           }
         />
       </SettingsSection>
-      <SettingsSection heading="Bible" palette={palette}>
+      <SettingsSection heading="Bible">
         <SettingsTile
           icon={<MenuBookRounded />}
           title="Default Bible Version"
           value={bibleVersionLabel(settings.defaultBibleVersion)}
-          palette={palette}
           onTap={() =>
             showOptionsSheet(
               optionsOf(BIBLE_CHOICES, settings.defaultBibleVersion, (v) =>
@@ -188,16 +184,15 @@ export function SettingsScreen({
         />
       </SettingsSection>
       <LessonSourceSection palette={palette} settings={settings} probe={probeLessonSource} />
-      <SettingsSection heading="About" palette={palette}>
+      <SettingsSection heading="About">
         <SettingsTile
           icon={<InfoRounded />}
           title="About Orvik SDA"
           value="Mission, credits, and content note"
-          palette={palette}
           onTap={openAbout}
         />
       </SettingsSection>
-      <StudySection palette={palette} study={study} />
+      <StudySection study={study} />
       {sheet && (
         <OptionsSheet
           open={sheetOpen}

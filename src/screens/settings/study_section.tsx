@@ -15,7 +15,6 @@ import {
   type StudyImport,
   type StudyStore,
 } from '../../services/study_store';
-import type { Palette } from '../../theme/theme';
 import { useNotesSetAsideNotice } from '../../state/use_notes_set_aside_notice';
 import { useShortMessage } from '../../widgets/short_message';
 import { SettingsSection, SettingsTile } from './settings_tile';
@@ -68,11 +67,10 @@ function importFailure(error: unknown): string {
 }
 
 export interface StudySectionProps {
-  readonly palette: Palette;
   readonly study?: { readonly store?: StudyStore; readonly sharer?: FileSharer };
 }
 
-export function StudySection({ palette, study }: StudySectionProps) {
+export function StudySection({ study }: StudySectionProps) {
   const store = study?.store ?? studyStore();
   const sharer = study?.sharer ?? defaultFileSharer;
   const picker = useRef<HTMLInputElement>(null);
@@ -130,19 +128,17 @@ export function StudySection({ palette, study }: StudySectionProps) {
   };
 
   return (
-    <SettingsSection heading="My study" palette={palette}>
+    <SettingsSection heading="My study">
       <SettingsTile
         icon={<FileUploadRounded />}
         title="Export my study"
         value="Save your notes, highlights and bookmarks in one file"
-        palette={palette}
         onTap={() => run(exportStudy)}
       />
       <SettingsTile
         icon={<FileDownloadRounded />}
         title="Import my study"
         value="Add what an exported file holds"
-        palette={palette}
         onTap={() => picker.current?.click()}
       />
       <input
