@@ -1,8 +1,8 @@
 // The Settings tab: the four settings with their current values, each changed through a sheet
 // of choices, and the way to the About page. Every value is read from the store at each render.
 import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import '@mui/material/Box';
+import '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import FormatSizeRounded from '@mui/icons-material/FormatSizeRounded';
@@ -17,7 +17,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import { AppSettings, type ThemeMode } from '../../settings/app_settings';
 import { useNavigator } from '../../state/navigator';
 import { debugLog } from '../../platform/debug_log';
-import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme/theme';
+import { BOTTOM_BAR_CLEARANCE, paletteFor } from '../../theme/theme';
 import { useAppSettings } from '../../state/use_app_settings';
 import { OptionsSheet, type SettingsOption } from './options_sheet';
 import { StudySection, type StudySectionProps } from './study_section';
@@ -26,6 +26,7 @@ import type { Reminders } from '../../platform/reminders';
 import { LessonSourceSection, type LessonSourceSectionProps } from './lesson_source_section';
 import { SettingsSection, SettingsTile } from './settings_tile';
 import { bibleVersionLabel, fontSizeLabel, languageLabel, themeModeLabel } from './settings_labels';
+import styles from './settings_screen.module.css';
 
 const THEME_ICONS: Record<ThemeMode, ReactNode> = {
   system: <SmartphoneRounded />,
@@ -113,17 +114,8 @@ export function SettingsScreen({
   const openAbout = () => navigator.open('about');
 
   return (
-    <Box
-      sx={{
-        px: '18px',
-        pt: 1,
-        pb: `${BOTTOM_BAR_CLEARANCE}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2.5,
-      }}
-    >
-      <SettingsHero palette={palette} />
+    <div className={styles.screen} style={{ paddingBottom: BOTTOM_BAR_CLEARANCE }}>
+      <SettingsHero />
       <SettingsSection heading="Appearance">
         <SettingsTile
           icon={THEME_ICONS[settings.themeMode]}
@@ -202,35 +194,18 @@ export function SettingsScreen({
           onClose={() => setSheetOpen(false)}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
-function SettingsHero({ palette }: { palette: Palette }) {
+function SettingsHero() {
   return (
-    <Box
-      sx={{
-        background: palette.heroGradient,
-        border: `1px solid ${palette.heroBorder}`,
-        borderRadius: '28px',
-        px: 2.5,
-        py: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
-      <TuneRounded aria-hidden sx={{ fontSize: 42, color: palette.accent }} />
-      <Typography
-        component="h2"
-        sx={{ mt: 1.25, fontSize: 27, fontWeight: 900, color: palette.ink }}
-      >
-        Settings
-      </Typography>
-      <Typography sx={{ mt: 0.75, lineHeight: 1.5, color: palette.muted }}>
+    <div className={styles.hero}>
+      <TuneRounded aria-hidden className={styles.heroIcon} />
+      <h2 className={`${styles.text} ${styles.title}`}>Settings</h2>
+      <p className={`${styles.text} ${styles.lead}`}>
         Customize your reading, language, Bible, and app appearance.
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
