@@ -12,7 +12,6 @@ import FormatColorResetRounded from '@mui/icons-material/FormatColorResetRounded
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import { HIGHLIGHT_COLORS, type HighlightColor } from '../models/study_marks';
-import type { Palette } from '../theme/palette';
 import { HIGHLIGHT_NAMES, SPOKEN_ONLY, highlightFill } from './highlight_colors';
 import styles from './selection_bar.module.css';
 
@@ -31,14 +30,12 @@ export interface SelectionActions {
 export function SelectionBar({
   label,
   count,
-  palette,
   actions,
 }: {
   /** The toolbar's name: "Selected verses", "Selected paragraph". */
   label: string;
   /** Announced to screen readers: "2 verses selected". */
   count: string;
-  palette: Palette;
   actions: SelectionActions;
 }) {
   const highlightButton = useRef<HTMLButtonElement>(null);
@@ -106,14 +103,14 @@ export function SelectionBar({
               className={styles.swatch}
               style={{
                 backgroundColor: highlightFill(color),
-                borderColor: palette.border,
+                borderColor: 'var(--border)',
               }}
             />
             {HIGHLIGHT_NAMES[color]}
           </MenuItem>
         ))}
         <MenuItem onClick={() => pick(null)} sx={{ gap: 1.5 }}>
-          <FormatColorResetRounded aria-hidden sx={{ fontSize: 20, color: palette.muted }} />
+          <FormatColorResetRounded aria-hidden sx={{ fontSize: 20, color: 'var(--muted)' }} />
           {REMOVE_HIGHLIGHT}
         </MenuItem>
       </Menu>

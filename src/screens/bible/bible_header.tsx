@@ -3,7 +3,6 @@
 import Button from '@mui/material/Button';
 import OpenInFullRounded from '@mui/icons-material/OpenInFullRounded';
 import type { BibleBook, BibleChapter, BibleVersion } from '../../models/bible';
-import type { Palette } from '../../theme/theme';
 import { SearchField } from '../../widgets/search_field';
 import { BiblePicker, PickerShell, VersionPicker } from './pickers';
 import { versionLabel } from './rules';
@@ -74,23 +73,15 @@ export function BibleHeader({
 export const SEARCH_HINT = 'Search book/chapter/verse';
 
 export function BibleSearchField({
-  palette,
   query,
   onChanged,
 }: {
-  palette: Palette;
   query: string;
   onChanged: (text: string) => void;
 }) {
   return (
     <div className={styles.search}>
-      <SearchField
-        hint={SEARCH_HINT}
-        query={query}
-        onChanged={onChanged}
-        palette={palette}
-        size="small"
-      />
+      <SearchField hint={SEARCH_HINT} query={query} onChanged={onChanged} size="small" />
     </div>
   );
 }

@@ -296,7 +296,7 @@ export function BibleScreen({
     () => (chapter === null ? [] : filteredVerses(chapter, place.query)),
     [chapter, place.query],
   );
-  const study = useVerseStudy({ version, book, chapter, palette, showMessage }, studyOptions);
+  const study = useVerseStudy({ version, book, chapter, showMessage }, studyOptions);
   const parallel = useParallelText(second, book, chapter, place.query);
   const pickParallel = useCallback(
     (id: string) => void settings.setParallelBibleVersion(id),
@@ -348,7 +348,7 @@ export function BibleScreen({
           onChapter={jumpToChapter}
           onFullView={openFullView}
         />
-        <BibleSearchField palette={palette} query={place.query} onChanged={search} />
+        <BibleSearchField query={place.query} onChanged={search} />
         <BibleFlipPage scrollRef={scrollRef} swipe={swipe}>
           <VersePage
             key={pageKey}

@@ -1,9 +1,7 @@
 // Reading mode: one chapter with nothing but the text, its own chapter turning and its own
 // highlight. Turning here does not change the Bible screen below.
 import { useEffect, useRef, useState } from 'react';
-import { useTheme } from '@mui/material/styles';
 import type { BibleBook, BibleChapter, BibleVersion } from '../../models/bible';
-import { paletteFor } from '../../theme/theme';
 import { useAppSettings } from '../../state/use_app_settings';
 import { PageFrame } from '../../widgets/page_frame';
 import { TOP_SCROLL_MS, animateScrollTop, scrollRowIntoView, useAfterFrame } from './motion';
@@ -36,7 +34,6 @@ export function BibleFullViewScreen({
   study?: VerseStudyOptions;
 }) {
   const settings = useAppSettings();
-  const palette = paletteFor(useTheme());
   const afterFrame = useAfterFrame();
   const [view, setView] = useState(() => ({
     chapter: startChapter,
@@ -48,7 +45,7 @@ export function BibleFullViewScreen({
   const scrollRef = useRef<HTMLDivElement>(null);
   const message = useShortMessage();
   const study = useVerseStudy(
-    { version, book, chapter: view.chapter, palette, showMessage: message.show },
+    { version, book, chapter: view.chapter, showMessage: message.show },
     studyOptions,
   );
 

@@ -7,22 +7,19 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import type { BibleVersion } from '../../models/bible';
 import { useBackClosable } from '../../state/navigator';
-import { paletteFor } from '../../theme/theme';
 
 /** The rounded frame of one picker. */
 export function PickerShell({ children, flex }: { children: ReactNode; flex?: number }) {
-  const palette = paletteFor(useTheme());
   return (
     <Box
       sx={{
         flex,
         minWidth: 0,
         borderRadius: '16px',
-        border: `1px solid ${palette.border}`,
+        border: '1px solid var(--border)',
         backgroundColor: 'var(--field-high)',
         overflow: 'hidden',
       }}
@@ -46,7 +43,6 @@ export function BiblePicker<T>({
   itemLabel: (item: T) => string;
   onPick: (item: T) => void;
 }) {
-  const palette = paletteFor(useTheme());
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
   // The list is built on the first opening and kept (for its closing motion and the next one):
@@ -77,16 +73,16 @@ export function BiblePicker<T>({
           fontFamily: 'inherit',
           fontSize: 15,
           fontWeight: 700,
-          color: palette.ink,
+          color: 'var(--ink)',
           textAlign: 'left',
-          '&.Mui-focusVisible': { backgroundColor: palette.selectedFill },
+          '&.Mui-focusVisible': { backgroundColor: 'var(--selected)' },
         }}
       >
         {/* Wraps rather than cuts off, so a large text size still shows the whole name. */}
         <Box component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
           {shown}
         </Box>
-        <KeyboardArrowDownRounded sx={{ color: palette.accent, flexShrink: 0 }} />
+        <KeyboardArrowDownRounded sx={{ color: 'var(--accent)', flexShrink: 0 }} />
       </ButtonBase>
       {built && (
         <Menu
@@ -100,8 +96,8 @@ export function BiblePicker<T>({
               sx: {
                 maxHeight: 'min(60vh, 420px)',
                 minWidth: anchor?.clientWidth,
-                backgroundColor: palette.surface,
-                border: `1px solid ${palette.border}`,
+                backgroundColor: 'var(--surface)',
+                border: '1px solid var(--border)',
                 borderRadius: '14px',
               },
             },
@@ -118,9 +114,9 @@ export function BiblePicker<T>({
                 onPick(item);
               }}
               sx={{
-                color: palette.ink,
+                color: 'var(--ink)',
                 fontSize: 15,
-                '&.Mui-selected': { backgroundColor: palette.selectedFill, fontWeight: 700 },
+                '&.Mui-selected': { backgroundColor: 'var(--selected)', fontWeight: 700 },
               }}
             >
               {itemLabel(item)}

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { HymnalCollection } from '../../models/hymnal';
-import type { Palette } from '../../theme/theme';
 import { HeroCard } from '../../widgets/hero_card';
 
 const ALL_SONGS_ID = 'cebuano_english_hymn';
@@ -27,16 +26,14 @@ export function HymnalHeader({
   collections,
   selectedHymnalId,
   onCollectionChanged,
-  palette,
 }: {
   collection: HymnalCollection;
   collections: readonly HymnalCollection[];
   selectedHymnalId: string;
   onCollectionChanged: (hymnalId: string) => void;
-  palette: Palette;
 }) {
   return (
-    <HeroCard label="Hymnal" palette={palette} sx={{ px: 2.25, py: 2 }}>
+    <HeroCard label="Hymnal" sx={{ px: 2.25, py: 2 }}>
       <Box
         component="h2"
         sx={{
@@ -44,13 +41,13 @@ export function HymnalHeader({
           fontSize: 25,
           fontWeight: 900,
           lineHeight: 1.2,
-          color: palette.ink,
+          color: 'var(--ink)',
           overflowWrap: 'anywhere',
         }}
       >
         {labelFor(collection)}
       </Box>
-      <Box component="p" sx={{ m: 0, mt: 0.5, fontSize: 13.5, color: palette.muted }}>
+      <Box component="p" sx={{ m: 0, mt: 0.5, fontSize: 13.5, color: 'var(--muted)' }}>
         {countLine(collection)}
       </Box>
       {collections.length > 1 && (

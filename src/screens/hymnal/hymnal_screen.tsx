@@ -12,7 +12,6 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
@@ -21,7 +20,6 @@ import { defaultAssets, type AssetReader } from '../../platform/assets';
 import type { AudioPlayer } from '../../platform/audio_player';
 import type { ScreenAwake } from '../../platform/screen_awake';
 import { useNavigator } from '../../state/navigator';
-import { paletteFor, type Palette } from '../../theme/theme';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { useOffsetHeight } from '../../widgets/use_offset_height';
 import { PageFrame } from '../../widgets/page_frame';
@@ -68,7 +66,6 @@ export function HymnalScreen({
   createPlayer,
   awake,
 }: HymnalScreenProps) {
-  const palette = paletteFor(useTheme());
   const navigator = useNavigator();
   const load = useAsyncLoad(() => loadCollections(assets, files));
   const [selectedHymnalId, setSelectedHymnalId] = useState(DEFAULT_HYMNAL_ID);
@@ -119,7 +116,6 @@ export function HymnalScreen({
     body = (
       <HymnList
         key={collection.hymnalId}
-        palette={palette}
         collection={collection}
         header={
           <HymnalHeader
@@ -131,7 +127,6 @@ export function HymnalScreen({
               // The field shows what is applied: a stale search text would mislead.
               setQuery('');
             }}
-            palette={palette}
           />
         }
         query={query}
@@ -152,7 +147,6 @@ export function HymnalScreen({
 }
 
 function HymnList({
-  palette,
   collection,
   header,
   query,
@@ -162,7 +156,6 @@ function HymnList({
   onToggleFavorite,
   onOpen,
 }: {
-  palette: Palette;
   collection: HymnalCollection;
   header: ReactNode;
   query: string;
@@ -206,7 +199,7 @@ function HymnList({
       <Box ref={topRef} sx={{ px: 2, pt: 1.5 }}>
         {header}
         <Box sx={{ py: 1.5 }}>
-          <HymnalSearchField query={query} onChanged={onQueryChanged} palette={palette} />
+          <HymnalSearchField query={query} onChanged={onQueryChanged} />
         </Box>
       </Box>
       {shown.length === 0 ? (

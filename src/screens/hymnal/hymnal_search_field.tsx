@@ -1,5 +1,4 @@
 // The hymnal's search field: every change of its text filters the list at once.
-import type { Palette } from '../../theme/theme';
 import { SearchField } from '../../widgets/search_field';
 
 export const SEARCH_HINT = 'Search hymn number, title, or lyrics keyword';
@@ -7,18 +6,15 @@ export const SEARCH_HINT = 'Search hymn number, title, or lyrics keyword';
 export function HymnalSearchField({
   query,
   onChanged,
-  palette,
 }: {
   query: string;
   onChanged: (text: string) => void;
-  palette: Palette;
 }) {
   return (
     <SearchField
       hint={SEARCH_HINT}
       query={query}
       onChanged={onChanged}
-      palette={palette}
       clearable
       // The hint is longer than a phone is wide.
       sx={{ '& input': { textOverflow: 'ellipsis' } }}

@@ -115,11 +115,7 @@ export function SdaSongsScreen({
 
 function SongsHeader({ songCount, palette }: { songCount: number; palette: Palette }) {
   return (
-    <HeroCard
-      label={SONGS_TITLE}
-      palette={palette}
-      sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5 }}
-    >
+    <HeroCard label={SONGS_TITLE} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5 }}>
       <Box
         aria-hidden
         sx={{
@@ -167,7 +163,6 @@ function SongSearchField({
         hint={SEARCH_HINT}
         query={query}
         onChanged={onChanged}
-        palette={palette}
         clearable
         sx={{ borderRadius: '18px', backgroundColor: palette.surface }}
       />

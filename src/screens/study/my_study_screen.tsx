@@ -20,7 +20,6 @@ import { LessonRepository } from '../../services/lesson_repository';
 import { studyStore, type StudyStore } from '../../services/study_store';
 import { AppSettings } from '../../settings/app_settings';
 import { useAppSettings } from '../../state/use_app_settings';
-import { usePalette } from '../../theme/palette';
 import { HIGHLIGHT_NAMES, highlightClass } from '../../widgets/highlight_colors';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
@@ -117,7 +116,6 @@ export function MyStudyScreen({
   assets = defaultAssets,
   lessons = defaultLessons,
 }: MyStudyScreenProps) {
-  const palette = usePalette();
   const settings = useAppSettings();
   const navigator = useNavigator();
   const revision = useStudyRevision(store);
@@ -184,7 +182,6 @@ export function MyStudyScreen({
             hint={SEARCH_STUDY_HINT}
             query={query}
             onChanged={setQuery}
-            palette={palette}
             size="small"
             clearable
           />

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { useTheme } from '@mui/material/styles';
 import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
@@ -15,7 +14,6 @@ import { debugLog } from '../../../platform/debug_log';
 import { bibleLibraryFor } from '../../../services/bible_library';
 import { FlatBible } from '../../../services/bible_search';
 import { bibleSearch, type BibleSearchClient } from '../../../services/bible_search_client';
-import { paletteFor, type Palette } from '../../../theme/theme';
 import { NoticeBlock } from '../../../widgets/notice_block';
 import { PageFrame } from '../../../widgets/page_frame';
 import { SearchField } from '../../../widgets/search_field';
@@ -64,7 +62,6 @@ export function BibleSearchScreen({
   assets = defaultAssets,
   client,
 }: BibleSearchScreenProps) {
-  const palette = paletteFor(useTheme());
   const [library] = useState(() => bibleLibraryFor(assets));
   const load = useAsyncLoad<readonly BibleVersion[]>(() => library.versions(), {
     held: () => library.heldVersions(),
@@ -74,7 +71,7 @@ export function BibleSearchScreen({
   if (load.kind === 'loading')
     body = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading the Bible" sx={{ color: palette.accent }} />
+        <CircularProgress aria-label="Loading the Bible" sx={{ color: 'var(--accent)' }} />
       </Box>
     );
   else if (load.kind === 'failed' || load.value.length === 0)
@@ -89,7 +86,6 @@ export function BibleSearchScreen({
   else
     body = (
       <SearchBody
-        palette={palette}
         versions={load.value}
         versionId={versionId}
         bookName={bookName}
@@ -117,7 +113,6 @@ interface Found {
 const NOTHING = new Int32Array(0);
 
 function SearchBody({
-  palette,
   versions,
   versionId,
   bookName,
@@ -126,7 +121,6 @@ function SearchBody({
   openVerse,
   client,
 }: {
-  palette: Palette;
   versions: readonly BibleVersion[];
   versionId: string | null | undefined;
   bookName: string | null | undefined;
@@ -226,7 +220,6 @@ function SearchBody({
           hint={SEARCH_FIELD_HINT}
           query={query}
           onChanged={setQuery}
-          palette={palette}
           clearable
           autoFocus
         />
@@ -244,8 +237,8 @@ function SearchBody({
             gap: 0.5,
             p: 0.5,
             borderRadius: '20px',
-            backgroundColor: palette.surface,
-            border: `1px solid ${palette.border}`,
+            backgroundColor: 'var(--surface)',
+            border: '1px solid var(--border)',
             '& .MuiToggleButton-root': {
               border: 'none',
               borderRadius: '16px !important',
@@ -254,12 +247,12 @@ function SearchBody({
               fontSize: 14,
               fontWeight: 700,
               lineHeight: 1.2,
-              color: palette.muted,
+              color: 'var(--muted)',
               minWidth: 0,
             },
             '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
-              color: palette.ink,
-              backgroundColor: palette.selectedFill,
+              color: 'var(--ink)',
+              backgroundColor: 'var(--selected)',
             },
           }}
         >

@@ -7,7 +7,6 @@ import { useBackClosable } from '../../../state/navigator';
 import { debugLog } from '../../../platform/debug_log';
 import { defaultTextSharer, type TextSharer } from '../../../platform/share_text';
 import { studyStore, type StudyStore } from '../../../services/study_store';
-import type { Palette } from '../../../theme/palette';
 import { SelectionBar } from '../../../widgets/selection_bar';
 import { passOnText } from '../../../widgets/share_messages';
 import { useChapterMarks, type ChapterMarkView } from './verse_marks';
@@ -49,13 +48,11 @@ export function useVerseStudy(
     version,
     book,
     chapter,
-    palette,
     showMessage,
   }: {
     version: BibleVersion | null;
     book: BibleBook | null;
     chapter: BibleChapter | null;
-    palette: Palette;
     showMessage: (text: string) => void;
   },
   { store = studyStore(), sharer = defaultTextSharer }: VerseStudyOptions = {},
@@ -107,7 +104,6 @@ export function useVerseStudy(
       <SelectionBar
         label="Selected verses"
         count={`${numbers.length === 1 ? '1 verse' : `${numbers.length} verses`} selected`}
-        palette={palette}
         actions={{
           onHighlight: (color: HighlightColor | null) => {
             clear();

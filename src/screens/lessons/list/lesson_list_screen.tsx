@@ -220,7 +220,7 @@ export function LessonListScreen({
   const language = settings.lessonLanguage;
   let body;
   if (packagesLoad.state === 'pending') {
-    body = <LoadingState palette={palette} />;
+    body = <LoadingState />;
   } else if (packagesLoad.state === 'failed') {
     body = <EmptyState />;
   } else {
@@ -228,7 +228,7 @@ export function LessonListScreen({
     const sorted = sortPackages(list, sortOrder);
     body = (
       <>
-        <PullToRefresh palette={palette} onRefresh={reload} testId="lesson-list-scroller">
+        <PullToRefresh onRefresh={reload} testId="lesson-list-scroller">
           <Box
             sx={{
               display: 'flex',
@@ -237,7 +237,7 @@ export function LessonListScreen({
               px: 2,
               pt: 1,
               pb: `${managing ? BOTTOM_SPACE_MANAGING : BOTTOM_SPACE}px`,
-              color: palette.ink,
+              color: 'var(--ink)',
             }}
           >
             <HeaderCard
@@ -249,19 +249,17 @@ export function LessonListScreen({
             />
             <LanguageSelector
               language={language}
-              palette={palette}
               onChange={(code) => void settings.setLessonLanguage(code)}
             />
             <SortManageRow
               sortLabel={sortOrderLabel(sortOrder)}
               managing={managing}
               sheetOpen={sheetOpen}
-              palette={palette}
               onSort={() => setSheetOpen(true)}
               onManage={() => (managing ? exitManage() : enterManage())}
             />
             {sorted.length === 0 ? (
-              <InlineEmptyState palette={palette} />
+              <InlineEmptyState />
             ) : (
               sorted
                 .filter((info) => info.package.lessons.length > 0)
@@ -283,7 +281,6 @@ export function LessonListScreen({
                         managing={managing}
                         isDownloaded={info.isDownloaded}
                         selected={selected}
-                        palette={palette}
                         onToggle={() => toggle(id)}
                       />
                       {managing && (

@@ -21,17 +21,17 @@ export function HeaderCard({
   palette: Palette;
 }) {
   return (
-    <HeroCard label="Sabbath School Lessons" palette={palette} sx={{ p: 2.5 }}>
-      <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: palette.accent, mb: 0.75 }}>
+    <HeroCard label="Sabbath School Lessons" sx={{ p: 2.5 }}>
+      <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: 'var(--accent)', mb: 0.75 }}>
         {quarters}
       </Typography>
       <Typography
         component="h2"
-        sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.2, color: palette.ink }}
+        sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.2, color: 'var(--ink)' }}
       >
         Sabbath School Lessons
       </Typography>
-      <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: palette.muted }}>
+      <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: 'var(--muted)' }}>
         {description}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>

@@ -3,15 +3,12 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import PublicRounded from '@mui/icons-material/PublicRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
-import type { Palette } from '../../../theme/theme';
 
 export function LanguageSelector({
   language,
-  palette,
   onChange,
 }: {
   language: string;
-  palette: Palette;
   onChange: (code: string) => void;
 }) {
   const segment = {
@@ -22,10 +19,10 @@ export function LanguageSelector({
     textTransform: 'none',
     fontSize: 14,
     fontWeight: 700,
-    color: palette.muted,
+    color: 'var(--muted)',
     '&.Mui-selected, &.Mui-selected:hover': {
-      color: palette.ink,
-      backgroundColor: palette.selectedFill,
+      color: 'var(--ink)',
+      backgroundColor: 'var(--selected)',
     },
     '& svg': { fontSize: 18 },
   } as const;
@@ -42,8 +39,8 @@ export function LanguageSelector({
         p: 0.5,
         gap: 0.5,
         borderRadius: 999,
-        backgroundColor: palette.surface,
-        border: `1px solid ${palette.border}`,
+        backgroundColor: 'var(--surface)',
+        border: '1px solid var(--border)',
       }}
     >
       <ToggleButton value="ceb" sx={segment}>

@@ -3,10 +3,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import type { Palette } from '../../../theme/theme';
 import { WHITE } from '../../../theme/tokens';
 
-function SelectionBox({ selected, palette }: { selected: boolean; palette: Palette }) {
+function SelectionBox({ selected }: { selected: boolean }) {
   return (
     <Box
       aria-hidden
@@ -19,8 +18,8 @@ function SelectionBox({ selected, palette }: { selected: boolean; palette: Palet
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: selected ? palette.accent : 'transparent',
-        border: `2px solid ${selected ? palette.accent : palette.border}`,
+        backgroundColor: selected ? 'var(--accent)' : 'transparent',
+        border: `2px solid ${selected ? 'var(--accent)' : 'var(--border)'}`,
         transition: 'background-color 180ms ease, border-color 180ms ease',
         color: WHITE,
         '& svg': { fontSize: 16 },
@@ -37,7 +36,6 @@ export function PackageHeading({
   managing,
   isDownloaded,
   selected,
-  palette,
   onToggle,
 }: {
   title: string;
@@ -45,16 +43,15 @@ export function PackageHeading({
   managing: boolean;
   isDownloaded: boolean;
   selected: boolean;
-  palette: Palette;
   onToggle: () => void;
 }) {
   const selectable = managing && isDownloaded;
   const content = (
     <>
-      {selectable && <SelectionBox selected={selected} palette={palette} />}
+      {selectable && <SelectionBox selected={selected} />}
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: palette.muted }}>
+          <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: 'var(--muted)' }}>
             {quarter}
           </Typography>
           {isDownloaded && (
@@ -66,8 +63,8 @@ export function PackageHeading({
                 borderRadius: 999,
                 fontSize: 11,
                 fontWeight: 800,
-                color: palette.accent,
-                backgroundColor: palette.selectedFill,
+                color: 'var(--accent)',
+                backgroundColor: 'var(--selected)',
               }}
             >
               Downloaded
@@ -76,7 +73,7 @@ export function PackageHeading({
         </Box>
         <Typography
           component="h3"
-          sx={{ mt: 0.25, fontSize: 20, fontWeight: 800, lineHeight: 1.25, color: palette.ink }}
+          sx={{ mt: 0.25, fontSize: 20, fontWeight: 800, lineHeight: 1.25, color: 'var(--ink)' }}
         >
           {title}
         </Typography>

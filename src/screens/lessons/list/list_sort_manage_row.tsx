@@ -6,18 +6,15 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import SortRounded from '@mui/icons-material/SortRounded';
-import type { Palette } from '../../../theme/theme';
 
 function RowChip({
   children,
-  palette,
   filled,
   onClick,
   label,
   expanded,
 }: {
   children: ReactNode;
-  palette: Palette;
   filled: boolean;
   onClick: () => void;
   label?: string;
@@ -39,11 +36,11 @@ function RowChip({
         fontFamily: 'inherit',
         fontSize: 13.5,
         fontWeight: 700,
-        color: palette.ink,
-        backgroundColor: filled ? palette.selectedFill : palette.surface,
-        border: `1px solid ${filled ? palette.accent : palette.border}`,
+        color: 'var(--ink)',
+        backgroundColor: filled ? 'var(--selected)' : 'var(--surface)',
+        border: `1px solid ${filled ? 'var(--accent)' : 'var(--border)'}`,
         transition: 'background-color 180ms ease, border-color 180ms ease',
-        '& svg': { fontSize: 18, color: palette.accent },
+        '& svg': { fontSize: 18, color: 'var(--accent)' },
       }}
     >
       {children}
@@ -55,21 +52,18 @@ export function SortManageRow({
   sortLabel,
   managing,
   sheetOpen,
-  palette,
   onSort,
   onManage,
 }: {
   sortLabel: string;
   managing: boolean;
   sheetOpen: boolean;
-  palette: Palette;
   onSort: () => void;
   onManage: () => void;
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
       <RowChip
-        palette={palette}
         filled={false}
         onClick={onSort}
         label={`Sort order: ${sortLabel}`}
@@ -79,7 +73,7 @@ export function SortManageRow({
         {sortLabel}
         <KeyboardArrowDownRounded sx={{ ml: -0.5 }} />
       </RowChip>
-      <RowChip palette={palette} filled={managing} onClick={onManage}>
+      <RowChip filled={managing} onClick={onManage}>
         {managing ? <CheckRounded /> : <EditRounded />}
         {managing ? 'Done' : 'Manage'}
       </RowChip>

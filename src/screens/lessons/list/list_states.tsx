@@ -3,12 +3,11 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import type { Palette } from '../../../theme/theme';
 import { NoticeBlock } from '../../../widgets/notice_block';
 
-export function InlineEmptyState({ palette }: { palette: Palette }) {
+export function InlineEmptyState() {
   return (
-    <Typography sx={{ py: 5, px: 2, textAlign: 'center', fontSize: 15, color: palette.muted }}>
+    <Typography sx={{ py: 5, px: 2, textAlign: 'center', fontSize: 15, color: 'var(--muted)' }}>
       No Sabbath School lessons are installed yet.
     </Typography>
   );
@@ -25,10 +24,10 @@ export function EmptyState() {
   );
 }
 
-export function LoadingState({ palette }: { palette: Palette }) {
+export function LoadingState() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-      <CircularProgress aria-label="Loading lessons" sx={{ color: palette.accent }} />
+      <CircularProgress aria-label="Loading lessons" sx={{ color: 'var(--accent)' }} />
     </Box>
   );
 }

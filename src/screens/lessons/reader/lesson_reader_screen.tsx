@@ -221,7 +221,6 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
       lessonNumber: lesson.lessonNumber,
       dayKeys,
       language,
-      palette,
       showMessage: message.show,
     },
     { store: props.study?.store ?? notes, sharer: props.study?.sharer },
@@ -260,7 +259,6 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
             <ReadingModeBar
               lessonNumber={lesson.lessonNumber}
               title={title}
-              palette={palette}
               onBack={() => navigator.pop()}
               onExit={() => setReadingMode(false)}
             />
@@ -271,7 +269,6 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                 title={title}
                 dateRange={lesson.dateRange}
                 language={bilingual ? BILINGUAL : language}
-                palette={palette}
                 hasPrevious={previous !== null}
                 hasNext={next !== null}
                 onBack={() => navigator.pop()}
@@ -289,7 +286,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                 onIndex={() => navigator.pop()}
                 onNext={() => next && openLesson(next)}
               />
-              <ReaderTabSelector tab={currentTab} palette={palette} onChange={setCurrentTab} />
+              <ReaderTabSelector tab={currentTab} onChange={setCurrentTab} />
             </>
           )}
         </div>
@@ -321,7 +318,6 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                         <ShareDayButton
                           lessonTitle={title}
                           inputs={inputs}
-                          palette={palette}
                           sharer={props.study?.sharer}
                           showMessage={message.show}
                         />

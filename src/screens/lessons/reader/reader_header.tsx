@@ -16,7 +16,6 @@ import FullscreenExitRounded from '@mui/icons-material/FullscreenExitRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded';
 import { useBackClosable } from '../../../state/navigator';
-import type { Palette } from '../../../theme/theme';
 import { BILINGUAL, languageName } from './reader_text';
 import styles from './reader_header.module.css';
 
@@ -31,10 +30,10 @@ const LANGUAGES = [
 const menuFace = (language: string) =>
   LANGUAGES.find((entry) => entry.code === language)?.label ?? languageName(language);
 
-function BackButton({ palette, onBack }: { palette: Palette; onBack: () => void }) {
+function BackButton({ onBack }: { onBack: () => void }) {
   return (
     <Tooltip title="Back">
-      <IconButton aria-label="Back" onClick={onBack} sx={{ color: palette.ink, ml: -1 }}>
+      <IconButton aria-label="Back" onClick={onBack} sx={{ color: 'var(--ink)', ml: -1 }}>
         <ChevronLeftRounded />
       </IconButton>
     </Tooltip>
@@ -43,12 +42,10 @@ function BackButton({ palette, onBack }: { palette: Palette; onBack: () => void 
 
 function LanguageMenu({
   language,
-  palette,
   onChoose,
   onShareFile,
 }: {
   language: string;
-  palette: Palette;
   onChoose: (code: string) => void;
   /** Passes the lesson package's file on, from the same menu; none when the reader has no way to. */
   onShareFile?: () => void;
@@ -74,7 +71,7 @@ function LanguageMenu({
             minWidth: 0,
             px: 1.25,
             borderRadius: 999,
-            color: palette.accent,
+            color: 'var(--accent)',
             fontSize: 12.5,
             fontWeight: 800,
           }}
@@ -118,12 +115,10 @@ function LanguageMenu({
 function LessonLinkButton({
   label,
   enabled,
-  palette,
   onClick,
 }: {
   label: string;
   enabled: boolean;
-  palette: Palette;
   onClick: () => void;
 }) {
   return (
@@ -139,7 +134,7 @@ function LessonLinkButton({
         fontFamily: 'inherit',
         fontSize: 12.5,
         fontWeight: 800,
-        color: enabled ? palette.accent : 'var(--disabled)',
+        color: enabled ? 'var(--accent)' : 'var(--disabled)',
       }}
     >
       <span className={styles.lessonLinkText}>{label}</span>
@@ -160,7 +155,6 @@ export function QuarterlyHeader({
   title,
   dateRange,
   language,
-  palette,
   hasPrevious,
   hasNext,
   onBack,
@@ -175,7 +169,6 @@ export function QuarterlyHeader({
   title: string;
   dateRange: string;
   language: string;
-  palette: Palette;
   hasPrevious: boolean;
   hasNext: boolean;
   onBack: () => void;
@@ -189,37 +182,27 @@ export function QuarterlyHeader({
   return (
     <header className={styles.header}>
       <div className={styles.headerRow}>
-        <BackButton palette={palette} onBack={onBack} />
+        <BackButton onBack={onBack} />
         <div className={styles.lessonNumber}>{`Lesson ${lessonNumber}`}</div>
         <Tooltip title="Reading mode">
           <IconButton
             aria-label="Reading mode"
             onClick={onReadingMode}
-            sx={{ color: palette.accent }}
+            sx={{ color: 'var(--accent)' }}
           >
             <FullscreenRounded />
           </IconButton>
         </Tooltip>
-        <LanguageMenu
-          language={language}
-          palette={palette}
-          onChoose={onLanguage}
-          onShareFile={onShareFile}
-        />
+        <LanguageMenu language={language} onChoose={onLanguage} onShareFile={onShareFile} />
       </div>
       <h1 className={styles.title}>{title}</h1>
       <div className={styles.dates}>{dateRange}</div>
       <nav aria-label="Lessons" className={styles.lessons}>
-        <LessonLinkButton
-          label="Previous"
-          enabled={hasPrevious}
-          palette={palette}
-          onClick={onPrevious}
-        />
+        <LessonLinkButton label="Previous" enabled={hasPrevious} onClick={onPrevious} />
         <DotDivider />
-        <LessonLinkButton label="Index" enabled palette={palette} onClick={onIndex} />
+        <LessonLinkButton label="Index" enabled onClick={onIndex} />
         <DotDivider />
-        <LessonLinkButton label="Next" enabled={hasNext} palette={palette} onClick={onNext} />
+        <LessonLinkButton label="Next" enabled={hasNext} onClick={onNext} />
       </nav>
     </header>
   );
@@ -227,11 +210,9 @@ export function QuarterlyHeader({
 
 export function ReaderTabSelector({
   tab,
-  palette,
   onChange,
 }: {
   tab: ReaderTab;
-  palette: Palette;
   onChange: (tab: ReaderTab) => void;
 }) {
   const segment = {
@@ -241,11 +222,11 @@ export function ReaderTabSelector({
     fontSize: 13,
     fontWeight: 800,
     textTransform: 'none',
-    color: palette.muted,
-    borderColor: palette.border,
+    color: 'var(--muted)',
+    borderColor: 'var(--border)',
     '&.Mui-selected, &.Mui-selected:hover': {
-      color: palette.accent,
-      backgroundColor: palette.selectedFill,
+      color: 'var(--accent)',
+      backgroundColor: 'var(--selected)',
     },
   } as const;
   return (
@@ -260,8 +241,8 @@ export function ReaderTabSelector({
           if (value !== null) onChange(value);
         }}
         sx={{
-          backgroundColor: palette.surface,
-          border: `1px solid ${palette.border}`,
+          backgroundColor: 'var(--surface)',
+          border: '1px solid var(--border)',
           borderRadius: 999,
           padding: '3px',
           gap: '3px',
@@ -288,25 +269,23 @@ export function ReaderTabSelector({
 export function ReadingModeBar({
   lessonNumber,
   title,
-  palette,
   onBack,
   onExit,
 }: {
   lessonNumber: number;
   title: string;
-  palette: Palette;
   onBack: () => void;
   onExit: () => void;
 }) {
   return (
     <header className={styles.slim}>
-      <BackButton palette={palette} onBack={onBack} />
+      <BackButton onBack={onBack} />
       <h1 className={styles.slimTitle}>{`Lesson ${lessonNumber} - ${title}`}</h1>
       <Tooltip title="Exit reading mode">
         <IconButton
           aria-label="Exit reading mode"
           onClick={onExit}
-          sx={{ color: palette.muted, mr: -1 }}
+          sx={{ color: 'var(--muted)', mr: -1 }}
         >
           <FullscreenExitRounded />
         </IconButton>
