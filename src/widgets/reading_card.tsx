@@ -1,5 +1,5 @@
 // The warm paper-coloured card that holds a hymn's or a song's page, and the page's play button.
-// Plain elements styled by reading_card.module.css, in the colours the card sets once.
+// Plain elements styled by reading_card.module.css, in the token sheet's colours.
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { PauseRounded, PlayArrowRounded } from './plain_icons';

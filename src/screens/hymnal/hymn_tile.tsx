@@ -1,5 +1,5 @@
 // One hymn's row in the hymnal list: a tap opens the hymn, the heart marks it. Plain elements
-// styled by hymn_tile.module.css, in the colours the list sets (rowColors).
+// styled by hymn_tile.module.css, in the token sheet's colours.
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Hymn } from '../../models/hymnal';
 import { FavoriteButton } from './favorite_button';

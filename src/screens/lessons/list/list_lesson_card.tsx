@@ -1,5 +1,5 @@
 // One lesson's card in the list: tap opens it, a long press starts managing. Plain elements
-// styled by list_lesson_card.module.css, in the colours the list sets (lessonCardColors).
+// styled by list_lesson_card.module.css, in the token sheet's colours.
 import ButtonBase from '@mui/material/ButtonBase';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
