@@ -55,7 +55,7 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,woff2,json,mp3}'],
+          globPatterns: ['**/*.{js,css,html,svg,woff2,json,mp3}', 'assets/plans/*.txt'],
           maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
           clientsClaim: true,
           skipWaiting: true,

@@ -11,7 +11,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { AppSettings } from './settings/app_settings';
 import { debugLog } from './platform/debug_log';
-import { rememberFirstPaintTheme } from './platform/first_paint_theme';
+import { rememberFirstPaint } from './platform/first_paint_theme';
 import { OrvikSdaApp, type PrerenderedBaseline } from './app/app';
 import { appNavigator } from './state/navigator';
 import { preloadScreen } from './navigation/screens';
@@ -89,7 +89,7 @@ function startMode(): 'light' | 'dark' {
 }
 
 // The prerendered page's baseline styles, one per theme, follow the system theme or a stored
-// choice (public/theme_mode.js). The app takes them over on its first render and keeps the one
+// choice (public/first_paint.js). The app takes them over on its first render and keeps the one
 // of its theme in force until MUI's own baseline is in (it loads once Home is up).
 function prerenderedBaseline(): PrerenderedBaseline | undefined {
   const styles = [...document.querySelectorAll<HTMLStyleElement>('style[data-theme-styles]')];
@@ -106,12 +106,16 @@ function prerenderedBaseline(): PrerenderedBaseline | undefined {
   };
 }
 
-// The built page holds Home prerendered in both themes, the one not in force hidden by CSS.
-// The app takes over the tree of its theme; the other goes.
+// The built page holds Home prerendered in both themes and every app language, those not in
+// force hidden by CSS. The app takes over the tree of its theme and language; the others go.
 async function startApp(): Promise<void> {
   const mode = startMode();
+  const language = AppSettings.instance.appLanguage;
   const prerendered = document.querySelectorAll<HTMLElement>('[data-theme-root]');
-  const container = [...prerendered].find((root) => root.dataset.themeRoot === mode);
+  const container = [...prerendered].find(
+    (root) => root.dataset.themeRoot === mode && root.dataset.languageRoot === language,
+  );
+  document.querySelectorAll('style[data-language-styles]').forEach((style) => style.remove());
   if (container === undefined) {
     // Nothing is on the page yet: the first render comes with MUI's baseline styles.
     await loadAppTheme().catch((error) => debugLog(`Theme: ${String(error)}`));
@@ -138,8 +142,8 @@ async function main(): Promise<void> {
     debugLog(`Settings could not be loaded: ${String(error)}`);
   }
   const settings = AppSettings.instance;
-  rememberFirstPaintTheme(settings.themeMode);
-  settings.subscribe(() => rememberFirstPaintTheme(settings.themeMode));
+  rememberFirstPaint(settings);
+  settings.subscribe(() => rememberFirstPaint(settings));
   await homeCode;
   await startApp();
   void listenToAndroidBack().catch((error) => debugLog(`Back button: ${String(error)}`));

@@ -1,10 +1,12 @@
-// The first screen rendered at build time: Home in the light or the dark theme, as HTML, with
-// the emotion rules it uses (MUI's baseline: the shell and Home themselves are plain elements
-// with static class names). The build writes both into index.html; main.tsx hydrates one.
+// The first screen rendered at build time: Home in the light or the dark theme and in one app
+// language, as HTML, with the emotion rules it uses (MUI's baseline: the shell and Home
+// themselves are plain elements with static class names). The build writes every pair into
+// index.html; main.tsx hydrates one.
 import { renderToString } from 'react-dom/server';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { AppSettings } from './settings/app_settings';
+import type { AppLanguage } from './texts/catalogue';
 import { OrvikSdaApp } from './app/app';
 import { AppBaseline } from './theme/mui_theme';
 import { preloadScreen } from './navigation/screens';
@@ -19,9 +21,13 @@ export interface PrerenderedHome {
   readonly globalRules: string;
 }
 
-export async function prerenderHome(mode: 'light' | 'dark'): Promise<PrerenderedHome> {
+export async function prerenderHome(
+  mode: 'light' | 'dark',
+  language: AppLanguage = 'mixed',
+): Promise<PrerenderedHome> {
   await preloadScreen('home');
   AppSettings.instance.themeMode = mode;
+  AppSettings.instance.appLanguage = language;
   const cache = createCache({ key: EMOTION_KEY });
   // Keeps every rule in the cache instead of writing <style> elements into the HTML.
   cache.compat = true;

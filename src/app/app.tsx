@@ -9,6 +9,8 @@ import { PAGE_BACKGROUND, ThemeModeContext, type ThemeMode } from '../theme/pale
 import { DashboardShell } from '../screens/shell/dashboard_shell';
 import { AppBaseline, WithAppTheme } from '../widgets/app_theme';
 import { statusBar } from '../platform/status_bar';
+import { HTML_LANG, textOf } from '../texts/catalogue';
+import { commonTexts } from '../texts/common';
 import styles from './app.module.css';
 
 /** The baseline styles the built page came with, one per theme, until MUI's own are in. */
@@ -41,6 +43,12 @@ export function OrvikSdaApp({ baseline }: { baseline?: PrerenderedBaseline } = {
     settings.themeMode === 'system' ? (deviceDark ? 'dark' : 'light') : settings.themeMode;
   useEffect(() => statusBar().apply(mode === 'dark', PAGE_BACKGROUND[mode]), [mode]);
   useLayoutEffect(() => baseline?.show(mode), [baseline, mode]);
+  const language = settings.appLanguage;
+  // What a screen reader and the recent apps list read the page as.
+  useEffect(() => {
+    document.documentElement.lang = HTML_LANG[language];
+    document.title = textOf(language, commonTexts.pageTitle);
+  }, [language]);
   const home = useMemo(() => <DashboardShell />, []);
   return (
     <ThemeModeContext.Provider value={mode}>

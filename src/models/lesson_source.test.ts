@@ -31,6 +31,6 @@ describe('checkLessonSourceAddress', () => {
     ['https://lessons.example.org/#top', 'The address must not hold a "?" or a "#".'],
     ['https://lessons.example.org/?', 'The address must not hold a "?" or a "#".'],
   ])('refuses %j: %s', (input, reason) => {
-    expect(checkLessonSourceAddress(input)).toEqual({ ok: false, reason });
+    expect(checkLessonSourceAddress(input)).toMatchObject({ ok: false, reason });
   });
 });

@@ -1,8 +1,22 @@
 // The address of a church's own lesson server, as a member types it into Settings: the folder that
 // holds "lessons/manifest.json". Checked before it is kept, and again whenever it is read back.
 
+import { said, textOf, type Said, type TextEntry } from '../texts/catalogue';
+import { lessonSourceTexts as texts } from '../texts/lesson_source';
+
 export type LessonSourceCheck =
-  { readonly ok: true; readonly baseUrl: string } | { readonly ok: false; readonly reason: string };
+  | { readonly ok: true; readonly baseUrl: string }
+  | {
+      readonly ok: false;
+      /** The reason in the default app language, for logs and other sentences. */
+      readonly reason: string;
+      /** The reason to show, worded in the app language at hand. */
+      readonly said: Said;
+    };
+
+function refused(entry: TextEntry): LessonSourceCheck {
+  return { ok: false, reason: textOf('mixed', entry), said: said(entry) };
+}
 
 // Plain http only to the phone itself: a preview on the same computer, or a test. (Not the IPv6
 // loopback: the page's content policy cannot let it through on any port.)
@@ -13,21 +27,21 @@ function isLoopback(hostname: string): boolean {
 /** The base URL `input` names, ending in "/", or the one sentence that says why it cannot be used. */
 export function checkLessonSourceAddress(input: string): LessonSourceCheck {
   const text = input.trim();
-  if (text === '') return { ok: false, reason: 'Enter the address of the lesson server.' };
+  if (text === '') return refused(texts.empty);
   let url: URL;
   try {
     url = new URL(text);
   } catch {
-    return { ok: false, reason: 'This is not a web address. It begins with https://' };
+    return refused(texts.notAnAddress);
   }
   const secure =
     url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
-  if (!secure) return { ok: false, reason: 'The address must begin with https://' };
+  if (!secure) return refused(texts.notSecure);
   if (url.username !== '' || url.password !== '') {
-    return { ok: false, reason: 'The address must not hold a user name or password.' };
+    return refused(texts.credentials);
   }
   if (url.search !== '' || url.hash !== '' || text.includes('?') || text.includes('#')) {
-    return { ok: false, reason: 'The address must not hold a "?" or a "#".' };
+    return refused(texts.queryOrFragment);
   }
   if (!url.pathname.endsWith('/')) url.pathname += '/';
   return { ok: true, baseUrl: url.href };

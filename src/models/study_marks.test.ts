@@ -116,6 +116,23 @@ describe('mergeRecords: the later edit of each item wins, removals included', ()
         color: 'green',
         updatedAt: at(9),
       },
+      {
+        kind: 'plan_follow',
+        planId: 'mcheyne',
+        startDate: '2027-01-04',
+        following: true,
+        updatedAt: at(9),
+      },
+      { kind: 'plan_reading', planId: 'mcheyne', day: 1, reading: 1, read: true, updatedAt: at(9) },
+      { kind: 'plan_reading', planId: 'mcheyne', day: 2, reading: 1, read: true, updatedAt: at(9) },
+      {
+        kind: 'plan_reading',
+        planId: 'chapter_a_day',
+        day: 1,
+        reading: 1,
+        read: true,
+        updatedAt: at(9),
+      },
     ];
     expect(new Set(items.map(itemKey)).size).toBe(items.length);
   });
@@ -144,13 +161,28 @@ describe('the study file', () => {
           lessonNumber: 1,
           dayKey: 'sunday',
           language: 'ceb',
-          // Longer than a note may be: what marks a thing has no cap, or a part could not be read.
+          // Longer than a note may be: a paragraph's own bound is far past any lesson's.
           paragraph: 'Sa sinugdan '.repeat(3000),
         },
         color: 'green',
         updatedAt: at(9),
       }),
       recordOf({ kind: 'studied_day', day, studied: true, updatedAt: at(9) }),
+      recordOf({
+        kind: 'plan_follow',
+        planId: 'mcheyne',
+        startDate: '2028-02-29',
+        following: false,
+        updatedAt: at(9),
+      }),
+      recordOf({
+        kind: 'plan_reading',
+        planId: 'mcheyne',
+        day: 365,
+        reading: 3,
+        read: true,
+        updatedAt: at(9),
+      }),
       tombstone(dayNoteKey({ ...day, dayKey: 'monday' }), at(10)),
     ];
     expect(parseStudyFile(encodeStudyFile(records, { tombstones: true }))).toEqual(records);

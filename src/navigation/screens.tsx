@@ -4,14 +4,16 @@
 // start-up bundle until it is wanted.
 import type { ComponentType, ReactNode } from 'react';
 import { preloadedScreen, type PreloadedScreen } from '../widgets/preloaded_screen';
+import type { TextEntry } from '../texts/catalogue';
+import { shellTexts } from '../texts/shell';
 
 const LOADING_PAGE = preloadedScreen(() => import('./loading_page').then((m) => m.LoadingPage));
 
 /** A pushed screen that shows a loading page (loaded with it) until its code is here. */
 function withLoadingPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  title: string,
-  label: string,
+  title: TextEntry,
+  label: TextEntry,
 ): PreloadedScreen<P> {
   return preloadedScreen(
     () => Promise.all([load(), LOADING_PAGE.preload()]).then(([screen]) => screen),
@@ -43,20 +45,29 @@ const SCREENS = {
   ),
   bible: withLoadingPage(
     () => import('../screens/bible/bible_screen').then((m) => m.BibleScreen),
-    'Biblia',
-    'Loading the Bible',
+    shellTexts.bibleLoadingTitle,
+    shellTexts.bibleLoading,
   ),
   // The search worker's code comes with the search screen's.
   bibleSearch: withLoadingPage(
     () => import('../screens/bible/search/search_screen').then((m) => m.BibleSearchScreen),
-    'Search the Bible',
-    'Loading the search',
+    shellTexts.searchLoadingTitle,
+    shellTexts.searchLoading,
   ),
   myStudy: preloadedScreen(() =>
     import('../screens/study/my_study_screen').then((m) => m.MyStudyScreen),
   ),
+  readingPlans: preloadedScreen(() =>
+    import('../screens/plans/plan_list_screen').then((m) => m.PlanListScreen),
+  ),
+  readingPlan: preloadedScreen(() =>
+    import('../screens/plans/plan_screen').then((m) => m.PlanScreen),
+  ),
   hymnal: preloadedScreen(() =>
     import('../screens/hymnal/hymnal_screen').then((m) => m.HymnalScreen),
+  ),
+  sabbathList: preloadedScreen(() =>
+    import('../screens/hymnal/sabbath_list_screen').then((m) => m.SabbathListScreen),
   ),
   songs: preloadedScreen(() =>
     import('../screens/songs/sda_songs_screen').then((m) => m.SdaSongsScreen),

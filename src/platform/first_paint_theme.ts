@@ -1,15 +1,23 @@
-// The theme the prerendered page paints before any app code runs: public/theme_mode.js reads
-// it from where the web build's preferences keep it. On Android the preferences live natively,
-// out of that script's reach, so the choice is copied there as well.
+// The theme and app language the prerendered page paints before any app code runs:
+// public/first_paint.js reads them from where the web build's preferences keep them. On Android
+// the preferences live natively, out of that script's reach, so the choices are copied there.
 import { Capacitor } from '@capacitor/core';
 
-const KEY = 'CapacitorStorage.theme_mode';
+const PREFIX = 'CapacitorStorage.';
 
-export function rememberFirstPaintTheme(mode: string): void {
+export function rememberFirstPaint({
+  themeMode,
+  appLanguage,
+}: {
+  readonly themeMode: string;
+  readonly appLanguage: string;
+}): void {
   if (!Capacitor.isNativePlatform()) return;
   try {
-    localStorage.setItem(KEY, mode);
+    localStorage.setItem(`${PREFIX}theme_mode`, themeMode);
+    localStorage.setItem(`${PREFIX}app_language`, appLanguage);
   } catch {
-    // Without storage the first frame follows the system theme, as it would on a first start.
+    // Without storage the first frame follows the system theme and the default language, as it
+    // would on a first start.
   }
 }

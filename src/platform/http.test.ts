@@ -273,6 +273,21 @@ describe('getBytes', () => {
           response.write(file.subarray(0, 8));
           stalled.push(response);
           break;
+        case '/trickle': {
+          // A few bytes at a time, never silent for long: only an average rate can tell.
+          response.writeHead(200, { 'content-length': String(40 * 10) });
+          let sent = 0;
+          const timer = setInterval(() => {
+            if (response.destroyed || sent === 40) {
+              clearInterval(timer);
+              if (!response.destroyed) response.end();
+              return;
+            }
+            sent += 1;
+            response.write('x'.repeat(10));
+          }, 10);
+          break;
+        }
         case '/away':
           response.writeHead(302, { location: '/elsewhere/file' }).end();
           break;
@@ -342,5 +357,20 @@ describe('getBytes', () => {
       }),
     );
     check(error);
+  });
+
+  it.each([
+    ['without an average rate it is whole', undefined, 'whole'],
+    ['below the average rate it is cut as stalled', 1_000_000, 'stalled'],
+  ])('a trickling body: %s', async (_name, averageBytesPerSecond, outcome) => {
+    const got = await http
+      .getBytes(`${at}/trickle`, {
+        stall: { windowMs: 300, minBytes: 1, averageBytesPerSecond },
+      })
+      .then(
+        (bytes) => (bytes.bytes.byteLength === 400 ? 'whole' : 'short'),
+        (error: unknown) => (error instanceof HttpCutError ? error.reason : String(error)),
+      );
+    expect(got).toBe(outcome);
   });
 });

@@ -27,21 +27,43 @@ export class HttpTooLargeError extends HttpError {
   }
 }
 
-/** An answer that came from an address the caller does not accept (after redirects). */
+/**
+ * A redirect to an address the caller does not accept, refused before it is followed.
+ * `finalUrl` is undefined where the platform hides a redirect's target (a browser page).
+ */
 export class HttpAddressError extends HttpError {
   constructor(
     url: string,
-    readonly finalUrl: string,
+    readonly finalUrl: string | undefined,
   ) {
-    super('other', `GET ${url} was answered from ${finalUrl}`);
+    super('other', `GET ${url} was redirected to ${finalUrl ?? 'an address the page cannot see'}`);
     this.name = 'HttpAddressError';
   }
 }
 
-/** A partial answer (206) whose Content-Range is missing or is not the range asked for. */
+/** The server answered, but the browser hid the answer from the page (most often: no CORS header). */
+export class HttpHiddenError extends HttpError {
+  constructor(url: string, options?: { cause?: unknown }) {
+    super('other', `GET ${url}: the browser hid the answer from the page`, undefined, options);
+    this.name = 'HttpHiddenError';
+  }
+}
+
+/**
+ * A partial answer (206) the caller cannot join to what it has: its Content-Range is missing,
+ * hidden or not the range asked for ('unreadable'), or it is of another file ('changed').
+ * Its body is not read.
+ */
 export class HttpRangeError extends HttpError {
-  constructor(url: string, contentRange: string | null) {
-    super('other', `GET ${url}: a partial answer with Content-Range ${String(contentRange)}`);
+  constructor(
+    url: string,
+    contentRange: string | null,
+    readonly reason: 'unreadable' | 'changed' = 'unreadable',
+  ) {
+    super(
+      'other',
+      `GET ${url}: a partial answer (${reason}) with Content-Range ${String(contentRange)}`,
+    );
     this.name = 'HttpRangeError';
   }
 }
@@ -69,14 +91,47 @@ export interface HttpGetOptions {
   maxBytes?: number;
 }
 
+/**
+ * When a body counts as cut (stalled): fewer than `minBytes` arrive in a `windowMs`, or, from
+ * the end of the first window on, the body has come slower on average than
+ * `averageBytesPerSecond` since its headers.
+ */
+export interface StallRule {
+  readonly windowMs: number;
+  readonly minBytes: number;
+  readonly averageBytesPerSecond?: number;
+}
+
+/** What tells one version of a file from another: a strong ETag, the Last-Modified date. */
+export interface HttpValidators {
+  /** A strong ETag as the page can read it; a weak one (W/) cannot vouch for a range. */
+  readonly etag?: string;
+  readonly lastModified?: string;
+}
+
+/** A partial answer's place and validators, read before its body. */
+export interface HttpPartialAnswer {
+  readonly total: number | undefined;
+  readonly validators: HttpValidators;
+}
+
 export interface HttpBytesOptions extends HttpGetOptions {
   /** Asks for the file from this byte on (a Range request); `start` of the answer says if it was. */
   from?: number;
-  /** The body counts as cut (stalled) when fewer than `minBytes` arrive in a `windowMs`. */
-  stall?: { readonly windowMs: number; readonly minBytes: number };
-  /** The address the answer came from, after redirects, must pass this; else HttpAddressError. */
+  stall?: StallRule;
+  /**
+   * Every address the request is sent to must pass this: a redirect elsewhere is refused
+   * before it is followed (HttpAddressError), and so is one whose target the platform hides.
+   */
   acceptFinalUrl?: (url: string) => boolean;
-  /** Called as the body arrives: bytes of the whole file so far, and its length when known. */
+  /** Only the answer's headers are wanted: its body is dropped unread, and `bytes` is empty. */
+  headersOnly?: boolean;
+  /** A 206 that this refuses is dropped unread (HttpRangeError 'changed'). */
+  acceptPartial?: (answer: HttpPartialAnswer) => boolean;
+  /**
+   * Called as the body arrives: bytes of the whole file so far, and its length when known or
+   * likely (a declared length, while the bytes received stay within it).
+   */
   onProgress?: (received: number, total: number | undefined) => void;
 }
 
@@ -84,9 +139,16 @@ export interface HttpBytes {
   readonly bytes: Uint8Array;
   /** The byte of the whole file where `bytes` begins: `from` when the range was honoured, else 0. */
   readonly start: number;
-  /** The length of the whole file, when the server gave it. */
+  /**
+   * The length of the whole file in bytes as received: a 206's total, or a 200's length when
+   * the page can see it was not compressed in transit. Undefined otherwise.
+   */
   readonly total: number | undefined;
+  readonly validators: HttpValidators;
 }
+
+/** The fetch the client uses: the platform's, or a test's. */
+export type FetchFunction = (input: URL | string, init: RequestInit) => Promise<Response>;
 
 export interface HttpClient {
   /** Resolves with the body of a 2xx answer; fails with an HttpError. */
@@ -172,16 +234,35 @@ function joined(parts: readonly Uint8Array[], length: number): Uint8Array {
 
 const contentRangeRe = /^bytes ([0-9]+)-([0-9]+)\/([0-9]+|\*)$/;
 
+function validatorsOf(response: Response): HttpValidators {
+  const etag = response.headers.get('etag')?.trim();
+  const lastModified = response.headers.get('last-modified')?.trim();
+  return {
+    ...(etag !== undefined && etag !== '' && !etag.startsWith('W/') ? { etag } : {}),
+    ...(lastModified !== undefined && lastModified !== '' ? { lastModified } : {}),
+  };
+}
+
+/**
+ * A 200's length as the page receives it: its Content-Length only where the page can see that
+ * no compression stood between (a compressed length says nothing of the bytes that arrive).
+ */
+function receivedLength(response: Response): number | undefined {
+  const length = Number(response.headers.get('content-length') ?? Number.NaN);
+  if (!Number.isSafeInteger(length)) return undefined;
+  // A cross-origin page cannot see Content-Encoding unless the host exposes it.
+  const headersVisible = response.type === 'basic' || response.type === 'default';
+  const encoding = response.headers.get('content-encoding')?.trim().toLowerCase() ?? '';
+  return headersVisible && (encoding === '' || encoding === 'identity') ? length : undefined;
+}
+
 /** Where the body starts and the whole file's length, from a 200 or a 206 answer. */
 function placeOf(
   response: Response,
   url: string,
   from: number,
 ): { start: number; total: number | undefined } {
-  const length = Number(response.headers.get('content-length') ?? Number.NaN);
-  if (response.status !== 206) {
-    return { start: 0, total: Number.isSafeInteger(length) ? length : undefined };
-  }
+  if (response.status !== 206) return { start: 0, total: receivedLength(response) };
   const header = response.headers.get('content-range');
   const m = header === null ? null : contentRangeRe.exec(header.trim());
   // Only the range asked for: a partial answer from elsewhere would splice the wrong bytes in.
@@ -201,11 +282,23 @@ interface Opened {
   readonly done: () => void;
 }
 
+interface OpenDefaults {
+  readonly connectTimeoutMs?: number;
+  readonly fetch: FetchFunction;
+}
+
+// Redirects followed, each checked before it is asked for.
+const MAX_REDIRECTS = 5;
+
+function isRedirect(status: number): boolean {
+  return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
+}
+
 async function open(
   url: string,
-  options: HttpGetOptions,
+  options: HttpGetOptions & { acceptFinalUrl?: (url: string) => boolean },
   headers: Record<string, string>,
-  defaultTimeoutMs: number | undefined,
+  defaults: OpenDefaults,
 ): Promise<Opened> {
   let parsed: URL;
   try {
@@ -216,7 +309,7 @@ async function open(
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
     throw new HttpError('other', `Not an http or https URL: ${url}`);
   }
-  const { signal } = options;
+  const { signal, acceptFinalUrl } = options;
   if (signal?.aborted) throw new HttpError('other', `GET ${url} was cancelled`);
 
   const controller = new AbortController();
@@ -228,7 +321,7 @@ async function open(
   };
   signal?.addEventListener('abort', onAbort, { once: true });
   const done = () => signal?.removeEventListener('abort', onAbort);
-  const timeoutMs = options.connectTimeoutMs ?? defaultTimeoutMs;
+  const timeoutMs = options.connectTimeoutMs ?? defaults.connectTimeoutMs;
   const timer =
     timeoutMs === undefined
       ? undefined
@@ -246,18 +339,48 @@ async function open(
     }
     return undefined;
   };
+  // Where the caller checks addresses, redirects are followed by hand, each checked first.
+  const redirect: RequestRedirect = acceptFinalUrl === undefined ? 'follow' : 'manual';
 
   let response: Response;
   try {
-    response = await fetch(parsed, {
-      method: 'GET',
-      signal: controller.signal,
-      cache: 'no-store',
-      headers,
-    });
+    let at = parsed;
+    for (let hops = 0; ; hops++) {
+      try {
+        response = await defaults.fetch(at, {
+          method: 'GET',
+          signal: controller.signal,
+          cache: 'no-store',
+          redirect,
+          headers,
+        });
+      } catch (error) {
+        throw abortedError(error) ?? (await failureOfFetch(error, at, defaults.fetch, signal));
+      }
+      if (response.type === 'opaqueredirect') {
+        // A browser page may not see where a redirect leads, so it cannot check it: refused.
+        throw new HttpAddressError(url, undefined);
+      }
+      if (redirect === 'follow' || !isRedirect(response.status)) break;
+      await response.body?.cancel().catch(() => undefined);
+      const location = response.headers.get('location');
+      let next: URL;
+      try {
+        next = new URL(location ?? '', at);
+      } catch {
+        throw new HttpError('other', `GET ${url}: a redirect to ${String(location)}`);
+      }
+      if (acceptFinalUrl !== undefined && !acceptFinalUrl(next.href)) {
+        throw new HttpAddressError(url, next.href);
+      }
+      if (hops >= MAX_REDIRECTS || (next.protocol !== 'http:' && next.protocol !== 'https:')) {
+        throw new HttpError('other', `GET ${url}: too many redirects or one to ${next.href}`);
+      }
+      at = next;
+    }
   } catch (error) {
     done();
-    throw abortedError(error) ?? classify(error, url);
+    throw error;
   } finally {
     // The headers are in (or the attempt failed): from here on only a cancel stops the body.
     clearTimeout(timer);
@@ -276,6 +399,34 @@ async function open(
   };
 }
 
+/**
+ * Why a fetch failed before its headers. A browser says only "TypeError" for every failure, so
+ * a second, opaque request (which needs no permission of the host, and of which the page reads
+ * nothing) tells a server that answered, whose answer the browser hid, from no answer at all.
+ * (Browsers let an opaque request only follow redirects: a hidden redirect is followed there.)
+ */
+async function failureOfFetch(
+  error: unknown,
+  at: URL,
+  fetchFunction: FetchFunction,
+  signal: AbortSignal | undefined,
+): Promise<HttpError> {
+  const url = at.href;
+  if (!(error instanceof TypeError) || errorCode(error) !== undefined) return classify(error, url);
+  try {
+    const opaque = await fetchFunction(at, {
+      method: 'GET',
+      mode: 'no-cors',
+      cache: 'no-store',
+      signal,
+    });
+    await opaque.body?.cancel().catch(() => undefined);
+    return new HttpHiddenError(url, { cause: error });
+  } catch {
+    return classify(error, url);
+  }
+}
+
 async function readBytes(
   url: string,
   opened: Opened,
@@ -283,46 +434,80 @@ async function readBytes(
 ): Promise<HttpBytes> {
   const { response } = opened;
   const from = options.from ?? 0;
-  const finalUrl = response.url === '' ? url : response.url;
-  if (options.acceptFinalUrl !== undefined && !options.acceptFinalUrl(finalUrl)) {
+  let place: { start: number; total: number | undefined };
+  const validators = validatorsOf(response);
+  try {
+    // Redirects were checked before they were followed; a platform that follows them itself
+    // (no check asked for) says where it ended.
+    const finalUrl = response.url === '' ? url : response.url;
+    if (options.acceptFinalUrl !== undefined && !options.acceptFinalUrl(finalUrl)) {
+      throw new HttpAddressError(url, finalUrl);
+    }
+    place = placeOf(response, url, from);
+    if (
+      place.start > 0 &&
+      options.acceptPartial !== undefined &&
+      !options.acceptPartial({ total: place.total, validators })
+    ) {
+      throw new HttpRangeError(url, response.headers.get('content-range'), 'changed');
+    }
+    const { maxBytes } = options;
+    if (maxBytes !== undefined && place.total !== undefined && place.total > maxBytes) {
+      throw new HttpTooLargeError(url, maxBytes);
+    }
+  } catch (error) {
+    // An answer not used is stopped at once, not left to arrive beside the next request.
+    opened.abort();
     await response.body?.cancel().catch(() => undefined);
-    throw new HttpAddressError(url, finalUrl);
+    throw error;
   }
-  const place = placeOf(response, url, from);
   const { maxBytes } = options;
-  if (maxBytes !== undefined && place.total !== undefined && place.total > maxBytes) {
-    await response.body?.cancel().catch(() => undefined);
-    throw new HttpTooLargeError(url, maxBytes);
-  }
+  // A declared length the progress may show while the bytes stay within it.
+  const declared = Number(response.headers.get('content-length') ?? Number.NaN);
+  const likelyTotal = (received: number): number | undefined => {
+    if (place.total !== undefined) return place.total;
+    const whole = place.start + declared;
+    return Number.isSafeInteger(declared) && received <= whole ? whole : undefined;
+  };
   const parts: Uint8Array[] = [];
   let received = 0;
-  const result = (): HttpBytes => ({ ...place, bytes: joined(parts, received) });
+  const result = (): HttpBytes => ({ ...place, validators, bytes: joined(parts, received) });
+  if (options.headersOnly) {
+    opened.abort();
+    await response.body?.cancel().catch(() => undefined);
+    return result();
+  }
   if (response.body === null) return result();
   const reader = response.body.getReader();
   let stalled = false;
   let lastWindow = 0;
+  const began = Date.now();
+  const { stall } = options;
   const watch =
-    options.stall === undefined
+    stall === undefined
       ? undefined
       : setInterval(() => {
-          if (received - lastWindow < options.stall!.minBytes) {
+          const seconds = (Date.now() - began) / 1000;
+          const average = stall.averageBytesPerSecond ?? 0;
+          if (received - lastWindow < stall.minBytes || received < average * seconds) {
             stalled = true;
             opened.abort();
           }
           lastWindow = received;
-        }, options.stall.windowMs);
-  options.onProgress?.(place.start, place.total);
+        }, stall.windowMs);
+  options.onProgress?.(place.start, likelyTotal(place.start));
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       received += value.byteLength;
       if (maxBytes !== undefined && place.start + received > maxBytes) {
+        opened.abort();
         await reader.cancel().catch(() => undefined);
         throw new HttpTooLargeError(url, maxBytes);
       }
       parts.push(value);
-      options.onProgress?.(place.start + received, place.total);
+      options.onProgress?.(place.start + received, likelyTotal(place.start + received));
     }
   } catch (error) {
     if (error instanceof HttpTooLargeError) throw error;
@@ -334,7 +519,7 @@ async function readBytes(
   } finally {
     clearInterval(watch);
   }
-  // A body that ends early without an error: the connection closed before the declared length.
+  // A body that ends early without an error: the connection closed before the known length.
   if (place.total !== undefined && place.start + received < place.total) {
     throw new HttpCutError(url, 'reset', result());
   }
@@ -342,10 +527,16 @@ async function readBytes(
 }
 
 /** An HttpClient on `fetch`; `connectTimeoutMs` applies to calls that do not give their own. */
-export function createFetchHttp(defaults: { connectTimeoutMs?: number } = {}): HttpClient {
+export function createFetchHttp(
+  given: { connectTimeoutMs?: number; fetch?: FetchFunction } = {},
+): HttpClient {
+  const defaults: OpenDefaults = {
+    connectTimeoutMs: given.connectTimeoutMs,
+    fetch: given.fetch ?? ((input, init) => fetch(input, init)),
+  };
   return {
     async getText(url, options = {}) {
-      const opened = await open(url, options, {}, defaults.connectTimeoutMs);
+      const opened = await open(url, options, {}, defaults);
       const { response } = opened;
       try {
         const { maxBytes } = options;
@@ -376,7 +567,7 @@ export function createFetchHttp(defaults: { connectTimeoutMs?: number } = {}): H
     async getBytes(url, options = {}) {
       const from = options.from ?? 0;
       const headers: Record<string, string> = from > 0 ? { Range: `bytes=${from}-` } : {};
-      const opened = await open(url, options, headers, defaults.connectTimeoutMs);
+      const opened = await open(url, options, headers, defaults);
       try {
         return await readBytes(url, opened, options);
       } finally {

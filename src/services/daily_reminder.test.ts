@@ -1,4 +1,10 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { LessonPackage, LessonPackageInfo } from '../models/lesson_package';
+import { createFolderAssets } from '../platform/assets_node';
+import { createNodeDocuments } from '../platform/documents_node';
 import { createFakeReminders } from '../platform/reminders_fake';
 import {
   DailyReminderScheduler,
@@ -7,6 +13,8 @@ import {
   reminderTarget,
   type ReminderSetting,
 } from './daily_reminder';
+import { followedPlanLine } from './reading_plans';
+import { StudyStore } from './study_store';
 
 const DAY_KEYS = ['sabbath_afternoon', 'sunday', 'monday', 'tuesday'] as const;
 const CEB_LABELS = ['Sabado', 'Domingo', 'Lunes', 'Martes'];
@@ -111,6 +119,22 @@ describe('dailyReminders', () => {
     for (const reminder of scheduled) expect(reminder.title).toBe("Today's study");
   });
 
+  it.each([
+    [undefined, "Today's study"],
+    ['mixed', "Today's study"],
+    ['ceb', 'Tuon Karong Adlawa'],
+    ['en', "Today's study"],
+  ] as const)('titles the reminder in the app language %s: %j', (appLanguage, title) => {
+    const scheduled = dailyReminders(
+      [builtIn],
+      { time: '07:30', language: 'en', appLanguage },
+      NOW,
+    );
+    expect(scheduled.map((r) => r.title)).toEqual(scheduled.map(() => title));
+    // The day and the lesson stay in the lesson language.
+    expect(scheduled[0].body).toBe('Martes · The Waiting Father');
+  });
+
   it('takes the next 14 dated days, skipping the weeks between lessons, with ids by date', () => {
     const scheduled = dailyReminders([builtIn, farAhead], { time: '06:00', language: 'ceb' }, NOW);
     expect(scheduled).toHaveLength(14);
@@ -188,5 +212,43 @@ describe('DailyReminderScheduler', () => {
     });
     await scheduler.reschedule({ time: '07:30', language: 'ceb' });
     expect(reminders.scheduled).toEqual([]);
+  });
+});
+
+describe('the reminder with a reading plan', () => {
+  it('names the day’s plan reading beside the lesson day, in the Bible version’s book names', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'orvik-reminder-plan-'));
+    try {
+      const store = new StudyStore({ documents: createNodeDocuments(root), now: () => NOW });
+      // Started the day before the first reminder: that day is day 2.
+      await store.setPlanStart('bible_in_a_year', '2026-12-21');
+      await store.setPlanStart('mcheyne', '2026-12-20', false);
+      const assets = createFolderAssets(
+        join(fileURLToPath(new URL('../..', import.meta.url)), 'public'),
+      );
+      const reminders = createFakeReminders();
+      const scheduler = new DailyReminderScheduler({
+        reminders,
+        repository: { loadAll: async () => [builtIn] },
+        now: () => NOW,
+        planLine: () => followedPlanLine(store, 'ceb_cbv', assets),
+      });
+      await scheduler.reschedule({ time: '07:30', language: 'ceb' });
+      expect(reminders.scheduled.slice(0, 2).map((r) => r.body)).toEqual([
+        'Martes · Ang Amahan nga Naghulat · Genesis 3-5, Mateo 2',
+        'Sabado · Ang Nawala nga Karnero · Juan 2:16 · Genesis 13-15, Mateo 5',
+      ]);
+      // A plan that cannot be read leaves the lesson's reminders as they were.
+      const failing = new DailyReminderScheduler({
+        reminders,
+        repository: { loadAll: async () => [builtIn] },
+        now: () => NOW,
+        planLine: () => Promise.reject(new Error('no plans')),
+      });
+      await failing.reschedule({ time: '07:30', language: 'ceb' });
+      expect(reminders.scheduled[0]?.body).toBe('Martes · Ang Amahan nga Naghulat');
+    } finally {
+      await rm(root, { recursive: true, force: true, maxRetries: 5 });
+    }
   });
 });

@@ -6,17 +6,25 @@ import type { LessonPackageInfo } from '../models/lesson_package.ts';
 import type { NoteDay } from '../models/lesson_note.ts';
 import { debugLog } from '../platform/debug_log.ts';
 import type { ReminderNotification, Reminders } from '../platform/reminders.ts';
+import { localCalendarDate } from '../models/reading_plan_progress.ts';
 import { parseCalendarDate } from '../utils/lesson_dates.ts';
 import type { LessonRepository } from './lesson_repository.ts';
+import { textOf, type AppLanguage } from '../texts/catalogue.ts';
+import { settingsTexts } from '../texts/settings.ts';
 
-export const REMINDER_TITLE = "Today's study";
+/** The readings of the plans followed on a calendar date ("Genesis 1"), or null. */
+export type PlanLine = (date: string) => string | null;
+const NO_PLAN_LINE: PlanLine = () => null;
 /** How many days with lessons are scheduled ahead. */
 export const REMINDER_DAYS = 14;
 
 export interface ReminderSetting {
   /** "HH:MM", or null when the reminder is off. */
   readonly time: string | null;
+  /** The lesson language, for the day and the lesson's title. */
   readonly language: string;
+  /** The app language, for the notification's own title; the default's when not given. */
+  readonly appLanguage?: AppLanguage;
 }
 
 /** The day a reminder opens, as Home's card opens it. */
@@ -62,10 +70,12 @@ export function dailyReminders(
   list: readonly LessonPackageInfo[],
   setting: ReminderSetting,
   now: Date,
+  planLine: PlanLine = NO_PLAN_LINE,
 ): ReminderNotification[] {
   const match = setting.time === null ? null : /^(\d{2}):(\d{2})$/.exec(setting.time);
   if (match === null) return [];
   const { language } = setting;
+  const title = textOf(setting.appLanguage ?? 'mixed', settingsTexts.reminderTitle);
   return datedDays(list, Number(match[1]), Number(match[2]))
     .filter((entry) => entry.at.getTime() > now.getTime())
     .slice(0, REMINDER_DAYS)
@@ -80,6 +90,7 @@ export function dailyReminders(
         pkg.textFor(day.dayLabel, language).trim(),
         pkg.textFor(lesson.title, language).trim(),
         reference,
+        planLine(localCalendarDate(at)) ?? '',
       ]
         .filter((part) => part !== '')
         .join(' · ');
@@ -89,7 +100,7 @@ export function dailyReminders(
         dayKey: day.dayKey,
         date: day.date,
       };
-      return { id: dateKey, at, title: REMINDER_TITLE, body, extra: { ...target } };
+      return { id: dateKey, at, title, body, extra: { ...target } };
     });
 }
 
@@ -139,6 +150,8 @@ export interface DailyReminderOptions {
   readonly reminders: Reminders;
   readonly repository: Pick<LessonRepository, 'loadAll'>;
   readonly now?: () => Date;
+  /** Today's plan readings beside each day's lesson; none by default. */
+  readonly planLine?: () => Promise<PlanLine>;
 }
 
 /** Keeps the phone's schedule in step; runs one update at a time, the last asked for last. */
@@ -166,7 +179,14 @@ export class DailyReminderScheduler {
         return;
       }
       const list = await repository.loadAll();
-      await reminders.replaceAll(dailyReminders(list, setting, now()));
+      // A plan that cannot be read leaves the lesson's reminders as they were.
+      const planLine = await (this.options.planLine?.() ?? Promise.resolve(NO_PLAN_LINE)).catch(
+        (error: unknown) => {
+          debugLog(`Reminders: no plan readings: ${String(error)}`);
+          return NO_PLAN_LINE;
+        },
+      );
+      await reminders.replaceAll(dailyReminders(list, setting, now(), planLine));
     } catch (error) {
       debugLog(`Reminders not scheduled: ${String(error)}`);
     }

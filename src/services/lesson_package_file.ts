@@ -7,7 +7,7 @@ import type { DocumentsDirectory } from '../platform/documents.ts';
 import type { LessonPackageInfo } from '../models/lesson_package.ts';
 import { decodeJson, isJsonObject } from '../utils/json.ts';
 import { LESSON_INDEX_ASSET } from './lesson_repository.ts';
-import { ver } from './lesson_update_service.ts';
+import { ver } from '../models/lesson_manifest.ts';
 
 export interface LessonFileToShare {
   readonly name: string;

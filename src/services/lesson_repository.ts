@@ -12,14 +12,11 @@ import { debugLog } from '../platform/debug_log.ts';
 import { defaultDocuments } from '../platform/documents.ts';
 import type { DocumentsDirectory } from '../platform/documents.ts';
 import { JsonFraction, decodeJson, encodeJson, isJsonObject } from '../utils/json.ts';
+import { InstalledRecord, PACKAGES_FOLDER } from './installed_packages.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
 
 /** The asset listing the built-in package files. */
 export const LESSON_INDEX_ASSET = 'assets/content/lesson_packages_index.json';
-/** Downloaded packages, below the documents directory. */
-export const PACKAGES_FOLDER = 'orvik_lessons/packages';
-/** Package id to installed version of the downloaded packages, below the documents directory. */
-export const INSTALLED_RECORD = 'orvik_lessons/installed_packages.json';
 /**
  * Outlines of large downloaded packages, by the package file's name, below the documents
  * directory: what the list shows, read instead of the whole file while the file is unchanged.
@@ -110,6 +107,22 @@ export class LessonRepository {
   }
 
   /**
+   * The ids of the built-in packages, and the lessons each installed package holds (a
+   * downloaded one in place of a built-in one of its id). Never fails.
+   */
+  async lessonCounts(): Promise<{
+    readonly builtInIds: ReadonlySet<string>;
+    readonly lessonsById: ReadonlyMap<string, number>;
+  }> {
+    const byId = new Map<string, LessonPackageInfo>();
+    await this.loadBuiltIn(byId);
+    const builtInIds = new Set(byId.keys());
+    await this.loadDownloaded(byId);
+    const lessonsById = new Map([...byId].map(([id, info]) => [id, info.package.lessons.length]));
+    return { builtInIds, lessonsById };
+  }
+
+  /**
    * The whole package of `info`: its own when it is whole, else read from its file. Fails when
    * the file can no longer be read or now holds another package.
    */
@@ -158,15 +171,10 @@ export class LessonRepository {
       }
     }
     try {
-      const recordPath = `${await this.documents.path()}/${INSTALLED_RECORD}`;
-      if (!(await this.documents.exists(recordPath))) return;
-      const record = requireObject(decodeJson(await this.documents.readText(recordPath)));
       // Ids of files that failed to delete go too: the next update run then fetches them afresh.
-      const removed = new Set(targets.map((info) => info.package.packageId));
-      const kept = Object.keys(record)
-        .filter((id) => !removed.has(id))
-        .map((id) => `${JSON.stringify(id)}:${encodeJson(record[id])}`);
-      await this.documents.writeText(recordPath, `{${kept.join(',')}}`);
+      await new InstalledRecord(this.documents).forget(
+        new Set(targets.map((info) => info.package.packageId)),
+      );
     } catch (error) {
       debugLog(`Lesson repository: installed record left as it was: ${reason(error)}`);
     }

@@ -20,11 +20,12 @@ import { decodeJson, isJsonObject } from '../utils/json.ts';
 import { propertyParameters } from '../utils/property_seed.ts';
 import { LessonUpdateService } from './lesson_update_service.ts';
 
-const SERVER_UNREACHABLE = 'Could not reach the lesson server. Please try again later.';
 const UNEXPECTED = 'Received an unexpected response from the server.';
 const UP_TO_DATE = 'Already up to date.';
 const TIMED_OUT = 'The lesson server did not answer in time. Please try again later.';
-const CUT_OFF = 'The connection to the lesson server kept breaking. Please try again later.';
+const CUT_OFF =
+  'The connection to the lesson server kept breaking (4 tries). Please try again later.';
+const ANSWERED_500 = 'The lesson server answered 500. Please try again later.';
 
 const IDS = ['a', 'b', 'c'] as const;
 type Id = (typeof IDS)[number];
@@ -275,7 +276,7 @@ async function temporaryFiles(root: string): Promise<string[]> {
 
 /** Why the run says a package with this fault did not come. */
 const refusal: Record<Exclude<Fault, 'ok'>, string> = {
-  cut: 'the download kept breaking off',
+  cut: 'the download kept breaking off, 4 tries',
   status500: 'the server answered 500',
   html200: 'the file is not valid JSON',
   truncated: 'the file is not valid JSON',
@@ -302,7 +303,7 @@ function expectedRun(run: RunPlan, installed: ReadonlyMap<string, number>): Expe
     case 'no-headers':
       return { outcome: TIMED_OUT, stored };
     case 'status500':
-      return { outcome: SERVER_UNREACHABLE, stored };
+      return { outcome: ANSWERED_500, stored };
     case 'html200':
     case 'truncated':
     case 'invalid':

@@ -1,8 +1,9 @@
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import type { RequestListener, Server } from 'node:http';
+import type { RequestListener, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
+import { gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLessonServer } from '../../tools/lesson_server/serve.ts';
@@ -12,12 +13,15 @@ import { createFolderAssets } from '../platform/assets_node.ts';
 import { setDebugLogSink } from '../platform/debug_log.ts';
 import type { DocumentsDirectory } from '../platform/documents.ts';
 import { createNodeDocuments } from '../platform/documents_node.ts';
-import { defaultHttp } from '../platform/http.ts';
+import { createFetchHttp, defaultHttp, HttpCutError } from '../platform/http.ts';
+import { crossOriginFetch } from '../testing/cross_origin_fetch.ts';
+import type { AppLanguage } from '../texts/catalogue.ts';
 import { fixedNetworkStatus } from '../platform/network_status.ts';
 import type { HttpClient } from '../platform/http.ts';
 import { decodeJson } from '../utils/json.ts';
 import { LessonRepository } from './lesson_repository.ts';
-import { isSafeId, isUrlAllowed, LessonUpdateService, ver } from './lesson_update_service.ts';
+import { isSafeId, isUrlAllowed, ver } from '../models/lesson_manifest.ts';
+import { LessonUpdateService } from './lesson_update_service.ts';
 
 const NO_INTERNET = 'No internet connection. Your offline lessons are still available.';
 const SERVER_UNREACHABLE = 'Could not reach the lesson server. Please try again later.';
@@ -206,7 +210,12 @@ describe('checkAndUpdate: the manifest', () => {
         serveWith((_request, response) => {
           response.writeHead(500).end('{"packages":[]}');
         }),
-      SERVER_UNREACHABLE,
+      'The lesson server answered 500. Please try again later.',
+    ],
+    [
+      'a 404 answer: the folder is wrong',
+      () => serveSite(),
+      'The lesson server has no lessons at this address (it answered 404): the folder in the address may be wrong.',
     ],
     [
       'a web page with 200',
@@ -308,10 +317,6 @@ describe('checkAndUpdate: entries skipped without a request', () => {
     ['no version', (b) => ({ package_id: 'p', url: `${b}lessons/p.json` })],
     ['no url', () => ({ package_id: 'p', version: 1 })],
     [
-      'a url on another host',
-      (_b, o) => ({ package_id: 'p', version: 1, url: `${o}lessons/p.json` }),
-    ],
-    [
       'a url off the lessons path',
       (b) => ({ package_id: 'p', version: 1, url: `${b}private/p.json` }),
     ],
@@ -366,7 +371,7 @@ describe('checkAndUpdate: downloads', () => {
     [
       'its "package_id" is unsafe',
       pkg('a/..'),
-      '"package_id" must be a non-empty text of ASCII letters, digits, "_" and "-"',
+      '"package_id" must be 1 to 99 ASCII letters, digits, "_" and "-"',
     ],
     ['"lessons" is empty', pkg('a', { lessons: [] }), '"lessons" must hold at least one lesson'],
     ['"lessons" is not an array', pkg('a', { lessons: { x: 1 } }), '"lessons" must be an array'],
@@ -551,7 +556,7 @@ describe('checkAndUpdate: interruptions keep the earlier copy', () => {
       response.write(full.slice(0, 40), () => response.destroy());
     });
     expect((await service(base).checkAndUpdate()).message).toBe(
-      notDownloaded('a (the download kept breaking off)'),
+      notDownloaded('a (the download kept breaking off, 4 tries)'),
     );
     await expectV1Intact();
   });
@@ -643,12 +648,34 @@ describe('checkAndUpdate: interruptions keep the earlier copy', () => {
 });
 
 describe('checkAndUpdate: a body that breaks off is tried again', () => {
-  const full = pkg('a', { quarter: 'resumed '.repeat(40) });
-  type Answer = 'cut' | 'stall' | 'range' | 'ignore-range' | 'wrong-range' | 'corrupt-range';
+  type Validators = 'both' | 'etag' | 'modified' | 'none';
+  type Answer =
+    'cut' | 'stall' | 'resume' | 'whole' | 'wrong-range' | 'corrupt-range' | 'hidden-range';
+  interface Step {
+    readonly answer: Answer;
+    /** The file is published anew once this answer has gone. */
+    readonly republish?: boolean;
+  }
+  interface Host {
+    readonly versions: readonly string[];
+    readonly validators?: Validators;
+    /** Every whole answer compressed, with the compressed Content-Length (a precompressed file). */
+    readonly gzip?: boolean;
+    /** Whole answers without a Content-Length. */
+    readonly chunked?: boolean;
+    /** Where a cut answer breaks, as a share of what it would send. */
+    readonly cutAt?: number;
+  }
 
-  /** A server whose answers to a.json follow `answers` in turn; notes each Range asked for. */
-  async function flaky(answers: readonly Answer[], ranges: Array<string | undefined>) {
+  const one = pkg('a', { quarter: 'first '.repeat(60) });
+  const sameLength = one.replace('first ', 'FIRST ');
+  const longer = pkg('a', { quarter: 'second '.repeat(80) });
+
+  /** A host whose answers to a.json follow `steps` in turn; notes each Range asked for. */
+  async function flaky(host: Host, steps: readonly Step[], ranges: Array<string | undefined>) {
     let turn = 0;
+    let version = 0;
+    const { validators = 'both', cutAt = 0.5 } = host;
     const base = await serveWith((request, response) => {
       if (request.url === '/lessons/manifest.json') {
         response.end(
@@ -659,82 +686,681 @@ describe('checkAndUpdate: a body that breaks off is tried again', () => {
         return;
       }
       ranges.push(request.headers.range);
-      const answer = answers[Math.min(turn++, answers.length - 1)];
+      const step = steps[Math.min(turn++, steps.length - 1)];
+      const file = Buffer.from(host.versions[version]);
+      const headers: Record<string, string> = {};
+      if (validators === 'both' || validators === 'etag') headers.ETag = `"v${version}"`;
+      if (validators === 'both' || validators === 'modified')
+        headers['Last-Modified'] = new Date(Date.UTC(2026, 11, 1 + version)).toUTCString();
+      if (step.republish) version = Math.min(version + 1, host.versions.length - 1);
       const from = Number(/^bytes=([0-9]+)-$/.exec(request.headers.range ?? '')?.[1] ?? 0);
-      const half = full.slice(0, full.length >> 1);
-      switch (answer) {
+      const whole = (cut: boolean) => {
+        const body = host.gzip ? gzipSync(file) : file;
+        if (host.gzip) headers['Content-Encoding'] = 'gzip';
+        if (!host.chunked) headers['Content-Length'] = String(body.length);
+        response.writeHead(200, headers);
+        if (!cut) return response.end(body);
+        response.write(body.subarray(0, Math.floor(body.length * cutAt)), () => response.destroy());
+      };
+      const partial = (start: number, rest: Buffer, range: boolean) => {
+        response.writeHead(206, {
+          ...headers,
+          ...(range ? { 'Content-Range': `bytes ${start}-${file.length - 1}/${file.length}` } : {}),
+          'Content-Length': String(rest.length),
+        });
+        response.end(rest);
+      };
+      switch (step.answer) {
         case 'cut':
-          response.writeHead(200, { 'Content-Length': String(full.length) });
-          response.write(half, () => response.destroy());
-          return;
-        case 'stall':
-          // Half, then silence: only the stall watch ends it.
-          response.writeHead(200, { 'Content-Length': String(full.length) });
-          response.write(half);
-          return;
-        case 'range':
-        case 'corrupt-range':
-        case 'wrong-range': {
-          const start = answer === 'wrong-range' ? from - 1 : from;
-          let rest = full.slice(start);
-          if (answer === 'corrupt-range') rest = rest.slice(0, -1) + 'x'; // no closing brace
-          response.writeHead(206, {
-            'Content-Range': `bytes ${start}-${full.length - 1}/${full.length}`,
-            'Content-Length': String(rest.length),
-          });
-          response.end(rest);
+          return whole(true);
+        case 'stall': {
+          // Part, then silence: only the stall watch ends it.
+          headers['Content-Length'] = String(file.length);
+          response.writeHead(200, headers);
+          response.write(file.subarray(0, Math.floor(file.length * cutAt)));
           return;
         }
-        case 'ignore-range':
-          response.writeHead(200, { 'Content-Length': String(full.length) });
-          response.end(full);
+        case 'whole':
+          return whole(false);
+        case 'resume':
+        case 'hidden-range':
+          if (from === 0) return whole(false);
+          return partial(from, file.subarray(from), step.answer === 'resume');
+        case 'wrong-range':
+          return partial(from - 1, file.subarray(from - 1), true);
+        case 'corrupt-range':
+          return partial(from, Buffer.concat([file.subarray(from, -1), Buffer.from('x')]), true);
       }
     });
     return base;
   }
 
-  it.each<[string, Answer[], (half: number) => Array<string | undefined>]>([
-    ['a cut resumed with a range', ['cut', 'range'], (h) => [undefined, `bytes=${h}-`]],
+  const cut: Step = { answer: 'cut' };
+  const cutThenRepublish: Step = { answer: 'cut', republish: true };
+  const resume: Step = { answer: 'resume' };
+  const whole: Step = { answer: 'whole' };
+
+  it.each<[string, Host, Step[], string, (at: number) => Array<string | undefined>]>([
     [
-      'a cut where the server ignores the range',
-      ['cut', 'ignore-range'],
+      'a cut resumed with a range',
+      { versions: [one] },
+      [cut, resume],
+      one,
       (h) => [undefined, `bytes=${h}-`],
     ],
-    ['a stall, then a range', ['stall', 'range'], (h) => [undefined, `bytes=${h}-`]],
+    [
+      'a cut resumed on Last-Modified alone',
+      { versions: [one], validators: 'modified' },
+      [cut, resume],
+      one,
+      (h) => [undefined, `bytes=${h}-`],
+    ],
+    [
+      'a cut where the server ignores the range',
+      { versions: [one] },
+      [cut, whole],
+      one,
+      (h) => [undefined, `bytes=${h}-`],
+    ],
+    [
+      'a stall, then a range',
+      { versions: [one] },
+      [{ answer: 'stall' }, resume],
+      one,
+      (h) => [undefined, `bytes=${h}-`],
+    ],
     [
       'three cuts, then the rest',
-      ['cut', 'cut', 'cut', 'range'],
-      // Each ignored range starts the file again, so every try asks from the same byte.
+      { versions: [one] },
+      [cut, cut, cut, resume],
+      one,
+      // Each whole answer starts the file again, so every try asks from the same byte.
       (h) => [undefined, `bytes=${h}-`, `bytes=${h}-`, `bytes=${h}-`],
     ],
     [
       'a partial answer from the wrong byte: the whole file again, without a range',
-      ['cut', 'wrong-range', 'ignore-range'],
+      { versions: [one] },
+      [cut, { answer: 'wrong-range' }, whole],
+      one,
       (h) => [undefined, `bytes=${h}-`, undefined],
     ],
-  ])('%s installs the whole file', async (_name, answers, expectedRanges) => {
+    [
+      'a partial answer whose Content-Range the page cannot read: the whole file again',
+      { versions: [one] },
+      [cut, { answer: 'hidden-range' }, whole],
+      one,
+      (h) => [undefined, `bytes=${h}-`, undefined],
+    ],
+    [
+      'a host without validators: the whole file again, never a range',
+      { versions: [one], validators: 'none' },
+      [cut, resume],
+      one,
+      () => [undefined, undefined],
+    ],
+    [
+      'republished with a new total and ETag: the new file from its first byte, at once',
+      { versions: [one, longer] },
+      [cutThenRepublish, resume],
+      longer,
+      (h) => [undefined, `bytes=${h}-`, undefined],
+    ],
+    [
+      'republished with the same total and a new ETag: the new file from its first byte',
+      { versions: [one, sameLength] },
+      [cutThenRepublish, resume],
+      sameLength,
+      (h) => [undefined, `bytes=${h}-`, undefined],
+    ],
+    [
+      'republished without validators: the whole new file, never half of each',
+      { versions: [one, sameLength], validators: 'none' },
+      [cutThenRepublish, resume],
+      sameLength,
+      () => [undefined, undefined],
+    ],
+    [
+      'a chunked first answer, then republished at the same length',
+      { versions: [one, sameLength], chunked: true },
+      [cutThenRepublish, resume],
+      sameLength,
+      (h) => [undefined, `bytes=${h}-`, undefined],
+    ],
+    [
+      'a chunked first answer resumed',
+      { versions: [one], chunked: true },
+      [cut, resume],
+      one,
+      (h) => [undefined, `bytes=${h}-`],
+    ],
+    [
+      'republished and cut again: the new file resumed',
+      { versions: [one, longer, sameLength] },
+      [cutThenRepublish, { answer: 'resume', republish: true }, cut, resume],
+      sameLength,
+      (h) => [undefined, `bytes=${h}-`, undefined, `bytes=${h}-`],
+    ],
+    [
+      'republished twice: started again once, then the whole file without ranges',
+      { versions: [one, longer, sameLength, one.replace('first ', 'third ')] },
+      [cutThenRepublish, { answer: 'resume', republish: true }, cutThenRepublish, resume, whole],
+      one.replace('first ', 'third '),
+      (h) => [undefined, `bytes=${h}-`, undefined, `bytes=${h}-`, undefined],
+    ],
+  ])('%s installs the whole file', async (_name, host, steps, stored, expectedRanges) => {
     const ranges: Array<string | undefined> = [];
-    const base = await flaky(answers, ranges);
+    const base = await flaky(host, steps, ranges);
     expect((await service(base).checkAndUpdate()).message).toBe(
       'Lesson update completed. 1 package downloaded.',
     );
-    expect(await readStored('a')).toBe(full);
-    expect(ranges).toEqual(expectedRanges(full.length >> 1));
+    expect(await readStored('a')).toBe(stored);
+    expect(ranges).toEqual(expectedRanges(Math.floor(one.length / 2)));
   });
 
-  it.each<[string, Answer[], string]>([
-    ['four cuts in a row', ['cut', 'cut', 'cut', 'cut', 'range'], 'the download kept breaking off'],
-    ['a resumed file that breaks a rule', ['cut', 'corrupt-range'], 'the file is not valid JSON'],
-  ])('%s is refused and nothing is written', async (_name, answers, why) => {
-    const base = await flaky(answers, []);
+  it("the project's own lesson server, a same-length edit republished at a cut: the new file whole", async () => {
+    const before = pkg('a', { quarter: 'HEAD-ONE TAIL-ONE' });
+    const after = pkg('a', { quarter: 'HEAD-TWO TAIL-TWO' });
+    await put('lessons/a.json', before);
+    const base = await serveSite();
+    await putManifest([{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }]);
+    let calls = 0;
+    // The first answer of a.json breaks off halfway, and the file is published anew right then.
+    const cutOnce: HttpClient = {
+      getText: http.getText,
+      async getBytes(url, options) {
+        const got = await http.getBytes(url, options);
+        if (!url.endsWith('/a.json') || ++calls > 1) return got;
+        await put('lessons/a.json', after);
+        const half = { ...got, bytes: got.bytes.subarray(0, got.bytes.length >> 1) };
+        throw new HttpCutError(url, 'reset', half);
+      },
+    };
+    const result = await new LessonUpdateService({
+      baseUrl: base,
+      documents: docs,
+      http: cutOnce,
+      ...quick,
+    }).checkAndUpdate();
+    expect(result.message).toBe('Lesson update completed. 1 package downloaded.');
+    expect(await readStored('a')).toBe(after);
+  });
+
+  it('a precompressed file cut and resumed: stored whole, its progress never past its total', async () => {
+    // Text that compresses only so far, so part of the compressed body decodes to many bytes.
+    let seed = 7;
+    const words = Array.from({ length: 12_000 }, () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return 'abcdefghijklmnopqrstuvwxyz'[seed % 26];
+    }).join('');
+    const big = pkg('a', { quarter: words });
+    const file = Buffer.from(big);
+    const ranges: Array<string | undefined> = [];
+    let held: ServerResponse | undefined;
+    const validators = { ETag: '"v1"', 'Last-Modified': 'Tue, 01 Dec 2026 00:00:00 GMT' };
+    const base = await serveWith((request, response) => {
+      if (request.url === '/lessons/manifest.json') {
+        response.end(
+          JSON.stringify({
+            packages: [{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }],
+          }),
+        );
+        return;
+      }
+      ranges.push(request.headers.range);
+      const from = Number(/^bytes=([0-9]+)-$/.exec(request.headers.range ?? '')?.[1] ?? 0);
+      if (from > 0) {
+        // As nginx does: a range of the file itself, uncompressed, with its whole length.
+        response.writeHead(206, {
+          ...validators,
+          'Content-Range': `bytes ${from}-${file.length - 1}/${file.length}`,
+          'Content-Length': String(file.length - from),
+        });
+        response.end(file.subarray(from));
+        return;
+      }
+      // The .gz beside the file, with its own (compressed) length; it breaks off part way.
+      const gz = gzipSync(file);
+      response.writeHead(200, {
+        ...validators,
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(gz.length),
+      });
+      response.write(gz.subarray(0, gz.length >> 1));
+      held = response;
+    });
+    const seen: Array<[number, number | undefined]> = [];
+    const result = await service(base).checkAndUpdate({
+      onProgress: (p) => {
+        if (p.stage !== 'package') return;
+        seen.push([p.received, p.total]);
+        // The connection drops once some of the file has come.
+        if (p.received > 0 && held !== undefined) {
+          held.destroy();
+          held = undefined;
+        }
+      },
+    });
+    expect(result.message).toBe('Lesson update completed. 1 package downloaded.');
+    expect(await readStored('a')).toBe(big);
+    expect(ranges[0]).toBeUndefined();
+    expect(ranges[1]).toMatch(/^bytes=[1-9][0-9]*-$/);
+    expect(seen.filter(([received, total]) => total !== undefined && received > total)).toEqual([]);
+    expect(seen.at(-1)).toEqual([big.length, big.length]);
+  });
+
+  it('a tiny gzip manifest, larger compressed than whole, is read as it is', async () => {
+    const base = await serveWith((_request, response) => {
+      const body = gzipSync('{"packages":[]}');
+      response.writeHead(200, {
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(body.length),
+      });
+      response.end(body);
+    });
+    expect((await service(base).checkAndUpdate()).message).toBe(UP_TO_DATE);
+  });
+
+  it.each<[string, Host, Step[], string]>([
+    [
+      'four cuts in a row',
+      { versions: [one] },
+      [cut, cut, cut, cut, resume],
+      'the download kept breaking off, 4 tries',
+    ],
+    [
+      'a resumed file that breaks a rule',
+      { versions: [one] },
+      [cut, { answer: 'corrupt-range' }],
+      'the file is not valid JSON',
+    ],
+  ])('%s is refused and nothing is written', async (_name, host, steps, why) => {
+    const base = await flaky(host, steps, []);
     expect((await service(base).checkAndUpdate()).message).toBe(notDownloaded(`a (${why})`));
     expect(await storedNames()).toEqual([]);
+  });
+
+  it('a connection refused at the first retry is tried again on the schedule', async () => {
+    const ranges: Array<string | undefined> = [];
+    let port = 0;
+    let server: Server | undefined;
+    const listen = async () => {
+      server = createServer((request, response) => {
+        if (request.url === '/lessons/manifest.json') {
+          response.end(
+            JSON.stringify({
+              packages: [{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }],
+            }),
+          );
+          return;
+        }
+        ranges.push(request.headers.range);
+        const file = Buffer.from(one);
+        const headers = { ETag: '"v0"' };
+        const from = Number(/^bytes=([0-9]+)-$/.exec(request.headers.range ?? '')?.[1] ?? 0);
+        if (from > 0) {
+          response.writeHead(206, {
+            ...headers,
+            'Content-Range': `bytes ${from}-${file.length - 1}/${file.length}`,
+          });
+          response.end(file.subarray(from));
+          return;
+        }
+        response.writeHead(200, { ...headers, 'Content-Length': String(file.length) });
+        response.write(file.subarray(0, 100), () => response.destroy());
+      });
+      await new Promise<void>((resolve) => server!.listen(port, '127.0.0.1', resolve));
+      port = (server!.address() as AddressInfo).port;
+    };
+    const stop = () =>
+      new Promise<void>((resolve) => {
+        server!.close(() => resolve());
+        server!.closeAllConnections();
+      });
+    await listen();
+    const base = `http://127.0.0.1:${port}/`;
+    let calls = 0;
+    // The server is down for exactly the first retry: that request is refused for real.
+    const downOnce: HttpClient = {
+      getText: defaultHttp.getText,
+      async getBytes(url, options) {
+        calls += 1;
+        if (calls !== 3) return defaultHttp.getBytes(url, options);
+        await stop();
+        try {
+          return await defaultHttp.getBytes(url, options);
+        } finally {
+          await listen();
+        }
+      },
+    };
+    const result = await new LessonUpdateService({
+      baseUrl: base,
+      documents: docs,
+      http: downOnce,
+      ...quick,
+    }).checkAndUpdate();
+    await stop();
+    expect(result.message).toBe('Lesson update completed. 1 package downloaded.');
+    expect(await readStored('a')).toBe(one);
+    expect(ranges).toEqual([undefined, 'bytes=100-']);
+  });
+
+  it('a partial answer of a changed file is dropped unread, not left downloading', async () => {
+    const large = pkg('a', { quarter: 'x'.repeat(3_000_000) });
+    let turn = 0;
+    let closedAfter: Promise<void> | undefined;
+    const base = await serveWith((request, response) => {
+      if (request.url === '/lessons/manifest.json') {
+        response.end(
+          JSON.stringify({
+            packages: [{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }],
+          }),
+        );
+        return;
+      }
+      const file = Buffer.from(large);
+      turn += 1;
+      if (turn === 1) {
+        response.writeHead(200, { ETag: '"v0"', 'Content-Length': String(file.length) });
+        response.write(file.subarray(0, 1000), () => response.destroy());
+        return;
+      }
+      const from = Number(/^bytes=([0-9]+)-$/.exec(request.headers.range ?? '')?.[1] ?? 0);
+      if (from === 0) {
+        response.writeHead(200, { ETag: '"v1"', 'Content-Length': String(file.length) });
+        response.end(file);
+        return;
+      }
+      // A 206 of another version that never ends by itself: only the client can close it.
+      response.writeHead(206, {
+        ETag: '"v1"',
+        'Content-Range': `bytes ${from}-${file.length - 1}/${file.length}`,
+      });
+      response.write(file.subarray(from, from + 1000));
+      closedAfter = new Promise((resolve) => response.on('close', () => resolve()));
+    });
+    // No stall watch that could close it instead.
+    const result = await new LessonUpdateService({
+      baseUrl: base,
+      documents: docs,
+      http,
+      retryDelaysMs: [1, 1, 1],
+    }).checkAndUpdate();
+    expect(result.message).toBe('Lesson update completed. 1 package downloaded.');
+    await closedAfter;
+  });
+});
+
+describe('checkAndUpdate: what a page of another origin is shown', () => {
+  const cors = { 'Access-Control-Allow-Origin': '*' };
+  const moved = 'https://new.example.org/church/';
+
+  /** A host whose manifest answer is `answer`; a package "a" is served with CORS otherwise. */
+  async function hostWith(
+    answer: (response: ServerResponse, base: string) => void,
+  ): Promise<string> {
+    const base = await serveWith((request, response) => {
+      if (request.url === '/lessons/manifest.json') return answer(response, base);
+      response.writeHead(200, cors).end(pkg('a'));
+    });
+    return base;
+  }
+
+  it.each<[string, 'browser' | 'node', () => Promise<string>, string]>([
+    [
+      'no server at all',
+      'browser',
+      async () => {
+        const url = await serveWith(() => undefined);
+        await servers.pop()!.close();
+        return url;
+      },
+      SERVER_UNREACHABLE,
+    ],
+    [
+      'a manifest without a CORS header',
+      'browser',
+      () => hostWith((response) => response.end('{"packages":[]}')),
+      'The lesson server answered, but the phone was not allowed to read the answer. Most often the server lacks the CORS header (Access-Control-Allow-Origin); the guide for publishers shows how to add it.',
+    ],
+    [
+      'a 404 without a CORS header (the header not sent on errors)',
+      'browser',
+      () => hostWith((response) => response.writeHead(404).end('Not found')),
+      'The lesson server answered, but the phone was not allowed to read the answer. Most often the server lacks the CORS header (Access-Control-Allow-Origin); the guide for publishers shows how to add it.',
+    ],
+    [
+      'a 404 with a CORS header',
+      'browser',
+      () => hostWith((response) => response.writeHead(404, cors).end('Not found')),
+      'The lesson server has no lessons at this address (it answered 404): the folder in the address may be wrong.',
+    ],
+    [
+      'a 301 out of the folder without CORS headers',
+      'browser',
+      () =>
+        hostWith((response) =>
+          response.writeHead(301, { Location: '/moved/lessons/manifest.json' }).end(),
+        ),
+      'The lesson server answered, but the phone was not allowed to read the answer. Most often the server lacks the CORS header (Access-Control-Allow-Origin); the guide for publishers shows how to add it.',
+    ],
+    [
+      'a 301 out of the folder with CORS headers',
+      'browser',
+      () =>
+        hostWith((response) =>
+          response.writeHead(301, { ...cors, Location: `${moved}lessons/manifest.json` }).end(),
+        ),
+      'The lesson folder has moved to another address. Ask your church for the new address.',
+    ],
+    [
+      'a 301 out of the folder, where the platform shows its target',
+      'node',
+      () =>
+        hostWith((response) =>
+          response.writeHead(301, { Location: `${moved}lessons/manifest.json` }).end(),
+        ),
+      `The lesson folder has moved to ${moved}. Ask your church for the new address.`,
+    ],
+    [
+      'a manifest published for another address',
+      'node',
+      () =>
+        hostWith((response) =>
+          response.end(
+            JSON.stringify({
+              packages: ['a', 'b'].map((id) => ({
+                package_id: id,
+                version: 1,
+                url: `${moved}lessons/${id}.json`,
+              })),
+            }),
+          ),
+        ),
+      `These lessons were published for ${moved}; ask the church to publish them for the address you use.`,
+    ],
+  ])('%s (%s): its own sentence', async (_name, platform, start, message) => {
+    const base = await start();
+    const client = platform === 'browser' ? createFetchHttp({ fetch: crossOriginFetch() }) : http;
+    const result = await new LessonUpdateService({
+      baseUrl: base,
+      documents: docs,
+      http: client,
+      network: fixedNetworkStatus(true),
+      ...quick,
+    }).checkAndUpdate();
+    expect(result).toEqual({ success: false, message });
+    // Never asked for: the redirect was refused before it was followed.
+    expect(requested.some((url) => url.startsWith(moved))).toBe(false);
+    expect(await storedNames()).toEqual([]);
+  });
+
+  it('a cut package whose 206 hides its Content-Range from the page: the whole file again', async () => {
+    const full = pkg('a', { quarter: 'hidden range '.repeat(40) });
+    const ranges: Array<string | undefined> = [];
+    const base = await serveWith((request, response) => {
+      if (request.url === '/lessons/manifest.json') {
+        response.writeHead(200, cors).end(
+          JSON.stringify({
+            packages: [{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }],
+          }),
+        );
+        return;
+      }
+      ranges.push(request.headers.range);
+      const file = Buffer.from(full);
+      // Last-Modified is readable by every page; Content-Range and ETag only when exposed.
+      const headers = { ...cors, ETag: '"v1"', 'Last-Modified': 'Tue, 01 Dec 2026 00:00:00 GMT' };
+      const from = Number(/^bytes=([0-9]+)-$/.exec(request.headers.range ?? '')?.[1] ?? 0);
+      if (from > 0) {
+        response.writeHead(206, {
+          ...headers,
+          'Content-Range': `bytes ${from}-${file.length - 1}/${file.length}`,
+        });
+        response.end(file.subarray(from));
+      } else if (ranges.length === 1) {
+        response.writeHead(200, { ...headers, 'Content-Length': String(file.length) });
+        response.write(file.subarray(0, 100), () => response.destroy());
+      } else {
+        response.writeHead(200, headers).end(file);
+      }
+    });
+    const result = await new LessonUpdateService({
+      baseUrl: base,
+      documents: docs,
+      http: createFetchHttp({ fetch: crossOriginFetch() }),
+      ...quick,
+    }).checkAndUpdate();
+    expect(result.message).toBe('Lesson update completed. 1 package downloaded.');
+    expect(await readStored('a')).toBe(full);
+    expect(ranges).toEqual([undefined, 'bytes=100-', undefined]);
+  });
+});
+
+describe('checkAndUpdate: the app language', () => {
+  it.each<[AppLanguage, string]>([
+    ['mixed', 'Lesson update completed. 1 package downloaded.'],
+    ['en', 'Lesson update completed. 1 package downloaded.'],
+    ['ceb', 'Nahuman ang update sa leksyon. 1 ka pakete ang na-download.'],
+  ])('speaks %s', async (language, message) => {
+    await put('lessons/a.json', pkg('a'));
+    const base = await serveSite();
+    await putManifest([{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }]);
+    const result = await new LessonUpdateService({
+      baseUrl: base,
+      documents: docs,
+      http,
+      language,
+      ...quick,
+    }).checkAndUpdate();
+    expect(result.message).toBe(message);
+  });
+});
+
+describe('checkAndUpdate: bounds', () => {
+  const manifestOf = (base: string, ids: readonly string[]) => ({
+    packages: ids.map((id) => ({ package_id: id, version: 1, url: `${base}lessons/${id}.json` })),
+  });
+  const lessons = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      lesson_number: i + 1,
+      title: { en: `Lesson ${i + 1}` },
+    }));
+
+  it.each<[string, number, number, string]>([
+    [
+      '100 packages of 100 lessons: 20 come, the rest are left out',
+      100,
+      100,
+      'Lesson update completed. 20 packages downloaded. 80 packages left out: this phone keeps at most 2,000 lessons.',
+    ],
+    [
+      '201 packages listed: refused before any download',
+      201,
+      1,
+      'The lesson server lists 201 packages, more than the 200 the app takes. Nothing was downloaded.',
+    ],
+    [
+      'a manifest of 100,000 entries: refused before any download',
+      100_000,
+      1,
+      'The lesson server lists 100,000 packages, more than the 200 the app takes. Nothing was downloaded.',
+    ],
+  ])('%s', async (_name, count, lessonCount, message) => {
+    const ids = Array.from({ length: count }, (_, i) => `p${i}`);
+    const base = await serveWith((request, response) => {
+      if (request.url === '/lessons/manifest.json') {
+        response.end(JSON.stringify(manifestOf(base, ids)));
+        return;
+      }
+      const id = /\/lessons\/(\w+)\.json$/.exec(request.url ?? '')![1];
+      response.end(pkg(id, { lessons: lessons(lessonCount) }));
+    });
+    expect((await service(base).checkAndUpdate()).message).toBe(message);
+    const stored = await storedNames();
+    expect(stored.length).toBe(count > 200 ? 0 : 20);
+    if (count > 200) expect(requested).toEqual([`${base}lessons/manifest.json`]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a 5,000-character id', 'a'.repeat(5_000), `"${'a'.repeat(40)}..." (not a usable package id)`],
+    ['a 100-character id', 'b'.repeat(100), `"${'b'.repeat(40)}..." (not a usable package id)`],
+  ])('%s is refused without a request', async (_name, id, why) => {
+    const base = await serveWith((request, response) => {
+      if (request.url === '/lessons/manifest.json')
+        response.end(JSON.stringify(manifestOf(base, [id])));
+      else response.end(pkg(id));
+    });
+    expect((await service(base).checkAndUpdate()).message).toBe(notDownloaded(why));
+    expect(requested).toEqual([`${base}lessons/manifest.json`]);
+  });
+
+  // The church's server may send a newer edition of a built-in quarter, which replaces it; a
+  // file handed from phone to phone under that id is refused.
+  it('a package under a built-in id downloads from the server, and is refused as a file', async () => {
+    const assets = join(temp, 'assets');
+    await mkdir(join(assets, 'assets', 'content'), { recursive: true });
+    await writeFile(
+      join(assets, 'assets', 'content', 'lesson_packages_index.json'),
+      JSON.stringify({ packages: ['assets/content/builtin.json'] }),
+    );
+    await writeFile(join(assets, 'assets', 'content', 'builtin.json'), pkg('builtin'));
+    const base = await serveWith((request, response) => {
+      if (request.url === '/lessons/manifest.json')
+        response.end(JSON.stringify(manifestOf(base, ['builtin'])));
+      else response.end(pkg('builtin', { version: 2 }));
+    });
+    const updater = new LessonUpdateService({
+      baseUrl: base,
+      documents: docs,
+      http,
+      assets: createFolderAssets(assets),
+      ...quick,
+    });
+    expect((await updater.checkAndUpdate()).message).toBe(
+      'Lesson update completed. 1 package downloaded.',
+    );
+    const text = new TextEncoder().encode(pkg('builtin', { version: 3 }));
+    expect(
+      (
+        await updater.importPackageFile({
+          name: 'b.json',
+          size: text.length,
+          read: async () => text,
+        })
+      ).message,
+    ).toBe(
+      'This file is not a lesson package: it uses the id of a lesson package built into the app. Nothing was changed.',
+    );
+    expect(await storedNames()).toEqual(['builtin.json']);
   });
 });
 
 describe('checkAndUpdate: progress, cancel, redirects and the network', () => {
-  it('refuses a package whose address, after redirects, lies outside lessons/', async () => {
+  it('refuses a redirect out of lessons/ before it is followed', async () => {
+    const served: string[] = [];
     const base = await serveWith((request, response) => {
+      served.push(request.url ?? '');
       const at = (path: string) => ({
         package_id: path[0],
         version: 1,
@@ -755,6 +1381,7 @@ describe('checkAndUpdate: progress, cancel, redirects and the network', () => {
       'Lesson update completed. 1 package downloaded. 1 package not downloaded: a (redirected outside the lesson folder).',
     );
     expect(await storedNames()).toEqual(['b.json']);
+    expect(served).not.toContain('/secret/a.json');
   });
 
   it('reports which package of how many and its bytes, and Cancel keeps what was written', async () => {
@@ -890,7 +1517,7 @@ describe('importPackageFile', () => {
     [
       'a notes export',
       file('{"format":"orvik-notes","notes":[]}'),
-      '"package_id" must be a non-empty text of ASCII letters, digits, "_" and "-"',
+      '"package_id" must be 1 to 99 ASCII letters, digits, "_" and "-"',
     ],
     ['a JSON list', file(`[${pkg('a')}]`), 'the file is not a JSON object'],
     [
@@ -906,7 +1533,7 @@ describe('importPackageFile', () => {
     [
       'a package with an unsafe id',
       file(pkg('../a')),
-      '"package_id" must be a non-empty text of ASCII letters, digits, "_" and "-"',
+      '"package_id" must be 1 to 99 ASCII letters, digits, "_" and "-"',
     ],
     [
       'a file that is not UTF-8',

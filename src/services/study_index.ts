@@ -1,8 +1,9 @@
 // The study's records in memory, with indexes, so that a chapter turn or a lesson's list reads a
 // map rather than scanning every item, and "My study" sorts once per change.
-import { entryOf } from '../models/study_marks.ts';
+import { entryOf, planFollowKey } from '../models/study_marks.ts';
 import type {
   Bookmark,
+  PlanFollow,
   HighlightColor,
   StudyEntry,
   StudyItem,
@@ -21,6 +22,10 @@ export interface StudyCounts {
   readonly verseNotes: number;
   readonly paragraphHighlights: number;
   readonly studiedDays: number;
+  /** 1 when a Sabbath list is kept, else 0. */
+  readonly sabbathLists: number;
+  /** Reading plans started (followed or stopped). */
+  readonly readingPlans: number;
 }
 
 export interface ChapterMarks {
@@ -66,6 +71,16 @@ function lessonOf(item: StudyItem): string | null {
   }
 }
 
+/** The plan an item belongs to, if any. */
+function planOf(item: StudyItem): string | null {
+  return item.kind === 'plan_follow' || item.kind === 'plan_reading' ? item.planId : null;
+}
+
+/** Which readings of a plan are read: by day, the reading indexes. */
+export type PlanReadMarks = ReadonlyMap<number, ReadonlySet<number>>;
+
+const NO_READINGS: PlanReadMarks = new Map();
+
 export class StudyIndex {
   /** Every record by key, tombstones too. */
   readonly records = new Map<string, StudyRecord>();
@@ -74,6 +89,8 @@ export class StudyIndex {
   private readonly byLesson = new Map<string, Set<string>>();
   private readonly chapterCache = new Map<string, ChapterMarks>();
   private entriesCache: readonly StudyEntry[] | null = null;
+  private readonly byPlan = new Map<string, Set<string>>();
+  private readonly planCache = new Map<string, PlanReadMarks>();
 
   get(key: string): StudyRecord | undefined {
     return this.records.get(key);
@@ -108,6 +125,7 @@ export class StudyIndex {
   /** Forgets what was worked out from the records, after a change. */
   changed(): void {
     this.entriesCache = null;
+    this.planCache.clear();
     // A tombstone's chapter is not known without its item: start the chapter cache afresh.
     this.chapterCache.clear();
   }
@@ -147,6 +165,39 @@ export class StudyIndex {
     return out;
   }
 
+  /** Every plan started, followed or stopped. */
+  planFollows(): PlanFollow[] {
+    const out: PlanFollow[] = [];
+    for (const planId of this.byPlan.keys()) {
+      const item = this.records.get(planFollowKey(planId))?.item;
+      if (item?.kind === 'plan_follow') out.push(item);
+    }
+    return out;
+  }
+
+  /** The readings of a plan marked read; the same map until the study changes. */
+  planReadMarks(planId: string): PlanReadMarks {
+    const cached = this.planCache.get(planId);
+    if (cached !== undefined) return cached;
+    const keys = this.byPlan.get(planId);
+    if (keys === undefined) return NO_READINGS;
+    const marks = new Map<number, Set<number>>();
+    for (const key of keys) {
+      const item = this.records.get(key)?.item;
+      if (item?.kind !== 'plan_reading') continue;
+      let day = marks.get(item.day);
+      if (day === undefined) marks.set(item.day, (day = new Set()));
+      day.add(item.reading);
+    }
+    this.planCache.set(planId, marks);
+    return marks;
+  }
+
+  /** Every key a plan has, tombstones too. */
+  planKeys(planId: string): readonly string[] {
+    return [...(this.byPlan.get(planId) ?? [])];
+  }
+
   /** Every note and mark "My study" lists, newest first. */
   entries(): readonly StudyEntry[] {
     if (this.entriesCache !== null) return this.entriesCache;
@@ -168,6 +219,9 @@ export class StudyIndex {
       verse_note: 0,
       paragraph_highlight: 0,
       studied_day: 0,
+      sabbath_list: 0,
+      plan_follow: 0,
+      plan_reading: 0,
     };
     for (const record of this.records.values()) {
       if (record.item !== null) counts[record.item.kind] += 1;
@@ -179,6 +233,8 @@ export class StudyIndex {
       verseNotes: counts.verse_note,
       paragraphHighlights: counts.paragraph_highlight,
       studiedDays: counts.studied_day,
+      sabbathLists: counts.sabbath_list,
+      readingPlans: counts.plan_follow,
     };
   }
 
@@ -195,6 +251,13 @@ export class StudyIndex {
       if (set === undefined) this.byChapter.set(ck, (set = new Set()));
       set.add(record.key);
       this.chapterCache.delete(ck);
+    }
+    const pk = planOf(item);
+    if (pk !== null) {
+      let set = this.byPlan.get(pk);
+      if (set === undefined) this.byPlan.set(pk, (set = new Set()));
+      set.add(record.key);
+      this.planCache.delete(pk);
     }
     const lk = lessonOf(item);
     if (lk !== null) {

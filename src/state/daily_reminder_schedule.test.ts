@@ -51,6 +51,8 @@ describe('the reminder schedule follows the settings', () => {
     await settings.setLessonLanguage('en');
     await settings.setDailyReminder('21:30');
     await vi.waitFor(() => expect(shown()).toEqual([[21, 'Sunday · Love']]));
+    await settings.setAppLanguage('ceb');
+    await vi.waitFor(() => expect(reminders.scheduled[0]?.title).toBe('Tuon Karong Adlawa'));
     await settings.setDailyReminder(null);
     await vi.waitFor(() => expect(shown()).toEqual([]));
   });

@@ -3,31 +3,35 @@
 import { useEffect } from 'react';
 import { debugLog } from '../platform/debug_log';
 import type { StudyStore } from '../services/study_store';
+import { translator, type Translate } from '../texts/catalogue';
+import { commonTexts } from '../texts/common';
+import { useTexts } from '../state/use_texts';
 
-export function notesSetAsideMessage(name: string): string {
-  if (name.startsWith('notes.')) {
-    return `Your notes file could not be read. It was kept as "${name}", and your notes start afresh.`;
-  }
+export function notesSetAsideMessage(name: string, t: Translate = translator('mixed')): string {
+  if (name.startsWith('notes.')) return t(commonTexts.notesSetAside, { name });
   // One part of the study's files: the rest is still there.
-  return `Part of your study could not be read. It was kept as "${name}"; the rest is here.`;
+  return t(commonTexts.studySetAside, { name });
 }
 
 export function useNotesSetAsideNotice(
   store: Pick<StudyStore, 'load' | 'takeSetAsideNotice'>,
   show: (text: string) => void,
 ): void {
+  const t = useTexts();
   useEffect(() => {
     let current = true;
     store.load().then(
       () => {
         if (!current) return;
         const name = store.takeSetAsideNotice();
-        if (name !== null) show(notesSetAsideMessage(name));
+        if (name !== null) show(notesSetAsideMessage(name, t));
       },
       (error: unknown) => debugLog(`Notes: not loaded: ${String(error)}`),
     );
     return () => {
       current = false;
     };
+    // Said once, in the language of the moment it is found.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, show]);
 }

@@ -5,6 +5,8 @@ import type { NoteDay } from '../models/lesson_note';
 import type { LessonPackage, SabbathLesson } from '../models/lesson_package';
 import { debugLog } from '../platform/debug_log';
 import { studyStore, type StudyStore } from '../services/study_store';
+import { textOf, type AppLanguage } from '../texts/catalogue';
+import { commonTexts } from '../texts/common';
 
 /**
  * The store at one revision. A new object after every change, so what is computed from it (with
@@ -62,8 +64,11 @@ export function studiedFlags(
 }
 
 /** "3 of 7 days" ("1 of 1 day" for a lesson of one day). */
-export function progressText(flags: readonly boolean[]): string {
-  return `${flags.filter(Boolean).length} of ${flags.length} ${flags.length === 1 ? 'day' : 'days'}`;
+export function progressText(flags: readonly boolean[], language: AppLanguage = 'mixed'): string {
+  return textOf(language, commonTexts.daysProgress, {
+    studied: flags.filter(Boolean).length,
+    n: flags.length,
+  });
 }
 
 /** The store's revision, loading it on first use: for a screen that memoises its reads on it. */

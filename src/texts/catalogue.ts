@@ -5,6 +5,12 @@
 /** The app language setting's values, as stored under `app_language`. */
 export type AppLanguage = 'mixed' | 'ceb' | 'en';
 export const APP_LANGUAGES: readonly AppLanguage[] = ['mixed', 'ceb', 'en'];
+/** The page's `<html lang>` per app language; "mixed" keeps the built page's own. */
+export const HTML_LANG: Readonly<Record<AppLanguage, string>> = {
+  mixed: 'en-US',
+  ceb: 'ceb',
+  en: 'en',
+};
 
 /** A count's forms; `one` shows for exactly 1 (Cebuano writes one form with the number). */
 export interface CountForms {
@@ -55,4 +61,14 @@ export type Translate = (entry: TextEntry, params?: TextParams) => string;
 
 export function translator(language: AppLanguage): Translate {
   return (entry, params) => textOf(language, entry, params);
+}
+
+/** A sentence chosen now and worded later, in the app language of the screen that shows it. */
+export interface Said {
+  readonly entry: TextEntry;
+  readonly params?: TextParams;
+}
+
+export function said(entry: TextEntry, params?: TextParams): Said {
+  return params === undefined ? { entry } : { entry, params };
 }

@@ -1,6 +1,7 @@
 // Month and weekday names per app language. The app carries Cebuano's names itself: the
 // WebView's Chromium has no Cebuano date data and would format in English.
 import type { AppLanguage } from './catalogue';
+import { displayDate, parseCalendarDate } from '../utils/lesson_dates';
 
 type NameStyle = 'long' | 'short';
 
@@ -80,4 +81,11 @@ export function monthDay(language: AppLanguage, month: number, day: number): str
 /** "Lunes, Enero 4" or "Monday, January 4", for a local calendar date. */
 export function weekdayMonthDay(language: AppLanguage, date: Date): string {
   return `${weekdayName(language, date.getDay())}, ${monthDay(language, date.getMonth() + 1, date.getDate())}`;
+}
+
+/** A lesson day's short date ("Ene 4", "Jan 4") from its ISO text; any other text unchanged. */
+export function shortDate(language: AppLanguage, date: string): string {
+  const parsed = parseCalendarDate(date);
+  if (parsed === null || language !== 'ceb') return displayDate(date);
+  return `${monthName('ceb', parsed.month, 'short')} ${parsed.day}`;
 }

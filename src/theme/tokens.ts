@@ -130,8 +130,10 @@ export const TILE_TINTS = {
   update: '#2E7FA3',
   bible: '#805AD5',
   hymnal: '#D97706',
+  sabbathList: '#D97706',
   songs: '#2F855A',
   study: '#B83280',
+  plans: '#0E7490',
   support: '#B45309',
 } as const;
 export const TILE_ICON_DARK = WHITE;

@@ -2,6 +2,10 @@
 // the text on it (ink and accent) keeps at least 4.5:1, and the name a reader hears.
 import type { HighlightColor } from '../models/study_marks';
 import marks from './highlight_marks.module.css';
+import { translator, type TextEntry, type Translate } from '../texts/catalogue';
+import { commonTexts } from '../texts/common';
+
+const MIXED = translator('mixed');
 
 const FILL_CLASSES: Readonly<Record<HighlightColor, string>> = {
   yellow: marks.yellow,
@@ -18,11 +22,11 @@ export function highlightClass(color: HighlightColor): string {
 /** The class of words only a screen reader says. */
 export const SPOKEN_ONLY = marks.spoken;
 
-export const HIGHLIGHT_NAMES: Readonly<Record<HighlightColor, string>> = {
-  yellow: 'Yellow',
-  green: 'Green',
-  blue: 'Blue',
-  pink: 'Pink',
+export const HIGHLIGHT_NAMES: Readonly<Record<HighlightColor, TextEntry>> = {
+  yellow: commonTexts.yellow,
+  green: commonTexts.green,
+  blue: commonTexts.blue,
+  pink: commonTexts.pink,
 };
 
 /** The fill of a highlight colour, as the token sheet holds it for the theme in force. */
@@ -38,6 +42,6 @@ const MARK_PROPERTIES: Readonly<Record<HighlightColor, string>> = {
 };
 
 /** What a highlighted passage adds to its accessible description. */
-export function highlightDescription(color: HighlightColor): string {
-  return `Highlighted ${HIGHLIGHT_NAMES[color].toLowerCase()}`;
+export function highlightDescription(color: HighlightColor, t: Translate = MIXED): string {
+  return t(commonTexts.highlighted, { colour: t(HIGHLIGHT_NAMES[color]).toLowerCase() });
 }

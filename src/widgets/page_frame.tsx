@@ -7,6 +7,8 @@ import { useNavigator } from '../state/navigator';
 import { ArrowBackRounded } from './plain_icons';
 import { TopBarTitle } from './top_bar_title';
 import styles from './page_frame.module.css';
+import { commonTexts } from '../texts/common';
+import { useTexts } from '../state/use_texts';
 
 export function PageFrame({
   title,
@@ -21,6 +23,7 @@ export function PageFrame({
   scroll?: boolean;
 }) {
   const navigator = useNavigator();
+  const t = useTexts();
   return (
     <div className={styles.frame}>
       <header className={styles.bar}>
@@ -29,7 +32,7 @@ export function PageFrame({
             focusRipple
             centerRipple
             className={styles.back}
-            aria-label="Back"
+            aria-label={t(commonTexts.back)}
             onClick={() => navigator.pop()}
           >
             <ArrowBackRounded />

@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { PauseRounded, PlayArrowRounded } from './plain_icons';
 import styles from './reading_card.module.css';
+import { commonTexts } from '../texts/common';
+import { useTexts } from '../state/use_texts';
 
 /** The page around the card, with the card's colours for everything inside. */
 export function ReadingPage({ children }: { children: ReactNode }) {
@@ -27,10 +29,11 @@ export function PlayButton({
   /** The page's placing of the button. */
   className: string;
 }) {
+  const t = useTexts();
   return (
     <ButtonBase focusRipple onClick={onClick} className={`${styles.play} ${className}`}>
       <span className={styles.playIcon}>{isPlaying ? <PauseRounded /> : <PlayArrowRounded />}</span>
-      {isPlaying ? 'Pause' : label}
+      {isPlaying ? t(commonTexts.pause) : label}
     </ButtonBase>
   );
 }

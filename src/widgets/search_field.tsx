@@ -6,6 +6,8 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import type { SxProps, Theme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import { commonTexts } from '../texts/common';
+import { useTexts } from '../state/use_texts';
 
 export function SearchField({
   hint,
@@ -28,6 +30,7 @@ export function SearchField({
   /** Looks of one list that differ from the common field. */
   sx?: SxProps<Theme>;
 }) {
+  const t = useTexts();
   return (
     <OutlinedInput
       fullWidth
@@ -48,7 +51,7 @@ export function SearchField({
           <InputAdornment position="end">
             <IconButton
               edge="end"
-              aria-label="Clear search"
+              aria-label={t(commonTexts.clearSearch)}
               onClick={() => onChanged('')}
               sx={{ width: 48, height: 48, color: 'var(--muted)' }}
             >

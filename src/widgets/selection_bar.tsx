@@ -14,8 +14,11 @@ import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import { HIGHLIGHT_COLORS, type HighlightColor } from '../models/study_marks';
 import { HIGHLIGHT_NAMES, SPOKEN_ONLY, highlightFill } from './highlight_colors';
 import styles from './selection_bar.module.css';
+import { textOf } from '../texts/catalogue';
+import { commonTexts } from '../texts/common';
+import { useTexts } from '../state/use_texts';
 
-export const REMOVE_HIGHLIGHT = 'Remove highlight';
+export const REMOVE_HIGHLIGHT = textOf('mixed', commonTexts.removeHighlight);
 
 export interface SelectionActions {
   /** A colour, or null for "Remove highlight". */
@@ -38,6 +41,7 @@ export function SelectionBar({
   count: string;
   actions: SelectionActions;
 }) {
+  const t = useTexts();
   const highlightButton = useRef<HTMLButtonElement>(null);
   const [choosing, setChoosing] = useState(false);
   const pick = (color: HighlightColor | null) => {
@@ -58,32 +62,32 @@ export function SelectionBar({
         onClick={() => setChoosing(true)}
       >
         <BorderColorRounded />
-        Highlight
+        {t(commonTexts.highlight)}
       </button>
       {actions.onBookmark && (
         <button type="button" className={styles.action} onClick={actions.onBookmark}>
           <BookmarkBorderRounded />
-          Bookmark
+          {t(commonTexts.bookmark)}
         </button>
       )}
       {actions.onNote && (
         <button type="button" className={styles.action} onClick={actions.onNote}>
           <StickyNote2Outlined />
-          Note
+          {t(commonTexts.note)}
         </button>
       )}
       <button type="button" className={styles.action} onClick={actions.onCopy}>
         <ContentCopyRounded />
-        Copy
+        {t(commonTexts.copy)}
       </button>
       <button type="button" className={styles.action} onClick={actions.onShare}>
         <ShareRounded />
-        Share
+        {t(commonTexts.share)}
       </button>
       <button
         type="button"
         className={`${styles.action} ${styles.close}`}
-        aria-label="End selection"
+        aria-label={t(commonTexts.endSelection)}
         onClick={actions.onClose}
       >
         <CloseRounded />
@@ -94,7 +98,7 @@ export function SelectionBar({
         onClose={() => setChoosing(false)}
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         transformOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-        slotProps={{ list: { 'aria-label': 'Highlight colour' } }}
+        slotProps={{ list: { 'aria-label': t(commonTexts.highlightColour) } }}
       >
         {HIGHLIGHT_COLORS.map((color) => (
           <MenuItem key={color} onClick={() => pick(color)} sx={{ gap: 1.5 }}>
@@ -106,12 +110,12 @@ export function SelectionBar({
                 borderColor: 'var(--border)',
               }}
             />
-            {HIGHLIGHT_NAMES[color]}
+            {t(HIGHLIGHT_NAMES[color])}
           </MenuItem>
         ))}
         <MenuItem onClick={() => pick(null)} sx={{ gap: 1.5 }}>
           <FormatColorResetRounded aria-hidden sx={{ fontSize: 20, color: 'var(--muted)' }} />
-          {REMOVE_HIGHLIGHT}
+          {t(commonTexts.removeHighlight)}
         </MenuItem>
       </Menu>
     </div>

@@ -3,10 +3,13 @@
 // copy or a copy failed.
 import { debugLog } from '../platform/debug_log';
 import type { TextSharer } from '../platform/share_text';
+import { translator, type Translate } from '../texts/catalogue';
+import { commonTexts } from '../texts/common';
 
-export const COPIED = 'Copied';
-export const COPY_FAILED = 'Could not copy the text.';
-export const SHARE_COPIED = 'This device cannot share here, so the text was copied instead.';
+const MIXED = translator('mixed');
+export const COPIED = MIXED(commonTexts.copied);
+export const COPY_FAILED = MIXED(commonTexts.copyFailed);
+export const SHARE_COPIED = MIXED(commonTexts.shareCopied);
 
 export function passOnText(
   sharer: TextSharer,
@@ -14,16 +17,17 @@ export function passOnText(
   text: string,
   showMessage: (text: string) => void,
   title?: string,
+  t: Translate = MIXED,
 ): void {
   const failed = (error: unknown) => {
     debugLog(`${how === 'copy' ? 'Copy' : 'Share'} failed: ${String(error)}`);
-    showMessage(COPY_FAILED);
+    showMessage(t(commonTexts.copyFailed));
   };
   if (how === 'copy') {
-    sharer.copyText(text).then(() => showMessage(COPIED), failed);
+    sharer.copyText(text).then(() => showMessage(t(commonTexts.copied)), failed);
     return;
   }
   sharer.shareText(text, title).then((outcome) => {
-    if (outcome === 'copied') showMessage(SHARE_COPIED);
+    if (outcome === 'copied') showMessage(t(commonTexts.shareCopied));
   }, failed);
 }

@@ -321,12 +321,14 @@ test('a reading-size change while open shows at once and keeps the place', async
   await expect(row).toBeInViewport();
   await scrollRest(page);
   expect(await verseAlignment(page, 105)).toBeCloseTo(0.16, 2);
-  expect(await row.evaluate((el) => getComputedStyle(el).fontSize)).toBe('17px');
+  const textSize = () => row.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const before = await textSize();
   await page.evaluate(async (source) => {
     const { AppSettings } = (await import(source)) as typeof AppSettingsModule;
     await AppSettings.instance.setReadingFontSize('extra_large');
   }, '/src/settings/app_settings.ts');
-  await expect.poll(() => row.evaluate((el) => getComputedStyle(el).fontSize)).toBe('20.5px');
+  // Larger by a step a reader sees (a fifth or more), not by a rounding.
+  await expect.poll(textSize).toBeGreaterThan(before * 1.2);
   await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Psalms 119');
   await expect(row).toBeInViewport();
   expect(await marked(page)).toEqual(['105']);

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { newPhone, openApp, screenshot, test, topPage } from './support';
+import { openSettings, openTodaysStudy } from './driver';
 
 // Sunday of lesson 3 of the sample quarter.
 const STUDY_DAY = new Date(2027, 0, 17, 8, 0);
@@ -16,9 +17,8 @@ const todayCard = (page: Page) => page.getByRole('button', { name: /^Today's stu
 const studiedCheck = (page: Page) =>
   topPage(page).locator('[data-page-index="1"]').getByRole('checkbox', { name: 'Mark as studied' });
 
-async function openTodaysStudy(page: Page): Promise<void> {
-  await todayCard(page).click();
-  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(LESSON_3);
+async function openTodaysDay(page: Page): Promise<void> {
+  await openTodaysStudy(page, LESSON_3);
   await expect(topPage(page).getByRole('button', { name: /^Dom/ })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -27,7 +27,7 @@ async function openTodaysStudy(page: Page): Promise<void> {
 
 async function expectStudiedEverywhere(page: Page): Promise<void> {
   await expect(todayCard(page).getByRole('img')).toHaveAccessibleName('1 of 7 days studied');
-  await openTodaysStudy(page);
+  await openTodaysDay(page);
   await expect(topPage(page).getByRole('button', { name: 'Dom, studied' })).toBeVisible();
   await expect(studiedCheck(page)).toBeChecked();
   await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -45,7 +45,7 @@ test('a day marked studied shows in the reader, on the list and on Home, and aft
   await page.clock.setFixedTime(STUDY_DAY);
   await openApp(page);
   await expect(todayCard(page).getByRole('img')).toHaveAccessibleName('0 of 7 days studied');
-  await openTodaysStudy(page);
+  await openTodaysDay(page);
   const check = studiedCheck(page);
   await check.scrollIntoViewIfNeeded();
   await check.check();
@@ -69,21 +69,13 @@ test('a day marked studied shows in the reader, on the list and on Home, and aft
   await expectStudiedEverywhere(page);
 });
 
-async function openSettings(page: Page): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Settings' })
-    .click();
-  await expect(page.getByRole('heading', { name: 'My study' })).toBeVisible();
-}
-
 test('a studied day goes with an export and is marked on the phone that imports it', async ({
   page,
   browser,
 }) => {
   await page.clock.setFixedTime(STUDY_DAY);
   await openApp(page);
-  await openTodaysStudy(page);
+  await openTodaysDay(page);
   await studiedCheck(page).click();
   await expect(studiedCheck(page)).toBeChecked();
   await topPage(page).getByRole('button', { name: 'Back' }).click();

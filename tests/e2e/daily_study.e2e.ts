@@ -2,20 +2,14 @@
 // and opens the reader on it; a note typed there survives a reload, a newer version of the
 // package from the lesson server, and an export imported into a fresh profile with the marks
 // kept beside it; a broken study file is set aside and the user told.
-import {
-  copyFileSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { lessonServerBaseUrl } from '../../src/config/build_config';
 import { publishLessons } from '../../tools/lesson_server/publish';
 import { newPhone, openApp, screenshot, test, topPage } from './support';
+import { openTodaysStudy, serveLessons } from './driver';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const SAMPLE = join(ROOT, 'public', 'assets', 'content', 'sample_2027_q1.json');
@@ -34,7 +28,7 @@ const MARKS_EXPORT = {
   marks: [
     {
       kind: 'verse_highlight',
-      book_id: 'JHN',
+      book_id: 'John',
       chapter: 3,
       verse: 16,
       color: 'yellow',
@@ -42,7 +36,7 @@ const MARKS_EXPORT = {
     },
     {
       kind: 'bookmark',
-      book_id: 'JHN',
+      book_id: 'John',
       chapter: 3,
       start_verse: 16,
       end_verse: 17,
@@ -50,7 +44,7 @@ const MARKS_EXPORT = {
     },
     {
       kind: 'verse_note',
-      book_id: 'PSA',
+      book_id: 'Ps',
       chapter: 23,
       start_verse: 1,
       end_verse: 1,
@@ -95,26 +89,13 @@ test.afterAll(() => rmSync(site, { recursive: true, force: true }));
 // Routed requests do not reach a page whose service worker answers them.
 test.use({ serviceWorkers: 'block' });
 
-async function serveLessons(page: Page): Promise<void> {
-  const files = new Set(readdirSync(join(site, 'lessons')));
-  await page.route(`${lessonServerBaseUrl}lessons/*`, (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop()!;
-    if (!files.has(name)) return route.fulfill({ status: 404 });
-    return route.fulfill({
-      contentType: 'application/json',
-      body: readFileSync(join(site, 'lessons', name)),
-    });
-  });
-}
-
 const todayCard = (page: Page) => page.getByRole('button', { name: /^Today's study/ });
 const notesField = (page: Page) =>
   topPage(page).getByRole('textbox', { name: 'My notes: Domingo' });
 
 /** From Home's card to the reader on the study day, its note field loaded. */
-async function openTodaysStudy(page: Page): Promise<void> {
-  await todayCard(page).click();
-  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(LESSON_3);
+async function openTodaysDay(page: Page): Promise<void> {
+  await openTodaysStudy(page, LESSON_3);
   await expect(topPage(page).getByRole('button', { name: 'Dom' })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -152,7 +133,7 @@ test("Home offers today's study, opens the reader on it, and the note stays afte
   }
   await page.emulateMedia({ colorScheme: 'light' });
 
-  await openTodaysStudy(page);
+  await openTodaysDay(page);
   await writeNote(page, NOTE);
   const field = notesField(page);
   await field.scrollIntoViewIfNeeded();
@@ -164,7 +145,7 @@ test("Home offers today's study, opens the reader on it, and the note stays afte
 
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-  await openTodaysStudy(page);
+  await openTodaysDay(page);
   await expect(notesField(page)).toHaveValue(NOTE);
 
   // The list still opens a lesson on its first page.
@@ -181,18 +162,18 @@ test('a note typed just before a reload, with no pause for its save, is there af
   page,
 }) => {
   await openOnStudyDay(page);
-  await openTodaysStudy(page);
+  await openTodaysDay(page);
   await notesField(page).fill(NOTE);
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-  await openTodaysStudy(page);
+  await openTodaysDay(page);
   await expect(notesField(page)).toHaveValue(NOTE);
 });
 
 test('a newer version of the package from the lesson server keeps the note', async ({ page }) => {
-  await serveLessons(page);
+  await serveLessons(page, site);
   await openOnStudyDay(page);
-  await openTodaysStudy(page);
+  await openTodaysDay(page);
   await writeNote(page, NOTE);
   await topPage(page).getByRole('button', { name: 'Back' }).click();
 
@@ -215,7 +196,7 @@ test('notes and marks exported from one phone are there after an import on a fre
 }) => {
   await page.setViewportSize({ width: 360, height: 780 });
   await openOnStudyDay(page);
-  await openTodaysStudy(page);
+  await openTodaysDay(page);
   await writeNote(page, NOTE);
   await topPage(page).getByRole('button', { name: 'Back' }).click();
 
@@ -305,7 +286,7 @@ test('notes and marks exported from one phone are there after an import on a fre
       .getByRole('navigation', { name: 'Main' })
       .getByRole('button', { name: 'Home' })
       .click();
-    await openTodaysStudy(other);
+    await openTodaysDay(other);
     await expect(notesField(other)).toHaveValue(NOTE);
   } finally {
     await fresh.close();
@@ -315,7 +296,7 @@ test('notes and marks exported from one phone are there after an import on a fre
 
 test('a study file that cannot be read is set aside, and the user told once', async ({ page }) => {
   await openOnStudyDay(page);
-  await openTodaysStudy(page);
+  await openTodaysDay(page);
   await writeNote(page, NOTE);
   // Break the file where the web build keeps it: Capacitor's IndexedDB files.
   await page.evaluate(

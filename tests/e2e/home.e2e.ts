@@ -6,6 +6,7 @@ import {
   homeTile,
   openApp,
   screenshot,
+  shadeOf,
   test,
   topPage,
   topTitle,
@@ -48,6 +49,8 @@ test('a screen reader reads each tile as its title, then its subtitle', async ({
       - listitem:
         - button "Himnaryo Cebuano and English hymnal reader"
       - listitem:
+        - button "Sabbath list The service’s hymns, in order"
+      - listitem:
         - button "DAR Urezi Offline inspirational songs and mission music"
       - listitem:
         - button "Support this Mission Help continue the development of Orvik SDA."
@@ -63,6 +66,7 @@ test('each tile opens its screen, and back returns to Home with the shell intact
     ['I-update ang Leksyon', 'I-update ang Leksyon'],
     ['Biblia', 'Biblia'],
     ['Himnaryo', 'Himnaryo'],
+    ['Sabbath list', 'Sabbath list'],
     ['DAR Urezi', 'DAR Urezi'],
   ]) {
     await tile(page, title).click();
@@ -129,10 +133,8 @@ for (const scheme of ['light', 'dark'] as const) {
     const sheet = supportSheet(page);
     await expect(sheet.getByRole('button', { name: 'Close' })).toBeInViewport();
     const panel = sheet.locator('> div').first();
-    await expect(panel).toHaveCSS(
-      'background-color',
-      scheme === 'dark' ? 'rgb(16, 23, 19)' : 'rgb(255, 255, 255)',
-    );
+    // Opaque, in the theme's own shade: nothing of Home shows through the sheet.
+    await expect.poll(() => shadeOf(panel)).toBe(scheme);
     expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
     await screenshot(page, `support_sheet_${scheme}`);
   });

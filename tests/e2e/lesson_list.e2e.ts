@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import {
   expectInViewport,
   openApp,
@@ -7,11 +7,7 @@ import {
   test,
   topTitle,
 } from './support';
-
-async function openLessonsTab(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Lessons', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Sabbath School Lessons' })).toBeVisible();
-}
+import { openLessonsTab } from './driver';
 
 test('the Lessons tab lists the built-in quarter and opens a lesson in the reader', async ({
   page,

@@ -1,6 +1,7 @@
 // The lesson reader in Chromium, opened from the Lessons tab on the built-in sample quarter.
 import { expect, type Page } from '@playwright/test';
 import { expectInViewport, openApp, presetPreferences, screenshot, test, topPage } from './support';
+import { openLesson } from './driver';
 
 const LESSON_ONE = 'Ang Gugma sa Dios';
 
@@ -12,17 +13,6 @@ const dayPage = (page: Page, index: number) =>
   dayPages(page).locator(`[data-page-index="${index}"]`);
 const chips = (page: Page) =>
   reader(page).getByRole('toolbar', { name: 'Days' }).getByRole('button');
-
-async function openLesson(page: Page, title = LESSON_ONE): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Lessons', exact: true }).click();
-  await top(page).getByRole('button').filter({ hasText: title }).first().click();
-  await expect(reader(page).getByRole('heading', { level: 1 })).toHaveText(title);
-  // Done sliding in, so a measure or a click finds the page at rest.
-  await reader(page).evaluate((layer) =>
-    Promise.all(layer.getAnimations().map((animation) => animation.finished)),
-  );
-}
 
 /** The paged view rests on page `index` and its chip is the selected one. */
 async function expectDayShown(page: Page, index: number): Promise<void> {
@@ -38,7 +28,8 @@ async function expectDayShown(page: Page, index: number): Promise<void> {
 }
 
 test('from a lesson to the Bible and back to the same day page', async ({ page }) => {
-  await openLesson(page);
+  await openApp(page);
+  await openLesson(page, LESSON_ONE);
   await expectDayShown(page, 0);
   const body = dayPage(page, 0).locator('p').first();
   await expect(body).toContainText('Juan 3:16');
@@ -59,7 +50,8 @@ test('from a lesson to the Bible and back to the same day page', async ({ page }
 });
 
 test('the language switch on a reader page keeps the page', async ({ page }) => {
-  await openLesson(page);
+  await openApp(page);
+  await openLesson(page, LESSON_ONE);
   await chips(page).nth(3).click();
   await expectDayShown(page, 3);
   // Back closes the open menu first and leaves the reader where it was.
@@ -80,7 +72,8 @@ test('the language switch on a reader page keeps the page', async ({ page }) => 
 });
 
 test('a swipe turns the page and the chips and day buttons follow', async ({ page }) => {
-  await openLesson(page);
+  await openApp(page);
+  await openLesson(page, LESSON_ONE);
   const previousDay = reader(page).getByRole('button', { name: 'Previous Day' });
   const nextDay = reader(page).getByRole('button', { name: 'Next Day' });
   await expect(previousDay).toBeDisabled();
@@ -102,7 +95,8 @@ test('a swipe turns the page and the chips and day buttons follow', async ({ pag
 test('Previous and Next open the neighbours in place; Back returns to the list', async ({
   page,
 }) => {
-  await openLesson(page);
+  await openApp(page);
+  await openLesson(page, LESSON_ONE);
   const links = reader(page).getByRole('navigation', { name: 'Lessons' });
   await expect(links.getByRole('button', { name: 'Previous' })).toBeDisabled();
   await links.getByRole('button', { name: 'Next' }).click();
@@ -119,7 +113,8 @@ test('Previous and Next open the neighbours in place; Back returns to the list',
 });
 
 test('reading mode folds the header into a bar; the day stays', async ({ page }) => {
-  await openLesson(page);
+  await openApp(page);
+  await openLesson(page, LESSON_ONE);
   await chips(page).nth(2).click();
   await expectDayShown(page, 2);
   await reader(page).getByRole('button', { name: 'Reading mode' }).click();
@@ -135,7 +130,8 @@ test('reading mode folds the header into a bar; the day stays', async ({ page })
 });
 
 test('the teacher comments tab', async ({ page }) => {
-  await openLesson(page);
+  await openApp(page);
+  await openLesson(page, LESSON_ONE);
   await reader(page).getByRole('button', { name: 'Teacher Comments' }).click();
   await expect(reader(page).getByText('TEACHER COMMENTS', { exact: true })).toBeVisible();
   await expect(chips(page)).toHaveCount(0);
@@ -148,7 +144,8 @@ for (const timezoneId of ['America/Los_Angeles', 'Asia/Manila']) {
   test.describe(`in ${timezoneId}`, () => {
     test.use({ timezoneId });
     test('the date line shows the stored day', async ({ page }) => {
-      await openLesson(page);
+      await openApp(page);
+      await openLesson(page, LESSON_ONE);
       await expect(dayPage(page, 0)).toContainText('Jan 2');
       await expect(dayPage(page, 6)).toContainText('Jan 8');
     });
@@ -158,7 +155,8 @@ for (const timezoneId of ['America/Los_Angeles', 'Asia/Manila']) {
 for (const scheme of ['light', 'dark'] as const) {
   test(`reader screenshots, ${scheme}`, async ({ page }) => {
     await presetPreferences(page, { theme_mode: scheme });
-    await openLesson(page);
+    await openApp(page);
+    await openLesson(page, LESSON_ONE);
     await expectInViewport(page, '[data-page-depth]:not([aria-hidden]) header');
     await screenshot(page, `reader_lesson_${scheme}`);
     await reader(page).getByRole('button', { name: 'Teacher Comments' }).click();

@@ -109,6 +109,8 @@ test('a download cut half way resumes and installs; progress shows and Cancel st
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Expose-Headers': 'Content-Range',
   };
+  // What every page may read, and what proves the parts are of one file.
+  const unchanged = { 'Last-Modified': 'Tue, 01 Dec 2026 00:00:00 GMT' };
   const server: Server = createServer((request, response) => {
     if (request.method === 'OPTIONS') {
       response.writeHead(204, { ...cors, 'Access-Control-Allow-Headers': 'range' }).end();
@@ -130,6 +132,7 @@ test('a download cut half way resumes and installs; progress shows and Cancel st
       const from = Number(/^bytes=([0-9]+)-$/.exec(range)![1]);
       response.writeHead(206, {
         ...cors,
+        ...unchanged,
         'Content-Range': `bytes ${from}-${file.length - 1}/${file.length}`,
         'Content-Length': String(file.length - from),
       });
@@ -137,7 +140,7 @@ test('a download cut half way resumes and installs; progress shows and Cancel st
       return;
     }
     // Half the file, then nothing until the test cuts the connection (or the member cancels).
-    response.writeHead(200, { ...cors, 'Content-Length': String(file.length) });
+    response.writeHead(200, { ...cors, ...unchanged, 'Content-Length': String(file.length) });
     response.write(file.subarray(0, half));
     held.push(response);
   });
@@ -186,6 +189,123 @@ test('a download cut half way resumes and installs; progress shows and Cancel st
     await page.getByRole('button', { name: 'Lessons', exact: true }).click();
     await page.getByRole('button', { name: /A Day Set Apart/ }).click();
     await expect(page.locator('[data-page-depth]:not([aria-hidden]) h1').first()).toBeVisible();
+  } finally {
+    for (const response of held) response.destroy();
+    server.closeAllConnections();
+    await new Promise((closed) => server.close(closed));
+  }
+});
+
+test('each fault of a lesson source has its own sentence in a real browser', async ({ page }) => {
+  test.setTimeout(120_000);
+  const cors = { 'Access-Control-Allow-Origin': '*' };
+  const seen: string[] = [];
+  // One host, a folder per fault: /<fault>/lessons/manifest.json.
+  const server: Server = createServer((request, response) => {
+    seen.push(request.url ?? '');
+    const fault = (request.url ?? '').split('/')[1];
+    switch (fault) {
+      case 'no-cors':
+        response.writeHead(200, { 'Content-Type': 'application/json' }).end('{"packages":[]}');
+        return;
+      case 'missing-no-cors':
+        response.writeHead(404).end('Not found');
+        return;
+      case 'missing':
+        response.writeHead(404, cors).end('Not found');
+        return;
+      case 'moved-no-cors':
+        response.writeHead(301, { Location: '/new/lessons/manifest.json' }).end();
+        return;
+      case 'moved':
+        response.writeHead(301, { ...cors, Location: '/new/lessons/manifest.json' }).end();
+        return;
+      default:
+        response.writeHead(200, cors).end('{"packages":[]}');
+    }
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const closed = await new Promise<string>((found) => {
+    const probe = createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => found(`http://127.0.0.1:${port}/gone/`));
+    });
+  });
+  const hidden =
+    'The lesson server answered, but the phone was not allowed to read the answer. Most often the server lacks the CORS header (Access-Control-Allow-Origin); the guide for publishers shows how to add it.';
+  const cases: Array<[string, string]> = [
+    [`${host}/no-cors/`, hidden],
+    [`${host}/missing-no-cors/`, hidden],
+    [
+      `${host}/missing/`,
+      'The lesson server has no lessons at this address (it answered 404): the folder in the address may be wrong.',
+    ],
+    [`${host}/moved-no-cors/`, hidden],
+    [
+      `${host}/moved/`,
+      'The lesson folder has moved to another address. Ask your church for the new address.',
+    ],
+    [closed, 'Could not reach the lesson server. Please try again later.'],
+  ];
+  try {
+    for (const [source, sentence] of cases) {
+      await presetPreferences(page, { lesson_language: 'en', lesson_source_url: source });
+      await openApp(page, preview!.url);
+      await checkForUpdates(page);
+      await expect(page.getByRole('status')).toHaveText(sentence, { timeout: 30_000 });
+    }
+    // Redirects are refused unfollowed; only the opaque request that tells a hidden answer from
+    // none may follow one (a browser lets it do nothing else), and reads nothing of it.
+    expect(seen.filter((url) => url.startsWith('/new/'))).toHaveLength(1);
+  } finally {
+    server.closeAllConnections();
+    await new Promise((done) => server.close(done));
+  }
+});
+
+test('the check of a source that sends headers and no body has a Cancel, and the sheet keeps its keys', async ({
+  page,
+}) => {
+  const held: ServerResponse[] = [];
+  const server: Server = createServer((_request, response) => {
+    response.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Length': '5000' });
+    response.flushHeaders();
+    held.push(response);
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const silent = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  try {
+    await presetPreferences(page, { lesson_language: 'en', lesson_source_url: church!.url });
+    await openApp(page, preview!.url);
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Settings' })
+      .click();
+    await page
+      .getByRole('button')
+      .filter({ has: page.getByText('Lesson source', { exact: true }) })
+      .click();
+    const sheet = page.getByRole('dialog', { name: 'Lesson source' });
+    await sheet.getByLabel('Address of another source').fill(silent);
+    await sheet.getByRole('button', { name: 'Use this source' }).click();
+    await expect(sheet.getByRole('status')).toHaveText(`Checking ${new URL(silent).host}...`);
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await look(page, `settings_lesson_source_checking_${scheme}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet.getByRole('status')).toHaveText(
+      'Check cancelled. The lesson source was not changed.',
+    );
+    await sheet.getByRole('button', { name: 'Use the built-in source' }).click();
+    await expect(sheet.getByRole('status')).toHaveText(
+      'Lessons now come from the server built into the app.',
+    );
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
   } finally {
     for (const response of held) response.destroy();
     server.closeAllConnections();

@@ -7,7 +7,8 @@ import { expect, type Page } from '@playwright/test';
 import { publishLessons } from '../../tools/lesson_server/publish';
 import { startLessonServer, type LessonServer } from '../../tools/lesson_server/serve';
 import { buildApp, servePreview, type PreviewServer } from '../../tools/test/app_build';
-import { boxAtRest, expectInViewport, openApp, screenshot, test } from './support';
+import { expectInViewport, openApp, screenshot, shadeOf, test } from './support';
+import { longPress } from './driver';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -52,24 +53,10 @@ async function openTab(page: Page, label: 'Lessons' | 'Update'): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 
-async function holdOn(page: Page, name: RegExp): Promise<void> {
-  const card = page.getByRole('button', { name });
-  // Centred, so the floating bar is not over it.
-  await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  const box = await boxAtRest(card);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
 async function bothThemes(page: Page, name: string): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await expect(page.locator('body')).toHaveCSS(
-      'background-color',
-      scheme === 'dark' ? 'rgb(11, 18, 14)' : 'rgb(246, 244, 239)',
-    );
+    await expect.poll(() => shadeOf(page.locator('body'))).toBe(scheme);
     await screenshot(page, `${name}_${scheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
@@ -102,7 +89,7 @@ test('check, list, select, delete, and a check with the server gone', async ({ p
   await expect(page.getByRole('button', { name: DAY_LESSON })).toBeVisible();
 
   // Hold a downloaded lesson: manage mode with its package selected.
-  await holdOn(page, NEIGHBOUR_LESSON);
+  await longPress(page.getByRole('button', { name: NEIGHBOUR_LESSON }));
   const bar = page.getByRole('toolbar', { name: 'Manage lessons' });
   await expect(bar).toContainText('1 selected');
   await expect(page.getByRole('button', { name: NEIGHBOUR_LESSON })).toHaveAttribute(

@@ -5,21 +5,10 @@ import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { openApp, test, topPage, topTitle } from './support';
+import { openLesson, openLessonsTab, openSettings } from './driver';
 
 const top = topPage;
 const LESSON_ONE = 'Ang Gugma sa Dios';
-
-async function openLessonList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Lessons', exact: true }).click();
-  await expect(topTitle(page)).toHaveText('Mga Leksyon');
-  await expect(top(page).getByRole('button').filter({ hasText: LESSON_ONE }).first()).toBeVisible();
-}
-
-async function openLesson(page: Page): Promise<void> {
-  await openLessonList(page);
-  await top(page).getByRole('button').filter({ hasText: LESSON_ONE }).first().click();
-  await expect(topTitle(page)).toHaveText(LESSON_ONE);
-}
 
 async function expectJohn316(page: Page): Promise<void> {
   const verse = top(page).getByRole('article', { name: 'John 3' }).locator('[data-verse="16"]');
@@ -43,14 +32,6 @@ async function openFromHome(page: Page, tile: RegExp, title: string): Promise<vo
   await expect(topTitle(page)).toHaveText(title);
 }
 
-async function openSettings(page: Page): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Settings' })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Appearance' })).toBeVisible();
-}
-
 interface OfflineScreen {
   readonly name: string;
   /** The address the offline reload is at; the app's start address when absent. */
@@ -59,11 +40,11 @@ interface OfflineScreen {
 }
 
 const SCREENS: readonly OfflineScreen[] = [
-  { name: 'the lesson list', reach: openLessonList },
+  { name: 'the lesson list', reach: (page) => openLessonsTab(page, LESSON_ONE) },
   {
     name: 'a lesson and the Bible at its citation',
     async reach(page) {
-      await openLesson(page);
+      await openLesson(page, LESSON_ONE);
       await top(page).getByRole('link', { name: 'Juan 3:16', exact: true }).first().click();
       await expectJuan316(page);
     },

@@ -1,6 +1,6 @@
 // The screens, sheets and dialogs of the app, each with the way to reach it from a fresh start:
 // the table the accessibility, safe-area and large-text tests walk. A new screen is one line.
-import { copyFileSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
@@ -15,6 +15,7 @@ import {
   test,
   topPage,
 } from './support';
+import { longPress, openLessonsTab, serveLessons } from './driver';
 
 export interface Screen {
   readonly name: string;
@@ -29,8 +30,7 @@ const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 async function lessonsTab(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByRole('button', { name: 'Lessons', exact: true }).click();
-  await expect(page.getByRole('button', { name: /Ang Gugma sa Dios/ })).toBeVisible();
+  await openLessonsTab(page);
 }
 
 async function reader(page: Page): Promise<void> {
@@ -80,16 +80,6 @@ async function picker(page: Page, button: RegExp, listbox: string): Promise<void
   await bible(page);
   await top(page).getByRole('button', { name: button }).click();
   await expect(page.getByRole('listbox', { name: listbox })).toBeVisible();
-}
-
-async function holdOn(page: Page, name: RegExp): Promise<void> {
-  const card = page.getByRole('button', { name });
-  await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  const box = await boxAtRest(card);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
 }
 
 async function settingsTab(page: Page): Promise<void> {
@@ -153,7 +143,12 @@ async function song(page: Page): Promise<void> {
   await expect(top(page).getByRole('heading', { level: 2, name: title })).toBeVisible();
 }
 
-async function downloadedLessons(page: Page): Promise<void> {
+/** The built-in lesson server's address answered with this run's published lessons. */
+export async function serveDownloads(page: Page): Promise<void> {
+  await serveLessons(page, site!);
+}
+
+export async function downloadedLessons(page: Page): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: 'Update', exact: true }).click();
   await page.getByRole('button', { name: 'Check for Updates' }).click();
@@ -201,7 +196,7 @@ export const SCREENS: readonly Screen[] = [
     withDownloads: true,
     open: async (page) => {
       await downloadedLessons(page);
-      await holdOn(page, /The Neighbour Close at Hand/);
+      await longPress(page.getByRole('button', { name: /The Neighbour Close at Hand/ }));
       await expect(page.getByRole('toolbar', { name: 'Manage lessons' })).toContainText(
         '1 selected',
       );
@@ -212,7 +207,7 @@ export const SCREENS: readonly Screen[] = [
     withDownloads: true,
     open: async (page) => {
       await downloadedLessons(page);
-      await holdOn(page, /The Neighbour Close at Hand/);
+      await longPress(page.getByRole('button', { name: /The Neighbour Close at Hand/ }));
       await page.getByRole('button', { name: 'Delete (1)' }).click();
       await expect(sheet(page, 'Delete Lessons')).toBeVisible();
     },
@@ -326,6 +321,40 @@ export const SCREENS: readonly Screen[] = [
       }),
   },
   {
+    name: 'reading plans',
+    open: (page) =>
+      fromHome(page, /^Reading plans/, async () => {
+        await expect(top(page).getByRole('heading', { name: 'Plans', exact: true })).toBeVisible();
+      }),
+  },
+  {
+    name: 'reading plan start dialog',
+    open: (page) =>
+      fromHome(page, /^Reading plans/, async () => {
+        await top(page)
+          .getByRole('listitem')
+          .filter({ hasText: "M'Cheyne's calendar" })
+          .getByRole('button', { name: 'Start' })
+          .click();
+        await expect(sheet(page, "Start M'Cheyne's calendar")).toBeVisible();
+      }),
+  },
+  {
+    name: 'reading plan page',
+    open: (page) =>
+      fromHome(page, /^Reading plans/, async () => {
+        await top(page)
+          .getByRole('listitem')
+          .filter({ hasText: "M'Cheyne's calendar" })
+          .getByRole('button', { name: 'Start' })
+          .click();
+        await sheet(page, "Start M'Cheyne's calendar")
+          .getByRole('button', { name: 'Start' })
+          .click();
+        await expect(top(page).getByRole('heading', { name: 'Day 1 of 365' })).toBeVisible();
+      }),
+  },
+  {
     name: 'lesson reader paragraph selected',
     open: async (page) => {
       await reader(page);
@@ -375,7 +404,30 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   { name: 'hymnal', open: hymnal },
+  {
+    name: 'hymnal number pad',
+    open: async (page) => {
+      await hymnal(page);
+      await top(page).getByRole('button', { name: 'Number' }).click();
+      await expect(page.getByRole('dialog', { name: 'Hymn number' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Sabbath list',
+    open: (page) =>
+      fromHome(page, /^Sabbath list/, async () => {
+        await expect(top(page).getByText('No hymns on the list yet.')).toBeVisible();
+      }),
+  },
   { name: 'hymn page', open: hymn },
+  {
+    name: 'hymn report sheet',
+    open: async (page) => {
+      await hymn(page);
+      await top(page).getByRole('button', { name: 'Report a mistake' }).click();
+      await expect(page.getByRole('dialog', { name: 'Where is the mistake?' })).toBeVisible();
+    },
+  },
   { name: 'songs', open: songs },
   { name: 'song page', open: song },
   { name: 'settings', open: settingsTab },
@@ -427,18 +479,6 @@ export function withLessonServer(): void {
   test.use({ serviceWorkers: 'block' });
 }
 
-async function serveLessons(page: Page): Promise<void> {
-  const files = new Set(readdirSync(join(site!, 'lessons')));
-  await page.route(`${lessonServerBaseUrl}lessons/*`, (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop()!;
-    if (!files.has(name)) return route.fulfill({ status: 404 });
-    return route.fulfill({
-      contentType: 'application/json',
-      body: readFileSync(join(site!, 'lessons', name)),
-    });
-  });
-}
-
 export async function openScreen(
   page: Page,
   screen: Screen,
@@ -449,7 +489,7 @@ export async function openScreen(
     theme_mode: theme,
     ...(screen.withDownloads && { lesson_language: 'en' }),
   });
-  if (screen.withDownloads) await serveLessons(page);
+  if (screen.withDownloads) await serveDownloads(page);
   await screen.open(page);
   await motionEnded(page);
 }

@@ -1,9 +1,16 @@
 // Settings in Chromium: each change shows at once where it is read, and About.
 import { expect, type Page } from '@playwright/test';
-import { axeViolations, homeTile, openApp, screenshot, test, topPage, topTitle } from './support';
-
-const DARK_PAGE = 'rgb(11, 18, 14)';
-const LIGHT_PAGE = 'rgb(246, 244, 239)';
+import {
+  axeViolations,
+  homeTile,
+  openApp,
+  screenshot,
+  shadeOf,
+  test,
+  topPage,
+  topTitle,
+} from './support';
+import { openSettings } from './driver';
 
 const tab = (page: Page, label: string) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: label });
@@ -12,11 +19,6 @@ const tile = (page: Page, title: string) =>
   page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
 
 const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
-
-async function openSettings(page: Page): Promise<void> {
-  await tab(page, 'Settings').click();
-  await expect(page.getByRole('heading', { name: 'Appearance' })).toBeVisible();
-}
 
 async function choose(page: Page, tileTitle: string, sheetTitle: string, choice: string) {
   await tile(page, tileTitle).click();
@@ -29,10 +31,8 @@ async function openFirstLesson(page: Page): Promise<void> {
   await topPage(page).getByRole('button').filter({ hasText: 'Ang Gugma sa Dios' }).first().click();
 }
 
-const backgroundOf = (page: Page, depth: number) =>
-  page
-    .locator(`[data-page-depth="${depth}"]`)
-    .evaluate((el) => getComputedStyle(el).backgroundColor);
+const pageShade = (page: Page, depth: number) =>
+  shadeOf(page.locator(`[data-page-depth="${depth}"]`));
 
 test('"Dark" darkens the whole app at once and is kept after a reload', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
@@ -41,12 +41,12 @@ test('"Dark" darkens the whole app at once and is kept after a reload', async ({
   await expect(tile(page, 'Theme Mode')).toContainText('System');
   await choose(page, 'Theme Mode', 'Theme Mode', 'Dark');
   await expect(tile(page, 'Theme Mode')).toContainText('Dark');
-  await expect.poll(() => backgroundOf(page, 0)).toBe(DARK_PAGE);
-  await expect(page.locator('body')).toHaveCSS('background-color', DARK_PAGE);
+  await expect.poll(() => pageShade(page, 0)).toBe('dark');
+  await expect.poll(() => shadeOf(page.locator('body'))).toBe('dark');
 
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-  await expect.poll(() => backgroundOf(page, 0)).toBe(DARK_PAGE);
+  await expect.poll(() => pageShade(page, 0)).toBe('dark');
   await openSettings(page);
   await expect(tile(page, 'Theme Mode')).toContainText('Dark');
 });
@@ -169,11 +169,11 @@ test('About opens from Settings and reads the same in both themes', async ({ pag
   ]);
   await expect(about.getByText('Version', { exact: true }).locator('+ dd')).toHaveText('1.0.0');
   const lightText = await about.innerText();
-  const lightBackground = await backgroundOf(page, 1);
+  const lightShade = await pageShade(page, 1);
 
   await page.emulateMedia({ colorScheme: 'dark' });
-  await expect.poll(() => backgroundOf(page, 1)).toBe(DARK_PAGE);
-  expect(lightBackground).toBe(LIGHT_PAGE);
+  await expect.poll(() => pageShade(page, 1)).toBe('dark');
+  expect(lightShade).toBe('light');
   expect(await about.innerText()).toBe(lightText);
 
   await page.goBack();

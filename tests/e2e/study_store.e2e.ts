@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { openApp, test, topPage } from './support';
+import { openTodaysStudy } from './driver';
 
 // Sunday of lesson 3 of the sample quarter.
 const STUDY_DAY = new Date(2027, 0, 17, 8, 0);
@@ -14,8 +15,8 @@ const field = (page: Page, day: string) =>
   topPage(page).getByRole('textbox', { name: `My notes: ${day}` });
 const saved = (page: Page) => topPage(page).getByRole('status').filter({ hasText: 'Saved' });
 
-async function openTodaysStudy(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^Today's study/ }).click();
+async function openTodaysDay(page: Page): Promise<void> {
+  await openTodaysStudy(page);
   await expect(field(page, 'Domingo')).toBeEditable();
 }
 
@@ -31,7 +32,7 @@ test('two tabs saving two days keep both after a reload, and each shows the othe
   for (const page of [a, b]) {
     await page.clock.setFixedTime(STUDY_DAY);
     await openApp(page);
-    await openTodaysStudy(page);
+    await openTodaysDay(page);
   }
   await field(a, 'Domingo').fill('Sunday, from tab A');
   await expect(saved(a)).toBeVisible();
@@ -43,10 +44,43 @@ test('two tabs saving two days keep both after a reload, and each shows the othe
   await expect(saved(b)).toBeVisible();
 
   await a.reload();
-  await openTodaysStudy(a);
+  await openTodaysDay(a);
   await expect(field(a, 'Domingo')).toHaveValue('Sunday, from tab A');
   await dayPage(a, 'Lun', 'Lunes');
   await expect(field(a, 'Lunes')).toHaveValue('Monday, from tab B');
+});
+
+test('one note typed in two tabs at once keeps what both typed, each field following the other', async ({
+  context,
+}) => {
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  for (const page of [a, b]) {
+    await page.clock.setFixedTime(STUDY_DAY);
+    await openApp(page);
+    await openTodaysStudy(page);
+  }
+  await field(a, 'Domingo').fill('Ang Igpapahulay');
+  await expect(field(b, 'Domingo')).toHaveValue('Ang Igpapahulay');
+  // Both focused, as two tabs keep them; each types at its own end of the note, keys interleaved.
+  await field(a, 'Domingo').press('End');
+  await field(b, 'Domingo').press('Home');
+  for (const [keyA, keyB] of [
+    [' ', 'I'],
+    ['u', 'n'],
+    ['s', 'i'],
+    ['a', 't'],
+    ['!', ': '],
+  ]) {
+    await field(a, 'Domingo').pressSequentially(keyA);
+    await field(b, 'Domingo').pressSequentially(keyB);
+  }
+  const both = 'Init: Ang Igpapahulay usa!';
+  for (const page of [a, b]) await expect(field(page, 'Domingo')).toHaveValue(both);
+  await expect(saved(a)).toBeVisible();
+  await expect(saved(b)).toBeVisible();
+  await a.reload();
+  await openTodaysStudy(a);
+  await expect(field(a, 'Domingo')).toHaveValue(both);
 });
 
 test('a 30 MB export is refused with a sentence, and a note typed afterwards is saved', async ({
@@ -83,7 +117,7 @@ test('a 30 MB export is refused with a sentence, and a note typed afterwards is 
       .getByRole('navigation', { name: 'Main' })
       .getByRole('button', { name: 'Home' })
       .click();
-    await openTodaysStudy(page);
+    await openTodaysDay(page);
     await field(page, 'Domingo').fill('Typed after the refused import');
     await expect(saved(page)).toBeVisible();
   } finally {
@@ -96,7 +130,7 @@ test('the notes file of an earlier version is read as it is, and moved into the 
 }) => {
   await page.clock.setFixedTime(STUDY_DAY);
   await openApp(page);
-  await openTodaysStudy(page);
+  await openTodaysDay(page);
   await field(page, 'Domingo').fill('Sunday, typed in this version');
   await expect(saved(page)).toBeVisible();
   // The file as an earlier version left it, beside the day last open in the same folder.
@@ -147,13 +181,13 @@ test('the notes file of an earlier version is read as it is, and moved into the 
   await files('put', oldFile);
 
   await page.reload();
-  await openTodaysStudy(page);
+  await openTodaysDay(page);
   await expect(field(page, 'Domingo')).toHaveValue('Sunday, typed in this version');
   await dayPage(page, 'Lun', 'Lunes');
   await expect(field(page, 'Lunes')).toHaveValue('Monday, from the earlier version');
   await expect.poll(() => files('list')).not.toContain('/DATA/orvik_notes/notes.json');
   await page.reload();
-  await openTodaysStudy(page);
+  await openTodaysDay(page);
   await dayPage(page, 'Lun', 'Lunes');
   await expect(field(page, 'Lunes')).toHaveValue('Monday, from the earlier version');
 });

@@ -131,6 +131,24 @@ export async function framesDrawn(page: Page, count = 3): Promise<void> {
   );
 }
 
+/**
+ * Which theme an element's background belongs to, by its relative luminance: a page or a
+ * sheet is near white in the light theme and near black in the dark, whatever the palette's
+ * exact tones. "clear" for a background that lets what is below show through.
+ */
+export async function shadeOf(target: Locator): Promise<'light' | 'dark' | 'mid' | 'clear'> {
+  const color = await target.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const parts = (/rgba?\(([^)]*)\)/.exec(color)?.[1] ?? '').split(',').map(Number);
+  const [r = 0, g = 0, b = 0, alpha = 1] = parts;
+  if (parts.length < 3 || alpha < 1) return 'clear';
+  const linear = (c: number) => {
+    const v = c / 255;
+    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  return luminance > 0.7 ? 'light' : luminance < 0.05 ? 'dark' : 'mid';
+}
+
 /** A locator's box once nothing moves, so a touch aimed from it lands where it is drawn. */
 export async function boxAtRest(locator: Locator) {
   await motionEnded(locator.page());
@@ -177,14 +195,15 @@ export async function appStarted(page: Page): Promise<void> {
     () =>
       document.querySelectorAll('[data-theme-root]').length <= 1 &&
       document.querySelector('style[data-theme-styles]') === null &&
-      document.querySelector('nav[aria-label="Main"]') !== null,
+      // The shell's tab bar, named in the app language.
+      document.querySelector('nav') !== null,
   );
 }
 
 export async function openApp(page: Page, path = './'): Promise<void> {
   await page.goto(path);
   await appStarted(page);
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(page.getByRole('navigation').first()).toBeVisible();
 }
 
 /** The page on top of the navigation stack (covered pages are aria-hidden). */

@@ -18,7 +18,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
 import { LAST_OPENED_FILE } from '../../src/services/last_opened_day';
 import { LEGACY_NOTES_FOLDER, STUDY_FOLDER } from '../../src/services/study_store';
-import { PACKAGES_FOLDER } from '../../src/services/lesson_repository';
+import { PACKAGES_FOLDER } from '../../src/services/installed_packages';
 import { buildApp } from '../test/app_build';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');

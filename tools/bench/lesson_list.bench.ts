@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 const { createFolderAssets } = await import('../../src/platform/assets_node.ts');
 const { createNodeDocuments } = await import('../../src/platform/documents_node.ts');
-const { LessonRepository, PACKAGES_FOLDER } =
-  await import('../../src/services/lesson_repository.ts');
+const { LessonRepository } = await import('../../src/services/lesson_repository.ts');
+const { PACKAGES_FOLDER } = await import('../../src/services/installed_packages.ts');
 const { DAY_KEYS: DAYS, LessonPackage } = await import('../../src/models/lesson_package.ts');
 const { decodeJson } = await import('../../src/utils/json.ts');
 const { setDebugLogSink } = await import('../../src/platform/debug_log.ts');

@@ -114,9 +114,9 @@ describe('publishLessons', () => {
     [
       'an unsafe id',
       (pkg) => (pkg.package_id = 'sample 2027'),
-      '"package_id" must be a non-empty text',
+      '"package_id" must be 1 to 99 ASCII letters',
     ],
-    ['no id', (pkg) => delete pkg.package_id, '"package_id" must be a non-empty text'],
+    ['no id', (pkg) => delete pkg.package_id, '"package_id" must be 1 to 99 ASCII letters'],
     ['no lessons', (pkg) => (pkg.lessons = []), '"lessons" must hold at least one lesson'],
     [
       'another language',

@@ -13,11 +13,8 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { lessonMaxDownloadBytes, parseByteCount } from '../../src/config/build_config.ts';
 import { lessonPackageBoundProblem } from '../../src/models/lesson_package.ts';
-import {
-  checkDownloadedPackage,
-  checkManifestEntry,
-  ver,
-} from '../../src/services/lesson_update_service.ts';
+import { checkManifestEntry, ver } from '../../src/models/lesson_manifest.ts';
+import { checkDownloadedPackage } from '../../src/models/lesson_package_check.ts';
 import {
   controlCharacterProblem,
   findControlCharacter,

@@ -2,6 +2,7 @@
 //   npm run lessons:serve -- OUTPUT_DIR [--port N]
 // Tests import `startLessonServer` from here; the command line runs only when this is the script.
 /// <reference types="node" />
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -32,8 +33,9 @@ const contentTypes: Readonly<Record<string, string>> = {
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
-  // The app resumes a broken download only where it can read where a partial answer starts.
-  'Access-Control-Expose-Headers': 'Content-Range, Accept-Ranges',
+  // The app resumes a broken download only where it can read where a partial answer starts,
+  // and that it is of the same file.
+  'Access-Control-Expose-Headers': 'Content-Range, Accept-Ranges, ETag',
   'Access-Control-Max-Age': '600',
 };
 
@@ -137,8 +139,13 @@ export async function startLessonServer(
       return;
     }
     const body = await readFile(file);
+    const modified = (await stat(file)).mtime;
     const headers = {
       ...corsHeaders,
+      // As static hosts do: a strong ETag of the bytes, and the file's time, so a phone joins
+      // the parts of a broken download only while the file stays the same.
+      ETag: `"${createHash('sha256').update(body).digest('hex').slice(0, 32)}"`,
+      'Last-Modified': modified.toUTCString(),
       'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Accept-Ranges': 'bytes',
       // Publishing replaces files in place; phones must not keep an old manifest.

@@ -1,7 +1,7 @@
 // Turns the parsed text files of a quarter into the lesson package JSON the app reads, checking
 // what only the files together can tell: lesson numbers, languages, days that must agree.
 import { DAY_KEYS, LESSON_PACKAGE_BOUNDS, LessonPackage } from '../../src/models/lesson_package.ts';
-import { isSafeId } from '../../src/services/lesson_update_service.ts';
+import { isSafeId } from '../../src/models/lesson_manifest.ts';
 import {
   controlCharacterProblem,
   findControlCharacter,

@@ -2,6 +2,9 @@
 // its own bundled scripts, and talks only to itself, the lesson server and, since a member may
 // choose a church's own lesson source in Settings, other https origins. Build only: the dev
 // server's hot reload needs inline scripts.
+// Not narrowed to the member's own source at start: a policy added at run time can only narrow
+// what the page may reach, never widen it again, so the Settings check of a new address would be
+// blocked until a restart. The address check and the redirect check bound lesson requests instead.
 import type { Plugin } from 'vite';
 
 /**

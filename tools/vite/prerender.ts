@@ -1,9 +1,10 @@
 // Writes the first screen into the built index.html: Home rendered at build time in both
-// themes, with the CSS it needs, so the page paints before any script has run. The system
-// theme is chosen by `prefers-color-scheme`; a stored choice by public/theme_mode.js, an
+// themes and every app language, with the CSS it needs, so the page paints before any script
+// has run, in the member's language. The system theme is chosen by `prefers-color-scheme`, the
+// default language by the styles' initial media; a stored choice by public/first_paint.js, an
 // external script because the Content Security Policy allows no inline one. main.tsx then
-// hydrates the tree of the theme in force and drops the other; the app keeps the theme styles
-// (MUI's baseline) in force until MUI, loaded after Home is up, has inserted its own.
+// hydrates the tree in force and drops the others; the app keeps the theme styles (MUI's
+// baseline) in force until MUI, loaded after Home is up, has inserted its own.
 import { resolve } from 'node:path';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { createServer } from 'vite';
@@ -14,8 +15,12 @@ import { cssModules } from './css_modules.ts';
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const MODES = ['light', 'dark'] as const;
 type Mode = (typeof MODES)[number];
+// The app languages, the default first (what shows with no stored choice).
+const LANGUAGES = ['mixed', 'ceb', 'en'] as const;
+type Language = (typeof LANGUAGES)[number];
+export type Renders = Record<Language, Record<Mode, PrerenderedHome>>;
 
-async function renderBoth(): Promise<Record<Mode, PrerenderedHome>> {
+async function renderAll(): Promise<Renders> {
   const server = await createServer({
     root: ROOT,
     configFile: false,
@@ -33,21 +38,25 @@ async function renderBoth(): Promise<Record<Mode, PrerenderedHome>> {
   });
   try {
     const { prerenderHome } = (await server.ssrLoadModule('/src/prerender.tsx')) as {
-      prerenderHome: (mode: Mode) => Promise<PrerenderedHome>;
+      prerenderHome: (mode: Mode, language: Language) => Promise<PrerenderedHome>;
     };
-    return { light: await prerenderHome('light'), dark: await prerenderHome('dark') };
+    const renders: Partial<Renders> = {};
+    for (const language of LANGUAGES) {
+      renders[language] = {
+        light: await prerenderHome('light', language),
+        dark: await prerenderHome('dark', language),
+      };
+    }
+    return renders as Renders;
   } finally {
     await server.close();
   }
 }
 
-/** The head and body additions for the two renders; exported for the test. */
-export function prerenderedPage(
-  html: string,
-  renders: Record<Mode, PrerenderedHome>,
-  emotionKey = 'css',
-): string {
-  const classRules = new Map([...renders.light.classRules, ...renders.dark.classRules]);
+/** The head and body additions for the renders; exported for the test. */
+export function prerenderedPage(html: string, renders: Renders, emotionKey = 'css'): string {
+  const all = LANGUAGES.flatMap((language) => MODES.map((mode) => renders[language][mode]));
+  const classRules = new Map(all.flatMap((render) => [...render.classRules]));
   // Emotion's cache adopts this element and its names, so hydration inserts no rule twice.
   const shared =
     classRules.size === 0
@@ -58,12 +67,21 @@ export function prerenderedPage(
     const other = mode === 'light' ? 'dark' : 'light';
     return (
       `<style data-theme-styles="${mode}" media="(prefers-color-scheme: ${mode})">` +
-      `${renders[mode].globalRules}[data-theme-root="${other}"]:not(#root){display:none}</style>`
+      `${renders.mixed[mode].globalRules}[data-theme-root="${other}"]:not(#root){display:none}</style>`
     );
   }).join('');
-  const head = `${shared}${themed}<script src="./theme_mode.js"></script>`;
-  const roots = MODES.map(
-    (mode) => `<div data-theme-root="${mode}">${renders[mode].html}</div>`,
+  // The languages' trees share the theme's global rules; one style per language hides the others.
+  const languages = LANGUAGES.map(
+    (language, index) =>
+      `<style data-language-styles="${language}" media="${index === 0 ? 'all' : 'not all'}">` +
+      `[data-language-root]:not([data-language-root="${language}"]):not(#root){display:none}</style>`,
+  ).join('');
+  const head = `${shared}${themed}${languages}<script src="./first_paint.js"></script>`;
+  const roots = LANGUAGES.flatMap((language) =>
+    MODES.map(
+      (mode) =>
+        `<div data-theme-root="${mode}" data-language-root="${language}">${renders[language][mode].html}</div>`,
+    ),
   ).join('');
   const root = '<div id="root"></div>';
   if (!html.includes(root) || !html.includes('</head>'))
@@ -108,7 +126,7 @@ export function prerenderPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: async (html, context) =>
-        prerenderedPage(html, await renderBoth()).replace(
+        prerenderedPage(html, await renderAll()).replace(
           '</head>',
           `${homePreloads(context)}</head>`,
         ),

@@ -7,6 +7,8 @@ import { SearchField } from '../../widgets/search_field';
 import { BiblePicker, PickerShell, VersionPicker } from './pickers';
 import { versionLabel } from './rules';
 import styles from './bible_header.module.css';
+import { useTexts } from '../../state/use_texts';
+import { bibleTexts as texts } from '../../texts/bible';
 
 export function BibleHeader({
   version,
@@ -27,9 +29,10 @@ export function BibleHeader({
   onChapter: (chapter: BibleChapter) => void;
   onFullView: () => void;
 }) {
+  const t = useTexts();
   return (
-    <section aria-label="Bible reader" className={styles.header}>
-      <h2 className={styles.title}>Offline Bible Reader</h2>
+    <section aria-label={t(texts.reader)} className={styles.header}>
+      <h2 className={styles.title}>{t(texts.heading)}</h2>
       <div className={styles.versionRow}>
         <div className={styles.version}>{versionLabel(version)}</div>
         <Button
@@ -40,7 +43,7 @@ export function BibleHeader({
           onClick={onFullView}
           className={styles.fullView}
         >
-          Full View
+          {t(texts.fullView)}
         </Button>
       </div>
       <div className={styles.pickers}>
@@ -49,7 +52,7 @@ export function BibleHeader({
       <div className={`${styles.pickers} ${styles.pickerRow}`}>
         <PickerShell flex={3}>
           <BiblePicker
-            label="Book"
+            label={t(texts.book)}
             items={version.books}
             selectedIndex={version.books.indexOf(book)}
             itemLabel={(item) => item.nameFor(version.language)}
@@ -58,10 +61,10 @@ export function BibleHeader({
         </PickerShell>
         <PickerShell flex={2}>
           <BiblePicker
-            label="Chapter"
+            label={t(texts.chapter)}
             items={book.chapters}
             selectedIndex={book.chapters.indexOf(chapter)}
-            itemLabel={(item) => `Chapter ${item.number}`}
+            itemLabel={(item) => t(texts.chapterNumber, { number: String(item.number) })}
             onPick={onChapter}
           />
         </PickerShell>
@@ -70,8 +73,6 @@ export function BibleHeader({
   );
 }
 
-export const SEARCH_HINT = 'Search book/chapter/verse';
-
 export function BibleSearchField({
   query,
   onChanged,
@@ -79,9 +80,10 @@ export function BibleSearchField({
   query: string;
   onChanged: (text: string) => void;
 }) {
+  const t = useTexts();
   return (
     <div className={styles.search}>
-      <SearchField hint={SEARCH_HINT} query={query} onChanged={onChanged} size="small" />
+      <SearchField hint={t(texts.filterHint)} query={query} onChanged={onChanged} size="small" />
     </div>
   );
 }

@@ -3,6 +3,8 @@
 import type { ReactNode, Ref } from 'react';
 import type { SwipeHandlers } from './motion';
 import styles from './bible_page.module.css';
+import { useTexts } from '../../state/use_texts';
+import { bibleTexts as texts } from '../../texts/bible';
 
 /** The scrolling area under the verse card; swipes over it are reported by `swipe`. */
 export function BibleFlipPage({
@@ -14,6 +16,7 @@ export function BibleFlipPage({
   swipe?: SwipeHandlers;
   children: ReactNode;
 }) {
+  const t = useTexts();
   return (
     <div
       ref={scrollRef}
@@ -21,7 +24,7 @@ export function BibleFlipPage({
       // Focusable, so the verses can be scrolled from a keyboard.
       tabIndex={0}
       role="region"
-      aria-label="Verses"
+      aria-label={t(texts.verses)}
       {...swipe}
       className={styles.scroll}
     >

@@ -5,7 +5,10 @@ import userEvent from '@testing-library/user-event';
 import { AppSettings } from '../../settings/app_settings';
 import { setDebugLogSink } from '../../platform/debug_log';
 import { renderInApp } from '../../testing/test_utils';
-import { BibleScreen, VERSE_NOT_FOUND } from './bible_screen';
+import { BibleScreen } from './bible_screen';
+import { bibleTexts } from '../../texts/bible';
+
+const VERSE_NOT_FOUND = bibleTexts.verseNotFound.mixed;
 import type * as Motion from './motion';
 import type { BibleScreenArgs } from './rules';
 import {

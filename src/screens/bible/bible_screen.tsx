@@ -52,6 +52,9 @@ import { VersePage, type VerseKeys } from './verse_page';
 import { clearOf } from '../../theme/safe_area';
 import { useVerseStudy, type VerseStudyOptions } from './verse_study/verse_study';
 import { MyStudyButton } from './verse_study/my_study_button';
+import { ReadingPlansButton } from './reading_plans_button';
+import { useTexts } from '../../state/use_texts';
+import { bibleTexts as texts } from '../../texts/bible';
 
 export type { BibleScreenArgs } from './rules';
 
@@ -61,8 +64,6 @@ export interface BibleScreenProps extends BibleScreenArgs {
   /** The study store and the sharer the verse marks use; the app's own by default. */
   readonly study?: VerseStudyOptions;
 }
-
-export const VERSE_NOT_FOUND = 'Bible verse not found.';
 
 /** What the reader is looking at, changed in one step by every action. */
 interface Place {
@@ -88,6 +89,7 @@ export function BibleScreen({
   study: studyOptions,
 }: BibleScreenProps) {
   const settings = useAppSettings();
+  const t = useTexts();
   const palette = paletteFor(useTheme());
   const navigator = useNavigator();
   const afterFrame = useAfterFrame();
@@ -114,11 +116,12 @@ export function BibleScreen({
   const scrollRef = useRef<HTMLDivElement>(null);
   const notFoundShown = useRef(false);
 
+  const notFoundText = t(texts.verseNotFound);
   const showReferenceNotFound = useCallback(() => {
     if (notFoundShown.current) return;
     notFoundShown.current = true;
-    afterFrame(() => showMessage(VERSE_NOT_FOUND));
-  }, [afterFrame, showMessage]);
+    afterFrame(() => showMessage(notFoundText));
+  }, [afterFrame, showMessage, notFoundText]);
 
   // What to show: the selection once made, else the opening location (before it is applied)
   // or the first entries (after).
@@ -307,15 +310,15 @@ export function BibleScreen({
   if (load.kind === 'loading') {
     body = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading the Bible" sx={{ color: palette.accent }} />
+        <CircularProgress aria-label={t(texts.loading)} sx={{ color: palette.accent }} />
       </Box>
     );
   } else if (version === null) {
     body = (
       <NoticeBlock
         icon={<MenuBookRounded />}
-        title="Bible content is not installed yet."
-        message="Add a local Bible JSON package to read offline."
+        title={t(texts.notInstalled)}
+        message={t(texts.notInstalledMessage)}
       />
     );
   } else if (book === null || chapter === null) {
@@ -323,14 +326,14 @@ export function BibleScreen({
       version.language === 'ceb' ? (
         <NoticeBlock
           icon={<ErrorOutlineRounded />}
-          title="Cebuano Bible is not installed yet."
-          message="No Cebuano Bible text is bundled. Import public-domain, licensed, or permission-granted Cebuano Bible content later."
+          title={t(texts.noCebuano)}
+          message={t(texts.noCebuanoMessage)}
         />
       ) : (
         <NoticeBlock
           icon={<ErrorOutlineRounded />}
-          title="This Bible version is not available yet."
-          message="The selected package has no readable books yet."
+          title={t(texts.versionEmpty)}
+          message={t(texts.versionEmptyMessage)}
         />
       );
   } else {
@@ -381,7 +384,7 @@ export function BibleScreen({
                 overflowWrap: 'anywhere',
               }}
             >
-              Search the whole Bible for “{place.query.trim()}”
+              {t(texts.searchWholeBibleFor, { query: place.query.trim() })}
             </Button>
           )}
         </BibleFlipPage>
@@ -401,18 +404,19 @@ export function BibleScreen({
 
   return (
     <PageFrame
-      title="Biblia"
+      title={t(texts.title)}
       scroll={false}
       actions={
         version !== null && (
           <>
+            <ReadingPlansButton />
             <MyStudyButton />
             <ParallelMenu
               choices={parallelChoices(versions, version)}
               current={second}
               onPick={pickParallel}
             />
-            <IconButton color="inherit" aria-label="Search the Bible" onClick={openBlankSearch}>
+            <IconButton color="inherit" aria-label={t(texts.search)} onClick={openBlankSearch}>
               <SearchRounded />
             </IconButton>
           </>

@@ -3,6 +3,8 @@ import Button from '@mui/material/Button';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import styles from './chapter_navigation.module.css';
+import { useTexts } from '../../state/use_texts';
+import { bibleTexts as texts } from '../../texts/bible';
 
 export function ChapterNavigation({
   hasPrevious,
@@ -15,8 +17,9 @@ export function ChapterNavigation({
   onPrevious: () => void;
   onNext: () => void;
 }) {
+  const t = useTexts();
   return (
-    <nav aria-label="Chapters" className={styles.navigation}>
+    <nav aria-label={t(texts.chapters)} className={styles.navigation}>
       <Button
         variant="outlined"
         color="accent"
@@ -25,7 +28,7 @@ export function ChapterNavigation({
         onClick={onPrevious}
         className={styles.turn}
       >
-        Previous Chapter
+        {t(texts.previousChapter)}
       </Button>
       <Button
         variant="contained"
@@ -36,7 +39,7 @@ export function ChapterNavigation({
         onClick={onNext}
         className={styles.turn}
       >
-        Next Chapter
+        {t(texts.nextChapter)}
       </Button>
     </nav>
   );

@@ -14,6 +14,8 @@ import pageStyles from './bible_page.module.css';
 import styles from './full_view.module.css';
 import { useShortMessage } from '../../widgets/short_message';
 import { useVerseStudy, type VerseStudyOptions } from './verse_study/verse_study';
+import { useTexts } from '../../state/use_texts';
+import { bibleTexts as texts } from '../../texts/bible';
 
 export function BibleFullViewScreen({
   version,
@@ -80,6 +82,7 @@ export function BibleFullViewScreen({
   };
 
   const title = `${name} ${view.chapter.number}`;
+  const t = useTexts();
   return (
     <PageFrame
       title={title}
@@ -124,7 +127,7 @@ export function BibleFullViewScreen({
               onPrevious={() => goToChapter(-1)}
               onNext={() => goToChapter(1)}
             />
-            <div className={styles.mode}>Reading mode</div>
+            <div className={styles.mode}>{t(texts.readingMode)}</div>
           </footer>
         )}
       </div>

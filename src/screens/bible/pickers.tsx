@@ -10,6 +10,8 @@ import MenuItem from '@mui/material/MenuItem';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import type { BibleVersion } from '../../models/bible';
 import { useBackClosable } from '../../state/navigator';
+import { useTexts } from '../../state/use_texts';
+import { bibleTexts as texts } from '../../texts/bible';
 
 /** The rounded frame of one picker. */
 export function PickerShell({ children, flex }: { children: ReactNode; flex?: number }) {
@@ -43,6 +45,7 @@ export function BiblePicker<T>({
   itemLabel: (item: T) => string;
   onPick: (item: T) => void;
 }) {
+  const t = useTexts();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
   // The list is built on the first opening and kept (for its closing motion and the next one):
@@ -59,7 +62,7 @@ export function BiblePicker<T>({
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
-        aria-label={`${label}: ${shown}`}
+        aria-label={t(texts.pickerName, { label, shown })}
         onClick={(event) => {
           setBuilt(true);
           setAnchor(event.currentTarget);
@@ -138,10 +141,11 @@ export function VersionPicker({
   version: BibleVersion;
   onPick: (version: BibleVersion) => void;
 }) {
+  const t = useTexts();
   return (
     <PickerShell>
       <BiblePicker
-        label="Version"
+        label={t(texts.version)}
         items={versions}
         selectedIndex={versions.indexOf(version)}
         itemLabel={(item) => item.versionName}

@@ -12,11 +12,11 @@ import type { useVerseListHandlers } from './verse_study/verse_selection';
 import type { ParallelText } from './parallel/parallel_rules';
 import { ParallelVerse } from './parallel/parallel_verse';
 import styles from './verse_page.module.css';
+import { useTexts } from '../../state/use_texts';
+import { bibleTexts as texts } from '../../texts/bible';
 
 /** Rows of the verses on the page by verse number; the first row with a number wins. */
 export type VerseKeys = Map<number, HTMLElement>;
-
-export const NO_MATCHES = 'No verses match your search.';
 
 export const VersePage = memo(function VersePage({
   size,
@@ -55,6 +55,7 @@ export const VersePage = memo(function VersePage({
       verses === chapter.verses ? null : new Map(chapter.verses.map((verse, i) => [verse, i])),
     [verses, chapter],
   );
+  const t = useTexts();
   const last = highlightEnd ?? highlightStart;
   // Verses are options of a listbox in the single view; beside a second version, where a row
   // holds both versions' paragraphs, they are selected by touch alone.
@@ -78,13 +79,17 @@ export const VersePage = memo(function VersePage({
       </h2>
       <div className={styles.cardVersion}>{versionName}</div>
       {(parallel?.rows ?? verses).length === 0 ? (
-        <p className={styles.cardEmpty}>{NO_MATCHES}</p>
+        <p className={styles.cardEmpty}>{t(texts.noMatches)}</p>
       ) : (
         <div
           className={highlightStart === null ? `${styles.list} ${styles.lazy}` : styles.list}
           role={optionRows ? 'listbox' : undefined}
           aria-multiselectable={optionRows || undefined}
-          aria-label={optionRows ? `Verses of ${bookName} ${chapter.number}` : undefined}
+          aria-label={
+            optionRows
+              ? t(texts.versesOf, { book: bookName, chapter: String(chapter.number) })
+              : undefined
+          }
           {...listHandlers}
         >
           {parallel !== null

@@ -10,13 +10,15 @@ const TILES = [
   'I-update ang Leksyon Fetch or import new lessons',
   'Biblia Offline Bible reader with versions',
   'Himnaryo Cebuano and English hymnal reader',
+  'Sabbath list The service’s hymns, in order',
   'DAR Urezi Offline inspirational songs and mission music',
   'My study Highlights, bookmarks and notes',
+  'Reading plans Read the whole Bible, day by day',
   'Support this Mission Help continue the development of Orvik SDA.',
 ];
 
 describe('HomeScreen', () => {
-  it('lists the seven tiles in order; in dark theme every icon is white on its tint', () => {
+  it('lists the tiles in order; in dark theme every icon is white on its tint', () => {
     renderInApp(<HomeScreen />, { mode: 'dark' });
     const tiles = within(screen.getByRole('list')).getAllByRole('button');
     // Named by the words they show, title then subtitle.

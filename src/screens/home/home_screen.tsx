@@ -7,23 +7,30 @@
 import { TILE_ICON_DARK, TILE_TINTS } from '../../theme/tokens';
 import { useEffect, useState, type ComponentType } from 'react';
 import { useNavigator, type Navigator } from '../../state/navigator';
-import { BOTTOM_BAR_CLEARANCE, hexAlpha, usePalette } from '../../theme/palette';
+import { hexAlpha, usePalette } from '../../theme/palette';
 import {
   AutoStoriesRounded,
   BookmarkRounded,
   BookRounded,
   ChevronRightRounded,
   CloudDownloadRounded,
+  EventRepeatRounded,
   LibraryMusicRounded,
   MenuBookRounded,
   MusicNoteRounded,
+  QueueMusicRounded,
   VolunteerActivismRounded,
   WifiOffRounded,
   type PlainIconProps,
 } from '../../widgets/plain_icons';
 import { preloadedScreen } from '../../widgets/preloaded_screen';
 import { whenIdle } from '../../utils/when_idle';
+import { hymnalServiceTexts } from '../../texts/hymnal_service';
+import { plansTexts } from '../../texts/plans';
 import type { StudyCardSources } from './study_card';
+import type { TextEntry, Translate } from '../../texts/catalogue';
+import { homeTexts as texts } from '../../texts/home';
+import { useTexts } from '../../state/use_texts';
 import styles from './home_screen.module.css';
 
 // The card reads every installed package, so its code (and MUI with it), like its data, comes
@@ -34,8 +41,9 @@ const STUDY_CARD = preloadedScreen(() => import('./study_card').then((m) => m.St
 
 interface MenuEntry {
   readonly icon: ComponentType<PlainIconProps>;
-  readonly title: string;
-  readonly subtitle: string;
+  readonly key: string;
+  readonly title: TextEntry;
+  readonly subtitle: TextEntry;
   readonly tint: string;
   readonly open: (navigator: Navigator, openSupport: () => void) => void;
   /** Starts loading the code of what the tile opens, on the touch that may become a tap. */
@@ -45,24 +53,27 @@ interface MenuEntry {
 const MENU: readonly MenuEntry[] = [
   {
     icon: BookRounded,
-    title: 'Mga Leksyon',
-    subtitle: 'Sabbath School lessons offline',
+    key: 'lessons',
+    title: texts.lessons,
+    subtitle: texts.lessonsSub,
     tint: TILE_TINTS.lessons,
     open: (navigator) => navigator.open('lessons', { showAppBar: true }),
     preload: (navigator) => navigator.preload('lessons'),
   },
   {
     icon: CloudDownloadRounded,
-    title: 'I-update ang Leksyon',
-    subtitle: 'Fetch or import new lessons',
+    key: 'update',
+    title: texts.update,
+    subtitle: texts.updateSub,
     tint: TILE_TINTS.update,
     open: (navigator) => navigator.open('update', { showAppBar: true }),
     preload: (navigator) => navigator.preload('update'),
   },
   {
     icon: MenuBookRounded,
-    title: 'Biblia',
-    subtitle: 'Offline Bible reader with versions',
+    key: 'bible',
+    title: texts.bible,
+    subtitle: texts.bibleSub,
     tint: TILE_TINTS.bible,
     // No arguments: the Bible opens at its own first version, book and chapter.
     open: (navigator) => navigator.open('bible'),
@@ -70,32 +81,54 @@ const MENU: readonly MenuEntry[] = [
   },
   {
     icon: MusicNoteRounded,
-    title: 'Himnaryo',
-    subtitle: 'Cebuano and English hymnal reader',
+    key: 'hymnal',
+    title: texts.hymnal,
+    subtitle: texts.hymnalSub,
     tint: TILE_TINTS.hymnal,
     open: (navigator) => navigator.open('hymnal'),
     preload: (navigator) => navigator.preload('hymnal'),
   },
   {
+    icon: QueueMusicRounded,
+    key: 'sabbathList',
+    title: hymnalServiceTexts.sabbathList,
+    subtitle: hymnalServiceTexts.homeTileSubtitle,
+    tint: TILE_TINTS.sabbathList,
+    open: (navigator) => navigator.open('sabbathList'),
+    preload: (navigator) => navigator.preload('sabbathList'),
+  },
+  {
     icon: LibraryMusicRounded,
-    title: 'DAR Urezi',
-    subtitle: 'Offline inspirational songs and mission music',
+    key: 'songs',
+    title: texts.songs,
+    subtitle: texts.songsSub,
     tint: TILE_TINTS.songs,
     open: (navigator) => navigator.open('songs'),
     preload: (navigator) => navigator.preload('songs'),
   },
   {
     icon: BookmarkRounded,
-    title: 'My study',
-    subtitle: 'Highlights, bookmarks and notes',
+    key: 'study',
+    title: texts.myStudy,
+    subtitle: texts.myStudySub,
     tint: TILE_TINTS.study,
     open: (navigator) => navigator.open('myStudy'),
     preload: (navigator) => navigator.preload('myStudy'),
   },
   {
+    icon: EventRepeatRounded,
+    key: 'plans',
+    title: plansTexts.title,
+    subtitle: plansTexts.tileSubtitle,
+    tint: TILE_TINTS.plans,
+    open: (navigator) => navigator.open('readingPlans'),
+    preload: (navigator) => navigator.preload('readingPlans'),
+  },
+  {
     icon: VolunteerActivismRounded,
-    title: 'Support this Mission',
-    subtitle: 'Help continue the development of Orvik SDA.',
+    key: 'support',
+    title: texts.support,
+    subtitle: texts.supportSub,
     tint: TILE_TINTS.support,
     open: (_navigator, openSupport) => openSupport(),
     preload: SUPPORT_SHEET.preload,
@@ -125,6 +158,7 @@ export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
   const palette = usePalette();
   const showCard = useCardTime();
   const navigator = useNavigator();
+  const t = useTexts();
   const [supportOpen, setSupportOpen] = useState(false);
   const [supportUsed, setSupportUsed] = useState(false);
   const openSupport = () => {
@@ -132,22 +166,23 @@ export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
     setSupportOpen(true);
   };
   return (
-    <div className={styles.home} style={{ paddingBottom: BOTTOM_BAR_CLEARANCE }}>
-      <HomeHero />
+    <div className={styles.home}>
+      <HomeHero t={t} />
       {showCard && <STUDY_CARD.Screen palette={palette} {...study} />}
-      <h2 className={styles.heading}>Library</h2>
+      <h2 className={styles.heading}>{t(texts.library)}</h2>
       <ul className={styles.menu}>
         {MENU.map((entry) => (
-          <li key={entry.title}>
+          <li key={entry.key}>
             <MenuTile
               entry={entry}
+              t={t}
               dark={palette.isDark}
               onTap={() => entry.open(navigator, openSupport)}
             />
           </li>
         ))}
       </ul>
-      <OfflineNote />
+      <OfflineNote t={t} />
       {supportUsed && (
         <SUPPORT_SHEET.Screen open={supportOpen} onClose={() => setSupportOpen(false)} />
       )}
@@ -155,21 +190,29 @@ export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
   );
 }
 
-function HomeHero() {
+function HomeHero({ t }: { t: Translate }) {
   return (
     <div className={styles.hero}>
       <div aria-hidden className={styles.heroMark}>
         <AutoStoriesRounded />
       </div>
-      <h2 className={styles.heroTitle}>Zoredad UDU Zaz</h2>
-      <p className={styles.heroText}>
-        Biblia, Himnaryo, ug Sabbath School Lessons nga mabasa bisan walay internet.
-      </p>
+      <h2 className={styles.heroTitle}>{t(texts.heroTitle)}</h2>
+      <p className={styles.heroText}>{t(texts.heroText)}</p>
     </div>
   );
 }
 
-function MenuTile({ entry, dark, onTap }: { entry: MenuEntry; dark: boolean; onTap: () => void }) {
+function MenuTile({
+  entry,
+  t,
+  dark,
+  onTap,
+}: {
+  entry: MenuEntry;
+  t: Translate;
+  dark: boolean;
+  onTap: () => void;
+}) {
   // The name is the tile's visible words, title then subtitle, so speech input can say what it sees.
   const Icon = entry.icon;
   const navigator = useNavigator();
@@ -192,21 +235,19 @@ function MenuTile({ entry, dark, onTap }: { entry: MenuEntry; dark: boolean; onT
         <Icon />
       </div>
       <div className={styles.tileText}>
-        <p className={styles.tileTitle}>{entry.title}</p>
-        <p className={styles.tileLabel}>{entry.subtitle}</p>
+        <p className={styles.tileTitle}>{t(entry.title)}</p>
+        <p className={styles.tileLabel}>{t(entry.subtitle)}</p>
       </div>
       <ChevronRightRounded className={styles.tileChevron} />
     </button>
   );
 }
 
-function OfflineNote() {
+function OfflineNote({ t }: { t: Translate }) {
   return (
     <div className={styles.note}>
       <WifiOffRounded className={styles.noteIcon} />
-      <p className={styles.noteText}>
-        Offline-first: once downloaded, lessons can be read without internet.
-      </p>
+      <p className={styles.noteText}>{t(texts.offline)}</p>
     </div>
   );
 }

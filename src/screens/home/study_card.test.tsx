@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSettings } from '../../settings/app_settings';
 import {
@@ -189,20 +189,22 @@ describe('StudyCard', () => {
 describe('openedWhen', () => {
   const now = new Date(2027, 0, 3, 0, 30);
   it.each([
-    [new Date(2027, 0, 3, 0, 1), 'today'],
-    [new Date(2027, 0, 2, 23, 59), 'yesterday'],
-    [new Date(2027, 0, 1, 12, 0), 'Jan 1'],
-    [new Date(2026, 11, 31, 12, 0), 'Dec 31, 2026'],
-  ])('%s is %s', (openedAt, text) => {
+    [new Date(2027, 0, 3, 0, 1), 'opened today', 'giablihan karong adlawa'],
+    [new Date(2027, 0, 2, 23, 59), 'opened yesterday', 'giablihan gahapon'],
+    [new Date(2027, 0, 1, 12, 0), 'opened Jan 1', 'giablihan Ene 1'],
+    [new Date(2026, 11, 31, 12, 0), 'opened Dec 31, 2026', 'giablihan Dis 31, 2026'],
+  ])('%s reads %j, in Binisaya %j', (openedAt, text, ceb) => {
     expect(openedWhen(openedAt, now)).toBe(text);
+    expect(openedWhen(openedAt, now, 'en')).toBe(text);
+    expect(openedWhen(openedAt, now, 'ceb')).toBe(ceb);
   });
 });
 
 describe("the week's marks", () => {
   it('shows one mark per day of the lesson, the studied ones filled, and follows the store', async () => {
     const root = await mkdtemp(join(tmpdir(), 'orvik-week-'));
+    const study = new StudyStore({ documents: createNodeDocuments(root) });
     try {
-      const study = new StudyStore({ documents: createNodeDocuments(root) });
       await study.load();
       const sunday = { packageId: 'q1', lessonNumber: 1, dayKey: 'sunday', date: '2027-01-03' };
       await study.setStudied(sunday, true);
@@ -215,7 +217,9 @@ describe("the week's marks", () => {
       expect(within(await card()).getByRole('img')).toHaveAccessibleName('2 of 3 days studied');
       await study.flush();
     } finally {
-      await rm(root, { recursive: true, force: true, maxRetries: 5 });
+      cleanup();
+      await study.settled();
+      await rm(root, { recursive: true, force: true });
     }
   });
 });

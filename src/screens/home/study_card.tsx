@@ -18,15 +18,20 @@ import { LessonRepository } from '../../services/lesson_repository';
 import type { LessonPackage } from '../../models/lesson_package';
 import type { Palette } from '../../theme/theme';
 import { useAppSettings } from '../../state/use_app_settings';
-import { displayDate } from '../../utils/lesson_dates';
+import { shortDate } from '../../texts/dates';
 import { lessonTitle } from '../lessons/reader/reader_text';
 import type { StudyStore } from '../../services/study_store';
 import { progressText, studiedFlags, useStudyStore } from '../../state/use_study_store';
+import { useTodaysReading } from '../plans/use_todays_reading';
+import { plansTexts } from '../../texts/plans';
 import styles from './study_card.module.css';
 import { continueReading, openedWhen, todaysStudy, type StudyEntry } from './study_entry';
+import { textOf, type AppLanguage, type Translate } from '../../texts/catalogue';
+import { homeTexts as texts } from '../../texts/home';
+import { useTexts } from '../../state/use_texts';
 
-export const TODAYS_STUDY = "Today's study";
-export const CONTINUE_READING = 'Continue reading';
+export const TODAYS_STUDY = textOf('mixed', texts.todaysStudy);
+export const CONTINUE_READING = textOf('mixed', texts.continueReading);
 
 export interface StudyCardSources {
   readonly repository?: Pick<LessonRepository, 'loadAll'> &
@@ -59,6 +64,8 @@ export function StudyCard({
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
   const study = useStudyStore(givenStudy);
   const navigator = useNavigator();
+  const t = useTexts(settings);
+  const appLanguage = settings.appLanguage;
   const [shown, setShown] = useState<{ entry: StudyEntry; at: Date } | null>(null);
   const [generation, setGeneration] = useState(0);
   const refresh = useCallback(() => setGeneration((n) => n + 1), []);
@@ -84,6 +91,8 @@ export function StudyCard({
     return () => window.removeEventListener('popstate', refresh);
   }, [refresh]);
 
+  const planLine = useTodaysReading(study, shown?.at ?? now(), settings.defaultBibleVersion);
+
   if (shown === null) return null;
   const { entry, at } = shown;
   const language = settings.lessonLanguage;
@@ -92,8 +101,10 @@ export function StudyCard({
   const today = entry.kind === 'today';
   const details = [
     dayLabel,
-    `Lesson ${entry.lesson.lessonNumber}`,
-    today ? displayDate(day?.date ?? '') : `opened ${openedWhen(entry.openedAt ?? at, at)}`,
+    t(texts.lessonNumber, { number: entry.lesson.lessonNumber }),
+    today
+      ? shortDate(appLanguage, day?.date ?? '')
+      : openedWhen(entry.openedAt ?? at, at, appLanguage),
   ].filter((part) => part !== '');
   const push = (pkg: LessonPackage) => {
     const lesson = pkg.lessons[entry.package.lessons.indexOf(entry.lesson)];
@@ -124,8 +135,8 @@ export function StudyCard({
         p: 2,
         textAlign: 'left',
         fontFamily: 'inherit',
-        backgroundColor: palette.surface,
-        border: `1px solid ${palette.accent}`,
+        backgroundColor: 'var(--surface)',
+        border: '1px solid var(--accent)',
         borderRadius: '24px',
         boxShadow: `0 9px 18px rgba(0, 0, 0, ${dark ? 0.18 : 0.045})`,
       }}
@@ -139,25 +150,34 @@ export function StudyCard({
           borderRadius: '16px',
           display: 'grid',
           placeItems: 'center',
-          backgroundColor: palette.selectedFill,
-          color: palette.accent,
+          backgroundColor: 'var(--selected)',
+          color: 'var(--accent)',
         }}
       >
         {today ? <EventNoteRounded /> : <HistoryRounded />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 900, color: palette.accent }}>
-          {today ? TODAYS_STUDY : CONTINUE_READING}
+        <Typography sx={{ fontSize: 13, fontWeight: 900, color: 'var(--accent)' }}>
+          {t(today ? texts.todaysStudy : texts.continueReading)}
         </Typography>
         <Typography
-          sx={{ mt: 0.25, fontSize: 17, fontWeight: 800, lineHeight: 1.3, color: palette.ink }}
+          sx={{ mt: 0.25, fontSize: 17, fontWeight: 800, lineHeight: 1.3, color: 'var(--ink)' }}
         >
           {lessonTitle(entry.lesson, language)}
         </Typography>
-        <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: palette.muted }}>
+        <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: 'var(--muted)' }}>
           {details.join(' · ')}
         </Typography>
-        <WeekMarks studied={studiedFlags(study, entry.package, entry.lesson)} />
+        {today && planLine !== null && (
+          <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: 'var(--ink)' }}>
+            {t(plansTexts.todaysReading, { reading: planLine })}
+          </Typography>
+        )}
+        <WeekMarks
+          studied={studiedFlags(study, entry.package, entry.lesson)}
+          t={t}
+          language={appLanguage}
+        />
       </Box>
       <ChevronRightRounded
         aria-hidden
@@ -168,10 +188,22 @@ export function StudyCard({
 }
 
 /** The lesson's days as small marks, the studied ones filled. */
-function WeekMarks({ studied }: { studied: readonly boolean[] }) {
+function WeekMarks({
+  studied,
+  t,
+  language,
+}: {
+  studied: readonly boolean[];
+  t: Translate;
+  language: AppLanguage;
+}) {
   if (studied.length === 0) return null;
   return (
-    <span role="img" aria-label={`${progressText(studied)} studied`} className={styles.week}>
+    <span
+      role="img"
+      aria-label={t(texts.daysStudied, { progress: progressText(studied, language) })}
+      className={styles.week}
+    >
       {studied.map((done, index) => (
         <span key={index} className={done ? `${styles.mark} ${styles.done}` : styles.mark} />
       ))}

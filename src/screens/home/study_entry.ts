@@ -2,8 +2,11 @@
 // reader last had open, if its lesson is still installed.
 import type { LessonPackage, LessonPackageInfo, SabbathLesson } from '../../models/lesson_package';
 import type { LastOpenedDay } from '../../services/last_opened_day';
-import { displayDate, parseCalendarDate } from '../../utils/lesson_dates';
+import { parseCalendarDate } from '../../utils/lesson_dates';
+import { shortDate } from '../../texts/dates';
 import { sortPackages } from '../lessons/list/list_text';
+import { textOf, type AppLanguage, type TextEntry, type TextParams } from '../../texts/catalogue';
+import { homeTexts } from '../../texts/home';
 
 export interface StudyEntry {
   readonly kind: 'today' | 'continue';
@@ -80,13 +83,17 @@ function sameDay(a: Date, b: Date): boolean {
 }
 
 /** "today", "yesterday", or the date ("Dec 18", with the year when it is another year). */
-export function openedWhen(openedAt: Date, now: Date): string {
-  if (sameDay(openedAt, now)) return 'today';
+export function openedWhen(openedAt: Date, now: Date, language: AppLanguage = 'mixed'): string {
+  return textOf(language, ...openedText(openedAt, now, language));
+}
+
+function openedText(openedAt: Date, now: Date, language: AppLanguage): [TextEntry, TextParams?] {
+  if (sameDay(openedAt, now)) return [homeTexts.openedToday];
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (sameDay(openedAt, yesterday)) return 'yesterday';
+  if (sameDay(openedAt, yesterday)) return [homeTexts.openedYesterday];
   const date = `${openedAt.getFullYear()}-${String(openedAt.getMonth() + 1).padStart(2, '0')}-${String(openedAt.getDate()).padStart(2, '0')}`;
-  const short = displayDate(date);
-  return openedAt.getFullYear() === now.getFullYear()
-    ? short
-    : `${short}, ${openedAt.getFullYear()}`;
+  const short = shortDate(language, date);
+  const shown =
+    openedAt.getFullYear() === now.getFullYear() ? short : `${short}, ${openedAt.getFullYear()}`;
+  return [homeTexts.openedOn, { date: shown }];
 }

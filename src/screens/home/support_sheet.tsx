@@ -4,8 +4,16 @@ import Button from '@mui/material/Button';
 import { donationDetails, type DonationDetails } from '../../config/build_config';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 import styles from './support_sheet.module.css';
+import { textOf } from '../../texts/catalogue';
+import { commonTexts } from '../../texts/common';
+import { homeTexts as texts } from '../../texts/home';
+import { useTexts } from '../../state/use_texts';
 
-export const NOT_SET = 'Not set in this build';
+export const NOT_SET = textOf('mixed', texts.notSet);
+
+// The services' own names, the same in every app language.
+const WALLET = 'GCash';
+const BANK = 'Metrobank';
 
 export function SupportSheet({
   open,
@@ -16,6 +24,7 @@ export function SupportSheet({
   onClose: () => void;
   details?: DonationDetails;
 }) {
+  const t = useTexts();
   return (
     <BottomSheet
       open={open}
@@ -26,22 +35,22 @@ export function SupportSheet({
       <div className={styles.card}>
         <SheetHandle mb={0.5} />
         <h2 id="support-sheet-title" className={`${styles.text} ${styles.title}`}>
-          Support Orvik SDA
+          {t(texts.supportTitle)}
         </h2>
-        <p className={`${styles.text} ${styles.body}`}>
-          Thank you for your willingness to support this mission. Your donation helps continue the
-          development, maintenance, and improvement of this offline Cebuano SDA study app.
-        </p>
-        <p className={`${styles.text} ${styles.body}`}>
-          Any amount is appreciated and will help us keep building tools that support Bible study,
-          Sabbath School learning, and worship.
-        </p>
-        <DonationMethodCard title="GCash" badgeClass={styles.gcash} number={details.walletNumber} />
+        <p className={`${styles.text} ${styles.body}`}>{t(texts.supportThanks)}</p>
+        <p className={`${styles.text} ${styles.body}`}>{t(texts.supportAny)}</p>
         <DonationMethodCard
-          title="Metrobank"
+          title={WALLET}
+          badgeClass={styles.gcash}
+          number={details.walletNumber}
+          notSet={t(texts.notSet)}
+        />
+        <DonationMethodCard
+          title={BANK}
           badgeClass={styles.metrobank}
           number={details.bankAccountNumber}
           accountName={details.bankAccountName}
+          notSet={t(texts.notSet)}
         />
         <Button
           variant="contained"
@@ -50,7 +59,7 @@ export function SupportSheet({
           onClick={onClose}
           className={styles.close}
         >
-          Close
+          {t(commonTexts.close)}
         </Button>
       </div>
     </BottomSheet>
@@ -62,12 +71,14 @@ function DonationMethodCard({
   badgeClass,
   number,
   accountName,
+  notSet,
 }: {
   title: string;
   /** The class that paints the badge in the method's own colour. */
   badgeClass: string;
   number: string;
   accountName?: string;
+  notSet: string;
 }) {
   const isSet = number !== '';
   return (
@@ -80,7 +91,7 @@ function DonationMethodCard({
         {isSet ? (
           <p className={`${styles.text} ${styles.number}`}>{number}</p>
         ) : (
-          <p className={`${styles.text} ${styles.notSet}`}>{NOT_SET}</p>
+          <p className={`${styles.text} ${styles.notSet}`}>{notSet}</p>
         )}
         {isSet && accountName && (
           <p className={`${styles.text} ${styles.account}`}>{accountName}</p>

@@ -5,6 +5,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { FavoriteBorderRounded, FavoriteRounded } from '../../widgets/plain_icons';
 import styles from './favorite_button.module.css';
+import { hymnsTexts as texts } from '../../texts/hymns';
+import { useTexts } from '../../state/use_texts';
 
 export function FavoriteButton({
   isFavorite,
@@ -16,14 +18,15 @@ export function FavoriteButton({
   /** On a tinted round background, beside the play button. */
   tonal?: boolean;
 }) {
+  const t = useTexts();
   let className = tonal ? `${styles.button} ${styles.tonal}` : styles.button;
   if (isFavorite) className += ` ${styles.favorite}`;
   return (
-    <Tooltip title="Favorite">
+    <Tooltip title={t(texts.favorite)}>
       <ButtonBase
         focusRipple
         centerRipple
-        aria-label="Favorite"
+        aria-label={t(texts.favorite)}
         aria-pressed={isFavorite}
         onClick={onToggle}
         className={className}

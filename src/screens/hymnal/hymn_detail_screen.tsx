@@ -11,12 +11,23 @@ import { PlayButton, ReadingPage } from '../../widgets/reading_card';
 import { useShortMessage } from '../../widgets/short_message';
 import { useKeepScreenAwake } from '../../widgets/use_keep_screen_awake';
 import { isProgramFault, usePagePlayer } from '../../widgets/use_page_player';
+import ButtonBase from '@mui/material/ButtonBase';
+import FlagRounded from '@mui/icons-material/FlagRounded';
+import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
+import { hymnReportAddress } from '../../config/build_config';
+import { defaultTextSharer, type TextSharer } from '../../platform/share_text';
+import { useAddToSabbathList } from '../../state/use_sabbath_list';
+import { hymnalServiceTexts as service } from '../../texts/hymnal_service';
 import { FavoriteButton } from './favorite_button';
+import { ReportMistakeSheet } from './report_mistake_sheet';
 import { ChorusBlock, LyricBlock } from './hymn_lyric_blocks';
 import styles from './hymn_detail_screen.module.css';
 import reading from '../../widgets/reading_card.module.css';
+import { textOf } from '../../texts/catalogue';
+import { hymnsTexts as texts } from '../../texts/hymns';
+import { useTexts } from '../../state/use_texts';
 
-export const AUDIO_NOT_AVAILABLE = 'Audio not available for this hymn yet.';
+export const AUDIO_NOT_AVAILABLE = textOf('mixed', texts.audioMissing);
 
 export interface HymnDetailScreenProps {
   readonly hymn: Hymn;
@@ -26,8 +37,14 @@ export interface HymnDetailScreenProps {
   readonly isFavorite: boolean;
   /** Called with the hymn's number after each toggle on this page. */
   readonly onToggleFavorite: (hymnNumber: number) => void;
+  /** The hymnal the hymn is in: its id for the Sabbath list, its label for a report. */
+  readonly hymnalId?: string;
+  readonly hymnalLabel?: string;
   readonly createPlayer?: () => AudioPlayer;
   readonly awake?: ScreenAwake;
+  readonly sharer?: TextSharer;
+  /** Where a mistake report goes; the build's setting by default. */
+  readonly reportAddress?: string;
 }
 
 export function HymnDetailScreen({
@@ -37,10 +54,17 @@ export function HymnDetailScreen({
   onToggleFavorite,
   createPlayer = createAudioPlayer,
   awake,
+  hymnalId = 'cebuano_english_hymn',
+  hymnalLabel,
+  sharer = defaultTextSharer,
+  reportAddress = hymnReportAddress,
 }: HymnDetailScreenProps) {
+  const [reportOpen, setReportOpen] = useState(false);
+  const t = useTexts();
   const message = useShortMessage();
   const showMessage = message.show;
   const [isFavorite, setIsFavorite] = useState(initialFavorite);
+  const addToList = useAddToSabbathList(showMessage);
   useKeepScreenAwake(awake);
   const { isPlaying, setIsPlaying, playerRef, isPlayingRef, openRef } = usePagePlayer(createPlayer);
 
@@ -49,7 +73,7 @@ export function HymnDetailScreen({
     debugLog(`Failed MP3 path: ${hymn.mp3Path}`);
     if (!openRef.current) return;
     setIsPlaying(false);
-    showMessage(AUDIO_NOT_AVAILABLE);
+    showMessage(t(texts.audioMissing));
   };
 
   const toggleAudio = async () => {
@@ -78,7 +102,7 @@ export function HymnDetailScreen({
     onToggleFavorite(hymn.number);
   };
 
-  const languageName = language === 'en' ? 'English' : 'Cebuano';
+  const languageName = t(language === 'en' ? texts.english : texts.cebuano);
   const stanzas = hymn.stanzasFor(language);
   const chorus = hymn.chorusFor(language);
   const heart = (tonal: boolean) => (
@@ -86,27 +110,57 @@ export function HymnDetailScreen({
   );
 
   return (
-    <PageFrame title={`Hymn ${hymn.number}`} actions={heart(false)}>
+    <PageFrame title={t(texts.hymn, { number: hymn.number })} actions={heart(false)}>
       <ReadingPage>
-        <div className={reading.kicker}>{`HYMN ${hymn.number}`}</div>
+        <div className={reading.kicker}>{t(texts.kicker, { number: hymn.number })}</div>
         <h2 className={reading.title}>{hymn.titleFor(language)}</h2>
         <div className={reading.byline}>{`${hymn.categoryFor(language)} - ${languageName}`}</div>
         <div className={styles.actions}>
           <PlayButton
             isPlaying={isPlaying}
-            label="Play Hymn Tune"
+            label={t(texts.play)}
             onClick={() => void toggleAudio()}
             className={styles.play}
           />
           {heart(true)}
         </div>
+        <div className={styles.service}>
+          <ButtonBase
+            focusRipple
+            className={styles.serviceButton}
+            onClick={() =>
+              addToList({ hymnalId, number: hymn.number, title: hymn.titleFor(language) })
+            }
+          >
+            <PlaylistAddRounded aria-hidden className={styles.serviceIcon} />
+            {t(service.addToList)}
+          </ButtonBase>
+          <ButtonBase
+            focusRipple
+            className={styles.serviceButton}
+            onClick={() => setReportOpen(true)}
+          >
+            <FlagRounded aria-hidden className={styles.serviceIcon} />
+            {t(service.reportMistake)}
+          </ButtonBase>
+        </div>
         {stanzas.length === 0 ? (
-          <div className={reading.missing}>Hymnal content is not installed yet.</div>
+          <div className={reading.missing}>{t(texts.notInstalled)}</div>
         ) : (
           stanzas.map((stanza, index) => <LyricBlock key={index} text={stanza} />)
         )}
         {chorus !== '' && <ChorusBlock text={chorus} />}
       </ReadingPage>
+      <ReportMistakeSheet
+        open={reportOpen}
+        onClose={() => setReportOpen(false)}
+        hymn={hymn}
+        language={language}
+        hymnalLabel={hymnalLabel ?? t(texts.allHymns)}
+        address={reportAddress}
+        sharer={sharer}
+        showMessage={showMessage}
+      />
       {message.element}
     </PageFrame>
   );

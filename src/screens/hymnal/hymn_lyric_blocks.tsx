@@ -3,8 +3,19 @@ import { readingScale, type ReadingScale } from '../../theme/theme';
 import { readingProperties } from '../../theme/tokens';
 import { useAppSettings } from '../../state/use_app_settings';
 import styles from './hymn_lyric_blocks.module.css';
+import { hymnsTexts as texts } from '../../texts/hymns';
+import { useTexts } from '../../state/use_texts';
+import type { Translate } from '../../texts/catalogue';
 
 const HEADING_RE = /^(Verse \d+|Refrain|Chorus|Koro)$/i;
+// The clean-up numbers stanzas "Verse N" (hymn_lyrics.ts): that heading is the app's and takes
+// the app language; "Refrain", "Chorus" or "Koro" written in a hymn are its own words.
+const NUMBERED = /^Verse (\d+)$/;
+
+function headingText(line: string, t: Translate): string {
+  const numbered = NUMBERED.exec(line);
+  return numbered === null ? line : t(texts.verse, { number: numbered[1]! });
+}
 
 /** Stanza size of the reading size setting; the chorus is half a point smaller. */
 export function hymnTextSizes(readingFontSize: string): {
@@ -18,6 +29,7 @@ export function hymnTextSizes(readingFontSize: string): {
 // Lines are plain elements: the stanza sets the reading size for its lines' stylesheet.
 export function LyricBlock({ text }: { text: string }) {
   const size = useAppSettings().readingFontSize;
+  const t = useTexts();
   return (
     <div data-testid="lyric-block" className={styles.stanza} style={readingProperties(size)}>
       {text.split('\n').map((raw, index) => {
@@ -26,7 +38,7 @@ export function LyricBlock({ text }: { text: string }) {
         if (HEADING_RE.test(line))
           return (
             <div key={index} data-heading className={styles.heading}>
-              {line}
+              {headingText(line, t)}
             </div>
           );
         return (
@@ -40,10 +52,11 @@ export function LyricBlock({ text }: { text: string }) {
 }
 
 export function ChorusBlock({ text }: { text: string }) {
+  const t = useTexts();
   const { chorus } = hymnTextSizes(useAppSettings().readingFontSize);
   return (
     <div data-testid="chorus-block" className={styles.chorus}>
-      <div className={styles.chorusLabel}>Refrain</div>
+      <div className={styles.chorusLabel}>{t(texts.refrain)}</div>
       <div
         className={styles.chorusText}
         style={{ fontSize: chorus.fontSize, lineHeight: chorus.lineHeight }}

@@ -5,20 +5,21 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { HymnalCollection } from '../../models/hymnal';
 import { HeroCard } from '../../widgets/hero_card';
+import { translator, type Translate } from '../../texts/catalogue';
+import { hymnsTexts as texts } from '../../texts/hymns';
+import { useTexts } from '../../state/use_texts';
 
 const ALL_SONGS_ID = 'cebuano_english_hymn';
 
-export function labelFor(collection: HymnalCollection): string {
-  return collection.hymnalId === ALL_SONGS_ID
-    ? 'Cebuano & English Hymn'
-    : collection.titleFor('en');
+const MIXED = translator('mixed');
+
+export function labelFor(collection: HymnalCollection, t: Translate = MIXED): string {
+  return collection.hymnalId === ALL_SONGS_ID ? t(texts.allHymns) : collection.titleFor('en');
 }
 
-export function countLine(collection: HymnalCollection): string {
-  const count = collection.hymns.length;
-  return collection.hymnalId === ALL_SONGS_ID
-    ? `${count} Cebuano and English hymns installed`
-    : `${count} hymns installed`;
+export function countLine(collection: HymnalCollection, t: Translate = MIXED): string {
+  const n = collection.hymns.length;
+  return t(collection.hymnalId === ALL_SONGS_ID ? texts.allCount : texts.count, { n });
 }
 
 export function HymnalHeader({
@@ -32,8 +33,9 @@ export function HymnalHeader({
   selectedHymnalId: string;
   onCollectionChanged: (hymnalId: string) => void;
 }) {
+  const t = useTexts();
   return (
-    <HeroCard label="Hymnal" sx={{ px: 2.25, py: 2 }}>
+    <HeroCard label={t(texts.heroLabel)} sx={{ px: 2.25, py: 2 }}>
       <Box
         component="h2"
         sx={{
@@ -45,17 +47,17 @@ export function HymnalHeader({
           overflowWrap: 'anywhere',
         }}
       >
-        {labelFor(collection)}
+        {labelFor(collection, t)}
       </Box>
       <Box component="p" sx={{ m: 0, mt: 0.5, fontSize: 13.5, color: 'var(--muted)' }}>
-        {countLine(collection)}
+        {countLine(collection, t)}
       </Box>
       {collections.length > 1 && (
         <TextField
           select
           fullWidth
           size="small"
-          label="Collection"
+          label={t(texts.collection)}
           value={selectedHymnalId}
           onChange={(event) => onCollectionChanged(event.target.value)}
           sx={{
@@ -68,7 +70,7 @@ export function HymnalHeader({
         >
           {collections.map((entry) => (
             <MenuItem key={entry.hymnalId} value={entry.hymnalId}>
-              {labelFor(entry)}
+              {labelFor(entry, t)}
             </MenuItem>
           ))}
         </TextField>

@@ -11,9 +11,14 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import CircularProgress from '@mui/material/CircularProgress';
 import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import DialpadRounded from '@mui/icons-material/DialpadRounded';
+import QueueMusicRounded from '@mui/icons-material/QueueMusicRounded';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import type { Hymn, HymnalCollection } from '../../models/hymnal';
 import { defaultAssets, type AssetReader } from '../../platform/assets';
@@ -26,10 +31,18 @@ import { PageFrame } from '../../widgets/page_frame';
 import { useAsyncLoad } from '../../widgets/use_async_load';
 import { HymnDetailScreen } from './hymn_detail_screen';
 import { HymnTile } from './hymn_tile';
-import { HymnalHeader } from './hymnal_header';
+import { matchingLine } from '../../models/hymn_search_line';
+import { useTexts } from '../../state/use_texts';
+import { useAddToSabbathList } from '../../state/use_sabbath_list';
+import { hymnalServiceTexts } from '../../texts/hymnal_service';
+import { useShortMessage } from '../../widgets/short_message';
+import { HymnalHeader, labelFor } from './hymnal_header';
+import { NumberPadSheet } from './number_pad_sheet';
+import tools from './hymnal_tools.module.css';
 import { HymnalSearchField } from './hymnal_search_field';
 import { loadCollections } from './hymnal_collections_load';
 import tile from './hymn_tile.module.css';
+import { hymnsTexts as texts } from '../../texts/hymns';
 
 const DEFAULT_HYMNAL_ID = 'cebuano_english_hymn';
 const TILE_GAP = 12;
@@ -67,10 +80,14 @@ export function HymnalScreen({
   awake,
 }: HymnalScreenProps) {
   const navigator = useNavigator();
+  const t = useTexts();
   const load = useAsyncLoad(() => loadCollections(assets, files));
   const [selectedHymnalId, setSelectedHymnalId] = useState(DEFAULT_HYMNAL_ID);
   const [query, setQuery] = useState('');
   const [favoriteKeys, setFavoriteKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const [padOpen, setPadOpen] = useState(false);
+  const message = useShortMessage();
+  const addToList = useAddToSabbathList(message.show);
 
   const toggleFavorite = useCallback((key: string) => {
     setFavoriteKeys((keys) => {
@@ -87,15 +104,15 @@ export function HymnalScreen({
   if (load.kind === 'loading') {
     body = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading the hymnal" />
+        <CircularProgress aria-label={t(texts.loading)} />
       </Box>
     );
   } else if (collection === null) {
     body = (
       <NoticeBlock
         icon={<MusicNoteRounded />}
-        title="Hymnal content is not installed yet."
-        message="Add a local hymnal JSON package to read offline."
+        title={t(texts.notInstalled)}
+        message={t(texts.notInstalledHint)}
       />
     );
   } else {
@@ -108,40 +125,68 @@ export function HymnalScreen({
           language={language}
           isFavorite={favoriteKeys.has(key)}
           onToggleFavorite={() => toggleFavorite(key)}
+          hymnalId={collection.hymnalId}
+          hymnalLabel={labelFor(collection, t)}
           createPlayer={createPlayer}
           awake={awake}
         />,
       );
     };
     body = (
-      <HymnList
-        key={collection.hymnalId}
-        collection={collection}
-        header={
-          <HymnalHeader
-            collection={collection}
-            collections={collections}
-            selectedHymnalId={collection.hymnalId}
-            onCollectionChanged={(hymnalId) => {
-              setSelectedHymnalId(hymnalId);
-              // The field shows what is applied: a stale search text would mislead.
-              setQuery('');
-            }}
-          />
-        }
-        query={query}
-        onQueryChanged={setQuery}
-        language={language}
-        favoriteKeys={favoriteKeys}
-        onToggleFavorite={toggleFavorite}
-        onOpen={openHymn}
-      />
+      <>
+        <HymnList
+          key={collection.hymnalId}
+          collection={collection}
+          header={
+            <HymnalHeader
+              collection={collection}
+              collections={collections}
+              selectedHymnalId={collection.hymnalId}
+              onCollectionChanged={(hymnalId) => {
+                setSelectedHymnalId(hymnalId);
+                // The field shows what is applied: a stale search text would mislead.
+                setQuery('');
+              }}
+            />
+          }
+          query={query}
+          onQueryChanged={setQuery}
+          language={language}
+          favoriteKeys={favoriteKeys}
+          onToggleFavorite={toggleFavorite}
+          onOpen={openHymn}
+          onAdd={(hymn) =>
+            addToList({
+              hymnalId: collection.hymnalId,
+              number: hymn.number,
+              title: hymn.titleFor(language),
+            })
+          }
+          tools={
+            <HymnalTools
+              onNumber={() => setPadOpen(true)}
+              onList={() => navigator.open('sabbathList')}
+            />
+          }
+        />
+        <NumberPadSheet
+          open={padOpen}
+          onClose={() => setPadOpen(false)}
+          hymns={collection.hymns}
+          language={language}
+          onOpen={(hymn) => {
+            setPadOpen(false);
+            openHymn(hymn);
+          }}
+        />
+      </>
     );
   }
 
   return (
-    <PageFrame title="Himnaryo" scroll={false}>
+    <PageFrame title={t(texts.title)} scroll={false}>
       {body}
+      {message.element}
     </PageFrame>
   );
 }
@@ -155,9 +200,13 @@ function HymnList({
   favoriteKeys,
   onToggleFavorite,
   onOpen,
+  onAdd,
+  tools: toolRow,
 }: {
   collection: HymnalCollection;
   header: ReactNode;
+  tools: ReactNode;
+  onAdd: (hymn: Hymn) => void;
   query: string;
   onQueryChanged: (text: string) => void;
   language: string;
@@ -165,6 +214,7 @@ function HymnList({
   onToggleFavorite: (key: string) => void;
   onOpen: (hymn: Hymn) => void;
 }) {
+  const t = useTexts();
   const scrollRef = useRef<HTMLDivElement>(null);
   const topRef = useRef<HTMLDivElement>(null);
   // The tiles start below the header and the search field.
@@ -181,6 +231,9 @@ function HymnList({
     });
     return indexes;
   }, [collection, listQuery]);
+
+  const [menu, setMenu] = useState<{ anchor: HTMLElement; hymn: Hymn } | null>(null);
+  const onMenu = useCallback((anchor: HTMLElement, hymn: Hymn) => setMenu({ anchor, hymn }), []);
 
   const virtualizer = useVirtualizer({
     count: shown.length,
@@ -201,19 +254,20 @@ function HymnList({
         <Box sx={{ py: 1.5 }}>
           <HymnalSearchField query={query} onChanged={onQueryChanged} />
         </Box>
+        {toolRow}
       </Box>
       {shown.length === 0 ? (
         <Box>
           <NoticeBlock
             icon={<SearchOffRounded />}
-            title="No hymns found."
-            message="Try a different hymn number, title, or keyword."
+            title={t(texts.noMatches)}
+            message={t(texts.noMatchesHint)}
           />
         </Box>
       ) : (
         <Box
           role="list"
-          aria-label="Hymns"
+          aria-label={t(texts.list)}
           sx={{ position: 'relative', height: virtualizer.getTotalSize(), mx: 2, mb: 3 }}
         >
           <HymnRows
@@ -226,10 +280,58 @@ function HymnList({
             favoriteKeys={favoriteKeys}
             onToggleFavorite={onToggleFavorite}
             onOpen={onOpen}
+            onMenu={onMenu}
+            query={listQuery}
           />
         </Box>
       )}
+      <Menu
+        open={menu !== null}
+        anchorEl={menu?.anchor}
+        onClose={() => setMenu(null)}
+        slotProps={{
+          list: {
+            'aria-label': t(hymnalServiceTexts.hymnMenu, {
+              number: String(menu?.hymn.number ?? ''),
+            }),
+          },
+        }}
+      >
+        <MenuItem
+          onClick={() => {
+            setMenu(null);
+            if (menu) onOpen(menu.hymn);
+          }}
+        >
+          {t(hymnalServiceTexts.openHymn)}
+        </MenuItem>
+        <MenuItem
+          onClick={() => {
+            setMenu(null);
+            if (menu) onAdd(menu.hymn);
+          }}
+        >
+          {t(hymnalServiceTexts.addToList)}
+        </MenuItem>
+      </Menu>
     </Box>
+  );
+}
+
+/** The number pad and the Sabbath list, under the search field. */
+function HymnalTools({ onNumber, onList }: { onNumber: () => void; onList: () => void }) {
+  const t = useTexts();
+  return (
+    <div className={tools.row}>
+      <ButtonBase focusRipple className={tools.tool} onClick={onNumber}>
+        <DialpadRounded aria-hidden className={tools.icon} />
+        {t(hymnalServiceTexts.numberButton)}
+      </ButtonBase>
+      <ButtonBase focusRipple className={tools.tool} onClick={onList}>
+        <QueueMusicRounded aria-hidden className={tools.icon} />
+        {t(hymnalServiceTexts.sabbathList)}
+      </ButtonBase>
+    </div>
   );
 }
 
@@ -244,7 +346,11 @@ const HymnRows = memo(function HymnRows({
   favoriteKeys,
   onToggleFavorite,
   onOpen,
+  onMenu,
+  query,
 }: {
+  onMenu: (anchor: HTMLElement, hymn: Hymn) => void;
+  query: string;
   items: readonly VirtualItem[];
   measureElement: (element: Element | null) => void;
   scrollMargin: number;
@@ -273,6 +379,8 @@ const HymnRows = memo(function HymnRows({
           isFavorite={favoriteKeys.has(key)}
           onToggleFavorite={() => onToggleFavorite(key)}
           onTap={() => onOpen(hymn)}
+          onLongPress={(anchor) => onMenu(anchor, hymn)}
+          line={matchingLine(hymn, query, language)}
         />
       </div>
     );

@@ -1,7 +1,10 @@
 // The hymnal's search field: every change of its text filters the list at once.
 import { SearchField } from '../../widgets/search_field';
+import { textOf } from '../../texts/catalogue';
+import { hymnsTexts as texts } from '../../texts/hymns';
+import { useTexts } from '../../state/use_texts';
 
-export const SEARCH_HINT = 'Search hymn number, title, or lyrics keyword';
+export const SEARCH_HINT = textOf('mixed', texts.search);
 
 export function HymnalSearchField({
   query,
@@ -10,9 +13,10 @@ export function HymnalSearchField({
   query: string;
   onChanged: (text: string) => void;
 }) {
+  const t = useTexts();
   return (
     <SearchField
-      hint={SEARCH_HINT}
+      hint={t(texts.search)}
       query={query}
       onChanged={onChanged}
       clearable

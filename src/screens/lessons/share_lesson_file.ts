@@ -5,8 +5,6 @@ import { defaultFileSharer } from '../../platform/share_file';
 import { lessonFileToShare } from '../../services/lesson_package_file';
 import { LessonRepository } from '../../services/lesson_repository';
 
-export const SHARE_FAILED = 'Could not share the lesson file. Please try again.';
-
 /** Hands an installed package's file to the share sheet. */
 export async function shareWithSheet(info: LessonPackageInfo): Promise<void> {
   const file = await lessonFileToShare(info);

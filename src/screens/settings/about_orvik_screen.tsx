@@ -7,72 +7,58 @@ import { version } from '../../../package.json';
 import { aboutDetails, type AboutDetails } from '../../config/build_config';
 import { PageFrame } from '../../widgets/page_frame';
 import styles from './about_orvik_screen.module.css';
+import { useAppSettings } from '../../state/use_app_settings';
+import { translator, type AppLanguage, type Translate } from '../../texts/catalogue';
+import { aboutTexts as texts } from '../../texts/about';
+import { useTexts } from '../../state/use_texts';
 
 export const APP_VERSION: string = version;
 
-const MISSION =
-  'To build helpful, practical, and faith-supporting digital tools for people and communities.';
+const MIXED = translator('mixed');
 
 /** The paragraph naming who makes the app; a founder who is the organisation itself is not repeated. */
-export function developerParagraph({ developer, founder }: AboutDetails): string {
-  const founded = founder !== developer ? `, founded by ${founder}` : '';
-  // "The Orvik SDA team" heads the details list; inside a sentence its article is lower case.
-  const name = developer.replace(/^The /, 'the ');
-  return (
-    `Orvik SDA is developed by ${name}${founded}. It is a mission-driven project to help ` +
-    'church members, families, teachers, and learners in their devotional and study life.'
-  );
+export function developerParagraph(
+  { developer, founder }: AboutDetails,
+  t: Translate = MIXED,
+  language: AppLanguage = 'mixed',
+): string {
+  const founded = founder !== developer ? t(texts.founded, { founder }) : '';
+  // "The Orvik SDA team" heads the details list; inside an English sentence its article is lower
+  // case, and a Cebuano one has its own ("sa") in place of it.
+  const name = developer.replace(/^The /, language === 'ceb' ? '' : 'the ');
+  return t(texts.developer, { developer: name, founded });
 }
 
 export function AboutOrvikScreen({ details = aboutDetails }: { details?: AboutDetails }) {
+  const settings = useAppSettings();
+  const t = useTexts(settings);
   return (
-    <PageFrame title="About Orvik SDA" scroll={false}>
+    <PageFrame title={t(texts.title)} scroll={false}>
       {/* Focusable, so the page scrolls by keyboard though nothing on it takes focus. */}
-      <div role="region" aria-label="About Orvik SDA" tabIndex={0} className={styles.page}>
-        <AboutHeader />
+      <div role="region" aria-label={t(texts.title)} tabIndex={0} className={styles.page}>
+        <AboutHeader t={t} />
         <div className={styles.gapAfterHeader} />
         <AboutCard>
-          <AboutParagraph>
-            The name Orvik SDA is short and easy to remember, and SDA stands for Seventh-day
-            Adventist. It names what the app is for: helping readers draw closer to God through His
-            Word, through Sabbath School study, and through spiritual songs, every day and anywhere.
-          </AboutParagraph>
-          <AboutParagraph>
-            Orvik SDA is an offline-first Cebuano Seventh-day Adventist study app created to make
-            Bible reading, Sabbath School lessons, and hymnal access easier and more organized for
-            Cebuano-speaking users.
-          </AboutParagraph>
-          <AboutParagraph>{developerParagraph(details)}</AboutParagraph>
-          <AboutParagraph>
-            This app is also a personal way of giving thanks to God and supporting the sharing of
-            His Word. May this simple tool help more people study, worship, and grow in faith
-            wherever they are, even without internet access.
-          </AboutParagraph>
+          <AboutParagraph>{t(texts.name)}</AboutParagraph>
+          <AboutParagraph>{t(texts.what)}</AboutParagraph>
+          <AboutParagraph>{developerParagraph(details, t, settings.appLanguage)}</AboutParagraph>
+          <AboutParagraph>{t(texts.thanks)}</AboutParagraph>
         </AboutCard>
         <div className={styles.gap} />
-        <AboutCard title="Important Note">
-          <AboutParagraph>
-            Orvik SDA is an independent study app. Sabbath School lesson content, Bible content, and
-            hymnal content should only be included when they are user-provided, public domain,
-            licensed, or permitted for use. The app does not claim to be an official General
-            Conference app unless formally authorized.
-          </AboutParagraph>
+        <AboutCard title={t(texts.noteTitle)}>
+          <AboutParagraph>{t(texts.note)}</AboutParagraph>
         </AboutCard>
         <div className={styles.gap} />
-        <AboutCard title="Privacy">
-          <AboutParagraph>
-            Orvik SDA does not require account login and does not collect personal information.
-            Internet access is used only to check and download lesson updates from the lesson server
-            this app is set to use.
-          </AboutParagraph>
+        <AboutCard title={t(texts.privacyTitle)}>
+          <AboutParagraph>{t(texts.privacy)}</AboutParagraph>
         </AboutCard>
         <div className={styles.gap} />
-        <AboutCard title="Project Details">
+        <AboutCard title={t(texts.detailsTitle)}>
           <dl className={styles.details}>
-            <DetailRow label="Developed by" value={details.developer} />
-            <DetailRow label="Founder" value={details.founder} />
-            <DetailRow label="Mission" value={MISSION} />
-            <DetailRow label="Version" value={APP_VERSION} />
+            <DetailRow label={t(texts.developedBy)} value={details.developer} />
+            <DetailRow label={t(texts.founder)} value={details.founder} />
+            <DetailRow label={t(texts.mission)} value={t(texts.missionText)} />
+            <DetailRow label={t(texts.version)} value={APP_VERSION} />
           </dl>
         </AboutCard>
       </div>
@@ -80,14 +66,12 @@ export function AboutOrvikScreen({ details = aboutDetails }: { details?: AboutDe
   );
 }
 
-function AboutHeader() {
+function AboutHeader({ t }: { t: Translate }) {
   return (
     <div className={styles.header}>
       <AutoStoriesRounded aria-hidden className={styles.icon} />
-      <h2 className={`${styles.text} ${styles.title}`}>About Orvik SDA</h2>
-      <p className={`${styles.text} ${styles.lead}`}>
-        Offline Cebuano Bible study, Sabbath School lessons, and hymnal access.
-      </p>
+      <h2 className={`${styles.text} ${styles.title}`}>{t(texts.title)}</h2>
+      <p className={`${styles.text} ${styles.lead}`}>{t(texts.tagline)}</p>
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { createMemoryPreferences } from '../../platform/preferences';
 import { AppSettings, LESSON_SOURCE_KEY } from '../../settings/app_settings';
 import { renderInApp } from '../../testing/test_utils';
 import { paletteOf } from '../../theme/palette';
-import { LessonSourceSection } from './lesson_source_section';
+import { LessonSourceSection, type LessonSourceProber } from './lesson_source_section';
 
 let site: string;
 let server: LessonServer;
@@ -23,6 +23,7 @@ beforeAll(async () => {
     url: `${server.url}church/lessons/${id}.json`,
   });
   server = await startLessonServer(site, 0);
+  for (const id of ['a', 'b']) writeFileSync(join(site, 'church', 'lessons', `${id}.json`), '{}');
   writeFileSync(
     join(site, 'church', 'lessons', 'manifest.json'),
     // The third entry lies outside lessons/: a phone would never download it, so it is not counted.
@@ -41,11 +42,13 @@ afterAll(async () => {
   rmSync(site, { recursive: true, force: true });
 });
 
-async function open(stored: Record<string, string> = {}) {
+async function open(stored: Record<string, string> = {}, probe?: LessonSourceProber) {
   const preferences = createMemoryPreferences(stored);
   const settings = new AppSettings(preferences);
   await settings.load();
-  renderInApp(<LessonSourceSection palette={paletteOf('light')} settings={settings} />);
+  renderInApp(
+    <LessonSourceSection palette={paletteOf('light')} settings={settings} probe={probe} />,
+  );
   fireEvent.click(screen.getByText('Lesson source', { selector: 'p' }).closest('button')!);
   const sheet = screen.getByRole('dialog', { name: 'Lesson source' });
   const field = within(sheet).getByLabelText('Address of another source');
@@ -81,7 +84,7 @@ describe('LessonSourceSection', () => {
     [
       'a folder without a manifest',
       `{server}elsewhere/`,
-      'No lesson manifest at {host} (the server answered 404).',
+      'No lesson manifest at {host} (the server answered 404): the folder in the address may be wrong.',
     ],
   ])('does not keep %s, and says why', async (_name, typed, sentence) => {
     const { settings, preferences, field, use, outcome } = await open();
@@ -101,5 +104,44 @@ describe('LessonSourceSection', () => {
   ])('reads a stored %j leniently as %j', async (stored, expected) => {
     const { settings } = await open({ [LESSON_SOURCE_KEY]: stored });
     expect(settings.lessonSourceUrl).toBe(expected);
+  });
+
+  it('a check that hangs can be cancelled, or replaced by another address or the built-in source', async () => {
+    const signals: AbortSignal[] = [];
+    // A source that never answers: only the sheet can end its check.
+    const hanging: LessonSourceProber = (_url, { signal }) =>
+      new Promise((_resolve, reject) => {
+        signals.push(signal!);
+        signal!.addEventListener('abort', () => reject(new Error('cancelled')));
+      });
+    const { settings, sheet, field, use, outcome } = await open(
+      { [LESSON_SOURCE_KEY]: 'https://old.example.org/' },
+      hanging,
+    );
+    fireEvent.change(field, { target: { value: 'https://slow.example.org/' } });
+    fireEvent.click(use);
+    expect(outcome).toHaveTextContent('Checking slow.example.org...');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }));
+    expect(signals[0].aborted).toBe(true);
+    expect(outcome).toHaveTextContent('Check cancelled. The lesson source was not changed.');
+
+    fireEvent.click(use);
+    fireEvent.change(field, { target: { value: 'https://other.example.org/' } });
+    fireEvent.click(use);
+    expect(signals[1].aborted).toBe(true);
+    expect(outcome).toHaveTextContent('Checking other.example.org...');
+
+    const builtIn = within(sheet).getByRole('button', { name: 'Use the built-in source' });
+    builtIn.focus();
+    fireEvent.click(builtIn);
+    expect(signals[2].aborted).toBe(true);
+    await waitFor(() =>
+      expect(outcome).toHaveTextContent('Lessons now come from the server built into the app.'),
+    );
+    expect(settings.lessonSourceUrl).toBe('');
+    // The button is gone; the focus stays in the sheet, so Escape still closes it.
+    expect(sheet.contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Lesson source' })).toBeNull());
   });
 });

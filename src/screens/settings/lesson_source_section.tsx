@@ -1,34 +1,53 @@
 // Settings' "Lesson source": the server built into the app, or another one (a church's own)
 // whose address is checked and whose manifest is fetched before it is kept.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CloudSyncRounded from '@mui/icons-material/CloudSyncRounded';
 import { useTheme } from '@mui/material/styles';
 import { checkLessonSourceAddress, lessonSourceHost } from '../../models/lesson_source';
 import { debugLog } from '../../platform/debug_log';
-import { probeLessonSource, type LessonSourceProbe } from '../../services/lesson_source_probe';
+import {
+  probeLessonSource,
+  type LessonSourceProbe,
+  type LessonSourceProbeOptions,
+} from '../../services/lesson_source_probe';
 import { AppSettings } from '../../settings/app_settings';
 import { useAppSettings } from '../../state/use_app_settings';
 import { paletteFor, type Palette } from '../../theme/theme';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 import { settingsSheetPaper } from './options_sheet';
 import { SettingsSection, SettingsTile } from './settings_tile';
+import { said, translator, type Said, type Translate } from '../../texts/catalogue';
+import { settingsTexts as texts } from '../../texts/settings';
+import { commonTexts } from '../../texts/common';
+import { updatesTexts } from '../../texts/updates';
+import { useTexts } from '../../state/use_texts';
 import styles from './lesson_source_section.module.css';
 
-export const BUILT_IN_SOURCE = 'The server built into the app';
-export const BUILT_IN_CHOSEN = 'Lessons now come from the server built into the app.';
+const MIXED = translator('mixed');
+// An address shows its form the same way in every app language.
+const EXAMPLE_ADDRESS = 'https://lessons.example.org/';
+export const BUILT_IN_SOURCE = MIXED(texts.builtInSource);
+export const BUILT_IN_CHOSEN = MIXED(texts.builtInChosen);
 
 /** What the tile shows: the built-in server, or the host of the other source. */
-export function lessonSourceLabel(url: string): string {
-  return url === '' ? BUILT_IN_SOURCE : `Another source: ${lessonSourceHost(url)}`;
+export function lessonSourceLabel(url: string, t: Translate = MIXED): string {
+  return url === ''
+    ? t(texts.builtInSource)
+    : t(texts.anotherSource, { host: lessonSourceHost(url) });
 }
+
+export type LessonSourceProber = (
+  baseUrl: string,
+  options: Pick<LessonSourceProbeOptions, 'signal' | 'language'>,
+) => Promise<LessonSourceProbe>;
 
 export interface LessonSourceSectionProps {
   readonly palette: Palette;
   readonly settings?: AppSettings;
   /** Fetches the manifest of an address; tests hand in their own. */
-  readonly probe?: (baseUrl: string) => Promise<LessonSourceProbe>;
+  readonly probe?: LessonSourceProber;
 }
 
 export function LessonSourceSection({
@@ -37,12 +56,13 @@ export function LessonSourceSection({
 }: LessonSourceSectionProps) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
   const [open, setOpen] = useState(false);
+  const t = useTexts(settings);
   return (
-    <SettingsSection heading="Lessons">
+    <SettingsSection heading={t(texts.lessons)}>
       <SettingsTile
         icon={<CloudSyncRounded />}
-        title="Lesson source"
-        value={lessonSourceLabel(settings.lessonSourceUrl)}
+        title={t(texts.lessonSource)}
+        value={lessonSourceLabel(settings.lessonSourceUrl, t)}
         onTap={() => setOpen(true)}
       />
       <LessonSourceSheet
@@ -64,44 +84,80 @@ function LessonSourceSheet({
   open: boolean;
   onClose: () => void;
   settings: AppSettings;
-  probe: (baseUrl: string) => Promise<LessonSourceProbe>;
+  probe: LessonSourceProber;
 }) {
   const palette = paletteFor(useTheme());
   const [address, setAddress] = useState(settings.lessonSourceUrl);
-  const [outcome, setOutcome] = useState('');
+  const t = useTexts(settings);
+  const [outcome, setOutcome] = useState<Said | null>(null);
   const [checking, setChecking] = useState(false);
   const current = settings.lessonSourceUrl;
 
+  // The check going on: a new address, the built-in source, Cancel or closing stops it.
+  const check = useRef<AbortController | null>(null);
+  const field = useRef<HTMLInputElement>(null);
+
+  const stopCheck = () => {
+    check.current?.abort();
+    check.current = null;
+    setChecking(false);
+  };
+
+  useEffect(() => {
+    if (!open) stopCheck();
+  }, [open]);
+  useEffect(() => () => check.current?.abort(), []);
+
   const chooseAddress = async () => {
-    if (checking) return;
     const checked = checkLessonSourceAddress(address);
     if (!checked.ok) {
-      setOutcome(checked.reason);
+      stopCheck();
+      setOutcome(checked.said);
       return;
     }
+    check.current?.abort();
+    const controller = new AbortController();
+    check.current = controller;
     setAddress(checked.baseUrl);
     setChecking(true);
-    setOutcome(`Checking ${lessonSourceHost(checked.baseUrl)}...`);
+    setOutcome(said(texts.sourceChecking, { host: lessonSourceHost(checked.baseUrl) }));
     try {
-      const found = await probe(checked.baseUrl);
+      const found = await probe(checked.baseUrl, {
+        signal: controller.signal,
+        language: settings.appLanguage,
+      });
+      // A check stopped for a newer choice says nothing.
+      if (check.current !== controller) return;
       if (found.ok) await settings.setLessonSourceUrl(checked.baseUrl);
-      setOutcome(found.message);
+      setOutcome(found.said);
     } catch (error) {
+      if (check.current !== controller) return;
       debugLog(`Lesson source: not kept: ${String(error)}`);
-      setOutcome('The lesson source could not be saved. Please try again.');
+      setOutcome(said(texts.sourceNotSaved));
     } finally {
-      setChecking(false);
+      if (check.current === controller) {
+        check.current = null;
+        setChecking(false);
+      }
     }
   };
 
+  const cancelCheck = () => {
+    stopCheck();
+    setOutcome(said(updatesTexts.sourceCancelled));
+  };
+
   const chooseBuiltIn = async () => {
+    stopCheck();
+    // The button goes once the built-in source is chosen: the focus stays in the sheet.
+    field.current?.focus();
     try {
       await settings.setLessonSourceUrl('');
       setAddress('');
-      setOutcome(BUILT_IN_CHOSEN);
+      setOutcome(said(texts.builtInChosen));
     } catch (error) {
       debugLog(`Lesson source: built-in not saved: ${String(error)}`);
-      setOutcome('The lesson source could not be saved. Please try again.');
+      setOutcome(said(texts.sourceNotSaved));
     }
   };
 
@@ -115,13 +171,12 @@ function LessonSourceSheet({
       <div>
         <SheetHandle mb={2} />
         <h2 id="lesson-source-title" className={styles.title}>
-          Lesson source
+          {t(texts.lessonSource)}
         </h2>
-        <p className={styles.intro}>
-          &quot;Check for Updates&quot; downloads lessons from the server built into the app, or
-          from another source, such as your church&apos;s own lesson server.
+        <p className={styles.intro}>{t(texts.sourceIntro)}</p>
+        <p className={styles.current}>
+          {t(texts.sourceNow, { source: lessonSourceLabel(current, t) })}
         </p>
-        <p className={styles.current}>{`Now: ${lessonSourceLabel(current)}`}</p>
         <form
           onSubmit={(event) => {
             event.preventDefault();
@@ -129,9 +184,10 @@ function LessonSourceSheet({
           }}
         >
           <label htmlFor="lesson-source-address" className={styles.label}>
-            Address of another source
+            {t(texts.sourceAddress)}
           </label>
           <input
+            ref={field}
             id="lesson-source-address"
             className={styles.field}
             type="url"
@@ -139,12 +195,12 @@ function LessonSourceSheet({
             autoComplete="off"
             autoCapitalize="none"
             spellCheck={false}
-            placeholder="https://lessons.example.org/"
+            placeholder={EXAMPLE_ADDRESS}
             value={address}
             onChange={(event) => setAddress(event.target.value)}
           />
           <p role="status" className={styles.outcome}>
-            {outcome}
+            {outcome === null ? '' : t(outcome.entry, outcome.params)}
           </p>
           <div className={styles.actions}>
             <Button
@@ -153,7 +209,7 @@ function LessonSourceSheet({
               color="green"
               disableElevation
               // Not disabled while checking: a disabled button would drop the focus out of the
-              // sheet, and with it Escape and the focus trap. A tap then does nothing.
+              // sheet, and with it Escape and the focus trap. A tap checks the address anew.
               aria-busy={checking}
               startIcon={
                 checking ? (
@@ -162,18 +218,36 @@ function LessonSourceSheet({
               }
               className={styles.action}
             >
-              Use this source
+              {t(texts.useThisSource)}
             </Button>
+            {checking && (
+              <Button
+                variant="outlined"
+                onClick={cancelCheck}
+                sx={{
+                  minHeight: 50,
+                  borderRadius: '16px',
+                  fontWeight: 800,
+                  color: 'var(--accent)',
+                  borderColor: 'var(--border)',
+                }}
+              >
+                {t(commonTexts.cancel)}
+              </Button>
+            )}
             {current !== '' && (
               <Button
                 variant="outlined"
-                color="edge"
-                onClick={() => {
-                  if (!checking) void chooseBuiltIn();
+                onClick={() => void chooseBuiltIn()}
+                sx={{
+                  minHeight: 50,
+                  borderRadius: '16px',
+                  fontWeight: 800,
+                  color: 'var(--accent)',
+                  borderColor: 'var(--border)',
                 }}
-                className={styles.action}
               >
-                Use the built-in source
+                {t(texts.useBuiltIn)}
               </Button>
             )}
           </div>

@@ -13,13 +13,16 @@ import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 import { settingsSheetPaper } from './options_sheet';
 import { reminderLabel } from './settings_labels';
 import { SettingsSection, SettingsTile } from './settings_tile';
+import { textOf, type TextEntry, type Translate } from '../../texts/catalogue';
+import { commonTexts } from '../../texts/common';
+import { settingsTexts as texts } from '../../texts/settings';
+import { useTexts } from '../../state/use_texts';
 import styles from './reminder_section.module.css';
 
-export const DAILY_REMINDER = 'Daily reminder';
-export const REMINDERS_ON_ANDROID = 'Reminders come with the Android app';
-export const PERMISSION_REFUSED =
-  'Notifications are turned off for Orvik SDA, so the reminder cannot show. Allow notifications for Orvik SDA in the phone’s settings, then turn the reminder on again.';
-export const REMINDER_NOT_SAVED = 'Could not save the reminder. Please try again.';
+export const DAILY_REMINDER = textOf('mixed', texts.dailyReminder);
+export const REMINDERS_ON_ANDROID = textOf('mixed', texts.remindersOnAndroid);
+export const PERMISSION_REFUSED = textOf('mixed', texts.permissionRefused);
+export const REMINDER_NOT_SAVED = textOf('mixed', texts.reminderNotSaved);
 const DEFAULT_TIME = '07:00';
 
 export function ReminderSection({
@@ -33,8 +36,10 @@ export function ReminderSection({
 }) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
   const reminders = givenReminders ?? defaultReminders();
+  const t = useTexts(settings);
   const [open, setOpen] = useState(false);
-  const [status, setStatus] = useState('');
+  // The status is kept as its entry, so a change of app language rewords it.
+  const [status, setStatus] = useState<TextEntry | null>(null);
   const time = settings.dailyReminder;
 
   // A reminder left on while its permission was taken away in the phone's settings shows nothing.
@@ -42,7 +47,8 @@ export function ReminderSection({
     if (!reminders.available || time === null) return;
     let current = true;
     reminders.checkPermission().then(
-      (permission) => current && setStatus(permission === 'denied' ? PERMISSION_REFUSED : ''),
+      (permission) =>
+        current && setStatus(permission === 'denied' ? texts.permissionRefused : null),
       (error: unknown) => debugLog(`Reminder permission: ${String(error)}`),
     );
     return () => {
@@ -52,11 +58,11 @@ export function ReminderSection({
 
   if (!reminders.available) {
     return (
-      <SettingsSection heading="Reminders">
+      <SettingsSection heading={t(texts.reminders)}>
         <SettingsTile
           icon={<NotificationsRounded />}
-          title={DAILY_REMINDER}
-          value={REMINDERS_ON_ANDROID}
+          title={t(texts.dailyReminder)}
+          value={t(texts.remindersOnAndroid)}
         />
       </SettingsSection>
     );
@@ -65,48 +71,49 @@ export function ReminderSection({
   const save = (next: string | null) => {
     settings.setDailyReminder(next).catch((error: unknown) => {
       debugLog(`Reminder not saved: ${String(error)}`);
-      setStatus(REMINDER_NOT_SAVED);
+      setStatus(texts.reminderNotSaved);
     });
   };
 
   const turnOn = async (chosen: string) => {
     setOpen(false);
-    setStatus('');
+    setStatus(null);
     try {
       let permission = await reminders.checkPermission();
       if (permission !== 'granted') permission = await reminders.requestPermission();
       if (permission !== 'granted') {
-        setStatus(PERMISSION_REFUSED);
+        setStatus(texts.permissionRefused);
         return;
       }
     } catch (error) {
       debugLog(`Reminder permission: ${String(error)}`);
-      setStatus(PERMISSION_REFUSED);
+      setStatus(texts.permissionRefused);
       return;
     }
     save(chosen);
   };
 
   return (
-    <SettingsSection heading="Reminders">
+    <SettingsSection heading={t(texts.reminders)}>
       <SettingsTile
         icon={<NotificationsRounded />}
-        title={DAILY_REMINDER}
-        value={reminderLabel(time)}
+        title={t(texts.dailyReminder)}
+        value={reminderLabel(time, t)}
         onTap={() => setOpen(true)}
       />
       <p role="status" className={styles.status}>
-        {status}
+        {status === null ? '' : t(status)}
       </p>
       <ReminderSheet
         open={open}
         time={time}
         palette={palette}
+        t={t}
         onClose={() => setOpen(false)}
         onTurnOn={(chosen) => void turnOn(chosen)}
         onTurnOff={() => {
           setOpen(false);
-          setStatus('');
+          setStatus(null);
           save(null);
         }}
       />
@@ -118,6 +125,7 @@ function ReminderSheet({
   open,
   time,
   palette,
+  t,
   onClose,
   onTurnOn,
   onTurnOff,
@@ -125,6 +133,7 @@ function ReminderSheet({
   open: boolean;
   time: string | null;
   palette: Palette;
+  t: Translate;
   onClose: () => void;
   onTurnOn: (time: string) => void;
   onTurnOff: () => void;
@@ -148,13 +157,11 @@ function ReminderSheet({
       <div>
         <SheetHandle mb={2} />
         <h2 id={`${id}-title`} className={styles.title}>
-          {DAILY_REMINDER}
+          {t(texts.dailyReminder)}
         </h2>
-        <p className={styles.text}>
-          Each day that has a lesson, a notification at this time names the day’s study.
-        </p>
+        <p className={styles.text}>{t(texts.reminderSheetText)}</p>
         <label className={styles.field}>
-          Time
+          {t(texts.reminderTime)}
           <input
             type="time"
             className={styles.time}
@@ -170,7 +177,7 @@ function ReminderSheet({
               className={`${styles.button} ${styles.secondary}`}
               onClick={onTurnOff}
             >
-              Turn off
+              {t(texts.turnOff)}
             </button>
           )}
           <button
@@ -179,7 +186,7 @@ function ReminderSheet({
             disabled={!valid}
             onClick={() => onTurnOn(chosen.slice(0, 5))}
           >
-            {time === null ? 'Turn on' : 'Save'}
+            {t(time === null ? texts.turnOn : commonTexts.save)}
           </button>
         </div>
       </div>

@@ -77,6 +77,12 @@ describe('SettingsScreen', () => {
       ['Font Size', 'Reading Font Size', ['Small', 'Medium', 'Large', 'Extra Large'], 'Medium'],
       ['Lesson Language', 'Lesson Language', ['Cebuano', 'English'], 'Cebuano'],
       [
+        'App language',
+        'App language',
+        ['Bisaya ug English', 'Binisaya', 'English'],
+        'Bisaya ug English',
+      ],
+      [
         'Default Bible Version',
         'Default Bible Version',
         ['Cebuano CBV', 'King James Version', 'Bible in Basic English'],
@@ -112,6 +118,23 @@ describe('SettingsScreen', () => {
     fireEvent.click(within(sheet('Reading Font Size')).getByRole('radio', { name: 'Extra Large' }));
     expect(setReadingFontSize).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('speaks the chosen app language at once, and saves it', async () => {
+    const { settings, preferences } = await loadedSettings();
+    renderInApp(<SettingsScreen settings={settings} />);
+    fireEvent.click(tile('App language'));
+    fireEvent.click(within(sheet('App language')).getByRole('radio', { name: 'Binisaya' }));
+    await waitFor(() => expect(tile('Pinulongan sa App')).toHaveTextContent('Binisaya'));
+    expect(tile('Tema')).toHaveTextContent('Sama sa telepono');
+    expect(screen.getByRole('heading', { name: 'Mga Setting' })).toBeInTheDocument();
+    expect(await preferences.getString('app_language')).toBe('ceb');
+
+    fireEvent.click(tile('Pinulongan sa App'));
+    // The choices keep their own names whatever the app speaks.
+    fireEvent.click(within(sheet('Pinulongan sa App')).getByRole('radio', { name: 'English' }));
+    await waitFor(() => expect(tile('App language')).toHaveTextContent('English'));
+    expect(tile('Lesson Language')).toHaveTextContent('Cebuano');
   });
 
   it('keeps the marks worked out at opening while the store changes underneath', async () => {

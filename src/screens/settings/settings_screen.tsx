@@ -15,6 +15,7 @@ import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { AppSettings, type ThemeMode } from '../../settings/app_settings';
+import type { AppLanguage } from '../../texts/catalogue';
 import { useNavigator } from '../../state/navigator';
 import { debugLog } from '../../platform/debug_log';
 import { BOTTOM_BAR_CLEARANCE, paletteFor } from '../../theme/theme';
@@ -25,7 +26,16 @@ import { ReminderSection } from './reminder_section';
 import type { Reminders } from '../../platform/reminders';
 import { LessonSourceSection, type LessonSourceSectionProps } from './lesson_source_section';
 import { SettingsSection, SettingsTile } from './settings_tile';
-import { bibleVersionLabel, fontSizeLabel, languageLabel, themeModeLabel } from './settings_labels';
+import {
+  appLanguageLabel,
+  bibleVersionLabel,
+  fontSizeLabel,
+  languageLabel,
+  themeModeLabel,
+} from './settings_labels';
+import type { TextEntry, Translate } from '../../texts/catalogue';
+import { settingsTexts as texts } from '../../texts/settings';
+import { useTexts } from '../../state/use_texts';
 import styles from './settings_screen.module.css';
 
 const THEME_ICONS: Record<ThemeMode, ReactNode> = {
@@ -35,27 +45,36 @@ const THEME_ICONS: Record<ThemeMode, ReactNode> = {
 };
 
 interface Choice<T extends string> {
-  readonly label: string;
+  /** A catalogue entry, or a name that is the same in every app language. */
+  readonly label: TextEntry | string;
   readonly icon: ReactNode;
   readonly value: T;
 }
 
 const THEME_CHOICES: readonly Choice<ThemeMode>[] = [
-  { label: 'System', icon: THEME_ICONS.system, value: 'system' },
-  { label: 'Light', icon: THEME_ICONS.light, value: 'light' },
-  { label: 'Dark', icon: THEME_ICONS.dark, value: 'dark' },
+  { label: texts.themeSystem, icon: THEME_ICONS.system, value: 'system' },
+  { label: texts.themeLight, icon: THEME_ICONS.light, value: 'light' },
+  { label: texts.themeDark, icon: THEME_ICONS.dark, value: 'dark' },
 ];
 
 const FONT_SIZE_CHOICES: readonly Choice<string>[] = [
-  { label: 'Small', icon: <FormatSizeRounded />, value: 'small' },
-  { label: 'Medium', icon: <FormatSizeRounded />, value: 'medium' },
-  { label: 'Large', icon: <FormatSizeRounded />, value: 'large' },
-  { label: 'Extra Large', icon: <FormatSizeRounded />, value: 'extra_large' },
+  { label: texts.sizeSmall, icon: <FormatSizeRounded />, value: 'small' },
+  { label: texts.sizeMedium, icon: <FormatSizeRounded />, value: 'medium' },
+  { label: texts.sizeLarge, icon: <FormatSizeRounded />, value: 'large' },
+  { label: texts.sizeExtraLarge, icon: <FormatSizeRounded />, value: 'extra_large' },
 ];
 
 const LANGUAGE_CHOICES: readonly Choice<string>[] = [
-  { label: 'Cebuano', icon: <LanguageRounded />, value: 'ceb' },
-  { label: 'English', icon: <TranslateRounded />, value: 'en' },
+  { label: texts.lessonCebuano, icon: <LanguageRounded />, value: 'ceb' },
+  { label: texts.lessonEnglish, icon: <TranslateRounded />, value: 'en' },
+];
+
+// Each named in its own words: a member who cannot read the app's present language still finds
+// their own.
+const APP_LANGUAGE_CHOICES: readonly Choice<AppLanguage>[] = [
+  { label: texts.appMixed, icon: <LanguageRounded />, value: 'mixed' },
+  { label: texts.appCebuano, icon: <LanguageRounded />, value: 'ceb' },
+  { label: texts.appEnglish, icon: <TranslateRounded />, value: 'en' },
 ];
 
 // Cebuano first here, though the tile's label rule tests the English ids first.
@@ -72,13 +91,14 @@ interface OpenSheet {
 
 /** Options marked by the value held now; a choice starts the setter without waiting for it. */
 function optionsOf<T extends string>(
+  t: Translate,
   choices: readonly Choice<T>[],
   current: string,
   set: (value: T) => Promise<void>,
 ): readonly SettingsOption[] {
   return choices.map((choice) => ({
     icon: choice.icon,
-    label: choice.label,
+    label: typeof choice.label === 'string' ? choice.label : t(choice.label),
     isSelected: choice.value === current,
     onSelected: () => {
       set(choice.value).catch((error: unknown) =>
@@ -101,6 +121,7 @@ export function SettingsScreen({
 }) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
   const palette = paletteFor(useTheme());
+  const t = useTexts(settings);
   const navigator = useNavigator();
   // The last sheet stays in state while it slides away, so its contents do not vanish first.
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
@@ -115,72 +136,85 @@ export function SettingsScreen({
 
   return (
     <div className={styles.screen} style={{ paddingBottom: BOTTOM_BAR_CLEARANCE }}>
-      <SettingsHero />
-      <SettingsSection heading="Appearance">
+      <SettingsHero t={t} />
+      <SettingsSection heading={t(texts.appearance)}>
         <SettingsTile
           icon={THEME_ICONS[settings.themeMode]}
-          title="Theme Mode"
-          value={themeModeLabel(settings.themeMode)}
+          title={t(texts.themeMode)}
+          value={themeModeLabel(settings.themeMode, t)}
           onTap={() =>
             showOptionsSheet(
-              optionsOf(THEME_CHOICES, settings.themeMode, (v) => settings.setThemeMode(v)),
-              'Theme Mode',
+              optionsOf(t, THEME_CHOICES, settings.themeMode, (v) => settings.setThemeMode(v)),
+              t(texts.themeMode),
             )
           }
         />
       </SettingsSection>
-      <SettingsSection heading="Reading">
+      <SettingsSection heading={t(texts.reading)}>
         <SettingsTile
           icon={<TextFieldsRounded />}
-          title="Font Size"
-          value={fontSizeLabel(settings.readingFontSize)}
+          title={t(texts.fontSize)}
+          value={fontSizeLabel(settings.readingFontSize, t)}
           onTap={() =>
             showOptionsSheet(
-              optionsOf(FONT_SIZE_CHOICES, settings.readingFontSize, (v) =>
+              optionsOf(t, FONT_SIZE_CHOICES, settings.readingFontSize, (v) =>
                 settings.setReadingFontSize(v),
               ),
-              'Reading Font Size',
+              t(texts.fontSizeSheet),
             )
           }
         />
       </SettingsSection>
       <ReminderSection palette={palette} settings={settings} reminders={reminders} />
-      <SettingsSection heading="Language">
+      <SettingsSection heading={t(texts.language)}>
         <SettingsTile
           icon={<LanguageRounded />}
-          title="Lesson Language"
-          value={languageLabel(settings.lessonLanguage)}
+          title={t(texts.lessonLanguage)}
+          value={languageLabel(settings.lessonLanguage, t)}
           onTap={() =>
             showOptionsSheet(
-              optionsOf(LANGUAGE_CHOICES, settings.lessonLanguage, (v) =>
+              optionsOf(t, LANGUAGE_CHOICES, settings.lessonLanguage, (v) =>
                 settings.setLessonLanguage(v),
               ),
-              'Lesson Language',
+              t(texts.lessonLanguage),
+            )
+          }
+        />
+        <SettingsTile
+          icon={<TranslateRounded />}
+          title={t(texts.appLanguage)}
+          value={appLanguageLabel(settings.appLanguage, t)}
+          onTap={() =>
+            showOptionsSheet(
+              optionsOf(t, APP_LANGUAGE_CHOICES, settings.appLanguage, (v) =>
+                settings.setAppLanguage(v),
+              ),
+              t(texts.appLanguage),
             )
           }
         />
       </SettingsSection>
-      <SettingsSection heading="Bible">
+      <SettingsSection heading={t(texts.bible)}>
         <SettingsTile
           icon={<MenuBookRounded />}
-          title="Default Bible Version"
+          title={t(texts.defaultBible)}
           value={bibleVersionLabel(settings.defaultBibleVersion)}
           onTap={() =>
             showOptionsSheet(
-              optionsOf(BIBLE_CHOICES, settings.defaultBibleVersion, (v) =>
+              optionsOf(t, BIBLE_CHOICES, settings.defaultBibleVersion, (v) =>
                 settings.setDefaultBibleVersion(v),
               ),
-              'Default Bible Version',
+              t(texts.defaultBible),
             )
           }
         />
       </SettingsSection>
       <LessonSourceSection palette={palette} settings={settings} probe={probeLessonSource} />
-      <SettingsSection heading="About">
+      <SettingsSection heading={t(texts.about)}>
         <SettingsTile
           icon={<InfoRounded />}
-          title="About Orvik SDA"
-          value="Mission, credits, and content note"
+          title={t(texts.aboutTile)}
+          value={t(texts.aboutTileValue)}
           onTap={openAbout}
         />
       </SettingsSection>
@@ -198,14 +232,12 @@ export function SettingsScreen({
   );
 }
 
-function SettingsHero() {
+function SettingsHero({ t }: { t: Translate }) {
   return (
     <div className={styles.hero}>
       <TuneRounded aria-hidden className={styles.heroIcon} />
-      <h2 className={`${styles.text} ${styles.title}`}>Settings</h2>
-      <p className={`${styles.text} ${styles.lead}`}>
-        Customize your reading, language, Bible, and app appearance.
-      </p>
+      <h2 className={`${styles.text} ${styles.title}`}>{t(texts.heroTitle)}</h2>
+      <p className={`${styles.text} ${styles.lead}`}>{t(texts.heroText)}</p>
     </div>
   );
 }

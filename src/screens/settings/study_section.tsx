@@ -18,52 +18,63 @@ import {
 import { useNotesSetAsideNotice } from '../../state/use_notes_set_aside_notice';
 import { useShortMessage } from '../../widgets/short_message';
 import { SettingsSection, SettingsTile } from './settings_tile';
+import { translator, type TextEntry, type TextParams, type Translate } from '../../texts/catalogue';
+import { plansTexts } from '../../texts/plans';
+import { settingsTexts as texts } from '../../texts/settings';
+import { hymnalServiceTexts } from '../../texts/hymnal_service';
+import { useTexts } from '../../state/use_texts';
 import styles from './study_section.module.css';
 
-export const NOTHING_TO_EXPORT = 'You have no notes, highlights or bookmarks to export yet.';
-export const EXPORT_FAILED = 'Could not export your study. Please try again.';
-export const NOT_A_STUDY_FILE =
-  'This file is not an Orvik SDA study or notes export, so nothing was changed.';
-export const MADE_BY_NEWER_APP =
-  'This file was made by a newer version of the app. Update Orvik SDA to import it; nothing was changed.';
-export const IMPORT_TOO_LARGE = `This file is larger than ${STUDY_IMPORT_MAX_BYTES / (1024 * 1024)} MB, far more than any export of a study, so it was not read and nothing was changed.`;
-export const IMPORT_NOT_SAVED =
-  'The imported study could not be saved yet. It is kept here and saved with your next change.';
-export const STUDY_SECTION_ABOUT =
-  'Importing adds and updates what you have, keeping the later edit of each. It never removes anything: what you removed on one phone stays on the other.';
+const MIXED = translator('mixed');
+const MAX_MB = STUDY_IMPORT_MAX_BYTES / (1024 * 1024);
 
-export function importedSentence({ added, updated, kept }: StudyImport): string {
-  return `Study imported: ${added} added, ${updated} updated, ${kept} kept.`;
-}
+export const NOTHING_TO_EXPORT = MIXED(texts.nothingToExport);
+export const NOT_A_STUDY_FILE = MIXED(texts.notAStudyFile);
+export const MADE_BY_NEWER_APP = MIXED(texts.madeByNewerApp);
+export const IMPORT_TOO_LARGE = MIXED(texts.importTooLarge, { mb: MAX_MB });
 
-function counted(n: number, one: string, many: string): string | null {
-  return n === 0 ? null : `${n} ${n === 1 ? one : many}`;
+export function importedSentence({ added, updated, kept }: StudyImport, t = MIXED): string {
+  return t(texts.imported, { added, updated, kept });
 }
 
 /** "3 notes, 1 highlight and 2 bookmarks", or null for nothing. */
-export function countsPhrase(counts: StudyCounts): string | null {
-  const parts = [
-    counted(counts.notes, 'note', 'notes'),
-    counted(counts.highlights + counts.paragraphHighlights, 'highlight', 'highlights'),
-    counted(counts.bookmarks, 'bookmark', 'bookmarks'),
-    counted(counts.verseNotes, 'verse note', 'verse notes'),
-    counted(counts.studiedDays, 'day studied', 'days studied'),
-  ].filter((part): part is string => part !== null);
+export function countsPhrase(counts: StudyCounts, t: Translate = MIXED): string | null {
+  const parts = (
+    [
+      [counts.notes, texts.countNotes],
+      [counts.highlights + counts.paragraphHighlights, texts.countHighlights],
+      [counts.bookmarks, texts.countBookmarks],
+      [counts.verseNotes, texts.countVerseNotes],
+      [counts.studiedDays, texts.countStudiedDays],
+      [counts.sabbathLists, hymnalServiceTexts.countSabbathLists],
+      [counts.readingPlans, plansTexts.countReadingPlans],
+    ] as const
+  )
+    .filter(([n]) => n !== 0)
+    .map(([n, entry]) => t(entry, { n }));
   if (parts.length === 0) return null;
-  return parts.length === 1 ? parts[0]! : `${parts.slice(0, -1).join(', ')} and ${parts.at(-1)}`;
+  if (parts.length === 1) return parts[0]!;
+  return t(texts.listAnd, { first: parts.slice(0, -1).join(', '), last: parts.at(-1)! });
 }
+
+/** What the section says after an export or an import, worded at each render. */
+type Outcome = ((t: Translate) => string) | null;
+const said =
+  (entry: TextEntry, params?: TextParams): Outcome =>
+  (t) =>
+    t(entry, params);
 
 function exportName(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `orvik-sda-study-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.json`;
 }
 
-function importFailure(error: unknown): string {
-  if (error instanceof StudyImportTooLargeError) return IMPORT_TOO_LARGE;
+function importFailure(error: unknown): Outcome {
+  if (error instanceof StudyImportTooLargeError) return said(texts.importTooLarge, { mb: MAX_MB });
   if (error instanceof StudyFormatError) {
-    return error.newerVersion !== null ? MADE_BY_NEWER_APP : NOT_A_STUDY_FILE;
+    return said(error.newerVersion !== null ? texts.madeByNewerApp : texts.notAStudyFile);
   }
-  return IMPORT_NOT_SAVED;
+  return said(texts.importNotSaved);
 }
 
 export interface StudySectionProps {
@@ -74,50 +85,55 @@ export function StudySection({ study }: StudySectionProps) {
   const store = study?.store ?? studyStore();
   const sharer = study?.sharer ?? defaultFileSharer;
   const picker = useRef<HTMLInputElement>(null);
-  const [outcome, setOutcome] = useState('');
+  const t = useTexts();
+  const [outcome, setOutcome] = useState<Outcome>(null);
   const [busy, setBusy] = useState(false);
   const message = useShortMessage();
   useNotesSetAsideNotice(store, message.show);
 
   const exportStudy = async () => {
-    setOutcome('');
+    setOutcome(null);
     try {
       const text = await store.exportText();
-      const what = countsPhrase(store.counts());
-      if (what === null) {
-        setOutcome(NOTHING_TO_EXPORT);
+      const counts = store.counts();
+      if (countsPhrase(counts) === null) {
+        setOutcome(() => said(texts.nothingToExport));
         return;
       }
       const name = exportName(new Date());
       await sharer.share({ name, mimeType: 'application/json', text });
-      setOutcome(`${what[0]!.toUpperCase()}${what.slice(1)} exported to ${name}.`);
+      setOutcome(() => (t: Translate) => {
+        const sentence = t(texts.exported, { what: countsPhrase(counts, t) ?? '', name });
+        return `${sentence[0]!.toUpperCase()}${sentence.slice(1)}`;
+      });
     } catch (error) {
       debugLog(`Study: export failed: ${String(error)}`);
-      setOutcome(EXPORT_FAILED);
+      setOutcome(() => said(texts.exportFailed));
     }
   };
 
   const importFile = async (file: File) => {
-    setOutcome('');
+    setOutcome(null);
     // Refused before it is read: a file this size would be held whole in memory.
     if (file.size > STUDY_IMPORT_MAX_BYTES) {
       debugLog(`Study: ${file.name} not imported: ${file.size} bytes`);
-      setOutcome(IMPORT_TOO_LARGE);
+      setOutcome(() => said(texts.importTooLarge, { mb: MAX_MB }));
       return;
     }
-    let text: string;
+    let bytes: Uint8Array;
     try {
-      text = await file.text();
+      bytes = new Uint8Array(await file.arrayBuffer());
     } catch (error) {
       debugLog(`Study: ${file.name} not read: ${String(error)}`);
-      setOutcome(NOT_A_STUDY_FILE);
+      setOutcome(() => said(texts.notAStudyFile));
       return;
     }
     try {
-      setOutcome(importedSentence(await store.importText(text)));
+      const result = await store.importBytes(bytes);
+      setOutcome(() => (t: Translate) => importedSentence(result, t));
     } catch (error) {
       debugLog(`Study: import of ${file.name} failed: ${String(error)}`);
-      setOutcome(importFailure(error));
+      setOutcome(() => importFailure(error));
     }
   };
 
@@ -128,17 +144,17 @@ export function StudySection({ study }: StudySectionProps) {
   };
 
   return (
-    <SettingsSection heading="My study">
+    <SettingsSection heading={t(texts.myStudy)}>
       <SettingsTile
         icon={<FileUploadRounded />}
-        title="Export my study"
-        value="Save your notes, highlights and bookmarks in one file"
+        title={t(texts.exportStudy)}
+        value={t(texts.exportStudyValue)}
         onTap={() => run(exportStudy)}
       />
       <SettingsTile
         icon={<FileDownloadRounded />}
-        title="Import my study"
-        value="Add what an exported file holds"
+        title={t(texts.importStudy)}
+        value={t(texts.importStudyValue)}
         onTap={() => picker.current?.click()}
       />
       <input
@@ -157,9 +173,9 @@ export function StudySection({ study }: StudySectionProps) {
         }}
       />
       <div className={styles.notes}>
-        <p className={styles.about}>{STUDY_SECTION_ABOUT}</p>
+        <p className={styles.about}>{t(texts.studyAbout)}</p>
         <div role="status" className={styles.outcome}>
-          {outcome}
+          {outcome === null ? '' : outcome(t)}
         </div>
       </div>
       {message.element}

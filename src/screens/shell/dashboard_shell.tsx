@@ -17,12 +17,16 @@ import {
   type PlainIconProps,
 } from '../../widgets/plain_icons';
 import { createNavRipple, type NavRipple } from './nav_ripple';
+import type { TextEntry, Translate } from '../../texts/catalogue';
+import { shellTexts as texts } from '../../texts/shell';
+import { useTexts } from '../../state/use_texts';
 import styles from './dashboard_shell.module.css';
 import bar from '../../widgets/page_frame.module.css';
 
 interface Tab {
-  readonly label: string;
-  readonly title: string;
+  readonly key: string;
+  readonly label: TextEntry;
+  readonly title: TextEntry;
   readonly icon: ComponentType<PlainIconProps>;
   readonly selectedIcon: ComponentType<PlainIconProps>;
   /** The screen the tab shows, loaded on first use so the first paint stays small. */
@@ -31,29 +35,33 @@ interface Tab {
 
 const TABS: readonly Tab[] = [
   {
-    label: 'Home',
-    title: 'Orvik SDA',
+    key: 'home',
+    label: texts.homeTab,
+    title: texts.homeTitle,
     icon: HomeRounded,
     selectedIcon: Home,
     screen: 'home',
   },
   {
-    label: 'Lessons',
-    title: 'Mga Leksyon',
+    key: 'lessons',
+    label: texts.lessonsTab,
+    title: texts.lessonsTitle,
     icon: BookOutlined,
     selectedIcon: BookRounded,
     screen: 'lessons',
   },
   {
-    label: 'Update',
-    title: 'Update',
+    key: 'update',
+    label: texts.updateTab,
+    title: texts.updateTitle,
     icon: CloudDownloadOutlined,
     selectedIcon: CloudDownloadRounded,
     screen: 'update',
   },
   {
-    label: 'Settings',
-    title: 'Settings',
+    key: 'settings',
+    label: texts.settingsTab,
+    title: texts.settingsTitle,
     icon: SettingsOutlined,
     selectedIcon: SettingsRounded,
     screen: 'settings',
@@ -64,18 +72,19 @@ export function DashboardShell() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const tab = TABS[selectedIndex];
   const navigator = useNavigator();
+  const t = useTexts();
   return (
     <div className={styles.shell}>
       <header className={bar.bar}>
         <div className={bar.toolbar}>
-          <TopBarTitle>{tab.title}</TopBarTitle>
+          <TopBarTitle>{t(tab.title)}</TopBarTitle>
         </div>
       </header>
       {/* The body runs beneath the floating bar; scrolling screens end with room to clear it. */}
       <main className={styles.body}>
         <Fragment key={selectedIndex}>{navigator.screen(tab.screen)}</Fragment>
       </main>
-      <FloatingNavigationBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+      <FloatingNavigationBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} t={t} />
     </div>
   );
 }
@@ -83,17 +92,20 @@ export function DashboardShell() {
 function FloatingNavigationBar({
   selectedIndex,
   onSelect,
+  t,
 }: {
   selectedIndex: number;
   onSelect: (index: number) => void;
+  t: Translate;
 }) {
   return (
-    <nav aria-label="Main" className={styles.nav}>
+    <nav aria-label={t(texts.navigation)} className={styles.nav}>
       <div className={styles.navItems}>
         {TABS.map((tab, index) => (
           <TabButton
-            key={tab.label}
+            key={tab.key}
             tab={tab}
+            label={t(tab.label)}
             selected={index === selectedIndex}
             onSelect={() => onSelect(index)}
           />
@@ -105,10 +117,12 @@ function FloatingNavigationBar({
 
 function TabButton({
   tab,
+  label,
   selected,
   onSelect,
 }: {
   tab: Tab;
+  label: string;
   selected: boolean;
   onSelect: () => void;
 }) {
@@ -128,7 +142,7 @@ function TabButton({
       <span className={styles.tabIcon}>
         <Icon />
       </span>
-      <span className={styles.tabLabel}>{tab.label}</span>
+      <span className={styles.tabLabel}>{label}</span>
       <span className={styles.rippleRoot} ref={ripple.layer} />
     </button>
   );

@@ -15,9 +15,12 @@ import { useKeepScreenAwake } from '../../widgets/use_keep_screen_awake';
 import { isProgramFault, usePagePlayer } from '../../widgets/use_page_player';
 import styles from './sda_song_detail_screen.module.css';
 import reading from '../../widgets/reading_card.module.css';
+import { textOf } from '../../texts/catalogue';
+import { songsTexts as texts } from '../../texts/songs';
+import { useTexts } from '../../state/use_texts';
 
-export const AUDIO_UNAVAILABLE = 'Audio not available for this song yet.';
-export const LYRICS_UNAVAILABLE = 'Lyrics are not available for this song yet.';
+export const AUDIO_UNAVAILABLE = textOf('mixed', texts.audioMissing);
+export const LYRICS_UNAVAILABLE = textOf('mixed', texts.lyricsMissing);
 
 export function SdaSongDetailScreen({
   song,
@@ -31,6 +34,7 @@ export function SdaSongDetailScreen({
   awake?: ScreenAwake;
 }) {
   const settings = useAppSettings();
+  const t = useTexts(settings);
   const scale = readingScale(settings.readingFontSize);
   const message = useShortMessage();
   const showMessage = message.show;
@@ -41,8 +45,8 @@ export function SdaSongDetailScreen({
   const showAudioUnavailableMessage = useCallback(() => {
     if (!openRef.current) return;
     setIsPlaying(false);
-    showMessage(AUDIO_UNAVAILABLE);
-  }, [openRef, setIsPlaying, showMessage]);
+    showMessage(t(texts.audioMissing));
+  }, [openRef, setIsPlaying, showMessage, t]);
 
   const toggleAudio = useCallback(async () => {
     const player = playerRef.current;
@@ -65,14 +69,14 @@ export function SdaSongDetailScreen({
   const lyrics = cleanSongLyrics(song.lyrics);
 
   return (
-    <PageFrame title="DAR Urezi">
+    <PageFrame title={t(texts.title)}>
       <ReadingPage>
         <p className={reading.kicker}>{song.language.toUpperCase()}</p>
         <h2 className={`${reading.title} ${styles.title}`}>{song.title}</h2>
         <p className={reading.byline}>{song.artist}</p>
         <PlayButton
           isPlaying={isPlaying}
-          label="Play Song"
+          label={t(texts.play)}
           onClick={() => void toggleAudio()}
           className={styles.play}
         />
@@ -90,7 +94,7 @@ export function SdaSongDetailScreen({
             {lyrics}
           </p>
         ) : (
-          <p className={reading.missing}>{LYRICS_UNAVAILABLE}</p>
+          <p className={reading.missing}>{t(texts.lyricsMissing)}</p>
         )}
       </ReadingPage>
       {message.element}

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import LibraryMusicRounded from '@mui/icons-material/LibraryMusicRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
@@ -15,8 +14,6 @@ import { defaultAssets } from '../../platform/assets';
 import type { AssetReader } from '../../platform/assets';
 import { debugLog } from '../../platform/debug_log';
 import { useNavigator } from '../../state/navigator';
-import { paletteFor } from '../../theme/theme';
-import type { Palette } from '../../theme/theme';
 import { decodeJson } from '../../utils/json';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
@@ -25,10 +22,12 @@ import { SearchField } from '../../widgets/search_field';
 import { useAsyncLoad } from '../../widgets/use_async_load';
 import { SdaSongDetailScreen } from './sda_song_detail_screen';
 import styles from './sda_songs_screen.module.css';
+import { textOf, translator, type Translate } from '../../texts/catalogue';
+import { songsTexts as texts } from '../../texts/songs';
+import { useTexts } from '../../state/use_texts';
 
-export const SONGS_TITLE = 'DAR Urezi';
+export const SONGS_TITLE = textOf('mixed', texts.title);
 const SONGS_PATH = 'assets/sda_songs/songs.json';
-const SEARCH_HINT = 'Search title, artist, language, or lyrics';
 
 /** The songs file, with no fallback: a missing file, bad JSON or a non-array all fail. */
 async function loadSongs(assets: AssetReader): Promise<readonly SdaSong[]> {
@@ -36,8 +35,8 @@ async function loadSongs(assets: AssetReader): Promise<readonly SdaSong[]> {
 }
 
 /** "1 offline song installed", "24 offline songs installed". */
-export function songCountLine(count: number): string {
-  return `${count} offline song${count === 1 ? '' : 's'} installed`;
+export function songCountLine(count: number, t: Translate = translator('mixed')): string {
+  return t(texts.count, { n: count });
 }
 
 export function SdaSongsScreen({
@@ -46,8 +45,8 @@ export function SdaSongsScreen({
   /** Where the songs file is read from; the app's packaged assets by default. */
   readonly assets?: AssetReader;
 } = {}) {
-  const palette = paletteFor(useTheme());
   const navigator = useNavigator();
+  const t = useTexts();
   const load = useAsyncLoad(() => loadSongs(assets), {
     onError: (error) => debugLog(`Songs could not be loaded: ${String(error)}`),
   });
@@ -59,33 +58,33 @@ export function SdaSongsScreen({
   if (load.kind === 'loading') {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <CircularProgress aria-label="Loading songs" />
+        <CircularProgress aria-label={t(texts.loading)} />
       </Box>
     );
   } else if (load.kind === 'failed' || load.value.length === 0) {
     body = (
       <NoticeBlock
         icon={<LibraryMusicRounded />}
-        title="DAR Urezi are not installed yet."
-        message="Add local SDA song files to listen offline."
+        title={t(texts.notInstalled)}
+        message={t(texts.notInstalledHint)}
       />
     );
   } else {
     const shown = load.value.filter((song) => song.matches(listQuery));
     body = (
       <Box sx={{ px: 2, pt: 1, pb: 4, display: 'flex', flexDirection: 'column' }}>
-        <SongsHeader songCount={load.value.length} palette={palette} />
-        <SongSearchField query={query} onChanged={setQuery} palette={palette} />
+        <SongsHeader songCount={load.value.length} />
+        <SongSearchField query={query} onChanged={setQuery} />
         {shown.length === 0 ? (
           <NoticeBlock
             icon={<SearchOffRounded />}
-            title="No songs found."
-            message="Try a different title, artist, language, or lyric."
+            title={t(texts.noMatches)}
+            message={t(texts.noMatchesHint)}
           />
         ) : (
           <Box
             component="ul"
-            aria-label="Songs"
+            aria-label={t(texts.list)}
             sx={{
               listStyle: 'none',
               m: 0,
@@ -110,12 +109,13 @@ export function SdaSongsScreen({
     );
   }
 
-  return <PageFrame title={SONGS_TITLE}>{body}</PageFrame>;
+  return <PageFrame title={t(texts.title)}>{body}</PageFrame>;
 }
 
-function SongsHeader({ songCount, palette }: { songCount: number; palette: Palette }) {
+function SongsHeader({ songCount }: { songCount: number }) {
+  const t = useTexts();
   return (
-    <HeroCard label={SONGS_TITLE} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5 }}>
+    <HeroCard label={t(texts.title)} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5 }}>
       <Box
         aria-hidden
         sx={{
@@ -126,8 +126,8 @@ function SongsHeader({ songCount, palette }: { songCount: number; palette: Palet
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: palette.accent,
-          backgroundColor: alpha(palette.accent, palette.isDark ? 0.2 : 0.12),
+          color: 'var(--accent)',
+          backgroundColor: 'var(--accent-tint)',
           '& svg': { fontSize: 30 },
         }}
       >
@@ -136,12 +136,12 @@ function SongsHeader({ songCount, palette }: { songCount: number; palette: Palet
       <Box sx={{ minWidth: 0 }}>
         <Typography
           component="h2"
-          sx={{ fontSize: 25, fontWeight: 900, lineHeight: 1.2, color: palette.ink }}
+          sx={{ fontSize: 25, fontWeight: 900, lineHeight: 1.2, color: 'var(--ink)' }}
         >
-          {SONGS_TITLE}
+          {t(texts.title)}
         </Typography>
-        <Typography sx={{ mt: 0.5, fontSize: 13.5, color: palette.muted }}>
-          {songCountLine(songCount)}
+        <Typography sx={{ mt: 0.5, fontSize: 13.5, color: 'var(--muted)' }}>
+          {songCountLine(songCount, t)}
         </Typography>
       </Box>
     </HeroCard>
@@ -151,20 +151,19 @@ function SongsHeader({ songCount, palette }: { songCount: number; palette: Palet
 function SongSearchField({
   query,
   onChanged,
-  palette,
 }: {
   query: string;
   onChanged: (text: string) => void;
-  palette: Palette;
 }) {
+  const t = useTexts();
   return (
     <Box sx={{ py: 2 }}>
       <SearchField
-        hint={SEARCH_HINT}
+        hint={t(texts.search)}
         query={query}
         onChanged={onChanged}
         clearable
-        sx={{ borderRadius: '18px', backgroundColor: palette.surface }}
+        sx={{ borderRadius: '18px', backgroundColor: 'var(--surface)' }}
       />
     </Box>
   );

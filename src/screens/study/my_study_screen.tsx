@@ -30,20 +30,27 @@ import { useStudyRevision } from '../../state/use_study_store';
 import { TEACHER_COMMENTS_DAY } from '../lessons/reader/reader_text';
 import {
   STUDY_FILTERS,
-  TEXT_CHANGED,
-  filterRows,
-  studyRow,
+  filterRowsNarrowing,
+  prepareSearchTexts,
+  rowMaker,
   type StudyFilter,
   type StudyRow,
   type StudySources,
 } from './study_rows';
+import { whenIdle } from '../../utils/when_idle';
 import styles from './my_study_screen.module.css';
+import { textOf, type Translate } from '../../texts/catalogue';
+import { commonTexts } from '../../texts/common';
+import { studyTexts as texts } from '../../texts/study';
+import { useTexts } from '../../state/use_texts';
 
-export const MY_STUDY_EMPTY = 'Nothing marked yet.';
-export const MY_STUDY_EMPTY_HINT =
-  'Tap a verse in the Bible to highlight it, bookmark it or write a note on it. In a lesson, hold a paragraph to highlight it.';
-export const NO_STUDY_MATCHES = 'Nothing in your study matches.';
-export const SEARCH_STUDY_HINT = 'Search my study';
+/** How many rows' search texts one idle moment folds. */
+const SEARCH_SLICE = 500;
+
+export const MY_STUDY_EMPTY = textOf('mixed', texts.empty);
+export const MY_STUDY_EMPTY_HINT = textOf('mixed', texts.emptyHint);
+export const NO_STUDY_MATCHES = textOf('mixed', texts.noMatches);
+export const SEARCH_STUDY_HINT = textOf('mixed', texts.search);
 
 const ROW_ESTIMATE = 112;
 
@@ -118,6 +125,7 @@ export function MyStudyScreen({
 }: MyStudyScreenProps) {
   const settings = useAppSettings();
   const navigator = useNavigator();
+  const t = useTexts(settings);
   const revision = useStudyRevision(store);
   const { bible, packages } = useStudySources(assets, lessons);
   const [filter, setFilter] = useState<StudyFilter>('all');
@@ -125,18 +133,40 @@ export function MyStudyScreen({
   const [undo, setUndo] = useState<{ entry: StudyEntry; id: number } | null>(null);
   const language = settings.lessonLanguage;
 
+  // Rows by the item they show, kept across the store's changes while the sources stay, so a
+  // change does not fold every row's search text again.
+  const rowOf = useMemo(
+    () => rowMaker({ bible, packages, language, t }),
+    // `t` changes with the app language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [bible, packages, language, settings.appLanguage],
+  );
   const rows = useMemo(
-    () =>
-      store.loaded
-        ? store.entries().map((entry) => studyRow(entry, { bible, packages, language }))
-        : [],
+    () => (store.loaded ? store.entries().map(rowOf) : []),
     // The revision stands for every change of the store.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [store, revision, bible, packages, language],
+    [store, revision, rowOf],
   );
+  // Each row's search text, folded in idle time a slice at a time, so a first search finds
+  // them made.
+  useEffect(() => {
+    let current = true;
+    void (async () => {
+      for (let from = 0; current && from < rows.length; from += SEARCH_SLICE) {
+        await whenIdle();
+        if (current) prepareSearchTexts(rows, from, from + SEARCH_SLICE);
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [rows]);
   // The field shows each keystroke at once; the list follows when the page has time.
   const searched = useDeferredValue(query);
-  const shown = useMemo(() => filterRows(rows, filter, searched), [rows, filter, searched]);
+  const shown = useMemo(
+    () => filterRowsNarrowing(rows, filter, searched),
+    [rows, filter, searched],
+  );
 
   const remove = useCallback(
     (row: StudyRow) => {
@@ -162,10 +192,10 @@ export function MyStudyScreen({
   };
 
   return (
-    <PageFrame title="My study" scroll={false}>
+    <PageFrame title={t(texts.title)} scroll={false}>
       <div className={styles.page}>
         <div className={styles.tools}>
-          <div role="group" aria-label="Show" className={styles.filters}>
+          <div role="group" aria-label={t(texts.filters)} className={styles.filters}>
             {STUDY_FILTERS.map((option) => (
               <button
                 key={option.value}
@@ -174,12 +204,12 @@ export function MyStudyScreen({
                 aria-pressed={filter === option.value}
                 onClick={() => setFilter(option.value)}
               >
-                {option.label}
+                {t(option.label)}
               </button>
             ))}
           </div>
           <SearchField
-            hint={SEARCH_STUDY_HINT}
+            hint={t(texts.search)}
             query={query}
             onChanged={setQuery}
             size="small"
@@ -189,19 +219,19 @@ export function MyStudyScreen({
         {rows.length === 0 ? (
           <NoticeBlock
             icon={<CollectionsBookmarkRounded />}
-            title={MY_STUDY_EMPTY}
-            message={MY_STUDY_EMPTY_HINT}
+            title={t(texts.empty)}
+            message={t(texts.emptyHint)}
           />
         ) : shown.length === 0 ? (
-          <NoticeBlock icon={<SearchOffRounded />} title={NO_STUDY_MATCHES} message="" />
+          <NoticeBlock icon={<SearchOffRounded />} title={t(texts.noMatches)} message="" />
         ) : (
-          <StudyList rows={shown} onOpen={open} onDelete={remove} />
+          <StudyList rows={shown} onOpen={open} onDelete={remove} t={t} />
         )}
       </div>
       <Snackbar
         key={undo?.id}
         open={undo !== null}
-        message="Deleted"
+        message={t(texts.deleted)}
         autoHideDuration={SHORT_MESSAGE_MS}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         sx={{ bottom: { xs: clearOf('bottom', 8), sm: clearOf('bottom', 24) } }}
@@ -210,7 +240,7 @@ export function MyStudyScreen({
         }}
         action={
           <Button color="inherit" onClick={restore} sx={{ color: 'var(--inverse-accent)' }}>
-            Undo
+            {t(commonTexts.undo)}
           </Button>
         }
       />
@@ -222,10 +252,12 @@ const StudyList = memo(function StudyList({
   rows,
   onOpen,
   onDelete,
+  t,
 }: {
   rows: readonly StudyRow[];
   onOpen: (row: StudyRow) => void;
   onDelete: (row: StudyRow) => void;
+  t: Translate;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -238,7 +270,7 @@ const StudyList = memo(function StudyList({
   return (
     <div ref={scrollRef} className={styles.scroll}>
       <ul
-        aria-label="My study"
+        aria-label={t(texts.title)}
         className={styles.list}
         style={{ height: virtualizer.getTotalSize() }}
       >
@@ -252,7 +284,7 @@ const StudyList = memo(function StudyList({
               className={styles.row}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <StudyTile row={row} onOpen={onOpen} onDelete={onDelete} />
+              <StudyTile row={row} onOpen={onOpen} onDelete={onDelete} t={t} />
             </li>
           );
         })}
@@ -265,10 +297,12 @@ const StudyTile = memo(function StudyTile({
   row,
   onOpen,
   onDelete,
+  t,
 }: {
   row: StudyRow;
   onOpen: (row: StudyRow) => void;
   onDelete: (row: StudyRow) => void;
+  t: Translate;
 }) {
   return (
     <div className={styles.tile}>
@@ -277,19 +311,19 @@ const StudyTile = memo(function StudyTile({
           {row.color !== null && (
             <>
               <span aria-hidden className={`${styles.swatch} ${highlightClass(row.color)}`} />
-              {HIGHLIGHT_NAMES[row.color]}
+              {t(HIGHLIGHT_NAMES[row.color])}
             </>
           )}
           {row.color === null ? row.kindLabel : ` · ${row.kindLabel}`}
         </span>
         <span className={styles.title}>{row.title}</span>
-        {row.changed && <span className={styles.changed}>{TEXT_CHANGED}</span>}
+        {row.changed && <span className={styles.changed}>{t(texts.textChanged)}</span>}
         {row.text !== '' && <span className={styles.text}>{row.text}</span>}
       </button>
       <button
         type="button"
         className={styles.delete}
-        aria-label={`Delete ${row.kindLabel.toLowerCase()}: ${row.title}`}
+        aria-label={t(texts.delete, { kind: row.kindLabel.toLowerCase(), title: row.title })}
         onClick={() => onDelete(row)}
       >
         <DeleteOutlineRounded />

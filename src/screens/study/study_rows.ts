@@ -16,17 +16,21 @@ import {
   preparedVerseText,
 } from '../../utils/bible_search_match';
 import { TEACHER_COMMENTS_DAY, lessonTitle, paragraphs } from '../lessons/reader/reader_text';
+import { translator, type TextEntry, type Translate } from '../../texts/catalogue';
+import { studyTexts as texts } from '../../texts/study';
 
 export type StudyFilter = 'all' | 'bookmarks' | 'highlights' | 'notes';
 
-export const STUDY_FILTERS: readonly { readonly value: StudyFilter; readonly label: string }[] = [
-  { value: 'all', label: 'All' },
-  { value: 'bookmarks', label: 'Bookmarks' },
-  { value: 'highlights', label: 'Highlights' },
-  { value: 'notes', label: 'Notes' },
-];
+export const STUDY_FILTERS: readonly { readonly value: StudyFilter; readonly label: TextEntry }[] =
+  [
+    { value: 'all', label: texts.all },
+    { value: 'bookmarks', label: texts.bookmarks },
+    { value: 'highlights', label: texts.highlights },
+    { value: 'notes', label: texts.notes },
+  ];
 
-export const TEXT_CHANGED = 'The lesson text has changed';
+const MIXED = translator('mixed');
+export const TEXT_CHANGED = MIXED(texts.textChanged);
 
 export type StudyTarget =
   | { readonly kind: 'verse'; readonly range: VerseRange }
@@ -61,6 +65,8 @@ export interface StudySources {
   readonly packages: ReadonlyMap<string, LessonPackage> | null;
   /** The lesson language shown. */
   readonly language: string;
+  /** The app language's words (the default's when not given). */
+  readonly t?: Translate;
 }
 
 function rangeText(range: VerseRange): string {
@@ -71,8 +77,16 @@ function rangeText(range: VerseRange): string {
   return `${range.chapter}:${verses}`;
 }
 
+const booksById = new WeakMap<BibleVersion, ReadonlyMap<string, BibleBook>>();
+
 function findBook(bible: BibleVersion | null, bookId: string): BibleBook | undefined {
-  return bible?.books.find((book) => book.bookId === bookId);
+  if (bible === null) return undefined;
+  let books = booksById.get(bible);
+  if (books === undefined) {
+    books = new Map(bible.books.map((book) => [book.bookId, book]));
+    booksById.set(bible, books);
+  }
+  return books.get(bookId);
 }
 
 function verseReference(sources: StudySources, range: VerseRange): string {
@@ -115,10 +129,14 @@ function dayTitle(
   lessonNumber: number,
   dayKey: string,
   language: string,
+  t: Translate,
 ): string {
-  if (place === null) return `Lesson ${lessonNumber}`;
-  const lesson = `Lesson ${lessonNumber}: ${lessonTitle(place.lesson, language)}`;
-  if (dayKey === TEACHER_COMMENTS_DAY) return `${lesson} · Teacher Comments`;
+  if (place === null) return t(texts.lesson, { number: lessonNumber });
+  const lesson = t(texts.lessonTitled, {
+    number: lessonNumber,
+    title: lessonTitle(place.lesson, language),
+  });
+  if (dayKey === TEACHER_COMMENTS_DAY) return `${lesson} · ${t(texts.teacherComments)}`;
   const day = place.day ? place.pkg.textFor(place.day.dayLabel, language).trim() : '';
   return day === '' ? lesson : `${lesson} · ${day}`;
 }
@@ -135,87 +153,172 @@ export function paragraphStillThere(place: LessonPlace | null, ref: ParagraphRef
   return place.day !== null && paragraphs(place.day.textFor(ref.language)).includes(ref.paragraph);
 }
 
+interface RowParts {
+  readonly title: string;
+  readonly text: string;
+  readonly changed?: boolean;
+  readonly search: () => string;
+}
+
+/**
+ * A row whose title, text and search text are worked out on first read: "My study" makes a row
+ * for every entry (50,000 marks open at once), but draws only those in view, and folds texts for
+ * search only once a search asks. A class, so that 50,000 of them share one shape.
+ */
+class LazyRow implements StudyRow {
+  private made: RowParts | null = null;
+  private folded: string | null = null;
+
+  constructor(
+    readonly id: string,
+    readonly entry: StudyEntry,
+    readonly filter: Exclude<StudyFilter, 'all'>,
+    readonly kindLabel: string,
+    readonly color: HighlightColor | null,
+    readonly target: StudyTarget,
+    private readonly parts: () => RowParts,
+  ) {}
+
+  private got(): RowParts {
+    return (this.made ??= this.parts());
+  }
+
+  get title(): string {
+    return this.got().title;
+  }
+
+  get text(): string {
+    return this.got().text;
+  }
+
+  get changed(): boolean {
+    return this.got().changed ?? false;
+  }
+
+  get searchText(): string {
+    return (this.folded ??= this.got().search());
+  }
+}
+
 export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
-  const base = { id: entry.id, entry, changed: false };
+  const t = sources.t ?? MIXED;
   switch (entry.kind) {
     case 'verse_highlight': {
       const { bookId, chapter, verse, color } = entry.mark;
       const range = { bookId, chapter, startVerse: verse, endVerse: verse };
-      const title = verseReference(sources, range);
-      const text = versesText(sources, range);
-      return {
-        ...base,
-        filter: 'highlights',
-        kindLabel: 'Highlight',
-        title,
+      return new LazyRow(
+        entry.id,
+        entry,
+        'highlights',
+        t(texts.kindHighlight),
         color,
-        text,
-        target: { kind: 'verse', range },
-        searchText: preparedVerseText(`${title} ${text}`),
-      };
+        { kind: 'verse', range },
+        () => {
+          const title = verseReference(sources, range);
+          const text = versesText(sources, range);
+          return { title, text, search: () => preparedVerseText(`${title} ${text}`) };
+        },
+      );
     }
     case 'bookmark': {
       const { range } = entry.mark;
-      const title = verseReference(sources, range);
-      const text = versesText(sources, range);
-      return {
-        ...base,
-        filter: 'bookmarks',
-        kindLabel: 'Bookmark',
-        title,
-        color: null,
-        text,
-        target: { kind: 'verse', range },
-        searchText: preparedVerseText(`${title} ${text}`),
-      };
+      return new LazyRow(
+        entry.id,
+        entry,
+        'bookmarks',
+        t(texts.kindBookmark),
+        null,
+        { kind: 'verse', range },
+        () => {
+          const title = verseReference(sources, range);
+          const text = versesText(sources, range);
+          return { title, text, search: () => preparedVerseText(`${title} ${text}`) };
+        },
+      );
     }
     case 'verse_note': {
       const { range, text } = entry.mark;
-      const title = verseReference(sources, range);
-      return {
-        ...base,
-        filter: 'notes',
-        kindLabel: 'Note on a verse',
-        title,
-        color: null,
-        text,
-        target: { kind: 'verse', range },
-        searchText: preparedVerseText(`${title} ${text} ${versesText(sources, range)}`),
-      };
+      return new LazyRow(
+        entry.id,
+        entry,
+        'notes',
+        t(texts.kindVerseNote),
+        null,
+        { kind: 'verse', range },
+        () => {
+          const title = verseReference(sources, range);
+          return {
+            title,
+            text,
+            search: () => preparedVerseText(`${title} ${text} ${versesText(sources, range)}`),
+          };
+        },
+      );
     }
     case 'day_note': {
       const note = entry.note;
-      const place = lessonPlace(sources, note.packageId, note.lessonNumber, note.dayKey);
-      const title = dayTitle(place, note.lessonNumber, note.dayKey, sources.language);
-      return {
-        ...base,
-        filter: 'notes',
-        kindLabel: 'Day note',
-        title,
-        color: null,
-        text: note.text,
-        target: { kind: 'day', ...note },
-        searchText: preparedVerseText(`${title} ${note.text}`),
-      };
+      return new LazyRow(
+        entry.id,
+        entry,
+        'notes',
+        t(texts.kindDayNote),
+        null,
+        { kind: 'day', ...note },
+        () => {
+          const place = lessonPlace(sources, note.packageId, note.lessonNumber, note.dayKey);
+          const title = dayTitle(place, note.lessonNumber, note.dayKey, sources.language, t);
+          return {
+            title,
+            text: note.text,
+            search: () => preparedVerseText(`${title} ${note.text}`),
+          };
+        },
+      );
     }
     case 'paragraph_highlight': {
       const { ref, color } = entry.mark;
-      const place = lessonPlace(sources, ref.packageId, ref.lessonNumber, ref.dayKey);
-      const title = dayTitle(place, ref.lessonNumber, ref.dayKey, ref.language);
-      return {
-        ...base,
-        filter: 'highlights',
-        kindLabel: 'Lesson highlight',
-        title,
+      return new LazyRow(
+        entry.id,
+        entry,
+        'highlights',
+        t(texts.kindLessonHighlight),
         color,
-        text: ref.paragraph,
-        // Only once the packages are read can a paragraph be known to be gone.
-        changed: sources.packages !== null && !paragraphStillThere(place, ref),
-        target: { kind: 'day', ...ref },
-        searchText: preparedVerseText(`${title} ${ref.paragraph}`),
-      };
+        { kind: 'day', ...ref },
+        () => {
+          const place = lessonPlace(sources, ref.packageId, ref.lessonNumber, ref.dayKey);
+          const title = dayTitle(place, ref.lessonNumber, ref.dayKey, ref.language, t);
+          return {
+            title,
+            text: ref.paragraph,
+            // Only once the packages are read can a paragraph be known to be gone.
+            changed: sources.packages !== null && !paragraphStillThere(place, ref),
+            search: () => preparedVerseText(`${title} ${ref.paragraph}`),
+          };
+        },
+      );
     }
   }
+}
+
+/** Rows over one set of sources: the same row again for an item it made one for. */
+export function rowMaker(sources: StudySources): (entry: StudyEntry) => StudyRow {
+  const made = new WeakMap<object, StudyRow>();
+  return (entry) => {
+    const item = entry.kind === 'day_note' ? entry.note : entry.mark;
+    let row = made.get(item);
+    if (row === undefined || row.id !== entry.id) {
+      row = studyRow(entry, sources);
+      made.set(item, row);
+    }
+    return row;
+  };
+}
+
+/** Folds the search texts of `rows[from, to)` ahead of a search. */
+export function prepareSearchTexts(rows: readonly StudyRow[], from: number, to: number): number {
+  let length = 0;
+  for (const row of rows.slice(from, to)) length += row.searchText.length;
+  return length;
 }
 
 /** The rows a filter and a search keep, in the store's order (newest first). */
@@ -235,4 +338,36 @@ export function filterRows(
           : row.searchText.search(pattern) !== -1,
       ),
   );
+}
+
+/** True when `after` is `before` with its last word typed further: every match of it matches. */
+function narrows(before: string, after: string): boolean {
+  return (
+    after.length > before.length &&
+    after.startsWith(before) &&
+    /[\p{L}\p{N}]$/u.test(before) &&
+    /^[\p{L}\p{N}]+$/u.test(after.slice(before.length))
+  );
+}
+
+const lastFiltered = new WeakMap<
+  readonly StudyRow[],
+  { readonly filter: StudyFilter; readonly query: string; readonly shown: readonly StudyRow[] }
+>();
+
+/**
+ * As `filterRows`; a keystroke that types the last word further looks only through the rows the
+ * search kept a keystroke ago, not through every row again.
+ */
+export function filterRowsNarrowing(
+  rows: readonly StudyRow[],
+  filter: StudyFilter,
+  query: string,
+): readonly StudyRow[] {
+  const last = lastFiltered.get(rows);
+  const from =
+    last !== undefined && last.filter === filter && narrows(last.query, query) ? last.shown : rows;
+  const shown = filterRows(from, filter, query);
+  lastFiltered.set(rows, { filter, query, shown });
+  return shown;
 }

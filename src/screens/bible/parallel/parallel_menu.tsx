@@ -8,9 +8,8 @@ import VerticalSplitRounded from '@mui/icons-material/VerticalSplitRounded';
 import type { BibleVersion } from '../../../models/bible';
 import { useBackClosable } from '../../../state/navigator';
 import { versionLabel } from '../rules';
-
-export const PARALLEL = 'Parallel';
-export const PARALLEL_OFF = 'Off';
+import { useTexts } from '../../../state/use_texts';
+import { parallelTexts as texts } from '../../../texts/bible';
 
 const shortName = (version: BibleVersion) => version.shortName || version.versionName;
 
@@ -25,12 +24,13 @@ export function ParallelMenu({
   /** A version id, or "off". */
   onPick: (id: string) => void;
 }) {
+  const t = useTexts();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [built, setBuilt] = useState(false);
   const close = () => setAnchor(null);
   useBackClosable(anchor !== null, close);
   const entries = [
-    { id: 'off', label: PARALLEL_OFF, on: current === null },
+    { id: 'off', label: t(texts.off), on: current === null },
     ...choices.map((version) => ({
       id: version.versionId,
       label: versionLabel(version),
@@ -41,10 +41,14 @@ export function ParallelMenu({
     <>
       {/* The icon alone, and the second version's short name when one is on, so the bar's
           title keeps its room at a large text size. */}
-      <Tooltip title={PARALLEL}>
+      <Tooltip title={t(texts.parallel)}>
         <Button
           color="inherit"
-          aria-label={current === null ? PARALLEL : `${PARALLEL} · ${shortName(current)}`}
+          aria-label={
+            current === null
+              ? t(texts.parallel)
+              : t(texts.parallelWith, { version: shortName(current) })
+          }
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(event: MouseEvent<HTMLElement>) => {
@@ -70,7 +74,7 @@ export function ParallelMenu({
           anchorEl={anchor}
           open={anchor !== null}
           onClose={close}
-          slotProps={{ list: { 'aria-label': 'Parallel version' } }}
+          slotProps={{ list: { 'aria-label': t(texts.menu) } }}
         >
           {entries.map((entry) => (
             <MenuItem

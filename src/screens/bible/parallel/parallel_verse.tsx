@@ -5,8 +5,8 @@ import type { BibleVersion } from '../../../models/bible';
 import type { ParallelRow } from './parallel_rules';
 import styles from './parallel_verse.module.css';
 import verseStyles from '../verse_page.module.css';
-
-export const NOT_IN_THIS_VERSION = 'Not in this version';
+import { useTexts } from '../../../state/use_texts';
+import { parallelTexts as texts } from '../../../texts/bible';
 
 export function ParallelVerse({
   row,
@@ -23,8 +23,9 @@ export function ParallelVerse({
   /** Past the first rows, drawn only near the view (as the single view's rows). */
   lazy: boolean;
 }) {
+  const t = useTexts();
   const n = row.number;
-  const missing = <span className={styles.missing}>{NOT_IN_THIS_VERSION}</span>;
+  const missing = <span className={styles.missing}>{t(texts.notInVersion)}</span>;
   const secondBody = (
     <>
       <span className={styles.short}>{second.shortName || second.versionName}</span>{' '}

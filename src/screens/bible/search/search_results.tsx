@@ -13,6 +13,8 @@ import {
 import type { BibleScreenArgs } from '../rules';
 import { verseCount, verseReference, type Passage, type ResultRow } from './search_rules';
 import styles from './search_results.module.css';
+import { useTexts } from '../../../state/use_texts';
+import { searchTexts } from '../../../texts/bible';
 
 const ROW_ESTIMATE = 116;
 const HEADING_ESTIMATE = 52;
@@ -47,6 +49,7 @@ export function SearchResults({
     overscan: 4,
     scrollMargin,
   });
+  const t = useTexts();
   const parsed = useMemo(() => parseSearchQuery(query), [query]);
   const onOpenRef = useRef(onOpen);
   useEffect(() => {
@@ -69,7 +72,7 @@ export function SearchResults({
   return (
     <div
       role="list"
-      aria-label="Verses found"
+      aria-label={t(searchTexts.results)}
       data-results-for={resultsFor}
       className={styles.list}
       style={{ height: virtualizer.getTotalSize() }}
@@ -88,7 +91,7 @@ export function SearchResults({
             {row.kind === 'heading' ? (
               <h2 className={styles.bookHeading}>
                 {version.books[row.book].nameFor(version.language)}{' '}
-                <span className={styles.bookCount}>{verseCount(row.count)}</span>
+                <span className={styles.bookCount}>{verseCount(row.count, t)}</span>
               </h2>
             ) : row.kind === 'passage' && passage !== null ? (
               <button

@@ -5,13 +5,15 @@ import type { FlatBible } from '../../../services/bible_search';
 import { bookAliases, findBibleReferences } from '../../../utils/bible_reference_parser';
 import { foldWord } from '../../../utils/bible_search_match';
 import { initialBook, slugify } from '../rules';
+import type { TextEntry, Translate } from '../../../texts/catalogue';
+import { searchTexts } from '../../../texts/bible';
 
 export type SearchScope = 'all' | 'old' | 'new' | 'book';
 
-export const SCOPE_LABELS: Readonly<Record<Exclude<SearchScope, 'book'>, string>> = {
-  all: 'Whole Bible',
-  old: 'Old Testament',
-  new: 'New Testament',
+export const SCOPE_LABELS: Readonly<Record<Exclude<SearchScope, 'book'>, TextEntry>> = {
+  all: searchTexts.all,
+  old: searchTexts.old,
+  new: searchTexts.new,
 };
 
 // The 66 books in canonical order; the first 39 are the Old Testament.
@@ -162,12 +164,9 @@ export function resultRows(flat: FlatBible, hits: Int32Array, passage: boolean):
   return rows;
 }
 
-// Made once: toLocaleString makes a formatter at every call, which a list of headings feels.
-const NUMBER = new Intl.NumberFormat('en-US');
-
-/** "1 verse", "312 verses", "31,102 verses". */
-export function verseCount(n: number): string {
-  return `${NUMBER.format(n)} ${n === 1 ? 'verse' : 'verses'}`;
+/** "1 verse", "312 verses", "31,102 verses" ("31,102 ka bersikulo"). */
+export function verseCount(n: number, t: Translate): string {
+  return t(searchTexts.verseCount, { n });
 }
 
 /** "Juan 3:16" for a verse of the flat list. */

@@ -31,12 +31,11 @@ import {
   verseCount,
   type SearchScope,
 } from './search_rules';
-import pageStyles from '../bible_page.module.css';
+import '../bible_page.module.css';
 import styles from './search_screen.module.css';
-
-export const SEARCH_TITLE = 'Search the Bible';
-export const SEARCH_FIELD_HINT = 'Words or a reference';
-export const NO_VERSES_FOUND = 'No verses found.';
+import { useTexts } from '../../../state/use_texts';
+import { bibleTexts, searchTexts as texts } from '../../../texts/bible';
+import pageStyles from '../bible_page.module.css';
 
 export interface BibleSearchArgs {
   /** The version on screen, searched first. */
@@ -62,6 +61,7 @@ export function BibleSearchScreen({
   assets = defaultAssets,
   client,
 }: BibleSearchScreenProps) {
+  const t = useTexts();
   const [library] = useState(() => bibleLibraryFor(assets));
   const load = useAsyncLoad<readonly BibleVersion[]>(() => library.versions(), {
     held: () => library.heldVersions(),
@@ -71,15 +71,15 @@ export function BibleSearchScreen({
   if (load.kind === 'loading')
     body = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading the Bible" sx={{ color: 'var(--accent)' }} />
+        <CircularProgress aria-label={t(bibleTexts.loading)} sx={{ color: 'var(--accent)' }} />
       </Box>
     );
   else if (load.kind === 'failed' || load.value.length === 0)
     body = (
       <NoticeBlock
         icon={<MenuBookRounded />}
-        title="Bible content is not installed yet."
-        message="Add a local Bible JSON package to read offline."
+        title={t(bibleTexts.notInstalled)}
+        message={t(bibleTexts.notInstalledMessage)}
         inkMessage
       />
     );
@@ -96,7 +96,7 @@ export function BibleSearchScreen({
       />
     );
   return (
-    <PageFrame title={SEARCH_TITLE} scroll={false}>
+    <PageFrame title={t(bibleTexts.search)} scroll={false}>
       <div className={pageStyles.page}>{body}</div>
     </PageFrame>
   );
@@ -129,6 +129,7 @@ function SearchBody({
   openVerse: (args: BibleScreenArgs) => void;
   client: BibleSearchClient;
 }) {
+  const t = useTexts();
   const [query, setQuery] = useState(initialQuery);
   const [scope, setScope] = useState<SearchScope>('all');
   const [version, setVersion] = useState(() => initialVersion(versions, versionId ?? '')!);
@@ -169,31 +170,27 @@ function SearchBody({
   const searching = !blank && !(current && found.done);
   let status = '';
   // A cited passage found alone needs no count: "0 verses" over it reads as nothing found.
-  if (searching) status = 'Searching…';
+  if (searching) status = t(texts.searching);
   else if (!blank && (found.hits.length > 0 || passage === null))
-    status = verseCount(found.hits.length);
+    status = verseCount(found.hits.length, t);
 
   let content;
   if (blank)
     content = (
       <NoticeBlock
         icon={<ManageSearchRounded />}
-        title="Search the whole Bible"
+        title={t(texts.blankTitle)}
         inkMessage
-        message="Type words to find every verse that holds them, in any order; put words in quotes to find them together. A reference such as Juan 3:16 opens the passage."
+        message={t(texts.blankMessage)}
       />
     );
   else if (!searching && found.hits.length === 0 && passage === null)
     content = (
       <NoticeBlock
         icon={<SearchOffRounded />}
-        title={NO_VERSES_FOUND}
+        title={t(texts.noneFound)}
         inkMessage
-        message={
-          shownScope === 'all'
-            ? 'Try fewer words, or other words.'
-            : 'Try fewer words, or search the whole Bible.'
-        }
+        message={shownScope === 'all' ? t(texts.tryOtherWords) : t(texts.tryWholeBible)}
       />
     );
   else
@@ -217,7 +214,7 @@ function SearchBody({
     <div ref={scrollRef} data-testid="search-scroll" className={styles.page}>
       <div ref={topRef} className={styles.controls}>
         <SearchField
-          hint={SEARCH_FIELD_HINT}
+          hint={t(texts.fieldHint)}
           query={query}
           onChanged={setQuery}
           clearable
@@ -225,7 +222,7 @@ function SearchBody({
         />
         <ToggleButtonGroup
           exclusive
-          aria-label="Search in"
+          aria-label={t(texts.scope)}
           value={shownScope}
           onChange={(_event, value: SearchScope | null) => {
             if (value !== null) setScope(value);
@@ -258,7 +255,7 @@ function SearchBody({
         >
           {scopes.map((choice) => (
             <ToggleButton key={choice} value={choice}>
-              {choice === 'book' ? book!.nameFor(version.language) : SCOPE_LABELS[choice]}
+              {choice === 'book' ? book!.nameFor(version.language) : t(SCOPE_LABELS[choice])}
             </ToggleButton>
           ))}
         </ToggleButtonGroup>

@@ -11,6 +11,8 @@ import {
 import { BookmarkRounded, StickyNote2Rounded } from '../../../widgets/plain_icons';
 import { useStudyRevision } from '../../../state/use_study_store';
 import styles from './verse_marks.module.css';
+import { useTexts } from '../../../state/use_texts';
+import { verseStudyTexts as texts } from '../../../texts/bible';
 
 export interface ChapterMarkView {
   readonly colors: ReadonlyMap<number, HighlightColor>;
@@ -82,10 +84,11 @@ export function VerseDescription({
   bookmarked: boolean;
   noted: boolean;
 }) {
+  const t = useTexts();
   const words = [
     color !== undefined && highlightDescription(color),
-    bookmarked && 'Bookmarked',
-    noted && 'Has a note',
+    bookmarked && t(texts.bookmarked),
+    noted && t(texts.hasNote),
   ].filter(Boolean);
   if (words.length === 0) return null;
   return <span className={SPOKEN_ONLY}>{` (${words.join(', ')})`}</span>;

@@ -13,6 +13,8 @@ import { useChapterMarks, type ChapterMarkView } from './verse_marks';
 import { VerseNoteSheet } from './verse_note_sheet';
 import { useVerseListHandlers, useVerseSelection } from './verse_selection';
 import { verseShareText, verseSpans } from './verse_share_text';
+import { useTexts } from '../../../state/use_texts';
+import { verseStudyTexts as texts } from '../../../texts/bible';
 
 export interface VerseStudyOptions {
   readonly store?: StudyStore;
@@ -78,9 +80,10 @@ export function useVerseStudy(
   );
   const listHandlers = useVerseListHandlers(toggle, openNote);
 
-  const failed = (what: string) => (error: unknown) => {
+  const t = useTexts();
+  const failed = (what: 'highlight' | 'bookmark') => (error: unknown) => {
     debugLog(`Study: ${what} not saved: ${String(error)}`);
-    showMessage(`Could not save the ${what}. Please try again.`);
+    showMessage(t(what === 'highlight' ? texts.highlightFailed : texts.bookmarkFailed));
   };
 
   let bar: ReactNode = null;
@@ -102,8 +105,8 @@ export function useVerseStudy(
       );
     bar = (
       <SelectionBar
-        label="Selected verses"
-        count={`${numbers.length === 1 ? '1 verse' : `${numbers.length} verses`} selected`}
+        label={t(texts.selectedVerses)}
+        count={t(texts.versesSelected, { n: numbers.length })}
         actions={{
           onHighlight: (color: HighlightColor | null) => {
             clear();
@@ -116,7 +119,10 @@ export function useVerseStudy(
             const had = marks.bookmarks.has(range.startVerse);
             store
               .toggleBookmark(range)
-              .then(() => showMessage(had ? 'Bookmark removed' : 'Bookmarked'), failed('bookmark'));
+              .then(
+                () => showMessage(t(had ? texts.bookmarkRemoved : texts.bookmarked)),
+                failed('bookmark'),
+              );
           },
           onNote: () => setNote(range),
           onCopy: () => {
@@ -150,8 +156,8 @@ export function useVerseStudy(
         key={`${note.bookId}|${note.chapter}|${note.startVerse}|${note.endVerse}`}
         open
         reference={noteName}
-        initialText={store.verseNote(note)?.text ?? ''}
-        onSave={(value) => store.saveVerseNote(note, value)}
+        store={store}
+        range={note}
         onClose={() => {
           setNote(null);
           clear();

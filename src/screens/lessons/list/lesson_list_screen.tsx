@@ -14,7 +14,7 @@ import { useNavigator } from '../../../state/navigator';
 import { debugLog } from '../../../platform/debug_log';
 import { defaultPreferences, type Preferences } from '../../../platform/preferences';
 import { LessonRepository } from '../../../services/lesson_repository';
-import { SHARE_FAILED, shareWithSheet } from '../share_lesson_file';
+import { shareWithSheet } from '../share_lesson_file';
 import { paletteFor } from '../../../theme/theme';
 import { useAppSettings } from '../../../state/use_app_settings';
 import { PageFrame } from '../../../widgets/page_frame';
@@ -24,7 +24,7 @@ import { HeaderCard } from './list_header_card';
 import { LanguageSelector } from './list_language_selector';
 import { LessonCard } from './list_lesson_card';
 import type { StudyStore } from '../../../services/study_store';
-import { progressText, studiedFlags, useStudyStore } from '../../../state/use_study_store';
+import { studiedFlags, useStudyStore } from '../../../state/use_study_store';
 import { ManageBar } from './list_manage_bar';
 import { PackageHeading } from './list_package_heading';
 import { ShareLessonFileButton } from './list_share_button';
@@ -43,8 +43,11 @@ import {
   sortPackages,
   type LessonSortOrder,
 } from './list_text';
-import { lessonTitle } from '../reader/reader_text';
+import { languageName, lessonDateRange, lessonTitle } from '../reader/reader_text';
 import { rescheduleReminders } from '../../../state/daily_reminder_schedule';
+import { useTexts } from '../../../state/use_texts';
+import type { Translate } from '../../../texts/catalogue';
+import { lessonListTexts as texts } from '../../../texts/lessons';
 
 /** What the list needs of the repository; tests hand in their own. */
 export type LessonPackageSource = Pick<LessonRepository, 'loadAll' | 'deletePackages'> &
@@ -56,6 +59,11 @@ type PackagesLoad =
   | { readonly state: 'loaded'; readonly list: readonly LessonPackageInfo[] };
 
 const PENDING: PackagesLoad = { state: 'pending' };
+
+/** "3 of 7 days": the days marked studied of the lesson's days. */
+function progressOf(flags: readonly boolean[], t: Translate): string {
+  return t(texts.progress, { n: flags.length, studied: String(flags.filter(Boolean).length) });
+}
 
 // Room at the end of the list so its last card scrolls clear of the floating bar.
 const BOTTOM_SPACE = 110;
@@ -72,8 +80,6 @@ export interface LessonListScreenProps {
   readonly shareLessonFile?: (info: LessonPackageInfo) => Promise<void>;
 }
 
-export { SHARE_FAILED };
-
 export function LessonListScreen({
   showAppBar = false,
   repository,
@@ -83,6 +89,7 @@ export function LessonListScreen({
   shareLessonFile = shareWithSheet,
 }: LessonListScreenProps) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
+  const t = useTexts(settings);
   // Re-renders the cards' progress when a day is marked in the reader above.
   const study = useStudyStore(givenStudy);
   const navigator = useNavigator();
@@ -97,7 +104,7 @@ export function LessonListScreen({
   const share = (info: LessonPackageInfo) => {
     shareLessonFile(info).catch((error: unknown) => {
       debugLog(`Lesson list: ${info.package.packageId} not shared: ${String(error)}`);
-      message.show(SHARE_FAILED);
+      message.show(t(texts.shareFailed));
     });
   };
   const [toDelete, setToDelete] = useState<readonly LessonPackageInfo[] | null>(null);
@@ -241,10 +248,10 @@ export function LessonListScreen({
             }}
           >
             <HeaderCard
-              quarters={quartersLine(sorted)}
-              description={headerDescription(list)}
-              languageLabel={language === 'en' ? 'English' : 'Cebuano'}
-              packageCount={`${list.length} local package(s)`}
+              quarters={quartersLine(sorted, t)}
+              description={t(headerDescription(list))}
+              languageLabel={languageName(language, t)}
+              packageCount={t(texts.packageCount, { n: list.length })}
               palette={palette}
             />
             <LanguageSelector
@@ -252,7 +259,7 @@ export function LessonListScreen({
               onChange={(code) => void settings.setLessonLanguage(code)}
             />
             <SortManageRow
-              sortLabel={sortOrderLabel(sortOrder)}
+              sortLabel={t(sortOrderLabel(sortOrder))}
               managing={managing}
               sheetOpen={sheetOpen}
               onSort={() => setSheetOpen(true)}
@@ -293,11 +300,11 @@ export function LessonListScreen({
                         <LessonCard
                           key={index}
                           lessonNumber={lesson.lessonNumber}
-                          title={lessonTitle(lesson, language)}
+                          title={lessonTitle(lesson, language, t)}
                           titleAvailable={lesson.hasLanguage(language)}
-                          dateRange={lesson.dateRange}
+                          dateRange={lessonDateRange(lesson, settings.appLanguage)}
                           memoryVerseReference={lesson.memoryVerseReference}
-                          progress={progressText(studiedFlags(study, pkg, lesson))}
+                          progress={progressOf(studiedFlags(study, pkg, lesson), t)}
                           selected={selected}
                           selectable={selectable}
                           onTap={() => (selectable ? toggle(id) : openLesson(info, index))}
@@ -338,7 +345,7 @@ export function LessonListScreen({
     </Box>
   );
   return showAppBar ? (
-    <PageFrame title="Mga Leksyon" scroll={false}>
+    <PageFrame title={t(texts.title)} scroll={false}>
       {screen}
     </PageFrame>
   ) : (

@@ -6,6 +6,8 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import type { Palette } from '../../../theme/theme';
 import { Pill } from '../../../widgets/pill';
 import { HeroCard } from '../../../widgets/hero_card';
+import { useTexts } from '../../../state/use_texts';
+import { lessonListTexts as texts } from '../../../texts/lessons';
 
 export function HeaderCard({
   quarters,
@@ -20,8 +22,9 @@ export function HeaderCard({
   packageCount: string;
   palette: Palette;
 }) {
+  const t = useTexts();
   return (
-    <HeroCard label="Sabbath School Lessons" sx={{ p: 2.5 }}>
+    <HeroCard label={t(texts.heading)} sx={{ p: 2.5 }}>
       <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: 'var(--accent)', mb: 0.75 }}>
         {quarters}
       </Typography>
@@ -29,7 +32,7 @@ export function HeaderCard({
         component="h2"
         sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.2, color: 'var(--ink)' }}
       >
-        Sabbath School Lessons
+        {t(texts.heading)}
       </Typography>
       <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: 'var(--muted)' }}>
         {description}
@@ -37,7 +40,7 @@ export function HeaderCard({
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
         <Pill text={languageLabel} icon={<TranslateRounded />} palette={palette} />
         <Pill text={packageCount} icon={<VerifiedRounded />} palette={palette} />
-        <Pill text={'manual_review_required'.replaceAll('_', ' ')} palette={palette} />
+        <Pill text={t(texts.reviewPill)} palette={palette} />
       </Box>
     </HeroCard>
   );

@@ -3,6 +3,8 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import PublicRounded from '@mui/icons-material/PublicRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
+import { useTexts } from '../../../state/use_texts';
+import { lessonLanguageTexts, lessonListTexts as texts } from '../../../texts/lessons';
 
 export function LanguageSelector({
   language,
@@ -11,6 +13,7 @@ export function LanguageSelector({
   language: string;
   onChange: (code: string) => void;
 }) {
+  const t = useTexts();
   const segment = {
     flex: 1,
     gap: 1,
@@ -29,7 +32,7 @@ export function LanguageSelector({
   return (
     <ToggleButtonGroup
       exclusive
-      aria-label="Lesson language"
+      aria-label={t(texts.lessonLanguage)}
       value={language}
       onChange={(_event, value: string | null) => {
         if (value !== null && value !== language) onChange(value);
@@ -45,11 +48,11 @@ export function LanguageSelector({
     >
       <ToggleButton value="ceb" sx={segment}>
         <PublicRounded />
-        Cebuano
+        {t(lessonLanguageTexts.ceb)}
       </ToggleButton>
       <ToggleButton value="en" sx={segment}>
         <TranslateRounded />
-        English
+        {t(lessonLanguageTexts.en)}
       </ToggleButton>
     </ToggleButtonGroup>
   );

@@ -5,6 +5,8 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { useLongPress } from '../../../widgets/use_long_press';
 import styles from './list_lesson_card.module.css';
+import { useTexts } from '../../../state/use_texts';
+import { lessonListTexts as texts } from '../../../texts/lessons';
 
 export function LessonCard({
   lessonNumber,
@@ -31,6 +33,7 @@ export function LessonCard({
   onTap: () => void;
   onLongPress: () => void;
 }) {
+  const t = useTexts();
   const longPress = useLongPress(onLongPress);
   const on = (base: string, when: boolean, extra: string) => (when ? `${base} ${extra}` : base);
   return (
@@ -43,7 +46,7 @@ export function LessonCard({
       className={on(styles.card, selected, styles.selected)}
     >
       <span className={styles.text}>
-        <span className={styles.number}>{`Lesson ${lessonNumber}`}</span>
+        <span className={styles.number}>{t(texts.lesson, { number: String(lessonNumber) })}</span>
         <span
           data-title-available={titleAvailable}
           className={on(styles.title, !titleAvailable, styles.unavailable)}
@@ -57,7 +60,7 @@ export function LessonCard({
         <span className={styles.progress}>{progress}</span>
       </span>
       <span className={on(styles.mark, selected, styles.selected)}>
-        {selected ? <CheckCircleRounded aria-label="Selected" /> : <ChevronRightRounded />}
+        {selected ? <CheckCircleRounded aria-label={t(texts.selected)} /> : <ChevronRightRounded />}
       </span>
     </ButtonBase>
   );

@@ -5,6 +5,9 @@ import Typography from '@mui/material/Typography';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import { type Palette } from '../../../theme/theme';
 import { clearOf } from '../../../theme/safe_area';
+import { useTexts } from '../../../state/use_texts';
+import { commonTexts } from '../../../texts/common';
+import { lessonListTexts as texts } from '../../../texts/lessons';
 
 export function ManageBar({
   count,
@@ -17,10 +20,11 @@ export function ManageBar({
   onDelete: () => void;
   onCancel: () => void;
 }) {
+  const t = useTexts();
   return (
     <Box
       role="toolbar"
-      aria-label="Manage lessons"
+      aria-label={t(texts.manageBar)}
       sx={{
         position: 'fixed',
         left: 16,
@@ -36,16 +40,16 @@ export function ManageBar({
         pl: 2.25,
         pr: 1,
         borderRadius: '30px',
-        backgroundColor: palette.surface,
-        border: `1px solid ${palette.border}`,
+        backgroundColor: 'var(--surface)',
+        border: '1px solid var(--border)',
         boxShadow: `0 14px 30px ${palette.isDark ? 'rgba(0, 0, 0, 0.45)' : 'rgba(0, 0, 0, 0.14)'}`,
       }}
     >
       <Typography
         aria-live="polite"
-        sx={{ flex: 1, minWidth: 0, fontSize: 14.5, fontWeight: 700, color: palette.ink }}
+        sx={{ flex: 1, minWidth: 0, fontSize: 14.5, fontWeight: 700, color: 'var(--ink)' }}
       >
-        {count > 0 ? `${count} selected` : 'Hold a lesson to select'}
+        {count > 0 ? t(texts.selectedCount, { n: count }) : t(texts.holdToSelect)}
       </Typography>
       {count > 0 && (
         <Button
@@ -56,11 +60,11 @@ export function ManageBar({
           onClick={onDelete}
           sx={{ flexShrink: 0, borderRadius: 999, fontWeight: 800 }}
         >
-          {`Delete (${count})`}
+          {t(texts.deleteCount, { n: count })}
         </Button>
       )}
-      <Button color="accent" onClick={onCancel} sx={{ flexShrink: 0, fontWeight: 800 }}>
-        Cancel
+      <Button onClick={onCancel} sx={{ flexShrink: 0, color: 'var(--accent)', fontWeight: 800 }}>
+        {t(commonTexts.cancel)}
       </Button>
     </Box>
   );

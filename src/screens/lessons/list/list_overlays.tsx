@@ -11,6 +11,9 @@ import type { LessonPackageInfo } from '../../../models/lesson_package';
 import { useBackClosable } from '../../../state/navigator';
 import { SORT_ORDERS, deleteIntro, deleteLine, type LessonSortOrder } from './list_text';
 import styles from './list_overlays.module.css';
+import { useTexts } from '../../../state/use_texts';
+import { commonTexts } from '../../../texts/common';
+import { lessonListTexts as texts } from '../../../texts/lessons';
 
 export function SortSheet({
   open,
@@ -24,18 +27,19 @@ export function SortSheet({
   onClose: () => void;
 }) {
   useBackClosable(open, onClose);
+  const t = useTexts();
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={onClose}
       slotProps={{
-        paper: { role: 'dialog', 'aria-label': 'Sort Order', className: styles.sheet },
+        paper: { role: 'dialog', 'aria-label': t(texts.sortOrder), className: styles.sheet },
       }}
     >
       <div aria-hidden className={styles.handle} />
-      <h2 className={`${styles.text} ${styles.sheetTitle}`}>Sort Order</h2>
-      <div role="radiogroup" aria-label="Sort Order">
+      <h2 className={`${styles.text} ${styles.sheetTitle}`}>{t(texts.sortOrder)}</h2>
+      <div role="radiogroup" aria-label={t(texts.sortOrder)}>
         {SORT_ORDERS.map((choice) => {
           const chosen = choice.value === current;
           return (
@@ -50,8 +54,10 @@ export function SortSheet({
                 {chosen && <div className={styles.dot} />}
               </div>
               <div className={styles.choiceText}>
-                <p className={`${styles.text} ${styles.choiceLabel}`}>{choice.label}</p>
-                <p className={`${styles.text} ${styles.choiceDescription}`}>{choice.description}</p>
+                <p className={`${styles.text} ${styles.choiceLabel}`}>{t(choice.label)}</p>
+                <p className={`${styles.text} ${styles.choiceDescription}`}>
+                  {t(choice.description)}
+                </p>
               </div>
             </ButtonBase>
           );
@@ -69,6 +75,7 @@ export function DeleteDialog({
   targets: readonly LessonPackageInfo[] | null;
   onAnswer: (yes: boolean) => void;
 }) {
+  const t = useTexts();
   const open = targets !== null;
   useBackClosable(open, () => onAnswer(false));
   // The dialog fades out after an answer: it keeps the packages it asked about until then, so
@@ -84,25 +91,25 @@ export function DeleteDialog({
       slotProps={{ paper: { className: styles.dialog } }}
     >
       <DialogTitle id="delete-lessons-title" className={styles.dialogTitle}>
-        Delete Lessons
+        {t(texts.deleteTitle)}
       </DialogTitle>
       <DialogContent>
-        <p className={`${styles.text} ${styles.intro}`}>{deleteIntro(listed.length)}</p>
+        <p className={`${styles.text} ${styles.intro}`}>{deleteIntro(listed.length, t)}</p>
         <ul className={styles.targets}>
           {listed.map((info) => (
             <li key={info.package.packageId} className={`${styles.text} ${styles.target}`}>
-              {deleteLine(info)}
+              {deleteLine(info, t)}
             </li>
           ))}
         </ul>
-        <p className={`${styles.text} ${styles.warning}`}>This cannot be undone.</p>
+        <p className={`${styles.text} ${styles.warning}`}>{t(texts.cannotUndo)}</p>
       </DialogContent>
       <DialogActions className={styles.actions}>
         <Button onClick={() => onAnswer(false)} className={styles.cancel}>
-          Cancel
+          {t(commonTexts.cancel)}
         </Button>
         <Button onClick={() => onAnswer(true)} className={styles.delete}>
-          Delete
+          {t(texts.delete)}
         </Button>
       </DialogActions>
     </Dialog>

@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
+import { useTexts } from '../../../state/use_texts';
+import { lessonListTexts as texts } from '../../../texts/lessons';
 import { WHITE } from '../../../theme/tokens';
 
 function SelectionBox({ selected }: { selected: boolean }) {
@@ -45,6 +47,7 @@ export function PackageHeading({
   selected: boolean;
   onToggle: () => void;
 }) {
+  const t = useTexts();
   const selectable = managing && isDownloaded;
   const content = (
     <>
@@ -67,7 +70,7 @@ export function PackageHeading({
                 backgroundColor: 'var(--selected)',
               }}
             >
-              Downloaded
+              {t(texts.downloaded)}
             </Box>
           )}
         </Box>
@@ -95,7 +98,7 @@ export function PackageHeading({
     <ButtonBase
       role="checkbox"
       aria-checked={selected}
-      aria-label={`Select ${title}`}
+      aria-label={t(texts.selectPackage, { title })}
       onClick={onToggle}
       sx={{ ...layout, justifyContent: 'flex-start', fontFamily: 'inherit' }}
     >

@@ -3,16 +3,19 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import styles from './list_share_button.module.css';
+import { useTexts } from '../../../state/use_texts';
+import { lessonListTexts as texts } from '../../../texts/lessons';
 
 export function ShareLessonFileButton({ title, onShare }: { title: string; onShare: () => void }) {
+  const t = useTexts();
   return (
     <ButtonBase
       className={styles.share}
-      aria-label={`Share lesson file: ${title}`}
+      aria-label={t(texts.shareFileOf, { title })}
       onClick={onShare}
     >
       <ShareRounded aria-hidden className={styles.icon} />
-      Share lesson file
+      {t(texts.shareFile)}
     </ButtonBase>
   );
 }

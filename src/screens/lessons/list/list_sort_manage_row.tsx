@@ -6,6 +6,8 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import SortRounded from '@mui/icons-material/SortRounded';
+import { useTexts } from '../../../state/use_texts';
+import { lessonListTexts as texts } from '../../../texts/lessons';
 
 function RowChip({
   children,
@@ -61,12 +63,13 @@ export function SortManageRow({
   onSort: () => void;
   onManage: () => void;
 }) {
+  const t = useTexts();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
       <RowChip
         filled={false}
         onClick={onSort}
-        label={`Sort order: ${sortLabel}`}
+        label={t(texts.sortOrderChip, { order: sortLabel })}
         expanded={sheetOpen}
       >
         <SortRounded />
@@ -75,7 +78,7 @@ export function SortManageRow({
       </RowChip>
       <RowChip filled={managing} onClick={onManage}>
         {managing ? <CheckRounded /> : <EditRounded />}
-        {managing ? 'Done' : 'Manage'}
+        {managing ? t(texts.done) : t(texts.manage)}
       </RowChip>
     </Box>
   );

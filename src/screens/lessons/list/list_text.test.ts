@@ -6,14 +6,16 @@ import {
   deleteLine,
   deleteTargets,
   headerDescription,
-  OFFICIAL_DESCRIPTION,
-  PLAIN_DESCRIPTION,
   packageTitle,
   quartersLine,
   sortOrderFromIndex,
   sortPackages,
   type LessonSortOrder,
 } from './list_text';
+import { translator, type TextEntry } from '../../../texts/catalogue';
+import { lessonListTexts } from '../../../texts/lessons';
+
+const mixed = translator('mixed');
 
 function pkg(
   id: string,
@@ -104,8 +106,9 @@ describe('header and dialog texts', () => {
       LessonPackageInfo.builtIn(pkg('c', undefined, 'Q1 2027')),
       LessonPackageInfo.builtIn(pkg('d', 1, 'Q2 2027')),
     ];
-    expect(quartersLine(infos)).toBe('Q2 2027 • Q1 2027');
-    expect(quartersLine([])).toBe('Offline packages');
+    expect(quartersLine(infos, mixed)).toBe('Q2 2027 • Q1 2027');
+    expect(quartersLine([], mixed)).toBe('Offline packages');
+    expect(quartersLine([], translator('ceb'))).toBe('Mga pakete sa telepono');
   });
 
   it('titles a package in the language, with fallbacks, else by its quarter', () => {
@@ -118,9 +121,11 @@ describe('header and dialog texts', () => {
     const list = [downloaded('x', 1, 4), builtIn('y', 1), downloaded('z', 2), downloaded('w', 3)];
     const targets = deleteTargets(list, new Set(['z', 'y', 'x']));
     expect(ids(targets)).toEqual(['x', 'z']);
-    expect(targets.map(deleteLine)).toEqual(['• x  ·  Lesson 4', '• z']);
-    expect(deleteIntro(1)).toBe('The following package will be removed from your device:');
-    expect(deleteIntro(2)).toBe('The following packages will be removed from your device:');
+    expect(targets.map((info) => deleteLine(info, mixed))).toEqual(['• x  ·  Lesson 4', '• z']);
+    expect(deleteLine(targets[0], translator('ceb'))).toBe('• x  ·  Leksyon 4');
+    expect(deleteIntro(1, mixed)).toBe('The following package will be removed from your device:');
+    expect(deleteIntro(2, mixed)).toBe('The following packages will be removed from your device:');
+    expect(deleteIntro(2, translator('ceb'))).toBe('Kini tangtangon sa imong telepono:');
   });
 });
 
@@ -133,12 +138,20 @@ describe('headerDescription', () => {
         ),
       ),
     );
-  it.each<[string, LessonPackageInfo[], string]>([
-    ['every package official', of('official', 'official'), OFFICIAL_DESCRIPTION],
-    ["one of them the team's own writing", of('official', 'original'), PLAIN_DESCRIPTION],
-    ['one that says nothing', of('official', undefined), PLAIN_DESCRIPTION],
-    ['"Official" in capitals, not the declared value', of('Official'), PLAIN_DESCRIPTION],
-    ['no packages at all', of(), PLAIN_DESCRIPTION],
+  it.each<[string, LessonPackageInfo[], TextEntry]>([
+    ['every package official', of('official', 'official'), lessonListTexts.officialDescription],
+    [
+      "one of them the team's own writing",
+      of('official', 'original'),
+      lessonListTexts.plainDescription,
+    ],
+    ['one that says nothing', of('official', undefined), lessonListTexts.plainDescription],
+    [
+      '"Official" in capitals, not the declared value',
+      of('Official'),
+      lessonListTexts.plainDescription,
+    ],
+    ['no packages at all', of(), lessonListTexts.plainDescription],
   ])('%s', (_name, list, expected) => {
     expect(headerDescription(list)).toBe(expected);
   });

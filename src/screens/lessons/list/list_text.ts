@@ -1,27 +1,25 @@
 // The lesson list's rules that need no screen: the three sort orders and their saved index, the
 // header's quarters line, and which packages a delete takes and how the dialog words them.
 import type { LessonPackageInfo } from '../../../models/lesson_package';
+import type { TextEntry, Translate } from '../../../texts/catalogue';
+import { lessonListTexts as texts } from '../../../texts/lessons';
 
 export type LessonSortOrder = 'newestFirst' | 'oldestFirst' | 'lessonNumber';
 
 export interface SortOrderChoice {
   readonly value: LessonSortOrder;
-  readonly label: string;
-  readonly description: string;
+  readonly label: TextEntry;
+  readonly description: TextEntry;
 }
 
 /** The sort orders in index order: the index is what is saved. */
 export const SORT_ORDERS: readonly SortOrderChoice[] = [
-  {
-    value: 'newestFirst',
-    label: 'Newest First',
-    description: 'Recently downloaded packages appear at the top',
-  },
-  { value: 'oldestFirst', label: 'Oldest First', description: 'Older downloads appear first' },
+  { value: 'newestFirst', label: texts.newestFirst, description: texts.newestFirstDescription },
+  { value: 'oldestFirst', label: texts.oldestFirst, description: texts.oldestFirstDescription },
   {
     value: 'lessonNumber',
-    label: 'Lesson Number',
-    description: 'Sort by lesson number, lowest first',
+    label: texts.lessonNumber,
+    description: texts.lessonNumberDescription,
   },
 ];
 
@@ -39,7 +37,7 @@ export function sortOrderIndex(order: LessonSortOrder): number {
   return SORT_ORDERS.findIndex((choice) => choice.value === order);
 }
 
-export function sortOrderLabel(order: LessonSortOrder): string {
+export function sortOrderLabel(order: LessonSortOrder): TextEntry {
   return SORT_ORDERS[sortOrderIndex(order)].label;
 }
 
@@ -70,25 +68,20 @@ export function sortPackages(
   });
 }
 
-/** The header's small line: the distinct non-blank quarters in list order, or a fallback. */
-export const OFFICIAL_DESCRIPTION =
-  'Based on official Seventh-day Adventist Sabbath School study materials, prepared for offline Cebuano reading.';
-export const PLAIN_DESCRIPTION =
-  'Sabbath School lessons for offline reading in Cebuano and English.';
-
 /** The header's line: the official one only when every listed package declares itself official. */
-export function headerDescription(list: readonly LessonPackageInfo[]): string {
+export function headerDescription(list: readonly LessonPackageInfo[]): TextEntry {
   const official = list.length > 0 && list.every((info) => info.package.isOfficialMaterial);
-  return official ? OFFICIAL_DESCRIPTION : PLAIN_DESCRIPTION;
+  return official ? texts.officialDescription : texts.plainDescription;
 }
 
-export function quartersLine(sorted: readonly LessonPackageInfo[]): string {
+/** The header's small line: the distinct non-blank quarters in list order, or a fallback. */
+export function quartersLine(sorted: readonly LessonPackageInfo[], t: Translate): string {
   const quarters: string[] = [];
   for (const info of sorted) {
     const quarter = info.package.quarter;
     if (quarter.trim() !== '' && !quarters.includes(quarter)) quarters.push(quarter);
   }
-  return quarters.length === 0 ? 'Offline packages' : quarters.join(' • ');
+  return quarters.length === 0 ? t(texts.noQuarters) : quarters.join(' • ');
 }
 
 /** The package heading's title: the title in the language (with fallbacks), else the quarter. */
@@ -107,14 +100,14 @@ export function deleteTargets(
 }
 
 /** The dialog's sentence before the bullet lines. */
-export function deleteIntro(count: number): string {
-  return `The following ${count === 1 ? 'package' : 'packages'} will be removed from your device:`;
+export function deleteIntro(count: number, t: Translate): string {
+  return t(texts.deleteIntro, { n: count });
 }
 
 /** One bullet line of the dialog: the quarter and, when there are lessons, the first one's number. */
-export function deleteLine(info: LessonPackageInfo): string {
+export function deleteLine(info: LessonPackageInfo, t: Translate): string {
   const first = info.package.lessons[0];
   return first === undefined
     ? `• ${info.package.quarter}`
-    : `• ${info.package.quarter}  ·  Lesson ${first.lessonNumber}`;
+    : t(texts.deleteLine, { quarter: info.package.quarter, number: String(first.lessonNumber) });
 }

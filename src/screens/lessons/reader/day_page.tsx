@@ -3,7 +3,10 @@
 // notices and the hint do not. Plain elements with the static classes of reader_page.module.css:
 // a page is built as the reader opens, so it runs no styled component.
 import { memo, type ReactNode } from 'react';
-import { displayDate } from '../../../utils/lesson_dates';
+import { shortDate } from '../../../texts/dates';
+import { useAppSettings } from '../../../state/use_app_settings';
+import { useTexts } from '../../../state/use_texts';
+import { readerTexts as texts } from '../../../texts/lessons';
 import { MemoryVerseBox } from './memory_verse_box';
 import { LessonBodyText, ParagraphText, UnavailableMessage } from './paragraph_text';
 import { ParagraphDayContext } from './paragraph_study';
@@ -14,8 +17,6 @@ import { SectionHeading } from './section_heading';
 import { StudyTextBlock } from './study_text_block';
 import styles from './reader_page.module.css';
 
-export const SWIPE_HINT = 'Swipe left or right to turn the page.';
-
 /** Memoised: the reader re-renders on every page report, which leaves the texts as they are. */
 const DayPageText = memo(function DayPageText({
   inputs,
@@ -25,12 +26,14 @@ const DayPageText = memo(function DayPageText({
   readingFontSize: string;
 }) {
   const look = useLook(readingFontSize);
+  const t = useTexts();
+  const appLanguage = useAppSettings().appLanguage;
   const showMemory = inputs.memoryText !== '' || inputs.memoryReference !== '';
   return (
     <>
       <div className={styles.label}>{inputs.dayLabel.toUpperCase()}</div>
       <Space height={5} />
-      <div className={styles.date}>{displayDate(inputs.date)}</div>
+      <div className={styles.date}>{shortDate(appLanguage, inputs.date)}</div>
       {inputs.sectionTitle !== '' && (
         <>
           <Space height={16} />
@@ -40,7 +43,7 @@ const DayPageText = memo(function DayPageText({
       {inputs.studyText !== '' && (
         <>
           <Space height={16} />
-          <StudyTextBlock label="Read for This Week's Study" text={inputs.studyText} look={look} />
+          <StudyTextBlock label={t(texts.studyText)} text={inputs.studyText} look={look} />
         </>
       )}
       {showMemory && (
@@ -80,6 +83,8 @@ const BilingualDayText = memo(function BilingualDayText({
   readingFontSize: string;
 }) {
   const look = useLook(readingFontSize);
+  const t = useTexts();
+  const appLanguage = useAppSettings().appLanguage;
   const muted = secondLook(look);
   const inSecond = (node: ReactNode) => <Second language={secondLanguage}>{node}</Second>;
   const body = bilingualOrder(
@@ -92,7 +97,7 @@ const BilingualDayText = memo(function BilingualDayText({
     <>
       <div className={styles.label}>{(first.dayLabel || second.dayLabel).toUpperCase()}</div>
       <Space height={5} />
-      <div className={styles.date}>{displayDate(first.date)}</div>
+      <div className={styles.date}>{shortDate(appLanguage, first.date)}</div>
       {(first.sectionTitle !== '' || second.sectionTitle !== '') && (
         <>
           <Space height={16} />
@@ -105,7 +110,7 @@ const BilingualDayText = memo(function BilingualDayText({
         <>
           <Space height={16} />
           <StudyTextBlock
-            label="Read for This Week's Study"
+            label={t(texts.studyText)}
             text={first.studyText}
             look={look}
             second={
@@ -173,6 +178,7 @@ export function DayPage({
   /** "Share this day", when the reader offers it. */
   share?: ReactNode;
 }) {
+  const t = useTexts();
   return (
     <PaperCard>
       {share}
@@ -190,7 +196,7 @@ export function DayPage({
         </>
       )}
       <Space height={22} />
-      <div className={styles.hint}>{SWIPE_HINT}</div>
+      <div className={styles.hint}>{t(texts.swipeHint)}</div>
     </PaperCard>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../../settings/app_settings';
 import { LessonPackage, type SabbathLesson } from '../../../models/lesson_package';
@@ -145,6 +145,7 @@ beforeEach(async () => {
   await AppSettings.instance.setReaderBilingual(false);
   await AppSettings.instance.setLessonLanguage('ceb');
   await AppSettings.instance.setReadingFontSize('medium');
+  await AppSettings.instance.setAppLanguage('mixed');
 });
 
 describe('LessonReaderScreen', () => {
@@ -465,8 +466,8 @@ describe('LessonReaderScreen', () => {
 describe('days marked as studied', () => {
   it('the check at the end of a day page marks it, its chip shows it, and a new store reads it', async () => {
     const root = await mkdtemp(join(tmpdir(), 'orvik-studied-'));
+    const study = new StudyStore({ documents: createNodeDocuments(root) });
     try {
-      const study = new StudyStore({ documents: createNodeDocuments(root) });
       openReader(lessonOne, fixture, study);
       fireEvent.click(chip('Mar'));
       const check = await within(page(3)).findByRole('checkbox', { name: 'Mark as studied' });
@@ -492,7 +493,9 @@ describe('days marked as studied', () => {
       expect(study.isStudied(day)).toBe(false);
       await study.flush();
     } finally {
-      await rm(root, { recursive: true, force: true, maxRetries: 5 });
+      cleanup();
+      await study.settled();
+      await rm(root, { recursive: true, force: true });
     }
   });
 });
@@ -625,5 +628,66 @@ describe('LessonReaderScreen in Cebuano + English', () => {
     );
     expect(AppSettings.instance.readerBilingual).toBe(false);
     expect(AppSettings.instance.lessonLanguage).toBe('en');
+  });
+});
+
+describe('LessonReaderScreen in another app language', () => {
+  it.each([
+    [
+      'ceb',
+      {
+        lesson: 'Leksyon 1',
+        language: 'Binisaya nga pinulongan',
+        face: 'Binisaya',
+        links: ['Nauna', 'Listahan', 'Sunod'],
+        days: 'Mga adlaw',
+        date: 'Mar 1',
+        study: 'Basaha alang sa Pagtuon Karong Semanaha',
+        memory: 'Bersikulo sa Memorya:',
+        hint: 'I-swipe sa wala o sa tuo aron mobalhin og panid.',
+        nextDay: 'Sunod nga Adlaw',
+        comments: 'Komento sa Magtutudlo',
+        readingMode: 'Mode sa pagbasa',
+        pages: 'Mga panid sa adlaw',
+      },
+    ],
+    [
+      'en',
+      {
+        lesson: 'Lesson 1',
+        language: 'Cebuano language',
+        face: 'Cebuano',
+        links: ['Previous', 'Index', 'Next'],
+        days: 'Days',
+        date: 'Mar 1',
+        study: "Read for This Week's Study",
+        memory: 'Memory Text:',
+        hint: 'Swipe left or right to turn the page.',
+        nextDay: 'Next Day',
+        comments: 'Teacher Comments',
+        readingMode: 'Reading mode',
+        pages: 'Day pages',
+      },
+    ],
+  ] as const)('speaks the app language %s around a Cebuano lesson', async (language, words) => {
+    await AppSettings.instance.setAppLanguage(language);
+    openReader();
+    expect(screen.getByText(words.lesson)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Gugma');
+    expect(screen.getByRole('button', { name: words.language })).toHaveTextContent(words.face);
+    for (const link of words.links)
+      expect(screen.getByRole('button', { name: link })).toBeVisible();
+    expect(screen.getByRole('toolbar', { name: words.days })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: words.readingMode })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: words.comments })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: new RegExp(words.nextDay) })).toBeEnabled();
+    const pages = screen.getByRole('region', { name: words.pages });
+    const first = within(pages.querySelector<HTMLElement>('[data-page-index="0"]')!);
+    // The lesson stays in its own language.
+    expect(first.getByText('SABADO SA HAPON')).toBeInTheDocument();
+    expect(first.getByText(words.date)).toBeInTheDocument();
+    expect(first.getByText(words.study)).toBeInTheDocument();
+    expect(first.getByText(words.memory)).toBeInTheDocument();
+    expect(first.getByText(words.hint)).toBeInTheDocument();
   });
 });

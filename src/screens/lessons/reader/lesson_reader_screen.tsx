@@ -24,6 +24,7 @@ import {
   BILINGUAL,
   TEACHER_COMMENTS_DAY,
   dayPageInputs,
+  lessonDateRange,
   lessonNeighbours,
   lessonTitle,
   shortDayLabel,
@@ -45,8 +46,11 @@ import {
   type ParagraphStudyOptions,
 } from './paragraph_study';
 import { ShareDayButton } from './share_day_button';
-import { SHARE_FAILED, shareInstalledPackage } from '../share_lesson_file';
+import { shareInstalledPackage } from '../share_lesson_file';
 import styles from './lesson_reader_screen.module.css';
+import { useTexts } from '../../../state/use_texts';
+import { translator } from '../../../texts/catalogue';
+import { lessonListTexts, readerTexts as texts } from '../../../texts/lessons';
 
 /** How long a day turn started by a chip or a day button takes. */
 export const DAY_TURN_MS = 260;
@@ -64,11 +68,12 @@ function DaySelector({
   studied: readonly boolean[];
   onSelect: (index: number) => void;
 }) {
+  const t = useTexts();
   return (
-    <div role="toolbar" aria-label="Days" className={styles.days}>
+    <div role="toolbar" aria-label={t(texts.days)} className={styles.days}>
       {days.map((day, index) => {
         const selected = index === currentDay;
-        const label = shortDayLabel(day, language);
+        const label = shortDayLabel(day, language, t);
         return (
           // A chip of static classes (lesson_reader_screen.module.css) rather than MUI's Chip: seven of them are built
           // with the reader, and a turn only moves the class that marks the day shown.
@@ -78,7 +83,7 @@ function DaySelector({
             className={selected ? `${styles.chip} ${styles.selected}` : styles.chip}
             aria-pressed={selected}
             // The check is drawn; a screen reader hears it in the name.
-            aria-label={studied[index] ? `${label}, studied` : undefined}
+            aria-label={studied[index] ? t(texts.dayStudied, { day: label }) : undefined}
             onClick={() => onSelect(index)}
           >
             <span className={styles.chipLabel}>{label}</span>
@@ -99,6 +104,7 @@ function DayNavigationBar({
   dayCount: number;
   onGoTo: (index: number) => void;
 }) {
+  const t = useTexts();
   const hasPrevious = currentDay >= 1;
   const hasNext = currentDay < dayCount - 1;
   return (
@@ -111,7 +117,7 @@ function DayNavigationBar({
         startIcon={<ChevronLeftRounded />}
         className={styles.dayButton}
       >
-        Previous Day
+        {t(texts.previousDay)}
       </Button>
       <Button
         variant="contained"
@@ -122,7 +128,7 @@ function DayNavigationBar({
         endIcon={<ChevronRightRounded />}
         className={styles.dayButton}
       >
-        Next Day
+        {t(texts.nextDay)}
       </Button>
     </div>
   );
@@ -149,6 +155,9 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const notes = props.notes ?? studyStore();
   const lastOpened = props.lastOpened ?? lastOpenedDayStore();
   const settings = useAppSettings();
+  // One translator per app language: the pages' inputs are memoised on it.
+  const appLanguage = settings.appLanguage;
+  const t = useMemo(() => translator(appLanguage), [appLanguage]);
   const navigator = useNavigator();
   const theme = useTheme();
   const palette = paletteFor(theme);
@@ -172,26 +181,26 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const readingFontSize = settings.readingFontSize;
   const title =
     bilingual && (lesson.title.get('ceb') ?? '').trim() === ''
-      ? lessonTitle(lesson, 'en')
-      : lessonTitle(lesson, language);
+      ? lessonTitle(lesson, 'en', t)
+      : lessonTitle(lesson, language, t);
   const { previous, next } = lessonNeighbours(pkg, lesson);
   const days = lesson.days;
   // Built once per language: a page report re-renders the reader, and the pages (whose texts
   // are scanned for citations) need not follow it.
   const pageInputs = useMemo(
-    () => lesson.days.map((_day, index) => dayPageInputs(pkg, lesson, index, language)),
-    [pkg, lesson, language],
+    () => lesson.days.map((_day, index) => dayPageInputs(pkg, lesson, index, language, t)),
+    [pkg, lesson, language, t],
   );
   const bilingualInputs = useMemo(
     () =>
       bilingual
         ? pageInputs.map((first, index): BilingualInputs => ({
             first,
-            second: dayPageInputs(pkg, lesson, index, 'en'),
+            second: dayPageInputs(pkg, lesson, index, 'en', t),
             secondLanguage: 'en',
           }))
         : null,
-    [bilingual, pageInputs, pkg, lesson],
+    [bilingual, pageInputs, pkg, lesson, t],
   );
   const noteDays = useMemo(
     () =>
@@ -267,7 +276,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
               <QuarterlyHeader
                 lessonNumber={lesson.lessonNumber}
                 title={title}
-                dateRange={lesson.dateRange}
+                dateRange={lessonDateRange(lesson, appLanguage)}
                 language={bilingual ? BILINGUAL : language}
                 hasPrevious={previous !== null}
                 hasNext={next !== null}
@@ -278,7 +287,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                   (props.shareLessonFile ?? shareInstalledPackage)(pkg.packageId).catch(
                     (error: unknown) => {
                       debugLog(`Reader: lesson file not shared: ${String(error)}`);
-                      message.show(SHARE_FAILED);
+                      message.show(t(lessonListTexts.shareFailed));
                     },
                   )
                 }
@@ -303,7 +312,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
               <PagedView
                 controller={pageController}
                 onPageChanged={setCurrentDay}
-                label="Day pages"
+                label={t(texts.dayPages)}
               >
                 {/* A page not built yet is an empty place of its width. */}
                 {pageInputs.map((inputs, index) =>

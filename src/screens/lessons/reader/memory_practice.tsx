@@ -9,6 +9,8 @@ import {
   PRACTICE_STEPS,
 } from '../../../utils/memory_practice';
 import styles from './memory_practice.module.css';
+import { useTexts } from '../../../state/use_texts';
+import { readerTexts as texts } from '../../../texts/lessons';
 
 export function MemoryPractice({
   text,
@@ -25,6 +27,7 @@ export function MemoryPractice({
   after?: ReactNode;
 }) {
   const first = useRef<HTMLButtonElement>(null);
+  const t = useTexts();
   const [step, setStep] = useState(0);
   const [hints, setHints] = useState(false);
   const [revealed, setRevealed] = useState<ReadonlySet<number>>(() => new Set());
@@ -72,7 +75,9 @@ export function MemoryPractice({
                 // A word in a sentence: its target is the line's height (WCAG 2.5.8, inline).
                 data-inline-target
                 aria-label={
-                  hints ? `Hidden word starting with ${Array.from(token.text)[0]}` : 'Hidden word'
+                  hints
+                    ? t(texts.hiddenWordStarting, { letter: Array.from(token.text)[0] })
+                    : t(texts.hiddenWord)
                 }
                 onClick={() => setRevealed((shown) => new Set(shown).add(word))}
               >
@@ -85,7 +90,7 @@ export function MemoryPractice({
         children
       )}
       {after}
-      <div role="group" aria-label="Practise the memory text" className={styles.controls}>
+      <div role="group" aria-label={t(texts.practiseGroup)} className={styles.controls}>
         {/* One button that becomes "Hide more", so the focus stays on it. */}
         <button
           ref={first}
@@ -94,7 +99,7 @@ export function MemoryPractice({
           disabled={step >= PRACTICE_STEPS.length}
           onClick={hideMore}
         >
-          {practising ? 'Hide more' : 'Practise'}
+          {practising ? t(texts.hideMore) : t(texts.practise)}
         </button>
         {practising && (
           <>
@@ -104,10 +109,10 @@ export function MemoryPractice({
               aria-pressed={hints}
               onClick={() => setHints((on) => !on)}
             >
-              Show first letters
+              {t(texts.showFirstLetters)}
             </button>
             <button type="button" className={styles.button} onClick={end}>
-              Show all
+              {t(texts.showAll)}
             </button>
           </>
         )}

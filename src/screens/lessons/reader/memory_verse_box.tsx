@@ -5,6 +5,8 @@ import { MemoryPractice } from './memory_practice';
 import type { Look } from './reader_look';
 import { Second, Space } from './reader_paper';
 import styles from './reader_page.module.css';
+import { useTexts } from '../../../state/use_texts';
+import { readerTexts as texts } from '../../../texts/lessons';
 
 export function MemoryVerseBox({
   text,
@@ -20,6 +22,7 @@ export function MemoryVerseBox({
   /** Cebuano + English: the English memory text, under the Cebuano. */
   second?: { readonly text: string; readonly language: string };
 }) {
+  const t = useTexts();
   const { palette, scale } = look;
   const textStyle: CSSProperties = {
     fontSize: scale.fontSize - 0.5,
@@ -53,7 +56,7 @@ export function MemoryVerseBox({
   );
   return (
     <div data-testid="memory-verse-box" className={styles.memory}>
-      <div className={styles.label}>Memory Text:</div>
+      <div className={styles.label}>{t(texts.memoryText)}</div>
       <Space height={7} />
       {available ? (
         <MemoryPractice key={text} text={text} style={textStyle} after={referenceLine}>

@@ -11,6 +11,8 @@ import { studyStore, type StudyStore } from '../../../services/study_store';
 import { SelectionBar } from '../../../widgets/selection_bar';
 import { passOnText } from '../../../widgets/share_messages';
 import { useStudyRevision } from '../../../state/use_study_store';
+import { useTexts } from '../../../state/use_texts';
+import { readerTexts as texts } from '../../../texts/lessons';
 
 interface SelectedParagraph {
   readonly dayKey: string;
@@ -63,6 +65,7 @@ export function useLessonParagraphs(
   },
   { store = studyStore(), sharer = defaultTextSharer }: ParagraphStudyOptions = {},
 ): { value: ParagraphStudyValue; bar: ReactNode; clear: () => void } {
+  const t = useTexts();
   const revision = useStudyRevision(store);
   const [selected, setSelected] = useState<SelectedParagraph | null>(null);
   const clear = useCallback(() => setSelected(null), []);
@@ -107,14 +110,14 @@ export function useLessonParagraphs(
     };
     bar = (
       <SelectionBar
-        label="Selected paragraph"
-        count="1 paragraph selected"
+        label={t(texts.selectedParagraph)}
+        count={t(texts.paragraphSelected)}
         actions={{
           onHighlight: (color) => {
             clear();
             store.setParagraphHighlight(ref, color).catch((error: unknown) => {
               debugLog(`Study: paragraph highlight not saved: ${String(error)}`);
-              showMessage('Could not save the highlight. Please try again.');
+              showMessage(t(texts.highlightFailed));
             });
           },
           onCopy: () => {

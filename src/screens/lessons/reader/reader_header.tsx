@@ -18,22 +18,33 @@ import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded';
 import { useBackClosable } from '../../../state/navigator';
 import { BILINGUAL, languageName } from './reader_text';
 import styles from './reader_header.module.css';
+import { useTexts } from '../../../state/use_texts';
+import type { Translate } from '../../../texts/catalogue';
+import { commonTexts } from '../../../texts/common';
+import { lessonLanguageTexts, lessonListTexts, readerTexts as texts } from '../../../texts/lessons';
 
 export type ReaderTab = 'lesson' | 'teacherComments';
 
 const LANGUAGES = [
-  { code: 'ceb', label: 'Cebuano' },
-  { code: 'en', label: 'English' },
-  { code: BILINGUAL, label: 'Cebuano + English' },
+  { code: 'ceb', label: lessonLanguageTexts.ceb },
+  { code: 'en', label: lessonLanguageTexts.en },
+  { code: BILINGUAL, label: lessonLanguageTexts.bilingual },
 ] as const;
 
-const menuFace = (language: string) =>
-  LANGUAGES.find((entry) => entry.code === language)?.label ?? languageName(language);
+const menuFace = (language: string, t: Translate) => {
+  const entry = LANGUAGES.find((each) => each.code === language);
+  return entry === undefined ? languageName(language, t) : t(entry.label);
+};
 
 function BackButton({ onBack }: { onBack: () => void }) {
+  const t = useTexts();
   return (
-    <Tooltip title="Back">
-      <IconButton aria-label="Back" onClick={onBack} sx={{ color: 'var(--ink)', ml: -1 }}>
+    <Tooltip title={t(commonTexts.back)}>
+      <IconButton
+        aria-label={t(commonTexts.back)}
+        onClick={onBack}
+        sx={{ color: 'var(--ink)', ml: -1 }}
+      >
         <ChevronLeftRounded />
       </IconButton>
     </Tooltip>
@@ -50,6 +61,7 @@ function LanguageMenu({
   /** Passes the lesson package's file on, from the same menu; none when the reader has no way to. */
   onShareFile?: () => void;
 }) {
+  const t = useTexts();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Built on its first opening and kept (for its closing fade), not with every reader.
   const [menuBuilt, setMenuBuilt] = useState(false);
@@ -57,10 +69,10 @@ function LanguageMenu({
   useBackClosable(anchor !== null, close);
   return (
     <>
-      <Tooltip title="Language">
+      <Tooltip title={t(texts.language)}>
         <Button
           // Its visible word first, then what it chooses: "Cebuano language".
-          aria-label={`${menuFace(language)} language`}
+          aria-label={t(texts.languageButton, { name: menuFace(language, t) })}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(event: MouseEvent<HTMLElement>) => {
@@ -76,7 +88,7 @@ function LanguageMenu({
             fontWeight: 800,
           }}
         >
-          {menuFace(language)}
+          {menuFace(language, t)}
         </Button>
       </Tooltip>
       {menuBuilt && (
@@ -92,7 +104,7 @@ function LanguageMenu({
                 onChoose(code);
               }}
             >
-              {label}
+              {t(label)}
             </MenuItem>
           ))}
           {onShareFile !== undefined && <Divider />}
@@ -103,7 +115,7 @@ function LanguageMenu({
                 onShareFile();
               }}
             >
-              Share lesson file
+              {t(lessonListTexts.shareFile)}
             </MenuItem>
           )}
         </Menu>
@@ -179,14 +191,17 @@ export function QuarterlyHeader({
   onIndex: () => void;
   onNext: () => void;
 }) {
+  const t = useTexts();
   return (
     <header className={styles.header}>
       <div className={styles.headerRow}>
         <BackButton onBack={onBack} />
-        <div className={styles.lessonNumber}>{`Lesson ${lessonNumber}`}</div>
-        <Tooltip title="Reading mode">
+        <div className={styles.lessonNumber}>
+          {t(lessonListTexts.lesson, { number: String(lessonNumber) })}
+        </div>
+        <Tooltip title={t(texts.readingMode)}>
           <IconButton
-            aria-label="Reading mode"
+            aria-label={t(texts.readingMode)}
             onClick={onReadingMode}
             sx={{ color: 'var(--accent)' }}
           >
@@ -197,12 +212,12 @@ export function QuarterlyHeader({
       </div>
       <h1 className={styles.title}>{title}</h1>
       <div className={styles.dates}>{dateRange}</div>
-      <nav aria-label="Lessons" className={styles.lessons}>
-        <LessonLinkButton label="Previous" enabled={hasPrevious} onClick={onPrevious} />
+      <nav aria-label={t(texts.lessons)} className={styles.lessons}>
+        <LessonLinkButton label={t(texts.previous)} enabled={hasPrevious} onClick={onPrevious} />
         <DotDivider />
-        <LessonLinkButton label="Index" enabled onClick={onIndex} />
+        <LessonLinkButton label={t(texts.index)} enabled onClick={onIndex} />
         <DotDivider />
-        <LessonLinkButton label="Next" enabled={hasNext} onClick={onNext} />
+        <LessonLinkButton label={t(texts.next)} enabled={hasNext} onClick={onNext} />
       </nav>
     </header>
   );
@@ -215,6 +230,7 @@ export function ReaderTabSelector({
   tab: ReaderTab;
   onChange: (tab: ReaderTab) => void;
 }) {
+  const t = useTexts();
   const segment = {
     flex: 1,
     gap: 0.75,
@@ -235,7 +251,7 @@ export function ReaderTabSelector({
         exclusive
         fullWidth
         size="small"
-        aria-label="Reader tab"
+        aria-label={t(texts.readerTab)}
         value={tab}
         onChange={(_event, value: ReaderTab | null) => {
           if (value !== null) onChange(value);
@@ -255,11 +271,11 @@ export function ReaderTabSelector({
       >
         <ToggleButton value="lesson" sx={segment}>
           <MenuBookRounded sx={{ fontSize: 18 }} />
-          Lesson
+          {t(texts.lessonTab)}
         </ToggleButton>
         <ToggleButton value="teacherComments" sx={segment}>
           <RecordVoiceOverRounded sx={{ fontSize: 18 }} />
-          Teacher Comments
+          {t(texts.commentsTab)}
         </ToggleButton>
       </ToggleButtonGroup>
     </div>
@@ -277,13 +293,16 @@ export function ReadingModeBar({
   onBack: () => void;
   onExit: () => void;
 }) {
+  const t = useTexts();
   return (
     <header className={styles.slim}>
       <BackButton onBack={onBack} />
-      <h1 className={styles.slimTitle}>{`Lesson ${lessonNumber} - ${title}`}</h1>
-      <Tooltip title="Exit reading mode">
+      <h1 className={styles.slimTitle}>
+        {t(texts.slimTitle, { number: String(lessonNumber), title })}
+      </h1>
+      <Tooltip title={t(texts.exitReadingMode)}>
         <IconButton
-          aria-label="Exit reading mode"
+          aria-label={t(texts.exitReadingMode)}
           onClick={onExit}
           sx={{ color: 'var(--muted)', mr: -1 }}
         >

@@ -8,6 +8,9 @@ import {
   shortDayLabel,
   withFullStop,
 } from './reader_text';
+import { translator } from '../../../texts/catalogue';
+
+const mixed = translator('mixed');
 
 const day = (json: Record<string, unknown>) => LessonDay.fromJson(json as never);
 
@@ -23,7 +26,13 @@ describe('shortDayLabel', () => {
     [{ day_key: '' }, 'en', ''],
     [{ day_key: 'constructor' }, 'en', 'con'],
   ])('%j in %s is %s', (json, language, label) => {
-    expect(shortDayLabel(day(json), language)).toBe(label);
+    expect(shortDayLabel(day(json), language, mixed)).toBe(label);
+  });
+
+  it('names a day without its own label in the app language', () => {
+    const friday = day({ day_key: 'friday' });
+    expect(shortDayLabel(friday, 'en', translator('ceb'))).toBe('Biy');
+    expect(shortDayLabel(friday, 'ceb', translator('en'))).toBe('Fri');
   });
 });
 
@@ -102,7 +111,7 @@ describe('dayPageInputs', () => {
   const [first] = pkg.lessons;
 
   it('takes the lesson memory verse on the first page, and no memory text on others', () => {
-    const page0 = dayPageInputs(pkg, first, 0, 'ceb');
+    const page0 = dayPageInputs(pkg, first, 0, 'ceb', mixed);
     expect(page0).toMatchObject({
       dayLabel: 'Sabado',
       date: '2025-03-01',
@@ -112,12 +121,12 @@ describe('dayPageInputs', () => {
       memoryText: 'Lesson memory',
       memoryReference: 'Juan 3:16',
     });
-    const page1 = dayPageInputs(pkg, first, 1, 'ceb');
+    const page1 = dayPageInputs(pkg, first, 1, 'ceb', mixed);
     expect(page1).toMatchObject({ memoryText: '', memoryReference: '' });
   });
 
   it('falls back to the default language for the day label only; a blank body is missing', () => {
-    const page0 = dayPageInputs(pkg, first, 0, 'en');
+    const page0 = dayPageInputs(pkg, first, 0, 'en', mixed);
     expect(page0).toMatchObject({
       dayLabel: 'Sabado',
       sectionTitle: '',
@@ -125,5 +134,8 @@ describe('dayPageInputs', () => {
       bodyAvailable: false,
       missingMessage: 'English version is not available for this lesson yet.',
     });
+    expect(dayPageInputs(pkg, first, 0, 'en', translator('ceb')).missingMessage).toBe(
+      'Wala pay Iningles nga bersyon niini nga leksyon.',
+    );
   });
 });

@@ -6,45 +6,52 @@ import type {
   SabbathLesson,
   TeacherCommentSection,
 } from '../../../models/lesson_package';
+import { translator, type AppLanguage, type Translate } from '../../../texts/catalogue';
+import { lessonLanguageTexts, shortDayTexts } from '../../../texts/lessons';
+import { dateRangeOf } from '../../../texts/lesson_dates';
 
 /** The reader's language menu's choice of Cebuano with English after it. */
 export const BILINGUAL = 'ceb+en';
 
-/** "English" for "en", "Cebuano" for every other code. */
-export function languageName(language: string): string {
-  return language === 'en' ? 'English' : 'Cebuano';
+/** "English" for "en", "Cebuano" for every other code, in the app language. */
+export function languageName(language: string, t: Translate): string {
+  return t(language === 'en' ? lessonLanguageTexts.en : lessonLanguageTexts.ceb);
 }
 
 /** Shown where a lesson text is missing in the chosen language. */
-export function missingLanguageMessage(language: string): string {
-  return language === 'en'
-    ? 'English version is not available for this lesson yet.'
-    : 'Cebuano version is not available for this lesson yet.';
+export function missingLanguageMessage(language: string, t: Translate): string {
+  return t(language === 'en' ? lessonLanguageTexts.missingEn : lessonLanguageTexts.missingCeb);
 }
 
-const SHORT_DAY_LABELS: Readonly<Record<string, string>> = {
-  sabbath_afternoon: 'Sab',
-  sunday: 'Dom',
-  monday: 'Lun',
-  tuesday: 'Mar',
-  wednesday: 'Miy',
-  thursday: 'Huw',
-  friday: 'Biy',
-};
-
 /** The day selector's label: the day's own short label, else one from its key. */
-export function shortDayLabel(day: LessonDay, language: string): string {
+export function shortDayLabel(day: LessonDay, language: string, t: Translate): string {
   const own = (day.shortLabel.get(language) ?? '').trim();
   if (own !== '') return own;
-  if (Object.hasOwn(SHORT_DAY_LABELS, day.dayKey)) return SHORT_DAY_LABELS[day.dayKey];
+  if (Object.hasOwn(shortDayTexts, day.dayKey))
+    return t(shortDayTexts[day.dayKey as keyof typeof shortDayTexts]);
   // Code points, so a key that starts with an emoji or other astral character is not split.
   return Array.from(day.dayKey).slice(0, 3).join('');
 }
 
-/** The lesson's title in `language`, trimmed, or the missing-language message. */
-export function lessonTitle(lesson: SabbathLesson, language: string): string {
+/** The lesson's title in `language`, trimmed, or the missing-language message (in the app
+ * language `t` speaks; Home and My study pass theirs). */
+export function lessonTitle(
+  lesson: SabbathLesson,
+  language: string,
+  t: Translate = translator('mixed'),
+): string {
   const title = (lesson.title.get(language) ?? '').trim();
-  return title === '' ? missingLanguageMessage(language) : title;
+  return title === '' ? missingLanguageMessage(language, t) : title;
+}
+
+/**
+ * The lesson's dates as the list and the reader show them: the package's own line in the app's
+ * default language, else from its first and last day in the app language's month names.
+ */
+export function lessonDateRange(lesson: SabbathLesson, appLanguage: AppLanguage): string {
+  const days = lesson.days;
+  if (appLanguage === 'mixed' || days.length === 0) return lesson.dateRange;
+  return dateRangeOf(days[0].date, days[days.length - 1].date, appLanguage) ?? lesson.dateRange;
 }
 
 export interface LessonNeighbours {
@@ -83,9 +90,10 @@ export function dayPageInputs(
   lesson: SabbathLesson,
   index: number,
   language: string,
+  t: Translate,
 ): DayPageInputs {
   const day = lesson.days[index];
-  const missingMessage = missingLanguageMessage(language);
+  const missingMessage = missingLanguageMessage(language, t);
   const body = day.textFor(language).trim();
   const first = index === 0;
   const dayMemory = trimmed(day.memoryText, language);

@@ -6,8 +6,9 @@ import { passOnText } from '../../../widgets/share_messages';
 import { dayShareText } from './day_share_text';
 import type { DayPageInputs } from './reader_text';
 import styles from './share_day_button.module.css';
-
-export const SHARE_THIS_DAY = 'Share this day';
+import { useAppSettings } from '../../../state/use_app_settings';
+import { translator } from '../../../texts/catalogue';
+import { readerTexts as texts } from '../../../texts/lessons';
 
 export function ShareDayButton({
   lessonTitle,
@@ -20,6 +21,8 @@ export function ShareDayButton({
   sharer?: TextSharer;
   showMessage: (text: string) => void;
 }) {
+  const appLanguage = useAppSettings().appLanguage;
+  const t = translator(appLanguage);
   return (
     <div className={styles.row}>
       <button
@@ -29,11 +32,17 @@ export function ShareDayButton({
           { '--share-accent': 'var(--accent)', '--share-border': 'var(--border)' } as CSSProperties
         }
         onClick={() =>
-          passOnText(sharer, 'share', dayShareText(lessonTitle, inputs), showMessage, lessonTitle)
+          passOnText(
+            sharer,
+            'share',
+            dayShareText(lessonTitle, inputs, appLanguage),
+            showMessage,
+            lessonTitle,
+          )
         }
       >
         <ShareRounded aria-hidden />
-        {SHARE_THIS_DAY}
+        {t(texts.shareDay)}
       </button>
     </div>
   );

@@ -1,8 +1,8 @@
 // "Mark as studied" at the end of a day page: a check the member sets when the day is done.
 import { CheckRounded } from '../../../widgets/plain_icons';
 import styles from './studied_marks.module.css';
-
-export const MARK_AS_STUDIED = 'Mark as studied';
+import { useTexts } from '../../../state/use_texts';
+import { readerTexts as texts } from '../../../texts/lessons';
 
 export function StudiedToggle({
   studied,
@@ -11,6 +11,7 @@ export function StudiedToggle({
   studied: boolean;
   onChange: (studied: boolean) => void;
 }) {
+  const t = useTexts();
   return (
     <label className={styles.toggle}>
       <input
@@ -22,7 +23,7 @@ export function StudiedToggle({
       <span aria-hidden className={styles.box}>
         <CheckRounded />
       </span>
-      {MARK_AS_STUDIED}
+      {t(texts.markAsStudied)}
     </label>
   );
 }

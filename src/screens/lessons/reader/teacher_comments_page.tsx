@@ -9,8 +9,8 @@ import { commentBlocks, bilingualOrder, TEACHER_COMMENTS_DAY } from './reader_te
 import { SectionHeading } from './section_heading';
 import { BibleLinkText } from '../../bible/link_text';
 import styles from './reader_page.module.css';
-
-export const NO_TEACHER_COMMENTS = 'Teacher comments are not available for this lesson yet.';
+import { useTexts } from '../../../state/use_texts';
+import { readerTexts as texts } from '../../../texts/lessons';
 
 /** A block of the teacher comments: a section's title, a heading or a paragraph. */
 function CommentBlock({ kind, text, look }: { kind: string; text: string; look: Look }) {
@@ -74,17 +74,18 @@ export function TeacherCommentsPage({
   readingFontSize: string;
 }) {
   const look = useLook(readingFontSize);
+  const t = useTexts();
   if (sections.length === 0 && (second === undefined || second.sections.length === 0)) {
     return (
       <PaperCard>
-        <UnavailableMessage message={NO_TEACHER_COMMENTS} look={look} />
+        <UnavailableMessage message={t(texts.noTeacherComments)} look={look} />
       </PaperCard>
     );
   }
   return (
     <PaperCard>
       <ParagraphDayContext.Provider value={TEACHER_COMMENTS_DAY}>
-        <div className={styles.label}>TEACHER COMMENTS</div>
+        <div className={styles.label}>{t(texts.teacherComments)}</div>
         <Space height={18} />
         {second !== undefined ? (
           <BilingualComments

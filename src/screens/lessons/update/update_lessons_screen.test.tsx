@@ -15,6 +15,7 @@ import {
   LessonUpdateService,
   type LessonUpdateRunOptions,
 } from '../../../services/lesson_update_service';
+import { LessonUpdateRuns } from '../../../services/lesson_update_run';
 import { renderInApp } from '../../../testing/test_utils';
 import { UpdateLessonsScreen, type LessonUpdater } from './update_lessons_screen';
 
@@ -37,6 +38,7 @@ let server: LessonServer;
 let root: string;
 let documents: DocumentsDirectory;
 let logLines: string[];
+let runs: LessonUpdateRuns;
 
 beforeAll(async () => {
   siteDir = mkdtempSync(join(tmpdir(), 'orvik-update-site-'));
@@ -55,6 +57,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  runs = new LessonUpdateRuns();
   root = mkdtempSync(join(tmpdir(), 'orvik-update-docs-'));
   documents = createNodeDocuments(root);
   logLines = [];
@@ -76,6 +79,7 @@ const button = () => screen.getByRole('button', { name: /Check for Updates|Check
 function renderScreen(baseUrl = server.url, showAppBar?: boolean) {
   return renderInApp(
     <UpdateLessonsScreen
+      runs={runs}
       showAppBar={showAppBar}
       documents={documents}
       createUpdateService={() => new LessonUpdateService({ baseUrl, documents })}
@@ -127,7 +131,7 @@ describe('UpdateLessonsScreen', () => {
       () => expect(status()).toHaveTextContent('Lesson update completed. 2 packages downloaded.'),
       REAL_IO,
     );
-    expect(screen.getByText('Available offline: 2 lesson packages')).toBeInTheDocument();
+    expect(await screen.findByText('Available offline: 2 lesson packages')).toBeInTheDocument();
     expect(button()).toBeEnabled();
 
     // A second run finds nothing new.
@@ -182,7 +186,13 @@ describe('UpdateLessonsScreen', () => {
 
   it('two quick taps start one run', async () => {
     const updater = heldUpdater();
-    renderInApp(<UpdateLessonsScreen documents={documents} createUpdateService={updater.create} />);
+    renderInApp(
+      <UpdateLessonsScreen
+        runs={runs}
+        documents={documents}
+        createUpdateService={updater.create}
+      />,
+    );
     const target = button();
     fireEvent.click(target);
     fireEvent.click(target);
@@ -196,7 +206,11 @@ describe('UpdateLessonsScreen', () => {
   it('a run that ends after the screen closed changes nothing and raises nothing', async () => {
     const updater = heldUpdater();
     const view = renderInApp(
-      <UpdateLessonsScreen documents={documents} createUpdateService={updater.create} />,
+      <UpdateLessonsScreen
+        runs={runs}
+        documents={documents}
+        createUpdateService={updater.create}
+      />,
     );
     fireEvent.click(button());
     view.unmount();
@@ -204,9 +218,64 @@ describe('UpdateLessonsScreen', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('left mid-run and opened again, it shows the run with its progress and Cancel; a tap joins it', async () => {
+    const updater = heldUpdater();
+    const first = renderInApp(
+      <UpdateLessonsScreen
+        runs={runs}
+        documents={documents}
+        createUpdateService={updater.create}
+      />,
+    );
+    fireEvent.click(button());
+    first.unmount();
+    await act(async () => {
+      updater.options[0].onProgress!({
+        stage: 'package',
+        index: 1,
+        count: 2,
+        packageId: 'a',
+        received: 1024,
+        total: 4096,
+      });
+      await new Promise(requestAnimationFrame);
+    });
+    renderInApp(
+      <UpdateLessonsScreen
+        runs={runs}
+        documents={documents}
+        createUpdateService={updater.create}
+      />,
+    );
+    expect(status()).toHaveTextContent('Checking for updates...');
+    expect(screen.getByText('Downloading package 1 of 2')).toBeInTheDocument();
+    expect(screen.getByText('1 KB of 4 KB')).toBeInTheDocument();
+    expect(button()).toBeDisabled();
+    // A second start (a tap that slipped through, another screen) joins the run.
+    void runs.start(updater.create);
+    expect(updater.runs).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(updater.options[0].signal!.aborted).toBe(true);
+    await act(async () =>
+      updater.runs[0](
+        new LessonUpdateResult(false, 'Update cancelled. No package was downloaded.'),
+      ),
+    );
+    await waitFor(
+      () => expect(status()).toHaveTextContent('Update cancelled. No package was downloaded.'),
+      REAL_IO,
+    );
+  });
+
   it('shows which package of how many with a bar for its bytes; Cancel stops the run', async () => {
     const updater = heldUpdater();
-    renderInApp(<UpdateLessonsScreen documents={documents} createUpdateService={updater.create} />);
+    renderInApp(
+      <UpdateLessonsScreen
+        runs={runs}
+        documents={documents}
+        createUpdateService={updater.create}
+      />,
+    );
     fireEvent.click(button());
     expect(await screen.findByText('Reading the list of lessons...')).toBeInTheDocument();
     const report = updater.options[0].onProgress!;

@@ -1,7 +1,7 @@
 // Fetches new lesson packages from the lesson source on request: a status sentence, the one
 // button (one run at a time) with its progress and Cancel, the import of a lesson file, and a
 // card that explains updates and counts the downloaded files.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CloudDownloadRounded from '@mui/icons-material/CloudDownloadRounded';
@@ -11,12 +11,16 @@ import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import { debugLog } from '../../../platform/debug_log';
 import { defaultDocuments, type DocumentsDirectory } from '../../../platform/documents';
 import { defaultFilePicker, type FilePicker } from '../../../platform/share_file';
-import { PACKAGES_FOLDER } from '../../../services/lesson_repository';
+import { PACKAGES_FOLDER } from '../../../services/installed_packages';
 import {
-  LessonUpdateService,
-  type LessonUpdateProgress,
-} from '../../../services/lesson_update_service';
+  lessonUpdateRuns,
+  type LessonUpdateRuns,
+  type LessonUpdateRunState,
+} from '../../../services/lesson_update_run';
+import { LessonUpdateService } from '../../../services/lesson_update_service';
 import { AppSettings } from '../../../settings/app_settings';
+import { useTexts } from '../../../state/use_texts';
+import { updatesTexts } from '../../../texts/updates';
 import { UpdateProgress } from './update_progress';
 import { BOTTOM_BAR_CLEARANCE } from '../../../theme/theme';
 import { PageFrame } from '../../../widgets/page_frame';
@@ -25,12 +29,6 @@ import styles from './update_lessons_screen.module.css';
 
 /** What the screen needs of an update service; tests hand in their own. */
 export type LessonUpdater = Pick<LessonUpdateService, 'checkAndUpdate' | 'importPackageFile'>;
-
-export const INITIAL_STATUS =
-  'Tap "Check for Updates" to download the latest Sabbath School lesson packages.';
-export const CHECKING_STATUS = 'Checking for updates...';
-export const ERROR_STATUS = 'Something went wrong. Please check your connection and try again.';
-export const IMPORT_ERROR_STATUS = 'The lesson file could not be saved on this phone.';
 
 /** The number of ".json" files directly in the downloads folder; undefined when it cannot tell. */
 export async function countOfflinePackages(
@@ -54,11 +52,16 @@ export interface UpdateLessonsScreenProps {
   /** A new service for each run. */
   readonly createUpdateService?: () => LessonUpdater;
   readonly filePicker?: FilePicker;
+  /** The app's update run unless a test gives its own. */
+  readonly runs?: LessonUpdateRuns;
 }
 
-// The source chosen in Settings, or the one built into the app.
+// The source chosen in Settings, or the one built into the app; sentences in the app language.
 const newService = (): LessonUpdater =>
-  new LessonUpdateService({ baseUrl: AppSettings.instance.lessonSourceUrl || undefined });
+  new LessonUpdateService({
+    baseUrl: AppSettings.instance.lessonSourceUrl || undefined,
+    language: AppSettings.instance.appLanguage,
+  });
 
 const LESSON_FILE_TYPES = '.json,application/json';
 
@@ -67,28 +70,20 @@ export function UpdateLessonsScreen({
   documents = defaultDocuments,
   createUpdateService = newService,
   filePicker = defaultFilePicker,
+  runs = lessonUpdateRuns,
 }: UpdateLessonsScreenProps) {
-  const [checking, setChecking] = useState(false);
-  const [status, setStatus] = useState(INITIAL_STATUS);
+  const t = useTexts();
+  const run = useSyncExternalStore(runs.subscribe, runs.snapshot);
+  const checking = run.running;
+  // An import's sentence, shown until the next run ends.
+  const [imported, setImported] = useState<{
+    readonly text: string;
+    readonly after: LessonUpdateRunState['outcome'];
+  } | null>(null);
   const [offlineCount, setOfflineCount] = useState(0);
   const mounted = useRef(true);
-  // Set at once on a tap, before React re-renders the disabled button: a double tap runs once.
-  const running = useRef(false);
-  const [progress, setProgress] = useState<LessonUpdateProgress | null>(null);
-  const [cancelling, setCancelling] = useState(false);
   const [importing, setImporting] = useState(false);
-  const cancel = useRef<AbortController | null>(null);
-  // Bytes arrive far more often than frames: the bar is drawn at most once a frame.
-  const pendingProgress = useRef<LessonUpdateProgress | null>(null);
-  const progressFrame = useRef<number | null>(null);
-  const showProgress = (next: LessonUpdateProgress) => {
-    pendingProgress.current = next;
-    if (progressFrame.current !== null) return;
-    progressFrame.current = requestAnimationFrame(() => {
-      progressFrame.current = null;
-      if (mounted.current && running.current) setProgress(pendingProgress.current);
-    });
-  };
+  const importBusy = useRef(false);
 
   const refreshCount = useCallback(async () => {
     const count = await countOfflinePackages(documents);
@@ -100,67 +95,73 @@ export function UpdateLessonsScreen({
     void refreshCount();
     return () => {
       mounted.current = false;
-      if (progressFrame.current !== null) cancelAnimationFrame(progressFrame.current);
     };
     // Counted once when the screen is created, and again after every run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const checkForUpdates = async () => {
-    if (running.current) return;
-    running.current = true;
-    const controller = new AbortController();
-    cancel.current = controller;
-    setChecking(true);
-    setCancelling(false);
-    setProgress(null);
-    setStatus(CHECKING_STATUS);
-    try {
-      const result = await createUpdateService().checkAndUpdate({
-        signal: controller.signal,
-        onProgress: showProgress,
+  // Whichever screen is open when a run ends counts again; the run's sentence follows the count.
+  const [countedFor, setCountedFor] = useState<LessonUpdateRunState['outcome']>(null);
+  useEffect(() => {
+    const outcome = run.outcome;
+    if (outcome === null) return;
+    let live = true;
+    void (async () => {
+      const count = await countOfflinePackages(documents);
+      if (!live) return;
+      if (count !== undefined) setOfflineCount(count);
+      setCountedFor(outcome);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [run.outcome, documents]);
+
+  let status: string;
+  if (checking || (run.outcome !== null && countedFor !== run.outcome))
+    status = t(updatesTexts.checkingStatus);
+  else if (imported !== null && imported.after === run.outcome) status = imported.text;
+  else if (run.outcome === null) status = t(updatesTexts.initialStatus);
+  else if ('result' in run.outcome) status = run.outcome.result.message;
+  else status = t(updatesTexts.errorStatus);
+
+  const checkForUpdates = () => {
+    if (importBusy.current) return;
+    // A run going on (started here before, or elsewhere) is joined, never doubled.
+    runs
+      .start(createUpdateService, () => {
+        // Packages may have come in, even from a run that ended in an error.
+        void rescheduleReminders();
+      })
+      .catch((error: unknown) => {
+        debugLog(`Update screen: the update ended with an error: ${String(error)}`);
       });
-      await refreshCount();
-      if (mounted.current) setStatus(result.message);
-    } catch (error) {
-      debugLog(`Update screen: the update ended with an error: ${String(error)}`);
-      if (mounted.current) setStatus(ERROR_STATUS);
-    } finally {
-      // Packages may have come in, even from a run that ended in an error.
-      void rescheduleReminders();
-      running.current = false;
-      cancel.current = null;
-      if (mounted.current) {
-        setChecking(false);
-        setProgress(null);
-      }
-    }
   };
 
-  const cancelUpdate = () => {
-    setCancelling(true);
-    cancel.current?.abort();
-  };
+  const cancelUpdate = () => runs.cancel();
 
   const importLessonFile = async () => {
-    if (running.current) return;
+    if (importBusy.current || runs.snapshot().running) return;
     const file = await filePicker.pick(LESSON_FILE_TYPES);
-    if (file === undefined || running.current || !mounted.current) return;
-    running.current = true;
+    if (file === undefined || importBusy.current || runs.snapshot().running || !mounted.current)
+      return;
+    importBusy.current = true;
     setImporting(true);
+    let text: string;
     try {
       const result = await createUpdateService().importPackageFile(file);
       await refreshCount();
-      if (mounted.current) setStatus(result.message);
+      text = result.message;
     } catch (error) {
       debugLog(`Update screen: the import of ${file.name} failed: ${String(error)}`);
-      if (mounted.current) setStatus(IMPORT_ERROR_STATUS);
+      text = t(updatesTexts.importErrorStatus);
     } finally {
       // An imported file brings its days, to be reminded of like downloaded ones.
       void rescheduleReminders();
-      running.current = false;
+      importBusy.current = false;
       if (mounted.current) setImporting(false);
     }
+    if (mounted.current) setImported({ text, after: runs.snapshot().outcome });
   };
 
   const content = (
@@ -168,11 +169,11 @@ export function UpdateLessonsScreen({
       className={styles.content}
       style={{ paddingBottom: showAppBar ? 24 : BOTTOM_BAR_CLEARANCE }}
     >
-      <section aria-label="Lesson Update" className={styles.hero}>
+      <section aria-label={t(updatesTexts.heading)} className={styles.hero}>
         <div aria-hidden className={styles.heroIcon}>
           <CloudDownloadRounded className={styles.cloud} />
         </div>
-        <h2 className={`${styles.text} ${styles.title}`}>Lesson Update</h2>
+        <h2 className={`${styles.text} ${styles.title}`}>{t(updatesTexts.heading)}</h2>
         <p role="status" className={`${styles.text} ${styles.status}`}>
           {status}
         </p>
@@ -183,7 +184,7 @@ export function UpdateLessonsScreen({
         color="green"
         disableElevation
         disabled={checking || importing}
-        onClick={() => void checkForUpdates()}
+        onClick={checkForUpdates}
         startIcon={
           checking ? (
             <CircularProgress aria-hidden size={18} thickness={5} color="inherit" />
@@ -193,10 +194,14 @@ export function UpdateLessonsScreen({
         }
         className={styles.check}
       >
-        {checking ? 'Checking...' : 'Check for Updates'}
+        {checking ? t(updatesTexts.checkingButton) : t(updatesTexts.checkButton)}
       </Button>
       {checking && (
-        <UpdateProgress progress={progress} cancelling={cancelling} onCancel={cancelUpdate} />
+        <UpdateProgress
+          progress={run.progress}
+          cancelling={run.cancelling}
+          onCancel={cancelUpdate}
+        />
       )}
       <Button
         fullWidth
@@ -213,19 +218,16 @@ export function UpdateLessonsScreen({
         }
         className={styles.import}
       >
-        Import lesson file
+        {t(updatesTexts.importButton)}
       </Button>
-      <section aria-label="How lesson updates work" className={styles.explain}>
-        <h3 className={`${styles.text} ${styles.explainTitle}`}>How lesson updates work</h3>
-        <p className={`${styles.text} ${styles.explainText}`}>
-          Tap &quot;Check for Updates&quot; to download the latest Sabbath School lessons. Once
-          downloaded, lessons are saved on your device and can be read offline anytime.
-        </p>
+      <section aria-label={t(updatesTexts.howTitle)} className={styles.explain}>
+        <h3 className={`${styles.text} ${styles.explainTitle}`}>{t(updatesTexts.howTitle)}</h3>
+        <p className={`${styles.text} ${styles.explainText}`}>{t(updatesTexts.howText)}</p>
         {offlineCount > 0 && (
           <div className={styles.offline}>
             <OfflinePinRounded className={styles.pin} />
             <p className={`${styles.text} ${styles.offlineText}`}>
-              {`Available offline: ${offlineCount} lesson package${offlineCount === 1 ? '' : 's'}`}
+              {t(updatesTexts.availableOffline, { n: offlineCount })}
             </p>
           </div>
         )}
@@ -234,7 +236,7 @@ export function UpdateLessonsScreen({
   );
 
   return showAppBar ? (
-    <PageFrame title="I-update ang Leksyon" scroll={false}>
+    <PageFrame title={t(updatesTexts.screenTitle)} scroll={false}>
       {content}
     </PageFrame>
   ) : (

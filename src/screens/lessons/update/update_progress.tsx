@@ -1,12 +1,20 @@
 // Where an update run stands: the package being downloaded of how many, its bytes, and Cancel.
 import Button from '@mui/material/Button';
-import { sizeText, type LessonUpdateProgress } from '../../../services/lesson_update_service';
+import { sizeText } from '../../../models/lesson_package_check';
+import type { LessonUpdateProgress } from '../../../services/lesson_update_service';
+import { useTexts } from '../../../state/use_texts';
+import type { Translate } from '../../../texts/catalogue';
+import { commonTexts } from '../../../texts/common';
+import { updatesTexts } from '../../../texts/updates';
 import styles from './update_progress.module.css';
 
 /** The line above the bar. */
-export function progressLine(progress: LessonUpdateProgress | null): string {
-  if (progress === null || progress.stage === 'manifest') return 'Reading the list of lessons...';
-  return `Downloading package ${progress.index} of ${progress.count}`;
+export function progressLine(progress: LessonUpdateProgress | null, t: Translate): string {
+  if (progress === null || progress.stage === 'manifest') return t(updatesTexts.readingList);
+  return t(updatesTexts.downloadingPackage, {
+    index: String(progress.index),
+    count: String(progress.count),
+  });
 }
 
 export function UpdateProgress({
@@ -18,6 +26,7 @@ export function UpdateProgress({
   cancelling: boolean;
   onCancel: () => void;
 }) {
+  const t = useTexts();
   const downloading = progress?.stage === 'package' ? progress : null;
   const total = downloading?.total;
   const fraction =
@@ -25,12 +34,12 @@ export function UpdateProgress({
       ? Math.min(1, downloading.received / total)
       : undefined;
   return (
-    <section aria-label="Update progress" className={styles.block}>
-      <p className={styles.line}>{progressLine(progress)}</p>
+    <section aria-label={t(updatesTexts.progressLabel)} className={styles.block}>
+      <p className={styles.line}>{progressLine(progress, t)}</p>
       {fraction !== undefined && (
         <div
           role="progressbar"
-          aria-label={progressLine(progress)}
+          aria-label={progressLine(progress, t)}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(fraction * 100)}
@@ -42,8 +51,11 @@ export function UpdateProgress({
       {downloading && (
         <p className={styles.bytes}>
           {total === undefined
-            ? `${sizeText(downloading.received)} received`
-            : `${sizeText(downloading.received)} of ${sizeText(total)}`}
+            ? t(updatesTexts.bytesReceived, { size: sizeText(downloading.received) })
+            : t(updatesTexts.bytesOf, {
+                received: sizeText(Math.min(downloading.received, total)),
+                total: sizeText(total),
+              })}
         </p>
       )}
       <Button
@@ -53,7 +65,7 @@ export function UpdateProgress({
         onClick={onCancel}
         className={styles.cancel}
       >
-        {cancelling ? 'Cancelling...' : 'Cancel'}
+        {cancelling ? t(updatesTexts.cancelling) : t(commonTexts.cancel)}
       </Button>
     </section>
   );

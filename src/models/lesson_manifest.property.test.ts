@@ -1,17 +1,17 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { LessonPackage } from '../models/lesson_package.ts';
+import { LessonPackage } from './lesson_package.ts';
 import { anyJson, anyJsonOrDeep } from '../testing/test_json_shapes.ts';
 import { decodeJson, encodeJson, isJsonObject } from '../utils/json.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
 import { propertyParameters } from '../utils/property_seed.ts';
 import {
-  checkDownloadedPackage,
   checkManifestEntry,
   isSafeId,
   LessonManifestError,
   readManifest,
-} from './lesson_update_service.ts';
+} from './lesson_manifest.ts';
+import { checkDownloadedPackage } from './lesson_package_check.ts';
 
 const base = 'https://lessons.example.org/';
 

@@ -1,0 +1,146 @@
+// Words more than one area shows: the page's title, the selection bar, short messages, Undo,
+// the bottom sheet and the back and close buttons.
+import { defineTexts } from './catalogue';
+
+export const commonTexts = defineTexts({
+  pageTitle: {
+    note: 'The page title (the browser tab and the recent apps list)',
+    mixed: 'Orvik SDA',
+    ceb: 'Orvik SDA',
+    en: 'Orvik SDA',
+  },
+  back: {
+    note: 'The top bar button that goes back a page',
+    mixed: 'Back',
+    ceb: 'Balik',
+    en: 'Back',
+  },
+  close: {
+    note: 'A button that closes a sheet or a page',
+    mixed: 'Close',
+    ceb: 'Isira',
+    en: 'Close',
+  },
+  cancel: {
+    note: 'A button that drops what was started',
+    mixed: 'Cancel',
+    ceb: 'Ayaw na',
+    en: 'Cancel',
+  },
+  undo: { note: 'The action of an Undo bar', mixed: 'Undo', ceb: 'Bawia', en: 'Undo' },
+  save: {
+    note: 'A button that keeps what was written or chosen',
+    mixed: 'Save',
+    ceb: 'Tipigi',
+    en: 'Save',
+  },
+  tryAgain: {
+    note: 'A button that tries a failed load again',
+    mixed: 'Try again',
+    ceb: 'Sulayi pag-usab',
+    en: 'Try again',
+  },
+  highlight: {
+    note: 'Selection bar: colour the chosen verses or paragraphs',
+    mixed: 'Highlight',
+    ceb: 'Kolori',
+    en: 'Highlight',
+  },
+  removeHighlight: {
+    note: 'Selection bar: take the colour off',
+    mixed: 'Remove highlight',
+    ceb: 'Kuhaa ang kolor',
+    en: 'Remove highlight',
+  },
+  bookmark: {
+    note: 'Selection bar: keep the verse among the bookmarks',
+    mixed: 'Bookmark',
+    ceb: 'Timaan',
+    en: 'Bookmark',
+  },
+  removeBookmark: {
+    note: 'Selection bar: take the bookmark off',
+    mixed: 'Remove bookmark',
+    ceb: 'Kuhaa ang timaan',
+    en: 'Remove bookmark',
+  },
+  note: {
+    note: 'Selection bar: write a note on the verse',
+    mixed: 'Note',
+    ceb: 'Nota',
+    en: 'Note',
+  },
+  copy: { note: 'Selection bar: copy the text', mixed: 'Copy', ceb: 'Kopyaha', en: 'Copy' },
+  share: {
+    note: 'Selection bar and buttons: hand the text to another app',
+    mixed: 'Share',
+    ceb: 'I-share',
+    en: 'Share',
+  },
+  copied: { note: 'Short message after Copy', mixed: 'Copied', ceb: 'Nakopya na', en: 'Copied' },
+  copyFailed: {
+    note: 'Short message when Copy or Share failed',
+    mixed: 'Could not copy the text.',
+    ceb: 'Dili makopya ang teksto.',
+    en: 'Could not copy the text.',
+  },
+  shareCopied: {
+    note: 'Short message when Share became a copy',
+    mixed: 'This device cannot share here, so the text was copied instead.',
+    ceb: 'Dili maka-share kini nga device dinhi, busa gikopya na lang ang teksto.',
+    en: 'This device cannot share here, so the text was copied instead.',
+  },
+  endSelection: {
+    note: 'Selection bar: the close button\u2019s name',
+    mixed: 'End selection',
+    ceb: 'Humana ang pagpili',
+    en: 'End selection',
+  },
+  highlightColour: {
+    note: 'Selection bar: the menu of colours',
+    mixed: 'Highlight colour',
+    ceb: 'Kolor sa marka',
+    en: 'Highlight colour',
+  },
+  yellow: { note: 'Highlight colour', mixed: 'Yellow', ceb: 'Dalag', en: 'Yellow' },
+  green: { note: 'Highlight colour', mixed: 'Green', ceb: 'Berde', en: 'Green' },
+  blue: { note: 'Highlight colour', mixed: 'Blue', ceb: 'Asul', en: 'Blue' },
+  pink: { note: 'Highlight colour', mixed: 'Pink', ceb: 'Rosas', en: 'Pink' },
+  highlighted: {
+    note: 'Screen reader: a highlighted passage, with its colour in lower case',
+    mixed: 'Highlighted {colour}',
+    ceb: 'Gikoloran og {colour}',
+    en: 'Highlighted {colour}',
+  },
+  clearSearch: {
+    note: 'The button that empties a search field',
+    mixed: 'Clear search',
+    ceb: 'Wagtanga ang gipangita',
+    en: 'Clear search',
+  },
+  pause: {
+    note: 'The play button while a tune plays',
+    mixed: 'Pause',
+    ceb: 'Hunonga',
+    en: 'Pause',
+  },
+  notesSetAside: {
+    note: 'Short message: the notes file could not be read',
+    mixed:
+      'Your notes file could not be read. It was kept as "{name}", and your notes start afresh.',
+    ceb: 'Dili mabasa ang file sa imong mga nota. Gitipigan kini isip "{name}", ug magsugod pag-usab ang imong mga nota.',
+    en: 'Your notes file could not be read. It was kept as "{name}", and your notes start afresh.',
+  },
+  studySetAside: {
+    note: 'Short message: part of the study could not be read',
+    mixed: 'Part of your study could not be read. It was kept as "{name}"; the rest is here.',
+    ceb: 'Dili mabasa ang usa ka bahin sa imong tuon. Gitipigan kini isip "{name}"; ania ang uban.',
+    en: 'Part of your study could not be read. It was kept as "{name}"; the rest is here.',
+  },
+  daysProgress: {
+    note: 'Days of a lesson studied, as "3 of 7 days"',
+    mixed: { one: '{studied} of {n} day', other: '{studied} of {n} days' },
+    ceb: { one: '{studied} sa {n} ka adlaw', other: '{studied} sa {n} ka adlaw' },
+    en: { one: '{studied} of {n} day', other: '{studied} of {n} days' },
+  },
+});

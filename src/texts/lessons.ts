@@ -1,0 +1,543 @@
+// The lesson list's and the reader's texts. The lessons themselves follow "Lesson Language";
+// these are the words around them.
+import { defineTexts } from './catalogue';
+
+/** The lesson list: header, language choice, sort and manage, delete, states. */
+export const lessonListTexts = defineTexts({
+  title: {
+    note: 'Lesson list: top bar title when Home opens it',
+    mixed: 'Mga Leksyon',
+    ceb: 'Mga Leksyon',
+    en: 'Lessons',
+  },
+  heading: {
+    note: 'Lesson list: the header card title and its accessible name',
+    mixed: 'Sabbath School Lessons',
+    ceb: 'Mga Leksyon sa Sabbath School',
+    en: 'Sabbath School Lessons',
+  },
+  officialDescription: {
+    note: 'Lesson list header: the line under the title when every package is official material',
+    mixed:
+      'Based on official Seventh-day Adventist Sabbath School study materials, prepared for offline Cebuano reading.',
+    ceb: 'Gibase sa opisyal nga mga materyales sa pagtuon sa Sabbath School sa Seventh-day Adventist, giandam aron mabasa sa Binisaya bisan walay internet.',
+    en: 'Based on official Seventh-day Adventist Sabbath School study materials, prepared for offline Cebuano reading.',
+  },
+  plainDescription: {
+    note: 'Lesson list header: the line under the title otherwise',
+    mixed: 'Sabbath School lessons for offline reading in Cebuano and English.',
+    ceb: 'Mga leksyon sa Sabbath School nga mabasa bisan walay internet, sa Binisaya ug Iningles.',
+    en: 'Sabbath School lessons for offline reading in Cebuano and English.',
+  },
+  noQuarters: {
+    note: 'Lesson list header: the small line when no package names its quarter',
+    mixed: 'Offline packages',
+    ceb: 'Mga pakete sa telepono',
+    en: 'Offline packages',
+  },
+  packageCount: {
+    note: 'Lesson list header: pill with the number of installed packages',
+    mixed: { one: '{n} local package(s)', other: '{n} local package(s)' },
+    ceb: '{n} ka pakete sa telepono',
+    en: { one: '{n} local package', other: '{n} local packages' },
+  },
+  reviewPill: {
+    note: 'Lesson list header: pill saying the lessons still want a human review',
+    mixed: 'manual review required',
+    ceb: 'kinahanglan pa susihon',
+    en: 'manual review required',
+  },
+  lessonLanguage: {
+    note: 'Lesson list: accessible name of the Cebuano / English choice',
+    mixed: 'Lesson language',
+    ceb: 'Pinulongan sa leksyon',
+    en: 'Lesson language',
+  },
+  sortOrderChip: {
+    note: 'Lesson list: accessible name of the sort chip, with the order chosen',
+    mixed: 'Sort order: {order}',
+    ceb: 'Han-ay: {order}',
+    en: 'Sort order: {order}',
+  },
+  sortOrder: {
+    note: 'Lesson list: the sort sheet title and name',
+    mixed: 'Sort Order',
+    ceb: 'Han-ay',
+    en: 'Sort Order',
+  },
+  newestFirst: {
+    note: 'Sort sheet: choice',
+    mixed: 'Newest First',
+    ceb: 'Pinakabag-o Una',
+    en: 'Newest First',
+  },
+  newestFirstDescription: {
+    note: 'Sort sheet: under "Newest First"',
+    mixed: 'Recently downloaded packages appear at the top',
+    ceb: 'Ang bag-ong na-download nga mga pakete anaa sa ibabaw',
+    en: 'Recently downloaded packages appear at the top',
+  },
+  oldestFirst: {
+    note: 'Sort sheet: choice',
+    mixed: 'Oldest First',
+    ceb: 'Pinakadaan Una',
+    en: 'Oldest First',
+  },
+  oldestFirstDescription: {
+    note: 'Sort sheet: under "Oldest First"',
+    mixed: 'Older downloads appear first',
+    ceb: 'Ang mas daan nga mga na-download ang una',
+    en: 'Older downloads appear first',
+  },
+  lessonNumber: {
+    note: 'Sort sheet: choice',
+    mixed: 'Lesson Number',
+    ceb: 'Numero sa Leksyon',
+    en: 'Lesson Number',
+  },
+  lessonNumberDescription: {
+    note: 'Sort sheet: under "Lesson Number"',
+    mixed: 'Sort by lesson number, lowest first',
+    ceb: 'Sunod sa numero sa leksyon, sugod sa pinakagamay',
+    en: 'Sort by lesson number, lowest first',
+  },
+  manage: {
+    note: 'Lesson list: chip that starts selecting downloaded packages',
+    mixed: 'Manage',
+    ceb: 'Dumala',
+    en: 'Manage',
+  },
+  done: {
+    note: 'Lesson list: the same chip while managing',
+    mixed: 'Done',
+    ceb: 'Human na',
+    en: 'Done',
+  },
+  lesson: {
+    note: 'Lesson card and reader header: the lesson number',
+    mixed: 'Lesson {number}',
+    ceb: 'Leksyon {number}',
+    en: 'Lesson {number}',
+  },
+  progress: {
+    note: 'Lesson card: the days marked studied of the lesson days',
+    mixed: { one: '{studied} of {n} day', other: '{studied} of {n} days' },
+    ceb: '{studied} sa {n} ka adlaw',
+    en: { one: '{studied} of {n} day', other: '{studied} of {n} days' },
+  },
+  selected: {
+    note: 'Lesson card: accessible name of the check on a selected card',
+    mixed: 'Selected',
+    ceb: 'Napili',
+    en: 'Selected',
+  },
+  manageBar: {
+    note: 'Manage bar: its accessible name',
+    mixed: 'Manage lessons',
+    ceb: 'Pagdumala sa mga leksyon',
+    en: 'Manage lessons',
+  },
+  selectedCount: {
+    note: 'Manage bar: how many packages are selected',
+    mixed: '{n} selected',
+    ceb: '{n} ang napili',
+    en: '{n} selected',
+  },
+  holdToSelect: {
+    note: 'Manage bar: while nothing is selected',
+    mixed: 'Hold a lesson to select',
+    ceb: 'Pugngi ang leksyon aron mapili',
+    en: 'Hold a lesson to select',
+  },
+  deleteCount: {
+    note: 'Manage bar: the delete button with the count',
+    mixed: 'Delete ({n})',
+    ceb: 'Tangtanga ({n})',
+    en: 'Delete ({n})',
+  },
+  deleteTitle: {
+    note: 'Delete question: title',
+    mixed: 'Delete Lessons',
+    ceb: 'Tangtanga ang mga Leksyon',
+    en: 'Delete Lessons',
+  },
+  deleteIntro: {
+    note: 'Delete question: the sentence before the packages listed',
+    mixed: {
+      one: 'The following package will be removed from your device:',
+      other: 'The following packages will be removed from your device:',
+    },
+    ceb: 'Kini tangtangon sa imong telepono:',
+    en: {
+      one: 'The following package will be removed from your device:',
+      other: 'The following packages will be removed from your device:',
+    },
+  },
+  deleteLine: {
+    note: 'Delete question: one package, its quarter and first lesson',
+    mixed: '• {quarter}  ·  Lesson {number}',
+    ceb: '• {quarter}  ·  Leksyon {number}',
+    en: '• {quarter}  ·  Lesson {number}',
+  },
+  cannotUndo: {
+    note: 'Delete question: the warning',
+    mixed: 'This cannot be undone.',
+    ceb: 'Dili na kini mabawi.',
+    en: 'This cannot be undone.',
+  },
+  delete: {
+    note: 'Delete question: yes',
+    mixed: 'Delete',
+    ceb: 'Tangtanga',
+    en: 'Delete',
+  },
+  selectPackage: {
+    note: 'Package heading while managing: its accessible name',
+    mixed: 'Select {title}',
+    ceb: 'Pilia ang {title}',
+    en: 'Select {title}',
+  },
+  downloaded: {
+    note: 'Package heading: badge of a downloaded package',
+    mixed: 'Downloaded',
+    ceb: 'Na-download',
+    en: 'Downloaded',
+  },
+  shareFile: {
+    note: 'Manage mode and the reader menu: pass the package file on',
+    mixed: 'Share lesson file',
+    ceb: 'I-share ang file sa leksyon',
+    en: 'Share lesson file',
+  },
+  shareFileOf: {
+    note: 'Manage mode: accessible name of the share button, with the package title',
+    mixed: 'Share lesson file: {title}',
+    ceb: 'I-share ang file sa leksyon: {title}',
+    en: 'Share lesson file: {title}',
+  },
+  shareFailed: {
+    note: 'Short message when the package file could not be shared',
+    mixed: 'Could not share the lesson file. Please try again.',
+    ceb: 'Dili ma-share ang file sa leksyon. Palihug sulayi pag-usab.',
+    en: 'Could not share the lesson file. Please try again.',
+  },
+  noneInstalled: {
+    note: 'Lesson list: no package installed',
+    mixed: 'No Sabbath School lessons are installed yet.',
+    ceb: 'Wala pay leksyon sa Sabbath School nga na-install.',
+    en: 'No Sabbath School lessons are installed yet.',
+  },
+  loadFailed: {
+    note: 'Lesson list: the packages could not be read (title)',
+    mixed: 'Dili ma-load ang leksyon',
+    ceb: 'Dili ma-load ang leksyon',
+    en: 'The lessons could not be loaded',
+  },
+  loadFailedMessage: {
+    note: 'Lesson list: the packages could not be read (message)',
+    mixed: 'Palihug susiha ang local lesson package asset.',
+    ceb: 'Palihug susiha ang pakete sa leksyon sa telepono.',
+    en: 'Please check the local lesson package asset.',
+  },
+  loading: {
+    note: 'Lesson list: accessible name of the spinner',
+    mixed: 'Loading lessons',
+    ceb: 'Nagkarga sa mga leksyon',
+    en: 'Loading lessons',
+  },
+});
+
+/** The names of the lesson languages, as the list and the reader offer them. */
+export const lessonLanguageTexts = defineTexts({
+  ceb: {
+    note: 'Lesson language choice: Cebuano',
+    mixed: 'Cebuano',
+    ceb: 'Binisaya',
+    en: 'Cebuano',
+  },
+  en: {
+    note: 'Lesson language choice: English',
+    mixed: 'English',
+    ceb: 'Iningles',
+    en: 'English',
+  },
+  bilingual: {
+    note: 'Reader language menu: Cebuano with the English after each block',
+    mixed: 'Cebuano + English',
+    ceb: 'Binisaya + Iningles',
+    en: 'Cebuano + English',
+  },
+  missingCeb: {
+    note: 'Reader and list: where a lesson has no Cebuano text',
+    mixed: 'Cebuano version is not available for this lesson yet.',
+    ceb: 'Wala pay Binisaya nga bersyon niini nga leksyon.',
+    en: 'Cebuano version is not available for this lesson yet.',
+  },
+  missingEn: {
+    note: 'Reader and list: where a lesson has no English text',
+    mixed: 'English version is not available for this lesson yet.',
+    ceb: 'Wala pay Iningles nga bersyon niini nga leksyon.',
+    en: 'English version is not available for this lesson yet.',
+  },
+});
+
+/** The reader: header, menus, day pages, notes, memory text practice, teacher comments. */
+export const readerTexts = defineTexts({
+  language: {
+    note: 'Reader: tooltip of the language menu',
+    mixed: 'Language',
+    ceb: 'Pinulongan',
+    en: 'Language',
+  },
+  languageButton: {
+    note: 'Reader: accessible name of the language menu, its visible word first',
+    mixed: '{name} language',
+    ceb: '{name} nga pinulongan',
+    en: '{name} language',
+  },
+  readingMode: {
+    note: 'Reader: button that hides the header to read',
+    mixed: 'Reading mode',
+    ceb: 'Mode sa pagbasa',
+    en: 'Reading mode',
+  },
+  exitReadingMode: {
+    note: 'Reader: button that brings the header back',
+    mixed: 'Exit reading mode',
+    ceb: 'Gawas sa mode sa pagbasa',
+    en: 'Exit reading mode',
+  },
+  lessons: {
+    note: 'Reader: name of the previous / index / next links',
+    mixed: 'Lessons',
+    ceb: 'Mga leksyon',
+    en: 'Lessons',
+  },
+  previous: {
+    note: 'Reader: link to the previous lesson',
+    mixed: 'Previous',
+    ceb: 'Nauna',
+    en: 'Previous',
+  },
+  index: {
+    note: 'Reader: link back to the lesson list',
+    mixed: 'Index',
+    ceb: 'Listahan',
+    en: 'Index',
+  },
+  next: {
+    note: 'Reader: link to the next lesson',
+    mixed: 'Next',
+    ceb: 'Sunod',
+    en: 'Next',
+  },
+  readerTab: {
+    note: 'Reader: name of the Lesson / Teacher Comments choice',
+    mixed: 'Reader tab',
+    ceb: 'Bahin sa leksyon',
+    en: 'Reader tab',
+  },
+  lessonTab: {
+    note: 'Reader: tab of the day pages',
+    mixed: 'Lesson',
+    ceb: 'Leksyon',
+    en: 'Lesson',
+  },
+  commentsTab: {
+    note: "Reader: tab of the teacher's comments",
+    mixed: 'Teacher Comments',
+    ceb: 'Komento sa Magtutudlo',
+    en: 'Teacher Comments',
+  },
+  slimTitle: {
+    note: 'Reader in reading mode: the slim bar title',
+    mixed: 'Lesson {number} - {title}',
+    ceb: 'Leksyon {number} - {title}',
+    en: 'Lesson {number} - {title}',
+  },
+  days: {
+    note: 'Reader: name of the row of day chips',
+    mixed: 'Days',
+    ceb: 'Mga adlaw',
+    en: 'Days',
+  },
+  dayStudied: {
+    note: 'Reader: accessible name of a day chip marked studied',
+    mixed: '{day}, studied',
+    ceb: '{day}, natun-an na',
+    en: '{day}, studied',
+  },
+  previousDay: {
+    note: 'Reader: button under the page',
+    mixed: 'Previous Day',
+    ceb: 'Miaging Adlaw',
+    en: 'Previous Day',
+  },
+  nextDay: {
+    note: 'Reader: button under the page',
+    mixed: 'Next Day',
+    ceb: 'Sunod nga Adlaw',
+    en: 'Next Day',
+  },
+  dayPages: {
+    note: 'Reader: name of the paged view of days',
+    mixed: 'Day pages',
+    ceb: 'Mga panid sa adlaw',
+    en: 'Day pages',
+  },
+  studyText: {
+    note: "Day page: label of the week's readings (also in the shared day)",
+    mixed: "Read for This Week's Study",
+    ceb: 'Basaha alang sa Pagtuon Karong Semanaha',
+    en: "Read for This Week's Study",
+  },
+  memoryText: {
+    note: 'Day page: label of the memory text (also in the shared day)',
+    mixed: 'Memory Text:',
+    ceb: 'Bersikulo sa Memorya:',
+    en: 'Memory Text:',
+  },
+  teacherComments: {
+    note: 'Teacher comments page: its label, in capitals',
+    mixed: 'TEACHER COMMENTS',
+    ceb: 'KOMENTO SA MAGTUTUDLO',
+    en: 'TEACHER COMMENTS',
+  },
+  noTeacherComments: {
+    note: 'Teacher comments page: the lesson has none',
+    mixed: 'Teacher comments are not available for this lesson yet.',
+    ceb: 'Wala pay komento sa magtutudlo niini nga leksyon.',
+    en: 'Teacher comments are not available for this lesson yet.',
+  },
+  swipeHint: {
+    note: 'Day page: the hint at its foot',
+    mixed: 'Swipe left or right to turn the page.',
+    ceb: 'I-swipe sa wala o sa tuo aron mobalhin og panid.',
+    en: 'Swipe left or right to turn the page.',
+  },
+  markAsStudied: {
+    note: 'Day page: the check at its end',
+    mixed: 'Mark as studied',
+    ceb: 'Timan-i nga natun-an na',
+    en: 'Mark as studied',
+  },
+  shareDay: {
+    note: 'Day page: button that passes the day on as text',
+    mixed: 'Share this day',
+    ceb: 'I-share kining adlawa',
+    en: 'Share this day',
+  },
+  shareStudyText: {
+    note: "Shared day text: the week's readings line",
+    mixed: "Read for This Week's Study: {text}",
+    ceb: 'Basaha alang sa Pagtuon Karong Semanaha: {text}',
+    en: "Read for This Week's Study: {text}",
+  },
+  shareMemoryText: {
+    note: 'Shared day text: the memory text line',
+    mixed: 'Memory Text: {text}',
+    ceb: 'Bersikulo sa Memorya: {text}',
+    en: 'Memory Text: {text}',
+  },
+  myNotes: {
+    note: 'Day notes field: its label without a day name',
+    mixed: 'My notes',
+    ceb: 'Akong mga nota',
+    en: 'My notes',
+  },
+  myNotesOf: {
+    note: 'Day notes field: its label with the day name',
+    mixed: 'My notes: {day}',
+    ceb: 'Akong mga nota: {day}',
+    en: 'My notes: {day}',
+  },
+  noteSaved: {
+    note: 'Day notes field and verse note: the note is saved',
+    mixed: 'Saved',
+    ceb: 'Natipig',
+    en: 'Saved',
+  },
+  noteSaveFailed: {
+    note: 'Day notes field and verse note: the write failed and will be tried again',
+    mixed: 'Could not save your note. It is kept here; we will try again.',
+    ceb: 'Wala matipigi ang imong nota. Ania pa kini dinhi; sulayan namo pag-usab.',
+    en: 'Could not save your note. It is kept here; we will try again.',
+  },
+  noteAtLimit: {
+    note: 'Day notes field: the note reached its length limit',
+    mixed: 'A note holds at most 20,000 characters. This one is full.',
+    ceb: 'Ang usa ka nota moabot lang og 20,000 ka letra. Puno na kini.',
+    en: 'A note holds at most 20,000 characters. This one is full.',
+  },
+  hiddenWord: {
+    note: 'Memory text practice: accessible name of a hidden word',
+    mixed: 'Hidden word',
+    ceb: 'Tinagong pulong',
+    en: 'Hidden word',
+  },
+  hiddenWordStarting: {
+    note: 'Memory text practice: a hidden word with its first letter shown',
+    mixed: 'Hidden word starting with {letter}',
+    ceb: 'Tinagong pulong nga nagsugod sa {letter}',
+    en: 'Hidden word starting with {letter}',
+  },
+  practiseGroup: {
+    note: 'Memory text practice: name of its buttons',
+    mixed: 'Practise the memory text',
+    ceb: 'Sag-uloha ang bersikulo sa memorya',
+    en: 'Practise the memory text',
+  },
+  practise: {
+    note: 'Memory text practice: starts hiding words',
+    mixed: 'Practise',
+    ceb: 'Sag-uloha',
+    en: 'Practise',
+  },
+  hideMore: {
+    note: 'Memory text practice: hides more words',
+    mixed: 'Hide more',
+    ceb: 'Tagoi pa',
+    en: 'Hide more',
+  },
+  showFirstLetters: {
+    note: 'Memory text practice: shows each hidden word’s first letter',
+    mixed: 'Show first letters',
+    ceb: 'Ipakita ang unang letra',
+    en: 'Show first letters',
+  },
+  showAll: {
+    note: 'Memory text practice: ends it',
+    mixed: 'Show all',
+    ceb: 'Ipakita tanan',
+    en: 'Show all',
+  },
+  selectedParagraph: {
+    note: 'Paragraph selection bar: its name',
+    mixed: 'Selected paragraph',
+    ceb: 'Napiling parapo',
+    en: 'Selected paragraph',
+  },
+  paragraphSelected: {
+    note: 'Paragraph selection bar: the count line',
+    mixed: '1 paragraph selected',
+    ceb: '1 ka parapo ang napili',
+    en: '1 paragraph selected',
+  },
+  highlightFailed: {
+    note: 'Short message when a highlight could not be saved',
+    mixed: 'Could not save the highlight. Please try again.',
+    ceb: 'Wala matipigi ang kolor. Palihug sulayi pag-usab.',
+    en: 'Could not save the highlight. Please try again.',
+  },
+});
+
+/** The day chips' short names when a lesson day has none of its own, by the day's key. */
+export const shortDayTexts = defineTexts({
+  sabbath_afternoon: { note: 'Day chip: Sabbath afternoon', mixed: 'Sab', ceb: 'Sab', en: 'Sab' },
+  sunday: { note: 'Day chip: Sunday', mixed: 'Dom', ceb: 'Dom', en: 'Sun' },
+  monday: { note: 'Day chip: Monday', mixed: 'Lun', ceb: 'Lun', en: 'Mon' },
+  tuesday: { note: 'Day chip: Tuesday', mixed: 'Mar', ceb: 'Mar', en: 'Tue' },
+  wednesday: { note: 'Day chip: Wednesday', mixed: 'Miy', ceb: 'Miy', en: 'Wed' },
+  thursday: { note: 'Day chip: Thursday', mixed: 'Huw', ceb: 'Huw', en: 'Thu' },
+  friday: { note: 'Day chip: Friday', mixed: 'Biy', ceb: 'Biy', en: 'Fri' },
+});

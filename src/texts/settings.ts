@@ -1,0 +1,361 @@
+// The Settings tab: its hero, sections, tiles, choice sheets, the reminder, the study export and
+// import, the lesson source and the About page.
+import { defineTexts } from './catalogue';
+
+export const settingsTexts = defineTexts({
+  heroTitle: {
+    note: 'Settings hero heading',
+    mixed: 'Settings',
+    ceb: 'Mga Setting',
+    en: 'Settings',
+  },
+  heroText: {
+    note: 'Settings hero, under the heading',
+    mixed: 'Customize your reading, language, Bible, and app appearance.',
+    ceb: 'Usba ang imong pagbasa, pinulongan, Biblia, ug hitsura sa app.',
+    en: 'Customize your reading, language, Bible, and app appearance.',
+  },
+  appearance: { note: 'Section heading', mixed: 'Appearance', ceb: 'Hitsura', en: 'Appearance' },
+  themeMode: {
+    note: 'Tile and sheet title: light, dark or the phone\u2019s',
+    mixed: 'Theme Mode',
+    ceb: 'Tema',
+    en: 'Theme Mode',
+  },
+  themeSystem: {
+    note: 'Theme choice: as the phone is set',
+    mixed: 'System',
+    ceb: 'Sama sa telepono',
+    en: 'System',
+  },
+  themeLight: { note: 'Theme choice', mixed: 'Light', ceb: 'Hayag', en: 'Light' },
+  themeDark: { note: 'Theme choice', mixed: 'Dark', ceb: 'Ngitngit', en: 'Dark' },
+  reading: { note: 'Section heading', mixed: 'Reading', ceb: 'Pagbasa', en: 'Reading' },
+  fontSize: { note: 'Tile title', mixed: 'Font Size', ceb: 'Gidak-on sa Letra', en: 'Font Size' },
+  fontSizeSheet: {
+    note: 'Sheet title of the font sizes',
+    mixed: 'Reading Font Size',
+    ceb: 'Gidak-on sa Letra sa Pagbasa',
+    en: 'Reading Font Size',
+  },
+  sizeSmall: { note: 'Font size choice', mixed: 'Small', ceb: 'Gamay', en: 'Small' },
+  sizeMedium: { note: 'Font size choice', mixed: 'Medium', ceb: 'Tunga-tunga', en: 'Medium' },
+  sizeLarge: { note: 'Font size choice', mixed: 'Large', ceb: 'Dako', en: 'Large' },
+  sizeExtraLarge: {
+    note: 'Font size choice',
+    mixed: 'Extra Large',
+    ceb: 'Dako Kaayo',
+    en: 'Extra Large',
+  },
+  language: { note: 'Section heading', mixed: 'Language', ceb: 'Pinulongan', en: 'Language' },
+  lessonLanguage: {
+    note: 'Tile and sheet title: the language lessons are read in',
+    mixed: 'Lesson Language',
+    ceb: 'Pinulongan sa Leksyon',
+    en: 'Lesson Language',
+  },
+  lessonCebuano: {
+    note: 'Lesson language choice',
+    mixed: 'Cebuano',
+    ceb: 'Binisaya',
+    en: 'Cebuano',
+  },
+  lessonEnglish: {
+    note: 'Lesson language choice',
+    mixed: 'English',
+    ceb: 'Iningles',
+    en: 'English',
+  },
+  appLanguage: {
+    note: 'Tile and sheet title: the language of the app\u2019s own words',
+    mixed: 'App language',
+    ceb: 'Pinulongan sa App',
+    en: 'App language',
+  },
+  // The three choices are named in their own words, the same in every app language.
+  appMixed: {
+    note: 'App language choice, named in its own words',
+    mixed: 'Bisaya ug English',
+    ceb: 'Bisaya ug English',
+    en: 'Bisaya ug English',
+  },
+  appCebuano: {
+    note: 'App language choice, named in its own words',
+    mixed: 'Binisaya',
+    ceb: 'Binisaya',
+    en: 'Binisaya',
+  },
+  appEnglish: {
+    note: 'App language choice, named in its own words',
+    mixed: 'English',
+    ceb: 'English',
+    en: 'English',
+  },
+  bible: { note: 'Section heading', mixed: 'Bible', ceb: 'Biblia', en: 'Bible' },
+  defaultBible: {
+    note: 'Tile and sheet title',
+    mixed: 'Default Bible Version',
+    ceb: 'Bersyon sa Biblia',
+    en: 'Default Bible Version',
+  },
+  about: { note: 'Section heading', mixed: 'About', ceb: 'Mahitungod', en: 'About' },
+  aboutTile: {
+    note: 'Tile title and About page title',
+    mixed: 'About Orvik SDA',
+    ceb: 'Mahitungod sa Orvik SDA',
+    en: 'About Orvik SDA',
+  },
+  aboutTileValue: {
+    note: 'Under the About tile',
+    mixed: 'Mission, credits, and content note',
+    ceb: 'Misyon, mga nagbuhat, ug pahibalo sa sulod',
+    en: 'Mission, credits, and content note',
+  },
+
+  reminders: {
+    note: 'Section heading',
+    mixed: 'Reminders',
+    ceb: 'Mga Pahinumdom',
+    en: 'Reminders',
+  },
+  dailyReminder: {
+    note: 'Tile and sheet title',
+    mixed: 'Daily reminder',
+    ceb: 'Adlaw-adlaw nga Pahinumdom',
+    en: 'Daily reminder',
+  },
+  reminderOff: { note: 'Reminder tile value when off', mixed: 'Off', ceb: 'Patay', en: 'Off' },
+  remindersOnAndroid: {
+    note: 'Reminder tile on the web',
+    mixed: 'Reminders come with the Android app',
+    ceb: 'Ang mga pahinumdom anaa sa Android nga app',
+    en: 'Reminders come with the Android app',
+  },
+  permissionRefused: {
+    note: 'Under the reminder tile when notifications are not allowed',
+    mixed:
+      'Notifications are turned off for Orvik SDA, so the reminder cannot show. Allow notifications for Orvik SDA in the phone\u2019s settings, then turn the reminder on again.',
+    ceb: 'Gipalong ang mga pahibalo sa Orvik SDA, busa dili makita ang pahinumdom. Tugoti ang mga pahibalo sa Orvik SDA sa mga setting sa telepono, unya i-on pag-usab ang pahinumdom.',
+    en: 'Notifications are turned off for Orvik SDA, so the reminder cannot show. Allow notifications for Orvik SDA in the phone\u2019s settings, then turn the reminder on again.',
+  },
+  reminderNotSaved: {
+    note: 'Under the reminder tile',
+    mixed: 'Could not save the reminder. Please try again.',
+    ceb: 'Wala matipigi ang pahinumdom. Palihug sulayi pag-usab.',
+    en: 'Could not save the reminder. Please try again.',
+  },
+  reminderSheetText: {
+    note: 'Reminder sheet, under its title',
+    mixed: 'Each day that has a lesson, a notification at this time names the day\u2019s study.',
+    ceb: 'Matag adlaw nga adunay leksyon, usa ka pahibalo niining orasa ang magsulti sa tuon sa adlaw.',
+    en: 'Each day that has a lesson, a notification at this time names the day\u2019s study.',
+  },
+  reminderTime: { note: 'Reminder sheet: the time field', mixed: 'Time', ceb: 'Oras', en: 'Time' },
+  reminderTitle: {
+    note: 'The reminder notification\u2019s title (its text is the day and lesson, in the lesson language)',
+    mixed: "Today's study",
+    ceb: 'Tuon Karong Adlawa',
+    en: "Today's study",
+  },
+  turnOff: { note: 'Reminder sheet button', mixed: 'Turn off', ceb: 'I-off', en: 'Turn off' },
+  turnOn: { note: 'Reminder sheet button', mixed: 'Turn on', ceb: 'I-on', en: 'Turn on' },
+
+  myStudy: {
+    note: 'Section heading of the study export and import',
+    mixed: 'My study',
+    ceb: 'Akong Tuon',
+    en: 'My study',
+  },
+  exportStudy: {
+    note: 'Tile title',
+    mixed: 'Export my study',
+    ceb: 'Ipagawas ang akong tuon',
+    en: 'Export my study',
+  },
+  exportStudyValue: {
+    note: 'Under the export tile',
+    mixed: 'Save your notes, highlights and bookmarks in one file',
+    ceb: 'Tipigi ang imong mga nota, kolor ug timaan sa usa ka file',
+    en: 'Save your notes, highlights and bookmarks in one file',
+  },
+  importStudy: {
+    note: 'Tile title',
+    mixed: 'Import my study',
+    ceb: 'Isulod ang akong tuon',
+    en: 'Import my study',
+  },
+  importStudyValue: {
+    note: 'Under the import tile',
+    mixed: 'Add what an exported file holds',
+    ceb: 'Idugang ang sulod sa file nga gipagawas',
+    en: 'Add what an exported file holds',
+  },
+  studyAbout: {
+    note: 'Under the study tiles',
+    mixed:
+      'Importing adds and updates what you have, keeping the later edit of each. It never removes anything: what you removed on one phone stays on the other.',
+    ceb: 'Ang pagsulod modugang ug mo-update sa imong naa, ug ang mas ulahing usab sa matag usa ang magpabilin. Wala kini magtangtang: ang imong gitangtang sa usa ka telepono magpabilin sa pikas.',
+    en: 'Importing adds and updates what you have, keeping the later edit of each. It never removes anything: what you removed on one phone stays on the other.',
+  },
+  nothingToExport: {
+    note: 'Export outcome',
+    mixed: 'You have no notes, highlights or bookmarks to export yet.',
+    ceb: 'Wala ka pay mga nota, kolor o timaan nga ipagawas.',
+    en: 'You have no notes, highlights or bookmarks to export yet.',
+  },
+  exportFailed: {
+    note: 'Export outcome',
+    mixed: 'Could not export your study. Please try again.',
+    ceb: 'Wala mapagawas ang imong tuon. Palihug sulayi pag-usab.',
+    en: 'Could not export your study. Please try again.',
+  },
+  exported: {
+    note: 'Export outcome: what was written and the file name',
+    mixed: '{what} exported to {name}.',
+    ceb: 'Gipagawas ang {what} ngadto sa {name}.',
+    en: '{what} exported to {name}.',
+  },
+  notAStudyFile: {
+    note: 'Import outcome',
+    mixed: 'This file is not an Orvik SDA study or notes export, so nothing was changed.',
+    ceb: 'Kini nga file dili tuon o nota nga gipagawas sa Orvik SDA, busa walay nausab.',
+    en: 'This file is not an Orvik SDA study or notes export, so nothing was changed.',
+  },
+  madeByNewerApp: {
+    note: 'Import outcome',
+    mixed:
+      'This file was made by a newer version of the app. Update Orvik SDA to import it; nothing was changed.',
+    ceb: 'Kini nga file gihimo sa mas bag-ong bersyon sa app. I-update ang Orvik SDA aron masulod kini; walay nausab.',
+    en: 'This file was made by a newer version of the app. Update Orvik SDA to import it; nothing was changed.',
+  },
+  importTooLarge: {
+    note: 'Import outcome: {mb} is the largest size in MB',
+    mixed:
+      'This file is larger than {mb} MB, far more than any export of a study, so it was not read and nothing was changed.',
+    ceb: 'Kini nga file mas dako pa sa {mb} MB, labaw pa kay sa bisan unsang gipagawas nga tuon, busa wala kini basaha ug walay nausab.',
+    en: 'This file is larger than {mb} MB, far more than any export of a study, so it was not read and nothing was changed.',
+  },
+  importNotSaved: {
+    note: 'Import outcome',
+    mixed:
+      'The imported study could not be saved yet. It is kept here and saved with your next change.',
+    ceb: 'Wala pa matipigi ang tuon nga gisulod. Ania kini ug matipigi sa imong sunod nga usab.',
+    en: 'The imported study could not be saved yet. It is kept here and saved with your next change.',
+  },
+  imported: {
+    note: 'Import outcome with its counts',
+    mixed: 'Study imported: {added} added, {updated} updated, {kept} kept.',
+    ceb: 'Nasulod ang tuon: {added} gidugang, {updated} gi-update, {kept} gipabilin.',
+    en: 'Study imported: {added} added, {updated} updated, {kept} kept.',
+  },
+  countNotes: {
+    note: 'Export outcome part',
+    mixed: { one: '{n} note', other: '{n} notes' },
+    ceb: { one: '{n} ka nota', other: '{n} ka nota' },
+    en: { one: '{n} note', other: '{n} notes' },
+  },
+  countHighlights: {
+    note: 'Export outcome part',
+    mixed: { one: '{n} highlight', other: '{n} highlights' },
+    ceb: { one: '{n} ka kolor', other: '{n} ka kolor' },
+    en: { one: '{n} highlight', other: '{n} highlights' },
+  },
+  countBookmarks: {
+    note: 'Export outcome part',
+    mixed: { one: '{n} bookmark', other: '{n} bookmarks' },
+    ceb: { one: '{n} ka timaan', other: '{n} ka timaan' },
+    en: { one: '{n} bookmark', other: '{n} bookmarks' },
+  },
+  countVerseNotes: {
+    note: 'Export outcome part',
+    mixed: { one: '{n} verse note', other: '{n} verse notes' },
+    ceb: { one: '{n} ka nota sa bersikulo', other: '{n} ka nota sa bersikulo' },
+    en: { one: '{n} verse note', other: '{n} verse notes' },
+  },
+  countStudiedDays: {
+    note: 'Export outcome part',
+    mixed: { one: '{n} day studied', other: '{n} days studied' },
+    ceb: { one: '{n} ka adlaw nga natun-an', other: '{n} ka adlaw nga natun-an' },
+    en: { one: '{n} day studied', other: '{n} days studied' },
+  },
+  listAnd: {
+    note: 'Joins the last two parts of a list',
+    mixed: '{first} and {last}',
+    ceb: '{first} ug {last}',
+    en: '{first} and {last}',
+  },
+
+  lessons: {
+    note: 'Section heading of the lesson source',
+    mixed: 'Lessons',
+    ceb: 'Mga Leksyon',
+    en: 'Lessons',
+  },
+  lessonSource: {
+    note: 'Tile and sheet title',
+    mixed: 'Lesson source',
+    ceb: 'Gigikanan sa Leksyon',
+    en: 'Lesson source',
+  },
+  builtInSource: {
+    note: 'Lesson source tile value',
+    mixed: 'The server built into the app',
+    ceb: 'Ang server nga naa na sa app',
+    en: 'The server built into the app',
+  },
+  anotherSource: {
+    note: 'Lesson source tile value with the host',
+    mixed: 'Another source: {host}',
+    ceb: 'Laing gigikanan: {host}',
+    en: 'Another source: {host}',
+  },
+  builtInChosen: {
+    note: 'Lesson source outcome',
+    mixed: 'Lessons now come from the server built into the app.',
+    ceb: 'Ang mga leksyon gikan na karon sa server nga naa na sa app.',
+    en: 'Lessons now come from the server built into the app.',
+  },
+  sourceIntro: {
+    note: 'Lesson source sheet, under its title',
+    mixed:
+      '"Check for Updates" downloads lessons from the server built into the app, or from another source, such as your church\u2019s own lesson server.',
+    ceb: 'Ang "Susiha ang Bag-o" mo-download sa mga leksyon gikan sa server nga naa na sa app, o gikan sa laing gigikanan, sama sa kaugalingong server sa leksyon sa imong simbahan.',
+    en: '"Check for Updates" downloads lessons from the server built into the app, or from another source, such as your church\u2019s own lesson server.',
+  },
+  sourceNow: {
+    note: 'Lesson source sheet: the source in use',
+    mixed: 'Now: {source}',
+    ceb: 'Karon: {source}',
+    en: 'Now: {source}',
+  },
+  sourceAddress: {
+    note: 'Lesson source sheet: the address field',
+    mixed: 'Address of another source',
+    ceb: 'Adres sa laing gigikanan',
+    en: 'Address of another source',
+  },
+  sourceChecking: {
+    note: 'Lesson source outcome while the server is asked',
+    mixed: 'Checking {host}...',
+    ceb: 'Gisusi ang {host}...',
+    en: 'Checking {host}...',
+  },
+  sourceNotSaved: {
+    note: 'Lesson source outcome',
+    mixed: 'The lesson source could not be saved. Please try again.',
+    ceb: 'Wala matipigi ang gigikanan sa leksyon. Palihug sulayi pag-usab.',
+    en: 'The lesson source could not be saved. Please try again.',
+  },
+  useThisSource: {
+    note: 'Lesson source sheet button',
+    mixed: 'Use this source',
+    ceb: 'Gamita kini',
+    en: 'Use this source',
+  },
+  useBuiltIn: {
+    note: 'Lesson source sheet button',
+    mixed: 'Use the built-in source',
+    ceb: 'Gamita ang naa na sa app',
+    en: 'Use the built-in source',
+  },
+});
