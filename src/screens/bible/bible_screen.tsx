@@ -44,15 +44,11 @@ import { ParallelMenu } from './parallel/parallel_menu';
 import { parallelChoices, parallelVersion } from './parallel/parallel_rules';
 import { useParallelText } from './parallel/use_parallel_text';
 import { useStableCallback } from './use_stable_callback';
-import {
-  BibleFlipPage,
-  BibleHeader,
-  BibleSearchField,
-  ChapterNavigation,
-  VersePage,
-  biblePageBackground,
-} from './views';
-import type { VerseKeys } from './views';
+import { BibleHeader, BibleSearchField } from './bible_header';
+import { BibleFlipPage } from './bible_page';
+import pageStyles from './bible_page.module.css';
+import { ChapterNavigation } from './chapter_navigation';
+import { VersePage, type VerseKeys } from './verse_page';
 import { clearOf } from '../../theme/safe_area';
 import { useVerseStudy, type VerseStudyOptions } from './verse_study/verse_study';
 import { MyStudyButton } from './verse_study/my_study_button';
@@ -304,7 +300,7 @@ export function BibleScreen({
     () => (chapter === null ? [] : filteredVerses(chapter, place.query)),
     [chapter, place.query],
   );
-  const study = useVerseStudy({ version, book, chapter, palette, showMessage }, studyOptions);
+  const study = useVerseStudy({ version, book, chapter, showMessage }, studyOptions);
   const parallel = useParallelText(second, book, chapter, place.query);
   const pickParallel = useCallback(
     (id: string) => void settings.setParallelBibleVersion(id),
@@ -347,7 +343,6 @@ export function BibleScreen({
     body = (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <BibleHeader
-          palette={palette}
           version={version}
           versions={versions}
           book={book}
@@ -357,11 +352,10 @@ export function BibleScreen({
           onChapter={jumpToChapter}
           onFullView={openFullView}
         />
-        <BibleSearchField palette={palette} query={place.query} onChanged={search} />
-        <BibleFlipPage palette={palette} scrollRef={scrollRef} swipe={swipe}>
+        <BibleSearchField query={place.query} onChanged={search} />
+        <BibleFlipPage scrollRef={scrollRef} swipe={swipe}>
           <VersePage
             key={pageKey}
-            palette={palette}
             size={settings.readingFontSize}
             bookName={book.nameFor(version.language)}
             chapter={chapter}
@@ -398,7 +392,6 @@ export function BibleScreen({
         {study.bar ?? (
           <Box sx={{ px: 1.5, pt: 1, pb: clearOf('bottom', 12) }}>
             <ChapterNavigation
-              palette={palette}
               hasPrevious={index > 0}
               hasNext={index !== -1 && index < book.chapters.length - 1}
               onPrevious={previousChapter}
@@ -431,7 +424,7 @@ export function BibleScreen({
         )
       }
     >
-      <Box sx={{ height: '100%', backgroundColor: biblePageBackground(palette) }}>{body}</Box>
+      <div className={pageStyles.page}>{body}</div>
       {study.sheet}
       {message.element}
     </PageFrame>

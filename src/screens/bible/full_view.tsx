@@ -1,18 +1,17 @@
 // Reading mode: one chapter with nothing but the text, its own chapter turning and its own
 // highlight. Turning here does not change the Bible screen below.
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import type { BibleBook, BibleChapter, BibleVersion } from '../../models/bible';
-import { paletteFor } from '../../theme/theme';
 import { useAppSettings } from '../../state/use_app_settings';
 import { PageFrame } from '../../widgets/page_frame';
 import { TOP_SCROLL_MS, animateScrollTop, scrollRowIntoView, useAfterFrame } from './motion';
 import { chapterIndex } from './rules';
 import { useParallelText } from './parallel/use_parallel_text';
-import { BibleFlipPage, ChapterNavigation, VersePage, biblePageBackground } from './views';
-import type { VerseKeys } from './views';
-import { clearOf } from '../../theme/safe_area';
+import { BibleFlipPage } from './bible_page';
+import { ChapterNavigation } from './chapter_navigation';
+import { VersePage, type VerseKeys } from './verse_page';
+import pageStyles from './bible_page.module.css';
+import styles from './full_view.module.css';
 import { useShortMessage } from '../../widgets/short_message';
 import { useVerseStudy, type VerseStudyOptions } from './verse_study/verse_study';
 import { useTexts } from '../../state/use_texts';
@@ -37,7 +36,6 @@ export function BibleFullViewScreen({
   study?: VerseStudyOptions;
 }) {
   const settings = useAppSettings();
-  const palette = paletteFor(useTheme());
   const afterFrame = useAfterFrame();
   const [view, setView] = useState(() => ({
     chapter: startChapter,
@@ -52,7 +50,7 @@ export function BibleFullViewScreen({
   const scrollRef = useRef<HTMLDivElement>(null);
   const message = useShortMessage();
   const study = useVerseStudy(
-    { version, book, chapter: view.chapter, palette, showMessage: message.show },
+    { version, book, chapter: view.chapter, showMessage: message.show },
     studyOptions,
   );
 
@@ -91,29 +89,18 @@ export function BibleFullViewScreen({
       title={title}
       scroll={false}
       actions={
-        <Box
-          component="span"
-          sx={{ fontSize: 14, fontWeight: 700, color: palette.muted, whiteSpace: 'nowrap' }}
-        >
+        <span className={styles.versions}>
           {[version, ...(second === null ? [] : [second])]
             .map((shown) => shown.shortName || shown.versionName)
             .join(' · ')}
-        </Box>
+        </span>
       }
     >
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: biblePageBackground(palette),
-        }}
-      >
-        <BibleFlipPage palette={palette} scrollRef={scrollRef}>
-          <Box sx={{ pt: 1 }} />
+      <div className={`${pageStyles.page} ${pageStyles.column}`}>
+        <BibleFlipPage scrollRef={scrollRef}>
+          <div className={styles.top} />
           <VersePage
             key={view.generation}
-            palette={palette}
             size={settings.readingFontSize}
             bookName={name}
             chapter={view.chapter}
@@ -133,33 +120,18 @@ export function BibleFullViewScreen({
           />
         </BibleFlipPage>
         {study.bar ?? (
-          <Box
-            component="footer"
-            sx={{
-              borderTop: `1px solid ${palette.border}`,
-              backgroundColor: palette.surface,
-              px: 1.5,
-              pt: 1.25,
-              pb: clearOf('bottom', 10),
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1,
-            }}
-          >
-            <Box sx={{ fontWeight: 900, color: palette.ink, textAlign: 'center' }}>{title}</Box>
+          <footer className={styles.footer}>
+            <div className={styles.title}>{title}</div>
             <ChapterNavigation
-              palette={palette}
               hasPrevious={index >= 1}
               hasNext={index < book.chapters.length - 1}
               onPrevious={() => goToChapter(-1)}
               onNext={() => goToChapter(1)}
             />
-            <Box sx={{ fontSize: 12, fontWeight: 700, color: palette.accent, textAlign: 'center' }}>
-              {t(texts.readingMode)}
-            </Box>
-          </Box>
+            <div className={styles.mode}>{t(texts.readingMode)}</div>
+          </footer>
         )}
-      </Box>
+      </div>
       {study.sheet}
       {message.element}
     </PageFrame>

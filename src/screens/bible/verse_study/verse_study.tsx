@@ -7,7 +7,6 @@ import { useBackClosable } from '../../../state/navigator';
 import { debugLog } from '../../../platform/debug_log';
 import { defaultTextSharer, type TextSharer } from '../../../platform/share_text';
 import { studyStore, type StudyStore } from '../../../services/study_store';
-import type { Palette } from '../../../theme/palette';
 import { SelectionBar } from '../../../widgets/selection_bar';
 import { passOnText } from '../../../widgets/share_messages';
 import { useChapterMarks, type ChapterMarkView } from './verse_marks';
@@ -51,13 +50,11 @@ export function useVerseStudy(
     version,
     book,
     chapter,
-    palette,
     showMessage,
   }: {
     version: BibleVersion | null;
     book: BibleBook | null;
     chapter: BibleChapter | null;
-    palette: Palette;
     showMessage: (text: string) => void;
   },
   { store = studyStore(), sharer = defaultTextSharer }: VerseStudyOptions = {},
@@ -110,7 +107,6 @@ export function useVerseStudy(
       <SelectionBar
         label={t(texts.selectedVerses)}
         count={t(texts.versesSelected, { n: numbers.length })}
-        palette={palette}
         actions={{
           onHighlight: (color: HighlightColor | null) => {
             clear();
@@ -162,7 +158,6 @@ export function useVerseStudy(
         reference={noteName}
         store={store}
         range={note}
-        palette={palette}
         onClose={() => {
           setNote(null);
           clear();
