@@ -1,9 +1,8 @@
-// GET over HTTP with a connection time-out: a whole text, or the bytes of a file with progress,
-// a resumed range and a watch for a body that stops coming. Callers import from here; the pieces
-// are the request up to its headers (http_open.ts), the body (http_body.ts), the errors
-// (http_errors.ts) and the options and answers (http_types.ts).
-import { HttpTooLargeError } from './http_errors.ts';
-import { readAtMost, readBytes } from './http_body.ts';
+// GET over HTTP with a connection time-out: the bytes of a file, with progress, a resumed range
+// and a watch for a body that stops coming. Callers import from here; the pieces are the request
+// up to its headers (http_open.ts), the body (http_body.ts), the errors (http_errors.ts) and the
+// options and answers (http_types.ts).
+import { readBytes } from './http_body.ts';
 import { open } from './http_open.ts';
 import type { OpenDefaults } from './http_open.ts';
 import type { FetchFunction, HttpClient } from './http_types.ts';
@@ -37,35 +36,6 @@ export function createFetchHttp(
     fetch: given.fetch ?? ((input, init) => fetch(input, init)),
   };
   return {
-    async getText(url, options = {}) {
-      const opened = await open(url, options, {}, defaults);
-      const { response } = opened;
-      try {
-        const { maxBytes } = options;
-        if (maxBytes === undefined) {
-          try {
-            return await response.text();
-          } catch (error) {
-            throw opened.failure(error);
-          }
-        }
-        // A declared length says it at once; without one, the count of bytes read does.
-        const declared = Number(response.headers.get('content-length') ?? Number.NaN);
-        if (declared > maxBytes) {
-          await response.body?.cancel().catch(() => undefined);
-          throw new HttpTooLargeError(url, maxBytes);
-        }
-        try {
-          return await readAtMost(response, maxBytes, url);
-        } catch (error) {
-          if (error instanceof HttpTooLargeError) throw error;
-          throw opened.failure(error);
-        }
-      } finally {
-        opened.done();
-      }
-    },
-
     async getBytes(url, options = {}) {
       const from = options.from ?? 0;
       const headers: Record<string, string> = from > 0 ? { Range: `bytes=${from}-` } : {};

@@ -1,5 +1,5 @@
-// Reading an answer's body: a text up to a size, or the bytes of a file with their place in it,
-// the progress, and the watch for a body that stops coming.
+// Reading an answer's body: the bytes of a file with their place in it, the progress, and the
+// watch for a body that stops coming.
 import {
   HttpAddressError,
   HttpCutError,
@@ -8,31 +8,6 @@ import {
 } from './http_errors.ts';
 import type { Opened } from './http_open.ts';
 import type { HttpBytes, HttpBytesOptions, HttpValidators } from './http_types.ts';
-
-/** The body as UTF-8 text, read piece by piece and dropped as soon as it passes `maxBytes`. */
-export async function readAtMost(
-  response: Response,
-  maxBytes: number,
-  url: string,
-): Promise<string> {
-  if (response.body === null) return '';
-  const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  const parts: string[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > maxBytes) {
-      await reader.cancel().catch(() => undefined);
-      throw new HttpTooLargeError(url, maxBytes);
-    }
-    parts.push(decoder.decode(value, { stream: true }));
-  }
-  parts.push(decoder.decode());
-  return parts.join('');
-}
 
 function joined(parts: readonly Uint8Array[], length: number): Uint8Array {
   if (parts.length === 1) return parts[0];

@@ -69,8 +69,6 @@ export interface HttpBytes {
 export type FetchFunction = (input: URL | string, init: RequestInit) => Promise<Response>;
 
 export interface HttpClient {
-  /** Resolves with the body of a 2xx answer; fails with an HttpError. */
-  getText(url: string, options?: HttpGetOptions): Promise<string>;
   /** Resolves with the bytes of a 2xx answer; a body that breaks off fails with HttpCutError. */
   getBytes(url: string, options?: HttpBytesOptions): Promise<HttpBytes>;
 }

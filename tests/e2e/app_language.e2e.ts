@@ -28,6 +28,8 @@ const SAY = {
     songs: 'Songs',
     study: 'My study',
     appearance: 'Appearance',
+    hymnal: 'Himnaryo',
+    sabbathList: 'Sabbath list',
   },
   ceb: {
     library: 'Librarya',
@@ -42,6 +44,8 @@ const SAY = {
     songs: 'Mga Awit',
     study: 'Akong Tuon',
     appearance: 'Hitsura',
+    hymnal: 'Himnaryo',
+    sabbathList: 'Lista sa Sabbath',
   },
   en: {
     library: 'Library',
@@ -56,6 +60,8 @@ const SAY = {
     songs: 'Songs',
     study: 'My study',
     appearance: 'Appearance',
+    hymnal: 'Hymnal',
+    sabbathList: 'Sabbath list',
   },
 } as const satisfies Record<Language, Record<string, string>>;
 type Words = (typeof SAY)[Language];
@@ -74,8 +80,9 @@ interface LanguageScreen {
 
 const top = topPage;
 const tabs = (page: Page) => page.getByRole('navigation').getByRole('button');
-// Home's Library tiles in their order: lessons, update, Bible, hymnal, songs, study, ...
-const homeTile = (page: Page, index: number) => page.locator('main ul li button').nth(index);
+// A Library tile of Home, by its title.
+const homeTile = (page: Page, title: string) =>
+  page.locator('main ul li button').filter({ has: page.getByText(title, { exact: true }) });
 const settingsTile = (page: Page, title: string) =>
   page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
 
@@ -101,11 +108,11 @@ async function settingsSheet(page: Page, say: Words, tile: string): Promise<void
 async function pushed(
   page: Page,
   say: Words,
-  index: number,
+  tile: string,
   ready: (top: Locator) => Locator,
 ): Promise<void> {
   await home(page, say);
-  await homeTile(page, index).click();
+  await homeTile(page, tile).click();
   await expect(top(page).getByRole('button', { name: say.back })).toBeVisible();
   await expect(ready(top(page)).first()).toBeVisible();
 }
@@ -274,7 +281,7 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
   {
     name: 'my study',
     // An empty study: its filters, search and notice.
-    open: (page, say) => pushed(page, say, 6, (top) => top.getByRole('group')),
+    open: (page, say) => pushed(page, say, say.study, (top) => top.getByRole('group')),
     absent: {
       ceb: [
         'Back',
@@ -291,7 +298,8 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
   },
   {
     name: 'hymnal',
-    open: (page, say) => pushed(page, say, 3, (top) => top.getByRole('list', { name: say.hymns })),
+    open: (page, say) =>
+      pushed(page, say, say.hymnal, (top) => top.getByRole('list', { name: say.hymns })),
     absent: {
       ceb: ['Back', 'Hymnal', 'Hymns', 'Hymn', 'Search hymn', 'installed', 'Favorite'],
       en: ['Balik', 'Himnaryo', 'Mga Himno', 'Himno', 'Paborito', 'Pangitaa'],
@@ -300,7 +308,7 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
   {
     name: 'hymnal number pad',
     open: async (page, say) => {
-      await pushed(page, say, 3, (top) => top.getByRole('list', { name: say.hymns }));
+      await pushed(page, say, say.hymnal, (top) => top.getByRole('list', { name: say.hymns }));
       await top(page)
         .getByRole('button')
         .filter({ hasText: /^(Number|Numero)$/ })
@@ -322,7 +330,8 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
   },
   {
     name: 'Sabbath list',
-    open: (page, say) => pushed(page, say, 4, (top) => top.getByRole('heading', { level: 1 })),
+    open: (page, say) =>
+      pushed(page, say, say.sabbathList, (top) => top.getByRole('heading', { level: 1 })),
     absent: {
       ceb: ['Back', 'Sabbath list', 'For Sabbath', 'No hymns', 'January'],
       en: ['Balik', 'Lista sa Sabbath', 'Para sa', 'Wala pay', 'Enero'],
@@ -336,7 +345,7 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
   {
     name: 'hymn page',
     open: async (page, say) => {
-      await pushed(page, say, 3, (top) => top.getByRole('list', { name: say.hymns }));
+      await pushed(page, say, say.hymnal, (top) => top.getByRole('list', { name: say.hymns }));
       await top(page).getByRole('list').getByRole('heading', { level: 3 }).first().click();
       await expect(top(page).getByRole('heading', { level: 2 })).toBeVisible();
     },
@@ -349,10 +358,23 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
   },
   {
     name: 'songs',
-    open: (page, say) => pushed(page, say, 5, (top) => top.getByRole('list', { name: say.songs })),
+    open: (page, say) =>
+      pushed(page, say, 'DAR Urezi', (top) => top.getByRole('list', { name: say.songs })),
     absent: {
       ceb: ['Back', 'Songs', 'Search title', 'offline songs installed'],
       en: ['Balik', 'Mga Awit', 'Pangitaa', 'na-install'],
+    },
+  },
+  {
+    name: 'song page',
+    open: async (page, say) => {
+      await pushed(page, say, 'DAR Urezi', (top) => top.getByRole('list', { name: say.songs }));
+      await top(page).getByRole('list').getByRole('heading', { level: 3 }).first().click();
+      await expect(top(page).getByRole('heading', { level: 2 })).toBeVisible();
+    },
+    absent: {
+      ceb: ['Back', 'Play Song', 'Lyrics are not available'],
+      en: ['Balik', 'Patugtoga', 'Wala pay liriko'],
     },
   },
 ];
@@ -415,10 +437,15 @@ for (const screen of LANGUAGE_SCREENS) {
         });
         await screen.open(page, SAY[language]);
         const root = screen.within?.(page) ?? page.locator('body');
-        const text = await wordsOf(root);
-        expect(found(text, screen.absent[language] ?? [])).toEqual([]);
+        // The words that must show may come a moment after the screen (a list still loading).
         const present = screen.present?.[language] ?? [];
-        expect(present.filter((word) => found(text, [word]).length === 0)).toEqual([]);
+        await expect
+          .poll(async () => {
+            const text = await wordsOf(root);
+            return present.filter((word) => found(text, [word]).length === 0);
+          })
+          .toEqual([]);
+        expect(found(await wordsOf(root), screen.absent[language] ?? [])).toEqual([]);
         // Longer words stay whole: nothing clipped by its box.
         expect(await cutTexts(page)).toEqual([]);
         const html = page.locator('html');

@@ -116,7 +116,8 @@ export function BibleScreen({
     highlightEnd: endVerse ?? verse ?? null,
     generation: 0,
   }));
-  const verseKeys = useRef<VerseKeys>(new Map()).current;
+  // One map for the screen's life, filled by the rows as they mount.
+  const [verseKeys] = useState<VerseKeys>(() => new Map());
   const scrollRef = useRef<HTMLDivElement>(null);
   const notFoundShown = useRef(false);
 
@@ -142,7 +143,7 @@ export function BibleScreen({
     else {
       const found = initialBook(version, bookName);
       book = found.value;
-      notFound ||= found.notFound;
+      notFound = notFound || found.notFound;
     }
   }
   let chapter: BibleChapter | null = place.chapter;
@@ -151,7 +152,7 @@ export function BibleScreen({
     else {
       const found = initialChapter(book, chapterArg);
       chapter = found.value;
-      notFound ||= found.notFound;
+      notFound = notFound || found.notFound;
     }
   }
 
