@@ -254,11 +254,6 @@ describe('publishLessons', () => {
       `"package_id" "${ids[0]}" is also used by`,
     ],
     [
-      'a package under the id of one built into the app',
-      () => edit(ids[0], (pkg) => (pkg.package_id = 'orvik-sample-2027-q1')),
-      'is the id of a lesson package built into the app',
-    ],
-    [
       'a base URL with a query',
       async () => undefined,
       'no query or fragment',
@@ -306,6 +301,16 @@ describe('publishLessons', () => {
       `${quarter}/lesson-01.en.md:24: "2027-04-31" is not a calendar date`,
     );
     expect(await readFile(join(output, 'lessons', 'manifest.json'), 'utf8')).toBe(before);
+  });
+
+  it('publishes a newer edition of a built-in quarter, saying phones take it only from a server', async () => {
+    await edit(ids[0], (pkg) => (pkg.package_id = 'orvik-sample-2027-q1'));
+    const report = await publishLessons(source, output, base);
+    expect(report.warnings.join('\n')).toMatch('a lesson server may send it as a newer edition');
+    const manifest = await readJson('manifest.json');
+    expect(manifest.packages.map((entry: { package_id: string }) => entry.package_id)).toContain(
+      'orvik-sample-2027-q1',
+    );
   });
 
   it.each([

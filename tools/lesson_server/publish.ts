@@ -254,8 +254,9 @@ export async function publishLessons(
       ? await builtQuarter(sourceFile, skipped)
       : await packageFile(sourceFile);
     const id = typeof source.package_id === 'string' ? source.package_id : '';
+    // A newer edition of a built-in quarter is what a lesson server may send; say what it is.
     const builtIn = builtInIdProblem(id, builtInIds);
-    if (builtIn !== undefined) throw new PublishError(`${sourceFile}: ${builtIn}`);
+    if (builtIn !== undefined) warnings.push(`${sourceFile}: ${builtIn}.`);
 
     if (Array.isArray(source.lessons)) lessonCount += source.lessons.length;
     const tooLarge = lessonPackageBoundProblem(source);

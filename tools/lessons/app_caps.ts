@@ -52,10 +52,10 @@ function sourceId(folder: string): string | undefined {
   }
 }
 
-/** The sentence refusing a package under a built-in id, or undefined. */
+/** The note on a package under a built-in id (refused as a lesson file), or undefined. */
 export function builtInIdProblem(id: string, ids = builtInPackageIds()): string | undefined {
   if (!ids.has(id)) return undefined;
-  return `"package_id" ${JSON.stringify(id)} is the id of a lesson package built into the app; phones refuse a download under it. Choose another id.`;
+  return `"package_id" ${JSON.stringify(id)} is the id of a lesson package built into the app: a lesson server may send it as a newer edition of that quarter, but phones refuse it as a lesson file shared from phone to phone`;
 }
 
 /** True for a folder of the app's own lesson sources (content/lessons/), built into the app. */

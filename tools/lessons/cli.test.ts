@@ -127,10 +127,10 @@ describe('what the app would refuse, or the tools would leave out', () => {
       said: 'drafts:1: skipped: a folder',
     },
     {
-      name: 'the id of a package built into the app is refused',
+      name: 'the id of a package built into the app is a note: a server may send a newer edition',
       arrange: () => setId('orvik-sample-2027-q1'),
       strict: false,
-      code: 1,
+      code: 0,
       said: '"package_id" "orvik-sample-2027-q1" is the id of a lesson package built into the app',
     },
     {

@@ -58,8 +58,8 @@ function parse(args: readonly string[]): { positional: string[]; out?: string; s
 }
 
 /**
- * The build with what the app would refuse of its package: an id built into the app (an
- * error), more bytes than the app downloads (a note, an error with `strict`).
+ * The build with what the app would refuse of its package: an id built into the app (a
+ * note: refused as a lesson file, taken from a server), more bytes than the app downloads (a note, an error with `strict`).
  */
 export async function buildForApp(dir: string, strict: boolean): Promise<BuildResult> {
   const result = await buildQuarterFolder(dir);
@@ -68,7 +68,7 @@ export async function buildForApp(dir: string, strict: boolean): Promise<BuildRe
   const id = String(result.package.package_id);
   const builtIn = isBuiltInSource(dir) ? undefined : builtInIdProblem(id);
   if (builtIn !== undefined)
-    found.push({ severity: 'error', file: QUARTER_FILE, line: 0, message: builtIn });
+    found.push({ severity: 'note', file: QUARTER_FILE, line: 0, message: builtIn });
   const size = sizeProblem(Buffer.byteLength(encodePackage(result.package), 'utf8'));
   if (size !== undefined)
     found.push({
