@@ -69,6 +69,26 @@ test('a bookmark is found in My study, which opens the verse', async ({ page }) 
   );
 });
 
+test('after Bookmark, Note on the next verse opens at once: the message sits above the bar', async ({
+  page,
+}) => {
+  await openJohn3(page);
+  await select(page, 16);
+  await bar(page).getByRole('button', { name: 'Bookmark' }).click();
+  const message = page.getByRole('alert');
+  await expect(message).toHaveText('Bookmarked');
+  // Above the chapter buttons, not over them.
+  const next = await boxAtRest(top(page).getByRole('button', { name: 'Next Chapter' }));
+  const shown = await boxAtRest(message);
+  expect(shown.y + shown.height).toBeLessThanOrEqual(next.y);
+
+  await select(page, 17);
+  // A new selection takes the message away.
+  await expect(message).toBeHidden();
+  await bar(page).getByRole('button', { name: 'Note' }).click();
+  await expect(page.getByRole('dialog', { name: 'Note: Juan 3:17' })).toBeVisible();
+});
+
 test('a verse note is saved without a button and found by My study’s search', async ({ page }) => {
   await openJohn3(page);
   await select(page, 3);

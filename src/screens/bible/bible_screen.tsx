@@ -303,7 +303,10 @@ export function BibleScreen({
     () => (chapter === null ? [] : filteredVerses(chapter, place.query)),
     [chapter, place.query],
   );
-  const study = useVerseStudy({ version, book, chapter, palette, showMessage }, studyOptions);
+  const study = useVerseStudy(
+    { version, book, chapter, palette, showMessage, dismissMessage: message.dismiss },
+    studyOptions,
+  );
   const parallel = useParallelText(second, book, chapter, place.query);
   const pickParallel = useCallback(
     (id: string) => void settings.setParallelBibleVersion(id),
@@ -394,17 +397,19 @@ export function BibleScreen({
             </Button>
           )}
         </BibleFlipPage>
-        {study.bar ?? (
-          <Box sx={{ px: 1.5, pt: 1, pb: clearOf('bottom', 12) }}>
-            <ChapterNavigation
-              palette={palette}
-              hasPrevious={index > 0}
-              hasNext={index !== -1 && index < book.chapters.length - 1}
-              onPrevious={previousChapter}
-              onNext={nextChapter}
-            />
-          </Box>
-        )}
+        <div ref={message.barRef}>
+          {study.bar ?? (
+            <Box sx={{ px: 1.5, pt: 1, pb: clearOf('bottom', 12) }}>
+              <ChapterNavigation
+                palette={palette}
+                hasPrevious={index > 0}
+                hasNext={index !== -1 && index < book.chapters.length - 1}
+                onPrevious={previousChapter}
+                onNext={nextChapter}
+              />
+            </Box>
+          )}
+        </div>
       </Box>
     );
   }

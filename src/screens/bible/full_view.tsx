@@ -49,7 +49,14 @@ export function BibleFullViewScreen({
   const scrollRef = useRef<HTMLDivElement>(null);
   const message = useShortMessage();
   const study = useVerseStudy(
-    { version, book, chapter: view.chapter, palette, showMessage: message.show },
+    {
+      version,
+      book,
+      chapter: view.chapter,
+      palette,
+      showMessage: message.show,
+      dismissMessage: message.dismiss,
+    },
     studyOptions,
   );
 
@@ -131,33 +138,37 @@ export function BibleFullViewScreen({
             parallel={parallel}
           />
         </BibleFlipPage>
-        {study.bar ?? (
-          <Box
-            component="footer"
-            sx={{
-              borderTop: `1px solid ${palette.border}`,
-              backgroundColor: palette.surface,
-              px: 1.5,
-              pt: 1.25,
-              pb: clearOf('bottom', 10),
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1,
-            }}
-          >
-            <Box sx={{ fontWeight: 900, color: palette.ink, textAlign: 'center' }}>{title}</Box>
-            <ChapterNavigation
-              palette={palette}
-              hasPrevious={index >= 1}
-              hasNext={index < book.chapters.length - 1}
-              onPrevious={() => goToChapter(-1)}
-              onNext={() => goToChapter(1)}
-            />
-            <Box sx={{ fontSize: 12, fontWeight: 700, color: palette.accent, textAlign: 'center' }}>
-              {t(texts.readingMode)}
+        <div ref={message.barRef}>
+          {study.bar ?? (
+            <Box
+              component="footer"
+              sx={{
+                borderTop: `1px solid ${palette.border}`,
+                backgroundColor: palette.surface,
+                px: 1.5,
+                pt: 1.25,
+                pb: clearOf('bottom', 10),
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 1,
+              }}
+            >
+              <Box sx={{ fontWeight: 900, color: palette.ink, textAlign: 'center' }}>{title}</Box>
+              <ChapterNavigation
+                palette={palette}
+                hasPrevious={index >= 1}
+                hasNext={index < book.chapters.length - 1}
+                onPrevious={() => goToChapter(-1)}
+                onNext={() => goToChapter(1)}
+              />
+              <Box
+                sx={{ fontSize: 12, fontWeight: 700, color: palette.accent, textAlign: 'center' }}
+              >
+                {t(texts.readingMode)}
+              </Box>
             </Box>
-          </Box>
-        )}
+          )}
+        </div>
       </Box>
       {study.sheet}
       {message.element}

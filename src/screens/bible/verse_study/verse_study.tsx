@@ -53,12 +53,15 @@ export function useVerseStudy(
     chapter,
     palette,
     showMessage,
+    dismissMessage,
   }: {
     version: BibleVersion | null;
     book: BibleBook | null;
     chapter: BibleChapter | null;
     palette: Palette;
     showMessage: (text: string) => void;
+    /** Takes a short message away: a new selection's bar must not sit under it. */
+    dismissMessage?: () => void;
   },
   { store = studyStore(), sharer = defaultTextSharer }: VerseStudyOptions = {},
 ): VerseStudy {
@@ -70,7 +73,12 @@ export function useVerseStudy(
   // A new chapter starts with nothing selected.
   useEffect(() => clear(), [clear, book, chapter, version]);
 
-  const selecting = selected.size > 0 && note === null;
+  const anySelected = selected.size > 0;
+  useEffect(() => {
+    if (anySelected) dismissMessage?.();
+  }, [anySelected, dismissMessage]);
+
+  const selecting = anySelected && note === null;
   useBackClosable(selecting, clear);
   useEscape(selecting, clear);
 

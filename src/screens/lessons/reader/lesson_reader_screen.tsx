@@ -260,6 +260,12 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
     { store: props.study?.store ?? notes, sharer: props.study?.sharer },
   );
   const clearParagraph = paragraphStudy.clear;
+  // A new selection takes a message away, so it never sits by the selection's bar.
+  const paragraphSelected = paragraphStudy.bar !== null;
+  const dismissMessage = message.dismiss;
+  useEffect(() => {
+    if (paragraphSelected) dismissMessage();
+  }, [paragraphSelected, dismissMessage]);
   // A turn of the page or tab leaves the selected paragraph behind.
   useEffect(() => clearParagraph(), [clearParagraph, currentDay, currentTab]);
   const studied = studiedFlags(study, pkg, lesson);
@@ -385,14 +391,16 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                 )}
               </PagedView>
             </div>
-            {paragraphStudy.bar ?? (
-              <DayNavigationBar
-                currentDay={currentDay}
-                dayCount={days.length}
-                palette={palette}
-                onGoTo={goToDay}
-              />
-            )}
+            <div ref={message.barRef}>
+              {paragraphStudy.bar ?? (
+                <DayNavigationBar
+                  currentDay={currentDay}
+                  dayCount={days.length}
+                  palette={palette}
+                  onGoTo={goToDay}
+                />
+              )}
+            </div>
           </>
         ) : (
           <>
@@ -407,7 +415,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                 readingFontSize={readingFontSize}
               />
             </div>
-            {paragraphStudy.bar}
+            <div ref={message.barRef}>{paragraphStudy.bar}</div>
           </>
         )}
         {message.element}
