@@ -170,6 +170,37 @@ test('selection works from the keyboard; Escape and back end it before leaving',
   await expect(top(page).getByRole('heading', { level: 1 })).toHaveText('Biblia');
 });
 
+test('from the keyboard, focus comes back to the verse after a colour, Copy and the note sheet', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openJohn3(page, 'en_kjv');
+  await verse(page, 1).focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await bar(page).getByRole('button', { name: 'Highlight' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem', { name: 'Yellow' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(verse(page, 2)).toHaveAttribute('data-color', 'yellow');
+  await expect(verse(page, 2)).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await bar(page).getByRole('button', { name: 'Copy' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(bar(page)).toBeHidden();
+  await expect(verse(page, 2)).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await bar(page).getByRole('button', { name: 'Note' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Note: John 3:2' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(verse(page, 2)).toBeFocused();
+});
+
 test('a swipe still turns the chapter and selects nothing', async ({ page }) => {
   await openJohn3(page, 'en_kjv');
   const box = await boxAtRest(top(page).getByTestId('verse-scroll'));

@@ -1,6 +1,6 @@
 // Study on a verse page: selecting verses, the bar of what can be done with them, and the note
 // sheet. The Bible screen and its full view both draw their chapter with it.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BibleBook, BibleChapter, BibleVersion } from '../../../models/bible';
 import type { HighlightColor, VerseRange } from '../../../models/study_marks';
 import { useBackClosable } from '../../../state/navigator';
@@ -78,18 +78,43 @@ export function useVerseStudy(
     if (anySelected) dismissMessage?.();
   }, [anySelected, dismissMessage]);
 
+  // The verse an action began on: focus goes back to it when the action ends the selection,
+  // rather than falling to the page once the bar has gone.
+  const origin = useRef<HTMLElement | null>(null);
+  const returnFocus = useRef(false);
+  const end = useCallback(() => {
+    returnFocus.current = true;
+    clear();
+  }, [clear]);
+  useEffect(() => {
+    if (anySelected || note !== null || !returnFocus.current) return;
+    returnFocus.current = false;
+    const row = origin.current;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (row?.isConnected && lost) row.focus({ preventScroll: true });
+  });
+
   const selecting = anySelected && note === null;
   useBackClosable(selecting, clear);
-  useEscape(selecting, clear);
+  useEscape(selecting, end);
 
   const openNote = useCallback(
-    (verse: number) => {
+    (verse: number, row: HTMLElement) => {
       const found = marks.notes.get(verse);
-      if (found) setNote(found.range);
+      if (!found) return;
+      origin.current = row;
+      setNote(found.range);
     },
     [marks],
   );
-  const listHandlers = useVerseListHandlers(toggle, openNote);
+  const tap = useCallback(
+    (verse: number, row: HTMLElement) => {
+      origin.current = row;
+      toggle(verse);
+    },
+    [toggle],
+  );
+  const listHandlers = useVerseListHandlers(tap, openNote);
 
   const t = useTexts();
   const failed = (what: 'highlight' | 'bookmark') => (error: unknown) => {
@@ -121,13 +146,13 @@ export function useVerseStudy(
         palette={palette}
         actions={{
           onHighlight: (color: HighlightColor | null) => {
-            clear();
+            end();
             store
               .setHighlight(book.bookId, chapter.number, numbers, color)
               .catch(failed('highlight'));
           },
           onBookmark: () => {
-            clear();
+            end();
             const had = marks.bookmarks.has(range.startVerse);
             store
               .toggleBookmark(range)
@@ -138,11 +163,11 @@ export function useVerseStudy(
           },
           onNote: () => setNote(range),
           onCopy: () => {
-            clear();
+            end();
             passOnText(sharer, 'copy', text(), showMessage);
           },
           onShare: () => {
-            clear();
+            end();
             passOnText(
               sharer,
               'share',
@@ -151,7 +176,7 @@ export function useVerseStudy(
               `${bookName} ${chapter.number}:${verseSpans(numbers)}`,
             );
           },
-          onClose: clear,
+          onClose: end,
         }}
       />
     );
@@ -173,7 +198,7 @@ export function useVerseStudy(
         onSave={(value) => store.saveVerseNote(note, value)}
         onClose={() => {
           setNote(null);
-          clear();
+          end();
         }}
       />
     );
