@@ -3,6 +3,7 @@
 // turns the chapter without selecting anything.
 import { expect, type Page } from '@playwright/test';
 import { boxAtRest, drag, openApp, test, topPage } from './support';
+import { openLesson } from './driver';
 
 const top = topPage;
 const verse = (page: Page, n: number) => top(page).locator(`[data-verse="${n}"]`).first();
@@ -243,6 +244,32 @@ test('a lesson paragraph held and highlighted is kept over a reload', async ({ p
     'data-color',
     'green',
   );
+});
+
+test('a selected lesson paragraph ends with Escape, a tap elsewhere and reading mode', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openLesson(page);
+  const paragraphs = top(page).locator('[data-paragraph]');
+  const selected = top(page).getByRole('toolbar', { name: 'Selected paragraph' });
+  const selectFirst = async () => {
+    await paragraphs.first().focus();
+    await page.keyboard.press('Enter');
+    await expect(selected).toBeVisible();
+  };
+  await selectFirst();
+  await page.keyboard.press('Escape');
+  await expect(selected).toBeHidden();
+  await expect(top(page).getByRole('heading', { level: 1 })).toHaveText('Ang Gugma sa Dios');
+
+  await selectFirst();
+  await paragraphs.nth(1).click();
+  await expect(selected).toBeHidden();
+
+  await selectFirst();
+  await top(page).getByRole('button', { name: 'Reading mode' }).click();
+  await expect(selected).toBeHidden();
 });
 
 test('Full View selects and marks verses as the Bible screen does', async ({ page }) => {

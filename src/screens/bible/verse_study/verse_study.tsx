@@ -8,7 +8,7 @@ import { debugLog } from '../../../platform/debug_log';
 import { defaultTextSharer, type TextSharer } from '../../../platform/share_text';
 import { studyStore, type StudyStore } from '../../../services/study_store';
 import type { Palette } from '../../../theme/palette';
-import { SelectionBar } from '../../../widgets/selection_bar';
+import { SelectionBar, useEscapeEnds } from '../../../widgets/selection_bar';
 import { passOnText } from '../../../widgets/share_messages';
 import { useChapterMarks, type ChapterMarkView } from './verse_marks';
 import { VerseNoteSheet } from './verse_note_sheet';
@@ -29,21 +29,6 @@ export interface VerseStudy {
   /** The selection's bar, or null when nothing is selected (the page's own buttons show). */
   readonly bar: ReactNode;
   readonly sheet: ReactNode;
-}
-
-/** Escape ends the selection, unless a sheet, dialog or menu above the page takes it. */
-function useEscape(active: boolean, onEscape: () => void): void {
-  useEffect(() => {
-    if (!active) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      if (event.target instanceof Element && event.target.closest('.MuiModal-root, [role="menu"]'))
-        return;
-      onEscape();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [active, onEscape]);
 }
 
 export function useVerseStudy(
@@ -96,7 +81,7 @@ export function useVerseStudy(
 
   const selecting = anySelected && note === null;
   useBackClosable(selecting, clear);
-  useEscape(selecting, end);
+  useEscapeEnds(selecting, end);
 
   const openNote = useCallback(
     (verse: number, row: HTMLElement) => {

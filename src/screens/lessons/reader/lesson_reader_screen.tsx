@@ -266,8 +266,8 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   useEffect(() => {
     if (paragraphSelected) dismissMessage();
   }, [paragraphSelected, dismissMessage]);
-  // A turn of the page or tab leaves the selected paragraph behind.
-  useEffect(() => clearParagraph(), [clearParagraph, currentDay, currentTab]);
+  // A turn of the page or tab, or reading mode, leaves the selected paragraph behind.
+  useEffect(() => clearParagraph(), [clearParagraph, currentDay, currentTab, readingMode]);
   const studied = studiedFlags(study, pkg, lesson);
   const setStudied = (index: number, value: boolean) => {
     study?.store
