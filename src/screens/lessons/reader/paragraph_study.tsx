@@ -165,7 +165,8 @@ function useTapElsewhereEnds(active: boolean, onEnd: () => void): void {
       if (target.closest('[data-selected]') && !target.closest('a, button')) return;
       onEnd();
     };
-    document.addEventListener('click', onClick, true);
-    return () => document.removeEventListener('click', onClick, true);
+    // On the way up: the click that ends a long press stops at its paragraph and never comes.
+    document.addEventListener('click', onClick);
+    return () => document.removeEventListener('click', onClick);
   }, [active, onEnd]);
 }
