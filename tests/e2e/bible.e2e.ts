@@ -314,6 +314,21 @@ test('the full view turns on its own and back shows the Bible as it was', async 
   expect(await marked(page)).toEqual(['5', '6', '7']);
 });
 
+test('the full view turns the chapter by swipe, as the Bible screen does', async ({ page }) => {
+  await openVerseLink(page, 'book=Ruth&chapter=1');
+  await top(page).getByRole('button', { name: 'Full View' }).click();
+  await expect(topTitle(page)).toHaveText('Ruth 1');
+  const { x, y } = await verseCentre(page);
+  await drag(page, { x: x + 120, y }, { dx: -15, dy: 0 }, 16, 10);
+  await expect(topTitle(page)).toHaveText('Ruth 2');
+  await drag(page, { x: x - 120, y }, { dx: 15, dy: 0 }, 16, 10);
+  await expect(topTitle(page)).toHaveText('Ruth 1');
+  // The first chapter does not turn back past the book's start.
+  await drag(page, { x: x - 120, y }, { dx: 15, dy: 0 }, 16, 10);
+  await framesDrawn(page);
+  await expect(topTitle(page)).toHaveText('Ruth 1');
+});
+
 test('a reading-size change while open shows at once and keeps the place', async ({ page }) => {
   // The dev server serves the source modules, so the page can reach the app's settings store.
   await openVerseLinkOnDevServer(page, 'version=en_kjv&book=Psalms&chapter=119&verse=105');

@@ -1,14 +1,20 @@
 // Reading mode: one chapter with nothing but the text, its own chapter turning and its own
 // highlight. Turning here does not change the Bible screen below.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { BibleBook, BibleChapter, BibleVersion } from '../../models/bible';
 import { paletteFor } from '../../theme/theme';
 import { useAppSettings } from '../../state/use_app_settings';
 import { PageFrame } from '../../widgets/page_frame';
-import { TOP_SCROLL_MS, animateScrollTop, scrollRowIntoView, useAfterFrame } from './motion';
-import { chapterIndex } from './rules';
+import {
+  TOP_SCROLL_MS,
+  animateScrollTop,
+  scrollRowIntoView,
+  useAfterFrame,
+  useHorizontalDragEnd,
+} from './motion';
+import { chapterIndex, swipeStep } from './rules';
 import { useParallelText } from './parallel/use_parallel_text';
 import { BibleFlipPage, ChapterNavigation, VersePage, biblePageBackground } from './views';
 import type { VerseKeys } from './views';
@@ -90,6 +96,16 @@ export function BibleFullViewScreen({
     });
   };
 
+  // A swipe turns the chapter as on the Bible screen.
+  const turn = useRef(goToChapter);
+  turn.current = goToChapter;
+  const swipe = useHorizontalDragEnd(
+    useCallback((velocityX: number) => {
+      const step = swipeStep(velocityX);
+      if (step !== 0) turn.current(step);
+    }, []),
+  );
+
   const title = `${name} ${view.chapter.number}`;
   const t = useTexts();
   return (
@@ -115,7 +131,7 @@ export function BibleFullViewScreen({
           backgroundColor: biblePageBackground(palette),
         }}
       >
-        <BibleFlipPage palette={palette} scrollRef={scrollRef}>
+        <BibleFlipPage palette={palette} scrollRef={scrollRef} swipe={swipe}>
           <Box sx={{ pt: 1 }} />
           <VersePage
             key={view.generation}
