@@ -163,6 +163,8 @@ export interface LessonReaderScreenProps {
   readonly lesson: SabbathLesson;
   /** The day to open on; only Home's card gives one; every other opening starts at the first. */
   readonly initialDay?: number;
+  /** Opened from the lesson list, which "Index" goes back to; else "Index" opens the list. */
+  readonly fromList?: boolean;
   /** The study store: the day notes and the days marked studied. */
   readonly notes?: StudyStore;
   readonly lastOpened?: Pick<LastOpenedDayStore, 'record'>;
@@ -288,7 +290,9 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   };
 
   const openLesson = (other: SabbathLesson) => {
-    navigator.replace(<LessonReaderScreen package={pkg} lesson={other} />);
+    navigator.replace(
+      <LessonReaderScreen package={pkg} lesson={other} fromList={props.fromList} />,
+    );
   };
 
   return (
@@ -325,7 +329,11 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                   )
                 }
                 onPrevious={() => previous && openLesson(previous)}
-                onIndex={() => navigator.pop()}
+                onIndex={() =>
+                  props.fromList
+                    ? navigator.pop()
+                    : navigator.replace(navigator.screen('lessons', { showAppBar: true }))
+                }
                 onNext={() => next && openLesson(next)}
               />
               <ReaderTabSelector tab={currentTab} palette={palette} onChange={setCurrentTab} />
