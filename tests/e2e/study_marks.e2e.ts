@@ -272,6 +272,44 @@ test('a selected lesson paragraph ends with Escape, a tap elsewhere and reading 
   await expect(selected).toBeHidden();
 });
 
+test('My study opens a day note and a lesson highlight scrolled into view', async ({ page }) => {
+  await openApp(page);
+  await openLesson(page);
+  const day = top(page).locator('[data-page-index="0"]');
+  // The day's last paragraph, highlighted from the keyboard.
+  const last = day.locator('[data-paragraph]').last();
+  await last.focus();
+  await page.keyboard.press('Enter');
+  await top(page)
+    .getByRole('toolbar', { name: 'Selected paragraph' })
+    .getByRole('button', { name: 'Highlight' })
+    .click();
+  await page.getByRole('menuitem', { name: 'Blue' }).click();
+  await expect(last).toHaveAttribute('data-color', 'blue');
+  const notes = day.getByRole('textbox', { name: /^My notes/ });
+  await notes.fill('Usa ka nota alang sa adlaw');
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Home', exact: true })
+    .click();
+
+  for (const kind of ['Day note', 'Lesson highlight']) {
+    await page.getByRole('button', { name: /^My study/ }).click();
+    await top(page)
+      .getByRole('button', { name: new RegExp(`^(Blue · )?${kind}`) })
+      .click();
+    const opened = top(page).locator('[data-page-index="0"]');
+    const spot =
+      kind === 'Day note'
+        ? opened.locator('[data-day-notes]')
+        : opened.locator('[data-paragraph][data-color="blue"]');
+    await expect(spot).toBeInViewport({ ratio: 0.9 });
+    await page.goBack();
+    await page.goBack();
+  }
+});
+
 test('Full View selects and marks verses as the Bible screen does', async ({ page }) => {
   await openJohn3(page, 'en_kjv');
   await top(page).getByRole('button', { name: 'Full View' }).click();

@@ -15,7 +15,12 @@ import {
   preparedPattern,
   preparedVerseText,
 } from '../../utils/bible_search_match';
-import { TEACHER_COMMENTS_DAY, lessonTitle, paragraphs } from '../lessons/reader/reader_text';
+import {
+  TEACHER_COMMENTS_DAY,
+  lessonTitle,
+  paragraphs,
+  type ReaderSpot,
+} from '../lessons/reader/reader_text';
 import { translator, type TextEntry, type Translate } from '../../texts/catalogue';
 import { studyTexts as texts } from '../../texts/study';
 
@@ -39,6 +44,8 @@ export type StudyTarget =
       readonly packageId: string;
       readonly lessonNumber: number;
       readonly dayKey: string;
+      /** What on the day the entry is: a highlighted paragraph's text, or the day's note. */
+      readonly spot: ReaderSpot;
     };
 
 export interface StudyRow {
@@ -205,7 +212,13 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
         title,
         color: null,
         text: note.text,
-        target: { kind: 'day', ...note },
+        target: {
+          kind: 'day',
+          packageId: note.packageId,
+          lessonNumber: note.lessonNumber,
+          dayKey: note.dayKey,
+          spot: 'note',
+        },
         searchText: preparedVerseText(`${title} ${note.text}`),
       };
     }
@@ -222,7 +235,13 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
         text: ref.paragraph,
         // Only once the packages are read can a paragraph be known to be gone.
         changed: sources.packages !== null && !paragraphStillThere(place, ref),
-        target: { kind: 'day', ...ref },
+        target: {
+          kind: 'day',
+          packageId: ref.packageId,
+          lessonNumber: ref.lessonNumber,
+          dayKey: ref.dayKey,
+          spot: { paragraph: ref.paragraph },
+        },
         searchText: preparedVerseText(`${title} ${ref.paragraph}`),
       };
     }

@@ -1,7 +1,7 @@
 // The lesson reader: one weekly lesson in the current lesson language, a day per page in a
 // horizontally paged view, and the lesson's teacher comments on a second tab. Moving to the
 // previous or next lesson replaces this page, so back always returns to the lesson list.
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
@@ -35,6 +35,8 @@ import { lastOpenedDayStore, type LastOpenedDayStore } from '../../../services/l
 import { studyStore, type StudyStore } from '../../../services/study_store';
 import { useNotesSetAsideNotice } from '../../../state/use_notes_set_aside_notice';
 import { useShortMessage } from '../../../widgets/short_message';
+import { useOpenAt } from './use_open_at';
+import type { ReaderSpot } from './reader_text';
 import { DayNotesField } from './day_notes_field';
 import { ChipStudiedMark, StudiedToggle } from './studied_toggle';
 import { studiedFlags, useStudyStore } from '../../../state/use_study_store';
@@ -163,6 +165,8 @@ export interface LessonReaderScreenProps {
   readonly lesson: SabbathLesson;
   /** The day to open on; only Home's card gives one; every other opening starts at the first. */
   readonly initialDay?: number;
+  /** A place on the first day page to open scrolled to, with a brief flash ("My study"). */
+  readonly openAt?: ReaderSpot;
   /** Opened from the lesson list, which "Index" goes back to; else "Index" opens the list. */
   readonly fromList?: boolean;
   /** The study store: the day notes and the days marked studied. */
@@ -249,6 +253,8 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   }, [noteDays, currentDay, lastOpened]);
 
   const pages = useBuiltPages(days.length, currentDay);
+  const pagesRef = useRef<HTMLDivElement>(null);
+  useOpenAt(pagesRef, firstDay, props.openAt, styles.flash);
   const dayKeys = useMemo(() => [...days.map((day) => day.dayKey), TEACHER_COMMENTS_DAY], [days]);
   const paragraphStudy = useLessonParagraphs(
     {
@@ -349,7 +355,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
               studied={studied}
               onSelect={goToDay}
             />
-            <div className={styles.pages}>
+            <div className={styles.pages} ref={pagesRef}>
               <PagedView
                 controller={pageController}
                 onPageChanged={setCurrentDay}
