@@ -166,6 +166,28 @@ test('from Home the Bible opens the Cebuano Genesis 1; the pickers name the vers
   );
 });
 
+test('from Home the Bible offers to continue at the chapter read last, in its version', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await page.evaluate(() => {
+    location.hash = '#/bible?version=en_kjv&book=John&chapter=3';
+  });
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('John 3');
+  await page.goBack();
+  await expect(topTitle(page)).toHaveText('Orvik SDA');
+
+  await homeTile(page, 'Biblia').click();
+  // It still opens where it always has.
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Genesis 1');
+  const offer = top(page).getByRole('button', { name: 'Continue at John 3' });
+  await offer.click();
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('John 3');
+  await expect(top(page).getByText('King James Version (KJV)', { exact: true })).toBeVisible();
+  await expect(offer).toBeHidden();
+});
+
 test('a link opened while the app runs pushes the Bible over Home', async ({ page }) => {
   await page.goto('./');
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();

@@ -15,6 +15,11 @@ import { defaultAssets } from '../../platform/assets';
 import type { AssetReader } from '../../platform/assets';
 import { debugLog } from '../../platform/debug_log';
 import { bibleLibraryFor } from '../../services/bible_library';
+import {
+  lastBibleChapterStore,
+  type BiblePlace,
+  type LastBibleChapterStore,
+} from '../../services/last_bible_chapter';
 import { useNavigator } from '../../state/navigator';
 import { paletteFor } from '../../theme/theme';
 import { useAppSettings } from '../../state/use_app_settings';
@@ -67,6 +72,8 @@ export interface BibleScreenProps extends BibleScreenArgs {
   readonly assets?: AssetReader;
   /** The study store and the sharer the verse marks use; the app's own by default. */
   readonly study?: VerseStudyOptions;
+  /** Where the chapter read last is kept; the app's preferences by default. */
+  readonly lastChapter?: LastBibleChapterStore;
 }
 
 /** What the reader is looking at, changed in one step by every action. */
@@ -91,6 +98,8 @@ export function BibleScreen({
   endVerse,
   assets = defaultAssets,
   study: studyOptions,
+  offerContinue = false,
+  lastChapter: givenLastChapter,
 }: BibleScreenProps) {
   const settings = useAppSettings();
   const t = useTexts();
@@ -119,6 +128,25 @@ export function BibleScreen({
   const verseKeys = useRef<VerseKeys>(new Map()).current;
   const scrollRef = useRef<HTMLDivElement>(null);
   const notFoundShown = useRef(false);
+
+  // The chapter read last: read once (undefined until then), offered from Home until the
+  // reader moves, and written anew with every chapter shown once it has been read.
+  const [lastChapter] = useState(() => givenLastChapter ?? lastBibleChapterStore());
+  const [readLast, setReadLast] = useState<BiblePlace | null | undefined>(undefined);
+  const [moved, setMoved] = useState(false);
+  useEffect(() => {
+    let live = true;
+    lastChapter.read().then(
+      (found) => live && setReadLast(found),
+      (error: unknown) => {
+        debugLog(`Bible: last chapter not read: ${String(error)}`);
+        if (live) setReadLast(null);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [lastChapter]);
 
   const notFoundText = t(texts.verseNotFound);
   const showReferenceNotFound = useCallback(() => {
@@ -157,6 +185,26 @@ export function BibleScreen({
 
   const second =
     version === null ? null : parallelVersion(versions, version, settings.parallelBibleVersion);
+
+  const lastRead = readLast !== undefined;
+  const shownVersion = place.resolved ? (version?.versionId ?? null) : null;
+  const shownBook = place.resolved ? (book?.bookId ?? null) : null;
+  const shownChapter = place.resolved ? (chapter?.number ?? null) : null;
+  useEffect(() => {
+    if (!lastRead || shownVersion === null || shownBook === null || shownChapter === null) return;
+    lastChapter
+      .record({ versionId: shownVersion, bookId: shownBook, chapter: shownChapter })
+      .catch((error: unknown) => debugLog(`Bible: last chapter not kept: ${String(error)}`));
+  }, [lastRead, shownVersion, shownBook, shownChapter, lastChapter]);
+
+  let continueAt: { version: BibleVersion; book: BibleBook; chapter: BibleChapter } | null = null;
+  if (offerContinue && !moved && readLast) {
+    const v = versions.find((each) => each.versionId === readLast.versionId);
+    const b = v?.books.find((each) => each.bookId === readLast.bookId);
+    const c = b?.chapters.find((each) => each.number === readLast.chapter);
+    if (v && b && c && !(v === version && b === book && c === chapter))
+      continueAt = { version: v, book: b, chapter: c };
+  }
 
   useEffect(() => {
     if (notFound) showReferenceNotFound();
@@ -217,6 +265,7 @@ export function BibleScreen({
   const moveTo = useCallback(
     (next: Pick<Place, 'version' | 'book' | 'chapter'>) => {
       verseKeys.clear();
+      setMoved(true);
       setPlace((current) => ({
         ...next,
         resolved: true,
@@ -360,6 +409,25 @@ export function BibleScreen({
           onFullView={openFullView}
         />
         <BibleSearchField palette={palette} query={place.query} onChanged={search} />
+        {continueAt !== null && (
+          <Button
+            fullWidth
+            startIcon={<MenuBookRounded />}
+            onClick={() => continueAt !== null && moveTo(continueAt)}
+            sx={{
+              mt: 1,
+              minHeight: 48,
+              borderRadius: '16px',
+              fontWeight: 800,
+              color: palette.accent,
+              border: `1px solid ${palette.border}`,
+            }}
+          >
+            {t(texts.continueAt, {
+              place: `${continueAt.book.nameFor(continueAt.version.language)} ${continueAt.chapter.number}`,
+            })}
+          </Button>
+        )}
         <BibleFlipPage palette={palette} scrollRef={scrollRef} swipe={swipe}>
           <VersePage
             key={pageKey}
