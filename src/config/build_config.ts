@@ -63,3 +63,15 @@ export const aboutDetails: AboutDetails = {
   developer: aboutDeveloper,
   founder: configuredText(import.meta.env?.VITE_ABOUT_FOUNDER) || aboutDeveloper,
 };
+
+/** An email address, or an https address, that a build names for hymn mistake reports; else "". */
+export function reportAddressOf(value: string | undefined): string {
+  const text = configuredText(value);
+  if (/^[^\s@<>"',;]+@[^\s@<>"',;]+\.[^\s@<>"',;]+$/.test(text)) return text;
+  if (/^https:\/\/[^\s<>"]+$/.test(text)) return text;
+  // Anything else is not put into a member's message.
+  return '';
+}
+
+/** Where a member's report of a wrong word in a hymn goes; the share sheet opens either way. */
+export const hymnReportAddress: string = reportAddressOf(import.meta.env?.VITE_HYMN_REPORT_ADDRESS);

@@ -1,16 +1,33 @@
 // The one file format of a member's study: the store's part files and an export share it. Version
 // 1 is the notes-only format of lesson_note.ts, which this still reads; version 2 adds marks and
 // (in the store's own files) the tombstones of removed items.
+import { stripControlCharacters } from '../utils/control_characters.ts';
 import { decodeJson, isJsonObject } from '../utils/json.ts';
+import { decodeUtf8OrLine } from '../utils/utf8.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
 import { NOTE_MAX_LENGTH, NOTES_FORMAT, NotesFormatError } from './lesson_note.ts';
 import type { LessonNote } from './lesson_note.ts';
 import { isCalendarDate } from './reading_plan_progress.ts';
 import { HIGHLIGHT_COLORS, isLaterTime, keyKind, recordOf, tombstone } from './study_marks.ts';
-import type { HighlightColor, StudyMark, StudyRecord, VerseRange } from './study_marks.ts';
+import type {
+  HighlightColor,
+  StudyItem,
+  StudyMark,
+  StudyRecord,
+  VerseRange,
+} from './study_marks.ts';
 
 /** The format version this build writes and the newest it reads. */
 export const STUDY_FORMAT_VERSION = 2;
+
+// What a study file may hold, for the store's files and imports alike. A longer field is no
+// member's work: an import that holds one is refused whole, and the store makes none.
+/** Each id and key part: package, book, day key, date, language, kind. */
+export const STUDY_ID_MAX_LENGTH = 99;
+/** A highlighted lesson paragraph's text, which names it: far past any lesson's paragraph. */
+export const STUDY_PARAGRAPH_MAX_LENGTH = 100_000;
+/** A removed item's key: its parts, quoted. */
+export const STUDY_KEY_MAX_LENGTH = 2 * STUDY_PARAGRAPH_MAX_LENGTH + 8 * STUDY_ID_MAX_LENGTH;
 
 /** A text that is not a study or notes file this build reads. */
 export class StudyFormatError extends NotesFormatError {
@@ -35,16 +52,19 @@ class Fields {
     return this.object[key];
   }
 
-  /** Text; at most `max` characters (a note's cap by default: what marks a thing is not capped). */
+  /**
+   * Text, at most `max` characters (a note's cap by default), without the control and bidi
+   * characters lesson text is stripped of.
+   */
   text(key: string, options: { nonEmpty?: boolean; max?: number } = {}): string {
-    const value = this.value(key);
-    if (typeof value !== 'string')
-      throw new StudyFormatError(`${this.where}: "${key}" is not text`);
-    if (options.nonEmpty && value === '')
-      throw new StudyFormatError(`${this.where}: empty "${key}"`);
-    if (value.length > (options.max ?? NOTE_MAX_LENGTH)) {
+    const raw = this.value(key);
+    if (typeof raw !== 'string') throw new StudyFormatError(`${this.where}: "${key}" is not text`);
+    if (raw.length > (options.max ?? NOTE_MAX_LENGTH)) {
       throw new StudyFormatError(`${this.where}: "${key}" is too long`);
     }
+    const value = stripControlCharacters(raw);
+    if (options.nonEmpty && value === '')
+      throw new StudyFormatError(`${this.where}: empty "${key}"`);
     return value;
   }
 
@@ -72,6 +92,12 @@ class Fields {
     return value as HighlightColor;
   }
 
+  array(key: string): readonly JsonValue[] {
+    const value = this.value(key);
+    if (!Array.isArray(value)) throw new StudyFormatError(`${this.where}: "${key}" is not a list`);
+    return value;
+  }
+
   bool(key: string): boolean {
     const value = this.value(key);
     if (typeof value !== 'boolean')
@@ -91,10 +117,10 @@ function noteFromJson(value: JsonValue, where: string): LessonNote {
   if (!isJsonObject(value)) throw new StudyFormatError(`${where} is not an object`);
   const f = new Fields(value, where);
   return {
-    packageId: f.text('package_id', { nonEmpty: true, max: Infinity }),
+    packageId: f.text('package_id', { nonEmpty: true, max: STUDY_ID_MAX_LENGTH }),
     lessonNumber: f.whole('lesson_number', Number.MIN_SAFE_INTEGER),
-    dayKey: f.text('day_key', { max: Infinity }),
-    date: f.text('date', { max: Infinity }),
+    dayKey: f.text('day_key', { max: STUDY_ID_MAX_LENGTH }),
+    date: f.text('date', { max: STUDY_ID_MAX_LENGTH }),
     text: f.text('text'),
     updatedAt: f.time('updated_at'),
   };
@@ -102,7 +128,7 @@ function noteFromJson(value: JsonValue, where: string): LessonNote {
 
 function rangeFromJson(f: Fields, where: string): VerseRange {
   const range = {
-    bookId: f.text('book_id', { nonEmpty: true, max: Infinity }),
+    bookId: f.text('book_id', { nonEmpty: true, max: STUDY_ID_MAX_LENGTH }),
     chapter: f.whole('chapter', 1),
     startVerse: f.whole('start_verse', 1),
     endVerse: f.whole('end_verse', 1),
@@ -115,12 +141,12 @@ function rangeFromJson(f: Fields, where: string): VerseRange {
 function markFromJson(value: JsonValue, where: string): StudyMark {
   if (!isJsonObject(value)) throw new StudyFormatError(`${where} is not an object`);
   const f = new Fields(value, where);
-  const kind = f.text('kind', { max: Infinity });
+  const kind = f.text('kind', { max: STUDY_ID_MAX_LENGTH });
   switch (kind) {
     case 'verse_highlight':
       return {
         kind,
-        bookId: f.text('book_id', { nonEmpty: true, max: Infinity }),
+        bookId: f.text('book_id', { nonEmpty: true, max: STUDY_ID_MAX_LENGTH }),
         chapter: f.whole('chapter', 1),
         verse: f.whole('verse', 1),
         color: f.color('color'),
@@ -139,11 +165,11 @@ function markFromJson(value: JsonValue, where: string): StudyMark {
       return {
         kind,
         ref: {
-          packageId: f.text('package_id', { nonEmpty: true, max: Infinity }),
+          packageId: f.text('package_id', { nonEmpty: true, max: STUDY_ID_MAX_LENGTH }),
           lessonNumber: f.whole('lesson_number', Number.MIN_SAFE_INTEGER),
-          dayKey: f.text('day_key', { max: Infinity }),
-          language: f.text('language', { max: Infinity }),
-          paragraph: f.text('paragraph', { max: Infinity }),
+          dayKey: f.text('day_key', { max: STUDY_ID_MAX_LENGTH }),
+          language: f.text('language', { max: STUDY_ID_MAX_LENGTH }),
+          paragraph: f.text('paragraph', { max: STUDY_PARAGRAPH_MAX_LENGTH }),
         },
         color: f.color('color'),
         updatedAt: f.time('updated_at'),
@@ -152,18 +178,35 @@ function markFromJson(value: JsonValue, where: string): StudyMark {
       return {
         kind,
         day: {
-          packageId: f.text('package_id', { nonEmpty: true, max: Infinity }),
+          packageId: f.text('package_id', { nonEmpty: true, max: STUDY_ID_MAX_LENGTH }),
           lessonNumber: f.whole('lesson_number', Number.MIN_SAFE_INTEGER),
-          dayKey: f.text('day_key', { max: Infinity }),
-          date: f.text('date', { max: Infinity }),
+          dayKey: f.text('day_key', { max: STUDY_ID_MAX_LENGTH }),
+          date: f.text('date', { max: STUDY_ID_MAX_LENGTH }),
         },
         studied: f.bool('studied'),
+        updatedAt: f.time('updated_at'),
+      };
+    case 'sabbath_list':
+      return {
+        kind,
+        sabbath: f.date('sabbath'),
+        entries: f.array('hymns').map((hymn, index) => {
+          const at = `${where}, hymn ${index}`;
+          if (!isJsonObject(hymn)) throw new StudyFormatError(`${at} is not an object`);
+          const h = new Fields(hymn, at);
+          return {
+            hymnalId: h.text('hymnal_id', { max: STUDY_ID_MAX_LENGTH }),
+            // 0 is a hymn the hymnal gives no number: still a hymn that can be on the list.
+            number: h.whole('number', 0),
+            title: h.text('title'),
+          };
+        }),
         updatedAt: f.time('updated_at'),
       };
     case 'plan_follow':
       return {
         kind,
-        planId: f.text('plan_id', { nonEmpty: true, max: 200 }),
+        planId: f.text('plan_id', { nonEmpty: true, max: STUDY_ID_MAX_LENGTH }),
         startDate: f.date('start_date'),
         following: f.bool('following'),
         updatedAt: f.time('updated_at'),
@@ -171,7 +214,7 @@ function markFromJson(value: JsonValue, where: string): StudyMark {
     case 'plan_reading':
       return {
         kind,
-        planId: f.text('plan_id', { nonEmpty: true, max: 200 }),
+        planId: f.text('plan_id', { nonEmpty: true, max: STUDY_ID_MAX_LENGTH }),
         day: f.whole('day', 1),
         reading: f.whole('reading', 0),
         read: f.bool('read'),
@@ -232,7 +275,7 @@ export function parseStudyFile(text: string): readonly StudyRecord[] {
       const where = `deleted ${index}`;
       if (!isJsonObject(value)) throw new StudyFormatError(`${where} is not an object`);
       const f = new Fields(value, where);
-      const key = f.text('key', { max: Infinity });
+      const key = f.text('key', { max: STUDY_KEY_MAX_LENGTH });
       if (keyKind(key) === undefined) throw new StudyFormatError(`${where}: not an item key`);
       add(tombstone(key, f.time('updated_at')));
     });
@@ -288,6 +331,17 @@ function markJson(mark: StudyMark) {
         day_key: mark.day.dayKey,
         date: mark.day.date,
         studied: mark.studied,
+        updated_at: mark.updatedAt,
+      };
+    case 'sabbath_list':
+      return {
+        kind: mark.kind,
+        sabbath: mark.sabbath,
+        hymns: mark.entries.map((entry) => ({
+          hymnal_id: entry.hymnalId,
+          number: entry.number,
+          title: entry.title,
+        })),
         updated_at: mark.updatedAt,
       };
     case 'plan_follow':
@@ -346,4 +400,54 @@ export function encodeStudyFile(
     marks,
     ...(options.tombstones ? { deleted } : {}),
   });
+}
+
+/** A study file's bytes as text: strict UTF-8, as lesson files are read. */
+export function decodeStudyBytes(bytes: Uint8Array): string {
+  const text = decodeUtf8OrLine(bytes);
+  if (typeof text !== 'string') throw new StudyFormatError(`not UTF-8 (line ${text.line})`);
+  return text;
+}
+
+/** The ids an item is named by, and its paragraph ('' for none). */
+function namesOf(item: StudyItem): { readonly ids: readonly string[]; readonly paragraph: string } {
+  switch (item.kind) {
+    case 'day_note':
+      return { ids: [item.note.packageId, item.note.dayKey, item.note.date], paragraph: '' };
+    case 'studied_day':
+      return { ids: [item.day.packageId, item.day.dayKey, item.day.date], paragraph: '' };
+    case 'verse_highlight':
+      return { ids: [item.bookId], paragraph: '' };
+    case 'bookmark':
+    case 'verse_note':
+      return { ids: [item.range.bookId], paragraph: '' };
+    case 'paragraph_highlight':
+      return {
+        ids: [item.ref.packageId, item.ref.dayKey, item.ref.language],
+        paragraph: item.ref.paragraph,
+      };
+    case 'plan_follow':
+      return { ids: [item.planId, item.startDate], paragraph: '' };
+    case 'plan_reading':
+      return { ids: [item.planId], paragraph: '' };
+    case 'sabbath_list':
+      return { ids: [item.sabbath, ...item.entries.map((entry) => entry.hymnalId)], paragraph: '' };
+    default:
+      return unknownKind(item);
+  }
+}
+
+/** Reached by no item: a kind missing above fails the type check here. */
+function unknownKind(item: never): never {
+  throw new StudyFormatError(`unknown kind ${JSON.stringify(item)}`);
+}
+
+/** Why the store may not keep `item` (a field past the bounds above), or null. */
+export function outOfBounds(item: StudyItem): string | null {
+  const { ids, paragraph } = namesOf(item);
+  if (ids.some((id) => id.length > STUDY_ID_MAX_LENGTH)) {
+    return `an id longer than ${STUDY_ID_MAX_LENGTH} characters`;
+  }
+  if (paragraph.length > STUDY_PARAGRAPH_MAX_LENGTH) return 'a paragraph too long to mark';
+  return null;
 }

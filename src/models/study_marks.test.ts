@@ -161,7 +161,7 @@ describe('the study file', () => {
           lessonNumber: 1,
           dayKey: 'sunday',
           language: 'ceb',
-          // Longer than a note may be: what marks a thing has no cap, or a part could not be read.
+          // Longer than a note may be: a paragraph's own bound is far past any lesson's.
           paragraph: 'Sa sinugdan '.repeat(3000),
         },
         color: 'green',

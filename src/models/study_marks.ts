@@ -1,15 +1,18 @@
 // Everything a member makes while studying: day notes, verse highlights, bookmarks, verse notes,
-// lesson paragraph highlights, studied days and reading plans with their read readings. Each item has a key that names what it marks (a
-// verse by book, chapter and verse, never by Bible version; a day by package, lesson, day and
-// date) and the time of its last edit: a merge keeps the later edit of each key. A removed item
-// stays as a tombstone (its key and time) so that a merge with an older copy does not bring it
-// back. The file format is in study_file.ts, merging in study_merge.ts.
+// lesson paragraph highlights, studied days, reading plans with their read readings, and the
+// song leader's Sabbath list. Each item has a key that names what it marks (a verse by book,
+// chapter and verse, never by Bible version; a day by package, lesson, day and date) and the time
+// of its last edit: a merge keeps the later edit of each key. A removed item stays as a tombstone
+// (its key and time) so that a merge with an older copy does not bring it back. The file format
+// is in study_file.ts, merging in study_merge.ts.
 //
 // A new kind of item: its type here (joined to `StudyMark`), its key (`itemKey`, `KINDS`), and,
 // if "My study" lists it, `StudyEntry` and `entryOf`; then its fields in study_file.ts
 // (`markFromJson`, `markJson`) and, if a screen looks it up by chapter or lesson, the store's
 // index (services/study_index.ts). The type checker stops at each switch that lacks it.
+import { isKnownVerseRange } from './bible_verses.ts';
 import type { LessonNote, NoteDay } from './lesson_note.ts';
+import type { SabbathListEntry } from './sabbath_list.ts';
 
 export type HighlightColor = 'yellow' | 'green' | 'blue' | 'pink';
 export const HIGHLIGHT_COLORS: readonly HighlightColor[] = ['yellow', 'green', 'blue', 'pink'];
@@ -69,6 +72,15 @@ export interface StudiedDay {
   readonly updatedAt: string;
 }
 
+/** The one Sabbath list: the hymns of a service in order, dated by the Sabbath it is for. */
+export interface SabbathListItem {
+  readonly kind: 'sabbath_list';
+  /** "YYYY-MM-DD", a local calendar date. */
+  readonly sabbath: string;
+  readonly entries: readonly SabbathListEntry[];
+  readonly updatedAt: string;
+}
+
 /** A reading plan the member started: from which date, and whether it is still followed. */
 export interface PlanFollow {
   readonly kind: 'plan_follow';
@@ -116,7 +128,8 @@ export type StudyMark =
   | ParagraphHighlight
   | StudiedDay
   | PlanFollow
-  | PlanReadMark;
+  | PlanReadMark
+  | SabbathListItem;
 /** One item of the store. */
 export type StudyItem = DayNote | StudyMark;
 
@@ -162,6 +175,9 @@ export function studiedDayKey(day: NoteDay): string {
   return JSON.stringify(['studied_day', day.packageId, day.lessonNumber, day.dayKey, day.date]);
 }
 
+/** There is one list at a time, so its key names no date: the later edit wins a merge. */
+export const SABBATH_LIST_KEY = JSON.stringify(['sabbath_list']);
+
 export function planFollowKey(planId: string): string {
   return JSON.stringify(['plan_follow', planId]);
 }
@@ -184,6 +200,8 @@ export function itemKey(item: StudyItem): string {
       return paragraphHighlightKey(item.ref);
     case 'studied_day':
       return studiedDayKey(item.day);
+    case 'sabbath_list':
+      return SABBATH_LIST_KEY;
     case 'plan_follow':
       return planFollowKey(item.planId);
     case 'plan_reading':
@@ -243,6 +261,7 @@ const KIND_NAMES: Record<StudyItem['kind'], true> = {
   verse_note: true,
   paragraph_highlight: true,
   studied_day: true,
+  sabbath_list: true,
   plan_follow: true,
   plan_reading: true,
 };
@@ -261,14 +280,36 @@ export function withTime(item: StudyItem, updatedAt: string): StudyRecord {
   return recordOf(next);
 }
 
-/** The "My study" entry of a record, if it is one "My study" lists. */
+/** True for a mark on a book, chapter and verses the app knows, or one not on a verse. */
+export function isKnownPlace(item: StudyItem): boolean {
+  switch (item.kind) {
+    case 'verse_highlight':
+      return isKnownVerseRange(item.bookId, item.chapter, item.verse, item.verse);
+    case 'bookmark':
+    case 'verse_note':
+      return isKnownVerseRange(
+        item.range.bookId,
+        item.range.chapter,
+        item.range.startVerse,
+        item.range.endVerse,
+      );
+    default:
+      return true;
+  }
+}
+
+/**
+ * The "My study" entry of a record, if it is one "My study" lists. A mark on a verse the app
+ * does not know ("Nope 3:16", "John 999:1") is kept, but set aside: no row shows it.
+ */
 export function entryOf(record: StudyRecord): StudyEntry | undefined {
   const item = record.item;
-  if (item === null) return undefined;
+  if (item === null || !isKnownPlace(item)) return undefined;
   switch (item.kind) {
     case 'day_note':
       return { kind: 'day_note', id: record.key, note: item.note };
     case 'studied_day':
+    case 'sabbath_list':
     case 'plan_follow':
     case 'plan_reading':
       return undefined;

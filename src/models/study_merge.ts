@@ -1,7 +1,8 @@
 // Merging study records: for each key the later edit wins, and what an import from another phone
-// may bring in.
-import { isLaterTime, withTime } from './study_marks.ts';
-import type { StudyRecord } from './study_marks.ts';
+// may bring in. A note edited in two tabs at once is the exception: its texts are merged.
+import { mergeText } from '../utils/text_merge.ts';
+import { isLaterTime, keyKind, recordOf, tombstone, withTime } from './study_marks.ts';
+import type { StudyItem, StudyRecord } from './study_marks.ts';
 
 export interface StudyMerge {
   /** Records of `incoming` that replaced what was here (new keys and later edits). */
@@ -79,4 +80,45 @@ export function importableRecords(records: readonly StudyRecord[], now: Date): S
     out.push(Date.parse(record.updatedAt) > limit ? withTime(record.item, stamp) : record);
   }
   return out;
+}
+
+/** The text of a note's record ('' for a removed one); undefined for a kind that holds no text. */
+export function noteTextOf(record: StudyRecord): string | undefined {
+  const kind = keyKind(record.key);
+  if (kind !== 'day_note' && kind !== 'verse_note') return undefined;
+  const item = record.item;
+  if (item?.kind === 'day_note') return item.note.text;
+  if (item?.kind === 'verse_note') return item.text;
+  return '';
+}
+
+/**
+ * A note edited here (`ours`, not yet written) and elsewhere (`theirs`, as the file now holds
+ * it), both from `base` (what the file held when this side last read or wrote it): the merge
+ * of the two texts, stamped after both. Null for a record that holds no text.
+ */
+export function mergeNoteEdits(
+  base: StudyRecord | undefined,
+  ours: StudyRecord,
+  theirs: StudyRecord,
+  now: Date,
+): { readonly record: StudyRecord; readonly conflict: boolean } | null {
+  const ourText = noteTextOf(ours);
+  const theirText = noteTextOf(theirs);
+  if (ourText === undefined || theirText === undefined) return null;
+  const merged = mergeText(base === undefined ? '' : (noteTextOf(base) ?? ''), ourText, theirText);
+  const updatedAt = new Date(
+    Math.max(now.getTime(), Date.parse(ours.updatedAt) + 1, Date.parse(theirs.updatedAt) + 1),
+  ).toISOString();
+  const item = ours.item ?? theirs.item ?? base?.item ?? null;
+  if (merged.text === '' || item === null) {
+    return { record: tombstone(ours.key, updatedAt), conflict: merged.conflict };
+  }
+  const next: StudyItem =
+    item.kind === 'day_note'
+      ? { kind: 'day_note', note: { ...item.note, text: merged.text, updatedAt } }
+      : item.kind === 'verse_note'
+        ? { ...item, text: merged.text, updatedAt }
+        : item;
+  return { record: recordOf(next), conflict: merged.conflict };
 }

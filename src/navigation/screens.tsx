@@ -66,6 +66,9 @@ const SCREENS = {
   hymnal: preloadedScreen(() =>
     import('../screens/hymnal/hymnal_screen').then((m) => m.HymnalScreen),
   ),
+  sabbathList: preloadedScreen(() =>
+    import('../screens/hymnal/sabbath_list_screen').then((m) => m.SabbathListScreen),
+  ),
   songs: preloadedScreen(() =>
     import('../screens/songs/sda_songs_screen').then((m) => m.SdaSongsScreen),
   ),

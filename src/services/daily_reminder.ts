@@ -12,8 +12,6 @@ import type { LessonRepository } from './lesson_repository.ts';
 import { textOf, type AppLanguage } from '../texts/catalogue.ts';
 import { settingsTexts } from '../texts/settings.ts';
 
-export const REMINDER_TITLE = textOf('mixed', settingsTexts.reminderTitle);
-
 /** The readings of the plans followed on a calendar date ("Genesis 1"), or null. */
 export type PlanLine = (date: string) => string | null;
 const NO_PLAN_LINE: PlanLine = () => null;

@@ -1315,7 +1315,9 @@ describe('checkAndUpdate: bounds', () => {
     expect(requested).toEqual([`${base}lessons/manifest.json`]);
   });
 
-  it('a package under a built-in id is refused, downloaded or imported', async () => {
+  // The church's server may send a newer edition of a built-in quarter, which replaces it; a
+  // file handed from phone to phone under that id is refused.
+  it('a package under a built-in id downloads from the server, and is refused as a file', async () => {
     const assets = join(temp, 'assets');
     await mkdir(join(assets, 'assets', 'content'), { recursive: true });
     await writeFile(
@@ -1336,7 +1338,7 @@ describe('checkAndUpdate: bounds', () => {
       ...quick,
     });
     expect((await updater.checkAndUpdate()).message).toBe(
-      notDownloaded('builtin (it uses the id of a lesson package built into the app)'),
+      'Lesson update completed. 1 package downloaded.',
     );
     const text = new TextEncoder().encode(pkg('builtin', { version: 3 }));
     expect(
@@ -1350,7 +1352,7 @@ describe('checkAndUpdate: bounds', () => {
     ).toBe(
       'This file is not a lesson package: it uses the id of a lesson package built into the app. Nothing was changed.',
     );
-    expect(await storedNames()).toEqual([]);
+    expect(await storedNames()).toEqual(['builtin.json']);
   });
 });
 

@@ -182,10 +182,6 @@ export class LessonUpdateService {
         cancelled = true;
         break;
       }
-      if (counts?.builtInIds.has(id)) {
-        refused.push(`${id} (${t(texts.whyBuiltInId)})`);
-        continue;
-      }
       try {
         const bytes = await this.fetchWhole(
           url,

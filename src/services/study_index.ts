@@ -22,6 +22,8 @@ export interface StudyCounts {
   readonly verseNotes: number;
   readonly paragraphHighlights: number;
   readonly studiedDays: number;
+  /** 1 when a Sabbath list is kept, else 0. */
+  readonly sabbathLists: number;
   /** Reading plans started (followed or stopped). */
   readonly readingPlans: number;
 }
@@ -217,6 +219,7 @@ export class StudyIndex {
       verse_note: 0,
       paragraph_highlight: 0,
       studied_day: 0,
+      sabbath_list: 0,
       plan_follow: 0,
       plan_reading: 0,
     };
@@ -230,6 +233,7 @@ export class StudyIndex {
       verseNotes: counts.verse_note,
       paragraphHighlights: counts.paragraph_highlight,
       studiedDays: counts.studied_day,
+      sabbathLists: counts.sabbath_list,
       readingPlans: counts.plan_follow,
     };
   }

@@ -4,6 +4,7 @@
 // mid-write) and the earlier version's notes journal hold.
 import { encodeStudyFile, parseStudyFile } from '../models/study_file.ts';
 import type { StudyRecord } from '../models/study_marks.ts';
+import { mergeNoteEdits, noteTextOf } from '../models/study_merge.ts';
 import { debugLog } from '../platform/debug_log.ts';
 import type { UnloadJournal } from '../platform/unload_journal.ts';
 import { partOf, reason } from './study_parts.ts';
@@ -27,6 +28,10 @@ function writeJournal(journal: UnloadJournal, records: readonly StudyRecord[]): 
   journal.write(records.length > 0 ? encodeStudyFile(records, { tombstones: true }) : null);
 }
 
+function sameEdit(a: StudyRecord, b: StudyRecord): boolean {
+  return a.updatedAt === b.updatedAt && noteTextOf(a) === noteTextOf(b);
+}
+
 /** What the journals held at load, and how to let them go once merged. */
 export interface RecoveredEdits {
   readonly records: readonly StudyRecord[];
@@ -45,6 +50,8 @@ export class UnsavedEdits {
   private readonly quiet = new Set<string>();
   /** Parts with a record to write. */
   readonly dirtyParts = new Set<number>();
+  /** Of each note, what the files held when this store last read or wrote it. */
+  private readonly synced = new Map<string, StudyRecord>();
 
   constructor(
     private readonly journal: UnloadJournal,
@@ -64,6 +71,27 @@ export class UnsavedEdits {
     this.dirtyParts.add(partOf(record.key));
   }
 
+  /** The record a file holds now; notes only, the others being merged by time alone. */
+  saw(record: StudyRecord): void {
+    if (noteTextOf(record) !== undefined) this.synced.set(record.key, record);
+  }
+
+  /**
+   * A note's record from a file, against this store's unwritten edit of it: when both changed
+   * it since this store last read or wrote it, their merge (to be written); else null.
+   */
+  rebase(
+    record: StudyRecord,
+    now: Date,
+  ): { readonly record: StudyRecord; readonly conflict: boolean } | null {
+    const waiting = this.pending.get(record.key);
+    if (waiting === undefined || waiting === record) return null;
+    const base = this.synced.get(record.key);
+    if (base !== undefined && sameEdit(base, record)) return null;
+    if (base === undefined && record.item === null) return null;
+    return mergeNoteEdits(base, waiting, record, now);
+  }
+
   /** A later edit from another tab replaces this one's unwritten one. */
   replacedBy(record: StudyRecord): void {
     const waiting = this.pending.get(record.key);
@@ -76,6 +104,7 @@ export class UnsavedEdits {
   /** The records a part was just written with leave. */
   written(records: readonly StudyRecord[]): void {
     for (const record of records) {
+      this.saw(record);
       if (this.pending.get(record.key) === record) {
         this.pending.delete(record.key);
         this.quiet.delete(record.key);

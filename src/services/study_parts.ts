@@ -79,9 +79,13 @@ export class StudyParts {
     return run;
   }
 
-  /** Resolves once every task started so far has ended, well or not. */
-  idle(): Promise<void> {
-    return this.queue.then(() => undefined);
+  /** Resolves once no task is queued or running, counting those queued while it waits. */
+  async idle(): Promise<void> {
+    let tip: Promise<unknown>;
+    do {
+      tip = this.queue;
+      await tip;
+    } while (tip !== this.queue);
   }
 
   /** Calls `onParts` with the parts another tab wrote. */

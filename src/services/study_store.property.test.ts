@@ -22,6 +22,8 @@ interface Slot {
   read(store: StudyStore): string;
   write(store: StudyStore, value: string): Promise<void>;
   values: fc.Arbitrary<string>;
+  /** A note: edits made in two tabs at once are merged, not the later one kept. */
+  text?: true;
 }
 
 const day = (dayKey: string, date: string) => ({ packageId: 'q1', lessonNumber: 1, dayKey, date });
@@ -37,6 +39,7 @@ const noteSlot = (d: ReturnType<typeof day>): Slot => ({
   read: (store) => store.noteText(d),
   write: (store, value) => store.saveNote(d, value),
   values: noteText,
+  text: true,
 });
 
 const SLOTS: readonly Slot[] = [
@@ -60,6 +63,7 @@ const SLOTS: readonly Slot[] = [
     read: (store) => store.verseNote(range(17))?.text ?? '',
     write: (store, value) => store.saveVerseNote(range(17), value),
     values: noteText,
+    text: true,
   },
   {
     read: (store) => (store.isStudied(day('sunday', '2027-01-03')) ? 'on' : ''),
@@ -153,8 +157,20 @@ describe('StudyStore, any sequence of edits, failed writes and restarts', () => 
   });
 });
 
+/** Until neither store has anything running, counting reads of what the other wrote. */
+async function settleBoth(tabs: readonly StudyStore[]): Promise<void> {
+  for (let round = 0; round < 4; round++) {
+    const before = tabs.map((tab) => tab.revision);
+    await Promise.all(tabs.map((tab) => tab.settled()));
+    // Another tab's word arrives as a task of its own.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.all(tabs.map((tab) => tab.settled()));
+    if (tabs.every((tab, i) => tab.revision === before[i])) return;
+  }
+}
+
 describe('StudyStore, two tabs saving on one folder in any interleaving', () => {
-  it('loses nothing: once both have written, every item holds its latest edit', async () => {
+  it('loses nothing: once both have written, every mark holds its latest edit and both tabs agree on every note', async () => {
     const step = fc.oneof(
       {
         weight: 6,
@@ -219,10 +235,81 @@ describe('StudyStore, two tabs saving on one folder in any interleaving', () => 
           await settle();
           docs.failing = 'none';
           await Promise.all(tabs.map((tab) => tab.load().then(() => tab.flush())));
+          await settleBoth(tabs);
           const fresh = new StudyStore({ documents: createNodeDocuments(await docs.path()) });
           await fresh.load();
-          expect(SLOTS.map((slot) => slot.read(fresh))).toEqual(latest);
+          SLOTS.forEach((slot, i) => {
+            if (slot.text) {
+              // Two tabs' edits of one note are merged: whatever the merge, both tabs show it.
+              for (const tab of tabs) expect(slot.read(tab)).toBe(slot.read(fresh));
+            } else expect(slot.read(fresh)).toBe(latest[i]);
+          });
         }),
+      ),
+      propertyParameters(80),
+    );
+  });
+});
+
+describe('StudyStore, two tabs typing in one note', () => {
+  it('keeps every character typed in either tab, in any interleaving of keys and writes', async () => {
+    const sunday = day('sunday', '2027-01-03');
+    const step = fc.oneof(
+      {
+        weight: 8,
+        arbitrary: fc.record({
+          kind: fc.constant('key' as const),
+          tab: fc.integer({ min: 0, max: 1 }),
+          at: fc.nat(),
+        }),
+      },
+      { weight: 1, arbitrary: fc.constant({ kind: 'settle' as const }) },
+      { weight: 1, arbitrary: fc.constant({ kind: 'fail' as const }) },
+      { weight: 1, arbitrary: fc.constant({ kind: 'heal' as const }) },
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.string({ maxLength: 6 }),
+        fc.array(step, { maxLength: 40 }),
+        (start, steps) =>
+          inTempFolder(async (docs) => {
+            const lock = createPageLock();
+            const hub = createMemoryBroadcastHub();
+            const now = sharedClock();
+            const open = () =>
+              new StudyStore({ documents: docs, now, lock, broadcast: hub.open() });
+            await open().saveNote(sunday, start);
+            const tabs = [open(), open()];
+            await Promise.all(tabs.map((tab) => tab.load()));
+            const typed: string[] = [];
+            let running: Promise<unknown>[] = [];
+            for (const s of steps) {
+              if (s.kind === 'key') {
+                // One key, a character no other key types, at any place in what the tab shows.
+                const tab = tabs[s.tab]!;
+                const key = String.fromCodePoint((s.tab === 0 ? 0x4e00 : 0xac00) + typed.length);
+                typed.push(key);
+                const shown = Array.from(tab.noteText(sunday));
+                const p = s.at % (shown.length + 1);
+                const text = [...shown.slice(0, p), key, ...shown.slice(p)].join('');
+                running.push(tab.saveNote(sunday, text).catch(() => undefined));
+              } else if (s.kind === 'fail') docs.failing = 'write';
+              else if (s.kind === 'heal') docs.failing = 'none';
+              else {
+                await Promise.allSettled(running);
+                running = [];
+              }
+            }
+            await Promise.allSettled(running);
+            docs.failing = 'none';
+            await Promise.all(tabs.map((tab) => tab.flush()));
+            await settleBoth(tabs);
+            const fresh = new StudyStore({ documents: createNodeDocuments(await docs.path()) });
+            await fresh.load();
+            const kept = fresh.noteText(sunday);
+            for (const key of typed) expect(kept).toContain(key);
+            for (const tab of tabs) expect(tab.noteText(sunday)).toBe(kept);
+          }),
       ),
       propertyParameters(80),
     );

@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encodeNotesFile } from '../models/lesson_note.ts';
-import { encodeStudyFile, parseStudyFile, StudyFormatError } from '../models/study_file.ts';
+import {
+  encodeStudyFile,
+  parseStudyFile,
+  STUDY_ID_MAX_LENGTH,
+  StudyFormatError,
+} from '../models/study_file.ts';
 import { recordOf } from '../models/study_marks.ts';
 import { StudyImportTooLargeError, STUDY_IMPORT_MAX_BYTES } from '../models/study_merge.ts';
 import { createNodeDocuments } from '../platform/documents_node.ts';
@@ -24,7 +29,7 @@ afterEach(async () => {
 
 const sunday = { packageId: 'q1', lessonNumber: 1, dayKey: 'sunday', date: '2027-01-03' };
 const monday = { ...sunday, dayKey: 'monday', date: '2027-01-04' };
-const john316 = { bookId: 'JHN', chapter: 3, startVerse: 16, endVerse: 16 };
+const john316 = { bookId: 'John', chapter: 3, startVerse: 16, endVerse: 16 };
 const clock = () => new Date(2027, 0, 3, 9, 15, 0);
 /** A clock a minute later at each reading. */
 const ticking = () => {
@@ -46,14 +51,14 @@ describe('StudyStore', () => {
   it('keeps notes and every kind of mark for the next start, with no temporary file left', async () => {
     const study = new StudyStore({ documents: createNodeDocuments(root), now: ticking() });
     await study.saveNote(sunday, 'Ang akong tubag');
-    await study.setHighlight('JHN', 3, [16, 17], 'yellow');
+    await study.setHighlight('John', 3, [16, 17], 'yellow');
     await study.toggleBookmark({ ...john316, endVerse: 18 });
     await study.saveVerseNote(john316, 'Gugma');
     await study.setParagraphHighlight({ ...sunday, language: 'ceb', paragraph: 'Una.' }, 'green');
     await study.setStudied(sunday, true);
     const again = await reloaded();
     expect([again.noteText(sunday), again.noteText(monday)]).toEqual(['Ang akong tubag', '']);
-    const marks = again.chapterMarks('JHN', 3);
+    const marks = again.chapterMarks('John', 3);
     expect(new Map(marks.highlights)).toEqual(
       new Map([
         [16, 'yellow'],
@@ -62,7 +67,7 @@ describe('StudyStore', () => {
     );
     expect(marks.bookmarks.map((b) => b.range.endVerse)).toEqual([18]);
     expect(again.verseNote(john316)?.text).toBe('Gugma');
-    expect(again.chapterMarks('JHN', 4).highlights.size).toBe(0);
+    expect(again.chapterMarks('John', 4).highlights.size).toBe(0);
     expect([...again.paragraphHighlights('q1', 1, 'sunday', 'ceb')]).toEqual([['Una.', 'green']]);
     expect(again.paragraphHighlights('q1', 1, 'sunday', 'en').size).toBe(0);
     expect(again.studiedDays('q1', 1)).toEqual([sunday]);
@@ -81,11 +86,11 @@ describe('StudyStore', () => {
   it('removes and restores an entry, and a removal stays removed after a reload', async () => {
     const study = store();
     await study.toggleBookmark(john316);
-    await study.setHighlight('JHN', 3, [16], 'pink');
+    await study.setHighlight('John', 3, [16], 'pink');
     const bookmark = study.entries().find((e) => e.kind === 'bookmark')!;
     expect(await study.remove(bookmark.id)).toEqual(bookmark);
     expect(await study.remove(bookmark.id)).toBeUndefined();
-    await study.setHighlight('JHN', 3, [16], null);
+    await study.setHighlight('John', 3, [16], null);
     expect((await reloaded()).entries()).toEqual([]);
     await study.restore(bookmark);
     expect((await reloaded()).isBookmarked(john316)).toBe(true);
@@ -196,7 +201,7 @@ describe('StudyStore', () => {
   it('imports an export, counting added, updated and kept; a file that is not one changes nothing', async () => {
     const study = store();
     await study.saveNote(sunday, 'here, edited at 9:15');
-    await study.setHighlight('JHN', 3, [16], 'pink');
+    await study.setHighlight('John', 3, [16], 'pink');
     const file = encodeStudyFile(
       [
         recordOf({
@@ -230,7 +235,171 @@ describe('StudyStore', () => {
       'here, edited at 9:15',
       'old phone',
     ]);
-    expect(again.chapterMarks('JHN', 3).highlights.get(16)).toBe('pink');
+    expect(again.chapterMarks('John', 3).highlights.get(16)).toBe('pink');
+  });
+
+  const huge = 'x'.repeat(10 * 1024 * 1024);
+  const exportOf = (mark: Record<string, unknown>) =>
+    JSON.stringify({
+      format: 'orvik_sda_notes',
+      version: 2,
+      notes: [],
+      marks: [{ updated_at: '2027-01-02T00:00:00.000Z', ...mark }],
+    });
+  const highlightOf = (fields: Record<string, unknown>) =>
+    exportOf({
+      kind: 'verse_highlight',
+      book_id: 'John',
+      chapter: 3,
+      verse: 16,
+      color: 'pink',
+      ...fields,
+    });
+  const paragraphOf = (fields: Record<string, unknown>) =>
+    exportOf({
+      kind: 'paragraph_highlight',
+      package_id: 'q1',
+      lesson_number: 1,
+      day_key: 'sunday',
+      language: 'ceb',
+      paragraph: 'Sa sinugdan',
+      color: 'green',
+      ...fields,
+    });
+  it.each([
+    ['a 10 MB book id', highlightOf({ book_id: huge })],
+    ['a 10 MB paragraph', paragraphOf({ paragraph: huge })],
+    ['a 10 MB day key', paragraphOf({ day_key: huge })],
+    ['a package id of 100 characters', paragraphOf({ package_id: 'q'.repeat(100) })],
+    [
+      'a 10 MB removed key',
+      JSON.stringify({
+        format: 'orvik_sda_notes',
+        version: 2,
+        notes: [],
+        deleted: [{ key: huge, updated_at: '2027-01-02T00:00:00.000Z' }],
+      }),
+    ],
+  ])('refuses an import holding %s, changing nothing', async (_name, file) => {
+    const study = store();
+    await study.setHighlight('John', 3, [16], 'yellow');
+    await expect(study.importText(file)).rejects.toThrow(StudyFormatError);
+    expect(study.entries()).toHaveLength(1);
+    expect(study.chapterMarks('John', 3).highlights.get(16)).toBe('yellow');
+  });
+
+  it('takes ids up to their bound, and study text without its control and bidi characters', async () => {
+    const study = store();
+    const longest = 'q'.repeat(STUDY_ID_MAX_LENGTH);
+    await study.importText(paragraphOf({ package_id: longest, paragraph: 'Sa\u0007 sinugdan' }));
+    await study.importText(
+      exportOf({
+        kind: 'verse_note',
+        book_id: 'John',
+        chapter: 3,
+        start_verse: 16,
+        end_verse: 16,
+        text: 'run \u202Eexe.live\u202C now',
+      }),
+    );
+    expect(study.paragraphHighlights(longest, 1, 'sunday', 'ceb')).toEqual(
+      new Map([['Sa sinugdan', 'green']]),
+    );
+    expect(study.verseNote(john316)?.text).toBe('run exe.live now');
+    // Typed or pasted here, the same rule.
+    await study.saveNote(sunday, 'a\u200Fb');
+    expect(study.noteText(sunday)).toBe('ab');
+    // The store makes no item it could not read back.
+    await expect(study.saveNote({ ...sunday, packageId: 'q'.repeat(100) }, 'x')).rejects.toThrow(
+      StudyFormatError,
+    );
+  });
+
+  it('refuses an import that is not UTF-8, as lesson files are', async () => {
+    const study = store();
+    const good = new TextEncoder().encode(highlightOf({}));
+    // A lone continuation byte where a letter of "pink" was.
+    const bad = good.slice();
+    bad[good.indexOf(0x70)] = 0x80;
+    await expect(study.importBytes(bad)).rejects.toThrow(/not UTF-8/);
+    expect(study.entries()).toEqual([]);
+    expect(await study.importBytes(good)).toEqual({ added: 1, updated: 0, kept: 0 });
+  });
+
+  it('keeps marks on verses the app does not know, set aside: no row shows them', async () => {
+    const study = store();
+    for (const [bookId, chapter, verse] of [
+      ['Nope', 3, 16],
+      ['John', 999, 1],
+      ['John', 3, 37],
+      ['John', 3, 36],
+    ] as const) {
+      await study.importText(highlightOf({ book_id: bookId, chapter, verse }));
+    }
+    await study.importText(
+      exportOf({ kind: 'bookmark', book_id: 'John', chapter: 3, start_verse: 36, end_verse: 40 }),
+    );
+    expect(study.entries().map((entry) => entry.id)).toEqual([
+      JSON.stringify(['verse_highlight', 'John', 3, 36]),
+    ]);
+    // Kept: an export (to a later app that knows more) still carries them.
+    const again = await reloaded();
+    expect(parseStudyFile(await again.exportText())).toHaveLength(5);
+  });
+
+  it('keeps the Sabbath list in order, exports it, and an import keeps the later of two lists', async () => {
+    const study = new StudyStore({ documents: createNodeDocuments(root), now: ticking() });
+    const hymn = (number: number) => ({
+      hymnalId: 'cebuano_english_hymn',
+      number,
+      title: `H${number}`,
+    });
+    expect(study.sabbathList()).toBeNull();
+    await study.saveSabbathList({ sabbath: '2027-01-09', entries: [hymn(12), hymn(5)] });
+    await study.saveSabbathList({ sabbath: '2027-01-09', entries: [hymn(5), hymn(12)] });
+    const again = await reloaded();
+    expect(again.sabbathList()).toEqual({ sabbath: '2027-01-09', entries: [hymn(5), hymn(12)] });
+    expect(again.counts().sabbathLists).toBe(1);
+
+    const exported = await again.exportText();
+    const fresh = new StudyStore({
+      documents: createNodeDocuments(join(root, 'other')),
+      now: clock,
+    });
+    expect(await fresh.importText(exported)).toEqual({ added: 1, updated: 0, kept: 0 });
+    expect(fresh.sabbathList()?.entries.map((entry) => entry.number)).toEqual([5, 12]);
+    // An older list from another phone does not replace the one here.
+    const older = encodeStudyFile(
+      [
+        recordOf({
+          kind: 'sabbath_list',
+          sabbath: '2027-01-02',
+          entries: [hymn(1)],
+          updatedAt: '2027-01-01T00:00:00.000Z',
+        }),
+      ],
+      { tombstones: false },
+    );
+    expect(await again.importText(older)).toEqual({ added: 0, updated: 0, kept: 1 });
+    expect(again.sabbathList()?.sabbath).toBe('2027-01-09');
+  });
+
+  it.each([
+    ['a date that is not one', { sabbath: 'Saturday', hymns: [] }],
+    ['a hymn without a number', { sabbath: '2027-01-09', hymns: [{ hymnal_id: 'x', title: 'T' }] }],
+    ['hymns that are not a list', { sabbath: '2027-01-09', hymns: 'all' }],
+    [
+      'a number below 0',
+      { sabbath: '2027-01-09', hymns: [{ hymnal_id: 'x', number: -1, title: 'T' }] },
+    ],
+  ])('refuses a Sabbath list with %s', (_name, fields) => {
+    const text = JSON.stringify({
+      format: 'orvik_sda_notes',
+      version: 2,
+      notes: [],
+      marks: [{ kind: 'sabbath_list', ...fields, updated_at: '2027-01-04T00:00:00.000Z' }],
+    });
+    expect(() => parseStudyFile(text)).toThrow(StudyFormatError);
   });
 
   it('takes an imported edit stamped far ahead as made now, so a later edit here beats it', async () => {
@@ -273,11 +442,11 @@ describe('StudyStore', () => {
     });
     await closing.load();
     void closing.saveNote(sunday, 'typed just before the reload');
-    void closing.setHighlight('JHN', 3, [16], 'blue');
+    void closing.setHighlight('John', 3, [16], 'blue');
     const next = new StudyStore({ documents: createNodeDocuments(root), journal });
     await next.load();
     expect(next.noteText(sunday)).toBe('typed just before the reload');
-    expect(next.chapterMarks('JHN', 3).highlights.get(16)).toBe('blue');
+    expect(next.chapterMarks('John', 3).highlights.get(16)).toBe('blue');
     await next.flush();
     expect(journal.read()).toBeNull();
     expect((await reloaded()).noteText(sunday)).toBe('typed just before the reload');
@@ -341,6 +510,50 @@ describe('two tabs on one folder', () => {
     await a.flush();
     expect(a.noteText(monday)).toBe('from tab B');
     expect(heard).toBeGreaterThan(1);
+  });
+
+  it.each([
+    [
+      'both add at different places',
+      'The cat',
+      'The black cat',
+      'The cat sat',
+      'The black cat sat',
+    ],
+    ['both add at one place', 'Note:', 'Note: A', 'Note: B', 'Note: B A'],
+    ['one removes the note, the other adds to it', 'Keep', '', 'Keep this', ' this'],
+  ])(
+    'one note saved in two tabs before either hears the other: %s',
+    async (_name, start, fromA, fromB, merged) => {
+      const [a, b] = tabs();
+      await a.saveNote(sunday, start);
+      await b.load();
+      // Both edit before either has written; B's write, the second, merges with A's in the file.
+      await Promise.all([a.saveNote(sunday, fromA), b.saveNote(sunday, fromB)]);
+      await Promise.all([a.settled(), b.settled()]);
+      // A hears of B's write once B has made it.
+      await a.settled();
+      expect((await reloaded()).noteText(sunday)).toBe(merged);
+      expect([a.noteText(sunday), b.noteText(sunday)]).toEqual([merged, merged]);
+    },
+  );
+
+  it('a tab whose read of the other’s write failed takes it with its next write', async () => {
+    const docs = flakyDocuments(createNodeDocuments(root));
+    const lock = createPageLock();
+    const hub = createMemoryBroadcastHub();
+    const a = new StudyStore({ documents: docs, lock, broadcast: hub.open() });
+    const b = new StudyStore({ documents: createNodeDocuments(root), lock, broadcast: hub.open() });
+    await Promise.all([a.load(), b.load()]);
+    await b.saveNote(sunday, 'from B');
+    await a.saveNote(monday, 'first');
+    docs.failing = 'read';
+    await b.saveNote(sunday, 'from B, again');
+    await a.settled();
+    expect(a.noteText(sunday)).toBe('from B');
+    docs.failing = 'none';
+    await a.saveNote(monday, 'second');
+    expect(a.noteText(sunday)).toBe('from B, again');
   });
 
   it('a removal in one tab is not brought back by the other’s save', async () => {

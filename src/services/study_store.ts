@@ -8,7 +8,14 @@
 // tabs, which read it again. A file that cannot be read is set aside, and the store says so once.
 import { NOTE_MAX_LENGTH } from '../models/lesson_note.ts';
 import type { LessonNote, NoteDay } from '../models/lesson_note.ts';
-import { encodeStudyFile, parseStudyFile } from '../models/study_file.ts';
+import {
+  decodeStudyBytes,
+  encodeStudyFile,
+  outOfBounds,
+  parseStudyFile,
+  StudyFormatError,
+} from '../models/study_file.ts';
+import { stripControlCharacters } from '../utils/control_characters.ts';
 import {
   bookmarkKey,
   dayNoteKey,
@@ -19,6 +26,7 @@ import {
   planFollowKey,
   planReadingKey,
   recordOf,
+  SABBATH_LIST_KEY,
   studiedDayKey,
   tombstone,
   verseHighlightKey,
@@ -34,6 +42,7 @@ import type {
   VerseNote,
   VerseRange,
 } from '../models/study_marks.ts';
+import type { SabbathList } from '../models/sabbath_list.ts';
 import {
   importableRecords,
   STUDY_IMPORT_MAX_BYTES,
@@ -99,6 +108,8 @@ export class StudyStore {
   private rev = 0;
   /** Parts another tab wrote, to read again. */
   private readonly staleParts = new Set<number>();
+  /** Notes whose last merge with another tab's edit kept both versions of one place. */
+  private readonly conflicts = new Set<string>();
 
   constructor(options: StudyStoreOptions = {}) {
     this.now = options.now ?? (() => new Date());
@@ -149,6 +160,14 @@ export class StudyStore {
     return item?.kind === 'day_note' ? item.note.text : '';
   }
 
+  /**
+   * True when the day's note was edited here and in another tab at once, in one place, and
+   * both versions were kept; false again after the next edit here.
+   */
+  noteConflicted(day: NoteDay): boolean {
+    return this.conflicts.has(dayNoteKey(day));
+  }
+
   /** Every day note, once loaded. */
   notes(): readonly LessonNote[] {
     const out: LessonNote[] = [];
@@ -165,7 +184,7 @@ export class StudyStore {
    */
   saveNote(day: NoteDay, text: string): Promise<void> {
     return this.whenLoaded(() => {
-      const kept = text.slice(0, NOTE_MAX_LENGTH);
+      const kept = stripControlCharacters(text).slice(0, NOTE_MAX_LENGTH);
       if (this.noteText(day) === kept) return [];
       const key = dayNoteKey(day);
       const note: LessonNote = {
@@ -233,10 +252,15 @@ export class StudyStore {
     return item?.kind === 'verse_note' ? item : undefined;
   }
 
+  /** As `noteConflicted`, for the note on a range. */
+  verseNoteConflicted(range: VerseRange): boolean {
+    return this.conflicts.has(verseNoteKey(range));
+  }
+
   /** Keeps the note on a range; the empty text removes it. */
   saveVerseNote(range: VerseRange, text: string): Promise<void> {
     return this.whenLoaded(() => {
-      const kept = text.slice(0, NOTE_MAX_LENGTH);
+      const kept = stripControlCharacters(text).slice(0, NOTE_MAX_LENGTH);
       if ((this.verseNote(range)?.text ?? '') === kept) return [];
       const key = verseNoteKey(range);
       return [
@@ -320,6 +344,35 @@ export class StudyStore {
       if (item.kind === 'studied_day') out.push(item.day);
     }
     return out;
+  }
+
+  // ---- the Sabbath list ----
+
+  /** The one Sabbath list, or null when none was ever made. */
+  sabbathList(): SabbathList | null {
+    const item = this.records?.item(SABBATH_LIST_KEY);
+    return item?.kind === 'sabbath_list' ? { sabbath: item.sabbath, entries: item.entries } : null;
+  }
+
+  /** Keeps the list in place of the one kept; each save is one edit, so a merge keeps the later. */
+  saveSabbathList(list: SabbathList): Promise<void> {
+    return this.whenLoaded(() => {
+      const here = this.sabbathList();
+      if (here !== null && JSON.stringify(here) === JSON.stringify(list)) return [];
+      const entries = list.entries.map((entry) => ({
+        hymnalId: entry.hymnalId,
+        number: entry.number,
+        title: entry.title,
+      }));
+      return [
+        recordOf({
+          kind: 'sabbath_list',
+          sabbath: list.sabbath,
+          entries,
+          updatedAt: this.stamp(SABBATH_LIST_KEY),
+        }),
+      ];
+    });
   }
 
   // ---- reading plans ----
@@ -421,6 +474,7 @@ export class StudyStore {
         verseNotes: 0,
         paragraphHighlights: 0,
         studiedDays: 0,
+        sabbathLists: 0,
         readingPlans: 0,
       }
     );
@@ -435,12 +489,18 @@ export class StudyStore {
   }
 
   /**
-   * Merges an export (of this version or the notes-only one before it) into the study, the
+   * Merges an export's bytes (strict UTF-8, of this version or the notes-only one before it) into the study, the
    * later edit of each item winning; removals in it are not taken. A text that is not an export
    * fails with `StudyFormatError`, and one over the size cap with `StudyImportTooLargeError`;
    * either changes nothing. A failed write leaves the merge here, to
    * be written with the next one.
    */
+  async importBytes(bytes: Uint8Array): Promise<StudyImport> {
+    if (bytes.length > STUDY_IMPORT_MAX_BYTES) throw new StudyImportTooLargeError(bytes.length);
+    return this.importText(decodeStudyBytes(bytes));
+  }
+
+  /** As `importBytes`, for a text already decoded. */
   async importText(text: string): Promise<StudyImport> {
     // A character is one byte or more: a text this long is over the cap whatever it holds.
     if (text.length > STUDY_IMPORT_MAX_BYTES) throw new StudyImportTooLargeError(text.length);
@@ -458,6 +518,20 @@ export class StudyStore {
   /** Once, after a load or write that set an unreadable file aside: the name it was given. */
   takeSetAsideNotice(): string | null {
     return this.parts.takeSetAsideNotice();
+  }
+
+  /**
+   * Resolves once nothing this store started is still running: its load, its writes, its reads
+   * of what other tabs wrote. Whether they succeeded is for their own promises to say. For a
+   * caller that is about to remove the folder under it (a test's teardown).
+   */
+  async settled(): Promise<void> {
+    let loading: Promise<void> | null;
+    do {
+      loading = this.loading;
+      await loading?.catch(() => undefined);
+      await this.parts.idle();
+    } while (loading !== this.loading);
   }
 
   /** Writes what the files do not have yet; resolves at once when they have everything. */
@@ -479,10 +553,16 @@ export class StudyStore {
   private async whenLoaded(edit: (records: StudyIndex) => readonly StudyRecord[]): Promise<void> {
     if (this.records === null) await this.load();
     const records = edit(this.records!);
+    for (const record of records) {
+      const why = record.item === null ? null : outOfBounds(record.item);
+      // A part holding it could not be read again: refused, as an import holding it is.
+      if (why !== null) throw new StudyFormatError(`Not kept: ${why}`);
+    }
     if (records.length > 0) {
       for (const record of records) {
         this.records!.put(record);
         this.edits.keep(record, false);
+        this.conflicts.delete(record.key);
       }
       this.edits.save();
       this.changed();
@@ -507,7 +587,9 @@ export class StudyStore {
     const records = new StudyIndex();
     if (await this.parts.hasFolder(root)) {
       for (let part = 0; part < PART_COUNT; part++) {
-        records.merge(await this.parts.readPart(root, part));
+        const held = await this.parts.readPart(root, part);
+        records.merge(held);
+        for (const record of held) this.edits.saw(record);
       }
     }
     const legacyWinners = records.merge(await this.legacy.read(root)).changed;
@@ -528,11 +610,29 @@ export class StudyStore {
     }
   }
 
-  /** Merges records read from a file into memory; true when any was newer. */
+  /**
+   * Merges records read from a file into memory; true when any was newer. A note edited both
+   * here (not yet written) and in the file since this store last saw it gets the merge of both
+   * texts, to be written.
+   */
   private learn(records: readonly StudyRecord[]): boolean {
-    const merge = this.records!.merge(records);
+    const byTime: StudyRecord[] = [];
+    let rebased = false;
+    for (const record of records) {
+      const merged = this.edits.rebase(record, this.now());
+      if (merged === null) byTime.push(record);
+      else {
+        this.records!.put(merged.record);
+        this.edits.keep(merged.record, false);
+        if (merged.conflict) this.conflicts.add(record.key);
+        rebased = true;
+      }
+      this.edits.saw(record);
+    }
+    if (rebased) this.edits.save();
+    const merge = this.records!.merge(byTime);
     for (const record of merge.changed) this.edits.replacedBy(record);
-    return merge.changed.length > 0;
+    return rebased || merge.changed.length > 0;
   }
 
   /** Under the lock: merges each dirty part with its file and writes it. */
@@ -540,6 +640,13 @@ export class StudyStore {
     if (this.records === null) return;
     const root = await this.parts.documents.path();
     let learned = false;
+    if (this.staleParts.size > 0) {
+      // Parts another tab wrote that a failed read left unread.
+      learned = await this.learnStale(root).catch((error: unknown) => {
+        debugLog(`Study: not read again: ${reason(error)}`);
+        return false;
+      });
+    }
     if (this.legacy.onDisk) {
       // Another tab of an earlier version may still write the old file.
       const merge = this.records.merge(await this.legacy.read(root));
@@ -589,13 +696,27 @@ export class StudyStore {
   private async rereadStale(): Promise<void> {
     if (this.records === null || this.staleParts.size === 0) return;
     const root = await this.parts.documents.path();
-    const parts = [...this.staleParts];
-    this.staleParts.clear();
+    if (await this.learnStale(root)) this.changed();
+  }
+
+  /**
+   * Merges in the parts another tab wrote; true when any record was newer. A part whose read
+   * fails stays to be read again (by the next write, or the next word from another tab).
+   */
+  private async learnStale(root: string): Promise<boolean> {
     let learned = false;
-    for (const part of parts) {
-      learned = this.learn(await this.parts.readPart(root, part)) || learned;
+    for (const part of [...this.staleParts].sort((a, b) => a - b)) {
+      let records: readonly StudyRecord[];
+      try {
+        records = await this.parts.readPart(root, part);
+      } catch (error) {
+        if (learned) this.changed();
+        throw error;
+      }
+      learned = this.learn(records) || learned;
+      this.staleParts.delete(part);
     }
-    if (learned) this.changed();
+    return learned;
   }
 }
 

@@ -46,7 +46,7 @@ export const hymnsTexts = defineTexts({
   search: {
     note: 'Search field hint and name',
     mixed: 'Search hymn number, title, or lyrics keyword',
-    ceb: 'Pangitaa ang numero, titulo, o pulong sa himno',
+    ceb: 'Pangitaa: numero, titulo, o pulong',
     en: 'Search hymn number, title, or lyrics keyword',
   },
   loading: {

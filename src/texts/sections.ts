@@ -5,6 +5,7 @@ import { aboutTexts } from './about';
 import { bibleTexts, parallelTexts, searchTexts, verseStudyTexts } from './bible';
 import { commonTexts } from './common';
 import { homeTexts } from './home';
+import { hymnalServiceTexts } from './hymnal_service';
 import { hymnsTexts } from './hymns';
 import { lessonSourceTexts } from './lesson_source';
 import { lessonLanguageTexts, lessonListTexts, readerTexts, shortDayTexts } from './lessons';
@@ -19,6 +20,7 @@ export const TEXT_SECTIONS: Readonly<Record<string, Readonly<Record<string, Text
   about: aboutTexts,
   common: commonTexts,
   home: homeTexts,
+  hymnalService: hymnalServiceTexts,
   hymns: hymnsTexts,
   lessonSource: lessonSourceTexts,
   settings: settingsTexts,

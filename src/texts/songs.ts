@@ -18,7 +18,7 @@ export const songsTexts = defineTexts({
   search: {
     note: 'Search field hint and name',
     mixed: 'Search title, artist, language, or lyrics',
-    ceb: 'Pangitaa ang titulo, mag-aawit, pinulongan, o liriko',
+    ceb: 'Pangitaa: titulo, mag-aawit, liriko',
     en: 'Search title, artist, language, or lyrics',
   },
   loading: {

@@ -1,4 +1,5 @@
-// "My study": its filters, search, rows, empty states and the Undo bar.
+// "My study": its filters, search, rows, empty states and the Undo bar; and what a note field
+// says when another tab edited the same note.
 import { defineTexts } from './catalogue';
 
 export const studyTexts = defineTexts({
@@ -88,5 +89,11 @@ export const studyTexts = defineTexts({
     mixed: 'Teacher Comments',
     ceb: 'Mga Komento sa Magtutudlo',
     en: 'Teacher Comments',
+  },
+  editedInAnotherTab: {
+    note: 'Under a note field, when the same note was changed in another tab at the same place and both versions were kept in the field',
+    mixed: 'Edited in another tab. Both versions are kept here.',
+    ceb: 'Giusab sa laing tab. Anaa diri ang duha ka bersyon.',
+    en: 'Edited in another tab. Both versions are kept here.',
   },
 });

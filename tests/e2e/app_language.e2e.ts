@@ -28,6 +28,8 @@ const SAY = {
     songs: 'Songs',
     study: 'My study',
     appearance: 'Appearance',
+    hymnal: 'Himnaryo',
+    sabbathList: 'Sabbath list',
   },
   ceb: {
     library: 'Librarya',
@@ -42,6 +44,8 @@ const SAY = {
     songs: 'Mga Awit',
     study: 'Akong Tuon',
     appearance: 'Hitsura',
+    hymnal: 'Himnaryo',
+    sabbathList: 'Lista sa Sabbath',
   },
   en: {
     library: 'Library',
@@ -56,6 +60,8 @@ const SAY = {
     songs: 'Songs',
     study: 'My study',
     appearance: 'Appearance',
+    hymnal: 'Hymnal',
+    sabbathList: 'Sabbath list',
   },
 } as const satisfies Record<Language, Record<string, string>>;
 type Words = (typeof SAY)[Language];
@@ -74,8 +80,9 @@ interface LanguageScreen {
 
 const top = topPage;
 const tabs = (page: Page) => page.getByRole('navigation').getByRole('button');
-// Home's Library tiles in their order: lessons, update, Bible, hymnal, songs, study, support.
-const homeTile = (page: Page, index: number) => page.locator('main ul li button').nth(index);
+// A Library tile of Home, by its title.
+const homeTile = (page: Page, title: string) =>
+  page.locator('main ul li button').filter({ has: page.getByText(title, { exact: true }) });
 const settingsTile = (page: Page, title: string) =>
   page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
 
@@ -101,11 +108,11 @@ async function settingsSheet(page: Page, say: Words, tile: string): Promise<void
 async function pushed(
   page: Page,
   say: Words,
-  index: number,
+  tile: string,
   ready: (top: Locator) => Locator,
 ): Promise<void> {
   await home(page, say);
-  await homeTile(page, index).click();
+  await homeTile(page, tile).click();
   await expect(top(page).getByRole('button', { name: say.back })).toBeVisible();
   await expect(ready(top(page)).first()).toBeVisible();
 }
@@ -163,7 +170,8 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
     name: 'support sheet',
     open: async (page, say) => {
       await home(page, say);
-      await homeTile(page, 6).click();
+      // The last tile of the Library, whatever comes before it.
+      await page.locator('main ul li button').last().click();
       await expect(page.getByRole('dialog')).toBeVisible();
     },
     absent: {
@@ -273,7 +281,7 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
   {
     name: 'my study',
     // An empty study: its filters, search and notice.
-    open: (page, say) => pushed(page, say, 5, (top) => top.getByRole('group')),
+    open: (page, say) => pushed(page, say, say.study, (top) => top.getByRole('group')),
     absent: {
       ceb: [
         'Back',
@@ -290,16 +298,54 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
   },
   {
     name: 'hymnal',
-    open: (page, say) => pushed(page, say, 3, (top) => top.getByRole('list', { name: say.hymns })),
+    open: (page, say) =>
+      pushed(page, say, say.hymnal, (top) => top.getByRole('list', { name: say.hymns })),
     absent: {
       ceb: ['Back', 'Hymnal', 'Hymns', 'Hymn', 'Search hymn', 'installed', 'Favorite'],
       en: ['Balik', 'Himnaryo', 'Mga Himno', 'Himno', 'Paborito', 'Pangitaa'],
     },
   },
   {
+    name: 'hymnal number pad',
+    open: async (page, say) => {
+      await pushed(page, say, say.hymnal, (top) => top.getByRole('list', { name: say.hymns }));
+      await top(page)
+        .getByRole('button')
+        .filter({ hasText: /^(Number|Numero)$/ })
+        .click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.keyboard.press('1');
+      await page.keyboard.press('3');
+    },
+    within: (page) => page.getByRole('dialog'),
+    absent: {
+      ceb: ['Hymn number', 'Go', 'Close', 'No hymn', 'Delete last digit'],
+      en: ['Numero', 'Ablihi', 'Walay himno', 'Sirad-i'],
+    },
+    present: {
+      mixed: ['Hymn number', 'No hymn 13 in this hymnal.'],
+      ceb: ['Numero sa himno', 'Walay himno 13 niini nga himnaryo.'],
+      en: ['Hymn number', 'No hymn 13 in this hymnal.'],
+    },
+  },
+  {
+    name: 'Sabbath list',
+    open: (page, say) =>
+      pushed(page, say, say.sabbathList, (top) => top.getByRole('heading', { level: 1 })),
+    absent: {
+      ceb: ['Back', 'Sabbath list', 'For Sabbath', 'No hymns', 'January'],
+      en: ['Balik', 'Lista sa Sabbath', 'Para sa', 'Wala pay', 'Enero'],
+    },
+    present: {
+      mixed: ['Sabbath list', 'No hymns on the list yet.'],
+      ceb: ['Lista sa Sabbath', 'Wala pay himno sa lista.'],
+      en: ['Sabbath list', 'No hymns on the list yet.'],
+    },
+  },
+  {
     name: 'hymn page',
     open: async (page, say) => {
-      await pushed(page, say, 3, (top) => top.getByRole('list', { name: say.hymns }));
+      await pushed(page, say, say.hymnal, (top) => top.getByRole('list', { name: say.hymns }));
       await top(page).getByRole('list').getByRole('heading', { level: 3 }).first().click();
       await expect(top(page).getByRole('heading', { level: 2 })).toBeVisible();
     },
@@ -312,13 +358,51 @@ const LANGUAGE_SCREENS: LanguageScreen[] = [
   },
   {
     name: 'songs',
-    open: (page, say) => pushed(page, say, 4, (top) => top.getByRole('list', { name: say.songs })),
+    open: (page, say) =>
+      pushed(page, say, 'DAR Urezi', (top) => top.getByRole('list', { name: say.songs })),
     absent: {
       ceb: ['Back', 'Songs', 'Search title', 'offline songs installed'],
       en: ['Balik', 'Mga Awit', 'Pangitaa', 'na-install'],
     },
   },
+  {
+    name: 'song page',
+    open: async (page, say) => {
+      await pushed(page, say, 'DAR Urezi', (top) => top.getByRole('list', { name: say.songs }));
+      await top(page).getByRole('list').getByRole('heading', { level: 3 }).first().click();
+      await expect(top(page).getByRole('heading', { level: 2 })).toBeVisible();
+    },
+    absent: {
+      ceb: ['Back', 'Play Song', 'Lyrics are not available'],
+      en: ['Balik', 'Patugtoga', 'Wala pay liriko'],
+    },
+  },
 ];
+
+/**
+ * Texts cut by their box: an element with words of its own whose content is wider or taller than
+ * the box that clips it.
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (element.closest('[aria-hidden="true"], [inert]') || !element.checkVisibility()) continue;
+      const own = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && /\p{L}/u.test(node.textContent ?? ''),
+      );
+      if (!own) continue;
+      const style = getComputedStyle(element);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      if (
+        element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 1
+      )
+        cut.push(element.textContent!.trim().slice(0, 40));
+    }
+    return cut;
+  });
+}
 
 /** The page's words: its visible text and every name or description written on an element. */
 function wordsOf(root: Locator): Promise<string> {
@@ -353,10 +437,17 @@ for (const screen of LANGUAGE_SCREENS) {
         });
         await screen.open(page, SAY[language]);
         const root = screen.within?.(page) ?? page.locator('body');
-        const text = await wordsOf(root);
-        expect(found(text, screen.absent[language] ?? [])).toEqual([]);
+        // The words that must show may come a moment after the screen (a list still loading).
         const present = screen.present?.[language] ?? [];
-        expect(present.filter((word) => found(text, [word]).length === 0)).toEqual([]);
+        await expect
+          .poll(async () => {
+            const text = await wordsOf(root);
+            return present.filter((word) => found(text, [word]).length === 0);
+          })
+          .toEqual([]);
+        expect(found(await wordsOf(root), screen.absent[language] ?? [])).toEqual([]);
+        // Longer words stay whole: nothing clipped by its box.
+        expect(await cutTexts(page)).toEqual([]);
         const html = page.locator('html');
         await expect(html).toHaveAttribute(
           'lang',

@@ -28,7 +28,7 @@ const MARKS_EXPORT = {
   marks: [
     {
       kind: 'verse_highlight',
-      book_id: 'JHN',
+      book_id: 'John',
       chapter: 3,
       verse: 16,
       color: 'yellow',
@@ -36,7 +36,7 @@ const MARKS_EXPORT = {
     },
     {
       kind: 'bookmark',
-      book_id: 'JHN',
+      book_id: 'John',
       chapter: 3,
       start_verse: 16,
       end_verse: 17,
@@ -44,7 +44,7 @@ const MARKS_EXPORT = {
     },
     {
       kind: 'verse_note',
-      book_id: 'PSA',
+      book_id: 'Ps',
       chapter: 23,
       start_verse: 1,
       end_verse: 1,

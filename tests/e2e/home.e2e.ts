@@ -49,6 +49,8 @@ test('a screen reader reads each tile as its title, then its subtitle', async ({
       - listitem:
         - button "Himnaryo Cebuano and English hymnal reader"
       - listitem:
+        - button "Sabbath list The service’s hymns, in order"
+      - listitem:
         - button "DAR Urezi Offline inspirational songs and mission music"
       - listitem:
         - button "Support this Mission Help continue the development of Orvik SDA."
@@ -64,6 +66,7 @@ test('each tile opens its screen, and back returns to Home with the shell intact
     ['I-update ang Leksyon', 'I-update ang Leksyon'],
     ['Biblia', 'Biblia'],
     ['Himnaryo', 'Himnaryo'],
+    ['Sabbath list', 'Sabbath list'],
     ['DAR Urezi', 'DAR Urezi'],
   ]) {
     await tile(page, title).click();

@@ -324,7 +324,7 @@ export const SCREENS: readonly Screen[] = [
     name: 'reading plans',
     open: (page) =>
       fromHome(page, /^Reading plans/, async () => {
-        await expect(top(page).getByRole('heading', { name: 'Plans' })).toBeVisible();
+        await expect(top(page).getByRole('heading', { name: 'Plans', exact: true })).toBeVisible();
       }),
   },
   {
@@ -404,7 +404,30 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   { name: 'hymnal', open: hymnal },
+  {
+    name: 'hymnal number pad',
+    open: async (page) => {
+      await hymnal(page);
+      await top(page).getByRole('button', { name: 'Number' }).click();
+      await expect(page.getByRole('dialog', { name: 'Hymn number' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Sabbath list',
+    open: (page) =>
+      fromHome(page, /^Sabbath list/, async () => {
+        await expect(top(page).getByText('No hymns on the list yet.')).toBeVisible();
+      }),
+  },
   { name: 'hymn page', open: hymn },
+  {
+    name: 'hymn report sheet',
+    open: async (page) => {
+      await hymn(page);
+      await top(page).getByRole('button', { name: 'Report a mistake' }).click();
+      await expect(page.getByRole('dialog', { name: 'Where is the mistake?' })).toBeVisible();
+    },
+  },
   { name: 'songs', open: songs },
   { name: 'song page', open: song },
   { name: 'settings', open: settingsTab },

@@ -50,6 +50,39 @@ test('two tabs saving two days keep both after a reload, and each shows the othe
   await expect(field(a, 'Lunes')).toHaveValue('Monday, from tab B');
 });
 
+test('one note typed in two tabs at once keeps what both typed, each field following the other', async ({
+  context,
+}) => {
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  for (const page of [a, b]) {
+    await page.clock.setFixedTime(STUDY_DAY);
+    await openApp(page);
+    await openTodaysStudy(page);
+  }
+  await field(a, 'Domingo').fill('Ang Igpapahulay');
+  await expect(field(b, 'Domingo')).toHaveValue('Ang Igpapahulay');
+  // Both focused, as two tabs keep them; each types at its own end of the note, keys interleaved.
+  await field(a, 'Domingo').press('End');
+  await field(b, 'Domingo').press('Home');
+  for (const [keyA, keyB] of [
+    [' ', 'I'],
+    ['u', 'n'],
+    ['s', 'i'],
+    ['a', 't'],
+    ['!', ': '],
+  ]) {
+    await field(a, 'Domingo').pressSequentially(keyA);
+    await field(b, 'Domingo').pressSequentially(keyB);
+  }
+  const both = 'Init: Ang Igpapahulay usa!';
+  for (const page of [a, b]) await expect(field(page, 'Domingo')).toHaveValue(both);
+  await expect(saved(a)).toBeVisible();
+  await expect(saved(b)).toBeVisible();
+  await a.reload();
+  await openTodaysStudy(a);
+  await expect(field(a, 'Domingo')).toHaveValue(both);
+});
+
 test('a 30 MB export is refused with a sentence, and a note typed afterwards is saved', async ({
   page,
 }) => {

@@ -8,6 +8,7 @@ import {
   readFileSync,
   readdirSync,
   rmSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -547,6 +548,36 @@ describe('importOpenLyrics', () => {
     ]);
     expect(readOut(out)).toHaveLength(3);
     expect(readdirSync(dir).sort()).toEqual(['out.json', 'songs']);
+  });
+
+  it.each([
+    [
+      'a symlinked song',
+      (songs: string) => {
+        writeFileSync(join(dir, 'linked.xml'), song());
+        symlinkSync(join(dir, 'linked.xml'), join(songs, 'linked.xml'));
+      },
+      {},
+      'linked.xml: skipped: a symbolic link, which the tool never follows',
+    ],
+    [
+      'a hymnal over the size a phone reads whole',
+      () => undefined,
+      { maxBytes: 100 },
+      'out.json: the hymnal would be 0.0 MB, over the 0.0 MB a phone reads whole',
+    ],
+  ])('warns of %s, and writes nothing with strict', (_name, arrange, options, warning) => {
+    const songs = join(dir, 'songs');
+    mkdirSync(songs);
+    copyFileSync(join(fixtureDir, readdirSync(fixtureDir)[0]), join(songs, 'a.xml'));
+    arrange(songs);
+    const out = join(dir, 'out.json');
+    const result = importOpenLyrics(songs, out, options);
+    expect(result.warnings).toEqual([expect.stringContaining(warning)]);
+    expect(result.written).toBe(1);
+    rmSync(out);
+    expect(importOpenLyrics(songs, out, { ...options, strict: true }).written).toBe(0);
+    expect(existsSync(out)).toBe(false);
   });
 
   it('writes nothing when no song is usable, or with strict on any warning, keeping an earlier file', () => {

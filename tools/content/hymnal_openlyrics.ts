@@ -464,6 +464,12 @@ function writeAtomically(path: string, text: string): void {
 }
 
 /**
+ * The largest hymnal file worth writing: a phone reads the whole file into memory, and the app
+ * downloads no lesson file larger either (20 MB, its default download cap).
+ */
+export const HYMNAL_MAX_BYTES = 20 * 1024 * 1024;
+
+/**
  * Reads every *.xml song in `dir` and writes the hymnal to `out`. Nothing is written when no
  * song is usable, or with `strict` when there is any warning; the folder itself being unreadable
  * is an error.
@@ -471,14 +477,27 @@ function writeAtomically(path: string, text: string): void {
 export function importOpenLyrics(
   dir: string,
   out: string,
-  options: OpenLyricsOptions & { readonly strict?: boolean } = {},
+  options: OpenLyricsOptions & { readonly strict?: boolean; readonly maxBytes?: number } = {},
 ): ImportResult {
+  const maxBytes = options.maxBytes ?? HYMNAL_MAX_BYTES;
   let names: string[];
+  const skippedEntries: string[] = [];
   try {
-    names = readdirSync(dir, { withFileTypes: true })
+    const entries = readdirSync(dir, { withFileTypes: true });
+    names = entries
       .filter((e) => e.isFile() && !e.name.startsWith('.') && /\.xml$/i.test(e.name))
       .map((e) => e.name)
       .sort();
+    // A song left out is named, never dropped without a word.
+    for (const e of entries) {
+      if (!/\.xml$/i.test(e.name) || (e.isFile() && !e.name.startsWith('.'))) continue;
+      const why = e.isSymbolicLink()
+        ? 'a symbolic link, which the tool never follows; copy the file itself here'
+        : e.isFile()
+          ? 'a hidden file'
+          : 'not a plain file';
+      skippedEntries.push(`${join(dir, e.name)}: skipped: ${why}`);
+    }
   } catch (error) {
     throw new OpenLyricsImportError(
       `${dir}: cannot read the folder (${(error as NodeJS.ErrnoException).code ?? String(error)})`,
@@ -508,8 +527,17 @@ export function importOpenLyrics(
       };
     return parseOpenLyricsSong(xml, file, options);
   });
-  const { songs, skipped, warnings } = collectSongs(imported, options);
+  const collected = collectSongs(imported, options);
+  const { songs } = collected;
+  const warnings = [...skippedEntries, ...collected.warnings];
+  const skipped = collected.skipped + skippedEntries.length;
+  const text = JSON.stringify(songs, null, 2) + '\n';
+  const bytes = Buffer.byteLength(text, 'utf8');
+  if (bytes > maxBytes)
+    warnings.push(
+      `${out}: the hymnal would be ${(bytes / 1048576).toFixed(1)} MB, over the ${(maxBytes / 1048576).toFixed(1)} MB a phone reads whole without trouble; split the collection (--strict refuses it)`,
+    );
   const write = songs.length > 0 && !(options.strict === true && warnings.length > 0);
-  if (write) writeAtomically(out, JSON.stringify(songs, null, 2) + '\n');
+  if (write) writeAtomically(out, text);
   return { written: write ? songs.length : 0, skipped, warnings };
 }

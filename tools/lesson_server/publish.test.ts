@@ -1,14 +1,27 @@
-import { cp, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { spawnSync } from 'node:child_process';
+import {
+  cp,
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNodeDocuments } from '../../src/platform/documents_node.ts';
 import { LessonUpdateService } from '../../src/services/lesson_update_service.ts';
+import { checkManifestEntry } from '../../src/models/lesson_manifest.ts';
 import { publishLessons } from './publish.ts';
 import { startLessonServer } from './serve.ts';
 
-const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
+const here = dirname(fileURLToPath(import.meta.url));
+const fixtures = join(here, 'fixtures');
 const ids = ['sample-2027-q1-extra', 'sample-2027-q2-extra', 'sample-2027-q3-extra'];
 const base = 'https://lessons.example.org/';
 
@@ -241,10 +254,15 @@ describe('publishLessons', () => {
       `"package_id" "${ids[0]}" is also used by`,
     ],
     [
-      'a base URL without "/" at the end',
+      'a package under the id of one built into the app',
+      () => edit(ids[0], (pkg) => (pkg.package_id = 'orvik-sample-2027-q1')),
+      'is the id of a lesson package built into the app',
+    ],
+    [
+      'a base URL with a query',
       async () => undefined,
-      'must end with "/"',
-      'https://lessons.example.org',
+      'no query or fragment',
+      'https://lessons.example.org/?x=1',
     ],
     ['a base URL that is not http', async () => undefined, 'https', 'ftp://lessons.example.org/'],
     [
@@ -288,5 +306,95 @@ describe('publishLessons', () => {
       `${quarter}/lesson-01.en.md:24: "2027-04-31" is not a calendar date`,
     );
     expect(await readFile(join(output, 'lessons', 'manifest.json'), 'utf8')).toBe(before);
+  });
+
+  it.each([
+    // raw --base-url, the address published, what the warning says (none: undefined)
+    ['HTTPS://Lessons.Example.org/church/', 'https://lessons.example.org/church/', /is written as/],
+    [
+      'https://lessons.example.org/x/../church/',
+      'https://lessons.example.org/church/',
+      /is written as/,
+    ],
+    [
+      'https://lessons.example.org/church/..././',
+      'https://lessons.example.org/church/.../',
+      /is written as/,
+    ],
+    [
+      'https://lessons.example.org:443/church/',
+      'https://lessons.example.org/church/',
+      /is written as/,
+    ],
+    [
+      'https://lessons.example.org/church',
+      'https://lessons.example.org/church/',
+      /does not end with "\/"/,
+    ],
+    [
+      'http://church.example.org/',
+      'http://church.example.org/',
+      /security policy blocks plain http/,
+    ],
+    ['http://127.0.0.1:8080/', 'http://127.0.0.1:8080/', /only a test or preview build/],
+    ['https://lessons.example.org/church/', 'https://lessons.example.org/church/', undefined],
+  ])('publishes %s for %s, in the manifest and its checks alike', async (raw, normal, warning) => {
+    const report = await publishLessons(source, output, raw);
+    expect(report.baseUrl).toBe(normal);
+    if (warning === undefined) expect(report.warnings).toEqual([]);
+    else expect(report.warnings.join('\n')).toMatch(warning);
+    const manifest = await readJson('manifest.json');
+    for (const entry of manifest.packages) {
+      expect(entry.url).toBe(`${normal}lessons/${entry.package_id}.json`);
+      expect(checkManifestEntry(entry, normal).ok).toBe(true);
+    }
+  });
+
+  it('prints the normal address members type, and leaves no temporary file behind', async () => {
+    const run = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        join(here, 'publish.ts'),
+        source,
+        output,
+        '--base-url',
+        'HTTPS://Lessons.Example.org/x/../church',
+      ],
+      { encoding: 'utf8' },
+    );
+    expect(run.status).toBe(0);
+    expect(run.stdout).toContain(
+      'Members enter this address in Settings > Lesson source: https://lessons.example.org/church/',
+    );
+    expect(run.stdout).toContain('must type it exactly');
+    expect(run.stderr).toContain('does not end with "/"');
+    expect(
+      (await readdir(join(output, 'lessons'))).filter((name) => name.endsWith('.part')),
+    ).toEqual([]);
+  });
+
+  it('names every file it does not read, and why', async () => {
+    await rename(join(source, `${ids[2]}.json`), join(temp, 'linked.json'));
+    await symlink(join(temp, 'linked.json'), join(source, `${ids[2]}.json`));
+    await writeFile(join(source, 'notes.txt'), 'to do');
+    const report = await publishLessons(source, output, base);
+    expect(report.packages.map((p) => p.packageId)).toEqual(ids.slice(0, 2));
+    expect(report.skipped).toEqual([
+      `${join(source, 'notes.txt')}: skipped: neither a package file (*.json) nor a quarter source folder (with quarter.md)`,
+      `${join(source, `${ids[2]}.json`)}: skipped: a symbolic link, which the lesson tools never follow; copy the file itself here`,
+    ]);
+  });
+
+  it('refuses more packages than a manifest may list, as the app would take none', async () => {
+    const text = await readFile(join(source, `${ids[0]}.json`), 'utf8');
+    for (let i = 0; i < 197; i++)
+      await writeFile(join(source, `extra-${i}.json`), text.replace(ids[0], `extra-${i}`));
+    await publishLessons(source, output, base);
+    await writeFile(join(source, 'extra-last.json'), text.replace(ids[0], 'extra-last'));
+    await expect(publishLessons(source, output, base)).rejects.toThrow(
+      '201 packages, more than the 200 a manifest may list',
+    );
   });
 });

@@ -8,12 +8,13 @@
 // (the manifest, or another package's file on a disk that ignores case) is refused.
 /// <reference types="node" />
 import { randomBytes } from 'node:crypto';
+import { rmSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { lessonMaxDownloadBytes, parseByteCount } from '../../src/config/build_config.ts';
 import { lessonPackageBoundProblem } from '../../src/models/lesson_package.ts';
-import { checkManifestEntry, ver } from '../../src/models/lesson_manifest.ts';
+import { LESSON_SOURCE_BOUNDS, checkManifestEntry, ver } from '../../src/models/lesson_manifest.ts';
 import { checkDownloadedPackage } from '../../src/models/lesson_package_check.ts';
 import {
   controlCharacterProblem,
@@ -21,6 +22,7 @@ import {
 } from '../../src/utils/control_characters.ts';
 import { decodeJson, encodeJson, isJsonObject } from '../../src/utils/json.ts';
 import { decodeUtf8OrLine } from '../../src/utils/utf8.ts';
+import { builtInIdProblem, builtInPackageIds } from '../lessons/app_caps.ts';
 import { formatProblem } from '../lessons/problems.ts';
 import { memberAddressLines } from './member_address.ts';
 import { buildQuarterFolder, isQuarterFolder } from '../lessons/quarter_folder.ts';
@@ -43,9 +45,14 @@ export interface PublishedPackage {
 }
 
 export interface PublishReport {
+  /** The address the manifest was written for, in normal form. */
+  readonly baseUrl: string;
+  readonly warnings: readonly string[];
   readonly packages: readonly PublishedPackage[];
   /** Ids the earlier manifest listed that are no longer in the source folder (their files stay). */
   readonly dropped: readonly string[];
+  /** Files of the source folder that were not read, each with why: "path: skipped: ...". */
+  readonly skipped: readonly string[];
 }
 
 /** JSON with two-space indent that keeps written fractions as fractions ("3.0" stays fractional). */
@@ -93,15 +100,27 @@ async function readIfPresent(path: string): Promise<string | undefined> {
   }
 }
 
+/** Temporary files being written, removed by `removeTemporaries` when the tool is stopped. */
+const temporaries = new Set<string>();
+
+/** Removes what an interrupted run was writing (Ctrl+C, a kill): the output keeps no ".part". */
+export function removeTemporaries(): void {
+  for (const path of temporaries) rmSync(path, { force: true });
+  temporaries.clear();
+}
+
 async function writeReplacing(path: string, text: string): Promise<void> {
   // The output folder may be the one being served: never let a reader see half a file.
   const temporary = `${path}.${randomBytes(8).toString('hex')}.part`;
+  temporaries.add(temporary);
   try {
     await writeFile(temporary, text, 'utf8');
     await rename(temporary, path);
   } catch (error) {
     await unlink(temporary).catch(() => undefined);
     throw error;
+  } finally {
+    temporaries.delete(temporary);
   }
 }
 
@@ -130,23 +149,58 @@ async function earlierVersions(manifestPath: string): Promise<Map<string, number
   return versions;
 }
 
-function checkBaseUrl(baseUrl: string): void {
+const LOOPBACK = /^(127\.[0-9.]+|localhost|\[::1\])$/;
+
+export interface CheckedBaseUrl {
+  /** The address in the form the app compares against: the one written into the manifest. */
+  readonly baseUrl: string;
+  /** What the publisher should know before copying the folder to the host. */
+  readonly warnings: readonly string[];
+}
+
+/**
+ * `--base-url` in its normal form (lower-case scheme and host, no default port, dot segments
+ * resolved, a folder ending in "/"), as the app reads the address a member types, with warnings.
+ * Refused when it is not an http(s) address of a folder.
+ */
+export function normaliseBaseUrl(raw: string): CheckedBaseUrl {
+  const text = raw.trim();
   let url: URL;
   try {
-    url = new URL(baseUrl);
+    url = new URL(text);
   } catch {
-    throw new PublishError(`--base-url ${JSON.stringify(baseUrl)} is not a URL.`);
+    throw new PublishError(`--base-url ${JSON.stringify(raw)} is not a URL.`);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new PublishError(`--base-url must be an https (or, for testing, http) URL; got ${raw}.`);
+  }
+  if (url.search !== '' || url.hash !== '' || text.includes('?') || text.includes('#')) {
+    throw new PublishError(`--base-url must have no query or fragment; got ${raw}.`);
+  }
+  if (url.username !== '' || url.password !== '') {
     throw new PublishError(
-      `--base-url must be an https (or, for testing, http) URL; got ${baseUrl}.`,
+      `--base-url must not hold a user name or password (phones would store them); got ${raw}.`,
     );
   }
-  if (!baseUrl.endsWith('/') || url.search !== '' || url.hash !== '') {
-    throw new PublishError(
-      `--base-url must end with "/" and have no query or fragment; got ${baseUrl}.`,
+  const warnings: string[] = [];
+  if (!url.pathname.endsWith('/')) {
+    url.pathname += '/';
+    warnings.push(
+      `--base-url ${raw} does not end with "/": publishing for the folder ${url.href}, as the app reads that address. If ${raw} was meant as a file, publish for the folder that holds it.`,
     );
   }
+  const baseUrl = url.href;
+  if (baseUrl !== text && warnings.length === 0) {
+    warnings.push(`--base-url ${raw} is written as ${baseUrl}; that is the address published.`);
+  }
+  if (url.protocol === 'http:') {
+    warnings.push(
+      LOOPBACK.test(url.hostname)
+        ? `${baseUrl} is plain http: only a test or preview build of the app, whose own lesson server is on this computer, may reach it. Phones need an https address.`
+        : `${baseUrl} is plain http: the app allows only https lesson sources (its security policy blocks plain http), so no phone can download from it. Publish for an https address.`,
+    );
+  }
+  return { baseUrl, warnings };
 }
 
 export interface PublishOptions {
@@ -155,6 +209,8 @@ export interface PublishOptions {
    * build reads it, else the app's default.
    */
   readonly maxBytes?: number;
+  /** Refuse, instead of warning about, more lessons than a phone keeps. */
+  readonly strict?: boolean;
 }
 
 // The files of the lessons folder besides the packages: no package may be written over one.
@@ -164,15 +220,20 @@ const OWN_FILES = ['manifest'];
 export async function publishLessons(
   sourceDir: string,
   outputDir: string,
-  baseUrl: string,
+  rawBaseUrl: string,
   options: PublishOptions = {},
 ): Promise<PublishReport> {
   const maxBytes =
     options.maxBytes ??
     parseByteCount(process.env.VITE_LESSON_MAX_DOWNLOAD_BYTES) ??
     lessonMaxDownloadBytes;
-  checkBaseUrl(baseUrl);
-  const sources = await listSources(sourceDir);
+  // One normal form for the manifest, every check and the printed address: the app compares
+  // package addresses against the address as it reads it.
+  const { baseUrl, warnings: addressWarnings } = normaliseBaseUrl(rawBaseUrl);
+  const warnings = [...addressWarnings];
+  const skipped: string[] = [];
+  const sources = await listSources(sourceDir, skipped);
+  const builtInIds = builtInPackageIds();
   if (sources.length === 0)
     throw new PublishError(
       `${sourceDir}: no package files (*.json) or quarter source folders (with quarter.md) to publish.`,
@@ -187,10 +248,16 @@ export async function publishLessons(
   const fileOfId = new Map<string, string>();
   // By lower-case id: on a disk that ignores case, "Q1" and "q1" are one file.
   const idOfName = new Map<string, string>();
+  let lessonCount = 0;
   for (const { sourceFile, isFolder } of sources) {
-    const source = isFolder ? await builtQuarter(sourceFile) : await packageFile(sourceFile);
+    const source = isFolder
+      ? await builtQuarter(sourceFile, skipped)
+      : await packageFile(sourceFile);
     const id = typeof source.package_id === 'string' ? source.package_id : '';
+    const builtIn = builtInIdProblem(id, builtInIds);
+    if (builtIn !== undefined) throw new PublishError(`${sourceFile}: ${builtIn}`);
 
+    if (Array.isArray(source.lessons)) lessonCount += source.lessons.length;
     const tooLarge = lessonPackageBoundProblem(source);
     if (tooLarge !== undefined) throw new PublishError(`${sourceFile}: ${tooLarge}.`);
     const broken = checkDownloadedPackage(render(source, 1), id);
@@ -238,6 +305,17 @@ export async function publishLessons(
     planned.push({ published: { packageId: id, version, url, sourceFile, status }, text });
   }
 
+  const { listedPackages, installedLessons } = LESSON_SOURCE_BOUNDS;
+  if (planned.length > listedPackages)
+    throw new PublishError(
+      `${sourceDir}: ${planned.length} packages, more than the ${listedPackages} a manifest may list (the app would download none of them); publish fewer, leaving old quarters out.`,
+    );
+  if (lessonCount > installedLessons) {
+    const problem = `${sourceDir}: ${lessonCount} lessons in all, more than the ${installedLessons} a phone keeps (the built-in ones count too), so phones leave some packages out; publish fewer, leaving old quarters out.`;
+    if (options.strict === true) throw new PublishError(problem);
+    warnings.push(problem);
+  }
+
   const manifest = {
     packages: planned.map(({ published }) => ({
       package_id: published.packageId,
@@ -258,7 +336,13 @@ export async function publishLessons(
   // The manifest goes last: a phone that reads it finds every file it names.
   await writeReplacing(manifestPath, manifestText);
   const dropped = [...earlier.keys()].filter((id) => !fileOfId.has(id));
-  return { packages: planned.map(({ published }) => published), dropped };
+  return {
+    baseUrl,
+    warnings,
+    packages: planned.map(({ published }) => published),
+    dropped,
+    skipped,
+  };
 }
 
 interface Source {
@@ -268,7 +352,7 @@ interface Source {
 }
 
 /** The package files and quarter source folders of `sourceDir`, or `sourceDir` itself when it is one. */
-async function listSources(sourceDir: string): Promise<Source[]> {
+async function listSources(sourceDir: string, skipped: string[]): Promise<Source[]> {
   if (await isQuarterFolder(sourceDir)) return [{ sourceFile: sourceDir, isFolder: true }];
   const sources: Source[] = [];
   const entries = (await readdir(sourceDir, { withFileTypes: true })).sort((a, b) =>
@@ -280,6 +364,15 @@ async function listSources(sourceDir: string): Promise<Source[]> {
       sources.push({ sourceFile: path, isFolder: false });
     else if (entry.isDirectory() && (await isQuarterFolder(path)))
       sources.push({ sourceFile: path, isFolder: true });
+    else if (entry.isSymbolicLink())
+      skipped.push(
+        `${path}: skipped: a symbolic link, which the lesson tools never follow; copy the file itself here`,
+      );
+    else if (entry.name.startsWith('.')) skipped.push(`${path}: skipped: a hidden file`);
+    else
+      skipped.push(
+        `${path}: skipped: neither a package file (*.json) nor a quarter source folder (with quarter.md)`,
+      );
   }
   return sources;
 }
@@ -346,8 +439,10 @@ async function packageFile(sourceFile: string): Promise<JsonObject> {
 }
 
 /** The package a source folder builds into; refused with every error when it does not build. */
-async function builtQuarter(folder: string): Promise<JsonObject> {
+async function builtQuarter(folder: string, skipped: string[]): Promise<JsonObject> {
   const result = await buildQuarterFolder(folder);
+  for (const p of result.problems)
+    if (p.message.startsWith('skipped:')) skipped.push(formatProblem(p, folder));
   if (result.package === undefined) {
     const errors = result.problems
       .filter((p) => p.severity === 'error')
@@ -369,37 +464,52 @@ function fileVersion(text: string): number {
 async function main(args: readonly string[]): Promise<void> {
   const positional: string[] = [];
   let baseUrl: string | undefined;
+  let strict = false;
   for (let i = 0; i < args.length; i++) {
-    if (args[i] === '--base-url') baseUrl = args[++i];
+    if (args[i] === '--strict') strict = true;
+    else if (args[i] === '--base-url') baseUrl = args[++i];
     else if (args[i].startsWith('--base-url=')) baseUrl = args[i].slice('--base-url='.length);
     else positional.push(args[i]);
   }
   if (positional.length !== 2 || baseUrl === undefined) {
     throw new PublishError(
-      'Usage: npm run lessons:publish -- SOURCE_DIR OUTPUT_DIR --base-url URL',
+      'Usage: npm run lessons:publish -- SOURCE_DIR OUTPUT_DIR --base-url URL [--strict]',
     );
   }
   const [sourceDir, outputDir] = positional;
-  const report = await publishLessons(sourceDir, outputDir, baseUrl);
+  const report = await publishLessons(sourceDir, outputDir, baseUrl, { strict });
   for (const p of report.packages) {
     console.log(`${p.status.padEnd(9)} ${p.packageId} version ${p.version}  (${p.sourceFile})`);
   }
+  for (const line of report.skipped) console.log(line);
   for (const id of report.dropped) {
     console.log(
       `dropped   ${id}: no longer in ${sourceDir}; left out of the manifest, its file kept`,
     );
   }
+  console.log(`Wrote ${resolve(outputDir, 'lessons', 'manifest.json')}.`);
   console.log(
-    `Wrote ${resolve(outputDir, 'lessons', 'manifest.json')}; copy ${resolve(outputDir)} to the host of ${baseUrl}`,
+    `Copy the contents of ${resolve(outputDir)} (its lessons folder) to the host, so that ${report.baseUrl}lessons/manifest.json is the manifest.`,
   );
-  for (const line of memberAddressLines(baseUrl)) console.log(line);
+  for (const warning of report.warnings) console.warn(`Warning: ${warning}`);
+  for (const line of memberAddressLines(report.baseUrl)) console.log(line);
+  console.log(
+    'Members must type it exactly: the same scheme, host (with or without "www."), port and path; another spelling finds no lessons.',
+  );
 }
 
 if (
   process.argv[1] !== undefined &&
   import.meta.url === pathToFileURL(resolve(process.argv[1])).href
 ) {
+  const stop = () => {
+    removeTemporaries();
+    process.exit(130);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   main(process.argv.slice(2)).catch((error: unknown) => {
+    removeTemporaries();
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
   });

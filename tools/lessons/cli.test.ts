@@ -1,6 +1,16 @@
 // The commands on real folders: check lists and exits, build writes all or nothing, export
 // writes a new folder of sources that builds back into the package.
-import { cp, mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import {
+  cp,
+  mkdir,
+  mkdtemp,
+  readFile,
+  readdir,
+  rename,
+  rm,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -87,5 +97,68 @@ describe('lessons:export', () => {
     await writeFile(join(target, 'notes.txt'), 'mine');
     await expect(run('export', [built, '--out', target])).rejects.toThrow(/is not empty/);
     expect(await readdir(target)).toEqual(['notes.txt']);
+  });
+});
+
+describe('what the app would refuse, or the tools would leave out', () => {
+  const setId = async (id: string) => {
+    const file = join(quarter, 'quarter.md');
+    await writeFile(
+      file,
+      (await readFile(file, 'utf8')).replace(/^Package id: .*$/m, `Package id: ${id}`),
+    );
+  };
+  it.each([
+    {
+      name: 'a symlinked lesson file is named as skipped',
+      arrange: async () => {
+        await rename(join(quarter, 'lesson-02.en.md'), join(temp, 'lesson-02.en.md'));
+        await symlink(join(temp, 'lesson-02.en.md'), join(quarter, 'lesson-02.en.md'));
+      },
+      strict: false,
+      code: 0,
+      said: 'lesson-02.en.md:1: skipped: a symbolic link',
+    },
+    {
+      name: 'a sub-folder is named as skipped',
+      arrange: () => mkdir(join(quarter, 'drafts')),
+      strict: false,
+      code: 0,
+      said: 'drafts:1: skipped: a folder',
+    },
+    {
+      name: 'the id of a package built into the app is refused',
+      arrange: () => setId('orvik-sample-2027-q1'),
+      strict: false,
+      code: 1,
+      said: '"package_id" "orvik-sample-2027-q1" is the id of a lesson package built into the app',
+    },
+    {
+      name: 'a package over the download cap is a note',
+      arrange: async () => void vi.stubEnv('VITE_LESSON_MAX_DOWNLOAD_BYTES', '1000'),
+      strict: false,
+      code: 0,
+      said: 'over the 0.0 MB the app downloads, so phones refuse it; split the quarter or shorten it (--strict refuses it)',
+    },
+    {
+      name: 'a package over the download cap is refused with --strict',
+      arrange: async () => void vi.stubEnv('VITE_LESSON_MAX_DOWNLOAD_BYTES', '1000'),
+      strict: true,
+      code: 1,
+      said: 'over the 0.0 MB the app downloads',
+    },
+  ])('$name, by check and build alike', async ({ arrange, strict, code, said }) => {
+    await arrange();
+    const flags = strict ? ['--strict'] : [];
+    expect(await run('check', [quarter, ...flags])).toBe(code);
+    expect(output.join('\n')).toContain(said);
+    expect(output.join('\n')).not.toContain('no problems');
+    output.length = 0;
+    const out = join(temp, 'out', 'package.json');
+    expect(await run('build', [quarter, '--out', out, ...flags])).toBe(code);
+    expect(output.join('\n')).toContain(said);
+    expect(await readdir(join(temp, 'out')).catch(() => [])).toEqual(
+      code === 0 ? ['package.json'] : [],
+    );
   });
 });

@@ -5,13 +5,13 @@
 // exactly as members will get it. Every save rebuilds and publishes a new version; a save with
 // errors lists them and keeps the last good version on the server.
 /// <reference types="node" />
-import { watch } from 'node:fs';
+import { rmSync, watch } from 'node:fs';
 import type { FSWatcher } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { publishLessons } from '../lesson_server/publish.ts';
+import { PublishError, publishLessons } from '../lesson_server/publish.ts';
 import { memberAddressLines, terminalQrCode } from '../lesson_server/member_address.ts';
 import { startLessonServer } from '../lesson_server/serve.ts';
 import type { LessonServer } from '../lesson_server/serve.ts';
@@ -45,12 +45,97 @@ export interface QuarterPreview {
   close(): Promise<void>;
 }
 
+/** Work folders of previews still running: removed on exit, however the process ends. */
+const works = new Set<string>();
+process.on('exit', () => {
+  for (const work of works) rmSync(work, { recursive: true, force: true });
+});
+
 /** The machine's first IPv4 address on a network, for a phone on the same Wi-Fi. */
 export function lanAddress(): string | undefined {
   for (const addresses of Object.values(networkInterfaces())) {
     for (const a of addresses ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
   }
   return undefined;
+}
+
+export interface LessonPreview {
+  readonly url: string;
+  /** Builds and publishes again; undefined when the save has errors (the last good one stays). */
+  rebuild(): Promise<PublishedVersion | undefined>;
+  /** Stops the server and removes the work folder. */
+  close(): Promise<void>;
+}
+
+/** The lesson half of the preview: a lesson server of its own that publishes `dir` on demand. */
+export async function startLessonPreview(
+  dir: string,
+  port: number,
+  host: string,
+  log: (line: string) => void,
+): Promise<LessonPreview> {
+  const work = await mkdtemp(join(tmpdir(), 'orvik-preview-'));
+  works.add(work);
+  const removeWork = async () => {
+    await rm(work, { recursive: true, force: true });
+    works.delete(work);
+  };
+  const staging = join(work, 'package');
+  const site = join(work, 'site');
+  let server: LessonServer;
+  try {
+    await mkdir(site);
+    server = await startLessonServer(site, port, host);
+  } catch (error) {
+    await removeWork();
+    throw error;
+  }
+
+  const rebuild = async (): Promise<PublishedVersion | undefined> => {
+    const result = await buildQuarterFolder(dir);
+    const report = problemReport(result.problems, dir);
+    if (report.length > 0) log(report.join('\n'));
+    if (result.package === undefined) {
+      log('Not published: fix the errors above; the app keeps the last good version.');
+      return undefined;
+    }
+    // One package in the staging folder: a changed package id replaces the old one.
+    await rm(staging, { recursive: true, force: true });
+    await mkdir(staging);
+    await writeFile(
+      join(staging, `${String(result.package.package_id)}.json`),
+      encodePackage(result.package),
+    );
+    let published;
+    try {
+      published = await publishLessons(staging, site, server.url);
+    } catch (error) {
+      // A package the publisher refuses (an id such as "manifest", a size over the cap) is one
+      // more error of the save: the server keeps what it had.
+      if (!(error instanceof PublishError)) throw error;
+      log(['1 error:', `  ${error.message}`].join('\n'));
+      log('Not published: fix the error above; the app keeps the last good version.');
+      return undefined;
+    }
+    const [p] = published.packages;
+    log(
+      p.status === 'unchanged'
+        ? `${p.packageId} unchanged (version ${p.version}).`
+        : `Published ${p.packageId} version ${p.version}: in the app, open Update and tap "Check for Updates".`,
+    );
+    return { packageId: p.packageId, version: p.version };
+  };
+  return {
+    url: server.url,
+    rebuild,
+    close: async () => {
+      try {
+        await server.close();
+      } finally {
+        await removeWork();
+      }
+    },
+  };
 }
 
 /** Starts the lesson server and the app for the quarter in `dir`. */
@@ -60,41 +145,12 @@ export async function startQuarterPreview(
 ): Promise<QuarterPreview> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
-  const work = await mkdtemp(join(tmpdir(), 'orvik-preview-'));
-  const staging = join(work, 'package');
-  const site = join(work, 'site');
-  await mkdir(site);
-  let lessonServer: LessonServer | undefined;
-  let app: { close(): Promise<void>; resolvedUrls: { local: string[] } | null } | undefined;
+  const port = options.port ?? 5180;
+  const lessons = await startLessonPreview(dir, options.lessonPort ?? port + 1, host, log);
+  const server = { url: lessons.url };
+  const rebuild = lessons.rebuild;
+  let app: { close(): Promise<void> } | undefined;
   try {
-    const port = options.port ?? 5180;
-    lessonServer = await startLessonServer(site, options.lessonPort ?? port + 1, host);
-    const server = lessonServer;
-
-    const rebuild = async (): Promise<PublishedVersion | undefined> => {
-      const result = await buildQuarterFolder(dir);
-      const report = problemReport(result.problems, dir);
-      if (report.length > 0) log(report.join('\n'));
-      if (result.package === undefined) {
-        log('Not published: fix the errors above; the app keeps the last good version.');
-        return undefined;
-      }
-      // One package in the staging folder: a changed package id replaces the old one.
-      await rm(staging, { recursive: true, force: true });
-      await mkdir(staging);
-      await writeFile(
-        join(staging, `${String(result.package.package_id)}.json`),
-        encodePackage(result.package),
-      );
-      const published = await publishLessons(staging, site, server.url);
-      const [p] = published.packages;
-      log(
-        p.status === 'unchanged'
-          ? `${p.packageId} unchanged (version ${p.version}).`
-          : `Published ${p.packageId} version ${p.version}: in the app, open Update and tap "Check for Updates".`,
-      );
-      return { packageId: p.packageId, version: p.version };
-    };
     await rebuild();
 
     // The app reads its lesson server from the environment when Vite loads its config.
@@ -125,15 +181,16 @@ export async function startQuarterPreview(
       lessonServerUrl: server.url,
       rebuild,
       close: async () => {
-        await vite.close();
-        await server.close();
-        await rm(work, { recursive: true, force: true });
+        try {
+          await vite.close();
+        } finally {
+          await lessons.close();
+        }
       },
     };
   } catch (error) {
     await app?.close();
-    await lessonServer?.close();
-    await rm(work, { recursive: true, force: true });
+    await lessons.close();
     throw error;
   }
 }
@@ -146,7 +203,10 @@ export function watchFolder(dir: string, onChange: () => Promise<unknown>): FSWa
     if (name !== null && (name.startsWith('.') || name.endsWith('~'))) return;
     clearTimeout(timer);
     timer = setTimeout(() => {
-      running = running.then(onChange, onChange);
+      // A rebuild that fails for a reason of its own is reported; the preview goes on.
+      running = running.then(onChange).catch((error: unknown) => {
+        console.error(`Not published: ${error instanceof Error ? error.message : String(error)}`);
+      });
     }, 200);
   });
 }
@@ -186,7 +246,7 @@ async function main(args: readonly string[]): Promise<void> {
   const watcher = watchFolder(dir, () => preview.rebuild());
   const stop = () => {
     watcher.close();
-    void preview.close().then(() => process.exit(0));
+    void preview.close().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

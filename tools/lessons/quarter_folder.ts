@@ -2,10 +2,12 @@
 // sources so that a failed run leaves nothing half written (temporary name, then rename).
 /// <reference types="node" />
 import { randomBytes } from 'node:crypto';
+import type { Dirent } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { buildQuarter, encodePackage } from './quarter_builder.ts';
 import type { BuildResult, SourceFile } from './quarter_builder.ts';
+import type { Problem } from './problems.ts';
 import { QUARTER_FILE } from './source_parser.ts';
 
 /** True when `dir` is a quarter source folder (it holds quarter.md). */
@@ -17,8 +19,33 @@ export async function isQuarterFolder(dir: string): Promise<boolean> {
   }
 }
 
-/** The files directly inside `dir`, as bytes; sub-folders and hidden files are left out. */
+/** A name in a quarter folder the tools do not read, and why, as they say it. */
+export interface SkippedFile {
+  readonly name: string;
+  readonly why: string;
+}
+
+/** Why an entry of a quarter folder is not read, or undefined when it is read. */
+function skipReason(entry: Dirent): string | undefined {
+  if (entry.isSymbolicLink())
+    return 'skipped: a symbolic link, which the lesson tools never follow; copy the file itself here';
+  if (entry.isDirectory())
+    return 'skipped: a folder; only the files directly inside the quarter folder are read';
+  if (!entry.isFile()) return 'skipped: not a plain file';
+  if (entry.name.startsWith('.')) return 'skipped: a hidden file';
+  if (entry.name.endsWith('~')) return "skipped: an editor's backup copy";
+  return undefined;
+}
+
+/** The files directly inside `dir`, as bytes; sub-folders, links and hidden files are left out. */
 export async function readQuarterFolder(dir: string): Promise<SourceFile[]> {
+  return (await readQuarterFolderNaming(dir)).files;
+}
+
+/** As `readQuarterFolder`, with every name left out and why. */
+export async function readQuarterFolderNaming(
+  dir: string,
+): Promise<{ files: SourceFile[]; skipped: SkippedFile[] }> {
   let entries;
   try {
     entries = await readdir(dir, { withFileTypes: true });
@@ -29,19 +56,33 @@ export async function readQuarterFolder(dir: string): Promise<SourceFile[]> {
     throw error;
   }
   const files: SourceFile[] = [];
+  const skipped: SkippedFile[] = [];
   for (const entry of entries.sort((a, b) => (a.name < b.name ? -1 : 1))) {
-    if (!entry.isFile() || entry.name.startsWith('.') || entry.name.endsWith('~')) continue;
+    const why = skipReason(entry);
+    if (why !== undefined) {
+      skipped.push({ name: entry.name, why });
+      continue;
+    }
     files.push({
       name: entry.name,
       content: new Uint8Array(await readFile(join(dir, entry.name))),
     });
   }
-  return files;
+  return { files, skipped };
 }
 
-/** Reads and builds the quarter in `dir`. */
+/** Reads and builds the quarter in `dir`; every name it leaves out is a note. */
 export async function buildQuarterFolder(dir: string): Promise<BuildResult> {
-  return buildQuarter(await readQuarterFolder(dir));
+  const { files, skipped } = await readQuarterFolderNaming(dir);
+  const result = buildQuarter(files);
+  if (skipped.length === 0) return result;
+  const notes: Problem[] = skipped.map(({ name, why }) => ({
+    severity: 'note',
+    file: name,
+    line: 0,
+    message: why,
+  }));
+  return { ...result, problems: [...result.problems, ...notes] };
 }
 
 const temporaryName = (path: string) =>

@@ -10,6 +10,7 @@ const TILES = [
   'I-update ang Leksyon Fetch or import new lessons',
   'Biblia Offline Bible reader with versions',
   'Himnaryo Cebuano and English hymnal reader',
+  'Sabbath list The service’s hymns, in order',
   'DAR Urezi Offline inspirational songs and mission music',
   'My study Highlights, bookmarks and notes',
   'Reading plans Read the whole Bible, day by day',

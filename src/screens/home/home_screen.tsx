@@ -17,12 +17,14 @@ import {
   LibraryMusicRounded,
   MenuBookRounded,
   MusicNoteRounded,
+  QueueMusicRounded,
   VolunteerActivismRounded,
   WifiOffRounded,
   type PlainIconProps,
 } from '../../widgets/plain_icons';
 import { preloadedScreen } from '../../widgets/preloaded_screen';
 import { whenIdle } from '../../utils/when_idle';
+import { hymnalServiceTexts } from '../../texts/hymnal_service';
 import { plansTexts } from '../../texts/plans';
 import type { StudyCardSources } from './study_card';
 import type { TextEntry, Translate } from '../../texts/catalogue';
@@ -84,6 +86,15 @@ const MENU: readonly MenuEntry[] = [
     tint: '#D97706',
     open: (navigator) => navigator.open('hymnal'),
     preload: (navigator) => navigator.preload('hymnal'),
+  },
+  {
+    icon: QueueMusicRounded,
+    key: 'sabbathList',
+    title: hymnalServiceTexts.sabbathList,
+    subtitle: hymnalServiceTexts.homeTileSubtitle,
+    tint: '#D97706',
+    open: (navigator) => navigator.open('sabbathList'),
+    preload: (navigator) => navigator.preload('sabbathList'),
   },
   {
     icon: LibraryMusicRounded,

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSettings } from '../../settings/app_settings';
 import {
@@ -203,8 +203,8 @@ describe('openedWhen', () => {
 describe("the week's marks", () => {
   it('shows one mark per day of the lesson, the studied ones filled, and follows the store', async () => {
     const root = await mkdtemp(join(tmpdir(), 'orvik-week-'));
+    const study = new StudyStore({ documents: createNodeDocuments(root) });
     try {
-      const study = new StudyStore({ documents: createNodeDocuments(root) });
       await study.load();
       const sunday = { packageId: 'q1', lessonNumber: 1, dayKey: 'sunday', date: '2027-01-03' };
       await study.setStudied(sunday, true);
@@ -217,7 +217,9 @@ describe("the week's marks", () => {
       expect(within(await card()).getByRole('img')).toHaveAccessibleName('2 of 3 days studied');
       await study.flush();
     } finally {
-      await rm(root, { recursive: true, force: true, maxRetries: 5 });
+      cleanup();
+      await study.settled();
+      await rm(root, { recursive: true, force: true });
     }
   });
 });

@@ -13,7 +13,15 @@ import { PlayButton, ReadingPage } from '../../widgets/reading_card';
 import { useShortMessage } from '../../widgets/short_message';
 import { useKeepScreenAwake } from '../../widgets/use_keep_screen_awake';
 import { isProgramFault, usePagePlayer } from '../../widgets/use_page_player';
+import ButtonBase from '@mui/material/ButtonBase';
+import FlagRounded from '@mui/icons-material/FlagRounded';
+import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
+import { hymnReportAddress } from '../../config/build_config';
+import { defaultTextSharer, type TextSharer } from '../../platform/share_text';
+import { useAddToSabbathList } from '../../state/use_sabbath_list';
+import { hymnalServiceTexts as service } from '../../texts/hymnal_service';
 import { FavoriteButton } from './favorite_button';
+import { ReportMistakeSheet } from './report_mistake_sheet';
 import { ChorusBlock, LyricBlock } from './hymn_lyric_blocks';
 import styles from './hymn_detail_screen.module.css';
 import reading from '../../widgets/reading_card.module.css';
@@ -31,8 +39,14 @@ export interface HymnDetailScreenProps {
   readonly isFavorite: boolean;
   /** Called with the hymn's number after each toggle on this page. */
   readonly onToggleFavorite: (hymnNumber: number) => void;
+  /** The hymnal the hymn is in: its id for the Sabbath list, its label for a report. */
+  readonly hymnalId?: string;
+  readonly hymnalLabel?: string;
   readonly createPlayer?: () => AudioPlayer;
   readonly awake?: ScreenAwake;
+  readonly sharer?: TextSharer;
+  /** Where a mistake report goes; the build's setting by default. */
+  readonly reportAddress?: string;
 }
 
 export function HymnDetailScreen({
@@ -42,12 +56,18 @@ export function HymnDetailScreen({
   onToggleFavorite,
   createPlayer = createAudioPlayer,
   awake,
+  hymnalId = 'cebuano_english_hymn',
+  hymnalLabel,
+  sharer = defaultTextSharer,
+  reportAddress = hymnReportAddress,
 }: HymnDetailScreenProps) {
+  const [reportOpen, setReportOpen] = useState(false);
   const palette = paletteFor(useTheme());
   const t = useTexts();
   const message = useShortMessage();
   const showMessage = message.show;
   const [isFavorite, setIsFavorite] = useState(initialFavorite);
+  const addToList = useAddToSabbathList(showMessage);
   useKeepScreenAwake(awake);
   const { isPlaying, setIsPlaying, playerRef, isPlayingRef, openRef } = usePagePlayer(createPlayer);
 
@@ -112,6 +132,26 @@ export function HymnDetailScreen({
           />
           {heart(true)}
         </div>
+        <div className={styles.service}>
+          <ButtonBase
+            focusRipple
+            className={styles.serviceButton}
+            onClick={() =>
+              addToList({ hymnalId, number: hymn.number, title: hymn.titleFor(language) })
+            }
+          >
+            <PlaylistAddRounded aria-hidden className={styles.serviceIcon} />
+            {t(service.addToList)}
+          </ButtonBase>
+          <ButtonBase
+            focusRipple
+            className={styles.serviceButton}
+            onClick={() => setReportOpen(true)}
+          >
+            <FlagRounded aria-hidden className={styles.serviceIcon} />
+            {t(service.reportMistake)}
+          </ButtonBase>
+        </div>
         {stanzas.length === 0 ? (
           <div className={reading.missing}>{t(texts.notInstalled)}</div>
         ) : (
@@ -119,6 +159,17 @@ export function HymnDetailScreen({
         )}
         {chorus !== '' && <ChorusBlock text={chorus} />}
       </ReadingPage>
+      <ReportMistakeSheet
+        open={reportOpen}
+        onClose={() => setReportOpen(false)}
+        hymn={hymn}
+        language={language}
+        hymnalLabel={hymnalLabel ?? t(texts.allHymns)}
+        address={reportAddress}
+        sharer={sharer}
+        showMessage={showMessage}
+        palette={palette}
+      />
       {message.element}
     </PageFrame>
   );

@@ -109,6 +109,34 @@ describe('HymnalScreen', () => {
     expect(tileTitles()).toEqual(titles);
   });
 
+  it('shows the line a search found under each hymn, and the first line for a number', async () => {
+    const { user } = await openHymnal({ [HYMNS_PATH]: ALL_SONGS });
+    const field = screen.getByRole('searchbox', { name: SEARCH_HINT });
+    await user.type(field, 'sheaves');
+    expect(tile('Harvest Song').textContent).toContain('Bring the sheaves into the barn');
+    await user.clear(field);
+    await user.type(field, '1');
+    // The heading line is not sung: the first line under it is shown.
+    expect(tile('Morning Light').textContent).toContain('The morning light is on the hill');
+  });
+
+  it('a hold opens the hymn’s menu; Enter on the tile afterwards still opens the hymn', async () => {
+    const { user } = await openHymnal({ [HYMNS_PATH]: ALL_SONGS });
+    const open = within(tile('Quiet Water')).getByRole('heading', { level: 3 });
+    await user.pointer({ keys: '[MouseRight]', target: open });
+    const menu = await screen.findByRole('menu', { name: 'Hymn 23' });
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Open', 'Add to Sabbath list']);
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    open.closest('button')!.focus();
+    await user.keyboard('{Enter}');
+    expect(await screen.findByRole('heading', { level: 1, name: 'Hymn 23' })).toBeInTheDocument();
+  });
+
   it('says when a search finds nothing, keeping the header and the field', async () => {
     const { user } = await openHymnal({ [HYMNS_PATH]: ALL_SONGS });
     const field = screen.getByRole('searchbox', { name: SEARCH_HINT });

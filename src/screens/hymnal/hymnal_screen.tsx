@@ -11,10 +11,15 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import DialpadRounded from '@mui/icons-material/DialpadRounded';
+import QueueMusicRounded from '@mui/icons-material/QueueMusicRounded';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import type { Hymn, HymnalCollection } from '../../models/hymnal';
 import { defaultAssets, type AssetReader } from '../../platform/assets';
@@ -29,12 +34,18 @@ import { useAsyncLoad } from '../../widgets/use_async_load';
 import { HymnDetailScreen } from './hymn_detail_screen';
 import { HymnTile } from './hymn_tile';
 import { rowColors } from '../../widgets/row_colors';
-import { HymnalHeader } from './hymnal_header';
+import { matchingLine } from '../../models/hymn_search_line';
+import { useTexts } from '../../state/use_texts';
+import { useAddToSabbathList } from '../../state/use_sabbath_list';
+import { hymnalServiceTexts } from '../../texts/hymnal_service';
+import { useShortMessage } from '../../widgets/short_message';
+import { HymnalHeader, labelFor } from './hymnal_header';
+import { NumberPadSheet } from './number_pad_sheet';
+import tools from './hymnal_tools.module.css';
 import { HymnalSearchField } from './hymnal_search_field';
 import { loadCollections } from './hymnal_collections_load';
 import tile from './hymn_tile.module.css';
 import { hymnsTexts as texts } from '../../texts/hymns';
-import { useTexts } from '../../state/use_texts';
 
 const DEFAULT_HYMNAL_ID = 'cebuano_english_hymn';
 const TILE_GAP = 12;
@@ -78,6 +89,9 @@ export function HymnalScreen({
   const [selectedHymnalId, setSelectedHymnalId] = useState(DEFAULT_HYMNAL_ID);
   const [query, setQuery] = useState('');
   const [favoriteKeys, setFavoriteKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const [padOpen, setPadOpen] = useState(false);
+  const message = useShortMessage();
+  const addToList = useAddToSabbathList(message.show);
 
   const toggleFavorite = useCallback((key: string) => {
     setFavoriteKeys((keys) => {
@@ -115,42 +129,71 @@ export function HymnalScreen({
           language={language}
           isFavorite={favoriteKeys.has(key)}
           onToggleFavorite={() => toggleFavorite(key)}
+          hymnalId={collection.hymnalId}
+          hymnalLabel={labelFor(collection, t)}
           createPlayer={createPlayer}
           awake={awake}
         />,
       );
     };
     body = (
-      <HymnList
-        key={collection.hymnalId}
-        palette={palette}
-        collection={collection}
-        header={
-          <HymnalHeader
-            collection={collection}
-            collections={collections}
-            selectedHymnalId={collection.hymnalId}
-            onCollectionChanged={(hymnalId) => {
-              setSelectedHymnalId(hymnalId);
-              // The field shows what is applied: a stale search text would mislead.
-              setQuery('');
-            }}
-            palette={palette}
-          />
-        }
-        query={query}
-        onQueryChanged={setQuery}
-        language={language}
-        favoriteKeys={favoriteKeys}
-        onToggleFavorite={toggleFavorite}
-        onOpen={openHymn}
-      />
+      <>
+        <HymnList
+          key={collection.hymnalId}
+          palette={palette}
+          collection={collection}
+          header={
+            <HymnalHeader
+              collection={collection}
+              collections={collections}
+              selectedHymnalId={collection.hymnalId}
+              onCollectionChanged={(hymnalId) => {
+                setSelectedHymnalId(hymnalId);
+                // The field shows what is applied: a stale search text would mislead.
+                setQuery('');
+              }}
+              palette={palette}
+            />
+          }
+          query={query}
+          onQueryChanged={setQuery}
+          language={language}
+          favoriteKeys={favoriteKeys}
+          onToggleFavorite={toggleFavorite}
+          onOpen={openHymn}
+          onAdd={(hymn) =>
+            addToList({
+              hymnalId: collection.hymnalId,
+              number: hymn.number,
+              title: hymn.titleFor(language),
+            })
+          }
+          tools={
+            <HymnalTools
+              onNumber={() => setPadOpen(true)}
+              onList={() => navigator.open('sabbathList')}
+            />
+          }
+        />
+        <NumberPadSheet
+          open={padOpen}
+          onClose={() => setPadOpen(false)}
+          hymns={collection.hymns}
+          language={language}
+          onOpen={(hymn) => {
+            setPadOpen(false);
+            openHymn(hymn);
+          }}
+          palette={palette}
+        />
+      </>
     );
   }
 
   return (
     <PageFrame title={t(texts.title)} scroll={false}>
       {body}
+      {message.element}
     </PageFrame>
   );
 }
@@ -165,10 +208,14 @@ function HymnList({
   favoriteKeys,
   onToggleFavorite,
   onOpen,
+  onAdd,
+  tools: toolRow,
 }: {
   palette: Palette;
   collection: HymnalCollection;
   header: ReactNode;
+  tools: ReactNode;
+  onAdd: (hymn: Hymn) => void;
   query: string;
   onQueryChanged: (text: string) => void;
   language: string;
@@ -194,6 +241,9 @@ function HymnList({
     return indexes;
   }, [collection, listQuery]);
 
+  const [menu, setMenu] = useState<{ anchor: HTMLElement; hymn: Hymn } | null>(null);
+  const onMenu = useCallback((anchor: HTMLElement, hymn: Hymn) => setMenu({ anchor, hymn }), []);
+
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scrollRef.current,
@@ -207,12 +257,14 @@ function HymnList({
       ref={scrollRef}
       data-testid="hymn-scroll"
       sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      style={rowColors(palette)}
     >
       <Box ref={topRef} sx={{ px: 2, pt: 1.5 }}>
         {header}
         <Box sx={{ py: 1.5 }}>
           <HymnalSearchField query={query} onChanged={onQueryChanged} palette={palette} />
         </Box>
+        {toolRow}
       </Box>
       {shown.length === 0 ? (
         <Box>
@@ -227,7 +279,6 @@ function HymnList({
           role="list"
           aria-label={t(texts.list)}
           sx={{ position: 'relative', height: virtualizer.getTotalSize(), mx: 2, mb: 3 }}
-          style={rowColors(palette)}
         >
           <HymnRows
             items={virtualizer.getVirtualItems()}
@@ -239,11 +290,59 @@ function HymnList({
             favoriteKeys={favoriteKeys}
             onToggleFavorite={onToggleFavorite}
             onOpen={onOpen}
+            onMenu={onMenu}
+            query={listQuery}
             palette={palette}
           />
         </Box>
       )}
+      <Menu
+        open={menu !== null}
+        anchorEl={menu?.anchor}
+        onClose={() => setMenu(null)}
+        slotProps={{
+          list: {
+            'aria-label': t(hymnalServiceTexts.hymnMenu, {
+              number: String(menu?.hymn.number ?? ''),
+            }),
+          },
+        }}
+      >
+        <MenuItem
+          onClick={() => {
+            setMenu(null);
+            if (menu) onOpen(menu.hymn);
+          }}
+        >
+          {t(hymnalServiceTexts.openHymn)}
+        </MenuItem>
+        <MenuItem
+          onClick={() => {
+            setMenu(null);
+            if (menu) onAdd(menu.hymn);
+          }}
+        >
+          {t(hymnalServiceTexts.addToList)}
+        </MenuItem>
+      </Menu>
     </Box>
+  );
+}
+
+/** The number pad and the Sabbath list, under the search field. */
+function HymnalTools({ onNumber, onList }: { onNumber: () => void; onList: () => void }) {
+  const t = useTexts();
+  return (
+    <div className={tools.row}>
+      <ButtonBase focusRipple className={tools.tool} onClick={onNumber}>
+        <DialpadRounded aria-hidden className={tools.icon} />
+        {t(hymnalServiceTexts.numberButton)}
+      </ButtonBase>
+      <ButtonBase focusRipple className={tools.tool} onClick={onList}>
+        <QueueMusicRounded aria-hidden className={tools.icon} />
+        {t(hymnalServiceTexts.sabbathList)}
+      </ButtonBase>
+    </div>
   );
 }
 
@@ -258,8 +357,12 @@ const HymnRows = memo(function HymnRows({
   favoriteKeys,
   onToggleFavorite,
   onOpen,
+  onMenu,
+  query,
   palette,
 }: {
+  onMenu: (anchor: HTMLElement, hymn: Hymn) => void;
+  query: string;
   items: readonly VirtualItem[];
   measureElement: (element: Element | null) => void;
   scrollMargin: number;
@@ -289,6 +392,8 @@ const HymnRows = memo(function HymnRows({
           isFavorite={favoriteKeys.has(key)}
           onToggleFavorite={() => onToggleFavorite(key)}
           onTap={() => onOpen(hymn)}
+          onLongPress={(anchor) => onMenu(anchor, hymn)}
+          line={matchingLine(hymn, query, language)}
           palette={palette}
         />
       </div>

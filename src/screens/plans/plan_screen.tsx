@@ -4,11 +4,9 @@
 import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
-import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { clearOf } from '../../theme/safe_area';
 import { useNavigator } from '../../state/navigator';
 import type { ReadingPlan } from '../../models/reading_plan';
@@ -36,12 +34,13 @@ import { PageFrame } from '../../widgets/page_frame';
 import { SHORT_MESSAGE_MS } from '../../widgets/short_message';
 import { useOffsetHeight } from '../../widgets/use_offset_height';
 import { useStudyStore, type StudyView } from '../../state/use_study_store';
-import { bookNamer, labelOf, openReading } from './plan_books';
+import { bookNamer, openReading } from './plan_books';
 import { inverseAccent, planColors } from './plan_colors';
 import { ConfirmDialog, StartDialog } from './plan_dialogs';
 import { PlanDays } from './plan_days';
 import { planName } from './plan_names';
 import { Progress } from './plan_progress';
+import { PlanReadings } from './plan_readings';
 import { useNewDay } from './use_new_day';
 import styles from './plan_screen.module.css';
 
@@ -255,38 +254,16 @@ function PlanPage({
             {dateLine(language, dateOfPlanDay(startDate, day))}
           </p>
         </div>
-        <ul className={styles.readings}>
-          {readings.map((reading, index) => {
-            const label = labelOf(reading, name);
-            const done = read?.has(index) ?? false;
-            return (
-              <li key={index} className={styles.reading}>
-                <button
-                  type="button"
-                  className={styles.check}
-                  aria-pressed={done}
-                  aria-label={t(plansTexts.markReadingRead, { reading: label })}
-                  onClick={() =>
-                    void store.setPlanRead(planId, [{ day, reading: index }], !done).catch(logged)
-                  }
-                >
-                  {done ? <CheckCircleRounded /> : <RadioButtonUncheckedRounded />}
-                </button>
-                <button
-                  type="button"
-                  className={styles.open}
-                  aria-label={t(plansTexts.openReading, { reading: label })}
-                  onClick={() => openReading(navigator, reading)}
-                >
-                  <span className={done ? `${styles.label} ${styles.done}` : styles.label}>
-                    {label}
-                  </span>
-                  <ChevronRightRounded className={styles.chevron} />
-                </button>
-              </li>
-            );
-          })}
-        </ul>
+        <PlanReadings
+          t={t}
+          readings={readings}
+          read={read}
+          name={name}
+          onMark={(index, value) =>
+            void store.setPlanRead(planId, [{ day, reading: index }], value).catch(logged)
+          }
+          onOpen={(reading) => openReading(navigator, reading)}
+        />
         <button
           type="button"
           className={dayRead ? styles.secondary : styles.primary}

@@ -2,7 +2,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encodeNotesFile } from '../../models/lesson_note';
 import { parseStudyFile } from '../../models/study_file';
@@ -38,7 +38,9 @@ beforeEach(async () => {
   );
 });
 afterEach(async () => {
-  await rm(root, { recursive: true, force: true, maxRetries: 5 });
+  cleanup();
+  await store.settled();
+  await rm(root, { recursive: true, force: true });
 });
 
 // Each outcome waits on files in a temporary folder, which a busy machine can make slow.
@@ -103,6 +105,20 @@ describe('StudySection', () => {
       'a newer version of the app',
       jsonFile('{"format":"orvik_sda_notes","version":3,"notes":[]}'),
       MADE_BY_NEWER_APP,
+    ],
+    [
+      // Read loosely, the byte would become U+FFFD in a note that imports.
+      'a file that is not UTF-8',
+      new File(
+        [
+          '{"format":"orvik_sda_notes","version":1,"notes":[{"package_id":"q1","lesson_number":1,',
+          '"day_key":"sunday","date":"2027-01-03","updated_at":"2027-01-03T09:00:00Z","text":"a',
+          new Uint8Array([0xff]),
+          '"}]}',
+        ],
+        'study.json',
+      ),
+      NOT_A_STUDY_FILE,
     ],
     [
       'a file over the cap',

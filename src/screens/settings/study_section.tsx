@@ -22,6 +22,7 @@ import { SettingsSection, SettingsTile } from './settings_tile';
 import { translator, type TextEntry, type TextParams, type Translate } from '../../texts/catalogue';
 import { plansTexts } from '../../texts/plans';
 import { settingsTexts as texts } from '../../texts/settings';
+import { hymnalServiceTexts } from '../../texts/hymnal_service';
 import { useTexts } from '../../state/use_texts';
 import styles from './study_section.module.css';
 
@@ -46,6 +47,7 @@ export function countsPhrase(counts: StudyCounts, t: Translate = MIXED): string 
       [counts.bookmarks, texts.countBookmarks],
       [counts.verseNotes, texts.countVerseNotes],
       [counts.studiedDays, texts.countStudiedDays],
+      [counts.sabbathLists, hymnalServiceTexts.countSabbathLists],
       [counts.readingPlans, plansTexts.countReadingPlans],
     ] as const
   )
@@ -125,16 +127,16 @@ export function StudySection({ palette, study }: StudySectionProps) {
       setOutcome(() => said(texts.importTooLarge, { mb: MAX_MB }));
       return;
     }
-    let text: string;
+    let bytes: Uint8Array;
     try {
-      text = await file.text();
+      bytes = new Uint8Array(await file.arrayBuffer());
     } catch (error) {
       debugLog(`Study: ${file.name} not read: ${String(error)}`);
       setOutcome(() => said(texts.notAStudyFile));
       return;
     }
     try {
-      const result = await store.importText(text);
+      const result = await store.importBytes(bytes);
       setOutcome(() => (t: Translate) => importedSentence(result, t));
     } catch (error) {
       debugLog(`Study: import of ${file.name} failed: ${String(error)}`);

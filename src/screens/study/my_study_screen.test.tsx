@@ -8,7 +8,11 @@ import userEvent from '@testing-library/user-event';
 import { createNodeDocuments } from '../../platform/documents_node';
 import { StudyStore } from '../../services/study_store';
 import { renderInApp } from '../../testing/test_utils';
-import { CEB_CBV_PATH, SMALL_CEB, memoryAssets } from '../bible/fixtures/bible_fixtures';
+import {
+  CEB_CBV_PATH,
+  SMALL_CEB_SHIPPED_IDS,
+  memoryAssets,
+} from '../bible/fixtures/bible_fixtures';
 import { AppSettings } from '../../settings/app_settings';
 import { MY_STUDY_EMPTY, MyStudyScreen } from './my_study_screen';
 
@@ -43,7 +47,7 @@ afterEach(async () => {
   await rm(folder, { recursive: true, force: true });
 });
 
-const assets = memoryAssets({ [CEB_CBV_PATH]: SMALL_CEB });
+const assets = memoryAssets({ [CEB_CBV_PATH]: SMALL_CEB_SHIPPED_IDS });
 const lessons = { loadAll: async () => [] };
 
 function open() {
@@ -63,29 +67,32 @@ describe('MyStudyScreen', () => {
   });
 
   it('lists the newest first, with the Bible’s book names once it is read', async () => {
-    await store.setHighlight('JHN', 1, [5], 'yellow');
-    await store.toggleBookmark({ bookId: 'JHN', chapter: 2, startVerse: 1, endVerse: 3 });
+    await store.setHighlight('John', 1, [5], 'yellow');
+    await store.toggleBookmark({ bookId: 'John', chapter: 2, startVerse: 1, endVerse: 3 });
     open();
     await waitFor(() => expect(entries()).toEqual(['Juan 2:1-3', 'Juan 1:5']));
   });
 
   it('deletes an entry and brings it back with Undo', async () => {
-    await store.setHighlight('JHN', 1, [5], 'green');
-    await store.saveVerseNote({ bookId: 'JHN', chapter: 1, startVerse: 2, endVerse: 2 }, 'Kahayag');
+    await store.setHighlight('John', 1, [5], 'green');
+    await store.saveVerseNote(
+      { bookId: 'John', chapter: 1, startVerse: 2, endVerse: 2 },
+      'Kahayag',
+    );
     const user = open();
     await waitFor(() => expect(entries()).toEqual(['Juan 1:2', 'Juan 1:5']));
     await user.click(screen.getByRole('button', { name: 'Delete note on a verse: Juan 1:2' }));
     await waitFor(() => expect(entries()).toEqual(['Juan 1:5']));
     await user.click(await screen.findByRole('button', { name: 'Undo' }));
     await waitFor(() => expect(entries()).toEqual(['Juan 1:2', 'Juan 1:5']));
-    expect(store.verseNote({ bookId: 'JHN', chapter: 1, startVerse: 2, endVerse: 2 })?.text).toBe(
+    expect(store.verseNote({ bookId: 'John', chapter: 1, startVerse: 2, endVerse: 2 })?.text).toBe(
       'Kahayag',
     );
   });
 
   it('filters, searches, and says when nothing matches', async () => {
-    await store.setHighlight('JHN', 1, [5], 'pink');
-    await store.saveVerseNote({ bookId: 'JHN', chapter: 1, startVerse: 2, endVerse: 2 }, 'Pulong');
+    await store.setHighlight('John', 1, [5], 'pink');
+    await store.saveVerseNote({ bookId: 'John', chapter: 1, startVerse: 2, endVerse: 2 }, 'Pulong');
     const user = open();
     await waitFor(() => expect(entries()).toHaveLength(2));
     await user.click(screen.getByRole('button', { name: 'Highlights' }));
@@ -100,9 +107,9 @@ describe('MyStudyScreen', () => {
   it('speaks Binisaya when it is the app language: kinds, colours, names and Undo', async () => {
     AppSettings.instance.appLanguage = 'ceb';
     try {
-      await store.setHighlight('JHN', 1, [5], 'green');
+      await store.setHighlight('John', 1, [5], 'green');
       await store.saveVerseNote(
-        { bookId: 'JHN', chapter: 1, startVerse: 2, endVerse: 2 },
+        { bookId: 'John', chapter: 1, startVerse: 2, endVerse: 2 },
         'Kahayag',
       );
       const user = open();

@@ -44,17 +44,22 @@ import { useStudyRevision } from '../../state/use_study_store';
 import { TEACHER_COMMENTS_DAY } from '../lessons/reader/reader_text';
 import {
   STUDY_FILTERS,
-  filterRows,
-  studyRow,
+  filterRowsNarrowing,
+  prepareSearchTexts,
+  rowMaker,
   type StudyFilter,
   type StudyRow,
   type StudySources,
 } from './study_rows';
+import { whenIdle } from '../../utils/when_idle';
 import styles from './my_study_screen.module.css';
 import { textOf, type Translate } from '../../texts/catalogue';
 import { commonTexts } from '../../texts/common';
 import { studyTexts as texts } from '../../texts/study';
 import { useTexts } from '../../state/use_texts';
+
+/** How many rows' search texts one idle moment folds. */
+const SEARCH_SLICE = 500;
 
 export const MY_STUDY_EMPTY = textOf('mixed', texts.empty);
 export const MY_STUDY_EMPTY_HINT = textOf('mixed', texts.emptyHint);
@@ -156,18 +161,40 @@ export function MyStudyScreen({
   const [undo, setUndo] = useState<{ entry: StudyEntry; id: number } | null>(null);
   const language = settings.lessonLanguage;
 
-  const rows = useMemo(
-    () =>
-      store.loaded
-        ? store.entries().map((entry) => studyRow(entry, { bible, packages, language, t }))
-        : [],
-    // The revision stands for every change of the store; `t` changes with the app language.
+  // Rows by the item they show, kept across the store's changes while the sources stay, so a
+  // change does not fold every row's search text again.
+  const rowOf = useMemo(
+    () => rowMaker({ bible, packages, language, t }),
+    // `t` changes with the app language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [store, revision, bible, packages, language, settings.appLanguage],
+    [bible, packages, language, settings.appLanguage],
   );
+  const rows = useMemo(
+    () => (store.loaded ? store.entries().map(rowOf) : []),
+    // The revision stands for every change of the store.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store, revision, rowOf],
+  );
+  // Each row's search text, folded in idle time a slice at a time, so a first search finds
+  // them made.
+  useEffect(() => {
+    let current = true;
+    void (async () => {
+      for (let from = 0; current && from < rows.length; from += SEARCH_SLICE) {
+        await whenIdle();
+        if (current) prepareSearchTexts(rows, from, from + SEARCH_SLICE);
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [rows]);
   // The field shows each keystroke at once; the list follows when the page has time.
   const searched = useDeferredValue(query);
-  const shown = useMemo(() => filterRows(rows, filter, searched), [rows, filter, searched]);
+  const shown = useMemo(
+    () => filterRowsNarrowing(rows, filter, searched),
+    [rows, filter, searched],
+  );
 
   const remove = useCallback(
     (row: StudyRow) => {

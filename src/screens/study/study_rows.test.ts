@@ -1,12 +1,20 @@
 // What "My study" makes of each kind of entry, and which rows a filter and a search keep.
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { BibleVersion } from '../../models/bible';
 import { LessonPackage } from '../../models/lesson_package';
 import type { StudyEntry } from '../../models/study_marks';
 import { decodeJson } from '../../utils/json';
+import { propertyParameters } from '../../utils/property_seed';
 import { SMALL_CEB } from '../bible/fixtures/bible_fixtures';
 import { TEACHER_COMMENTS_DAY } from '../lessons/reader/reader_text';
-import { filterRows, studyRow, type StudySources } from './study_rows';
+import {
+  filterRows,
+  filterRowsNarrowing,
+  studyRow,
+  type StudyFilter,
+  type StudySources,
+} from './study_rows';
 
 const bible = BibleVersion.fromJson(decodeJson(SMALL_CEB));
 const pkg = LessonPackage.fromJson({
@@ -146,5 +154,22 @@ describe('filterRows', () => {
     ['   ', ['h', 'b', 'v', 'd', 'p-Niño nga Hesus.']],
   ])('the search %s folds as the Bible search does', (query, expected) => {
     expect(ids('all', query)).toEqual(expected);
+  });
+
+  it('narrowing a search keystroke by keystroke finds what a search from scratch finds', () => {
+    const keys = fc.array(fc.constantFrom(...'juan pulong nga dios "ñ'.split('')), {
+      maxLength: 14,
+    });
+    fc.assert(
+      fc.property(keys, fc.constantFrom<StudyFilter>('all', 'notes'), (typed, filter) => {
+        const mine = ENTRIES.map((entry) => studyRow(entry, sources));
+        let query = '';
+        for (const key of typed) {
+          query += key;
+          expect(filterRowsNarrowing(mine, filter, query)).toEqual(filterRows(mine, filter, query));
+        }
+      }),
+      propertyParameters(200),
+    );
   });
 });

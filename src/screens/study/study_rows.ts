@@ -84,8 +84,16 @@ function rangeText(range: VerseRange): string {
   return `${range.chapter}:${verses}`;
 }
 
+const booksById = new WeakMap<BibleVersion, ReadonlyMap<string, BibleBook>>();
+
 function findBook(bible: BibleVersion | null, bookId: string): BibleBook | undefined {
-  return bible?.books.find((book) => book.bookId === bookId);
+  if (bible === null) return undefined;
+  let books = booksById.get(bible);
+  if (books === undefined) {
+    books = new Map(bible.books.map((book) => [book.bookId, book]));
+    booksById.set(bible, books);
+  }
+  return books.get(bookId);
 }
 
 function verseReference(sources: StudySources, range: VerseRange): string {
@@ -152,100 +160,184 @@ export function paragraphStillThere(place: LessonPlace | null, ref: ParagraphRef
   return place.day !== null && paragraphs(place.day.textFor(ref.language)).includes(ref.paragraph);
 }
 
+interface RowParts {
+  readonly title: string;
+  readonly text: string;
+  readonly changed?: boolean;
+  readonly search: () => string;
+}
+
+/**
+ * A row whose title, text and search text are worked out on first read: "My study" makes a row
+ * for every entry (50,000 marks open at once), but draws only those in view, and folds texts for
+ * search only once a search asks. A class, so that 50,000 of them share one shape.
+ */
+class LazyRow implements StudyRow {
+  private made: RowParts | null = null;
+  private folded: string | null = null;
+
+  constructor(
+    readonly id: string,
+    readonly entry: StudyEntry,
+    readonly filter: Exclude<StudyFilter, 'all'>,
+    readonly kindLabel: string,
+    readonly color: HighlightColor | null,
+    readonly target: StudyTarget,
+    private readonly parts: () => RowParts,
+  ) {}
+
+  private got(): RowParts {
+    return (this.made ??= this.parts());
+  }
+
+  get title(): string {
+    return this.got().title;
+  }
+
+  get text(): string {
+    return this.got().text;
+  }
+
+  get changed(): boolean {
+    return this.got().changed ?? false;
+  }
+
+  get searchText(): string {
+    return (this.folded ??= this.got().search());
+  }
+}
+
 export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
-  const base = { id: entry.id, entry, changed: false };
   const t = sources.t ?? MIXED;
   switch (entry.kind) {
     case 'verse_highlight': {
       const { bookId, chapter, verse, color } = entry.mark;
       const range = { bookId, chapter, startVerse: verse, endVerse: verse };
-      const title = verseReference(sources, range);
-      const text = versesText(sources, range);
-      return {
-        ...base,
-        filter: 'highlights',
-        kindLabel: t(texts.kindHighlight),
-        title,
+      return new LazyRow(
+        entry.id,
+        entry,
+        'highlights',
+        t(texts.kindHighlight),
         color,
-        text,
-        target: { kind: 'verse', range },
-        searchText: preparedVerseText(`${title} ${text}`),
-      };
+        { kind: 'verse', range },
+        () => {
+          const title = verseReference(sources, range);
+          const text = versesText(sources, range);
+          return { title, text, search: () => preparedVerseText(`${title} ${text}`) };
+        },
+      );
     }
     case 'bookmark': {
       const { range } = entry.mark;
-      const title = verseReference(sources, range);
-      const text = versesText(sources, range);
-      return {
-        ...base,
-        filter: 'bookmarks',
-        kindLabel: t(texts.kindBookmark),
-        title,
-        color: null,
-        text,
-        target: { kind: 'verse', range },
-        searchText: preparedVerseText(`${title} ${text}`),
-      };
+      return new LazyRow(
+        entry.id,
+        entry,
+        'bookmarks',
+        t(texts.kindBookmark),
+        null,
+        { kind: 'verse', range },
+        () => {
+          const title = verseReference(sources, range);
+          const text = versesText(sources, range);
+          return { title, text, search: () => preparedVerseText(`${title} ${text}`) };
+        },
+      );
     }
     case 'verse_note': {
       const { range, text } = entry.mark;
-      const title = verseReference(sources, range);
-      return {
-        ...base,
-        filter: 'notes',
-        kindLabel: t(texts.kindVerseNote),
-        title,
-        color: null,
-        text,
-        target: { kind: 'verse', range },
-        searchText: preparedVerseText(`${title} ${text} ${versesText(sources, range)}`),
-      };
+      return new LazyRow(
+        entry.id,
+        entry,
+        'notes',
+        t(texts.kindVerseNote),
+        null,
+        { kind: 'verse', range },
+        () => {
+          const title = verseReference(sources, range);
+          return {
+            title,
+            text,
+            search: () => preparedVerseText(`${title} ${text} ${versesText(sources, range)}`),
+          };
+        },
+      );
     }
     case 'day_note': {
       const note = entry.note;
-      const place = lessonPlace(sources, note.packageId, note.lessonNumber, note.dayKey);
-      const title = dayTitle(place, note.lessonNumber, note.dayKey, sources.language, t);
-      return {
-        ...base,
-        filter: 'notes',
-        kindLabel: t(texts.kindDayNote),
-        title,
-        color: null,
-        text: note.text,
-        target: {
+      return new LazyRow(
+        entry.id,
+        entry,
+        'notes',
+        t(texts.kindDayNote),
+        null,
+        {
           kind: 'day',
           packageId: note.packageId,
           lessonNumber: note.lessonNumber,
           dayKey: note.dayKey,
           spot: 'note',
         },
-        searchText: preparedVerseText(`${title} ${note.text}`),
-      };
+        () => {
+          const place = lessonPlace(sources, note.packageId, note.lessonNumber, note.dayKey);
+          const title = dayTitle(place, note.lessonNumber, note.dayKey, sources.language, t);
+          return {
+            title,
+            text: note.text,
+            search: () => preparedVerseText(`${title} ${note.text}`),
+          };
+        },
+      );
     }
     case 'paragraph_highlight': {
       const { ref, color } = entry.mark;
-      const place = lessonPlace(sources, ref.packageId, ref.lessonNumber, ref.dayKey);
-      const title = dayTitle(place, ref.lessonNumber, ref.dayKey, ref.language, t);
-      return {
-        ...base,
-        filter: 'highlights',
-        kindLabel: t(texts.kindLessonHighlight),
-        title,
+      return new LazyRow(
+        entry.id,
+        entry,
+        'highlights',
+        t(texts.kindLessonHighlight),
         color,
-        text: ref.paragraph,
-        // Only once the packages are read can a paragraph be known to be gone.
-        changed: sources.packages !== null && !paragraphStillThere(place, ref),
-        target: {
+        {
           kind: 'day',
           packageId: ref.packageId,
           lessonNumber: ref.lessonNumber,
           dayKey: ref.dayKey,
           spot: { paragraph: ref.paragraph },
         },
-        searchText: preparedVerseText(`${title} ${ref.paragraph}`),
-      };
+        () => {
+          const place = lessonPlace(sources, ref.packageId, ref.lessonNumber, ref.dayKey);
+          const title = dayTitle(place, ref.lessonNumber, ref.dayKey, ref.language, t);
+          return {
+            title,
+            text: ref.paragraph,
+            // Only once the packages are read can a paragraph be known to be gone.
+            changed: sources.packages !== null && !paragraphStillThere(place, ref),
+            search: () => preparedVerseText(`${title} ${ref.paragraph}`),
+          };
+        },
+      );
     }
   }
+}
+
+/** Rows over one set of sources: the same row again for an item it made one for. */
+export function rowMaker(sources: StudySources): (entry: StudyEntry) => StudyRow {
+  const made = new WeakMap<object, StudyRow>();
+  return (entry) => {
+    const item = entry.kind === 'day_note' ? entry.note : entry.mark;
+    let row = made.get(item);
+    if (row === undefined || row.id !== entry.id) {
+      row = studyRow(entry, sources);
+      made.set(item, row);
+    }
+    return row;
+  };
+}
+
+/** Folds the search texts of `rows[from, to)` ahead of a search. */
+export function prepareSearchTexts(rows: readonly StudyRow[], from: number, to: number): number {
+  let length = 0;
+  for (const row of rows.slice(from, to)) length += row.searchText.length;
+  return length;
 }
 
 /** The rows a filter and a search keep, in the store's order (newest first). */
@@ -265,4 +357,36 @@ export function filterRows(
           : row.searchText.search(pattern) !== -1,
       ),
   );
+}
+
+/** True when `after` is `before` with its last word typed further: every match of it matches. */
+function narrows(before: string, after: string): boolean {
+  return (
+    after.length > before.length &&
+    after.startsWith(before) &&
+    /[\p{L}\p{N}]$/u.test(before) &&
+    /^[\p{L}\p{N}]+$/u.test(after.slice(before.length))
+  );
+}
+
+const lastFiltered = new WeakMap<
+  readonly StudyRow[],
+  { readonly filter: StudyFilter; readonly query: string; readonly shown: readonly StudyRow[] }
+>();
+
+/**
+ * As `filterRows`; a keystroke that types the last word further looks only through the rows the
+ * search kept a keystroke ago, not through every row again.
+ */
+export function filterRowsNarrowing(
+  rows: readonly StudyRow[],
+  filter: StudyFilter,
+  query: string,
+): readonly StudyRow[] {
+  const last = lastFiltered.get(rows);
+  const from =
+    last !== undefined && last.filter === filter && narrows(last.query, query) ? last.shown : rows;
+  const shown = filterRows(from, filter, query);
+  lastFiltered.set(rows, { filter, query, shown });
+  return shown;
 }

@@ -10,7 +10,10 @@ import userEvent from '@testing-library/user-event';
 import { createNodeDocuments } from '../../../platform/documents_node';
 import { createFakeTextSharer, type FakeTextSharer } from '../../../platform/share_text_fake';
 import type { ShareOutcome } from '../../../platform/share_text';
+import { createMemoryBroadcastHub } from '../../../platform/tab_broadcast';
+import { createPageLock } from '../../../platform/tab_lock';
 import { StudyStore } from '../../../services/study_store';
+import { studyTexts } from '../../../texts/study';
 import { renderInApp } from '../../../testing/test_utils';
 import { SHARE_COPIED } from '../../../widgets/share_messages';
 import { BibleScreen } from '../bible_screen';
@@ -32,7 +35,7 @@ beforeEach(async () => {
 afterEach(async () => {
   cleanup();
   // A save the screen started (or its closing started) ends before its folder goes.
-  await store.flush().catch(() => undefined);
+  await store.settled();
   await rm(folder, { recursive: true, force: true });
 });
 
@@ -170,6 +173,34 @@ describe('the bar', () => {
     expect(
       within(screen.getByRole('dialog', { name: 'Note: Juan 1:4' })).getByRole('textbox'),
     ).toHaveValue('Ang kahayag');
+  });
+
+  it('takes the same note saved in another tab while open, merged with what is typed here', async () => {
+    const lock = createPageLock();
+    const hub = createMemoryBroadcastHub();
+    const docs = createNodeDocuments(folder);
+    const here = new StudyStore({ documents: docs, lock, broadcast: hub.open() });
+    const other = new StudyStore({ documents: docs, lock, broadcast: hub.open() });
+    store = here;
+    await Promise.all([here.load(), other.load()]);
+    const range = { bookId: 'JHN', chapter: 1, startVerse: 4, endVerse: 4 };
+    try {
+      const user = await openJuan1();
+      await user.click(row(4));
+      await user.click(inBar('Note'));
+      const field = within(screen.getByRole('dialog', { name: 'Note: Juan 1:4' })).getByRole(
+        'textbox',
+      ) as HTMLTextAreaElement;
+      await user.type(field, 'kahayag');
+      await act(() => other.saveVerseNote(range, 'Ang kinabuhi'));
+      await waitFor(() => expect(field).toHaveValue('kahayagAng kinabuhi'));
+      expect(document.activeElement).toBe(field);
+      expect(field.selectionStart).toBe('kahayag'.length);
+      expect(screen.getByText(studyTexts.editedInAnotherTab.mixed)).toBeVisible();
+      await waitFor(() => expect(other.verseNote(range)?.text).toBe('kahayagAng kinabuhi'));
+    } finally {
+      await other.settled();
+    }
   });
 
   it('writes the note still waiting when the sheet closes at once', async () => {

@@ -178,9 +178,9 @@ export function useVerseStudy(
         key={`${note.bookId}|${note.chapter}|${note.startVerse}|${note.endVerse}`}
         open
         reference={noteName}
-        initialText={store.verseNote(note)?.text ?? ''}
+        store={store}
+        range={note}
         palette={palette}
-        onSave={(value) => store.saveVerseNote(note, value)}
         onClose={() => {
           setNote(null);
           end();

@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { useLayoutEffect } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../../settings/app_settings';
 import { NOTE_MAX_LENGTH } from '../../../models/lesson_note';
@@ -15,6 +15,7 @@ import { LEGACY_NOTES_FILE, StudyStore } from '../../../services/study_store';
 import { createMemoryBroadcastHub } from '../../../platform/tab_broadcast';
 import { createPageLock } from '../../../platform/tab_lock';
 import { flakyDocuments, type FlakyDocuments } from '../../../services/study_store_test_fixture';
+import { studyTexts } from '../../../texts/study';
 import { renderInApp } from '../../../testing/test_utils';
 import { createAppTheme, paletteFor, readingScale } from '../../../theme/theme';
 import { DayNotesField } from './day_notes_field';
@@ -90,7 +91,11 @@ function Launcher({ store }: { store: StudyStore }) {
   );
 }
 
+/** The stores a test made, which must settle before its folder is removed. */
+const stores: StudyStore[] = [];
+
 async function openReader(store = new StudyStore({ documents: docs })) {
+  stores.push(store);
   renderInApp(<Launcher store={store} />);
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
   const field = await screen.findByRole('textbox', { name: 'My notes: Igpapahulay sa Hapon' });
@@ -104,6 +109,8 @@ async function onDisk(): Promise<string> {
   return fresh.noteText(sabbath);
 }
 
+const EDITED_ELSEWHERE = studyTexts.editedInAnotherTab.mixed;
+
 const status = (field: HTMLElement) =>
   document.getElementById(field.getAttribute('aria-describedby')!)!;
 
@@ -114,7 +121,10 @@ beforeEach(async () => {
   await AppSettings.instance.setReadingFontSize('medium');
 });
 afterEach(async () => {
-  await rm(root, { recursive: true, force: true, maxRetries: 5 });
+  // Closing the reader saves what is waiting; the folder goes once every store is done with it.
+  cleanup();
+  await Promise.all(stores.splice(0).map((store) => store.settled()));
+  await rm(root, { recursive: true, force: true });
 });
 
 describe('My notes on a day page', () => {
@@ -184,6 +194,7 @@ describe('My notes on a day page', () => {
 
   it('takes the notes that loaded between its render and its effects (a field built in idle time)', async () => {
     const store = new StudyStore({ documents: docs });
+    stores.push(store);
     await store.saveNote(sabbath, 'Nauna na');
     // Not loaded yet as the field renders, loaded by the time its effects run.
     let loadedNow = false;
@@ -213,24 +224,52 @@ describe('My notes on a day page', () => {
     expect(field).toHaveValue('Nauna na');
   });
 
-  it('shows a note saved in another tab once it is not being typed in', async () => {
+  it('shows a note saved in another tab at once, merged with what is typed here, the caret kept', async () => {
     const lock = createPageLock();
     const hub = createMemoryBroadcastHub();
     const other = new StudyStore({ documents: docs, lock, broadcast: hub.open() });
     const { store, field } = await openReader(
       new StudyStore({ documents: docs, lock, broadcast: hub.open() }),
     );
+    stores.push(other, store);
     await other.saveNote(sabbath, 'from the other tab');
     // Written, then read again by this tab: files on a busy disk.
     const io = { timeout: 5000 };
     await waitFor(() => expect(field).toHaveValue('from the other tab'), io);
+    // Typing here at the end while the other tab adds at the start, before the caret.
     field.focus();
-    await other.saveNote(sabbath, 'while this one has the focus');
-    // This tab's store has it, but the field keeps what it shows while it has the focus.
-    await waitFor(() => expect(store.noteText(sabbath)).toBe('while this one has the focus'), io);
-    expect(field).toHaveValue('from the other tab');
-    act(() => field.blur());
-    await waitFor(() => expect(field).toHaveValue('while this one has the focus'), io);
+    fireEvent.change(field, { target: { value: 'from the other tab, here' } });
+    field.setSelectionRange(20, 22);
+    await other.saveNote(sabbath, 'Note: from the other tab');
+    await waitFor(() => expect(field).toHaveValue('Note: from the other tab, here'), io);
+    expect(document.activeElement).toBe(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([26, 28]);
+    // Saved here in its turn; both tabs end with both edits.
+    await waitFor(() => expect(status(field)).toHaveTextContent(NOTE_SAVED), io);
+    await waitFor(() => expect(other.noteText(sabbath)).toBe('Note: from the other tab, here'), io);
+    expect(await onDisk()).toBe('Note: from the other tab, here');
+    expect(status(field)).not.toHaveTextContent(EDITED_ELSEWHERE);
+  });
+
+  it('keeps both versions where both tabs changed one place, and says so', async () => {
+    const lock = createPageLock();
+    const hub = createMemoryBroadcastHub();
+    const other = new StudyStore({ documents: docs, lock, broadcast: hub.open() });
+    const { store, field } = await openReader(
+      new StudyStore({ documents: docs, lock, broadcast: hub.open() }),
+    );
+    stores.push(other, store);
+    await other.load();
+    field.focus();
+    fireEvent.change(field, { target: { value: 'mine' } });
+    await other.saveNote(sabbath, 'theirs');
+    const io = { timeout: 5000 };
+    await waitFor(() => expect(field).toHaveValue('minetheirs'), io);
+    expect(status(field)).toHaveTextContent(EDITED_ELSEWHERE);
+    await waitFor(() => expect(other.noteText(sabbath)).toBe('minetheirs'), io);
+    // The next key is a new edit: the notice has been read.
+    fireEvent.change(field, { target: { value: 'minetheirs.' } });
+    expect(status(field)).not.toHaveTextContent(EDITED_ELSEWHERE);
   });
 
   it('tells the reader once that an unreadable notes file was set aside', async () => {

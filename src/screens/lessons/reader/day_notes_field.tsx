@@ -1,7 +1,7 @@
 // "My notes" under a day's text: what the reader types is saved without a button, a moment
 // after the last keystroke and at once when the page is turned, the reader closes or the app
 // goes to the background. A failed write keeps the text in the field and is tried again. A note
-// saved in another tab shows here once this field holds nothing unsaved and is not being typed in.
+// saved in another tab shows here at once, merged with what is typed here, the caret kept.
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
@@ -9,8 +9,10 @@ import { NOTE_MAX_LENGTH, type NoteDay } from '../../../models/lesson_note';
 import { defaultAppLifecycle, type AppLifecycle } from '../../../platform/app_lifecycle';
 import { debugLog } from '../../../platform/debug_log';
 import type { StudyStore } from '../../../services/study_store';
-import type { Palette, ReadingScale } from '../../../theme/theme';
 import { useTexts } from '../../../state/use_texts';
+import { studyTexts } from '../../../texts/study';
+import type { Palette, ReadingScale } from '../../../theme/theme';
+import { mergeIntoField, useKeptSelection } from '../../../state/note_merge';
 import { readerTexts as texts } from '../../../texts/lessons';
 
 /** How long after the last keystroke a note is saved. */
@@ -46,8 +48,11 @@ export function DayNotesField({
   const [text, setText] = useState(() => (store.loaded ? store.noteText(day) : ''));
   const [loaded, setLoaded] = useState(store.loaded);
   const [saveState, setSaveState] = useState<SaveState>('idle');
+  const [conflicted, setConflicted] = useState(false);
 
   const textRef = useRef(text);
+  // The stored text this field last took or handed over: what another tab's edit is merged from.
+  const baseRef = useRef(text);
   // The text in the field is not yet on disk.
   const dirty = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -70,6 +75,7 @@ export function DayNotesField({
     if (!dirty.current) return;
     const saving = textRef.current;
     dirty.current = false;
+    baseRef.current = saving;
     store.saveNote(dayRef.current, saving).then(
       () => {
         if (mounted.current && !dirty.current) setSaveState('saved');
@@ -93,6 +99,7 @@ export function DayNotesField({
       // been typed yet, the field being read-only, so take the stored text.
       if (!loadedRef.current) {
         textRef.current = store.noteText(dayRef.current);
+        baseRef.current = textRef.current;
         setText(textRef.current);
         setLoaded(true);
       }
@@ -106,6 +113,7 @@ export function DayNotesField({
           if (!current) return;
           // Typing cannot start before the load: the field is read-only until then.
           textRef.current = store.noteText(dayRef.current);
+          baseRef.current = textRef.current;
           setText(textRef.current);
           setLoaded(true);
           setSaveState('idle');
@@ -129,15 +137,26 @@ export function DayNotesField({
     if (!active) saveNow.current();
   }, [active]);
 
-  // Takes the stored text (another tab's save) when nothing here is unsaved or being typed.
+  // Another tab's save: merged into what the field holds, typed or not, the caret kept.
+  const keepSelection = useKeptSelection(fieldRef);
   const takeStored = useRef(() => {});
   takeStored.current = () => {
-    if (!loadedRef.current || dirty.current || !store.loaded) return;
-    if (fieldRef.current !== null && fieldRef.current === document.activeElement) return;
+    if (!loadedRef.current || !store.loaded) return;
     const stored = store.noteText(dayRef.current);
-    if (stored === textRef.current) return;
-    textRef.current = stored;
-    setText(stored);
+    if (stored === baseRef.current) return;
+    const merge = mergeIntoField(baseRef.current, textRef.current, stored, fieldRef.current);
+    baseRef.current = stored;
+    if (merge.conflict || store.noteConflicted(dayRef.current)) setConflicted(true);
+    if (merge.text !== textRef.current) {
+      keepSelection(merge.selection);
+      textRef.current = merge.text;
+      setText(merge.text);
+    }
+    // What is typed here and not in the stored text yet still has to be saved.
+    dirty.current = merge.text !== stored;
+    if (!dirty.current) return;
+    clearTimer();
+    timer.current = setTimeout(() => mounted.current && saveNow.current(), NOTE_SAVE_DELAY_MS);
   };
   useEffect(() => store.subscribe(() => takeStored.current()), [store]);
 
@@ -158,6 +177,7 @@ export function DayNotesField({
     textRef.current = kept;
     dirty.current = true;
     setText(kept);
+    setConflicted(false);
     setSaveState((state) => (state === 'failed' ? 'failed' : 'waiting'));
     clearTimer();
     // Once the field is gone, closing has saved it already.
@@ -216,6 +236,11 @@ export function DayNotesField({
           t(texts.noteSaved)
         ) : (
           ''
+        )}
+        {conflicted && (
+          <Box component="span" sx={{ display: 'block', color: palette.ink }}>
+            {t(studyTexts.editedInAnotherTab)}
+          </Box>
         )}
         {atLimit && (
           <Box component="span" sx={{ display: 'block' }}>

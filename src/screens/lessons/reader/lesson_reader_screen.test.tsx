@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../../settings/app_settings';
 import { LessonPackage, type SabbathLesson } from '../../../models/lesson_package';
@@ -466,8 +466,8 @@ describe('LessonReaderScreen', () => {
 describe('days marked as studied', () => {
   it('the check at the end of a day page marks it, its chip shows it, and a new store reads it', async () => {
     const root = await mkdtemp(join(tmpdir(), 'orvik-studied-'));
+    const study = new StudyStore({ documents: createNodeDocuments(root) });
     try {
-      const study = new StudyStore({ documents: createNodeDocuments(root) });
       openReader(lessonOne, fixture, study);
       fireEvent.click(chip('Mar'));
       const check = await within(page(3)).findByRole('checkbox', { name: 'Mark as studied' });
@@ -493,7 +493,9 @@ describe('days marked as studied', () => {
       expect(study.isStudied(day)).toBe(false);
       await study.flush();
     } finally {
-      await rm(root, { recursive: true, force: true, maxRetries: 5 });
+      cleanup();
+      await study.settled();
+      await rm(root, { recursive: true, force: true });
     }
   });
 });
