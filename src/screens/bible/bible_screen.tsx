@@ -411,11 +411,11 @@ export function BibleScreen({
         <BibleSearchField palette={palette} query={place.query} onChanged={search} />
         {continueAt !== null && (
           <Button
-            fullWidth
             startIcon={<MenuBookRounded />}
             onClick={() => continueAt !== null && moveTo(continueAt)}
             sx={{
-              mt: 1,
+              mx: 1.5,
+              mb: 1,
               minHeight: 48,
               borderRadius: '16px',
               fontWeight: 800,
