@@ -151,6 +151,23 @@ export default tseslint.config(
       ],
     },
   },
+  // The rules of React the React Compiler relies on, over what the build compiles. A function
+  // it cannot compile fails `npm run lint:compiler` (and the build); these say why as you type.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      ...Object.fromEntries(
+        Object.entries(reactHooks.configs['recommended-latest'].rules).map(([rule]) => [
+          rule,
+          'error',
+        ]),
+      ),
+      // A virtualised list opts out of the compiler with 'use no memo' and a written reason,
+      // which lint:compiler checks; this rule would still flag the library.
+      'react-hooks/incompatible-library': 'off',
+    },
+  },
   {
     files: [...CATALOGUE_FOLDERS.app, ...CATALOGUE_FOLDERS.lessonsAndBible].map((path) =>
       path.endsWith('.tsx') ? path : `${path}/**/*.tsx`,

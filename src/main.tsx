@@ -9,7 +9,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
-import { AppSettings } from './settings/app_settings';
+import { AppSettings, type ThemeMode } from './settings/app_settings';
 import { debugLog } from './platform/debug_log';
 import { rememberFirstPaint } from './platform/first_paint_theme';
 import { OrvikSdaApp, type PrerenderedBaseline } from './app/app';
@@ -82,7 +82,7 @@ async function prefetchBible(): Promise<void> {
 }
 
 /** The theme the app starts in: the stored choice, or the system's. */
-function startMode(): 'light' | 'dark' {
+function startMode(): ThemeMode {
   const stored = AppSettings.instance.themeMode;
   if (stored !== 'system') return stored;
   return matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';

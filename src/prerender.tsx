@@ -5,7 +5,7 @@
 import { renderToString } from 'react-dom/server';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { AppSettings } from './settings/app_settings';
+import { AppSettings, type ThemeMode } from './settings/app_settings';
 import type { AppLanguage } from './texts/catalogue';
 import { OrvikSdaApp } from './app/app';
 import { AppBaseline } from './theme/mui_theme';
@@ -22,7 +22,7 @@ export interface PrerenderedHome {
 }
 
 export async function prerenderHome(
-  mode: 'light' | 'dark',
+  mode: ThemeMode,
   language: AppLanguage = 'mixed',
 ): Promise<PrerenderedHome> {
   await preloadScreen('home');

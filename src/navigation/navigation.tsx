@@ -8,6 +8,7 @@ import {
   appNavigator,
   setAppNavigator,
   type Navigator,
+  type ScreenName,
 } from '../state/navigator';
 import { preloadScreen, screenElement } from './screens';
 
@@ -31,7 +32,9 @@ function historyDepth(state: unknown): number {
   return typeof depth === 'number' ? depth : 0;
 }
 
-let nextKey = 1;
+let lastKey = 0;
+// Outside the component: a key is taken in an event, never while rendering.
+const takeKey = () => ++lastKey;
 
 export function NavigationProvider({
   home,
@@ -41,8 +44,8 @@ export function NavigationProvider({
   renderPage: (page: ReactNode, index: number, isTop: boolean) => ReactNode;
 }) {
   const [pages, setPages] = useState<readonly PageEntry[]>([]);
+  // The stack as the latest event left it; every change sets it before setPages.
   const pagesRef = useRef(pages);
-  pagesRef.current = pages;
   const overlays = useRef<Overlay[]>([]);
   const ignorePops = useRef(0);
 
@@ -73,36 +76,37 @@ export function NavigationProvider({
   }, []);
 
   const navigator = useMemo<Navigator>(() => {
-    const stack: Navigator = {
-      push(page) {
-        const depth = pagesRef.current.length + 1;
-        history.pushState({ orvikDepth: depth } satisfies HistoryState, '');
-        const next = [...pagesRef.current, { key: nextKey++, element: page }];
-        pagesRef.current = next;
-        setPages(next);
-      },
-      replace(page) {
-        const current = pagesRef.current;
-        if (current.length === 0) return;
-        const next = [...current.slice(0, -1), { key: nextKey++, element: page }];
-        pagesRef.current = next;
-        setPages(next);
-      },
-      pop() {
-        if (pagesRef.current.length > 0 || overlays.current.length > 0) history.back();
-      },
-      back() {
-        if (pagesRef.current.length === 0 && overlays.current.length === 0) return false;
-        history.back();
-        return true;
-      },
-      open(name, ...args) {
-        stack.push(screenElement(name, args[0]));
-      },
-      preload: preloadScreen,
-      screen: (name, ...args) => screenElement(name, args[0]),
+    const push = (page: ReactNode) => {
+      const depth = pagesRef.current.length + 1;
+      history.pushState({ orvikDepth: depth } satisfies HistoryState, '');
+      const next = [...pagesRef.current, { key: takeKey(), element: page }];
+      pagesRef.current = next;
+      setPages(next);
     };
-    return stack;
+    const replace = (page: ReactNode) => {
+      const current = pagesRef.current;
+      if (current.length === 0) return;
+      const next = [...current.slice(0, -1), { key: takeKey(), element: page }];
+      pagesRef.current = next;
+      setPages(next);
+    };
+    const pop = () => {
+      if (pagesRef.current.length > 0 || overlays.current.length > 0) history.back();
+    };
+    const back = () => {
+      if (pagesRef.current.length === 0 && overlays.current.length === 0) return false;
+      history.back();
+      return true;
+    };
+    return {
+      push,
+      replace,
+      pop,
+      back,
+      open: (name: ScreenName, args?: object) => push(screenElement(name, args)),
+      preload: preloadScreen,
+      screen: screenElement,
+    };
   }, []);
 
   useEffect(() => {
@@ -113,7 +117,7 @@ export function NavigationProvider({
   }, [navigator]);
 
   const registerOverlay = useCallback((close: () => void) => {
-    const id = nextKey++;
+    const id = takeKey();
     overlays.current.push({ id, close });
     history.pushState(
       { orvikDepth: pagesRef.current.length, orvikOverlay: id } satisfies HistoryState,

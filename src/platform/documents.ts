@@ -2,6 +2,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { FileInfo, FilesystemPlugin } from '@capacitor/filesystem';
+import { decodeUtf8 } from '../utils/utf8';
 
 export interface DocumentEntry {
   /** Full path of the entry. */
@@ -26,6 +27,11 @@ export interface DocumentsDirectory {
   readText(path: string): Promise<string>;
   /** Writes the whole file, creating or replacing it. */
   writeText(path: string, text: string): Promise<void>;
+  /**
+   * Replaces the file's text at once, creating it if need be: a write cut short (the app
+   * killed, the disk full) leaves the earlier text whole, never a part of the new one.
+   */
+  replaceText(path: string, text: string): Promise<void>;
   delete(path: string): Promise<void>;
   lastModified(path: string): Promise<Date>;
   /** Creates a folder and its missing parents; no-op when it exists. */
@@ -59,11 +65,9 @@ export function relativeDocumentPath(root: string, fullPath: string): string {
   return segments.join('/');
 }
 
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
-/** Decodes UTF-8, failing on bytes that are not UTF-8 rather than reading them as U+FFFD. */
-export function decodeUtf8(bytes: Uint8Array): string {
-  return strictUtf8.decode(bytes);
+/** A file's text as it was written (a byte order mark kept), refusing bytes that are not UTF-8. */
+export function decodeDocumentText(bytes: Uint8Array): string {
+  return decodeUtf8(bytes, { keepByteOrderMark: true });
 }
 
 /** The full path of `relative` below `root`. */
@@ -220,6 +224,30 @@ export function createCapacitorDocuments(
     }
   };
 
+  const replaceText = async (path: string, text: string): Promise<void> => {
+    const rel = await notRoot(path);
+    await requireParentFolder(rel);
+    if (!Capacitor.isNativePlatform()) {
+      // An IndexedDB put replaces the record whole.
+      await fs('writeFile', (f) =>
+        f.writeFile({ ...data, path: rel, data: text, encoding: Encoding.UTF8 }),
+      );
+      return;
+    }
+    // On a device, write beside the target and move it over, so an app killed mid-write
+    // leaves the earlier file rather than half of the new one.
+    const temp = `${rel}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.tmp`;
+    try {
+      await fs('writeFile', (f) =>
+        f.writeFile({ ...data, path: temp, data: text, encoding: Encoding.UTF8 }),
+      );
+      await moveOver(temp, rel);
+    } catch (error) {
+      await fs('deleteFile', (f) => f.deleteFile({ ...data, path: temp })).catch(() => undefined);
+      throw error;
+    }
+  };
+
   return {
     path: root,
     async exists(path) {
@@ -250,7 +278,7 @@ export function createCapacitorDocuments(
         // Read the bytes, so a file that is not UTF-8 fails instead of reading as U+FFFD.
         const { data: base64 } = await fs('readFile', (f) => f.readFile({ ...data, path: rel }));
         if (typeof base64 !== 'string') return await base64.text();
-        return decodeUtf8(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+        return decodeDocumentText(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
       }
       const { data: content } = await fs('readFile', (f) =>
         f.readFile({
@@ -268,29 +296,9 @@ export function createCapacitorDocuments(
       }
       return typeof content === 'string' ? content : await content.text();
     },
-    async writeText(path, text) {
-      const rel = await notRoot(path);
-      await requireParentFolder(rel);
-      if (!Capacitor.isNativePlatform()) {
-        // An IndexedDB put replaces the record whole.
-        await fs('writeFile', (f) =>
-          f.writeFile({ ...data, path: rel, data: text, encoding: Encoding.UTF8 }),
-        );
-        return;
-      }
-      // On a device, write beside the target and move it over, so an app killed mid-write
-      // leaves the earlier file rather than half of the new one.
-      const temp = `${rel}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.tmp`;
-      try {
-        await fs('writeFile', (f) =>
-          f.writeFile({ ...data, path: temp, data: text, encoding: Encoding.UTF8 }),
-        );
-        await moveOver(temp, rel);
-      } catch (error) {
-        await fs('deleteFile', (f) => f.deleteFile({ ...data, path: temp })).catch(() => undefined);
-        throw error;
-      }
-    },
+    // Every write replaces the file at once.
+    writeText: replaceText,
+    replaceText,
     async delete(path) {
       const rel = await notRoot(path);
       const info = await fs('stat', (f) => f.stat({ ...data, path: rel }));

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import {
-  decodeUtf8,
+  decodeDocumentText,
   DocumentPathError,
   joinDocumentPath,
   relativeDocumentPath,
@@ -21,6 +21,18 @@ export function createNodeDocuments(rootDir: string): DocumentsDirectory {
     return full;
   };
 
+  // Write beside the target and move it over, so a reader never sees half a file.
+  const replaceText = async (path: string, text: string): Promise<void> => {
+    const full = notRoot(path);
+    const temp = `${full}.${randomBytes(6).toString('hex')}.tmp`;
+    try {
+      await writeFile(temp, text, 'utf8');
+      await rename(temp, full);
+    } catch (error) {
+      await unlink(temp).catch(() => undefined);
+      throw error;
+    }
+  };
   return {
     async path() {
       return root;
@@ -53,20 +65,10 @@ export function createNodeDocuments(rootDir: string): DocumentsDirectory {
       return entries;
     },
     async readText(path) {
-      return decodeUtf8(await readFile(local(path)));
+      return decodeDocumentText(await readFile(local(path)));
     },
-    async writeText(path, text) {
-      // Write beside the target and move it over, so a reader never sees half a file.
-      const full = notRoot(path);
-      const temp = `${full}.${randomBytes(6).toString('hex')}.tmp`;
-      try {
-        await writeFile(temp, text, 'utf8');
-        await rename(temp, full);
-      } catch (error) {
-        await unlink(temp).catch(() => undefined);
-        throw error;
-      }
-    },
+    writeText: (path, text) => replaceText(path, text),
+    replaceText,
     async delete(path) {
       await rm(notRoot(path), { recursive: true });
     },

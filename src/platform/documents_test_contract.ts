@@ -49,6 +49,17 @@ export function describeDocumentsContract(
       expect((await docs.list(dir)).map((e) => e.name)).toEqual(['sub']);
     });
 
+    it('replaces a file whole, leaving nothing beside it', async () => {
+      const docs = await create();
+      const root = await docs.path();
+      await docs.replaceText(`${root}/study.json`, 'first');
+      await docs.replaceText(`${root}/study.json`, 'second, longer');
+      expect(await docs.readText(`${root}/study.json`)).toBe('second, longer');
+      expect((await docs.list(root)).map((e) => e.name)).toEqual(['study.json']);
+      await expect(docs.replaceText(`${root}/no_such_folder/x.json`, 'x')).rejects.toThrow();
+      expect((await docs.list(root)).map((e) => e.name)).toEqual(['study.json']);
+    });
+
     it('fails on missing files and folders instead of inventing them', async () => {
       const docs = await create();
       const root = await docs.path();

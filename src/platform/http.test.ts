@@ -3,7 +3,8 @@ import type { Server } from 'node:http';
 import { createServer as createTcpServer } from 'node:net';
 import type { AddressInfo, Server as TcpServer, Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { HttpAddressError } from './http.ts';
+import type { HttpAddressError, HttpBytesOptions } from './http.ts';
+import { decodeUtf8 } from '../utils/utf8.ts';
 import {
   createFetchHttp,
   HttpCutError,
@@ -111,24 +112,27 @@ async function closedPort(): Promise<number> {
 }
 
 describe('createFetchHttp', () => {
-  const http = createFetchHttp({ connectTimeoutMs: 5000 });
+  const client = createFetchHttp({ connectTimeoutMs: 5000 });
+  // The body as text, as the app's callers decode it.
+  const textOf = (url: string, options?: HttpBytesOptions) =>
+    client.getBytes(url, options).then(({ bytes }) => decodeUtf8(bytes));
 
   it('resolves with the UTF-8 body of a 2xx answer', async () => {
-    expect(await http.getText(`${base}/ok`)).toBe('{"packages":["Sabado – ✓"]}');
-    expect(await http.getText(`${base}/no-content`)).toBe('');
+    expect(await textOf(`${base}/ok`)).toBe('{"packages":["Sabado – ✓"]}');
+    expect(await textOf(`${base}/no-content`)).toBe('');
   });
 
   it.each([
     ['/error', 500],
     ['/missing', 404],
   ])('fails %s with kind other and its status', async (path, status) => {
-    const error = await failure(http.getText(`${base}${path}`));
+    const error = await failure(textOf(`${base}${path}`));
     expect([error.kind, error.status]).toEqual(['other', status]);
   });
 
   it('fails a refused connection with kind connection', async () => {
     const error = await failure(
-      http.getText(`http://127.0.0.1:${await closedPort()}/lessons/manifest.json`),
+      textOf(`http://127.0.0.1:${await closedPort()}/lessons/manifest.json`),
     );
     expect([error.kind, error.status]).toEqual(['connection', undefined]);
   });
@@ -145,7 +149,7 @@ describe('createFetchHttp', () => {
       vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
       try {
         const error = await failure(
-          http.getText('https://lessons.orvik-sda.example/lessons/manifest.json'),
+          textOf('https://lessons.orvik-sda.example/lessons/manifest.json'),
         );
         expect([error.kind, error.status]).toEqual([kind, undefined]);
       } finally {
@@ -155,7 +159,7 @@ describe('createFetchHttp', () => {
   );
 
   it('fails with kind timeout when no headers come within the connection time-out', async () => {
-    const error = await failure(http.getText(`${base}/never`, { connectTimeoutMs: 150 }));
+    const error = await failure(textOf(`${base}/never`, { connectTimeoutMs: 150 }));
     expect(error.kind).toBe('timeout');
   });
 
@@ -165,9 +169,7 @@ describe('createFetchHttp', () => {
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
     try {
       const { port } = silent.address() as AddressInfo;
-      const error = await failure(
-        http.getText(`http://127.0.0.1:${port}/`, { connectTimeoutMs: 150 }),
-      );
+      const error = await failure(textOf(`http://127.0.0.1:${port}/`, { connectTimeoutMs: 150 }));
       expect(error.kind).toBe('timeout');
     } finally {
       for (const socket of sockets) socket.destroy();
@@ -176,23 +178,21 @@ describe('createFetchHttp', () => {
   });
 
   it('does not time out the body once the headers have arrived', async () => {
-    expect(await http.getText(`${base}/slow-body`, { connectTimeoutMs: 100 })).toBe('first second');
+    expect(await textOf(`${base}/slow-body`, { connectTimeoutMs: 100 })).toBe('first second');
   });
 
   it('fails a cancelled request with kind other, before the headers and while reading the body', async () => {
     const early = new AbortController();
     early.abort();
-    expect((await failure(http.getText(`${base}/ok`, { signal: early.signal }))).kind).toBe(
-      'other',
-    );
+    expect((await failure(textOf(`${base}/ok`, { signal: early.signal }))).kind).toBe('other');
 
     const waiting = new AbortController();
-    const beforeHeaders = http.getText(`${base}/never`, { signal: waiting.signal });
+    const beforeHeaders = textOf(`${base}/never`, { signal: waiting.signal });
     setTimeout(() => waiting.abort(), 50);
     expect((await failure(beforeHeaders)).kind).toBe('other');
 
     const reading = new AbortController();
-    const duringBody = http.getText(`${base}/stalled-body`, { signal: reading.signal });
+    const duringBody = textOf(`${base}/stalled-body`, { signal: reading.signal });
     setTimeout(() => reading.abort(), 100);
     expect((await failure(duringBody)).kind).toBe('other');
   });
@@ -203,24 +203,22 @@ describe('createFetchHttp', () => {
       ['a body under the limit', '/ok', 1000, '{"packages":["Sabado – ✓"]}'],
       ['an empty body', '/no-content', 1, ''],
     ])('reads %s', async (_name, path, maxBytes, expected) => {
-      expect(await http.getText(`${base}${path}`, { maxBytes })).toBe(expected);
+      expect(await textOf(`${base}${path}`, { maxBytes })).toBe(expected);
     });
 
     it('counts bytes, not characters: one byte over the limit is refused', async () => {
-      const error = await failure(http.getText(`${base}/accented`, { maxBytes: 10 }));
+      const error = await failure(textOf(`${base}/accented`, { maxBytes: 10 }));
       expect(error).toBeInstanceOf(HttpTooLargeError);
       expect([error.kind, (error as HttpTooLargeError).maxBytes]).toEqual(['other', 10]);
     });
 
     it('refuses a declared length over the limit without waiting for the body', async () => {
-      const error = await failure(
-        http.getText(`${base}/declared-large`, { maxBytes: 20 * 1024 * 1024 }),
-      );
+      const error = await failure(textOf(`${base}/declared-large`, { maxBytes: 20 * 1024 * 1024 }));
       expect(error).toBeInstanceOf(HttpTooLargeError);
     });
 
     it('stops reading an undeclared body once it passes the limit', async () => {
-      const error = await failure(http.getText(`${base}/endless`, { maxBytes: 1024 * 1024 }));
+      const error = await failure(textOf(`${base}/endless`, { maxBytes: 1024 * 1024 }));
       expect(error).toBeInstanceOf(HttpTooLargeError);
       // The server is stopped by the closed connection long before its 64 MB.
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -231,7 +229,7 @@ describe('createFetchHttp', () => {
   it.each(['not a url', 'file:///etc/passwd', 'ftp://127.0.0.1/x'])(
     'refuses %s without a request',
     async (url) => {
-      expect((await failure(http.getText(url))).kind).toBe('other');
+      expect((await failure(textOf(url))).kind).toBe('other');
     },
   );
 });

@@ -1,5 +1,5 @@
-// GET over HTTP with a connection time-out: a whole text, or the bytes of a file with progress,
-// a resumed range and a watch for a body that stops coming.
+// GET over HTTP with a connection time-out: the bytes of a file, with progress, a resumed range
+// and a watch for a body that stops coming.
 
 export type HttpErrorKind = 'connection' | 'timeout' | 'other';
 
@@ -151,8 +151,6 @@ export interface HttpBytes {
 export type FetchFunction = (input: URL | string, init: RequestInit) => Promise<Response>;
 
 export interface HttpClient {
-  /** Resolves with the body of a 2xx answer; fails with an HttpError. */
-  getText(url: string, options?: HttpGetOptions): Promise<string>;
   /** Resolves with the bytes of a 2xx answer; a body that breaks off fails with HttpCutError. */
   getBytes(url: string, options?: HttpBytesOptions): Promise<HttpBytes>;
 }
@@ -198,27 +196,6 @@ function classify(error: unknown, url: string): HttpError {
   const online = typeof navigator !== 'undefined' && navigator.onLine;
   const kind = error instanceof TypeError && !online ? 'connection' : 'other';
   return new HttpError(kind, `GET ${url} failed: ${text}`, undefined, { cause: error });
-}
-
-/** The body as UTF-8 text, read piece by piece and dropped as soon as it passes `maxBytes`. */
-async function readAtMost(response: Response, maxBytes: number, url: string): Promise<string> {
-  if (response.body === null) return '';
-  const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  const parts: string[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > maxBytes) {
-      await reader.cancel().catch(() => undefined);
-      throw new HttpTooLargeError(url, maxBytes);
-    }
-    parts.push(decoder.decode(value, { stream: true }));
-  }
-  parts.push(decoder.decode());
-  return parts.join('');
 }
 
 function joined(parts: readonly Uint8Array[], length: number): Uint8Array {
@@ -535,35 +512,6 @@ export function createFetchHttp(
     fetch: given.fetch ?? ((input, init) => fetch(input, init)),
   };
   return {
-    async getText(url, options = {}) {
-      const opened = await open(url, options, {}, defaults);
-      const { response } = opened;
-      try {
-        const { maxBytes } = options;
-        if (maxBytes === undefined) {
-          try {
-            return await response.text();
-          } catch (error) {
-            throw opened.failure(error);
-          }
-        }
-        // A declared length says it at once; without one, the count of bytes read does.
-        const declared = Number(response.headers.get('content-length') ?? Number.NaN);
-        if (declared > maxBytes) {
-          await response.body?.cancel().catch(() => undefined);
-          throw new HttpTooLargeError(url, maxBytes);
-        }
-        try {
-          return await readAtMost(response, maxBytes, url);
-        } catch (error) {
-          if (error instanceof HttpTooLargeError) throw error;
-          throw opened.failure(error);
-        }
-      } finally {
-        opened.done();
-      }
-    },
-
     async getBytes(url, options = {}) {
       const from = options.from ?? 0;
       const headers: Record<string, string> = from > 0 ? { Range: `bytes=${from}-` } : {};

@@ -71,10 +71,9 @@ export class LastOpenedDayStore {
     const docs = this.documents;
     const root = await docs.path();
     const path = `${root}/${LAST_OPENED_FILE}`;
-    const temp = `${path}.tmp`;
     await docs.createDirectory(path.slice(0, path.lastIndexOf('/')));
-    await docs.writeText(
-      temp,
+    await docs.replaceText(
+      path,
       JSON.stringify({
         package_id: day.packageId,
         lesson_number: day.lessonNumber,
@@ -83,7 +82,6 @@ export class LastOpenedDayStore {
         opened_at: day.openedAt,
       }),
     );
-    await docs.rename(temp, path);
   }
 }
 

@@ -32,6 +32,7 @@ import {
   sourceFailure,
   updateSentences as texts,
 } from './lesson_update_sentences.ts';
+import { decodeUtf8 } from '../utils/utf8.ts';
 
 export interface LessonSourceProbe {
   /** True when the manifest came, reads as one, and its packages can be downloaded: kept. */
@@ -59,8 +60,6 @@ export interface LessonSourceProbeOptions {
   readonly language?: AppLanguage;
   readonly maxDownloadBytes?: number;
 }
-
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Reads `baseUrl` + "lessons/manifest.json" and counts the packages a phone could download. */
 export async function probeLessonSource(
@@ -90,7 +89,7 @@ export async function probeLessonSource(
       signal,
       acceptFinalUrl: inside,
     });
-    body = strictUtf8.decode(bytes);
+    body = decodeUtf8(bytes);
   } catch (error) {
     if (error instanceof Cancelled || signal?.aborted) return cancelled();
     debugLog(`Lesson source: no manifest at ${host}: ${String(error)}`);

@@ -174,8 +174,6 @@ const server = createServer((request, response) => {
 });
 
 const http: HttpClient = {
-  getText: (url, options) =>
-    defaultHttp.getText(url, { ...options, connectTimeoutMs: CONNECT_TIMEOUT_MS }),
   getBytes: (url, options) =>
     defaultHttp.getBytes(url, { ...options, connectTimeoutMs: CONNECT_TIMEOUT_MS }),
 };
@@ -208,6 +206,12 @@ function faultyDocuments(inner: DocumentsDirectory, fault: DocumentsFault | null
         fail();
       }
       return inner.writeText(path, text);
+    },
+    // A replace cut short leaves the earlier file whole.
+    async replaceText(path, text) {
+      alive();
+      if (failsNow()) fail();
+      return inner.replaceText(path, text);
     },
     async rename(from, to) {
       alive();

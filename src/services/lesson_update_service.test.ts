@@ -51,10 +51,6 @@ let logged: string[];
 
 // The real client, with a note of every URL asked for.
 const http: HttpClient = {
-  getText(url, options) {
-    requested.push(url);
-    return defaultHttp.getText(url, options);
-  },
   getBytes(url, options) {
     requested.push(url);
     return defaultHttp.getBytes(url, options);
@@ -883,7 +879,6 @@ describe('checkAndUpdate: a body that breaks off is tried again', () => {
     let calls = 0;
     // The first answer of a.json breaks off halfway, and the file is published anew right then.
     const cutOnce: HttpClient = {
-      getText: http.getText,
       async getBytes(url, options) {
         const got = await http.getBytes(url, options);
         if (!url.endsWith('/a.json') || ++calls > 1) return got;
@@ -1038,7 +1033,6 @@ describe('checkAndUpdate: a body that breaks off is tried again', () => {
     let calls = 0;
     // The server is down for exactly the first retry: that request is refused for real.
     const downOnce: HttpClient = {
-      getText: defaultHttp.getText,
       async getBytes(url, options) {
         calls += 1;
         if (calls !== 3) return defaultHttp.getBytes(url, options);

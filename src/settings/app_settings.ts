@@ -3,7 +3,10 @@ import { checkLessonSourceAddress } from '../models/lesson_source';
 import { defaultPreferences, type Preferences } from '../platform/preferences';
 import { APP_LANGUAGES, type AppLanguage } from '../texts/catalogue';
 
-export type ThemeMode = 'system' | 'light' | 'dark';
+/** The theme a screen is drawn in. */
+export type ThemeMode = 'light' | 'dark';
+/** The member's choice: a theme, or the device's. */
+export type ThemeModeChoice = 'system' | ThemeMode;
 export type LessonLanguage = 'ceb' | 'en';
 export type ReadingFontSize = 'small' | 'medium' | 'large' | 'extra_large';
 export type BibleVersionId = 'en_kjv' | 'en_bbe' | 'ceb_cbv';
@@ -65,7 +68,7 @@ export class AppSettings {
     return AppSettings.shared;
   }
 
-  themeMode: ThemeMode = 'system';
+  themeMode: ThemeModeChoice = 'system';
   lessonLanguage: LessonLanguage = 'ceb';
   readingFontSize: ReadingFontSize = 'medium';
   defaultBibleVersion: BibleVersionId = 'ceb_cbv';
@@ -109,7 +112,7 @@ export class AppSettings {
     this.notify();
   }
 
-  async setThemeMode(mode: ThemeMode): Promise<void> {
+  async setThemeMode(mode: ThemeModeChoice): Promise<void> {
     this.themeMode = mode;
     await this.saveAndNotify(THEME_MODE_KEY, mode);
   }

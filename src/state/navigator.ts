@@ -86,7 +86,10 @@ export function usePageDepth(): number {
 export function useBackClosable(open: boolean, onClose: () => void): void {
   const context = useContext(NavigationContext);
   const closeRef = useRef(onClose);
-  closeRef.current = onClose;
+  // Before the effect below, in the same commit: a back then calls this render's onClose.
+  useLayoutEffect(() => {
+    closeRef.current = onClose;
+  });
   // In the commit that draws the sheet: a passive effect may run frames after the sheet shows,
   // and a back pressed then would leave the page (or, on Android, the app) under it.
   useLayoutEffect(() => {

@@ -1,6 +1,6 @@
 // Tells the user, once, that an unreadable study file was set aside: whichever screen loads the
 // notes first says it.
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { debugLog } from '../platform/debug_log';
 import type { StudyStore } from '../services/study_store';
 import { translator, type Translate } from '../texts/catalogue';
@@ -18,20 +18,20 @@ export function useNotesSetAsideNotice(
   show: (text: string) => void,
 ): void {
   const t = useTexts();
+  // Said once, in the language of the moment it is found.
+  const messageOf = useEffectEvent((name: string) => notesSetAsideMessage(name, t));
   useEffect(() => {
     let current = true;
     store.load().then(
       () => {
         if (!current) return;
         const name = store.takeSetAsideNotice();
-        if (name !== null) show(notesSetAsideMessage(name, t));
+        if (name !== null) show(messageOf(name));
       },
       (error: unknown) => debugLog(`Notes: not loaded: ${String(error)}`),
     );
     return () => {
       current = false;
     };
-    // Said once, in the language of the moment it is found.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, show]);
 }

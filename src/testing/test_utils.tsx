@@ -4,12 +4,12 @@ import { render, type RenderResult } from '@testing-library/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigationProvider } from '../navigation/navigation';
-import { ThemeModeContext } from '../theme/palette';
+import { ThemeModeContext, type ThemeMode } from '../theme/palette';
 import { appTheme } from '../theme/theme';
 
 export function renderInApp(
   ui: ReactElement,
-  { mode = 'light' }: { mode?: 'light' | 'dark' } = {},
+  { mode = 'light' }: { mode?: ThemeMode } = {},
 ): RenderResult {
   return render(
     <ThemeModeContext.Provider value={mode}>

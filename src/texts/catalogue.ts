@@ -59,8 +59,16 @@ export function textOf(language: AppLanguage, entry: TextEntry, params?: TextPar
 /** A bound lookup: `t(entry)` or `t(entry, { n: 3 })`. */
 export type Translate = (entry: TextEntry, params?: TextParams) => string;
 
+const translators = new Map<AppLanguage, Translate>();
+
+/** The lookup of `language`: the same function each time, so it can stand in a memo's inputs. */
 export function translator(language: AppLanguage): Translate {
-  return (entry, params) => textOf(language, entry, params);
+  let t = translators.get(language);
+  if (t === undefined) {
+    t = (entry, params) => textOf(language, entry, params);
+    translators.set(language, t);
+  }
+  return t;
 }
 
 /** A sentence chosen now and worded later, in the app language of the screen that shows it. */

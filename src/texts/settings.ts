@@ -346,13 +346,13 @@ export const settingsTexts = defineTexts({
     ceb: 'Wala matipigi ang gigikanan sa leksyon. Palihug sulayi pag-usab.',
     en: 'The lesson source could not be saved. Please try again.',
   },
-  useThisSource: {
+  thisSourceButton: {
     note: 'Lesson source sheet button',
     mixed: 'Use this source',
     ceb: 'Gamita kini',
     en: 'Use this source',
   },
-  useBuiltIn: {
+  builtInButton: {
     note: 'Lesson source sheet button',
     mixed: 'Use the built-in source',
     ceb: 'Gamita ang naa na sa app',

@@ -3,7 +3,9 @@
 // themes on it and re-exports it.
 import { createContext, useContext } from 'react';
 
-export type ThemeMode = 'light' | 'dark';
+import type { ThemeMode } from '../settings/app_settings';
+
+export type { ThemeMode };
 
 export const FONT_FAMILY =
   '"Inter Variable", Inter, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';

@@ -1,5 +1,16 @@
-// Strict UTF-8: bytes that are not UTF-8 are refused with the line they stand on, never turned
-// silently into U+FFFD.
+// Strict UTF-8, the app's one decoder: bytes that are not UTF-8 are refused (with the line they
+// stand on, where asked), never turned silently into U+FFFD.
+
+const strict = new TextDecoder('utf-8', { fatal: true });
+const strictKeepingMark = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/**
+ * The text of `bytes`; throws a TypeError on bytes that are not UTF-8. A byte order mark at the
+ * start is dropped unless `keepByteOrderMark` (a file read back as it was written).
+ */
+export function decodeUtf8(bytes: Uint8Array, { keepByteOrderMark = false } = {}): string {
+  return (keepByteOrderMark ? strictKeepingMark : strict).decode(bytes);
+}
 
 /** The byte offset of the first byte that is not part of valid UTF-8, or -1. */
 export function firstInvalidUtf8(bytes: Uint8Array): number {
@@ -31,7 +42,7 @@ export function firstInvalidUtf8(bytes: Uint8Array): number {
 /** The text of `bytes`, or the 1-based line of the first byte that is not UTF-8. */
 export function decodeUtf8OrLine(bytes: Uint8Array): string | { readonly line: number } {
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return decodeUtf8(bytes);
   } catch {
     const bad = Math.max(firstInvalidUtf8(bytes), 0);
     let line = 1;

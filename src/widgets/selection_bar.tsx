@@ -1,7 +1,7 @@
 // The bar shown while verses or a lesson paragraph are selected: "Highlight" (with its colour
 // choice), "Bookmark", "Note", "Copy", "Share" and a close button. Each screen names the
 // actions it offers; the bar holds no selection of its own.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
@@ -60,8 +60,9 @@ export function SelectionBar({
   actions: SelectionActions;
 }) {
   const t = useTexts();
-  const highlightButton = useRef<HTMLButtonElement>(null);
-  const [choosing, setChoosing] = useState(false);
+  // The highlight button while its colour menu is open (the menu's anchor), else null.
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choosing = anchor !== null;
   const colors = {
     '--bar-surface': palette.surface,
     '--bar-border': palette.border,
@@ -70,7 +71,7 @@ export function SelectionBar({
     '--bar-hover': palette.selectedFill,
   } as CSSProperties;
   const pick = (color: HighlightColor | null) => {
-    setChoosing(false);
+    setAnchor(null);
     actions.onHighlight(color);
   };
   return (
@@ -79,12 +80,11 @@ export function SelectionBar({
         {count}
       </span>
       <button
-        ref={highlightButton}
         type="button"
         className={styles.action}
         aria-haspopup="menu"
         aria-expanded={choosing}
-        onClick={() => setChoosing(true)}
+        onClick={(event) => setAnchor(event.currentTarget)}
       >
         <BorderColorRounded />
         {t(commonTexts.highlight)}
@@ -119,8 +119,8 @@ export function SelectionBar({
       </button>
       <Menu
         open={choosing}
-        anchorEl={highlightButton.current}
-        onClose={() => setChoosing(false)}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         transformOrigin={{ vertical: 'bottom', horizontal: 'left' }}
         slotProps={{ list: { 'aria-label': t(commonTexts.highlightColour) } }}

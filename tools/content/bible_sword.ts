@@ -7,6 +7,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { controlCharacterProblem, findControlCharacter } from '../../src/utils/control_characters';
+import { decodeUtf8 } from '../../src/utils/utf8';
 import { ZipFormatError, inflateAtMost, readZipEntry, zipEntries } from './bounded_zip';
 import { bibleBooks, bookNames, kjvChapterVerses } from './bible_books';
 import { cleanedUpIfAsked, describeCounts } from './bible_cleanup';
@@ -392,8 +393,7 @@ function decodeLatin1(bytes: Uint8Array): string {
 
 function decoderFor(utf8: boolean): (bytes: Uint8Array) => string {
   if (!utf8) return decodeLatin1;
-  const decoder = new TextDecoder('utf-8', { fatal: true });
-  return (bytes) => decoder.decode(bytes);
+  return (bytes) => decodeUtf8(bytes);
 }
 
 function readTestament(

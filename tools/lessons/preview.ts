@@ -231,6 +231,15 @@ async function main(args: readonly string[]): Promise<void> {
   if (dir === undefined)
     throw new Error('Usage: npm run lessons:preview -- DIR [--port N] [--lan]');
   const preview = await startQuarterPreview(dir, { host, port });
+  // Ready to stop cleanly before anything says it runs: a Ctrl+C right after the first line
+  // still removes the work folder.
+  const watcher = watchFolder(dir, () => preview.rebuild());
+  const stop = () => {
+    watcher.close();
+    void preview.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   console.log(`\nThe app with ${resolve(dir)}: ${preview.appUrl}`);
   console.log(`Lesson server: ${preview.lessonServerUrl}lessons/manifest.json`);
   console.log(
@@ -243,13 +252,6 @@ async function main(args: readonly string[]): Promise<void> {
     `\nThe app's address, for a phone's camera:\n${await terminalQrCode(preview.appUrl)}`,
   );
   console.log('Press Ctrl+C to stop.\n');
-  const watcher = watchFolder(dir, () => preview.rebuild());
-  const stop = () => {
-    watcher.close();
-    void preview.close().finally(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 if (

@@ -125,7 +125,8 @@ export function BibleScreen({
     highlightEnd: endVerse ?? verse ?? null,
     generation: 0,
   }));
-  const verseKeys = useRef<VerseKeys>(new Map()).current;
+  // One map for the screen's life, filled by the rows as they mount.
+  const [verseKeys] = useState<VerseKeys>(() => new Map());
   const scrollRef = useRef<HTMLDivElement>(null);
   const notFoundShown = useRef(false);
 
@@ -170,7 +171,7 @@ export function BibleScreen({
     else {
       const found = initialBook(version, bookName);
       book = found.value;
-      notFound ||= found.notFound;
+      notFound = notFound || found.notFound;
     }
   }
   let chapter: BibleChapter | null = place.chapter;
@@ -179,7 +180,7 @@ export function BibleScreen({
     else {
       const found = initialChapter(book, chapterArg);
       chapter = found.value;
-      notFound ||= found.notFound;
+      notFound = notFound || found.notFound;
     }
   }
 

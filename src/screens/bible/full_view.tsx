@@ -51,7 +51,10 @@ export function BibleFullViewScreen({
     highlightEnd: lastHighlighted ?? firstHighlighted,
     generation: 0,
   }));
-  const verseKeys = useRef<VerseKeys>(new Map()).current;
+  // One map for the screen's life, filled by the rows as they mount.
+  const [verseKeys] = useState<VerseKeys>(() => new Map());
+  // The verse to bring into view on opening only: later props do not move the page.
+  const [openingVerse] = useState(firstHighlighted);
   const scrollRef = useRef<HTMLDivElement>(null);
   const message = useShortMessage();
   const study = useVerseStudy(
@@ -68,15 +71,13 @@ export function BibleFullViewScreen({
 
   // A verse without a row is passed over silently here.
   useEffect(() => {
-    if (firstHighlighted === null) return;
+    if (openingVerse === null) return;
     afterFrame(() => {
-      const row = verseKeys.get(firstHighlighted);
+      const row = verseKeys.get(openingVerse);
       if (row !== undefined && scrollRef.current !== null)
         scrollRowIntoView(scrollRef.current, row);
     });
-    // Only on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [afterFrame, openingVerse, verseKeys]);
 
   const parallel = useParallelText(second, book, view.chapter, '');
   const name = book.nameFor(version.language);

@@ -2,7 +2,7 @@
 // today, else "Continue reading" at the day last open, else nothing. The date is read again
 // whenever Home is shown, the app returns to the front, or a page over Home is closed, so a
 // phone left on overnight offers the new day.
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -52,12 +52,14 @@ async function findEntry(
   return todaysStudy(list, now) ?? continueReading(list, await lastOpened.read());
 }
 
+const systemClock = () => new Date();
+
 export function StudyCard({
   palette,
   repository,
   lastOpened,
   lifecycle = defaultAppLifecycle,
-  now = () => new Date(),
+  now = systemClock,
   settings: givenSettings,
   study: givenStudy,
 }: StudyCardSources & { readonly palette: Palette }) {
@@ -70,9 +72,11 @@ export function StudyCard({
   const [generation, setGeneration] = useState(0);
   const refresh = useCallback(() => setGeneration((n) => n + 1), []);
 
+  // `now` is a clock, read afresh on each refresh rather than followed.
+  const readClock = useEffectEvent(() => now());
   useEffect(() => {
     let current = true;
-    const at = now();
+    const at = readClock();
     findEntry(repository ?? new LessonRepository(), lastOpened ?? lastOpenedDayStore(), at).then(
       (entry) => current && setShown(entry === null ? null : { entry, at }),
       (error: unknown) => debugLog(`Home: no study day: ${String(error)}`),
@@ -80,8 +84,6 @@ export function StudyCard({
     return () => {
       current = false;
     };
-    // `now` is a clock, read afresh on each refresh rather than followed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [generation, repository, lastOpened]);
 
   useEffect(() => lifecycle.onForeground(refresh), [lifecycle, refresh]);

@@ -223,6 +223,9 @@ function HymnList({
   onToggleFavorite: (key: string) => void;
   onOpen: (hymn: Hymn) => void;
 }) {
+  // Left uncompiled: the virtualiser's measurements change inside an object whose identity
+  // does not, so memoised reads of it would show stale rows (the compiler would skip it anyway).
+  'use no memo';
   const t = useTexts();
   const scrollRef = useRef<HTMLDivElement>(null);
   const topRef = useRef<HTMLDivElement>(null);

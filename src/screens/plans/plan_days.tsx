@@ -42,6 +42,9 @@ export const PlanDays = memo(function PlanDays({
   scrollMargin: number;
   onPick: (day: number) => void;
 }) {
+  // Left uncompiled: the virtualiser's measurements change inside an object whose identity
+  // does not, so memoised reads of it would show stale rows (the compiler would skip it anyway).
+  'use no memo';
   const t = useTexts();
   const virtualizer = useVirtualizer({
     count: plan.days.length,

@@ -77,10 +77,13 @@ function planLists(view: StudyView, plans: readonly ReadingPlan[], today: string
   };
 }
 
+// A default of the module's own: the React Compiler cannot keep an inline one in its place.
+const systemClock = () => new Date();
+
 export function PlanListScreen({
   store: givenStore,
   assets = defaultAssets,
-  now = () => new Date(),
+  now = systemClock,
 }: PlanListScreenProps) {
   const t = useTexts();
   const palette = usePalette();

@@ -57,12 +57,11 @@ type Undo =
 
 function usePlan(planId: string, assets: AssetReader): ReadingPlan | 'failed' | null {
   const [plan, setPlan] = useState<ReadingPlan | 'failed' | null>(null);
+  // A plan the app does not carry fails at once, in this render.
+  const known = isBuiltInPlan(planId);
   useEffect(() => {
+    if (!known) return;
     let current = true;
-    if (!isBuiltInPlan(planId)) {
-      setPlan('failed');
-      return;
-    }
     readingPlan(planId, assets).then(
       (read) => current && setPlan(read),
       (error: unknown) => {
@@ -73,8 +72,8 @@ function usePlan(planId: string, assets: AssetReader): ReadingPlan | 'failed' | 
     return () => {
       current = false;
     };
-  }, [planId, assets]);
-  return plan;
+  }, [planId, assets, known]);
+  return known ? plan : 'failed';
 }
 
 /** "Monday, January 4" of a calendar date, in the app language. */
@@ -100,11 +99,14 @@ function logged(error: unknown): void {
   debugLog(`Reading plan: not saved: ${String(error)}`);
 }
 
+// A default of the module's own: the React Compiler cannot keep an inline one in its place.
+const systemClock = () => new Date();
+
 export function PlanScreen({
   planId,
   store: givenStore,
   assets = defaultAssets,
-  now = () => new Date(),
+  now = systemClock,
 }: PlanScreenProps) {
   const t = useTexts();
   const view = useStudyStore(givenStore);

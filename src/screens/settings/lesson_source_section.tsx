@@ -105,8 +105,17 @@ function LessonSourceSheet({
     setChecking(false);
   };
 
+  // Closing the sheet stops the check: the sheet shows it stopped in the render that closes
+  // it, and the request is dropped once that render is in.
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (!open) setChecking(false);
+  }
   useEffect(() => {
-    if (!open) stopCheck();
+    if (open) return;
+    check.current?.abort();
+    check.current = null;
   }, [open]);
   useEffect(() => () => check.current?.abort(), []);
 
@@ -136,11 +145,12 @@ function LessonSourceSheet({
       if (check.current !== controller) return;
       debugLog(`Lesson source: not kept: ${String(error)}`);
       setOutcome(said(texts.sourceNotSaved));
-    } finally {
-      if (check.current === controller) {
-        check.current = null;
-        setChecking(false);
-      }
+    }
+    // After the catch, which ends every failure (the React Compiler lowers no `finally`). The
+    // paths that return early are those of a check replaced by a newer one: nothing to end.
+    if (check.current === controller) {
+      check.current = null;
+      setChecking(false);
     }
   };
 
@@ -239,7 +249,7 @@ function LessonSourceSheet({
                 },
               }}
             >
-              {t(texts.useThisSource)}
+              {t(texts.thisSourceButton)}
             </Button>
             {checking && (
               <Button
@@ -268,7 +278,7 @@ function LessonSourceSheet({
                   borderColor: palette.border,
                 }}
               >
-                {t(texts.useBuiltIn)}
+                {t(texts.builtInButton)}
               </Button>
             )}
           </div>

@@ -1,17 +1,17 @@
 // The texts the Settings tiles show for the stored values; an unknown value reads as the last rule.
-import type { ThemeMode } from '../../settings/app_settings';
+import type { ThemeModeChoice } from '../../settings/app_settings';
 import { translator, type TextEntry, type Translate } from '../../texts/catalogue';
 import { settingsTexts as texts } from '../../texts/settings';
 
 const MIXED = translator('mixed');
 
-export function themeModeText(mode: ThemeMode): TextEntry {
+export function themeModeText(mode: ThemeModeChoice): TextEntry {
   if (mode === 'light') return texts.themeLight;
   if (mode === 'dark') return texts.themeDark;
   return texts.themeSystem;
 }
 
-export function themeModeLabel(mode: ThemeMode, t: Translate = MIXED): string {
+export function themeModeLabel(mode: ThemeModeChoice, t: Translate = MIXED): string {
   return t(themeModeText(mode));
 }
 

@@ -14,7 +14,7 @@ import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
 import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import { AppSettings, type ThemeMode } from '../../settings/app_settings';
+import { AppSettings, type ThemeModeChoice } from '../../settings/app_settings';
 import type { AppLanguage } from '../../texts/catalogue';
 import { useNavigator } from '../../state/navigator';
 import { debugLog } from '../../platform/debug_log';
@@ -37,7 +37,7 @@ import type { TextEntry, Translate } from '../../texts/catalogue';
 import { settingsTexts as texts } from '../../texts/settings';
 import { useTexts } from '../../state/use_texts';
 
-const THEME_ICONS: Record<ThemeMode, ReactNode> = {
+const THEME_ICONS: Record<ThemeModeChoice, ReactNode> = {
   system: <SmartphoneRounded />,
   light: <LightModeRounded />,
   dark: <DarkModeRounded />,
@@ -50,7 +50,7 @@ interface Choice<T extends string> {
   readonly value: T;
 }
 
-const THEME_CHOICES: readonly Choice<ThemeMode>[] = [
+const THEME_CHOICES: readonly Choice<ThemeModeChoice>[] = [
   { label: texts.themeSystem, icon: THEME_ICONS.system, value: 'system' },
   { label: texts.themeLight, icon: THEME_ICONS.light, value: 'light' },
   { label: texts.themeDark, icon: THEME_ICONS.dark, value: 'dark' },

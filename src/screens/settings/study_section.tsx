@@ -140,7 +140,9 @@ export function StudySection({ palette, study }: StudySectionProps) {
       setOutcome(() => (t: Translate) => importedSentence(result, t));
     } catch (error) {
       debugLog(`Study: import of ${file.name} failed: ${String(error)}`);
-      setOutcome(() => importFailure(error));
+      // Read here: the React Compiler cannot lower a closure that captures a caught error.
+      const outcome = importFailure(error);
+      setOutcome(() => outcome);
     }
   };
 

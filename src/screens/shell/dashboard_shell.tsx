@@ -150,7 +150,7 @@ function TabButton({
   selected: boolean;
   onSelect: () => void;
 }) {
-  const [ripple] = useState<NavRipple>(createNavRipple);
+  const [{ layer, handlers }] = useState<NavRipple>(createNavRipple);
   const navigator = useNavigator();
   const Icon = selected ? tab.selectedIcon : tab.icon;
   return (
@@ -161,13 +161,13 @@ function TabButton({
       onClick={onSelect}
       // The tab's code starts loading on the touch, not only once the tap ends.
       onPointerDown={() => void navigator.preload(tab.screen).catch(() => undefined)}
-      {...ripple.handlers}
+      {...handlers}
     >
       <span className={styles.tabIcon}>
         <Icon />
       </span>
       <span className={styles.tabLabel}>{label}</span>
-      <span className={styles.rippleRoot} ref={ripple.layer} />
+      <span className={styles.rippleRoot} ref={layer} />
     </button>
   );
 }

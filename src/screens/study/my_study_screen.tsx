@@ -145,6 +145,19 @@ function openRow(navigator: Navigator, row: StudyRow, packages: StudySources['pa
 
 const defaultLessons = new LessonRepository();
 
+/**
+ * The rows of the store at one revision. The revision stands for every change of the store: it
+ * is an argument so that a memo (the compiler's too) reads the rows again at each one, though the
+ * store itself stays the same object.
+ */
+function rowsAt(
+  store: StudyStore,
+  _revision: number,
+  rowOf: (entry: StudyEntry) => StudyRow,
+): StudyRow[] {
+  return store.loaded ? store.entries().map(rowOf) : [];
+}
+
 export function MyStudyScreen({
   store = studyStore(),
   assets = defaultAssets,
@@ -165,16 +178,9 @@ export function MyStudyScreen({
   // change does not fold every row's search text again.
   const rowOf = useMemo(
     () => rowMaker({ bible, packages, language, t }),
-    // `t` changes with the app language.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [bible, packages, language, settings.appLanguage],
+    [bible, packages, language, t],
   );
-  const rows = useMemo(
-    () => (store.loaded ? store.entries().map(rowOf) : []),
-    // The revision stands for every change of the store.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [store, revision, rowOf],
-  );
+  const rows = useMemo(() => rowsAt(store, revision, rowOf), [store, revision, rowOf]);
   // Each row's search text, folded in idle time a slice at a time, so a first search finds
   // them made.
   useEffect(() => {
@@ -292,6 +298,9 @@ const StudyList = memo(function StudyList({
   onDelete: (row: StudyRow) => void;
   t: Translate;
 }) {
+  // Left uncompiled: the virtualiser's measurements change inside an object whose identity
+  // does not, so memoised reads of it would show stale rows (the compiler would skip it anyway).
+  'use no memo';
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: rows.length,

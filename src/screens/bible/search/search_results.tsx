@@ -53,6 +53,9 @@ export function SearchResults({
   resultsFor: string;
   onOpen: (args: BibleScreenArgs) => void;
 }) {
+  // Left uncompiled: the virtualiser's measurements change inside an object whose identity
+  // does not, so memoised reads of it would show stale rows (the compiler would skip it anyway).
+  'use no memo';
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,

@@ -28,6 +28,26 @@ export const NO_MARKS: ChapterMarkView = {
   notes: new Map(),
 };
 
+/**
+ * The marks of one chapter at one revision of the store. The revision stands for every change
+ * of the store: it is an argument so that a memo (the compiler's too) reads the marks again at
+ * each one, though the store itself stays the same object.
+ */
+function chapterMarksAt(
+  store: StudyStore,
+  _revision: number,
+  bookId: string | null,
+  chapter: number | null,
+): ChapterMarkView {
+  if (bookId === null || chapter === null || !store.loaded) return NO_MARKS;
+  const marks = store.chapterMarks(bookId, chapter);
+  return {
+    colors: marks.highlights,
+    bookmarks: new Set(marks.bookmarks.map((mark) => mark.range.startVerse)),
+    notes: new Map(marks.notes.map((note) => [note.range.startVerse, note])),
+  };
+}
+
 /** The marks of one chapter, following the store. */
 export function useChapterMarks(
   store: StudyStore,
@@ -35,17 +55,10 @@ export function useChapterMarks(
   chapter: number | null,
 ): ChapterMarkView {
   const revision = useStudyRevision(store);
-  return useMemo(() => {
-    if (bookId === null || chapter === null || !store.loaded) return NO_MARKS;
-    const marks = store.chapterMarks(bookId, chapter);
-    return {
-      colors: marks.highlights,
-      bookmarks: new Set(marks.bookmarks.map((mark) => mark.range.startVerse)),
-      notes: new Map(marks.notes.map((note) => [note.range.startVerse, note])),
-    };
-    // The revision stands for every change of the store.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store, bookId, chapter, revision]);
+  return useMemo(
+    () => chapterMarksAt(store, revision, bookId, chapter),
+    [store, revision, bookId, chapter],
+  );
 }
 
 export function verseRowClass(

@@ -2,7 +2,7 @@
 // after the last keystroke and at once when the sheet closes, as the day notes are. A failed
 // write keeps the text in the field and is tried again. The same note saved in another tab shows
 // here at once, merged with what is typed here, the caret kept.
-import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { NOTE_MAX_LENGTH } from '../../../models/lesson_note';
 import type { VerseRange } from '../../../models/study_marks';
 import { debugLog } from '../../../platform/debug_log';
@@ -42,35 +42,38 @@ export function VerseNoteSheet({
   // `base`: the stored text this sheet last took or handed over, what another tab's edit is
   // merged from.
   const latest = useRef({ text, base: text, dirty: false, store, range });
-  latest.current.store = store;
-  latest.current.range = range;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   const keepSelection = useKeptSelection(fieldRef);
 
   const saveNow = useRef(() => {});
-  saveNow.current = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    const current = latest.current;
-    if (!current.dirty) return;
-    current.dirty = false;
-    const saving = current.text;
-    current.base = saving;
-    current.store.saveVerseNote(current.range, saving).then(
-      () => {
-        if (mounted.current && !latest.current.dirty) setState('saved');
-      },
-      (error: unknown) => {
-        debugLog(`Verse note: save failed: ${String(error)}`);
-        latest.current.dirty = true;
-        if (!mounted.current) return;
-        setState('failed');
-        timer.current = setTimeout(() => saveNow.current(), NOTE_RETRY_MS);
-      },
-    );
-  };
+  // After each commit, before any effect, event or timer calls them: this render's store and save.
+  useLayoutEffect(() => {
+    latest.current.store = store;
+    latest.current.range = range;
+    saveNow.current = () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+      const current = latest.current;
+      if (!current.dirty) return;
+      current.dirty = false;
+      const saving = current.text;
+      current.base = saving;
+      current.store.saveVerseNote(current.range, saving).then(
+        () => {
+          if (mounted.current && !latest.current.dirty) setState('saved');
+        },
+        (error: unknown) => {
+          debugLog(`Verse note: save failed: ${String(error)}`);
+          latest.current.dirty = true;
+          if (!mounted.current) return;
+          setState('failed');
+          timer.current = setTimeout(() => saveNow.current(), NOTE_RETRY_MS);
+        },
+      );
+    };
+  });
 
   useEffect(
     () => () => {
@@ -82,23 +85,26 @@ export function VerseNoteSheet({
 
   // Another tab's save: merged into what the sheet holds, typed or not, the caret kept.
   const takeStored = useRef(() => {});
-  takeStored.current = () => {
-    const current = latest.current;
-    const stored = current.store.verseNote(current.range)?.text ?? '';
-    if (stored === current.base) return;
-    const merge = mergeIntoField(current.base, current.text, stored, fieldRef.current);
-    current.base = stored;
-    if (merge.conflict || current.store.verseNoteConflicted(current.range)) setConflicted(true);
-    if (merge.text !== current.text) {
-      keepSelection(merge.selection);
-      current.text = merge.text;
-      setText(merge.text);
-    }
-    current.dirty = merge.text !== stored;
-    if (!current.dirty) return;
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => mounted.current && saveNow.current(), NOTE_SAVE_DELAY_MS);
-  };
+  // Likewise, before the store's next change.
+  useLayoutEffect(() => {
+    takeStored.current = () => {
+      const current = latest.current;
+      const stored = current.store.verseNote(current.range)?.text ?? '';
+      if (stored === current.base) return;
+      const merge = mergeIntoField(current.base, current.text, stored, fieldRef.current);
+      current.base = stored;
+      if (merge.conflict || current.store.verseNoteConflicted(current.range)) setConflicted(true);
+      if (merge.text !== current.text) {
+        keepSelection(merge.selection);
+        current.text = merge.text;
+        setText(merge.text);
+      }
+      current.dirty = merge.text !== stored;
+      if (!current.dirty) return;
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = setTimeout(() => mounted.current && saveNow.current(), NOTE_SAVE_DELAY_MS);
+    };
+  });
   useEffect(() => store.subscribe(() => takeStored.current()), [store]);
 
   const change = (value: string) => {

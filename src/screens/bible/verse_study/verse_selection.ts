@@ -2,7 +2,7 @@
 // between verses and Enter or Space toggles, for the keyboard. The list reports taps by
 // delegation (one handler for a chapter, none per verse); a finger that moved is scrolling or
 // swiping, not tapping.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 
 const TAP_SLOP = 10;
@@ -42,7 +42,10 @@ export function useVerseListHandlers(
 ) {
   const down = useRef<{ x: number; y: number } | null>(null);
   const taps = useRef({ onTap, onNoteTap });
-  taps.current = { onTap, onNoteTap };
+  // After each commit, before the next tap: this render's handlers.
+  useLayoutEffect(() => {
+    taps.current = { onTap, onNoteTap };
+  });
   return useMemo(
     () => ({
       onPointerDown(event: PointerEvent) {

@@ -1,7 +1,7 @@
 // The lesson list: every installed lesson package with its weekly lessons, the lesson language,
 // the sort order (saved across starts), and manage mode, which selects downloaded packages as a
 // whole to delete them. The Lessons tab shows it without a bar; Home pushes it with its bar.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppSettings } from '../../../settings/app_settings';
@@ -119,9 +119,9 @@ export function LessonListScreen({
     [repository],
   );
 
-  const startLoad = useCallback(() => {
+  // Reads the packages into the list; the list shows "pending" meanwhile.
+  const load = useCallback(() => {
     const generation = ++loadGeneration.current;
-    setPackagesLoad(PENDING);
     repositoryFor()
       .loadAll()
       .then(
@@ -138,9 +138,13 @@ export function LessonListScreen({
         },
       );
   }, [repositoryFor]);
+  const startLoad = useCallback(() => {
+    setPackagesLoad(PENDING);
+    load();
+  }, [load]);
 
-  useEffect(() => {
-    mounted.current = true;
+  // The screen loads once when it is created; a later prop change does not restart it.
+  const loadOnCreation = useEffectEvent(() => {
     preferences.getInt(SORT_ORDER_KEY).then(
       (index) => {
         // A choice made in the sheet before the saved order arrived wins.
@@ -148,12 +152,15 @@ export function LessonListScreen({
       },
       (error: unknown) => debugLog(`Lesson list: sort order not read: ${String(error)}`),
     );
-    startLoad();
+    // The list starts out pending.
+    load();
+  });
+  useEffect(() => {
+    mounted.current = true;
+    loadOnCreation();
     return () => {
       mounted.current = false;
     };
-    // The screen loads once when it is created; a later prop change does not restart it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const enterManage = (packageId?: string) => {

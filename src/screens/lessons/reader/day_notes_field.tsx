@@ -58,9 +58,7 @@ export function DayNotesField({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const dayRef = useRef(day);
-  dayRef.current = day;
   const loadedRef = useRef(loaded);
-  loadedRef.current = loaded;
   const fieldRef = useRef<HTMLTextAreaElement>(null);
 
   const clearTimer = () => {
@@ -70,27 +68,32 @@ export function DayNotesField({
 
   // Saves what the field holds, if anything is unsaved; a failure is tried again later.
   const saveNow = useRef(() => {});
-  saveNow.current = () => {
-    clearTimer();
-    if (!dirty.current) return;
-    const saving = textRef.current;
-    dirty.current = false;
-    baseRef.current = saving;
-    store.saveNote(dayRef.current, saving).then(
-      () => {
-        if (mounted.current && !dirty.current) setSaveState('saved');
-      },
-      (error: unknown) => {
-        debugLog(`Notes: save failed: ${String(error)}`);
-        // Unless typing has already made it dirty again, this text still has to be written.
-        dirty.current = true;
-        if (!mounted.current) return;
-        setSaveState('failed');
-        clearTimer();
-        timer.current = setTimeout(() => saveNow.current(), NOTE_RETRY_MS);
-      },
-    );
-  };
+  // After each commit, before any effect, event or timer reads them: this render's day and save.
+  useLayoutEffect(() => {
+    dayRef.current = day;
+    loadedRef.current = loaded;
+    saveNow.current = () => {
+      clearTimer();
+      if (!dirty.current) return;
+      const saving = textRef.current;
+      dirty.current = false;
+      baseRef.current = saving;
+      store.saveNote(dayRef.current, saving).then(
+        () => {
+          if (mounted.current && !dirty.current) setSaveState('saved');
+        },
+        (error: unknown) => {
+          debugLog(`Notes: save failed: ${String(error)}`);
+          // Unless typing has already made it dirty again, this text still has to be written.
+          dirty.current = true;
+          if (!mounted.current) return;
+          setSaveState('failed');
+          clearTimer();
+          timer.current = setTimeout(() => saveNow.current(), NOTE_RETRY_MS);
+        },
+      );
+    };
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -140,24 +143,27 @@ export function DayNotesField({
   // Another tab's save: merged into what the field holds, typed or not, the caret kept.
   const keepSelection = useKeptSelection(fieldRef);
   const takeStored = useRef(() => {});
-  takeStored.current = () => {
-    if (!loadedRef.current || !store.loaded) return;
-    const stored = store.noteText(dayRef.current);
-    if (stored === baseRef.current) return;
-    const merge = mergeIntoField(baseRef.current, textRef.current, stored, fieldRef.current);
-    baseRef.current = stored;
-    if (merge.conflict || store.noteConflicted(dayRef.current)) setConflicted(true);
-    if (merge.text !== textRef.current) {
-      keepSelection(merge.selection);
-      textRef.current = merge.text;
-      setText(merge.text);
-    }
-    // What is typed here and not in the stored text yet still has to be saved.
-    dirty.current = merge.text !== stored;
-    if (!dirty.current) return;
-    clearTimer();
-    timer.current = setTimeout(() => mounted.current && saveNow.current(), NOTE_SAVE_DELAY_MS);
-  };
+  // Likewise, before the store's next change.
+  useLayoutEffect(() => {
+    takeStored.current = () => {
+      if (!loadedRef.current || !store.loaded) return;
+      const stored = store.noteText(dayRef.current);
+      if (stored === baseRef.current) return;
+      const merge = mergeIntoField(baseRef.current, textRef.current, stored, fieldRef.current);
+      baseRef.current = stored;
+      if (merge.conflict || store.noteConflicted(dayRef.current)) setConflicted(true);
+      if (merge.text !== textRef.current) {
+        keepSelection(merge.selection);
+        textRef.current = merge.text;
+        setText(merge.text);
+      }
+      // What is typed here and not in the stored text yet still has to be saved.
+      dirty.current = merge.text !== stored;
+      if (!dirty.current) return;
+      clearTimer();
+      timer.current = setTimeout(() => mounted.current && saveNow.current(), NOTE_SAVE_DELAY_MS);
+    };
+  });
   useEffect(() => store.subscribe(() => takeStored.current()), [store]);
 
   useEffect(() => lifecycle.onBackground(() => saveNow.current()), [lifecycle]);

@@ -52,6 +52,29 @@ export function ParagraphStudyProvider({
   return <ParagraphStudyContext.Provider value={value}>{children}</ParagraphStudyContext.Provider>;
 }
 
+/**
+ * The highlights of each day at one revision of the store. The revision stands for every change
+ * of the store: it is an argument so that a memo (the compiler's too) reads them again at each
+ * one, though the store itself stays the same object.
+ */
+function highlightsAt(
+  store: StudyStore,
+  _revision: number,
+  packageId: string,
+  lessonNumber: number,
+  dayKeys: readonly string[],
+  language: string,
+): Map<string, ReadonlyMap<string, HighlightColor>> {
+  return new Map(
+    dayKeys.map((dayKey) => [
+      dayKey,
+      store.loaded
+        ? store.paragraphHighlights(packageId, lessonNumber, dayKey, language)
+        : new Map<string, HighlightColor>(),
+    ]),
+  );
+}
+
 export interface ParagraphStudyOptions {
   readonly store?: StudyStore;
   readonly sharer?: TextSharer;
@@ -85,24 +108,15 @@ export function useLessonParagraphs(
   useTapElsewhereEnds(selected !== null, clear);
 
   const current = useMemo(
-    () =>
-      new Map(
-        dayKeys.map((dayKey) => [
-          dayKey,
-          store.loaded
-            ? store.paragraphHighlights(packageId, lessonNumber, dayKey, language)
-            : new Map<string, HighlightColor>(),
-        ]),
-      ),
-    // The revision stands for every change of the store.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    () => highlightsAt(store, revision, packageId, lessonNumber, dayKeys, language),
     [store, revision, packageId, lessonNumber, dayKeys, language],
   );
   // The same highlights keep the same map, so a change elsewhere in the store (a day marked
   // studied, a note) does not draw the day pages' paragraphs again.
   const signature = JSON.stringify([...current].map(([dayKey, colors]) => [dayKey, [...colors]]));
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const highlights = useMemo(() => current, [signature]);
+  const [kept, setKept] = useState({ signature, highlights: current });
+  if (kept.signature !== signature) setKept({ signature, highlights: current });
+  const highlights = kept.signature === signature ? kept.highlights : current;
   const value = useMemo<ParagraphStudyValue>(
     () => ({
       colorOf: (dayKey, text) => highlights.get(dayKey)?.get(text),

@@ -39,14 +39,13 @@ export interface BuiltPages {
 export function useBuiltPages(count: number, current: number): BuiltPages {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   const [opened, setOpened] = useState(false);
+  // A page shown stays built once turned away from (a quick swipe past it, say): kept as it
+  // is shown, in this render.
+  if (!built.has(current)) setBuilt(new Set([...built, current]));
   const isBuilt = (page: number) => page === current || built.has(page);
 
   useEffect(() => {
-    // A page shown stays built once turned away from (a quick swipe past it, say).
-    if (!built.has(current)) {
-      setBuilt((pages) => new Set([...pages, current]));
-      return;
-    }
+    if (!built.has(current)) return;
     if (!opened) {
       const idle = whenIdle(() => startTransition(() => setOpened(true)));
       return idle.cancel;

@@ -1,7 +1,14 @@
 // Fetches new lesson packages from the lesson source on request: a status sentence, the one
 // button (one run at a time) with its progress and Cancel, the import of a lesson file, and a
 // card that explains updates and counts the downloaded files.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -99,14 +106,14 @@ export function UpdateLessonsScreen({
     if (count !== undefined && mounted.current) setOfflineCount(count);
   }, [documents]);
 
+  // Counted once when the screen is created, and again after every run.
+  const countOnCreation = useEffectEvent(() => void refreshCount());
   useEffect(() => {
     mounted.current = true;
-    void refreshCount();
+    countOnCreation();
     return () => {
       mounted.current = false;
     };
-    // Counted once when the screen is created, and again after every run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Whichever screen is open when a run ends counts again; the run's sentence follows the count.
@@ -164,12 +171,12 @@ export function UpdateLessonsScreen({
     } catch (error) {
       debugLog(`Update screen: the import of ${file.name} failed: ${String(error)}`);
       text = t(updatesTexts.importErrorStatus);
-    } finally {
-      // An imported file brings its days, to be reminded of like downloaded ones.
-      void rescheduleReminders();
-      importBusy.current = false;
-      if (mounted.current) setImporting(false);
     }
+    // After the catch, which ends every failure (the React Compiler lowers no `finally`). An
+    // imported file brings its days, to be reminded of like downloaded ones.
+    void rescheduleReminders();
+    importBusy.current = false;
+    if (mounted.current) setImporting(false);
     if (mounted.current) setImported({ text, after: runs.snapshot().outcome });
   };
 
