@@ -1,6 +1,7 @@
 // Short messages at the bottom of the screen, shown for 4 seconds, above the bottom bars: the
-// shell's floating tabs (its --orvik-bottom-bars) or a page's own bar given to `barRef`.
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+// shell's floating tabs (its --orvik-bottom-bars) or the page's own bar, the element of the
+// page marked `data-message-above`.
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 
 export const SHORT_MESSAGE_MS = 4000;
@@ -10,31 +11,25 @@ export interface ShortMessage {
   show(text: string): void;
   /** Takes the message away at once: a new selection, whose bar it must not sit by. */
   dismiss(): void;
-  /** Put on the page's own bottom bar (its container), so the message shows above it. */
-  barRef(element: HTMLElement | null): void;
   /** Render this once in the page. */
   readonly element: ReactNode;
 }
 
-/** Where the message's bottom edge sits when no bar of the page's own is measured. */
+/** Where the message's bottom edge sits when the page has no bar of its own. */
 const ABOVE_BARS = 'var(--orvik-bottom-bars, var(--orvik-safe-bottom))';
 
 export function useShortMessage(): ShortMessage {
   const [state, setState] = useState({ open: false, text: '', id: 0 });
-  const [bar, barRef] = useState<HTMLElement | null>(null);
   const [barHeight, setBarHeight] = useState(0);
+  const shown = useRef<HTMLDivElement>(null);
+  // Measured as each message shows, before it is drawn: the page's bar it must sit above.
   useLayoutEffect(() => {
-    if (bar === null) {
-      setBarHeight(0);
-      return;
-    }
-    const measure = () => setBarHeight(bar.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(bar);
-    return () => observer.disconnect();
-  }, [bar]);
+    const message = shown.current;
+    if (!state.open || message === null) return;
+    const page = message.closest('[data-page-depth]') ?? document.body;
+    const bar = page.querySelector<HTMLElement>('[data-message-above]');
+    setBarHeight(bar?.offsetHeight ?? 0);
+  }, [state.open, state.id]);
   const show = useCallback(
     (text: string) => setState((current) => ({ open: true, text, id: current.id + 1 })),
     [],
@@ -49,6 +44,7 @@ export function useShortMessage(): ShortMessage {
   const element = (
     <Snackbar
       key={state.id}
+      ref={shown}
       open={state.open}
       message={state.text}
       autoHideDuration={SHORT_MESSAGE_MS}
@@ -60,5 +56,5 @@ export function useShortMessage(): ShortMessage {
       }}
     />
   );
-  return { show, dismiss, barRef, element };
+  return { show, dismiss, element };
 }

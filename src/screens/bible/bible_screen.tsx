@@ -466,7 +466,7 @@ export function BibleScreen({
             </Button>
           )}
         </BibleFlipPage>
-        <div ref={message.barRef}>
+        <div data-message-above>
           {study.bar ?? (
             <Box sx={{ px: 1.5, pt: 1, pb: clearOf('bottom', 12) }}>
               <ChapterNavigation

@@ -16,6 +16,7 @@ import {
 } from './motion';
 import { chapterIndex, swipeStep } from './rules';
 import { useParallelText } from './parallel/use_parallel_text';
+import { useStableCallback } from './use_stable_callback';
 import { BibleFlipPage, ChapterNavigation, VersePage, biblePageBackground } from './views';
 import type { VerseKeys } from './views';
 import { clearOf } from '../../theme/safe_area';
@@ -98,13 +99,15 @@ export function BibleFullViewScreen({
   };
 
   // A swipe turns the chapter as on the Bible screen.
-  const turn = useRef(goToChapter);
-  turn.current = goToChapter;
+  const turn = useStableCallback(goToChapter);
   const swipe = useHorizontalDragEnd(
-    useCallback((velocityX: number) => {
-      const step = swipeStep(velocityX);
-      if (step !== 0) turn.current(step);
-    }, []),
+    useCallback(
+      (velocityX: number) => {
+        const step = swipeStep(velocityX);
+        if (step !== 0) turn(step);
+      },
+      [turn],
+    ),
   );
 
   const title = `${name} ${view.chapter.number}`;
@@ -155,7 +158,7 @@ export function BibleFullViewScreen({
             parallel={parallel}
           />
         </BibleFlipPage>
-        <div ref={message.barRef}>
+        <div data-message-above>
           {study.bar ?? (
             <Box
               component="footer"

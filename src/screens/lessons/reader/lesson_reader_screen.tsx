@@ -405,7 +405,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                 )}
               </PagedView>
             </div>
-            <div ref={message.barRef}>
+            <div data-message-above>
               {paragraphStudy.bar ?? (
                 <DayNavigationBar
                   currentDay={currentDay}
@@ -429,7 +429,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                 readingFontSize={readingFontSize}
               />
             </div>
-            <div ref={message.barRef}>{paragraphStudy.bar}</div>
+            <div data-message-above>{paragraphStudy.bar}</div>
           </>
         )}
         {message.element}

@@ -21,13 +21,14 @@ export function useOpenAt(
 ): void {
   useEffect(() => {
     if (spot === undefined) return;
-    let frame = 0;
+    const frames = { looked: 0 };
     let request = 0;
     const look = () => {
       const page = pagesRef.current?.querySelector(`[data-page-index="${day}"]`);
       const found = page ? findSpot(page, spot) : null;
       if (found === null) {
-        if (++frame < MAX_FRAMES) request = requestAnimationFrame(look);
+        frames.looked += 1;
+        if (frames.looked < MAX_FRAMES) request = requestAnimationFrame(look);
         return;
       }
       const scroller = found.closest<HTMLElement>('[data-page-index] > *');
@@ -46,7 +47,6 @@ export function useOpenAt(
     };
     request = requestAnimationFrame(look);
     return () => cancelAnimationFrame(request);
-    // Only on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // The reader's first day and its place stay as it was opened.
+  }, [pagesRef, day, spot, flashClass]);
 }
