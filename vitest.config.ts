@@ -14,7 +14,7 @@ export default defineConfig({
     // The stylesheets of the repeated rows apply in component tests, which read the sizes they set.
     css: {
       include: [
-        /(hymn_tile|hymn_lyric_blocks|sda_songs_screen|home_screen|views|search_results)\.module\.css$/,
+        /(hymn_tile|hymn_lyric_blocks|sda_songs_screen|home_screen|verse_page|search_results)\.module\.css$/,
       ],
     },
   },

@@ -1,9 +1,9 @@
 // The light and dark MUI themes over the shared palette (palette.ts, free of MUI), the reading
 // size scale and the layout constants.
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { ReadingFontSize } from '../settings/app_settings';
 import { DARK_SCHEME, LIGHT_SCHEME } from './theme_scheme';
 import { SAFE_AREA_PROPERTIES } from './safe_area';
+import { BUTTON_COLORS, themeTokens } from './tokens';
 import {
   BAR_FOREGROUND,
   CARD_COLOR,
@@ -14,6 +14,7 @@ import {
   type Palette,
 } from './palette';
 
+export { readingScale, type ReadingScale } from './tokens';
 export {
   BOTTOM_BAR_CLEARANCE,
   DANGER,
@@ -29,27 +30,48 @@ export function paletteFor(theme: Theme): Palette {
   return paletteOf(theme.palette.mode);
 }
 
-export interface ReadingScale {
-  readonly fontSize: number;
-  readonly lineHeight: number;
-}
-
-const READING_SCALE: Record<ReadingFontSize, ReadingScale> = {
-  small: { fontSize: 15.5, lineHeight: 1.78 },
-  medium: { fontSize: 17, lineHeight: 1.72 },
-  large: { fontSize: 18.5, lineHeight: 1.68 },
-  extra_large: { fontSize: 20.5, lineHeight: 1.62 },
-};
-
-/** Body text size and line height of the reading screens; any unknown value reads as medium. */
-export function readingScale(size: string): ReadingScale {
-  return READING_SCALE[size as ReadingFontSize] ?? READING_SCALE.medium;
-}
-
 const colorTransition = `background-color ${THEME_CHANGE_MS}ms ease, color ${THEME_CHANGE_MS}ms ease, border-color ${THEME_CHANGE_MS}ms ease`;
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    accent: Palette['primary'];
+    edge: Palette['primary'];
+    green: Palette['primary'];
+    danger: Palette['primary'];
+  }
+  interface PaletteOptions {
+    accent?: PaletteOptions['primary'];
+    edge?: PaletteOptions['primary'];
+    green?: PaletteOptions['primary'];
+    danger?: PaletteOptions['primary'];
+  }
+}
+
+declare module '@mui/material/Button' {
+  /**
+   * The app's button colours: `accent` (the theme's accent, filled, outlined or as text), `edge`
+   * (accent text on an outline of the border colour), `green` (the filled light-theme green in
+   * both themes, also when disabled) and `danger` (the filled red of deleting).
+   */
+  interface ButtonPropsColorOverrides {
+    accent: true;
+    edge: true;
+    green: true;
+    danger: true;
+  }
+}
+
+/** A palette colour that keeps its own colour when hovered. */
+const flat = (main: string, contrastText: string) => ({
+  main,
+  light: main,
+  dark: main,
+  contrastText,
+});
 
 export function createAppTheme(mode: 'light' | 'dark'): Theme {
   const scheme = mode === 'dark' ? DARK_SCHEME : LIGHT_SCHEME;
+  const buttons = BUTTON_COLORS[mode];
   const page = PAGE_BACKGROUND[mode];
   const barForeground = BAR_FOREGROUND[mode];
   return createTheme({
@@ -61,13 +83,17 @@ export function createAppTheme(mode: 'light' | 'dark'): Theme {
       background: { default: page, paper: CARD_COLOR[mode] },
       text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
       divider: scheme.outlineVariant,
+      accent: flat(buttons.accent, buttons.onAccent),
+      edge: flat(buttons.accent, buttons.onAccent),
+      green: flat(buttons.green, buttons.onGreen),
+      danger: flat(buttons.danger, buttons.onGreen),
     },
     typography: { fontFamily: FONT_FAMILY },
     shape: { borderRadius: 12 },
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          ':root': SAFE_AREA_PROPERTIES,
+          ':root': { ...SAFE_AREA_PROPERTIES, ...themeTokens(mode) },
           body: { backgroundColor: page, transition: colorTransition },
           // Every control the keyboard reaches shows it has the focus, whatever its own styles
           // (MUI's ButtonBase takes the browser's outline away). Text fields show it by their
@@ -96,6 +122,29 @@ export function createAppTheme(mode: 'light' | 'dark'): Theme {
       // Touch targets are at least 48 by 48 px, whatever a screen draws inside them.
       MuiButton: {
         styleOverrides: { root: { textTransform: 'none', fontWeight: 700, minHeight: 48 } },
+        variants: [
+          {
+            props: { variant: 'outlined', color: 'accent' },
+            style: { borderColor: buttons.accent },
+          },
+          {
+            props: { variant: 'outlined', color: 'edge' },
+            style: {
+              borderColor: buttons.border,
+              '&.Mui-disabled': { color: buttons.muted, borderColor: buttons.border },
+            },
+          },
+          {
+            props: { variant: 'contained', color: 'green' },
+            style: {
+              '&.Mui-disabled': {
+                backgroundColor: buttons.green,
+                color: buttons.onGreen,
+                opacity: 0.75,
+              },
+            },
+          },
+        ],
       },
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       MuiToggleButton: { styleOverrides: { root: { minHeight: 48 } } },

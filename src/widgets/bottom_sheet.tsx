@@ -10,16 +10,14 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
-import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { type SxProps, type Theme } from '@mui/material/styles';
 import { useBackClosable } from '../state/navigator';
-import type { Palette } from '../theme/theme';
 import styles from './bottom_sheet.module.css';
 
 const EXIT_MS = 195;
@@ -50,7 +48,6 @@ export function BottomSheet({
   children: ReactNode;
 }) {
   useBackClosable(open, onClose);
-  const theme = useTheme();
   // A sheet is built on its first opening, not with the screen, and then kept for the next.
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
@@ -106,11 +103,6 @@ export function BottomSheet({
 
   if (!opened) return null;
   const state = open ? styles.open : styles.closed;
-  const colors = {
-    '--sheet-paper': theme.palette.background.paper,
-    '--sheet-text': theme.palette.text.primary,
-    ...(exited && { visibility: 'hidden' }),
-  } as CSSProperties;
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || !open) return;
     event.stopPropagation();
@@ -123,7 +115,7 @@ export function BottomSheet({
       ref={rootRef}
       role="presentation"
       className={`MuiModal-root ${styles.root} ${state}`}
-      style={colors}
+      style={exited ? { visibility: 'hidden' } : undefined}
       aria-hidden={exited || undefined}
       onKeyDown={onKeyDown}
     >
@@ -327,11 +319,7 @@ function useSwipeToClose(
   }, [open, paperRef, scrimRef, exitMsRef, closeRef]);
 }
 
-export function SheetHandle({ palette, mb }: { palette: Palette; mb: number }) {
-  const style = {
-    '--sheet-handle': palette.isDark ? 'rgba(255, 255, 255, 0.24)' : 'rgba(0, 0, 0, 0.12)',
-    // In spacing units of 8 px, as the theme counts them.
-    marginBottom: mb * 8,
-  } as CSSProperties;
-  return <div aria-hidden className={styles.handle} style={style} />;
+export function SheetHandle({ mb }: { mb: number }) {
+  // In spacing units of 8 px, as the theme counts them.
+  return <div aria-hidden className={styles.handle} style={{ marginBottom: mb * 8 }} />;
 }

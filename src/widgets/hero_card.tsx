@@ -3,16 +3,13 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { Palette } from '../theme/theme';
 
 export function HeroCard({
   label,
-  palette,
   sx,
   children,
 }: {
   label: string;
-  palette: Palette;
   /** Padding and layout of the card's contents. */
   sx?: SxProps<Theme>;
   children: ReactNode;
@@ -24,8 +21,8 @@ export function HeroCard({
       sx={[
         {
           borderRadius: '26px',
-          background: palette.heroGradient,
-          border: `1px solid ${palette.heroBorder}`,
+          background: 'var(--hero)',
+          border: '1px solid var(--hero-border)',
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

@@ -1,8 +1,6 @@
 // The highlight colours as they are drawn: a fill behind the text for each theme, chosen so
 // the text on it (ink and accent) keeps at least 4.5:1, and the name a reader hears.
-import type { CSSProperties } from 'react';
-import { HIGHLIGHT_COLORS, type HighlightColor } from '../models/study_marks';
-import type { Palette } from '../theme/palette';
+import type { HighlightColor } from '../models/study_marks';
 import marks from './highlight_marks.module.css';
 import { translator, type TextEntry, type Translate } from '../texts/catalogue';
 import { commonTexts } from '../texts/common';
@@ -31,22 +29,17 @@ export const HIGHLIGHT_NAMES: Readonly<Record<HighlightColor, TextEntry>> = {
   pink: commonTexts.pink,
 };
 
-const FILLS: Readonly<Record<'light' | 'dark', Readonly<Record<HighlightColor, string>>>> = {
-  light: { yellow: '#FFEFA3', green: '#D2F0D5', blue: '#D3E6FA', pink: '#FADDE8' },
-  dark: { yellow: '#574A10', green: '#1E4A31', blue: '#1C3B5E', pink: '#5A2743' },
+/** The fill of a highlight colour, as the token sheet holds it for the theme in force. */
+export function highlightFill(color: HighlightColor): string {
+  return MARK_PROPERTIES[color];
+}
+
+const MARK_PROPERTIES: Readonly<Record<HighlightColor, string>> = {
+  yellow: 'var(--mark-yellow)',
+  green: 'var(--mark-green)',
+  blue: 'var(--mark-blue)',
+  pink: 'var(--mark-pink)',
 };
-
-export function highlightFill(palette: Palette, color: HighlightColor): string {
-  return FILLS[palette.isDark ? 'dark' : 'light'][color];
-}
-
-/** The fills as custom properties (--mark-yellow, ...) for a page's stylesheet to read. */
-export function highlightProperties(palette: Palette): CSSProperties {
-  const properties: Record<string, string> = {};
-  for (const color of HIGHLIGHT_COLORS)
-    properties[`--mark-${color}`] = highlightFill(palette, color);
-  return properties as CSSProperties;
-}
 
 /** What a highlighted passage adds to its accessible description. */
 export function highlightDescription(color: HighlightColor, t: Translate = MIXED): string {

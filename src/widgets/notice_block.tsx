@@ -2,8 +2,6 @@
 // for content that is not installed, a search that finds nothing, or content that failed to load.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
-import { dangerFor, paletteFor } from '../theme/theme';
 
 export function NoticeBlock({
   icon,
@@ -21,25 +19,24 @@ export function NoticeBlock({
   /** The message in the ink colour, where the muted one is too faint on the page's colour. */
   inkMessage?: boolean;
 }) {
-  const palette = paletteFor(useTheme());
   const content = (
     <>
       <Box
         aria-hidden
         sx={{
           display: 'flex',
-          color: failure ? dangerFor(palette) : palette.accent,
+          color: failure ? 'var(--danger)' : 'var(--accent)',
           '& svg': { fontSize: 56, color: 'inherit' },
         }}
       >
         {icon}
       </Box>
-      <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 900, color: palette.ink }}>
+      <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 900, color: 'var(--ink)' }}>
         {title}
       </Box>
       <Box
         component="p"
-        sx={{ m: 0, color: inkMessage ? palette.ink : palette.muted, lineHeight: 1.45 }}
+        sx={{ m: 0, color: inkMessage ? 'var(--ink)' : 'var(--muted)', lineHeight: 1.45 }}
       >
         {message}
       </Box>
@@ -67,8 +64,8 @@ export function NoticeBlock({
             boxSizing: 'border-box',
             p: 3,
             borderRadius: '26px',
-            backgroundColor: palette.surface,
-            border: `1px solid ${palette.border}`,
+            backgroundColor: 'var(--surface)',
+            border: '1px solid var(--border)',
           }}
         >
           {content}

@@ -1,11 +1,9 @@
 // Frame of a pushed page: the top bar with a back arrow and the title, over the page's body.
 // Plain elements with the static classes of page_frame.module.css, as the shell's bar: a page push runs no
 // styled component for its frame.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
 import { useNavigator } from '../state/navigator';
-import { BAR_FOREGROUND, PAGE_BACKGROUND } from '../theme/palette';
 import { ArrowBackRounded } from './plain_icons';
 import { TopBarTitle } from './top_bar_title';
 import styles from './page_frame.module.css';
@@ -26,15 +24,9 @@ export function PageFrame({
 }) {
   const navigator = useNavigator();
   const t = useTexts();
-  const { palette } = useTheme();
-  const colors = {
-    '--bar-page': PAGE_BACKGROUND[palette.mode],
-    '--bar-ink': BAR_FOREGROUND[palette.mode],
-    '--bar-hover': alpha(palette.action.active, palette.action.hoverOpacity),
-  } as CSSProperties;
   return (
     <div className={styles.frame}>
-      <header className={styles.bar} style={colors}>
+      <header className={styles.bar}>
         <div className={`${styles.toolbar} ${styles.frameToolbar}`}>
           <ButtonBase
             focusRipple

@@ -2,7 +2,6 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import type { Palette } from '../theme/theme';
 
 const PULL_TRIGGER = 60;
 const PULL_MAX = 110;
@@ -13,12 +12,10 @@ const PULL_MAX = 110;
  */
 export function PullToRefresh({
   children,
-  palette,
   onRefresh,
   testId,
 }: {
   children: ReactNode;
-  palette: Palette;
   onRefresh: () => void;
   testId?: string;
 }) {
@@ -82,9 +79,9 @@ export function PullToRefresh({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            backgroundColor: palette.surface,
-            border: `1px solid ${palette.border}`,
-            color: palette.accent,
+            backgroundColor: 'var(--surface)',
+            border: '1px solid var(--border)',
+            color: 'var(--accent)',
             opacity: Math.min(pull / PULL_TRIGGER, 1),
             boxShadow: '0 4px 12px rgba(0, 0, 0, 0.12)',
           }}

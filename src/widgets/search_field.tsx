@@ -6,7 +6,6 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import type { SxProps, Theme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import type { Palette } from '../theme/theme';
 import { commonTexts } from '../texts/common';
 import { useTexts } from '../state/use_texts';
 
@@ -14,7 +13,6 @@ export function SearchField({
   hint,
   query,
   onChanged,
-  palette,
   size,
   clearable = false,
   autoFocus = false,
@@ -24,7 +22,6 @@ export function SearchField({
   query: string;
   /** Called with the whole new text on every edit. */
   onChanged: (text: string) => void;
-  palette: Palette;
   size?: 'small' | 'medium';
   /** A themed "Clear search" button in place of the browser's own clear cross. */
   clearable?: boolean;
@@ -45,7 +42,7 @@ export function SearchField({
       onChange={(event) => onChanged(event.target.value)}
       startAdornment={
         <InputAdornment position="start">
-          <SearchRounded sx={{ color: palette.muted }} />
+          <SearchRounded sx={{ color: 'var(--muted)' }} />
         </InputAdornment>
       }
       endAdornment={
@@ -56,7 +53,7 @@ export function SearchField({
               edge="end"
               aria-label={t(commonTexts.clearSearch)}
               onClick={() => onChanged('')}
-              sx={{ width: 48, height: 48, color: palette.muted }}
+              sx={{ width: 48, height: 48, color: 'var(--muted)' }}
             >
               <CloseRounded />
             </IconButton>
@@ -67,11 +64,11 @@ export function SearchField({
       sx={[
         {
           borderRadius: '16px',
-          backgroundColor: palette.isDark ? 'rgba(255, 255, 255, 0.08)' : '#FFFFFF',
-          color: palette.ink,
-          '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.border },
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.accent },
-          '& input::placeholder': { color: palette.muted, opacity: 1 },
+          backgroundColor: 'var(--field-high)',
+          color: 'var(--ink)',
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: 'var(--border)' },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: 'var(--accent)' },
+          '& input::placeholder': { color: 'var(--muted)', opacity: 1 },
         },
         // The browser's own clear cross is off-palette.
         clearable && { '& input::-webkit-search-cancel-button': { display: 'none' } },

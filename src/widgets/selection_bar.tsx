@@ -1,7 +1,7 @@
 // The bar shown while verses or a lesson paragraph are selected: "Highlight" (with its colour
 // choice), "Bookmark", "Note", "Copy", "Share" and a close button. Each screen names the
 // actions it offers; the bar holds no selection of its own.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
@@ -12,7 +12,6 @@ import FormatColorResetRounded from '@mui/icons-material/FormatColorResetRounded
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import { HIGHLIGHT_COLORS, type HighlightColor } from '../models/study_marks';
-import type { Palette } from '../theme/palette';
 import { HIGHLIGHT_NAMES, SPOKEN_ONLY, highlightFill } from './highlight_colors';
 import styles from './selection_bar.module.css';
 import { textOf } from '../texts/catalogue';
@@ -49,33 +48,24 @@ export interface SelectionActions {
 export function SelectionBar({
   label,
   count,
-  palette,
   actions,
 }: {
   /** The toolbar's name: "Selected verses", "Selected paragraph". */
   label: string;
   /** Announced to screen readers: "2 verses selected". */
   count: string;
-  palette: Palette;
   actions: SelectionActions;
 }) {
   const t = useTexts();
   // The highlight button while its colour menu is open (the menu's anchor), else null.
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choosing = anchor !== null;
-  const colors = {
-    '--bar-surface': palette.surface,
-    '--bar-border': palette.border,
-    '--bar-ink': palette.ink,
-    '--bar-accent': palette.accent,
-    '--bar-hover': palette.selectedFill,
-  } as CSSProperties;
   const pick = (color: HighlightColor | null) => {
     setAnchor(null);
     actions.onHighlight(color);
   };
   return (
-    <div role="toolbar" aria-label={label} className={styles.bar} style={colors}>
+    <div role="toolbar" aria-label={label} className={styles.bar}>
       <span role="status" className={SPOKEN_ONLY}>
         {count}
       </span>
@@ -131,15 +121,15 @@ export function SelectionBar({
               aria-hidden
               className={styles.swatch}
               style={{
-                backgroundColor: highlightFill(palette, color),
-                borderColor: palette.border,
+                backgroundColor: highlightFill(color),
+                borderColor: 'var(--border)',
               }}
             />
             {t(HIGHLIGHT_NAMES[color])}
           </MenuItem>
         ))}
         <MenuItem onClick={() => pick(null)} sx={{ gap: 1.5 }}>
-          <FormatColorResetRounded aria-hidden sx={{ fontSize: 20, color: palette.muted }} />
+          <FormatColorResetRounded aria-hidden sx={{ fontSize: 20, color: 'var(--muted)' }} />
           {t(commonTexts.removeHighlight)}
         </MenuItem>
       </Menu>

@@ -53,14 +53,19 @@ async function doubleTextSize(page: Page): Promise<void> {
       },
     });
     // Inline styles, as React writes them: doubled once each time the page sets a new size.
-    const written = new WeakMap<HTMLElement, string>();
+    // The reading size, which a reading page sets as a custom property, is doubled the same way.
+    const written = new WeakMap<HTMLElement, Map<string, string>>();
     const scale = (element: Element) => {
       if (!(element instanceof HTMLElement) || element === document.documentElement) return;
-      const size = element.style.fontSize;
-      if (!size.endsWith('px') || written.get(element) === size) return;
-      const twice = `${parseFloat(size) * 2}px`;
-      written.set(element, twice);
-      element.style.fontSize = twice;
+      for (const property of ['font-size', '--reading-size']) {
+        const size = element.style.getPropertyValue(property);
+        const doubled = written.get(element) ?? new Map<string, string>();
+        if (!size.endsWith('px') || doubled.get(property) === size) continue;
+        const twice = `${parseFloat(size) * 2}px`;
+        doubled.set(property, twice);
+        written.set(element, doubled);
+        element.style.setProperty(property, twice);
+      }
     };
     new MutationObserver((records) => {
       for (const record of records) {

@@ -17,6 +17,9 @@ for (const screen of SCREENS) {
       test.skip(!folder, 'ORVIK_SHOTS_DIR is not set');
       const out = resolve(folder!);
       mkdirSync(out, { recursive: true });
+      // A day outside the sample quarter, so Home looks the same whenever the shots are taken;
+      // a screen that needs a day of the quarter sets its own.
+      await page.clock.setFixedTime(new Date(2026, 5, 15, 8, 0));
       await openScreen(page, screen, theme);
       await scrollStill(page);
       const name = `${screen.name.replace(/[^A-Za-z0-9]+/g, '_')}_${theme}.png`;

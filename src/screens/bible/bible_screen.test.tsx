@@ -393,11 +393,11 @@ it('follows the reading size without losing the place', async () => {
   const user = await openBible({ versionId: 'en_kjv', bookName: '1 Kings', chapter: 2 });
   await user.click(screen.getByRole('button', { name: 'Next Chapter' }));
   const row = () => document.querySelector<HTMLElement>('[data-verse="1"]')!;
-  const size = () => getComputedStyle(row()).fontSize;
-  expect(size()).toBe('17px');
+  // The card sets the reading size its verses' stylesheet reads.
+  const reading = (name: string) => row().closest('article')!.style.getPropertyValue(name);
+  expect(reading('--reading-size')).toBe('17px');
   await act(() => AppSettings.instance.setReadingFontSize('extra_large'));
-  expect(size()).toBe('20.5px');
-  expect(getComputedStyle(row()).lineHeight).toBe('1.62');
+  expect([reading('--reading-size'), reading('--reading-line')]).toEqual(['20.5px', '1.62']);
   expect(chapterTitle()).toBe('1 Kings 3');
   // Only the verse text follows the setting.
   expect(getComputedStyle(screen.getByRole('heading', { name: '1 Kings 3' })).fontSize).toBe(

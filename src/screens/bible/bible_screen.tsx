@@ -49,15 +49,11 @@ import { ParallelMenu } from './parallel/parallel_menu';
 import { parallelChoices, parallelVersion } from './parallel/parallel_rules';
 import { useParallelText } from './parallel/use_parallel_text';
 import { useStableCallback } from './use_stable_callback';
-import {
-  BibleFlipPage,
-  BibleHeader,
-  BibleSearchField,
-  ChapterNavigation,
-  VersePage,
-  biblePageBackground,
-} from './views';
-import type { VerseKeys } from './views';
+import { BibleHeader, BibleSearchField } from './bible_header';
+import { BibleFlipPage } from './bible_page';
+import pageStyles from './bible_page.module.css';
+import { ChapterNavigation } from './chapter_navigation';
+import { VersePage, type VerseKeys } from './verse_page';
 import { clearOf } from '../../theme/safe_area';
 import { useVerseStudy, type VerseStudyOptions } from './verse_study/verse_study';
 import { MyStudyButton } from './verse_study/my_study_button';
@@ -90,6 +86,27 @@ interface Place {
   readonly generation: number;
 }
 
+interface BibleChapterAt {
+  readonly version: BibleVersion;
+  readonly book: BibleBook;
+  readonly chapter: BibleChapter;
+}
+
+/** The chapter read last, among the versions, unless it is the one on screen. */
+function continueTarget(
+  versions: readonly BibleVersion[],
+  last: BiblePlace,
+  version: BibleVersion | null,
+  book: BibleBook | null,
+  chapter: BibleChapter | null,
+): BibleChapterAt | null {
+  const v = versions.find((each) => each.versionId === last.versionId);
+  const b = v?.books.find((each) => each.bookId === last.bookId);
+  const c = b?.chapters.find((each) => each.number === last.chapter);
+  if (!v || !b || !c || (v === version && b === book && c === chapter)) return null;
+  return { version: v, book: b, chapter: c };
+}
+
 export function BibleScreen({
   versionId,
   bookName,
@@ -108,6 +125,7 @@ export function BibleScreen({
   const afterFrame = useAfterFrame();
   const message = useShortMessage();
   const showMessage = message.show;
+  const dismissMessage = message.dismiss;
 
   const [library] = useState(() => bibleLibraryFor(assets));
   // Opened again, the versions are at hand: the first frame shows the chapter.
@@ -198,14 +216,10 @@ export function BibleScreen({
       .catch((error: unknown) => debugLog(`Bible: last chapter not kept: ${String(error)}`));
   }, [lastRead, shownVersion, shownBook, shownChapter, lastChapter]);
 
-  let continueAt: { version: BibleVersion; book: BibleBook; chapter: BibleChapter } | null = null;
-  if (offerContinue && !moved && readLast) {
-    const v = versions.find((each) => each.versionId === readLast.versionId);
-    const b = v?.books.find((each) => each.bookId === readLast.bookId);
-    const c = b?.chapters.find((each) => each.number === readLast.chapter);
-    if (v && b && c && !(v === version && b === book && c === chapter))
-      continueAt = { version: v, book: b, chapter: c };
-  }
+  const continueAt =
+    offerContinue && !moved && readLast
+      ? continueTarget(versions, readLast, version, book, chapter)
+      : null;
 
   useEffect(() => {
     if (notFound) showReferenceNotFound();
@@ -320,6 +334,9 @@ export function BibleScreen({
   const search = useCallback((text: string) => {
     setPlace((current) => ({ ...current, query: text }));
   }, []);
+  const continueReading = useStableCallback(() => {
+    if (continueAt !== null) moveTo(continueAt);
+  });
   const openFullView = useStableCallback(() => {
     const { version: v, book: b, chapter: c } = place;
     if (v === null || b === null || c === null) return;
@@ -354,7 +371,7 @@ export function BibleScreen({
     [chapter, place.query],
   );
   const study = useVerseStudy(
-    { version, book, chapter, palette, showMessage, dismissMessage: message.dismiss },
+    { version, book, chapter, showMessage, dismissMessage },
     studyOptions,
   );
   const parallel = useParallelText(second, book, chapter, place.query);
@@ -399,7 +416,6 @@ export function BibleScreen({
     body = (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <BibleHeader
-          palette={palette}
           version={version}
           versions={versions}
           book={book}
@@ -409,11 +425,11 @@ export function BibleScreen({
           onChapter={jumpToChapter}
           onFullView={openFullView}
         />
-        <BibleSearchField palette={palette} query={place.query} onChanged={search} />
+        <BibleSearchField query={place.query} onChanged={search} />
         {continueAt !== null && (
           <Button
             startIcon={<MenuBookRounded />}
-            onClick={() => continueAt !== null && moveTo(continueAt)}
+            onClick={continueReading}
             sx={{
               mx: 1.5,
               mb: 1,
@@ -429,10 +445,9 @@ export function BibleScreen({
             })}
           </Button>
         )}
-        <BibleFlipPage palette={palette} scrollRef={scrollRef} swipe={swipe}>
+        <BibleFlipPage scrollRef={scrollRef} swipe={swipe}>
           <VersePage
             key={pageKey}
-            palette={palette}
             size={settings.readingFontSize}
             bookName={book.nameFor(version.language)}
             chapter={chapter}
@@ -470,7 +485,6 @@ export function BibleScreen({
           {study.bar ?? (
             <Box sx={{ px: 1.5, pt: 1, pb: clearOf('bottom', 12) }}>
               <ChapterNavigation
-                palette={palette}
                 hasPrevious={index > 0}
                 hasNext={index !== -1 && index < book.chapters.length - 1}
                 onPrevious={previousChapter}
@@ -504,7 +518,7 @@ export function BibleScreen({
         )
       }
     >
-      <Box sx={{ height: '100%', backgroundColor: biblePageBackground(palette) }}>{body}</Box>
+      <div className={pageStyles.page}>{body}</div>
       {study.sheet}
       {message.element}
     </PageFrame>

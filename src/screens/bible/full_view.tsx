@@ -1,10 +1,7 @@
 // Reading mode: one chapter with nothing but the text, its own chapter turning and its own
 // highlight. Turning here does not change the Bible screen below.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import type { BibleBook, BibleChapter, BibleVersion } from '../../models/bible';
-import { paletteFor } from '../../theme/theme';
 import { useAppSettings } from '../../state/use_app_settings';
 import { PageFrame } from '../../widgets/page_frame';
 import {
@@ -17,9 +14,11 @@ import {
 import { chapterIndex, swipeStep } from './rules';
 import { useParallelText } from './parallel/use_parallel_text';
 import { useStableCallback } from './use_stable_callback';
-import { BibleFlipPage, ChapterNavigation, VersePage, biblePageBackground } from './views';
-import type { VerseKeys } from './views';
-import { clearOf } from '../../theme/safe_area';
+import { BibleFlipPage } from './bible_page';
+import { ChapterNavigation } from './chapter_navigation';
+import { VersePage, type VerseKeys } from './verse_page';
+import pageStyles from './bible_page.module.css';
+import styles from './full_view.module.css';
 import { useShortMessage } from '../../widgets/short_message';
 import { useVerseStudy, type VerseStudyOptions } from './verse_study/verse_study';
 import { useTexts } from '../../state/use_texts';
@@ -44,7 +43,6 @@ export function BibleFullViewScreen({
   study?: VerseStudyOptions;
 }) {
   const settings = useAppSettings();
-  const palette = paletteFor(useTheme());
   const afterFrame = useAfterFrame();
   const [view, setView] = useState(() => ({
     chapter: startChapter,
@@ -63,7 +61,6 @@ export function BibleFullViewScreen({
       version,
       book,
       chapter: view.chapter,
-      palette,
       showMessage: message.show,
       dismissMessage: message.dismiss,
     },
@@ -117,29 +114,18 @@ export function BibleFullViewScreen({
       title={title}
       scroll={false}
       actions={
-        <Box
-          component="span"
-          sx={{ fontSize: 14, fontWeight: 700, color: palette.muted, whiteSpace: 'nowrap' }}
-        >
+        <span className={styles.versions}>
           {[version, ...(second === null ? [] : [second])]
             .map((shown) => shown.shortName || shown.versionName)
             .join(' · ')}
-        </Box>
+        </span>
       }
     >
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: biblePageBackground(palette),
-        }}
-      >
-        <BibleFlipPage palette={palette} scrollRef={scrollRef} swipe={swipe}>
-          <Box sx={{ pt: 1 }} />
+      <div className={`${pageStyles.page} ${pageStyles.column}`}>
+        <BibleFlipPage scrollRef={scrollRef} swipe={swipe}>
+          <div className={styles.top} />
           <VersePage
             key={view.generation}
-            palette={palette}
             size={settings.readingFontSize}
             bookName={name}
             chapter={view.chapter}
@@ -160,36 +146,19 @@ export function BibleFullViewScreen({
         </BibleFlipPage>
         <div data-message-above>
           {study.bar ?? (
-            <Box
-              component="footer"
-              sx={{
-                borderTop: `1px solid ${palette.border}`,
-                backgroundColor: palette.surface,
-                px: 1.5,
-                pt: 1.25,
-                pb: clearOf('bottom', 10),
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 1,
-              }}
-            >
-              <Box sx={{ fontWeight: 900, color: palette.ink, textAlign: 'center' }}>{title}</Box>
+            <footer className={styles.footer}>
+              <div className={styles.title}>{title}</div>
               <ChapterNavigation
-                palette={palette}
                 hasPrevious={index >= 1}
                 hasNext={index < book.chapters.length - 1}
                 onPrevious={() => goToChapter(-1)}
                 onNext={() => goToChapter(1)}
               />
-              <Box
-                sx={{ fontSize: 12, fontWeight: 700, color: palette.accent, textAlign: 'center' }}
-              >
-                {t(texts.readingMode)}
-              </Box>
-            </Box>
+              <div className={styles.mode}>{t(texts.readingMode)}</div>
+            </footer>
           )}
         </div>
-      </Box>
+      </div>
       {study.sheet}
       {message.element}
     </PageFrame>

@@ -7,25 +7,22 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import type { BibleVersion } from '../../models/bible';
 import { useBackClosable } from '../../state/navigator';
-import { paletteFor } from '../../theme/theme';
 import { useTexts } from '../../state/use_texts';
 import { bibleTexts as texts } from '../../texts/bible';
 
 /** The rounded frame of one picker. */
 export function PickerShell({ children, flex }: { children: ReactNode; flex?: number }) {
-  const palette = paletteFor(useTheme());
   return (
     <Box
       sx={{
         flex,
         minWidth: 0,
         borderRadius: '16px',
-        border: `1px solid ${palette.border}`,
-        backgroundColor: palette.isDark ? 'rgba(255, 255, 255, 0.08)' : '#FFFFFF',
+        border: '1px solid var(--border)',
+        backgroundColor: 'var(--field-high)',
         overflow: 'hidden',
       }}
     >
@@ -49,7 +46,6 @@ export function BiblePicker<T>({
   onPick: (item: T) => void;
 }) {
   const t = useTexts();
-  const palette = paletteFor(useTheme());
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
   // The list is built on the first opening and kept (for its closing motion and the next one):
@@ -80,16 +76,16 @@ export function BiblePicker<T>({
           fontFamily: 'inherit',
           fontSize: 15,
           fontWeight: 700,
-          color: palette.ink,
+          color: 'var(--ink)',
           textAlign: 'left',
-          '&.Mui-focusVisible': { backgroundColor: palette.selectedFill },
+          '&.Mui-focusVisible': { backgroundColor: 'var(--selected)' },
         }}
       >
         {/* Wraps rather than cuts off, so a large text size still shows the whole name. */}
         <Box component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
           {shown}
         </Box>
-        <KeyboardArrowDownRounded sx={{ color: palette.accent, flexShrink: 0 }} />
+        <KeyboardArrowDownRounded sx={{ color: 'var(--accent)', flexShrink: 0 }} />
       </ButtonBase>
       {built && (
         <Menu
@@ -103,8 +99,8 @@ export function BiblePicker<T>({
               sx: {
                 maxHeight: 'min(60vh, 420px)',
                 minWidth: anchor?.clientWidth,
-                backgroundColor: palette.surface,
-                border: `1px solid ${palette.border}`,
+                backgroundColor: 'var(--surface)',
+                border: '1px solid var(--border)',
                 borderRadius: '14px',
               },
             },
@@ -121,9 +117,9 @@ export function BiblePicker<T>({
                 onPick(item);
               }}
               sx={{
-                color: palette.ink,
+                color: 'var(--ink)',
                 fontSize: 15,
-                '&.Mui-selected': { backgroundColor: palette.selectedFill, fontWeight: 700 },
+                '&.Mui-selected': { backgroundColor: 'var(--selected)', fontWeight: 700 },
               }}
             >
               {itemLabel(item)}

@@ -4,9 +4,10 @@
 // with static class names (home_screen.module.css) coloured by custom properties set once,
 // rather than styled components that each serialise their styles while hydrating, and it needs
 // no MUI: the parts drawn with MUI (the card, the sheet, what the tiles open) wait for it.
-import { useEffect, useState, type CSSProperties, type ComponentType } from 'react';
+import { TILE_ICON_DARK, TILE_TINTS } from '../../theme/tokens';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useNavigator, type Navigator } from '../../state/navigator';
-import { BOTTOM_BAR_CLEARANCE, hexAlpha, usePalette, type Palette } from '../../theme/palette';
+import { hexAlpha, usePalette } from '../../theme/palette';
 import {
   AutoStoriesRounded,
   BookmarkRounded,
@@ -55,7 +56,7 @@ const MENU: readonly MenuEntry[] = [
     key: 'lessons',
     title: texts.lessons,
     subtitle: texts.lessonsSub,
-    tint: '#2F6B4F',
+    tint: TILE_TINTS.lessons,
     open: (navigator) => navigator.open('lessons', { showAppBar: true }),
     preload: (navigator) => navigator.preload('lessons'),
   },
@@ -64,7 +65,7 @@ const MENU: readonly MenuEntry[] = [
     key: 'update',
     title: texts.update,
     subtitle: texts.updateSub,
-    tint: '#2E7FA3',
+    tint: TILE_TINTS.update,
     open: (navigator) => navigator.open('update', { showAppBar: true }),
     preload: (navigator) => navigator.preload('update'),
   },
@@ -73,7 +74,7 @@ const MENU: readonly MenuEntry[] = [
     key: 'bible',
     title: texts.bible,
     subtitle: texts.bibleSub,
-    tint: '#805AD5',
+    tint: TILE_TINTS.bible,
     // No arguments: the Bible opens at its own first version, book and chapter.
     open: (navigator) => navigator.open('bible', { offerContinue: true }),
     preload: (navigator) => navigator.preload('bible'),
@@ -83,7 +84,7 @@ const MENU: readonly MenuEntry[] = [
     key: 'hymnal',
     title: texts.hymnal,
     subtitle: texts.hymnalSub,
-    tint: '#D97706',
+    tint: TILE_TINTS.hymnal,
     open: (navigator) => navigator.open('hymnal'),
     preload: (navigator) => navigator.preload('hymnal'),
   },
@@ -92,7 +93,7 @@ const MENU: readonly MenuEntry[] = [
     key: 'sabbathList',
     title: hymnalServiceTexts.sabbathList,
     subtitle: hymnalServiceTexts.homeTileSubtitle,
-    tint: '#D97706',
+    tint: TILE_TINTS.sabbathList,
     open: (navigator) => navigator.open('sabbathList'),
     preload: (navigator) => navigator.preload('sabbathList'),
   },
@@ -101,7 +102,7 @@ const MENU: readonly MenuEntry[] = [
     key: 'songs',
     title: texts.songs,
     subtitle: texts.songsSub,
-    tint: '#2F855A',
+    tint: TILE_TINTS.songs,
     open: (navigator) => navigator.open('songs'),
     preload: (navigator) => navigator.preload('songs'),
   },
@@ -110,7 +111,7 @@ const MENU: readonly MenuEntry[] = [
     key: 'study',
     title: texts.myStudy,
     subtitle: texts.myStudySub,
-    tint: '#B83280',
+    tint: TILE_TINTS.study,
     open: (navigator) => navigator.open('myStudy'),
     preload: (navigator) => navigator.preload('myStudy'),
   },
@@ -119,7 +120,7 @@ const MENU: readonly MenuEntry[] = [
     key: 'plans',
     title: plansTexts.title,
     subtitle: plansTexts.tileSubtitle,
-    tint: '#0E7490',
+    tint: TILE_TINTS.plans,
     open: (navigator) => navigator.open('readingPlans'),
     preload: (navigator) => navigator.preload('readingPlans'),
   },
@@ -128,32 +129,11 @@ const MENU: readonly MenuEntry[] = [
     key: 'support',
     title: texts.support,
     subtitle: texts.supportSub,
-    tint: '#B45309',
+    tint: TILE_TINTS.support,
     open: (_navigator, openSupport) => openSupport(),
     preload: SUPPORT_SHEET.preload,
   },
 ];
-
-/** The palette as the custom properties Home's stylesheet reads. */
-function homeColors(palette: Palette): CSSProperties {
-  const dark = palette.isDark;
-  return {
-    paddingBottom: BOTTOM_BAR_CLEARANCE,
-    '--home-ink': palette.ink,
-    '--home-muted': palette.muted,
-    '--home-accent': palette.accent,
-    '--home-surface': palette.surface,
-    '--home-border': palette.border,
-    '--home-hero': palette.heroGradient,
-    '--home-hero-border': palette.heroBorder,
-    '--home-hero-shadow': `rgba(0, 0, 0, ${dark ? 0.25 : 0.06})`,
-    '--home-hero-mark': dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(255, 255, 255, 0.85)',
-    '--home-hero-text': dark ? 'rgba(255, 255, 255, 0.7)' : '#5F665F',
-    '--home-tile-shadow': `rgba(0, 0, 0, ${dark ? 0.18 : 0.045})`,
-    '--home-tile-label': dark ? 'rgba(255, 255, 255, 0.6)' : '#73786F',
-    '--home-chevron': dark ? 'rgba(255, 255, 255, 0.38)' : 'rgba(0, 0, 0, 0.38)',
-  } as CSSProperties;
-}
 
 let cardTime = false;
 
@@ -186,7 +166,7 @@ export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
     setSupportOpen(true);
   };
   return (
-    <div className={styles.home} style={homeColors(palette)}>
+    <div className={styles.home}>
       <HomeHero t={t} />
       {showCard && <STUDY_CARD.Screen palette={palette} {...study} />}
       <h2 className={styles.heading}>{t(texts.library)}</h2>
@@ -249,7 +229,7 @@ function MenuTile({
         className={styles.tileIcon}
         style={{
           backgroundColor: hexAlpha(entry.tint, dark ? 0.22 : 0.12),
-          color: dark ? '#FFFFFF' : entry.tint,
+          color: dark ? TILE_ICON_DARK : entry.tint,
         }}
       >
         <Icon />

@@ -2,7 +2,7 @@
 // today, else "Continue reading" at the day last open, else nothing. The date is read again
 // whenever Home is shown, the app returns to the front, or a page over Home is closed, so a
 // phone left on overnight offers the new day.
-import { useCallback, useEffect, useEffectEvent, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -137,8 +137,8 @@ export function StudyCard({
         p: 2,
         textAlign: 'left',
         fontFamily: 'inherit',
-        backgroundColor: palette.surface,
-        border: `1px solid ${palette.accent}`,
+        backgroundColor: 'var(--surface)',
+        border: '1px solid var(--accent)',
         borderRadius: '24px',
         boxShadow: `0 9px 18px rgba(0, 0, 0, ${dark ? 0.18 : 0.045})`,
       }}
@@ -152,32 +152,31 @@ export function StudyCard({
           borderRadius: '16px',
           display: 'grid',
           placeItems: 'center',
-          backgroundColor: palette.selectedFill,
-          color: palette.accent,
+          backgroundColor: 'var(--selected)',
+          color: 'var(--accent)',
         }}
       >
         {today ? <EventNoteRounded /> : <HistoryRounded />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 900, color: palette.accent }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 900, color: 'var(--accent)' }}>
           {t(today ? texts.todaysStudy : texts.continueReading)}
         </Typography>
         <Typography
-          sx={{ mt: 0.25, fontSize: 17, fontWeight: 800, lineHeight: 1.3, color: palette.ink }}
+          sx={{ mt: 0.25, fontSize: 17, fontWeight: 800, lineHeight: 1.3, color: 'var(--ink)' }}
         >
           {lessonTitle(entry.lesson, language)}
         </Typography>
-        <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: palette.muted }}>
+        <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: 'var(--muted)' }}>
           {details.join(' · ')}
         </Typography>
         {today && planLine !== null && (
-          <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: palette.ink }}>
+          <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: 'var(--ink)' }}>
             {t(plansTexts.todaysReading, { reading: planLine })}
           </Typography>
         )}
         <WeekMarks
           studied={studiedFlags(study, entry.package, entry.lesson)}
-          palette={palette}
           t={t}
           language={appLanguage}
         />
@@ -193,23 +192,19 @@ export function StudyCard({
 /** The lesson's days as small marks, the studied ones filled. */
 function WeekMarks({
   studied,
-  palette,
   t,
   language,
 }: {
   studied: readonly boolean[];
-  palette: Palette;
   t: Translate;
   language: AppLanguage;
 }) {
   if (studied.length === 0) return null;
-  const colors = { '--week-accent': palette.accent, '--week-ring': palette.muted } as CSSProperties;
   return (
     <span
       role="img"
       aria-label={t(texts.daysStudied, { progress: progressText(studied, language) })}
       className={styles.week}
-      style={colors}
     >
       {studied.map((done, index) => (
         <span key={index} className={done ? `${styles.mark} ${styles.done}` : styles.mark} />

@@ -1,13 +1,9 @@
 // The support sheet: thanks, and the two ways to give. The numbers are build settings; a card
 // whose number the build does not set says so instead of showing one.
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { donationDetails, type DonationDetails } from '../../config/build_config';
-import { paletteFor, type Palette } from '../../theme/theme';
-import { clearOf } from '../../theme/safe_area';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
+import styles from './support_sheet.module.css';
 import { textOf } from '../../texts/catalogue';
 import { commonTexts } from '../../texts/common';
 import { homeTexts as texts } from '../../texts/home';
@@ -19,8 +15,6 @@ export const NOT_SET = textOf('mixed', texts.notSet);
 const WALLET = 'GCash';
 const BANK = 'Metrobank';
 
-const SHEET_BODY_STYLE = { fontSize: 15, lineHeight: 1.5 } as const;
-
 export function SupportSheet({
   open,
   onClose,
@@ -30,9 +24,7 @@ export function SupportSheet({
   onClose: () => void;
   details?: DonationDetails;
 }) {
-  const palette = paletteFor(useTheme());
   const t = useTexts();
-  const dark = palette.isDark;
   return (
     <BottomSheet
       open={open}
@@ -40,48 +32,24 @@ export function SupportSheet({
       labelledBy="support-sheet-title"
       paperSx={{ backgroundColor: 'transparent', boxShadow: 'none', maxHeight: '100%' }}
     >
-      <Box
-        sx={{
-          backgroundColor: dark ? '#101713' : '#FFFFFF',
-          border: `1px solid ${dark ? 'rgba(255, 255, 255, 0.12)' : '#E8E3D7'}`,
-          borderBottom: 'none',
-          borderTopLeftRadius: 28,
-          borderTopRightRadius: 28,
-          px: '18px',
-          pt: '16px',
-          pb: clearOf('bottom', 24),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
-        <SheetHandle palette={palette} mb={0.5} />
-        <Typography
-          id="support-sheet-title"
-          component="h2"
-          sx={{ fontSize: 24, fontWeight: 900, color: palette.ink }}
-        >
+      <div className={styles.card}>
+        <SheetHandle mb={0.5} />
+        <h2 id="support-sheet-title" className={`${styles.text} ${styles.title}`}>
           {t(texts.supportTitle)}
-        </Typography>
-        <Typography sx={{ ...SHEET_BODY_STYLE, color: palette.muted }}>
-          {t(texts.supportThanks)}
-        </Typography>
-        <Typography sx={{ ...SHEET_BODY_STYLE, color: palette.muted }}>
-          {t(texts.supportAny)}
-        </Typography>
+        </h2>
+        <p className={`${styles.text} ${styles.body}`}>{t(texts.supportThanks)}</p>
+        <p className={`${styles.text} ${styles.body}`}>{t(texts.supportAny)}</p>
         <DonationMethodCard
           title={WALLET}
-          badgeColor="#0B72E7"
+          badgeClass={styles.gcash}
           number={details.walletNumber}
-          palette={palette}
           notSet={t(texts.notSet)}
         />
         <DonationMethodCard
           title={BANK}
-          badgeColor="#1D4E9E"
+          badgeClass={styles.metrobank}
           number={details.bankAccountNumber}
           accountName={details.bankAccountName}
-          palette={palette}
           notSet={t(texts.notSet)}
         />
         <Button
@@ -89,79 +57,46 @@ export function SupportSheet({
           fullWidth
           disableElevation
           onClick={onClose}
-          sx={{ mt: 0.5, py: 1.25, borderRadius: 999, fontSize: 15.5, fontWeight: 800 }}
+          className={styles.close}
         >
           {t(commonTexts.close)}
         </Button>
-      </Box>
+      </div>
     </BottomSheet>
   );
 }
 
 function DonationMethodCard({
   title,
-  badgeColor,
+  badgeClass,
   number,
   accountName,
-  palette,
   notSet,
 }: {
   title: string;
-  badgeColor: string;
+  /** The class that paints the badge in the method's own colour. */
+  badgeClass: string;
   number: string;
   accountName?: string;
-  palette: Palette;
   notSet: string;
 }) {
   const isSet = number !== '';
   return (
-    <Box
-      role="group"
-      aria-label={title}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.75,
-        p: 1.75,
-        borderRadius: '18px',
-        border: `1px solid ${palette.border}`,
-        backgroundColor: palette.isDark ? 'rgba(255, 255, 255, 0.05)' : '#F6F4EF',
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          flexShrink: 0,
-          width: 74,
-          height: 42,
-          borderRadius: '12px',
-          backgroundColor: badgeColor,
-          color: '#FFFFFF',
-          display: 'grid',
-          placeItems: 'center',
-          fontSize: 12,
-          fontWeight: 900,
-        }}
-      >
+    <div role="group" aria-label={title} className={styles.method}>
+      <div aria-hidden className={`${styles.badge} ${badgeClass}`}>
         {title}
-      </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 900, color: palette.ink }}>{title}</Typography>
+      </div>
+      <div className={styles.details}>
+        <p className={`${styles.text} ${styles.name}`}>{title}</p>
         {isSet ? (
-          <Typography
-            sx={{ fontSize: 16, fontWeight: 800, color: palette.ink, overflowWrap: 'anywhere' }}
-          >
-            {number}
-          </Typography>
+          <p className={`${styles.text} ${styles.number}`}>{number}</p>
         ) : (
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: palette.muted }}>
-            {notSet}
-          </Typography>
+          <p className={`${styles.text} ${styles.notSet}`}>{notSet}</p>
         )}
         {isSet && accountName && (
-          <Typography sx={{ fontSize: 13, color: palette.muted }}>{accountName}</Typography>
+          <p className={`${styles.text} ${styles.account}`}>{accountName}</p>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

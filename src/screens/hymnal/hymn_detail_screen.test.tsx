@@ -111,8 +111,14 @@ describe('HymnDetailScreen, the card', () => {
   ])('sets the lyrics at the reading size %s', async (size, stanza, chorus, lineHeight) => {
     openHymn();
     await act(() => AppSettings.instance.setReadingFontSize(size));
-    const lyric = getComputedStyle(screen.getByText('Walk in the light'));
-    expect([lyric.fontSize, lyric.lineHeight]).toEqual([stanza, lineHeight]);
+    // The stanza sets the reading size its lines' stylesheet reads.
+    const stanzaBlock = screen
+      .getByText('Walk in the light')
+      .closest<HTMLElement>('[data-testid="lyric-block"]')!.style;
+    expect([
+      stanzaBlock.getPropertyValue('--reading-size'),
+      stanzaBlock.getPropertyValue('--reading-line'),
+    ]).toEqual([stanza, lineHeight]);
     const refrain = getComputedStyle(screen.getByText(/Sing on, sing on/));
     expect([refrain.fontSize, refrain.lineHeight]).toEqual([chorus, lineHeight]);
   });

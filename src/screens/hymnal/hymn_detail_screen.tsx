@@ -2,12 +2,10 @@
 // app's assets, and the favourite heart. The page owns one audio player while it is open and
 // keeps the screen on, since people sing from it.
 import { useState } from 'react';
-import { useTheme } from '@mui/material/styles';
 import type { Hymn } from '../../models/hymnal';
 import { createAudioPlayer, type AudioPlayer } from '../../platform/audio_player';
 import { debugLog } from '../../platform/debug_log';
 import type { ScreenAwake } from '../../platform/screen_awake';
-import { paletteFor } from '../../theme/theme';
 import { PageFrame } from '../../widgets/page_frame';
 import { PlayButton, ReadingPage } from '../../widgets/reading_card';
 import { useShortMessage } from '../../widgets/short_message';
@@ -62,7 +60,6 @@ export function HymnDetailScreen({
   reportAddress = hymnReportAddress,
 }: HymnDetailScreenProps) {
   const [reportOpen, setReportOpen] = useState(false);
-  const palette = paletteFor(useTheme());
   const t = useTexts();
   const message = useShortMessage();
   const showMessage = message.show;
@@ -109,12 +106,7 @@ export function HymnDetailScreen({
   const stanzas = hymn.stanzasFor(language);
   const chorus = hymn.chorusFor(language);
   const heart = (tonal: boolean) => (
-    <FavoriteButton
-      isFavorite={isFavorite}
-      onToggle={toggleFavorite}
-      palette={palette}
-      tonal={tonal}
-    />
+    <FavoriteButton isFavorite={isFavorite} onToggle={toggleFavorite} tonal={tonal} />
   );
 
   return (
@@ -168,7 +160,6 @@ export function HymnDetailScreen({
         address={reportAddress}
         sharer={sharer}
         showMessage={showMessage}
-        palette={palette}
       />
       {message.element}
     </PageFrame>

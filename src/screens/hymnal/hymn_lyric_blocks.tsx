@@ -1,8 +1,6 @@
 // A hymn's stanza and chorus at the reading size of the settings.
-import type { CSSProperties } from 'react';
-import { alpha, useTheme } from '@mui/material/styles';
-import { paletteFor, readingScale, type ReadingScale } from '../../theme/theme';
-import type { ReadingFontSize } from '../../settings/app_settings';
+import { readingScale, type ReadingScale } from '../../theme/theme';
+import { readingProperties } from '../../theme/tokens';
 import { useAppSettings } from '../../state/use_app_settings';
 import styles from './hymn_lyric_blocks.module.css';
 import { hymnsTexts as texts } from '../../texts/hymns';
@@ -28,26 +26,12 @@ export function hymnTextSizes(readingFontSize: string): {
   return { stanza, chorus: { ...stanza, fontSize: stanza.fontSize - 0.5 } };
 }
 
-const SIZE_CLASS: Record<ReadingFontSize, string> = {
-  small: styles.small,
-  medium: styles.medium,
-  large: styles.large,
-  extra_large: styles.extraLarge,
-};
-
-// Lines are plain elements: a class per reading size on the stanza, and the colours it sets as
-// custom properties.
+// Lines are plain elements: the stanza sets the reading size for its lines' stylesheet.
 export function LyricBlock({ text }: { text: string }) {
-  const palette = paletteFor(useTheme());
   const size = useAppSettings().readingFontSize;
   const t = useTexts();
-  const colors = { '--lyric-accent': palette.accent, '--lyric-ink': palette.ink } as CSSProperties;
   return (
-    <div
-      data-testid="lyric-block"
-      className={`${SIZE_CLASS[size]} ${styles.stanza}`}
-      style={colors}
-    >
+    <div data-testid="lyric-block" className={styles.stanza} style={readingProperties(size)}>
       {text.split('\n').map((raw, index) => {
         const line = raw.trim();
         if (line === '') return <div key={index} aria-hidden className={styles.gap} />;
@@ -68,14 +52,10 @@ export function LyricBlock({ text }: { text: string }) {
 }
 
 export function ChorusBlock({ text }: { text: string }) {
-  const palette = paletteFor(useTheme());
   const t = useTexts();
   const { chorus } = hymnTextSizes(useAppSettings().readingFontSize);
-  const fill = {
-    '--hymn-chorus-fill': alpha(palette.accent, palette.isDark ? 0.12 : 0.07),
-  } as CSSProperties;
   return (
-    <div data-testid="chorus-block" className={styles.chorus} style={fill}>
+    <div data-testid="chorus-block" className={styles.chorus}>
       <div className={styles.chorusLabel}>{t(texts.refrain)}</div>
       <div
         className={styles.chorusText}

@@ -1,9 +1,8 @@
 // One hymn's row in the hymnal list: a tap opens the hymn, the heart marks it. Plain elements
-// styled by hymn_tile.module.css, in the colours the list sets (rowColors).
+// styled by hymn_tile.module.css, in the token sheet's colours.
 import { useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Hymn } from '../../models/hymnal';
-import type { Palette } from '../../theme/theme';
 import { useLongPress } from '../../widgets/use_long_press';
 import { FavoriteButton } from './favorite_button';
 import styles from './hymn_tile.module.css';
@@ -18,7 +17,6 @@ export function HymnTile({
   onTap,
   onLongPress,
   line,
-  palette,
 }: {
   hymn: Hymn;
   language: string;
@@ -29,7 +27,6 @@ export function HymnTile({
   onLongPress: (anchor: HTMLElement) => void;
   /** The lyric line the search found, shown under the title. */
   line?: string | null;
-  palette: Palette;
 }) {
   const t = useTexts();
   const anchorRef = useRef<HTMLDivElement>(null);
@@ -59,7 +56,7 @@ export function HymnTile({
           <span className={styles.label}>{t(texts.hymn, { number: hymn.number })}</span>
         </div>
       </ButtonBase>
-      <FavoriteButton isFavorite={isFavorite} onToggle={onToggleFavorite} palette={palette} />
+      <FavoriteButton isFavorite={isFavorite} onToggle={onToggleFavorite} />
     </div>
   );
 }

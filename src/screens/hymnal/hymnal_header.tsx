@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { HymnalCollection } from '../../models/hymnal';
-import type { Palette } from '../../theme/theme';
 import { HeroCard } from '../../widgets/hero_card';
 import { translator, type Translate } from '../../texts/catalogue';
 import { hymnsTexts as texts } from '../../texts/hymns';
@@ -28,17 +27,15 @@ export function HymnalHeader({
   collections,
   selectedHymnalId,
   onCollectionChanged,
-  palette,
 }: {
   collection: HymnalCollection;
   collections: readonly HymnalCollection[];
   selectedHymnalId: string;
   onCollectionChanged: (hymnalId: string) => void;
-  palette: Palette;
 }) {
   const t = useTexts();
   return (
-    <HeroCard label={t(texts.heroLabel)} palette={palette} sx={{ px: 2.25, py: 2 }}>
+    <HeroCard label={t(texts.heroLabel)} sx={{ px: 2.25, py: 2 }}>
       <Box
         component="h2"
         sx={{
@@ -46,13 +43,13 @@ export function HymnalHeader({
           fontSize: 25,
           fontWeight: 900,
           lineHeight: 1.2,
-          color: palette.ink,
+          color: 'var(--ink)',
           overflowWrap: 'anywhere',
         }}
       >
         {labelFor(collection, t)}
       </Box>
-      <Box component="p" sx={{ m: 0, mt: 0.5, fontSize: 13.5, color: palette.muted }}>
+      <Box component="p" sx={{ m: 0, mt: 0.5, fontSize: 13.5, color: 'var(--muted)' }}>
         {countLine(collection, t)}
       </Box>
       {collections.length > 1 && (
@@ -67,7 +64,7 @@ export function HymnalHeader({
             mt: 1.75,
             '& .MuiOutlinedInput-root': {
               borderRadius: '14px',
-              backgroundColor: palette.isDark ? 'rgba(255, 255, 255, 0.08)' : '#FFFFFF',
+              backgroundColor: 'var(--field-high)',
             },
           }}
         >

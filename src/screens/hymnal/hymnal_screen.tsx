@@ -15,7 +15,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import DialpadRounded from '@mui/icons-material/DialpadRounded';
@@ -26,14 +25,12 @@ import { defaultAssets, type AssetReader } from '../../platform/assets';
 import type { AudioPlayer } from '../../platform/audio_player';
 import type { ScreenAwake } from '../../platform/screen_awake';
 import { useNavigator } from '../../state/navigator';
-import { paletteFor, type Palette } from '../../theme/theme';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { useOffsetHeight } from '../../widgets/use_offset_height';
 import { PageFrame } from '../../widgets/page_frame';
 import { useAsyncLoad } from '../../widgets/use_async_load';
 import { HymnDetailScreen } from './hymn_detail_screen';
 import { HymnTile } from './hymn_tile';
-import { rowColors } from '../../widgets/row_colors';
 import { matchingLine } from '../../models/hymn_search_line';
 import { useTexts } from '../../state/use_texts';
 import { useAddToSabbathList } from '../../state/use_sabbath_list';
@@ -82,7 +79,6 @@ export function HymnalScreen({
   createPlayer,
   awake,
 }: HymnalScreenProps) {
-  const palette = paletteFor(useTheme());
   const navigator = useNavigator();
   const t = useTexts();
   const load = useAsyncLoad(() => loadCollections(assets, files));
@@ -140,7 +136,6 @@ export function HymnalScreen({
       <>
         <HymnList
           key={collection.hymnalId}
-          palette={palette}
           collection={collection}
           header={
             <HymnalHeader
@@ -152,7 +147,6 @@ export function HymnalScreen({
                 // The field shows what is applied: a stale search text would mislead.
                 setQuery('');
               }}
-              palette={palette}
             />
           }
           query={query}
@@ -184,7 +178,6 @@ export function HymnalScreen({
             setPadOpen(false);
             openHymn(hymn);
           }}
-          palette={palette}
         />
       </>
     );
@@ -199,7 +192,6 @@ export function HymnalScreen({
 }
 
 function HymnList({
-  palette,
   collection,
   header,
   query,
@@ -211,7 +203,6 @@ function HymnList({
   onAdd,
   tools: toolRow,
 }: {
-  palette: Palette;
   collection: HymnalCollection;
   header: ReactNode;
   tools: ReactNode;
@@ -260,12 +251,11 @@ function HymnList({
       ref={scrollRef}
       data-testid="hymn-scroll"
       sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-      style={rowColors(palette)}
     >
       <Box ref={topRef} sx={{ px: 2, pt: 1.5 }}>
         {header}
         <Box sx={{ py: 1.5 }}>
-          <HymnalSearchField query={query} onChanged={onQueryChanged} palette={palette} />
+          <HymnalSearchField query={query} onChanged={onQueryChanged} />
         </Box>
         {toolRow}
       </Box>
@@ -295,7 +285,6 @@ function HymnList({
             onOpen={onOpen}
             onMenu={onMenu}
             query={listQuery}
-            palette={palette}
           />
         </Box>
       )}
@@ -362,7 +351,6 @@ const HymnRows = memo(function HymnRows({
   onOpen,
   onMenu,
   query,
-  palette,
 }: {
   onMenu: (anchor: HTMLElement, hymn: Hymn) => void;
   query: string;
@@ -375,7 +363,6 @@ const HymnRows = memo(function HymnRows({
   favoriteKeys: ReadonlySet<string>;
   onToggleFavorite: (key: string) => void;
   onOpen: (hymn: Hymn) => void;
-  palette: Palette;
 }) {
   return items.map((item) => {
     const hymn = collection.hymns[shown[item.index]];
@@ -397,7 +384,6 @@ const HymnRows = memo(function HymnRows({
           onTap={() => onOpen(hymn)}
           onLongPress={(anchor) => onMenu(anchor, hymn)}
           line={matchingLine(hymn, query, language)}
-          palette={palette}
         />
       </div>
     );

@@ -1,5 +1,4 @@
 // The hymnal's search field: every change of its text filters the list at once.
-import type { Palette } from '../../theme/theme';
 import { SearchField } from '../../widgets/search_field';
 import { textOf } from '../../texts/catalogue';
 import { hymnsTexts as texts } from '../../texts/hymns';
@@ -10,11 +9,9 @@ export const SEARCH_HINT = textOf('mixed', texts.search);
 export function HymnalSearchField({
   query,
   onChanged,
-  palette,
 }: {
   query: string;
   onChanged: (text: string) => void;
-  palette: Palette;
 }) {
   const t = useTexts();
   return (
@@ -22,7 +19,6 @@ export function HymnalSearchField({
       hint={t(texts.search)}
       query={query}
       onChanged={onChanged}
-      palette={palette}
       clearable
       // The hint is longer than a phone is wide.
       sx={{ '& input': { textOverflow: 'ellipsis' } }}

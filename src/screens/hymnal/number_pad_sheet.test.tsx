@@ -4,7 +4,6 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Hymn } from '../../models/hymnal';
 import { renderInApp } from '../../testing/test_utils';
-import { paletteOf } from '../../theme/palette';
 import { NumberPadSheet } from './number_pad_sheet';
 
 // Two numbering series merged into one file: 7 is there twice.
@@ -24,7 +23,6 @@ function open() {
       hymns={hymns}
       language="en"
       onOpen={(hymn) => opened.push(hymn.titleFor('en'))}
-      palette={paletteOf('light')}
     />,
   );
   const pad = screen.getByRole('dialog', { name: 'Hymn number' });

@@ -7,9 +7,7 @@ import type { Hymn } from '../../models/hymnal';
 import { matchNumber, onlyHymn, typeDigit } from '../../models/hymn_number';
 import { useTexts } from '../../state/use_texts';
 import { hymnalServiceTexts as texts } from '../../texts/hymnal_service';
-import type { Palette } from '../../theme/theme';
 import { BottomSheet } from '../../widgets/bottom_sheet';
-import { rowColors } from '../../widgets/row_colors';
 import styles from './number_pad_sheet.module.css';
 
 // A tap on a key leaves the focus where it was, so the keyboard's Enter after tapped digits is
@@ -24,7 +22,6 @@ export function NumberPadSheet({
   hymns,
   language,
   onOpen,
-  palette,
 }: {
   open: boolean;
   onClose: () => void;
@@ -32,7 +29,6 @@ export function NumberPadSheet({
   hymns: readonly Hymn[];
   language: string;
   onOpen: (hymn: Hymn) => void;
-  palette: Palette;
 }) {
   const t = useTexts();
   const [digits, setDigits] = useState('');
@@ -107,7 +103,7 @@ export function NumberPadSheet({
       labelledBy="number-pad-title"
       paperSx={{ borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '100%' }}
     >
-      <div className={styles.pad} style={rowColors(palette)}>
+      <div className={styles.pad}>
         <div className={styles.head}>
           <h2 id="number-pad-title" className={styles.heading}>
             {t(texts.padTitle)}

@@ -6,9 +6,7 @@ import type { Hymn } from '../../models/hymnal';
 import type { TextSharer } from '../../platform/share_text';
 import { useTexts } from '../../state/use_texts';
 import { hymnalServiceTexts as texts } from '../../texts/hymnal_service';
-import type { Palette } from '../../theme/theme';
 import { BottomSheet } from '../../widgets/bottom_sheet';
-import { rowColors } from '../../widgets/row_colors';
 import { passOnText } from '../../widgets/share_messages';
 import { mistakeReport, partLabel, type ReportPart } from './mistake_report';
 import styles from './report_mistake_sheet.module.css';
@@ -22,7 +20,6 @@ export function ReportMistakeSheet({
   address,
   sharer,
   showMessage,
-  palette,
 }: {
   open: boolean;
   onClose: () => void;
@@ -32,7 +29,6 @@ export function ReportMistakeSheet({
   address: string;
   sharer: TextSharer;
   showMessage: (text: string) => void;
-  palette: Palette;
 }) {
   const t = useTexts();
   const [part, setPart] = useState<ReportPart>('whole');
@@ -62,7 +58,7 @@ export function ReportMistakeSheet({
       labelledBy="report-mistake-title"
       paperSx={{ borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '90%' }}
     >
-      <div className={styles.sheet} style={rowColors(palette)}>
+      <div className={styles.sheet}>
         <h2 id="report-mistake-title" className={styles.heading}>
           {t(texts.reportQuestion)}
         </h2>

@@ -38,7 +38,6 @@ import { paletteFor } from '../../theme/theme';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { ArrowDownwardRounded, ArrowUpwardRounded, CloseRounded } from '../../widgets/plain_icons';
 import { PageFrame } from '../../widgets/page_frame';
-import { rowColors } from '../../widgets/row_colors';
 import { passOnText } from '../../widgets/share_messages';
 import { useShortMessage } from '../../widgets/short_message';
 import { HymnDetailScreen } from './hymn_detail_screen';
@@ -165,7 +164,7 @@ export function SabbathListScreen({
 
   return (
     <PageFrame title={t(texts.sabbathList)}>
-      <div className={styles.page} style={rowColors(palette)}>
+      <div className={styles.page}>
         {/* A passed list's notice names its date. */}
         {!past && <p className={styles.date}>{t(texts.listFor, { date })}</p>}
         {past && (

@@ -1,16 +1,12 @@
 // The About page: fixed texts about the app, its content, privacy and the project. The developer
 // and founder are build settings; the version is package.json's, so the two never disagree.
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import AutoStoriesRounded from '@mui/icons-material/AutoStoriesRounded';
 // A named import: the bundle keeps the version string and nothing else of package.json.
 import { version } from '../../../package.json';
 import { aboutDetails, type AboutDetails } from '../../config/build_config';
-import { paletteFor, type Palette } from '../../theme/theme';
 import { PageFrame } from '../../widgets/page_frame';
-import { clearOf } from '../../theme/safe_area';
+import styles from './about_orvik_screen.module.css';
 import { useAppSettings } from '../../state/use_app_settings';
 import { translator, type AppLanguage, type Translate } from '../../texts/catalogue';
 import { aboutTexts as texts } from '../../texts/about';
@@ -34,145 +30,70 @@ export function developerParagraph(
 }
 
 export function AboutOrvikScreen({ details = aboutDetails }: { details?: AboutDetails }) {
-  const palette = paletteFor(useTheme());
   const settings = useAppSettings();
   const t = useTexts(settings);
   return (
     <PageFrame title={t(texts.title)} scroll={false}>
       {/* Focusable, so the page scrolls by keyboard though nothing on it takes focus. */}
-      <Box
-        role="region"
-        aria-label={t(texts.title)}
-        tabIndex={0}
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          px: '18px',
-          pt: 1,
-          pb: clearOf('bottom', 28),
-        }}
-      >
-        <AboutHeader palette={palette} t={t} />
-        <Box sx={{ height: 18 }} />
-        <AboutCard palette={palette}>
-          <AboutParagraph palette={palette}>{t(texts.name)}</AboutParagraph>
-          <AboutParagraph palette={palette}>{t(texts.what)}</AboutParagraph>
-          <AboutParagraph palette={palette}>
-            {developerParagraph(details, t, settings.appLanguage)}
-          </AboutParagraph>
-          <AboutParagraph palette={palette}>{t(texts.thanks)}</AboutParagraph>
+      <div role="region" aria-label={t(texts.title)} tabIndex={0} className={styles.page}>
+        <AboutHeader t={t} />
+        <div className={styles.gapAfterHeader} />
+        <AboutCard>
+          <AboutParagraph>{t(texts.name)}</AboutParagraph>
+          <AboutParagraph>{t(texts.what)}</AboutParagraph>
+          <AboutParagraph>{developerParagraph(details, t, settings.appLanguage)}</AboutParagraph>
+          <AboutParagraph>{t(texts.thanks)}</AboutParagraph>
         </AboutCard>
-        <Box sx={{ height: 14 }} />
-        <AboutCard title={t(texts.noteTitle)} palette={palette}>
-          <AboutParagraph palette={palette}>{t(texts.note)}</AboutParagraph>
+        <div className={styles.gap} />
+        <AboutCard title={t(texts.noteTitle)}>
+          <AboutParagraph>{t(texts.note)}</AboutParagraph>
         </AboutCard>
-        <Box sx={{ height: 14 }} />
-        <AboutCard title={t(texts.privacyTitle)} palette={palette}>
-          <AboutParagraph palette={palette}>{t(texts.privacy)}</AboutParagraph>
+        <div className={styles.gap} />
+        <AboutCard title={t(texts.privacyTitle)}>
+          <AboutParagraph>{t(texts.privacy)}</AboutParagraph>
         </AboutCard>
-        <Box sx={{ height: 14 }} />
-        <AboutCard title={t(texts.detailsTitle)} palette={palette}>
-          <Box component="dl" sx={{ m: 0 }}>
-            <DetailRow label={t(texts.developedBy)} value={details.developer} palette={palette} />
-            <DetailRow label={t(texts.founder)} value={details.founder} palette={palette} />
-            <DetailRow label={t(texts.mission)} value={t(texts.missionText)} palette={palette} />
-            <DetailRow label={t(texts.version)} value={APP_VERSION} palette={palette} />
-          </Box>
+        <div className={styles.gap} />
+        <AboutCard title={t(texts.detailsTitle)}>
+          <dl className={styles.details}>
+            <DetailRow label={t(texts.developedBy)} value={details.developer} />
+            <DetailRow label={t(texts.founder)} value={details.founder} />
+            <DetailRow label={t(texts.mission)} value={t(texts.missionText)} />
+            <DetailRow label={t(texts.version)} value={APP_VERSION} />
+          </dl>
         </AboutCard>
-      </Box>
+      </div>
     </PageFrame>
   );
 }
 
-function AboutHeader({ palette, t }: { palette: Palette; t: Translate }) {
+function AboutHeader({ t }: { t: Translate }) {
   return (
-    <Box
-      sx={{
-        background: palette.heroGradient,
-        border: `1px solid ${palette.heroBorder}`,
-        borderRadius: '28px',
-        p: 3,
-      }}
-    >
-      <AutoStoriesRounded
-        aria-hidden
-        sx={{ display: 'block', fontSize: 44, color: palette.accent }}
-      />
-      <Typography
-        component="h2"
-        sx={{ mt: 2, fontSize: 30, fontWeight: 900, lineHeight: 1.12, color: palette.ink }}
-      >
-        {t(texts.title)}
-      </Typography>
-      <Typography sx={{ mt: 1.25, fontSize: 15, lineHeight: 1.5, color: palette.muted }}>
-        {t(texts.tagline)}
-      </Typography>
-    </Box>
+    <div className={styles.header}>
+      <AutoStoriesRounded aria-hidden className={styles.icon} />
+      <h2 className={`${styles.text} ${styles.title}`}>{t(texts.title)}</h2>
+      <p className={`${styles.text} ${styles.lead}`}>{t(texts.tagline)}</p>
+    </div>
   );
 }
 
-function AboutCard({
-  title,
-  palette,
-  children,
-}: {
-  title?: string;
-  palette: Palette;
-  children: ReactNode;
-}) {
+function AboutCard({ title, children }: { title?: string; children: ReactNode }) {
   return (
-    <Box
-      component="section"
-      aria-label={title}
-      sx={{
-        backgroundColor: palette.surface,
-        border: `1px solid ${palette.border}`,
-        borderRadius: '26px',
-        px: 2.5,
-        pt: 2.5,
-        pb: 0.75,
-      }}
-    >
-      {title !== undefined && (
-        <Typography
-          component="h3"
-          sx={{ mb: '12px', fontSize: 18, fontWeight: 900, color: palette.ink }}
-        >
-          {title}
-        </Typography>
-      )}
+    <section aria-label={title} className={styles.card}>
+      {title !== undefined && <h3 className={`${styles.text} ${styles.cardTitle}`}>{title}</h3>}
       {children}
-    </Box>
+    </section>
   );
 }
 
-function AboutParagraph({ palette, children }: { palette: Palette; children: ReactNode }) {
-  return (
-    <Typography
-      sx={{
-        mb: '14px',
-        fontSize: 16,
-        lineHeight: 1.62,
-        color: palette.isDark ? 'rgba(255, 255, 255, 0.7)' : '#4E5A52',
-      }}
-    >
-      {children}
-    </Typography>
-  );
+function AboutParagraph({ children }: { children: ReactNode }) {
+  return <p className={`${styles.text} ${styles.paragraph}`}>{children}</p>;
 }
 
-function DetailRow({ label, value, palette }: { label: string; value: string; palette: Palette }) {
+function DetailRow({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ mb: '14px' }}>
-      <Typography component="dt" sx={{ fontSize: 12.5, fontWeight: 900, color: palette.muted }}>
-        {label}
-      </Typography>
-      <Typography
-        component="dd"
-        sx={{ m: 0, mt: '4px', fontSize: 16, lineHeight: 1.45, color: palette.ink }}
-      >
-        {value}
-      </Typography>
-    </Box>
+    <div className={styles.row}>
+      <dt className={`${styles.text} ${styles.label}`}>{label}</dt>
+      <dd className={`${styles.text} ${styles.value}`}>{value}</dd>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 // Settings' "Lesson source": the server built into the app, or another one (a church's own)
 // whose address is checked and whose manifest is fetched before it is kept.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CloudSyncRounded from '@mui/icons-material/CloudSyncRounded';
@@ -16,7 +16,7 @@ import { AppSettings } from '../../settings/app_settings';
 import { useAppSettings } from '../../state/use_app_settings';
 import { paletteFor, type Palette } from '../../theme/theme';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
-import { SETTINGS_GREEN, settingsSheetPaper } from './options_sheet';
+import { settingsSheetPaper } from './options_sheet';
 import { SettingsSection, SettingsTile } from './settings_tile';
 import { said, translator, type Said, type Translate } from '../../texts/catalogue';
 import { settingsTexts as texts } from '../../texts/settings';
@@ -51,7 +51,6 @@ export interface LessonSourceSectionProps {
 }
 
 export function LessonSourceSection({
-  palette,
   settings: givenSettings,
   probe = probeLessonSource,
 }: LessonSourceSectionProps) {
@@ -59,12 +58,11 @@ export function LessonSourceSection({
   const [open, setOpen] = useState(false);
   const t = useTexts(settings);
   return (
-    <SettingsSection heading={t(texts.lessons)} palette={palette}>
+    <SettingsSection heading={t(texts.lessons)}>
       <SettingsTile
         icon={<CloudSyncRounded />}
         title={t(texts.lessonSource)}
         value={lessonSourceLabel(settings.lessonSourceUrl, t)}
-        palette={palette}
         onTap={() => setOpen(true)}
       />
       <LessonSourceSheet
@@ -173,14 +171,6 @@ function LessonSourceSheet({
     }
   };
 
-  const colors = {
-    '--source-ink': palette.ink,
-    '--source-muted': palette.muted,
-    '--source-accent': palette.accent,
-    '--source-border': palette.border,
-    '--source-field': palette.isDark ? 'rgba(255, 255, 255, 0.06)' : '#FFFFFF',
-  } as CSSProperties;
-
   return (
     <BottomSheet
       open={open}
@@ -188,8 +178,8 @@ function LessonSourceSheet({
       labelledBy="lesson-source-title"
       paperSx={settingsSheetPaper(palette, true)}
     >
-      <div style={colors}>
-        <SheetHandle palette={palette} mb={2} />
+      <div>
+        <SheetHandle mb={2} />
         <h2 id="lesson-source-title" className={styles.title}>
           {t(texts.lessonSource)}
         </h2>
@@ -226,28 +216,17 @@ function LessonSourceSheet({
             <Button
               type="submit"
               variant="contained"
+              color="green"
               disableElevation
               // Not disabled while checking: a disabled button would drop the focus out of the
               // sheet, and with it Escape and the focus trap. A tap checks the address anew.
               aria-busy={checking}
               startIcon={
                 checking ? (
-                  <CircularProgress aria-hidden size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
+                  <CircularProgress aria-hidden size={18} thickness={5} color="inherit" />
                 ) : undefined
               }
-              sx={{
-                minHeight: 50,
-                borderRadius: '16px',
-                fontWeight: 800,
-                backgroundColor: SETTINGS_GREEN,
-                color: '#FFFFFF',
-                '&:hover': { backgroundColor: SETTINGS_GREEN },
-                '&.Mui-disabled': {
-                  backgroundColor: SETTINGS_GREEN,
-                  color: '#FFFFFF',
-                  opacity: 0.75,
-                },
-              }}
+              className={styles.action}
             >
               {t(texts.thisSourceButton)}
             </Button>
@@ -259,8 +238,8 @@ function LessonSourceSheet({
                   minHeight: 50,
                   borderRadius: '16px',
                   fontWeight: 800,
-                  color: palette.accent,
-                  borderColor: palette.border,
+                  color: 'var(--accent)',
+                  borderColor: 'var(--border)',
                 }}
               >
                 {t(commonTexts.cancel)}
@@ -274,8 +253,8 @@ function LessonSourceSheet({
                   minHeight: 50,
                   borderRadius: '16px',
                   fontWeight: 800,
-                  color: palette.accent,
-                  borderColor: palette.border,
+                  color: 'var(--accent)',
+                  borderColor: 'var(--border)',
                 }}
               >
                 {t(texts.builtInButton)}

@@ -1,6 +1,6 @@
 // The bottom sheet of choices for one setting. Which choice is marked was worked out when the
 // sheet opened; a tap starts the setter and closes the sheet, any dismissal changes nothing.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { AppSettings } from '../../settings/app_settings';
@@ -10,9 +10,6 @@ import { clearOf } from '../../theme/safe_area';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 import { CheckCircleRounded } from '../../widgets/plain_icons';
 import styles from './options_sheet.module.css';
-
-/** The settings green of the light theme, used for marks in both themes. */
-export const SETTINGS_GREEN = '#2F6B4F';
 
 /**
  * The paper of a Settings sheet, rounded at the top: translucent over a blurred page, or
@@ -65,14 +62,13 @@ export function OptionsSheet({
   const palette = paletteFor(useTheme());
   return (
     <BottomSheet open={open} onClose={onClose} label={title} paperSx={settingsSheetPaper(palette)}>
-      <SheetHandle palette={palette} mb={2} />
+      <SheetHandle mb={2} />
       <h2 className={styles.title}>{title}</h2>
       <div role="radiogroup" aria-label={title} className={styles.list}>
         {options.map((option) => (
           <OptionTile
             key={option.label}
             option={option}
-            palette={palette}
             onTap={() => {
               option.onSelected();
               onClose();
@@ -84,33 +80,14 @@ export function OptionsSheet({
   );
 }
 
-function OptionTile({
-  option,
-  palette,
-  onTap,
-}: {
-  option: SettingsOption;
-  palette: Palette;
-  onTap: () => void;
-}) {
+function OptionTile({ option, onTap }: { option: SettingsOption; onTap: () => void }) {
   const selected = option.isSelected;
-  const colors = {
-    '--option-ink': palette.ink,
-    '--option-accent': palette.accent,
-    '--option-check': palette.isDark ? palette.accent : SETTINGS_GREEN,
-    '--option-fill': selected
-      ? 'rgba(47, 107, 79, 0.16)'
-      : palette.isDark
-        ? 'rgba(255, 255, 255, 0.04)'
-        : 'rgba(0, 0, 0, 0.03)',
-  } as CSSProperties;
   return (
     <ButtonBase
       role="radio"
       aria-checked={selected}
       onClick={onTap}
-      className={styles.tile}
-      style={colors}
+      className={selected ? `${styles.tile} ${styles.selected}` : styles.tile}
     >
       <div aria-hidden className={styles.icon}>
         {option.icon}

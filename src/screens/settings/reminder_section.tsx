@@ -2,7 +2,7 @@
 // Turning it on asks for the notification permission first (Android 13 and later) and says
 // plainly when it is refused. The schedule itself follows the setting (daily_reminder_schedule).
 // On the web there are no reminders: the tile says where they come from and does nothing.
-import { useEffect, useId, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useState } from 'react';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import { AppSettings } from '../../settings/app_settings';
 import { useAppSettings } from '../../state/use_app_settings';
@@ -24,18 +24,6 @@ export const REMINDERS_ON_ANDROID = textOf('mixed', texts.remindersOnAndroid);
 export const PERMISSION_REFUSED = textOf('mixed', texts.permissionRefused);
 export const REMINDER_NOT_SAVED = textOf('mixed', texts.reminderNotSaved);
 const DEFAULT_TIME = '07:00';
-
-function reminderColors(palette: Palette): CSSProperties {
-  return {
-    '--reminder-ink': palette.ink,
-    '--reminder-muted': palette.muted,
-    '--reminder-accent': palette.accent,
-    '--reminder-border': palette.border,
-    '--reminder-on-accent': palette.isDark ? '#0B120E' : '#FFFFFF',
-    '--reminder-field': palette.isDark ? 'rgba(255, 255, 255, 0.04)' : '#FFFFFF',
-    '--reminder-scheme': palette.isDark ? 'dark' : 'light',
-  } as CSSProperties;
-}
 
 export function ReminderSection({
   palette,
@@ -70,12 +58,11 @@ export function ReminderSection({
 
   if (!reminders.available) {
     return (
-      <SettingsSection heading={t(texts.reminders)} palette={palette}>
+      <SettingsSection heading={t(texts.reminders)}>
         <SettingsTile
           icon={<NotificationsRounded />}
           title={t(texts.dailyReminder)}
           value={t(texts.remindersOnAndroid)}
-          palette={palette}
         />
       </SettingsSection>
     );
@@ -107,15 +94,14 @@ export function ReminderSection({
   };
 
   return (
-    <SettingsSection heading={t(texts.reminders)} palette={palette}>
+    <SettingsSection heading={t(texts.reminders)}>
       <SettingsTile
         icon={<NotificationsRounded />}
         title={t(texts.dailyReminder)}
         value={reminderLabel(time, t)}
-        palette={palette}
         onTap={() => setOpen(true)}
       />
-      <p role="status" className={styles.status} style={reminderColors(palette)}>
+      <p role="status" className={styles.status}>
         {status === null ? '' : t(status)}
       </p>
       <ReminderSheet
@@ -168,8 +154,8 @@ function ReminderSheet({
       labelledBy={`${id}-title`}
       paperSx={settingsSheetPaper(palette)}
     >
-      <div style={reminderColors(palette)}>
-        <SheetHandle palette={palette} mb={2} />
+      <div>
+        <SheetHandle mb={2} />
         <h2 id={`${id}-title`} className={styles.title}>
           {t(texts.dailyReminder)}
         </h2>

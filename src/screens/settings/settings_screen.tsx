@@ -1,8 +1,8 @@
 // The Settings tab: the four settings with their current values, each changed through a sheet
 // of choices, and the way to the About page. Every value is read from the store at each render.
 import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import '@mui/material/Box';
+import '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import FormatSizeRounded from '@mui/icons-material/FormatSizeRounded';
@@ -18,7 +18,7 @@ import { AppSettings, type ThemeModeChoice } from '../../settings/app_settings';
 import type { AppLanguage } from '../../texts/catalogue';
 import { useNavigator } from '../../state/navigator';
 import { debugLog } from '../../platform/debug_log';
-import { BOTTOM_BAR_CLEARANCE, paletteFor, type Palette } from '../../theme/theme';
+import { BOTTOM_BAR_CLEARANCE, paletteFor } from '../../theme/theme';
 import { useAppSettings } from '../../state/use_app_settings';
 import { OptionsSheet, type SettingsOption } from './options_sheet';
 import { StudySection, type StudySectionProps } from './study_section';
@@ -36,6 +36,7 @@ import {
 import type { TextEntry, Translate } from '../../texts/catalogue';
 import { settingsTexts as texts } from '../../texts/settings';
 import { useTexts } from '../../state/use_texts';
+import styles from './settings_screen.module.css';
 
 const THEME_ICONS: Record<ThemeModeChoice, ReactNode> = {
   system: <SmartphoneRounded />,
@@ -134,23 +135,13 @@ export function SettingsScreen({
   const openAbout = () => navigator.open('about');
 
   return (
-    <Box
-      sx={{
-        px: '18px',
-        pt: 1,
-        pb: `${BOTTOM_BAR_CLEARANCE}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2.5,
-      }}
-    >
-      <SettingsHero palette={palette} t={t} />
-      <SettingsSection heading={t(texts.appearance)} palette={palette}>
+    <div className={styles.screen} style={{ paddingBottom: BOTTOM_BAR_CLEARANCE }}>
+      <SettingsHero t={t} />
+      <SettingsSection heading={t(texts.appearance)}>
         <SettingsTile
           icon={THEME_ICONS[settings.themeMode]}
           title={t(texts.themeMode)}
           value={themeModeLabel(settings.themeMode, t)}
-          palette={palette}
           onTap={() =>
             showOptionsSheet(
               optionsOf(t, THEME_CHOICES, settings.themeMode, (v) => settings.setThemeMode(v)),
@@ -159,12 +150,11 @@ export function SettingsScreen({
           }
         />
       </SettingsSection>
-      <SettingsSection heading={t(texts.reading)} palette={palette}>
+      <SettingsSection heading={t(texts.reading)}>
         <SettingsTile
           icon={<TextFieldsRounded />}
           title={t(texts.fontSize)}
           value={fontSizeLabel(settings.readingFontSize, t)}
-          palette={palette}
           onTap={() =>
             showOptionsSheet(
               optionsOf(t, FONT_SIZE_CHOICES, settings.readingFontSize, (v) =>
@@ -176,12 +166,11 @@ export function SettingsScreen({
         />
       </SettingsSection>
       <ReminderSection palette={palette} settings={settings} reminders={reminders} />
-      <SettingsSection heading={t(texts.language)} palette={palette}>
+      <SettingsSection heading={t(texts.language)}>
         <SettingsTile
           icon={<LanguageRounded />}
           title={t(texts.lessonLanguage)}
           value={languageLabel(settings.lessonLanguage, t)}
-          palette={palette}
           onTap={() =>
             showOptionsSheet(
               optionsOf(t, LANGUAGE_CHOICES, settings.lessonLanguage, (v) =>
@@ -195,7 +184,6 @@ export function SettingsScreen({
           icon={<TranslateRounded />}
           title={t(texts.appLanguage)}
           value={appLanguageLabel(settings.appLanguage, t)}
-          palette={palette}
           onTap={() =>
             showOptionsSheet(
               optionsOf(t, APP_LANGUAGE_CHOICES, settings.appLanguage, (v) =>
@@ -206,12 +194,11 @@ export function SettingsScreen({
           }
         />
       </SettingsSection>
-      <SettingsSection heading={t(texts.bible)} palette={palette}>
+      <SettingsSection heading={t(texts.bible)}>
         <SettingsTile
           icon={<MenuBookRounded />}
           title={t(texts.defaultBible)}
           value={bibleVersionLabel(settings.defaultBibleVersion)}
-          palette={palette}
           onTap={() =>
             showOptionsSheet(
               optionsOf(t, BIBLE_CHOICES, settings.defaultBibleVersion, (v) =>
@@ -223,16 +210,15 @@ export function SettingsScreen({
         />
       </SettingsSection>
       <LessonSourceSection palette={palette} settings={settings} probe={probeLessonSource} />
-      <SettingsSection heading={t(texts.about)} palette={palette}>
+      <SettingsSection heading={t(texts.about)}>
         <SettingsTile
           icon={<InfoRounded />}
           title={t(texts.aboutTile)}
           value={t(texts.aboutTileValue)}
-          palette={palette}
           onTap={openAbout}
         />
       </SettingsSection>
-      <StudySection palette={palette} study={study} />
+      <StudySection study={study} />
       {sheet && (
         <OptionsSheet
           open={sheetOpen}
@@ -242,35 +228,16 @@ export function SettingsScreen({
           onClose={() => setSheetOpen(false)}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
-function SettingsHero({ palette, t }: { palette: Palette; t: Translate }) {
+function SettingsHero({ t }: { t: Translate }) {
   return (
-    <Box
-      sx={{
-        background: palette.heroGradient,
-        border: `1px solid ${palette.heroBorder}`,
-        borderRadius: '28px',
-        px: 2.5,
-        py: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
-      <TuneRounded aria-hidden sx={{ fontSize: 42, color: palette.accent }} />
-      <Typography
-        component="h2"
-        sx={{ mt: 1.25, fontSize: 27, fontWeight: 900, color: palette.ink }}
-      >
-        {t(texts.heroTitle)}
-      </Typography>
-      <Typography sx={{ mt: 0.75, lineHeight: 1.5, color: palette.muted }}>
-        {t(texts.heroText)}
-      </Typography>
-    </Box>
+    <div className={styles.hero}>
+      <TuneRounded aria-hidden className={styles.heroIcon} />
+      <h2 className={`${styles.text} ${styles.title}`}>{t(texts.heroTitle)}</h2>
+      <p className={`${styles.text} ${styles.lead}`}>{t(texts.heroText)}</p>
+    </div>
   );
 }

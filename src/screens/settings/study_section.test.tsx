@@ -11,7 +11,6 @@ import { createNodeDocuments } from '../../platform/documents_node';
 import type { SharedFile } from '../../platform/share_file';
 import { StudyStore } from '../../services/study_store';
 import { renderInApp } from '../../testing/test_utils';
-import { appTheme, paletteFor } from '../../theme/theme';
 import {
   IMPORT_TOO_LARGE,
   MADE_BY_NEWER_APP,
@@ -31,10 +30,7 @@ beforeEach(async () => {
   store = new StudyStore({ documents: createNodeDocuments(root) });
   shared = [];
   renderInApp(
-    <StudySection
-      palette={paletteFor(appTheme('light'))}
-      study={{ store, sharer: { share: async (file) => void shared.push(file) } }}
-    />,
+    <StudySection study={{ store, sharer: { share: async (file) => void shared.push(file) } }} />,
   );
 });
 afterEach(async () => {

@@ -2,7 +2,7 @@
 // verse notes, paragraph highlights, studied days) exported to one file (the share sheet on
 // Android, a download on the web) and imported from one, merged so that the later edit of each
 // item wins. An import adds and updates, never removes: a removal on one phone stays there.
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import FileDownloadRounded from '@mui/icons-material/FileDownloadRounded';
 import FileUploadRounded from '@mui/icons-material/FileUploadRounded';
 import { StudyFormatError } from '../../models/study_file';
@@ -15,7 +15,6 @@ import {
   type StudyImport,
   type StudyStore,
 } from '../../services/study_store';
-import type { Palette } from '../../theme/theme';
 import { useNotesSetAsideNotice } from '../../state/use_notes_set_aside_notice';
 import { useShortMessage } from '../../widgets/short_message';
 import { SettingsSection, SettingsTile } from './settings_tile';
@@ -78,17 +77,11 @@ function importFailure(error: unknown): Outcome {
   return said(texts.importNotSaved);
 }
 
-/** The palette as the custom properties the section's stylesheet reads. */
-function studyColors(palette: Palette): CSSProperties {
-  return { '--study-ink': palette.ink, '--study-muted': palette.muted } as CSSProperties;
-}
-
 export interface StudySectionProps {
-  readonly palette: Palette;
   readonly study?: { readonly store?: StudyStore; readonly sharer?: FileSharer };
 }
 
-export function StudySection({ palette, study }: StudySectionProps) {
+export function StudySection({ study }: StudySectionProps) {
   const store = study?.store ?? studyStore();
   const sharer = study?.sharer ?? defaultFileSharer;
   const picker = useRef<HTMLInputElement>(null);
@@ -153,19 +146,17 @@ export function StudySection({ palette, study }: StudySectionProps) {
   };
 
   return (
-    <SettingsSection heading={t(texts.myStudy)} palette={palette}>
+    <SettingsSection heading={t(texts.myStudy)}>
       <SettingsTile
         icon={<FileUploadRounded />}
         title={t(texts.exportStudy)}
         value={t(texts.exportStudyValue)}
-        palette={palette}
         onTap={() => run(exportStudy)}
       />
       <SettingsTile
         icon={<FileDownloadRounded />}
         title={t(texts.importStudy)}
         value={t(texts.importStudyValue)}
-        palette={palette}
         onTap={() => picker.current?.click()}
       />
       <input
@@ -183,7 +174,7 @@ export function StudySection({ palette, study }: StudySectionProps) {
           if (file) run(() => importFile(file));
         }}
       />
-      <div className={styles.notes} style={studyColors(palette)}>
+      <div className={styles.notes}>
         <p className={styles.about}>{t(texts.studyAbout)}</p>
         <div role="status" className={styles.outcome}>
           {outcome === null ? '' : outcome(t)}

@@ -2,15 +2,8 @@
 // floating bottom navigation bar. Only the selected tab's screen exists.
 // The shell is hydrated over the prerendered page before MUI has loaded, so it is plain elements
 // with static class names (dashboard_shell.module.css) coloured by custom properties set once.
-import { Fragment, useState, type ComponentType, type CSSProperties } from 'react';
+import { Fragment, useState, type ComponentType } from 'react';
 import { useNavigator } from '../../state/navigator';
-import {
-  BAR_FOREGROUND,
-  PAGE_BACKGROUND,
-  paletteOf,
-  useThemeMode,
-  type ThemeMode,
-} from '../../theme/palette';
 import { TopBarTitle } from '../../widgets/top_bar_title';
 import {
   BookOutlined,
@@ -75,30 +68,13 @@ const TABS: readonly Tab[] = [
   },
 ];
 
-/** The palette as the custom properties the shell's stylesheet reads. */
-function shellColors(mode: ThemeMode): CSSProperties {
-  const palette = paletteOf(mode);
-  const dark = palette.isDark;
-  return {
-    '--bar-page': PAGE_BACKGROUND[mode],
-    '--bar-ink': BAR_FOREGROUND[mode],
-    '--shell-nav-fill': dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(255, 255, 255, 0.72)',
-    '--shell-nav-edge': dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(255, 255, 255, 0.85)',
-    '--shell-nav-shadow': dark ? 'rgba(0, 0, 0, 0.35)' : 'rgba(0, 0, 0, 0.10)',
-    '--shell-tab-ink': palette.muted,
-    '--shell-tab-selected-ink': palette.ink,
-    '--shell-tab-pill': dark ? 'rgba(184, 242, 200, 0.20)' : 'rgba(47, 107, 79, 0.14)',
-  } as CSSProperties;
-}
-
 export function DashboardShell() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const tab = TABS[selectedIndex];
   const navigator = useNavigator();
-  const mode = useThemeMode();
   const t = useTexts();
   return (
-    <div className={styles.shell} style={shellColors(mode)}>
+    <div className={styles.shell}>
       <header className={bar.bar}>
         <div className={bar.toolbar}>
           <TopBarTitle>{t(tab.title)}</TopBarTitle>

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import LibraryMusicRounded from '@mui/icons-material/LibraryMusicRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
@@ -15,15 +14,12 @@ import { defaultAssets } from '../../platform/assets';
 import type { AssetReader } from '../../platform/assets';
 import { debugLog } from '../../platform/debug_log';
 import { useNavigator } from '../../state/navigator';
-import { paletteFor } from '../../theme/theme';
-import type { Palette } from '../../theme/theme';
 import { decodeJson } from '../../utils/json';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
 import { HeroCard } from '../../widgets/hero_card';
 import { SearchField } from '../../widgets/search_field';
 import { useAsyncLoad } from '../../widgets/use_async_load';
-import { rowColors } from '../../widgets/row_colors';
 import { SdaSongDetailScreen } from './sda_song_detail_screen';
 import styles from './sda_songs_screen.module.css';
 import { textOf, translator, type Translate } from '../../texts/catalogue';
@@ -49,7 +45,6 @@ export function SdaSongsScreen({
   /** Where the songs file is read from; the app's packaged assets by default. */
   readonly assets?: AssetReader;
 } = {}) {
-  const palette = paletteFor(useTheme());
   const navigator = useNavigator();
   const t = useTexts();
   const load = useAsyncLoad(() => loadSongs(assets), {
@@ -78,8 +73,8 @@ export function SdaSongsScreen({
     const shown = load.value.filter((song) => song.matches(listQuery));
     body = (
       <Box sx={{ px: 2, pt: 1, pb: 4, display: 'flex', flexDirection: 'column' }}>
-        <SongsHeader songCount={load.value.length} palette={palette} />
-        <SongSearchField query={query} onChanged={setQuery} palette={palette} />
+        <SongsHeader songCount={load.value.length} />
+        <SongSearchField query={query} onChanged={setQuery} />
         {shown.length === 0 ? (
           <NoticeBlock
             icon={<SearchOffRounded />}
@@ -90,7 +85,6 @@ export function SdaSongsScreen({
           <Box
             component="ul"
             aria-label={t(texts.list)}
-            style={rowColors(palette)}
             sx={{
               listStyle: 'none',
               m: 0,
@@ -118,14 +112,10 @@ export function SdaSongsScreen({
   return <PageFrame title={t(texts.title)}>{body}</PageFrame>;
 }
 
-function SongsHeader({ songCount, palette }: { songCount: number; palette: Palette }) {
+function SongsHeader({ songCount }: { songCount: number }) {
   const t = useTexts();
   return (
-    <HeroCard
-      label={t(texts.title)}
-      palette={palette}
-      sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5 }}
-    >
+    <HeroCard label={t(texts.title)} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5 }}>
       <Box
         aria-hidden
         sx={{
@@ -136,8 +126,8 @@ function SongsHeader({ songCount, palette }: { songCount: number; palette: Palet
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: palette.accent,
-          backgroundColor: alpha(palette.accent, palette.isDark ? 0.2 : 0.12),
+          color: 'var(--accent)',
+          backgroundColor: 'var(--accent-tint)',
           '& svg': { fontSize: 30 },
         }}
       >
@@ -146,11 +136,11 @@ function SongsHeader({ songCount, palette }: { songCount: number; palette: Palet
       <Box sx={{ minWidth: 0 }}>
         <Typography
           component="h2"
-          sx={{ fontSize: 25, fontWeight: 900, lineHeight: 1.2, color: palette.ink }}
+          sx={{ fontSize: 25, fontWeight: 900, lineHeight: 1.2, color: 'var(--ink)' }}
         >
           {t(texts.title)}
         </Typography>
-        <Typography sx={{ mt: 0.5, fontSize: 13.5, color: palette.muted }}>
+        <Typography sx={{ mt: 0.5, fontSize: 13.5, color: 'var(--muted)' }}>
           {songCountLine(songCount, t)}
         </Typography>
       </Box>
@@ -161,11 +151,9 @@ function SongsHeader({ songCount, palette }: { songCount: number; palette: Palet
 function SongSearchField({
   query,
   onChanged,
-  palette,
 }: {
   query: string;
   onChanged: (text: string) => void;
-  palette: Palette;
 }) {
   const t = useTexts();
   return (
@@ -174,9 +162,8 @@ function SongSearchField({
         hint={t(texts.search)}
         query={query}
         onChanged={onChanged}
-        palette={palette}
         clearable
-        sx={{ borderRadius: '18px', backgroundColor: palette.surface }}
+        sx={{ borderRadius: '18px', backgroundColor: 'var(--surface)' }}
       />
     </Box>
   );

@@ -2,16 +2,7 @@
 // and a search. A tap opens the verse in the Bible (highlighted) or the day in the reader; a
 // delete can be undone for as long as its message shows. The list is virtual: thousands of
 // marks draw only the rows in view.
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-} from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import CollectionsBookmarkRounded from '@mui/icons-material/CollectionsBookmarkRounded';
@@ -29,12 +20,7 @@ import { LessonRepository } from '../../services/lesson_repository';
 import { studyStore, type StudyStore } from '../../services/study_store';
 import { AppSettings } from '../../settings/app_settings';
 import { useAppSettings } from '../../state/use_app_settings';
-import { usePalette, type Palette } from '../../theme/palette';
-import {
-  HIGHLIGHT_NAMES,
-  highlightClass,
-  highlightProperties,
-} from '../../widgets/highlight_colors';
+import { HIGHLIGHT_NAMES, highlightClass } from '../../widgets/highlight_colors';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
 import { DeleteOutlineRounded } from '../../widgets/plain_icons';
@@ -72,18 +58,6 @@ export interface MyStudyScreenProps {
   readonly store?: StudyStore;
   readonly assets?: AssetReader;
   readonly lessons?: Pick<LessonRepository, 'loadAll'>;
-}
-
-function studyColors(palette: Palette): CSSProperties {
-  return {
-    '--study-ink': palette.ink,
-    '--study-muted': palette.muted,
-    '--study-accent': palette.accent,
-    '--study-surface': palette.surface,
-    '--study-border': palette.border,
-    '--study-selected': palette.selectedFill,
-    ...highlightProperties(palette),
-  } as CSSProperties;
 }
 
 /** The Bible in the default version, and the installed lessons, read once for the rows. */
@@ -163,7 +137,6 @@ export function MyStudyScreen({
   assets = defaultAssets,
   lessons = defaultLessons,
 }: MyStudyScreenProps) {
-  const palette = usePalette();
   const settings = useAppSettings();
   const navigator = useNavigator();
   const t = useTexts(settings);
@@ -227,7 +200,7 @@ export function MyStudyScreen({
 
   return (
     <PageFrame title={t(texts.title)} scroll={false}>
-      <div className={styles.page} style={studyColors(palette)}>
+      <div className={styles.page}>
         <div className={styles.tools}>
           <div role="group" aria-label={t(texts.filters)} className={styles.filters}>
             {STUDY_FILTERS.map((option) => (
@@ -246,7 +219,6 @@ export function MyStudyScreen({
             hint={t(texts.search)}
             query={query}
             onChanged={setQuery}
-            palette={palette}
             size="small"
             clearable
           />
@@ -274,11 +246,7 @@ export function MyStudyScreen({
           if (reason !== 'clickaway') setUndo(null);
         }}
         action={
-          <Button
-            color="inherit"
-            onClick={restore}
-            sx={{ color: palette.isDark ? '#2F6B4F' : '#B8F2C8' }}
-          >
+          <Button color="inherit" onClick={restore} sx={{ color: 'var(--inverse-accent)' }}>
             {t(commonTexts.undo)}
           </Button>
         }

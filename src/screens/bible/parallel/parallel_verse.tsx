@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { BibleVersion } from '../../../models/bible';
 import type { ParallelRow } from './parallel_rules';
 import styles from './parallel_verse.module.css';
-import verseStyles from '../views.module.css';
+import verseStyles from '../verse_page.module.css';
 import { useTexts } from '../../../state/use_texts';
 import { parallelTexts as texts } from '../../../texts/bible';
 

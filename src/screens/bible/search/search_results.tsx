@@ -1,14 +1,6 @@
 // The results of a Bible search as a windowed list: only the rows in view are drawn, so a
 // query that finds tens of thousands of verses shows as fast as one that finds three.
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  type CSSProperties,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { BibleBook, BibleVersion } from '../../../models/bible';
 import type { FlatBible } from '../../../services/bible_search';
@@ -18,7 +10,6 @@ import {
   type SearchQuery,
   type TextRange,
 } from '../../../utils/bible_search_match';
-import type { Palette } from '../../../theme/theme';
 import type { BibleScreenArgs } from '../rules';
 import { verseCount, verseReference, type Passage, type ResultRow } from './search_rules';
 import styles from './search_results.module.css';
@@ -29,7 +20,6 @@ const ROW_ESTIMATE = 116;
 const HEADING_ESTIMATE = 52;
 
 export function SearchResults({
-  palette,
   version,
   flat,
   rows,
@@ -40,7 +30,6 @@ export function SearchResults({
   resultsFor,
   onOpen,
 }: {
-  palette: Palette;
   version: BibleVersion;
   flat: FlatBible;
   rows: readonly ResultRow[];
@@ -65,7 +54,6 @@ export function SearchResults({
   });
   const t = useTexts();
   const parsed = useMemo(() => parseSearchQuery(query), [query]);
-  const colors = resultColors(palette);
   const onOpenRef = useRef(onOpen);
   useEffect(() => {
     onOpenRef.current = onOpen;
@@ -90,7 +78,7 @@ export function SearchResults({
       aria-label={t(searchTexts.results)}
       data-results-for={resultsFor}
       className={styles.list}
-      style={{ ...colors, height: virtualizer.getTotalSize() }}
+      style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index];
@@ -139,18 +127,6 @@ export function SearchResults({
       })}
     </div>
   );
-}
-
-/** The palette as the custom properties of search_results.module.css, set once on the list. */
-function resultColors(palette: Palette): CSSProperties {
-  return {
-    '--result-border': palette.border,
-    '--result-card': palette.isDark ? '#121B16' : '#FCFBF7',
-    '--result-ink': palette.ink,
-    '--result-accent': palette.accent,
-    '--result-pressed': palette.selectedFill,
-    '--result-mark': palette.isDark ? 'rgba(184, 242, 200, 0.22)' : 'rgba(47, 107, 79, 0.16)',
-  } as CSSProperties;
 }
 
 /** How the Bible screen is told the book: its id, or its English name when it has none. */

@@ -1,11 +1,10 @@
 // The whole-Bible search page: every verse of a version that holds the words typed, as they
 // are typed, under book headings, with a cited passage first. A tap opens the Bible there.
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { useTheme } from '@mui/material/styles';
 import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
@@ -15,7 +14,6 @@ import { debugLog } from '../../../platform/debug_log';
 import { bibleLibraryFor } from '../../../services/bible_library';
 import { FlatBible } from '../../../services/bible_search';
 import { bibleSearch, type BibleSearchClient } from '../../../services/bible_search_client';
-import { paletteFor, type Palette } from '../../../theme/theme';
 import { NoticeBlock } from '../../../widgets/notice_block';
 import { PageFrame } from '../../../widgets/page_frame';
 import { SearchField } from '../../../widgets/search_field';
@@ -33,10 +31,11 @@ import {
   verseCount,
   type SearchScope,
 } from './search_rules';
-import { biblePageBackground } from '../views';
+import '../bible_page.module.css';
 import styles from './search_screen.module.css';
 import { useTexts } from '../../../state/use_texts';
 import { bibleTexts, searchTexts as texts } from '../../../texts/bible';
+import pageStyles from '../bible_page.module.css';
 
 export interface BibleSearchArgs {
   /** The version on screen, searched first. */
@@ -63,7 +62,6 @@ export function BibleSearchScreen({
   client,
 }: BibleSearchScreenProps) {
   const t = useTexts();
-  const palette = paletteFor(useTheme());
   const [library] = useState(() => bibleLibraryFor(assets));
   const load = useAsyncLoad<readonly BibleVersion[]>(() => library.versions(), {
     held: () => library.heldVersions(),
@@ -73,7 +71,7 @@ export function BibleSearchScreen({
   if (load.kind === 'loading')
     body = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={t(bibleTexts.loading)} sx={{ color: palette.accent }} />
+        <CircularProgress aria-label={t(bibleTexts.loading)} sx={{ color: 'var(--accent)' }} />
       </Box>
     );
   else if (load.kind === 'failed' || load.value.length === 0)
@@ -88,7 +86,6 @@ export function BibleSearchScreen({
   else
     body = (
       <SearchBody
-        palette={palette}
         versions={load.value}
         versionId={versionId}
         bookName={bookName}
@@ -100,7 +97,7 @@ export function BibleSearchScreen({
     );
   return (
     <PageFrame title={t(bibleTexts.search)} scroll={false}>
-      <Box sx={{ height: '100%', backgroundColor: biblePageBackground(palette) }}>{body}</Box>
+      <div className={pageStyles.page}>{body}</div>
     </PageFrame>
   );
 }
@@ -116,7 +113,6 @@ interface Found {
 const NOTHING = new Int32Array(0);
 
 function SearchBody({
-  palette,
   versions,
   versionId,
   bookName,
@@ -125,7 +121,6 @@ function SearchBody({
   openVerse,
   client,
 }: {
-  palette: Palette;
   versions: readonly BibleVersion[];
   versionId: string | null | undefined;
   bookName: string | null | undefined;
@@ -201,7 +196,6 @@ function SearchBody({
   else
     content = (
       <SearchResults
-        palette={palette}
         version={version}
         flat={flat}
         rows={rows}
@@ -217,18 +211,12 @@ function SearchBody({
   const scopes: SearchScope[] =
     book === null ? ['all', 'old', 'new'] : ['all', 'old', 'new', 'book'];
   return (
-    <div
-      ref={scrollRef}
-      data-testid="search-scroll"
-      className={styles.page}
-      style={{ '--result-ink': palette.ink } as CSSProperties}
-    >
+    <div ref={scrollRef} data-testid="search-scroll" className={styles.page}>
       <div ref={topRef} className={styles.controls}>
         <SearchField
           hint={t(texts.fieldHint)}
           query={query}
           onChanged={setQuery}
-          palette={palette}
           clearable
           autoFocus
         />
@@ -246,8 +234,8 @@ function SearchBody({
             gap: 0.5,
             p: 0.5,
             borderRadius: '20px',
-            backgroundColor: palette.surface,
-            border: `1px solid ${palette.border}`,
+            backgroundColor: 'var(--surface)',
+            border: '1px solid var(--border)',
             '& .MuiToggleButton-root': {
               border: 'none',
               borderRadius: '16px !important',
@@ -256,12 +244,12 @@ function SearchBody({
               fontSize: 14,
               fontWeight: 700,
               lineHeight: 1.2,
-              color: palette.muted,
+              color: 'var(--muted)',
               minWidth: 0,
             },
             '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
-              color: palette.ink,
-              backgroundColor: palette.selectedFill,
+              color: 'var(--ink)',
+              backgroundColor: 'var(--selected)',
             },
           }}
         >

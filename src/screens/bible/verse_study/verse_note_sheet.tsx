@@ -2,14 +2,13 @@
 // after the last keystroke and at once when the sheet closes, as the day notes are. A failed
 // write keeps the text in the field and is tried again. The same note saved in another tab shows
 // here at once, merged with what is typed here, the caret kept.
-import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { NOTE_MAX_LENGTH } from '../../../models/lesson_note';
 import type { VerseRange } from '../../../models/study_marks';
 import { debugLog } from '../../../platform/debug_log';
 import type { StudyStore } from '../../../services/study_store';
 import { useTexts } from '../../../state/use_texts';
 import { studyTexts } from '../../../texts/study';
-import type { Palette } from '../../../theme/palette';
 import { BottomSheet, SheetHandle } from '../../../widgets/bottom_sheet';
 import { mergeIntoField, useKeptSelection } from '../../../state/note_merge';
 import { NOTE_RETRY_MS, NOTE_SAVE_DELAY_MS } from '../../lessons/reader/day_notes_field';
@@ -22,7 +21,6 @@ export function VerseNoteSheet({
   reference,
   store,
   range,
-  palette,
   onClose,
 }: {
   open: boolean;
@@ -31,7 +29,6 @@ export function VerseNoteSheet({
   store: StudyStore;
   /** The verses the note is on. */
   range: VerseRange;
-  palette: Palette;
   onClose: () => void;
 }) {
   const t = useTexts();
@@ -121,15 +118,6 @@ export function VerseNoteSheet({
     onClose();
   };
 
-  const colors = {
-    '--note-paper': palette.surface,
-    '--note-border': palette.border,
-    '--note-ink': palette.ink,
-    '--note-muted': palette.muted,
-    '--note-accent': palette.accent,
-    '--note-on-accent': palette.isDark ? '#0B120E' : '#FFFFFF',
-    '--note-field': palette.isDark ? 'rgba(255, 255, 255, 0.04)' : '#FFFFFF',
-  } as CSSProperties;
   return (
     <BottomSheet
       open={open}
@@ -137,8 +125,8 @@ export function VerseNoteSheet({
       labelledBy={`${id}-title`}
       paperSx={{ backgroundColor: 'transparent', boxShadow: 'none', maxHeight: '100%' }}
     >
-      <div className={styles.paper} style={colors}>
-        <SheetHandle palette={palette} mb={0.5} />
+      <div className={styles.paper}>
+        <SheetHandle mb={0.5} />
         <h2 id={`${id}-title`} className={styles.title}>
           {t(texts.noteTitle, { reference })}
         </h2>

@@ -7,7 +7,6 @@ import { useBackClosable } from '../../../state/navigator';
 import { debugLog } from '../../../platform/debug_log';
 import { defaultTextSharer, type TextSharer } from '../../../platform/share_text';
 import { studyStore, type StudyStore } from '../../../services/study_store';
-import type { Palette } from '../../../theme/palette';
 import { SelectionBar, useEscapeEnds } from '../../../widgets/selection_bar';
 import { passOnText } from '../../../widgets/share_messages';
 import { useChapterMarks, type ChapterMarkView } from './verse_marks';
@@ -36,14 +35,12 @@ export function useVerseStudy(
     version,
     book,
     chapter,
-    palette,
     showMessage,
     dismissMessage,
   }: {
     version: BibleVersion | null;
     book: BibleBook | null;
     chapter: BibleChapter | null;
-    palette: Palette;
     showMessage: (text: string) => void;
     /** Takes a short message away: a new selection's bar must not sit under it. */
     dismissMessage?: () => void;
@@ -128,7 +125,6 @@ export function useVerseStudy(
       <SelectionBar
         label={t(texts.selectedVerses)}
         count={t(texts.versesSelected, { n: numbers.length })}
-        palette={palette}
         actions={{
           onHighlight: (color: HighlightColor | null) => {
             end();
@@ -180,7 +176,6 @@ export function useVerseStudy(
         reference={noteName}
         store={store}
         range={note}
-        palette={palette}
         onClose={() => {
           setNote(null);
           end();

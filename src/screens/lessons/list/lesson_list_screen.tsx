@@ -22,7 +22,7 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { DeleteDialog, SortSheet } from './list_overlays';
 import { HeaderCard } from './list_header_card';
 import { LanguageSelector } from './list_language_selector';
-import { LessonCard, lessonCardColors } from './list_lesson_card';
+import { LessonCard } from './list_lesson_card';
 import type { StudyStore } from '../../../services/study_store';
 import { studiedFlags, useStudyStore } from '../../../state/use_study_store';
 import { ManageBar } from './list_manage_bar';
@@ -235,7 +235,7 @@ export function LessonListScreen({
   const language = settings.lessonLanguage;
   let body;
   if (packagesLoad.state === 'pending') {
-    body = <LoadingState palette={palette} />;
+    body = <LoadingState />;
   } else if (packagesLoad.state === 'failed') {
     body = <EmptyState />;
   } else {
@@ -243,9 +243,8 @@ export function LessonListScreen({
     const sorted = sortPackages(list, sortOrder);
     body = (
       <>
-        <PullToRefresh palette={palette} onRefresh={reload} testId="lesson-list-scroller">
+        <PullToRefresh onRefresh={reload} testId="lesson-list-scroller">
           <Box
-            style={lessonCardColors(palette)}
             sx={{
               display: 'flex',
               flexDirection: 'column',
@@ -253,7 +252,7 @@ export function LessonListScreen({
               px: 2,
               pt: 1,
               pb: `${managing ? BOTTOM_SPACE_MANAGING : BOTTOM_SPACE}px`,
-              color: palette.ink,
+              color: 'var(--ink)',
             }}
           >
             <HeaderCard
@@ -265,19 +264,17 @@ export function LessonListScreen({
             />
             <LanguageSelector
               language={language}
-              palette={palette}
               onChange={(code) => void settings.setLessonLanguage(code)}
             />
             <SortManageRow
               sortLabel={t(sortOrderLabel(sortOrder))}
               managing={managing}
               sheetOpen={sheetOpen}
-              palette={palette}
               onSort={() => setSheetOpen(true)}
               onManage={() => (managing ? exitManage() : enterManage())}
             />
             {sorted.length === 0 ? (
-              <InlineEmptyState palette={palette} />
+              <InlineEmptyState />
             ) : (
               sorted
                 .filter((info) => info.package.lessons.length > 0)
@@ -299,13 +296,11 @@ export function LessonListScreen({
                         managing={managing}
                         isDownloaded={info.isDownloaded}
                         selected={selected}
-                        palette={palette}
                         onToggle={() => toggle(id)}
                       />
                       {managing && (
                         <ShareLessonFileButton
                           title={packageTitle(info, language)}
-                          palette={palette}
                           onShare={() => share(info)}
                         />
                       )}
@@ -350,11 +345,10 @@ export function LessonListScreen({
       <SortSheet
         open={sheetOpen}
         current={sortOrder}
-        palette={palette}
         onChoose={chooseSortOrder}
         onClose={() => setSheetOpen(false)}
       />
-      <DeleteDialog targets={toDelete} palette={palette} onAnswer={answerDelete} />
+      <DeleteDialog targets={toDelete} onAnswer={answerDelete} />
       {message.element}
     </Box>
   );

@@ -24,17 +24,17 @@ export function HeaderCard({
 }) {
   const t = useTexts();
   return (
-    <HeroCard label={t(texts.heading)} palette={palette} sx={{ p: 2.5 }}>
-      <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: palette.accent, mb: 0.75 }}>
+    <HeroCard label={t(texts.heading)} sx={{ p: 2.5 }}>
+      <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: 'var(--accent)', mb: 0.75 }}>
         {quarters}
       </Typography>
       <Typography
         component="h2"
-        sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.2, color: palette.ink }}
+        sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.2, color: 'var(--ink)' }}
       >
         {t(texts.heading)}
       </Typography>
-      <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: palette.muted }}>
+      <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.5, color: 'var(--muted)' }}>
         {description}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>

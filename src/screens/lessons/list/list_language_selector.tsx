@@ -3,17 +3,14 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import PublicRounded from '@mui/icons-material/PublicRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
-import type { Palette } from '../../../theme/theme';
 import { useTexts } from '../../../state/use_texts';
 import { lessonLanguageTexts, lessonListTexts as texts } from '../../../texts/lessons';
 
 export function LanguageSelector({
   language,
-  palette,
   onChange,
 }: {
   language: string;
-  palette: Palette;
   onChange: (code: string) => void;
 }) {
   const t = useTexts();
@@ -25,10 +22,10 @@ export function LanguageSelector({
     textTransform: 'none',
     fontSize: 14,
     fontWeight: 700,
-    color: palette.muted,
+    color: 'var(--muted)',
     '&.Mui-selected, &.Mui-selected:hover': {
-      color: palette.ink,
-      backgroundColor: palette.selectedFill,
+      color: 'var(--ink)',
+      backgroundColor: 'var(--selected)',
     },
     '& svg': { fontSize: 18 },
   } as const;
@@ -45,8 +42,8 @@ export function LanguageSelector({
         p: 0.5,
         gap: 0.5,
         borderRadius: 999,
-        backgroundColor: palette.surface,
-        border: `1px solid ${palette.border}`,
+        backgroundColor: 'var(--surface)',
+        border: '1px solid var(--border)',
       }}
     >
       <ToggleButton value="ceb" sx={segment}>

@@ -1,20 +1,12 @@
 // One lesson's card in the list: tap opens it, a long press starts managing. Plain elements
-// styled by list_lesson_card.module.css, in the colours the list sets (lessonCardColors).
-import type { CSSProperties } from 'react';
+// styled by list_lesson_card.module.css, in the token sheet's colours.
 import ButtonBase from '@mui/material/ButtonBase';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import type { Palette } from '../../../theme/theme';
-import { rowColors } from '../../../widgets/row_colors';
 import { useLongPress } from '../../../widgets/use_long_press';
 import styles from './list_lesson_card.module.css';
 import { useTexts } from '../../../state/use_texts';
 import { lessonListTexts as texts } from '../../../texts/lessons';
-
-/** The custom properties the cards read, set once on the list. */
-export function lessonCardColors(palette: Palette): CSSProperties {
-  return { ...rowColors(palette), '--row-selected': palette.selectedFill } as CSSProperties;
-}
 
 export function LessonCard({
   lessonNumber,

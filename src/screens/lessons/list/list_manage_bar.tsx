@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
-import { DANGER, type Palette } from '../../../theme/theme';
+import { type Palette } from '../../../theme/theme';
 import { clearOf } from '../../../theme/safe_area';
 import { useTexts } from '../../../state/use_texts';
 import { commonTexts } from '../../../texts/common';
@@ -40,36 +40,30 @@ export function ManageBar({
         pl: 2.25,
         pr: 1,
         borderRadius: '30px',
-        backgroundColor: palette.surface,
-        border: `1px solid ${palette.border}`,
+        backgroundColor: 'var(--surface)',
+        border: '1px solid var(--border)',
         boxShadow: `0 14px 30px ${palette.isDark ? 'rgba(0, 0, 0, 0.45)' : 'rgba(0, 0, 0, 0.14)'}`,
       }}
     >
       <Typography
         aria-live="polite"
-        sx={{ flex: 1, minWidth: 0, fontSize: 14.5, fontWeight: 700, color: palette.ink }}
+        sx={{ flex: 1, minWidth: 0, fontSize: 14.5, fontWeight: 700, color: 'var(--ink)' }}
       >
         {count > 0 ? t(texts.selectedCount, { n: count }) : t(texts.holdToSelect)}
       </Typography>
       {count > 0 && (
         <Button
           variant="contained"
+          color="danger"
           disableElevation
           startIcon={<DeleteRounded />}
           onClick={onDelete}
-          sx={{
-            flexShrink: 0,
-            borderRadius: 999,
-            backgroundColor: DANGER,
-            color: '#FFFFFF',
-            fontWeight: 800,
-            '&:hover': { backgroundColor: DANGER },
-          }}
+          sx={{ flexShrink: 0, borderRadius: 999, fontWeight: 800 }}
         >
           {t(texts.deleteCount, { n: count })}
         </Button>
       )}
-      <Button onClick={onCancel} sx={{ flexShrink: 0, color: palette.accent, fontWeight: 800 }}>
+      <Button onClick={onCancel} sx={{ flexShrink: 0, color: 'var(--accent)', fontWeight: 800 }}>
         {t(commonTexts.cancel)}
       </Button>
     </Box>

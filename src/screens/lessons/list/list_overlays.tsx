@@ -1,6 +1,5 @@
 // The lesson list's sort sheet and its delete confirmation dialog.
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
@@ -8,12 +7,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
-import Typography from '@mui/material/Typography';
 import type { LessonPackageInfo } from '../../../models/lesson_package';
 import { useBackClosable } from '../../../state/navigator';
-import { dangerFor, type Palette } from '../../../theme/theme';
 import { SORT_ORDERS, deleteIntro, deleteLine, type LessonSortOrder } from './list_text';
-import { clearOf } from '../../../theme/safe_area';
+import styles from './list_overlays.module.css';
 import { useTexts } from '../../../state/use_texts';
 import { commonTexts } from '../../../texts/common';
 import { lessonListTexts as texts } from '../../../texts/lessons';
@@ -21,13 +18,11 @@ import { lessonListTexts as texts } from '../../../texts/lessons';
 export function SortSheet({
   open,
   current,
-  palette,
   onChoose,
   onClose,
 }: {
   open: boolean;
   current: LessonSortOrder;
-  palette: Palette;
   onChoose: (order: LessonSortOrder) => void;
   onClose: () => void;
 }) {
@@ -39,36 +34,12 @@ export function SortSheet({
       open={open}
       onClose={onClose}
       slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': t(texts.sortOrder),
-          sx: {
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-            backgroundColor: palette.surface,
-            color: palette.ink,
-            px: 2,
-            pt: 1.25,
-            pb: clearOf('bottom', 20),
-          },
-        },
+        paper: { role: 'dialog', 'aria-label': t(texts.sortOrder), className: styles.sheet },
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          mx: 'auto',
-          mb: 2,
-          backgroundColor: palette.border,
-        }}
-      />
-      <Typography component="h2" sx={{ px: 1, mb: 1, fontSize: 18, fontWeight: 800 }}>
-        {t(texts.sortOrder)}
-      </Typography>
-      <Box role="radiogroup" aria-label={t(texts.sortOrder)}>
+      <div aria-hidden className={styles.handle} />
+      <h2 className={`${styles.text} ${styles.sheetTitle}`}>{t(texts.sortOrder)}</h2>
+      <div role="radiogroup" aria-label={t(texts.sortOrder)}>
         {SORT_ORDERS.map((choice) => {
           const chosen = choice.value === current;
           return (
@@ -77,56 +48,21 @@ export function SortSheet({
               role="radio"
               aria-checked={chosen}
               onClick={() => onChoose(choice.value)}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'flex-start',
-                gap: 1.75,
-                width: '100%',
-                textAlign: 'left',
-                fontFamily: 'inherit',
-                px: 1,
-                py: 1.5,
-                borderRadius: '16px',
-              }}
+              className={styles.choice}
             >
-              <Box
-                aria-hidden
-                sx={{
-                  flexShrink: 0,
-                  width: 22,
-                  height: 22,
-                  boxSizing: 'border-box',
-                  borderRadius: '50%',
-                  border: `2px solid ${chosen ? palette.accent : palette.muted}`,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                {chosen && (
-                  <Box
-                    sx={{
-                      width: 10,
-                      height: 10,
-                      borderRadius: '50%',
-                      backgroundColor: palette.accent,
-                    }}
-                  />
-                )}
-              </Box>
-              <Box sx={{ minWidth: 0 }}>
-                <Typography sx={{ fontSize: 15.5, fontWeight: 700, color: palette.ink }}>
-                  {t(choice.label)}
-                </Typography>
-                <Typography sx={{ fontSize: 13, lineHeight: 1.4, color: palette.muted }}>
+              <div aria-hidden className={chosen ? `${styles.ring} ${styles.chosen}` : styles.ring}>
+                {chosen && <div className={styles.dot} />}
+              </div>
+              <div className={styles.choiceText}>
+                <p className={`${styles.text} ${styles.choiceLabel}`}>{t(choice.label)}</p>
+                <p className={`${styles.text} ${styles.choiceDescription}`}>
                   {t(choice.description)}
-                </Typography>
-              </Box>
+                </p>
+              </div>
             </ButtonBase>
           );
         })}
-      </Box>
+      </div>
     </Drawer>
   );
 }
@@ -134,11 +70,9 @@ export function SortSheet({
 /** Asks before deleting; `targets` null means closed. Any dismissal answers no. */
 export function DeleteDialog({
   targets,
-  palette,
   onAnswer,
 }: {
   targets: readonly LessonPackageInfo[] | null;
-  palette: Palette;
   onAnswer: (yes: boolean) => void;
 }) {
   const t = useTexts();
@@ -149,43 +83,32 @@ export function DeleteDialog({
   const [shown, setShown] = useState(targets);
   if (targets !== null && targets !== shown) setShown(targets);
   const listed = targets ?? shown ?? [];
-  const danger = dangerFor(palette);
   return (
     <Dialog
       open={open}
       onClose={() => onAnswer(false)}
       aria-labelledby="delete-lessons-title"
-      slotProps={{
-        paper: { sx: { borderRadius: '26px', backgroundColor: palette.surface, mx: 2 } },
-      }}
+      slotProps={{ paper: { className: styles.dialog } }}
     >
-      <DialogTitle id="delete-lessons-title" sx={{ fontWeight: 800, color: palette.ink }}>
+      <DialogTitle id="delete-lessons-title" className={styles.dialogTitle}>
         {t(texts.deleteTitle)}
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontSize: 15, lineHeight: 1.5, color: palette.ink }}>
-          {deleteIntro(listed.length, t)}
-        </Typography>
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, mt: 1, p: 0 }}>
+        <p className={`${styles.text} ${styles.intro}`}>{deleteIntro(listed.length, t)}</p>
+        <ul className={styles.targets}>
           {listed.map((info) => (
-            <Typography
-              component="li"
-              key={info.package.packageId}
-              sx={{ fontSize: 14.5, lineHeight: 1.6, color: palette.ink, whiteSpace: 'pre-wrap' }}
-            >
+            <li key={info.package.packageId} className={`${styles.text} ${styles.target}`}>
               {deleteLine(info, t)}
-            </Typography>
+            </li>
           ))}
-        </Box>
-        <Typography sx={{ mt: 1.5, fontSize: 14, fontWeight: 700, color: danger }}>
-          {t(texts.cannotUndo)}
-        </Typography>
+        </ul>
+        <p className={`${styles.text} ${styles.warning}`}>{t(texts.cannotUndo)}</p>
       </DialogContent>
-      <DialogActions sx={{ px: 2, pb: 2 }}>
-        <Button onClick={() => onAnswer(false)} sx={{ color: palette.ink }}>
+      <DialogActions className={styles.actions}>
+        <Button onClick={() => onAnswer(false)} className={styles.cancel}>
           {t(commonTexts.cancel)}
         </Button>
-        <Button onClick={() => onAnswer(true)} sx={{ color: danger, fontWeight: 800 }}>
+        <Button onClick={() => onAnswer(true)} className={styles.delete}>
           {t(texts.delete)}
         </Button>
       </DialogActions>

@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import type { Palette } from '../../../theme/theme';
 import { useTexts } from '../../../state/use_texts';
 import { lessonListTexts as texts } from '../../../texts/lessons';
+import { WHITE } from '../../../theme/tokens';
 
-function SelectionBox({ selected, palette }: { selected: boolean; palette: Palette }) {
+function SelectionBox({ selected }: { selected: boolean }) {
   return (
     <Box
       aria-hidden
@@ -20,10 +20,10 @@ function SelectionBox({ selected, palette }: { selected: boolean; palette: Palet
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: selected ? palette.accent : 'transparent',
-        border: `2px solid ${selected ? palette.accent : palette.border}`,
+        backgroundColor: selected ? 'var(--accent)' : 'transparent',
+        border: `2px solid ${selected ? 'var(--accent)' : 'var(--border)'}`,
         transition: 'background-color 180ms ease, border-color 180ms ease',
-        color: '#FFFFFF',
+        color: WHITE,
         '& svg': { fontSize: 16 },
       }}
     >
@@ -38,7 +38,6 @@ export function PackageHeading({
   managing,
   isDownloaded,
   selected,
-  palette,
   onToggle,
 }: {
   title: string;
@@ -46,17 +45,16 @@ export function PackageHeading({
   managing: boolean;
   isDownloaded: boolean;
   selected: boolean;
-  palette: Palette;
   onToggle: () => void;
 }) {
   const t = useTexts();
   const selectable = managing && isDownloaded;
   const content = (
     <>
-      {selectable && <SelectionBox selected={selected} palette={palette} />}
+      {selectable && <SelectionBox selected={selected} />}
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: palette.muted }}>
+          <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: 'var(--muted)' }}>
             {quarter}
           </Typography>
           {isDownloaded && (
@@ -68,8 +66,8 @@ export function PackageHeading({
                 borderRadius: 999,
                 fontSize: 11,
                 fontWeight: 800,
-                color: palette.accent,
-                backgroundColor: palette.selectedFill,
+                color: 'var(--accent)',
+                backgroundColor: 'var(--selected)',
               }}
             >
               {t(texts.downloaded)}
@@ -78,7 +76,7 @@ export function PackageHeading({
         </Box>
         <Typography
           component="h3"
-          sx={{ mt: 0.25, fontSize: 20, fontWeight: 800, lineHeight: 1.25, color: palette.ink }}
+          sx={{ mt: 0.25, fontSize: 20, fontWeight: 800, lineHeight: 1.25, color: 'var(--ink)' }}
         >
           {title}
         </Typography>

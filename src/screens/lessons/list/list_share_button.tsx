@@ -1,32 +1,16 @@
 // "Share lesson file" for one package in manage mode: hands the package file to the share sheet
 // (Android) or downloads it (web), so another phone can import it.
-import type { CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ShareRounded from '@mui/icons-material/ShareRounded';
-import type { Palette } from '../../../theme/theme';
 import styles from './list_share_button.module.css';
 import { useTexts } from '../../../state/use_texts';
 import { lessonListTexts as texts } from '../../../texts/lessons';
 
-export function ShareLessonFileButton({
-  title,
-  palette,
-  onShare,
-}: {
-  title: string;
-  palette: Palette;
-  onShare: () => void;
-}) {
+export function ShareLessonFileButton({ title, onShare }: { title: string; onShare: () => void }) {
   const t = useTexts();
-  const colors = {
-    '--share-accent': palette.accent,
-    '--share-border': palette.border,
-    '--share-surface': palette.surface,
-  } as CSSProperties;
   return (
     <ButtonBase
       className={styles.share}
-      style={colors}
       aria-label={t(texts.shareFileOf, { title })}
       onClick={onShare}
     >

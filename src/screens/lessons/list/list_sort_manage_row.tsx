@@ -6,20 +6,17 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import SortRounded from '@mui/icons-material/SortRounded';
-import type { Palette } from '../../../theme/theme';
 import { useTexts } from '../../../state/use_texts';
 import { lessonListTexts as texts } from '../../../texts/lessons';
 
 function RowChip({
   children,
-  palette,
   filled,
   onClick,
   label,
   expanded,
 }: {
   children: ReactNode;
-  palette: Palette;
   filled: boolean;
   onClick: () => void;
   label?: string;
@@ -41,11 +38,11 @@ function RowChip({
         fontFamily: 'inherit',
         fontSize: 13.5,
         fontWeight: 700,
-        color: palette.ink,
-        backgroundColor: filled ? palette.selectedFill : palette.surface,
-        border: `1px solid ${filled ? palette.accent : palette.border}`,
+        color: 'var(--ink)',
+        backgroundColor: filled ? 'var(--selected)' : 'var(--surface)',
+        border: `1px solid ${filled ? 'var(--accent)' : 'var(--border)'}`,
         transition: 'background-color 180ms ease, border-color 180ms ease',
-        '& svg': { fontSize: 18, color: palette.accent },
+        '& svg': { fontSize: 18, color: 'var(--accent)' },
       }}
     >
       {children}
@@ -57,14 +54,12 @@ export function SortManageRow({
   sortLabel,
   managing,
   sheetOpen,
-  palette,
   onSort,
   onManage,
 }: {
   sortLabel: string;
   managing: boolean;
   sheetOpen: boolean;
-  palette: Palette;
   onSort: () => void;
   onManage: () => void;
 }) {
@@ -72,7 +67,6 @@ export function SortManageRow({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
       <RowChip
-        palette={palette}
         filled={false}
         onClick={onSort}
         label={t(texts.sortOrderChip, { order: sortLabel })}
@@ -82,7 +76,7 @@ export function SortManageRow({
         {sortLabel}
         <KeyboardArrowDownRounded sx={{ ml: -0.5 }} />
       </RowChip>
-      <RowChip palette={palette} filled={managing} onClick={onManage}>
+      <RowChip filled={managing} onClick={onManage}>
         {managing ? <CheckRounded /> : <EditRounded />}
         {managing ? t(texts.done) : t(texts.manage)}
       </RowChip>

@@ -3,15 +3,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import type { Palette } from '../../../theme/theme';
 import { NoticeBlock } from '../../../widgets/notice_block';
 import { useTexts } from '../../../state/use_texts';
 import { lessonListTexts as texts } from '../../../texts/lessons';
 
-export function InlineEmptyState({ palette }: { palette: Palette }) {
+export function InlineEmptyState() {
   const t = useTexts();
   return (
-    <Typography sx={{ py: 5, px: 2, textAlign: 'center', fontSize: 15, color: palette.muted }}>
+    <Typography sx={{ py: 5, px: 2, textAlign: 'center', fontSize: 15, color: 'var(--muted)' }}>
       {t(texts.noneInstalled)}
     </Typography>
   );
@@ -29,11 +28,11 @@ export function EmptyState() {
   );
 }
 
-export function LoadingState({ palette }: { palette: Palette }) {
+export function LoadingState() {
   const t = useTexts();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-      <CircularProgress aria-label={t(texts.loading)} sx={{ color: palette.accent }} />
+      <CircularProgress aria-label={t(texts.loading)} sx={{ color: 'var(--accent)' }} />
     </Box>
   );
 }

@@ -221,7 +221,7 @@ export function DayNotesField({
           py: 1.25,
           borderRadius: '14px',
           border: `1px solid ${palette.border}`,
-          backgroundColor: palette.isDark ? 'rgba(255, 255, 255, 0.04)' : '#FFFFFF',
+          backgroundColor: 'var(--field)',
           color: palette.ink,
           fontSize: scale.fontSize,
           lineHeight: scale.lineHeight,

@@ -1,18 +1,19 @@
 // The lesson reader: one weekly lesson in the current lesson language, a day per page in a
 // horizontally paged view, and the lesson's teacher comments on a second tab. Moving to the
 // previous or next lesson replaces this page, so back always returns to the lesson list.
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import type { LessonDay, LessonPackage, SabbathLesson } from '../../../models/lesson_package';
 import { useNavigator } from '../../../state/navigator';
-import { paletteFor, readingScale, type Palette } from '../../../theme/theme';
+import { paletteFor, readingScale } from '../../../theme/theme';
 import { useAppSettings } from '../../../state/use_app_settings';
 import { PageController, PagedView, easeOutCubic } from '../../../widgets/paged_view';
-import { DayPage, TeacherCommentsPage, type BilingualInputs } from './reader_day_page';
+import { DayPage, type BilingualInputs } from './day_page';
+import { TeacherCommentsPage } from './teacher_comments_page';
 import {
   QuarterlyHeader,
   ReaderTabSelector,
@@ -52,19 +53,6 @@ import styles from './lesson_reader_screen.module.css';
 import { useTexts } from '../../../state/use_texts';
 import { translator } from '../../../texts/catalogue';
 import { lessonListTexts, readerTexts as texts } from '../../../texts/lessons';
-
-/** The palette as the custom properties lesson_reader_screen.module.css and reader_header.module.css read. */
-function readerColors(palette: Palette, theme: Theme): CSSProperties {
-  return {
-    '--reader-hover': theme.palette.action.hover,
-    '--reader-focus': theme.palette.action.focus,
-    '--reader-selected-fill': palette.selectedFill,
-    '--reader-ink': palette.ink,
-    '--reader-muted': palette.muted,
-    '--reader-accent': palette.accent,
-    '--reader-border': palette.border,
-  } as CSSProperties;
-}
 
 /** How long a day turn started by a chip or a day button takes. */
 export const DAY_TURN_MS = 260;
@@ -112,12 +100,10 @@ function DaySelector({
 function DayNavigationBar({
   currentDay,
   dayCount,
-  palette,
   onGoTo,
 }: {
   currentDay: number;
   dayCount: number;
-  palette: Palette;
   onGoTo: (index: number) => void;
 }) {
   const t = useTexts();
@@ -127,32 +113,22 @@ function DayNavigationBar({
     <div className={styles.dayButtons}>
       <Button
         variant="outlined"
+        color="accent"
         disabled={!hasPrevious}
         onClick={() => onGoTo(currentDay - 1)}
         startIcon={<ChevronLeftRounded />}
-        sx={{
-          flex: '1 1 0',
-          borderRadius: 999,
-          color: palette.accent,
-          borderColor: palette.accent,
-          '&:hover': { borderColor: palette.accent },
-        }}
+        className={styles.dayButton}
       >
         {t(texts.previousDay)}
       </Button>
       <Button
         variant="contained"
+        color="accent"
         disableElevation
         disabled={!hasNext}
         onClick={() => onGoTo(currentDay + 1)}
         endIcon={<ChevronRightRounded />}
-        sx={{
-          flex: '1 1 0',
-          borderRadius: 999,
-          backgroundColor: palette.accent,
-          color: palette.isDark ? '#0B120E' : '#FFFFFF',
-          '&:hover': { backgroundColor: palette.accent },
-        }}
+        className={styles.dayButton}
       >
         {t(texts.nextDay)}
       </Button>
@@ -262,7 +238,6 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
       lessonNumber: lesson.lessonNumber,
       dayKeys,
       language,
-      palette,
       showMessage: message.show,
     },
     { store: props.study?.store ?? notes, sharer: props.study?.sharer },
@@ -303,13 +278,12 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
 
   return (
     <ParagraphStudyProvider value={paragraphStudy.value}>
-      <div className={styles.reader} style={readerColors(palette, theme)}>
+      <div className={styles.reader}>
         <div className={styles.top}>
           {readingMode ? (
             <ReadingModeBar
               lessonNumber={lesson.lessonNumber}
               title={title}
-              palette={palette}
               onBack={() => navigator.pop()}
               onExit={() => setReadingMode(false)}
             />
@@ -320,7 +294,6 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                 title={title}
                 dateRange={lessonDateRange(lesson, appLanguage)}
                 language={bilingual ? BILINGUAL : language}
-                palette={palette}
                 hasPrevious={previous !== null}
                 hasNext={next !== null}
                 onBack={() => navigator.pop()}
@@ -342,7 +315,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                 }
                 onNext={() => next && openLesson(next)}
               />
-              <ReaderTabSelector tab={currentTab} palette={palette} onChange={setCurrentTab} />
+              <ReaderTabSelector tab={currentTab} onChange={setCurrentTab} />
             </>
           )}
         </div>
@@ -374,7 +347,6 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                         <ShareDayButton
                           lessonTitle={title}
                           inputs={inputs}
-                          palette={palette}
                           sharer={props.study?.sharer}
                           showMessage={message.show}
                         />
@@ -407,12 +379,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
             </div>
             <div data-message-above>
               {paragraphStudy.bar ?? (
-                <DayNavigationBar
-                  currentDay={currentDay}
-                  dayCount={days.length}
-                  palette={palette}
-                  onGoTo={goToDay}
-                />
+                <DayNavigationBar currentDay={currentDay} dayCount={days.length} onGoTo={goToDay} />
               )}
             </div>
           </>

@@ -16,7 +16,6 @@ import { useBackClosable } from '../../../state/navigator';
 import { debugLog } from '../../../platform/debug_log';
 import { defaultTextSharer, type TextSharer } from '../../../platform/share_text';
 import { studyStore, type StudyStore } from '../../../services/study_store';
-import type { Palette } from '../../../theme/palette';
 import { SelectionBar, useEscapeEnds } from '../../../widgets/selection_bar';
 import { passOnText } from '../../../widgets/share_messages';
 import { useStudyRevision } from '../../../state/use_study_store';
@@ -87,14 +86,12 @@ export function useLessonParagraphs(
     lessonNumber,
     dayKeys,
     language,
-    palette,
     showMessage,
   }: {
     packageId: string;
     lessonNumber: number;
     dayKeys: readonly string[];
     language: string;
-    palette: Palette;
     showMessage: (text: string) => void;
   },
   { store = studyStore(), sharer = defaultTextSharer }: ParagraphStudyOptions = {},
@@ -139,7 +136,6 @@ export function useLessonParagraphs(
       <SelectionBar
         label={t(texts.selectedParagraph)}
         count={t(texts.paragraphSelected)}
-        palette={palette}
         actions={{
           onHighlight: (color) => {
             clear();

@@ -16,7 +16,6 @@ import FullscreenExitRounded from '@mui/icons-material/FullscreenExitRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded';
 import { useBackClosable } from '../../../state/navigator';
-import type { Palette } from '../../../theme/theme';
 import { BILINGUAL, languageName } from './reader_text';
 import styles from './reader_header.module.css';
 import { useTexts } from '../../../state/use_texts';
@@ -25,8 +24,6 @@ import { commonTexts } from '../../../texts/common';
 import { lessonLanguageTexts, lessonListTexts, readerTexts as texts } from '../../../texts/lessons';
 
 export type ReaderTab = 'lesson' | 'teacherComments';
-
-const DISABLED_GREY = { light: '#A3A8A5', dark: 'rgba(255, 255, 255, 0.32)' } as const;
 
 const LANGUAGES = [
   { code: 'ceb', label: lessonLanguageTexts.ceb },
@@ -39,14 +36,14 @@ const menuFace = (language: string, t: Translate) => {
   return entry === undefined ? languageName(language, t) : t(entry.label);
 };
 
-function BackButton({ palette, onBack }: { palette: Palette; onBack: () => void }) {
+function BackButton({ onBack }: { onBack: () => void }) {
   const t = useTexts();
   return (
     <Tooltip title={t(commonTexts.back)}>
       <IconButton
         aria-label={t(commonTexts.back)}
         onClick={onBack}
-        sx={{ color: palette.ink, ml: -1 }}
+        sx={{ color: 'var(--ink)', ml: -1 }}
       >
         <ChevronLeftRounded />
       </IconButton>
@@ -56,12 +53,10 @@ function BackButton({ palette, onBack }: { palette: Palette; onBack: () => void 
 
 function LanguageMenu({
   language,
-  palette,
   onChoose,
   onShareFile,
 }: {
   language: string;
-  palette: Palette;
   onChoose: (code: string) => void;
   /** Passes the lesson package's file on, from the same menu; none when the reader has no way to. */
   onShareFile?: () => void;
@@ -88,7 +83,7 @@ function LanguageMenu({
             minWidth: 0,
             px: 1.25,
             borderRadius: 999,
-            color: palette.accent,
+            color: 'var(--accent)',
             fontSize: 12.5,
             fontWeight: 800,
           }}
@@ -132,12 +127,10 @@ function LanguageMenu({
 function LessonLinkButton({
   label,
   enabled,
-  palette,
   onClick,
 }: {
   label: string;
   enabled: boolean;
-  palette: Palette;
   onClick: () => void;
 }) {
   return (
@@ -153,7 +146,7 @@ function LessonLinkButton({
         fontFamily: 'inherit',
         fontSize: 12.5,
         fontWeight: 800,
-        color: enabled ? palette.accent : DISABLED_GREY[palette.isDark ? 'dark' : 'light'],
+        color: enabled ? 'var(--accent)' : 'var(--disabled)',
       }}
     >
       <span className={styles.lessonLinkText}>{label}</span>
@@ -174,7 +167,6 @@ export function QuarterlyHeader({
   title,
   dateRange,
   language,
-  palette,
   hasPrevious,
   hasNext,
   onBack,
@@ -189,7 +181,6 @@ export function QuarterlyHeader({
   title: string;
   dateRange: string;
   language: string;
-  palette: Palette;
   hasPrevious: boolean;
   hasNext: boolean;
   onBack: () => void;
@@ -204,7 +195,7 @@ export function QuarterlyHeader({
   return (
     <header className={styles.header}>
       <div className={styles.headerRow}>
-        <BackButton palette={palette} onBack={onBack} />
+        <BackButton onBack={onBack} />
         <div className={styles.lessonNumber}>
           {t(lessonListTexts.lesson, { number: String(lessonNumber) })}
         </div>
@@ -212,36 +203,21 @@ export function QuarterlyHeader({
           <IconButton
             aria-label={t(texts.readingMode)}
             onClick={onReadingMode}
-            sx={{ color: palette.accent }}
+            sx={{ color: 'var(--accent)' }}
           >
             <FullscreenRounded />
           </IconButton>
         </Tooltip>
-        <LanguageMenu
-          language={language}
-          palette={palette}
-          onChoose={onLanguage}
-          onShareFile={onShareFile}
-        />
+        <LanguageMenu language={language} onChoose={onLanguage} onShareFile={onShareFile} />
       </div>
       <h1 className={styles.title}>{title}</h1>
       <div className={styles.dates}>{dateRange}</div>
       <nav aria-label={t(texts.lessons)} className={styles.lessons}>
-        <LessonLinkButton
-          label={t(texts.previous)}
-          enabled={hasPrevious}
-          palette={palette}
-          onClick={onPrevious}
-        />
+        <LessonLinkButton label={t(texts.previous)} enabled={hasPrevious} onClick={onPrevious} />
         <DotDivider />
-        <LessonLinkButton label={t(texts.index)} enabled palette={palette} onClick={onIndex} />
+        <LessonLinkButton label={t(texts.index)} enabled onClick={onIndex} />
         <DotDivider />
-        <LessonLinkButton
-          label={t(texts.next)}
-          enabled={hasNext}
-          palette={palette}
-          onClick={onNext}
-        />
+        <LessonLinkButton label={t(texts.next)} enabled={hasNext} onClick={onNext} />
       </nav>
     </header>
   );
@@ -249,11 +225,9 @@ export function QuarterlyHeader({
 
 export function ReaderTabSelector({
   tab,
-  palette,
   onChange,
 }: {
   tab: ReaderTab;
-  palette: Palette;
   onChange: (tab: ReaderTab) => void;
 }) {
   const t = useTexts();
@@ -264,11 +238,11 @@ export function ReaderTabSelector({
     fontSize: 13,
     fontWeight: 800,
     textTransform: 'none',
-    color: palette.muted,
-    borderColor: palette.border,
+    color: 'var(--muted)',
+    borderColor: 'var(--border)',
     '&.Mui-selected, &.Mui-selected:hover': {
-      color: palette.accent,
-      backgroundColor: palette.selectedFill,
+      color: 'var(--accent)',
+      backgroundColor: 'var(--selected)',
     },
   } as const;
   return (
@@ -283,8 +257,8 @@ export function ReaderTabSelector({
           if (value !== null) onChange(value);
         }}
         sx={{
-          backgroundColor: palette.surface,
-          border: `1px solid ${palette.border}`,
+          backgroundColor: 'var(--surface)',
+          border: '1px solid var(--border)',
           borderRadius: 999,
           padding: '3px',
           gap: '3px',
@@ -311,20 +285,18 @@ export function ReaderTabSelector({
 export function ReadingModeBar({
   lessonNumber,
   title,
-  palette,
   onBack,
   onExit,
 }: {
   lessonNumber: number;
   title: string;
-  palette: Palette;
   onBack: () => void;
   onExit: () => void;
 }) {
   const t = useTexts();
   return (
     <header className={styles.slim}>
-      <BackButton palette={palette} onBack={onBack} />
+      <BackButton onBack={onBack} />
       <h1 className={styles.slimTitle}>
         {t(texts.slimTitle, { number: String(lessonNumber), title })}
       </h1>
@@ -332,7 +304,7 @@ export function ReadingModeBar({
         <IconButton
           aria-label={t(texts.exitReadingMode)}
           onClick={onExit}
-          sx={{ color: palette.muted, mr: -1 }}
+          sx={{ color: 'var(--muted)', mr: -1 }}
         >
           <FullscreenExitRounded />
         </IconButton>

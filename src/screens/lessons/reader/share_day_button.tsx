@@ -2,7 +2,6 @@
 import type { CSSProperties } from 'react';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { defaultTextSharer, type TextSharer } from '../../../platform/share_text';
-import type { Palette } from '../../../theme/palette';
 import { passOnText } from '../../../widgets/share_messages';
 import { dayShareText } from './day_share_text';
 import type { DayPageInputs } from './reader_text';
@@ -14,13 +13,11 @@ import { readerTexts as texts } from '../../../texts/lessons';
 export function ShareDayButton({
   lessonTitle,
   inputs,
-  palette,
   sharer = defaultTextSharer,
   showMessage,
 }: {
   lessonTitle: string;
   inputs: DayPageInputs;
-  palette: Palette;
   sharer?: TextSharer;
   showMessage: (text: string) => void;
 }) {
@@ -32,7 +29,7 @@ export function ShareDayButton({
         type="button"
         className={styles.share}
         style={
-          { '--share-accent': palette.accent, '--share-border': palette.border } as CSSProperties
+          { '--share-accent': 'var(--accent)', '--share-border': 'var(--border)' } as CSSProperties
         }
         onClick={() =>
           passOnText(

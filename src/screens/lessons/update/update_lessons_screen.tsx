@@ -9,11 +9,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import CloudDownloadRounded from '@mui/icons-material/CloudDownloadRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import OfflinePinRounded from '@mui/icons-material/OfflinePinRounded';
@@ -32,18 +29,13 @@ import { AppSettings } from '../../../settings/app_settings';
 import { useTexts } from '../../../state/use_texts';
 import { updatesTexts } from '../../../texts/updates';
 import { UpdateProgress } from './update_progress';
-import { BOTTOM_BAR_CLEARANCE, paletteFor } from '../../../theme/theme';
+import { BOTTOM_BAR_CLEARANCE } from '../../../theme/theme';
 import { PageFrame } from '../../../widgets/page_frame';
 import { rescheduleReminders } from '../../../state/daily_reminder_schedule';
+import styles from './update_lessons_screen.module.css';
 
 /** What the screen needs of an update service; tests hand in their own. */
 export type LessonUpdater = Pick<LessonUpdateService, 'checkAndUpdate' | 'importPackageFile'>;
-
-const BUTTON_GREEN = '#2F6B4F';
-const TITLE_GRADIENT = {
-  light: 'linear-gradient(135deg, #EAF4E8 0%, #FFF8E8 100%)',
-  dark: 'linear-gradient(135deg, #1D3529 0%, #132019 100%)',
-} as const;
 
 /** The number of ".json" files directly in the downloads folder; undefined when it cannot tell. */
 export async function countOfflinePackages(
@@ -87,7 +79,6 @@ export function UpdateLessonsScreen({
   filePicker = defaultFilePicker,
   runs = lessonUpdateRuns,
 }: UpdateLessonsScreenProps) {
-  const palette = paletteFor(useTheme());
   const t = useTexts();
   const run = useSyncExternalStore(runs.subscribe, runs.snapshot);
   const checking = run.running;
@@ -181,87 +172,34 @@ export function UpdateLessonsScreen({
   };
 
   const content = (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-        px: 2,
-        pt: 1,
-        pb: `${showAppBar ? 24 : BOTTOM_BAR_CLEARANCE}px`,
-        height: '100%',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-      }}
+    <div
+      className={styles.content}
+      style={{ paddingBottom: showAppBar ? 24 : BOTTOM_BAR_CLEARANCE }}
     >
-      <Box
-        component="section"
-        aria-label={t(updatesTexts.heading)}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-          px: 2.5,
-          py: 3,
-          borderRadius: '26px',
-          background: palette.isDark ? TITLE_GRADIENT.dark : TITLE_GRADIENT.light,
-          border: `1px solid ${palette.heroBorder}`,
-        }}
-      >
-        <Box
-          aria-hidden
-          sx={{
-            width: 64,
-            height: 64,
-            borderRadius: '20px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: palette.isDark
-              ? 'rgba(184, 242, 200, 0.12)'
-              : 'rgba(47, 107, 79, 0.1)',
-            color: palette.accent,
-          }}
-        >
-          <CloudDownloadRounded sx={{ fontSize: 34 }} />
-        </Box>
-        <Typography
-          component="h2"
-          sx={{ mt: 2, fontSize: 27, fontWeight: 800, lineHeight: 1.2, color: palette.ink }}
-        >
-          {t(updatesTexts.heading)}
-        </Typography>
-        <Typography
-          role="status"
-          sx={{ mt: 1, fontSize: 15.5, lineHeight: 1.5, color: palette.muted }}
-        >
+      <section aria-label={t(updatesTexts.heading)} className={styles.hero}>
+        <div aria-hidden className={styles.heroIcon}>
+          <CloudDownloadRounded className={styles.cloud} />
+        </div>
+        <h2 className={`${styles.text} ${styles.title}`}>{t(updatesTexts.heading)}</h2>
+        <p role="status" className={`${styles.text} ${styles.status}`}>
           {status}
-        </Typography>
-      </Box>
+        </p>
+      </section>
       <Button
         fullWidth
         variant="contained"
+        color="green"
         disableElevation
         disabled={checking || importing}
         onClick={checkForUpdates}
         startIcon={
           checking ? (
-            <CircularProgress aria-hidden size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
+            <CircularProgress aria-hidden size={18} thickness={5} color="inherit" />
           ) : (
             <DownloadRounded />
           )
         }
-        sx={{
-          minHeight: 54,
-          borderRadius: '18px',
-          fontSize: 16,
-          fontWeight: 800,
-          backgroundColor: BUTTON_GREEN,
-          color: '#FFFFFF',
-          '&:hover': { backgroundColor: BUTTON_GREEN },
-          '&.Mui-disabled': { backgroundColor: BUTTON_GREEN, color: '#FFFFFF', opacity: 0.75 },
-        }}
+        className={styles.check}
       >
         {checking ? t(updatesTexts.checkingButton) : t(updatesTexts.checkButton)}
       </Button>
@@ -269,60 +207,39 @@ export function UpdateLessonsScreen({
         <UpdateProgress
           progress={run.progress}
           cancelling={run.cancelling}
-          palette={palette}
           onCancel={cancelUpdate}
         />
       )}
       <Button
         fullWidth
         variant="outlined"
+        color="edge"
         disabled={checking || importing}
         onClick={() => void importLessonFile()}
         startIcon={
           importing ? (
-            <CircularProgress aria-hidden size={18} thickness={5} sx={{ color: palette.accent }} />
+            <CircularProgress aria-hidden size={18} thickness={5} className={styles.importing} />
           ) : (
             <UploadFileRounded />
           )
         }
-        sx={{
-          minHeight: 50,
-          borderRadius: '18px',
-          fontSize: 15,
-          fontWeight: 800,
-          color: palette.accent,
-          borderColor: palette.border,
-          '&.Mui-disabled': { color: palette.muted, borderColor: palette.border },
-        }}
+        className={styles.import}
       >
         {t(updatesTexts.importButton)}
       </Button>
-      <Box
-        component="section"
-        aria-label={t(updatesTexts.howTitle)}
-        sx={{
-          p: 2.5,
-          borderRadius: '26px',
-          backgroundColor: palette.surface,
-          border: `1px solid ${palette.border}`,
-        }}
-      >
-        <Typography component="h3" sx={{ fontSize: 15, fontWeight: 800, color: palette.ink }}>
-          {t(updatesTexts.howTitle)}
-        </Typography>
-        <Typography sx={{ mt: 1, fontSize: 14, lineHeight: 1.55, color: palette.muted }}>
-          {t(updatesTexts.howText)}
-        </Typography>
+      <section aria-label={t(updatesTexts.howTitle)} className={styles.explain}>
+        <h3 className={`${styles.text} ${styles.explainTitle}`}>{t(updatesTexts.howTitle)}</h3>
+        <p className={`${styles.text} ${styles.explainText}`}>{t(updatesTexts.howText)}</p>
         {offlineCount > 0 && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, color: palette.accent }}>
-            <OfflinePinRounded sx={{ fontSize: 20 }} />
-            <Typography sx={{ fontSize: 13.5, fontWeight: 700, color: 'inherit' }}>
+          <div className={styles.offline}>
+            <OfflinePinRounded className={styles.pin} />
+            <p className={`${styles.text} ${styles.offlineText}`}>
               {t(updatesTexts.availableOffline, { n: offlineCount })}
-            </Typography>
-          </Box>
+            </p>
+          </div>
         )}
-      </Box>
-    </Box>
+      </section>
+    </div>
   );
 
   return showAppBar ? (

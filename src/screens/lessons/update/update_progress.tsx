@@ -1,9 +1,7 @@
 // Where an update run stands: the package being downloaded of how many, its bytes, and Cancel.
-import type { CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import { sizeText } from '../../../models/lesson_package_check';
 import type { LessonUpdateProgress } from '../../../services/lesson_update_service';
-import type { Palette } from '../../../theme/theme';
 import { useTexts } from '../../../state/use_texts';
 import type { Translate } from '../../../texts/catalogue';
 import { commonTexts } from '../../../texts/common';
@@ -22,22 +20,12 @@ export function progressLine(progress: LessonUpdateProgress | null, t: Translate
 export function UpdateProgress({
   progress,
   cancelling,
-  palette,
   onCancel,
 }: {
   progress: LessonUpdateProgress | null;
   cancelling: boolean;
-  palette: Palette;
   onCancel: () => void;
 }) {
-  const colors = {
-    '--progress-ink': palette.ink,
-    '--progress-muted': palette.muted,
-    '--progress-accent': palette.accent,
-    '--progress-surface': palette.surface,
-    '--progress-border': palette.border,
-    '--progress-track': palette.selectedFill,
-  } as CSSProperties;
   const t = useTexts();
   const downloading = progress?.stage === 'package' ? progress : null;
   const total = downloading?.total;
@@ -46,7 +34,7 @@ export function UpdateProgress({
       ? Math.min(1, downloading.received / total)
       : undefined;
   return (
-    <section aria-label={t(updatesTexts.progressLabel)} className={styles.block} style={colors}>
+    <section aria-label={t(updatesTexts.progressLabel)} className={styles.block}>
       <p className={styles.line}>{progressLine(progress, t)}</p>
       {fraction !== undefined && (
         <div
@@ -72,18 +60,10 @@ export function UpdateProgress({
       )}
       <Button
         variant="outlined"
+        color="edge"
         disabled={cancelling}
         onClick={onCancel}
-        sx={{
-          justifySelf: 'start',
-          minHeight: 48,
-          px: 2.5,
-          borderRadius: 999,
-          fontWeight: 800,
-          color: palette.accent,
-          borderColor: palette.border,
-          '&.Mui-disabled': { color: palette.muted, borderColor: palette.border },
-        }}
+        className={styles.cancel}
       >
         {cancelling ? t(updatesTexts.cancelling) : t(commonTexts.cancel)}
       </Button>

@@ -1,0 +1,263 @@
+// The reader's texts: the words around a lesson's day pages, and the day chips' short names.
+import { defineTexts } from './catalogue';
+
+/** The reader: header, menus, day pages, notes, memory text practice, teacher comments. */
+export const readerTexts = defineTexts({
+  language: {
+    note: 'Reader: tooltip of the language menu',
+    mixed: 'Language',
+    ceb: 'Pinulongan',
+    en: 'Language',
+  },
+  languageButton: {
+    note: 'Reader: accessible name of the language menu, its visible word first',
+    mixed: '{name} language',
+    ceb: '{name} nga pinulongan',
+    en: '{name} language',
+  },
+  readingMode: {
+    note: 'Reader: button that hides the header to read',
+    mixed: 'Reading mode',
+    ceb: 'Mode sa pagbasa',
+    en: 'Reading mode',
+  },
+  exitReadingMode: {
+    note: 'Reader: button that brings the header back',
+    mixed: 'Exit reading mode',
+    ceb: 'Gawas sa mode sa pagbasa',
+    en: 'Exit reading mode',
+  },
+  lessons: {
+    note: 'Reader: name of the previous / index / next links',
+    mixed: 'Lessons',
+    ceb: 'Mga leksyon',
+    en: 'Lessons',
+  },
+  previous: {
+    note: 'Reader: link to the previous lesson',
+    mixed: 'Previous',
+    ceb: 'Nauna',
+    en: 'Previous',
+  },
+  index: {
+    note: 'Reader: link back to the lesson list',
+    mixed: 'Index',
+    ceb: 'Listahan',
+    en: 'Index',
+  },
+  next: {
+    note: 'Reader: link to the next lesson',
+    mixed: 'Next',
+    ceb: 'Sunod',
+    en: 'Next',
+  },
+  readerTab: {
+    note: 'Reader: name of the Lesson / Teacher Comments choice',
+    mixed: 'Reader tab',
+    ceb: 'Bahin sa leksyon',
+    en: 'Reader tab',
+  },
+  lessonTab: {
+    note: 'Reader: tab of the day pages',
+    mixed: 'Lesson',
+    ceb: 'Leksyon',
+    en: 'Lesson',
+  },
+  commentsTab: {
+    note: "Reader: tab of the teacher's comments",
+    mixed: 'Teacher Comments',
+    ceb: 'Komento sa Magtutudlo',
+    en: 'Teacher Comments',
+  },
+  slimTitle: {
+    note: 'Reader in reading mode: the slim bar title',
+    mixed: 'Lesson {number} - {title}',
+    ceb: 'Leksyon {number} - {title}',
+    en: 'Lesson {number} - {title}',
+  },
+  days: {
+    note: 'Reader: name of the row of day chips',
+    mixed: 'Days',
+    ceb: 'Mga adlaw',
+    en: 'Days',
+  },
+  dayStudied: {
+    note: 'Reader: accessible name of a day chip marked studied',
+    mixed: '{day}, studied',
+    ceb: '{day}, natun-an na',
+    en: '{day}, studied',
+  },
+  previousDay: {
+    note: 'Reader: button under the page',
+    mixed: 'Previous Day',
+    ceb: 'Miaging Adlaw',
+    en: 'Previous Day',
+  },
+  nextDay: {
+    note: 'Reader: button under the page',
+    mixed: 'Next Day',
+    ceb: 'Sunod nga Adlaw',
+    en: 'Next Day',
+  },
+  dayPages: {
+    note: 'Reader: name of the paged view of days',
+    mixed: 'Day pages',
+    ceb: 'Mga panid sa adlaw',
+    en: 'Day pages',
+  },
+  studyText: {
+    note: "Day page: label of the week's readings (also in the shared day)",
+    mixed: "Read for This Week's Study",
+    ceb: 'Basaha alang sa Pagtuon Karong Semanaha',
+    en: "Read for This Week's Study",
+  },
+  memoryText: {
+    note: 'Day page: label of the memory text (also in the shared day)',
+    mixed: 'Memory Text:',
+    ceb: 'Bersikulo sa Memorya:',
+    en: 'Memory Text:',
+  },
+  teacherComments: {
+    note: 'Teacher comments page: its label, in capitals',
+    mixed: 'TEACHER COMMENTS',
+    ceb: 'KOMENTO SA MAGTUTUDLO',
+    en: 'TEACHER COMMENTS',
+  },
+  noTeacherComments: {
+    note: 'Teacher comments page: the lesson has none',
+    mixed: 'Teacher comments are not available for this lesson yet.',
+    ceb: 'Wala pay komento sa magtutudlo niini nga leksyon.',
+    en: 'Teacher comments are not available for this lesson yet.',
+  },
+  swipeHint: {
+    note: 'Day page: the hint at its foot',
+    mixed: 'Swipe left or right to turn the page.',
+    ceb: 'I-swipe sa wala o sa tuo aron mobalhin og panid.',
+    en: 'Swipe left or right to turn the page.',
+  },
+  markAsStudied: {
+    note: 'Day page: the check at its end',
+    mixed: 'Mark as studied',
+    ceb: 'Timan-i nga natun-an na',
+    en: 'Mark as studied',
+  },
+  shareDay: {
+    note: 'Day page: button that passes the day on as text',
+    mixed: 'Share this day',
+    ceb: 'I-share kining adlawa',
+    en: 'Share this day',
+  },
+  shareStudyText: {
+    note: "Shared day text: the week's readings line",
+    mixed: "Read for This Week's Study: {text}",
+    ceb: 'Basaha alang sa Pagtuon Karong Semanaha: {text}',
+    en: "Read for This Week's Study: {text}",
+  },
+  shareMemoryText: {
+    note: 'Shared day text: the memory text line',
+    mixed: 'Memory Text: {text}',
+    ceb: 'Bersikulo sa Memorya: {text}',
+    en: 'Memory Text: {text}',
+  },
+  myNotes: {
+    note: 'Day notes field: its label without a day name',
+    mixed: 'My notes',
+    ceb: 'Akong mga nota',
+    en: 'My notes',
+  },
+  myNotesOf: {
+    note: 'Day notes field: its label with the day name',
+    mixed: 'My notes: {day}',
+    ceb: 'Akong mga nota: {day}',
+    en: 'My notes: {day}',
+  },
+  noteSaved: {
+    note: 'Day notes field and verse note: the note is saved',
+    mixed: 'Saved',
+    ceb: 'Natipig',
+    en: 'Saved',
+  },
+  noteSaveFailed: {
+    note: 'Day notes field and verse note: the write failed and will be tried again',
+    mixed: 'Could not save your note. It is kept here; we will try again.',
+    ceb: 'Wala matipigi ang imong nota. Ania pa kini dinhi; sulayan namo pag-usab.',
+    en: 'Could not save your note. It is kept here; we will try again.',
+  },
+  noteAtLimit: {
+    note: 'Day notes field: the note reached its length limit',
+    mixed: 'A note holds at most 20,000 characters. This one is full.',
+    ceb: 'Ang usa ka nota moabot lang og 20,000 ka letra. Puno na kini.',
+    en: 'A note holds at most 20,000 characters. This one is full.',
+  },
+  hiddenWord: {
+    note: 'Memory text practice: accessible name of a hidden word',
+    mixed: 'Hidden word',
+    ceb: 'Tinagong pulong',
+    en: 'Hidden word',
+  },
+  hiddenWordStarting: {
+    note: 'Memory text practice: a hidden word with its first letter shown',
+    mixed: 'Hidden word starting with {letter}',
+    ceb: 'Tinagong pulong nga nagsugod sa {letter}',
+    en: 'Hidden word starting with {letter}',
+  },
+  practiseGroup: {
+    note: 'Memory text practice: name of its buttons',
+    mixed: 'Practise the memory text',
+    ceb: 'Sag-uloha ang bersikulo sa memorya',
+    en: 'Practise the memory text',
+  },
+  practise: {
+    note: 'Memory text practice: starts hiding words',
+    mixed: 'Practise',
+    ceb: 'Sag-uloha',
+    en: 'Practise',
+  },
+  hideMore: {
+    note: 'Memory text practice: hides more words',
+    mixed: 'Hide more',
+    ceb: 'Tagoi pa',
+    en: 'Hide more',
+  },
+  showFirstLetters: {
+    note: 'Memory text practice: shows each hidden word’s first letter',
+    mixed: 'Show first letters',
+    ceb: 'Ipakita ang unang letra',
+    en: 'Show first letters',
+  },
+  showAll: {
+    note: 'Memory text practice: ends it',
+    mixed: 'Show all',
+    ceb: 'Ipakita tanan',
+    en: 'Show all',
+  },
+  selectedParagraph: {
+    note: 'Paragraph selection bar: its name',
+    mixed: 'Selected paragraph',
+    ceb: 'Napiling parapo',
+    en: 'Selected paragraph',
+  },
+  paragraphSelected: {
+    note: 'Paragraph selection bar: the count line',
+    mixed: '1 paragraph selected',
+    ceb: '1 ka parapo ang napili',
+    en: '1 paragraph selected',
+  },
+  highlightFailed: {
+    note: 'Short message when a highlight could not be saved',
+    mixed: 'Could not save the highlight. Please try again.',
+    ceb: 'Wala matipigi ang kolor. Palihug sulayi pag-usab.',
+    en: 'Could not save the highlight. Please try again.',
+  },
+});
+
+/** The day chips' short names when a lesson day has none of its own, by the day's key. */
+export const shortDayTexts = defineTexts({
+  sabbath_afternoon: { note: 'Day chip: Sabbath afternoon', mixed: 'Sab', ceb: 'Sab', en: 'Sab' },
+  sunday: { note: 'Day chip: Sunday', mixed: 'Dom', ceb: 'Dom', en: 'Sun' },
+  monday: { note: 'Day chip: Monday', mixed: 'Lun', ceb: 'Lun', en: 'Mon' },
+  tuesday: { note: 'Day chip: Tuesday', mixed: 'Mar', ceb: 'Mar', en: 'Tue' },
+  wednesday: { note: 'Day chip: Wednesday', mixed: 'Miy', ceb: 'Miy', en: 'Wed' },
+  thursday: { note: 'Day chip: Thursday', mixed: 'Huw', ceb: 'Huw', en: 'Thu' },
+  friday: { note: 'Day chip: Friday', mixed: 'Biy', ceb: 'Biy', en: 'Fri' },
+});
