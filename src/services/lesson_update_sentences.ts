@@ -99,8 +99,16 @@ function redirectTarget(error: HttpAddressError): string | undefined {
   }
 }
 
-/** The sentence for a manifest that did not come. */
-export function manifestFailure(t: Translate, failure: unknown, network: NetworkStatus): string {
+/**
+ * The sentence for a manifest that did not come; `noServerBuiltIn` when the build names no
+ * lesson server, so waiting would never help.
+ */
+export function manifestFailure(
+  t: Translate,
+  failure: unknown,
+  network: NetworkStatus,
+  noServerBuiltIn = false,
+): string {
   const { error, tries } = unwrap(failure);
   if (!(error instanceof HttpError)) return t(texts.unexpected);
   // The server answered, but with no manifest it could have meant.
@@ -115,7 +123,7 @@ export function manifestFailure(t: Translate, failure: unknown, network: Network
   if (!network.isOnline()) return t(texts.noInternet);
   if (error instanceof HttpCutError || tries > 1) return t(texts.cutOff, { n: tries });
   if (error.kind === 'timeout') return t(texts.timedOut);
-  return t(texts.serverUnreachable);
+  return t(noServerBuiltIn ? texts.noServerBuiltIn : texts.serverUnreachable);
 }
 
 /** The sentence for a source whose manifest did not come, in the Settings check. */

@@ -252,6 +252,23 @@ describe('checkAndUpdate: the manifest', () => {
     expect(await docsExist()).toBe(false);
   });
 
+  it('a build that names no lesson server says so, not "try again later"', async () => {
+    const url = await serveWith(() => undefined);
+    await servers.pop()!.close();
+    const result = await new LessonUpdateService({
+      baseUrl: url,
+      placeholderUrl: url,
+      documents: docs,
+      http,
+      ...quick,
+    }).checkAndUpdate();
+    expect(result).toEqual({
+      success: false,
+      message:
+        'This copy of the app has no lesson server of its own. Import a lesson file, or choose a lesson source in Settings.',
+    });
+  });
+
   it.each<[string, string]>([
     ['no "packages"', '{"other":1}'],
     ['"packages" null', '{"packages":null}'],

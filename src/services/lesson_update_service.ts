@@ -1,6 +1,10 @@
 // Brings new or newer lesson packages from the lesson server into the documents folder, and
 // installs a lesson file the member chose by the same checks.
-import { lessonMaxDownloadBytes, lessonServerBaseUrl } from '../config/build_config.ts';
+import {
+  defaultLessonServerBaseUrl,
+  lessonMaxDownloadBytes,
+  lessonServerBaseUrl,
+} from '../config/build_config.ts';
 import {
   checkManifestEntry,
   isUrlAllowed,
@@ -39,6 +43,8 @@ export { LessonUpdateResult } from './lesson_update_sentences.ts';
 export interface LessonUpdateServiceOptions {
   /** Base URL of the lesson server, ending in "/". */
   readonly baseUrl?: string;
+  /** The address a build that names no lesson server has: no answer from it says so. */
+  readonly placeholderUrl?: string;
   readonly documents?: DocumentsDirectory;
   readonly http?: HttpClient;
   /** Largest manifest or package accepted, in bytes; the build setting by default. */
@@ -87,6 +93,7 @@ interface Wanted {
 
 export class LessonUpdateService {
   private readonly baseUrl: string;
+  private readonly placeholderUrl: string;
   private readonly documents: DocumentsDirectory;
   private readonly http: HttpClient;
   private readonly network: NetworkStatus;
@@ -99,6 +106,7 @@ export class LessonUpdateService {
 
   constructor(options: LessonUpdateServiceOptions = {}) {
     this.baseUrl = options.baseUrl ?? lessonServerBaseUrl;
+    this.placeholderUrl = options.placeholderUrl ?? defaultLessonServerBaseUrl;
     this.documents = options.documents ?? defaultDocuments;
     this.http = options.http ?? defaultHttp;
     this.network = options.network ?? defaultNetworkStatus;
@@ -127,7 +135,10 @@ export class LessonUpdateService {
       debugLog(
         `Lesson update: no manifest: ${error instanceof Error ? error.message : String(error)}`,
       );
-      return new LessonUpdateResult(false, manifestFailure(t, error, this.network));
+      return new LessonUpdateResult(
+        false,
+        manifestFailure(t, error, this.network, this.baseUrl === this.placeholderUrl),
+      );
     }
     const entries = readManifest(body);
     if (entries === undefined) return new LessonUpdateResult(false, t(texts.unexpected));

@@ -4,6 +4,12 @@ import { defineTexts } from './catalogue';
 
 /** The Bible reader, its pickers, views and full view. */
 export const bibleTexts = defineTexts({
+  continueAt: {
+    note: 'Bible opened from Home: one tap above the chapter to the chapter read last ("Juan 3")',
+    mixed: 'Continue at {place}',
+    ceb: 'Padayon sa {place}',
+    en: 'Continue at {place}',
+  },
   title: {
     note: 'Bible: top bar title',
     mixed: 'Biblia',

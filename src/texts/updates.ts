@@ -132,6 +132,13 @@ export const updatesTexts = defineTexts({
     ceb: 'Walay koneksyon sa internet. Mabasa gihapon ang imong mga leksyon nga naa sa telepono.',
     en: 'No internet connection. Your offline lessons are still available.',
   },
+  noServerBuiltIn: {
+    note: 'Update run: the build names no lesson server, so the built-in source cannot answer',
+    mixed:
+      'This copy of the app has no lesson server of its own. Import a lesson file, or choose a lesson source in Settings.',
+    ceb: 'Kining kopya sa app walay kaugalingong server sa leksyon. Isulod ang file sa leksyon, o pagpili og tinubdan sa leksyon sa Settings.',
+    en: 'This copy of the app has no lesson server of its own. Import a lesson file, or choose a lesson source in Settings.',
+  },
   serverUnreachable: {
     note: 'Update run: no answer at all from the lesson server',
     mixed: 'Could not reach the lesson server. Please try again later.',

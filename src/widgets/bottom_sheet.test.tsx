@@ -43,6 +43,13 @@ describe('BottomSheet', () => {
   it.each([
     ['Escape', (dialog: HTMLElement) => fireEvent.keyDown(dialog, { key: 'Escape' })],
     ['a tap on the scrim', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+    [
+      'Escape once the focus has fallen to the page',
+      () => {
+        (document.activeElement as HTMLElement).blur();
+        fireEvent.keyDown(document.body, { key: 'Escape' });
+      },
+    ],
   ])('%s closes it, gives the focus back and shows the page again', async (_, close) => {
     const { page, opener, dialog } = openSheet();
     close(dialog);

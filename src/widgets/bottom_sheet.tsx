@@ -65,7 +65,7 @@ export function BottomSheet({
   const exitMsRef = useRef<number | null>(null);
 
   useSwipeToClose(open, paperRef, scrimRef, exitMsRef, closeRef);
-  useModalPage(open, rootRef, paperRef);
+  useModalPage(open, rootRef, paperRef, closeRef);
 
   // Each opening starts from the stylesheet's keyframes; each closing slides from where the
   // paper is, and the sheet hides once the paper is out.
@@ -152,6 +152,7 @@ function useModalPage(
   open: boolean,
   rootRef: RefObject<HTMLDivElement | null>,
   paperRef: RefObject<HTMLDivElement | null>,
+  closeRef: RefObject<() => void>,
 ): void {
   useEffect(() => {
     const root = rootRef.current;
@@ -172,6 +173,15 @@ function useModalPage(
     let shiftTab = false;
     const onKey = (event: globalThis.KeyboardEvent) => {
       if (event.key === 'Tab') shiftTab = event.shiftKey;
+      // Focus lost from the paper (a button that went away or was disabled under it) leaves
+      // the key to the body: Escape still closes the sheet on top.
+      const lost = event.target === document.body || !(event.target instanceof Node);
+      if (event.key !== 'Escape' || !lost) return;
+      const open = document.querySelectorAll(`.${styles.open}`);
+      if (open[open.length - 1] !== root) return;
+      event.preventDefault();
+      event.stopPropagation();
+      closeRef.current();
     };
     // Focus that leaves the paper (a Tab past its ends, a tap behind) comes back in, at the
     // end the Tab was heading for.
@@ -190,7 +200,7 @@ function useModalPage(
       document.body.style.overflow = overflow;
       if (restore?.isConnected) restore.focus({ preventScroll: true });
     };
-  }, [open, rootRef, paperRef]);
+  }, [open, rootRef, paperRef, closeRef]);
 }
 
 /** While the sheet is open, a finger dragging it down moves the paper (and thins the scrim);

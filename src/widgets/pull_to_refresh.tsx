@@ -60,6 +60,8 @@ export function PullToRefresh({
         height: '100%',
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
+        // A control reached by Tab scrolls clear of the floating tabs, on a tab screen.
+        scrollPaddingBottom: 'calc(var(--orvik-bottom-bars, 0px) + 8px)',
       }}
     >
       {pull > 0 && (

@@ -1,7 +1,7 @@
 // The bar shown while verses or a lesson paragraph are selected: "Highlight" (with its colour
 // choice), "Bookmark", "Note", "Copy", "Share" and a close button. Each screen names the
 // actions it offers; the bar holds no selection of its own.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
@@ -19,6 +19,21 @@ import { commonTexts } from '../texts/common';
 import { useTexts } from '../state/use_texts';
 
 export const REMOVE_HIGHLIGHT = textOf('mixed', commonTexts.removeHighlight);
+
+/** Escape ends the selection, unless a sheet, dialog or menu above the page takes it. */
+export function useEscapeEnds(active: boolean, onEscape: () => void): void {
+  useEffect(() => {
+    if (!active) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (event.target instanceof Element && event.target.closest('.MuiModal-root, [role="menu"]'))
+        return;
+      onEscape();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active, onEscape]);
+}
 
 export interface SelectionActions {
   /** A colour, or null for "Remove highlight". */

@@ -166,6 +166,28 @@ test('from Home the Bible opens the Cebuano Genesis 1; the pickers name the vers
   );
 });
 
+test('from Home the Bible offers to continue at the chapter read last, in its version', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await page.evaluate(() => {
+    location.hash = '#/bible?version=en_kjv&book=John&chapter=3';
+  });
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('John 3');
+  await page.goBack();
+  await expect(topTitle(page)).toHaveText('Orvik SDA');
+
+  await homeTile(page, 'Biblia').click();
+  // It still opens where it always has.
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Genesis 1');
+  const offer = top(page).getByRole('button', { name: 'Continue at John 3' });
+  await offer.click();
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('John 3');
+  await expect(top(page).getByText('King James Version (KJV)', { exact: true })).toBeVisible();
+  await expect(offer).toBeHidden();
+});
+
 test('a link opened while the app runs pushes the Bible over Home', async ({ page }) => {
   await page.goto('./');
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
@@ -312,6 +334,21 @@ test('the full view turns on its own and back shows the Bible as it was', async 
   await expect(topTitle(page)).toHaveText('Biblia');
   await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('1 Kings 3');
   expect(await marked(page)).toEqual(['5', '6', '7']);
+});
+
+test('the full view turns the chapter by swipe, as the Bible screen does', async ({ page }) => {
+  await openVerseLink(page, 'book=Ruth&chapter=1');
+  await top(page).getByRole('button', { name: 'Full View' }).click();
+  await expect(topTitle(page)).toHaveText('Ruth 1');
+  const { x, y } = await verseCentre(page);
+  await drag(page, { x: x + 120, y }, { dx: -15, dy: 0 }, 16, 10);
+  await expect(topTitle(page)).toHaveText('Ruth 2');
+  await drag(page, { x: x - 120, y }, { dx: 15, dy: 0 }, 16, 10);
+  await expect(topTitle(page)).toHaveText('Ruth 1');
+  // The first chapter does not turn back past the book's start.
+  await drag(page, { x: x - 120, y }, { dx: 15, dy: 0 }, 16, 10);
+  await framesDrawn(page);
+  await expect(topTitle(page)).toHaveText('Ruth 1');
 });
 
 test('a reading-size change while open shows at once and keeps the place', async ({ page }) => {

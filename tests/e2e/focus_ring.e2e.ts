@@ -3,7 +3,7 @@
 // has moved on (its outline, shadow, border or fill).
 import { expect, type Page } from '@playwright/test';
 import { SCREENS, openScreen, withLessonServer } from './screens';
-import { test } from './support';
+import { motionEnded, test } from './support';
 
 withLessonServer();
 
@@ -66,5 +66,52 @@ for (const screen of SCREENS) {
       previous = { ...current, look: (await focusLook(page, current.id)) ?? '' };
     }
     expect(faults).toEqual([]);
+  });
+}
+
+// The tab screens scroll under the floating tabs: a control Tab reaches is drawn clear of them.
+for (const tab of ['Home', 'Lessons', 'Settings']) {
+  test(`${tab}: Tab never leaves the focused control under a bar`, async ({ page }) => {
+    await openScreen(page, SCREENS[0], 'light');
+    if (tab !== 'Home') {
+      await page
+        .getByRole('navigation', { name: 'Main' })
+        .getByRole('button', { name: tab, exact: true })
+        .click();
+      await motionEnded(page);
+    }
+    const covered: string[] = [];
+    for (let step = 0; step < 80; step++) {
+      await page.keyboard.press('Tab');
+      await motionEnded(page);
+      const found = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        if (!element || element === document.body) return 'none';
+        const w = window as unknown as { walked?: Set<Element> };
+        w.walked ??= new Set();
+        if (w.walked.has(element)) return 'again';
+        w.walked.add(element);
+        // Its bars own the controls in them.
+        if (element.closest('nav, header')) return 'ok';
+        const box = element.getBoundingClientRect();
+        const bars = [...document.querySelectorAll('nav, header')].map((bar) =>
+          bar.getBoundingClientRect(),
+        );
+        const under = bars.some(
+          (bar) =>
+            box.top < bar.bottom &&
+            box.bottom > bar.top &&
+            box.left < bar.right &&
+            box.right > bar.left,
+        );
+        const outside = box.top < 0 || box.bottom > window.innerHeight;
+        return under || outside
+          ? `${element.tagName} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40)}"`
+          : 'ok';
+      });
+      if (found === 'again') break;
+      if (found !== 'ok' && found !== 'none') covered.push(found);
+    }
+    expect(covered).toEqual([]);
   });
 }

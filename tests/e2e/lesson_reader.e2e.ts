@@ -1,7 +1,7 @@
 // The lesson reader in Chromium, opened from the Lessons tab on the built-in sample quarter.
 import { expect, type Page } from '@playwright/test';
 import { expectInViewport, openApp, presetPreferences, screenshot, test, topPage } from './support';
-import { openLesson } from './driver';
+import { openLesson, openTodaysStudy } from './driver';
 
 const LESSON_ONE = 'Ang Gugma sa Dios';
 
@@ -110,6 +110,24 @@ test('Previous and Next open the neighbours in place; Back returns to the list',
   await reader(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('[data-page-depth]')).toHaveCount(1);
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+});
+
+test("Index from Today's study reaches the lesson list; back from it returns Home", async ({
+  page,
+}) => {
+  // A day of the sample quarter.
+  await page.clock.setFixedTime(new Date(2027, 0, 17, 8, 0));
+  await openApp(page);
+  await openTodaysStudy(page);
+  await reader(page)
+    .getByRole('navigation', { name: 'Lessons' })
+    .getByRole('button', { name: 'Index' })
+    .click();
+  await expect(top(page).getByRole('button').filter({ hasText: LESSON_ONE }).first()).toBeVisible();
+  await expect(page.locator('[data-page-depth]')).toHaveCount(2);
+  await page.goBack();
+  await expect(page.locator('[data-page-depth]')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /^Today's study/ })).toBeVisible();
 });
 
 test('reading mode folds the header into a bar; the day stays', async ({ page }) => {

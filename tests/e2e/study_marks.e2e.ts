@@ -3,6 +3,7 @@
 // turns the chapter without selecting anything.
 import { expect, type Page } from '@playwright/test';
 import { boxAtRest, drag, openApp, test, topPage } from './support';
+import { openLesson } from './driver';
 
 const top = topPage;
 const verse = (page: Page, n: number) => top(page).locator(`[data-verse="${n}"]`).first();
@@ -67,6 +68,26 @@ test('a bookmark is found in My study, which opens the verse', async ({ page }) 
     'aria-pressed',
     'true',
   );
+});
+
+test('after Bookmark, Note on the next verse opens at once: the message sits above the bar', async ({
+  page,
+}) => {
+  await openJohn3(page);
+  await select(page, 16);
+  await bar(page).getByRole('button', { name: 'Bookmark' }).click();
+  const message = page.getByRole('alert');
+  await expect(message).toHaveText('Bookmarked');
+  // Above the chapter buttons, not over them.
+  const next = await boxAtRest(top(page).getByRole('button', { name: 'Next Chapter' }));
+  const shown = await boxAtRest(message);
+  expect(shown.y + shown.height).toBeLessThanOrEqual(next.y);
+
+  await select(page, 17);
+  // A new selection takes the message away.
+  await expect(message).toBeHidden();
+  await bar(page).getByRole('button', { name: 'Note' }).click();
+  await expect(page.getByRole('dialog', { name: 'Note: Juan 3:17' })).toBeVisible();
 });
 
 test('a verse note is saved without a button and found by My study’s search', async ({ page }) => {
@@ -150,6 +171,37 @@ test('selection works from the keyboard; Escape and back end it before leaving',
   await expect(top(page).getByRole('heading', { level: 1 })).toHaveText('Biblia');
 });
 
+test('from the keyboard, focus comes back to the verse after a colour, Copy and the note sheet', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openJohn3(page, 'en_kjv');
+  await verse(page, 1).focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await bar(page).getByRole('button', { name: 'Highlight' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem', { name: 'Yellow' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(verse(page, 2)).toHaveAttribute('data-color', 'yellow');
+  await expect(verse(page, 2)).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await bar(page).getByRole('button', { name: 'Copy' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(bar(page)).toBeHidden();
+  await expect(verse(page, 2)).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await bar(page).getByRole('button', { name: 'Note' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Note: John 3:2' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(verse(page, 2)).toBeFocused();
+});
+
 test('a swipe still turns the chapter and selects nothing', async ({ page }) => {
   await openJohn3(page, 'en_kjv');
   const box = await boxAtRest(top(page).getByTestId('verse-scroll'));
@@ -192,6 +244,70 @@ test('a lesson paragraph held and highlighted is kept over a reload', async ({ p
     'data-color',
     'green',
   );
+});
+
+test('a selected lesson paragraph ends with Escape, a tap elsewhere and reading mode', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openLesson(page);
+  const paragraphs = top(page).locator('[data-paragraph]');
+  const selected = top(page).getByRole('toolbar', { name: 'Selected paragraph' });
+  const selectFirst = async () => {
+    await paragraphs.first().focus();
+    await page.keyboard.press('Enter');
+    await expect(selected).toBeVisible();
+  };
+  await selectFirst();
+  await page.keyboard.press('Escape');
+  await expect(selected).toBeHidden();
+  await expect(top(page).getByRole('heading', { level: 1 })).toHaveText('Ang Gugma sa Dios');
+
+  await selectFirst();
+  await paragraphs.nth(1).click();
+  await expect(selected).toBeHidden();
+
+  await selectFirst();
+  await top(page).getByRole('button', { name: 'Reading mode' }).click();
+  await expect(selected).toBeHidden();
+});
+
+test('My study opens a day note and a lesson highlight scrolled into view', async ({ page }) => {
+  await openApp(page);
+  await openLesson(page);
+  const day = top(page).locator('[data-page-index="0"]');
+  // The day's last paragraph, highlighted from the keyboard.
+  const last = day.locator('[data-paragraph]').last();
+  await last.focus();
+  await page.keyboard.press('Enter');
+  await top(page)
+    .getByRole('toolbar', { name: 'Selected paragraph' })
+    .getByRole('button', { name: 'Highlight' })
+    .click();
+  await page.getByRole('menuitem', { name: 'Blue' }).click();
+  await expect(last).toHaveAttribute('data-color', 'blue');
+  const notes = day.getByRole('textbox', { name: /^My notes/ });
+  await notes.fill('Usa ka nota alang sa adlaw');
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Home', exact: true })
+    .click();
+
+  for (const kind of ['Day note', 'Lesson highlight']) {
+    await page.getByRole('button', { name: /^My study/ }).click();
+    await top(page)
+      .getByRole('button', { name: new RegExp(`^(Blue · )?${kind}`) })
+      .click();
+    const opened = top(page).locator('[data-page-index="0"]');
+    const spot =
+      kind === 'Day note'
+        ? opened.locator('[data-day-notes]')
+        : opened.locator('[data-paragraph][data-color="blue"]');
+    await expect(spot).toBeInViewport({ ratio: 0.9 });
+    await page.goBack();
+    await page.goBack();
+  }
 });
 
 test('Full View selects and marks verses as the Bible screen does', async ({ page }) => {

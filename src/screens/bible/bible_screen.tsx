@@ -15,6 +15,11 @@ import { defaultAssets } from '../../platform/assets';
 import type { AssetReader } from '../../platform/assets';
 import { debugLog } from '../../platform/debug_log';
 import { bibleLibraryFor } from '../../services/bible_library';
+import {
+  lastBibleChapterStore,
+  type BiblePlace,
+  type LastBibleChapterStore,
+} from '../../services/last_bible_chapter';
 import { useNavigator } from '../../state/navigator';
 import { paletteFor } from '../../theme/theme';
 import { useAppSettings } from '../../state/use_app_settings';
@@ -63,6 +68,8 @@ export interface BibleScreenProps extends BibleScreenArgs {
   readonly assets?: AssetReader;
   /** The study store and the sharer the verse marks use; the app's own by default. */
   readonly study?: VerseStudyOptions;
+  /** Where the chapter read last is kept; the app's preferences by default. */
+  readonly lastChapter?: LastBibleChapterStore;
 }
 
 /** What the reader is looking at, changed in one step by every action. */
@@ -79,6 +86,27 @@ interface Place {
   readonly generation: number;
 }
 
+interface BibleChapterAt {
+  readonly version: BibleVersion;
+  readonly book: BibleBook;
+  readonly chapter: BibleChapter;
+}
+
+/** The chapter read last, among the versions, unless it is the one on screen. */
+function continueTarget(
+  versions: readonly BibleVersion[],
+  last: BiblePlace,
+  version: BibleVersion | null,
+  book: BibleBook | null,
+  chapter: BibleChapter | null,
+): BibleChapterAt | null {
+  const v = versions.find((each) => each.versionId === last.versionId);
+  const b = v?.books.find((each) => each.bookId === last.bookId);
+  const c = b?.chapters.find((each) => each.number === last.chapter);
+  if (!v || !b || !c || (v === version && b === book && c === chapter)) return null;
+  return { version: v, book: b, chapter: c };
+}
+
 export function BibleScreen({
   versionId,
   bookName,
@@ -87,6 +115,8 @@ export function BibleScreen({
   endVerse,
   assets = defaultAssets,
   study: studyOptions,
+  offerContinue = false,
+  lastChapter: givenLastChapter,
 }: BibleScreenProps) {
   const settings = useAppSettings();
   const t = useTexts();
@@ -95,6 +125,7 @@ export function BibleScreen({
   const afterFrame = useAfterFrame();
   const message = useShortMessage();
   const showMessage = message.show;
+  const dismissMessage = message.dismiss;
 
   const [library] = useState(() => bibleLibraryFor(assets));
   // Opened again, the versions are at hand: the first frame shows the chapter.
@@ -116,6 +147,25 @@ export function BibleScreen({
   const [verseKeys] = useState<VerseKeys>(() => new Map());
   const scrollRef = useRef<HTMLDivElement>(null);
   const notFoundShown = useRef(false);
+
+  // The chapter read last: read once (undefined until then), offered from Home until the
+  // reader moves, and written anew with every chapter shown once it has been read.
+  const [lastChapter] = useState(() => givenLastChapter ?? lastBibleChapterStore());
+  const [readLast, setReadLast] = useState<BiblePlace | null | undefined>(undefined);
+  const [moved, setMoved] = useState(false);
+  useEffect(() => {
+    let live = true;
+    lastChapter.read().then(
+      (found) => live && setReadLast(found),
+      (error: unknown) => {
+        debugLog(`Bible: last chapter not read: ${String(error)}`);
+        if (live) setReadLast(null);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [lastChapter]);
 
   const notFoundText = t(texts.verseNotFound);
   const showReferenceNotFound = useCallback(() => {
@@ -154,6 +204,22 @@ export function BibleScreen({
 
   const second =
     version === null ? null : parallelVersion(versions, version, settings.parallelBibleVersion);
+
+  const lastRead = readLast !== undefined;
+  const shownVersion = place.resolved ? (version?.versionId ?? null) : null;
+  const shownBook = place.resolved ? (book?.bookId ?? null) : null;
+  const shownChapter = place.resolved ? (chapter?.number ?? null) : null;
+  useEffect(() => {
+    if (!lastRead || shownVersion === null || shownBook === null || shownChapter === null) return;
+    lastChapter
+      .record({ versionId: shownVersion, bookId: shownBook, chapter: shownChapter })
+      .catch((error: unknown) => debugLog(`Bible: last chapter not kept: ${String(error)}`));
+  }, [lastRead, shownVersion, shownBook, shownChapter, lastChapter]);
+
+  const continueAt =
+    offerContinue && !moved && readLast
+      ? continueTarget(versions, readLast, version, book, chapter)
+      : null;
 
   useEffect(() => {
     if (notFound) showReferenceNotFound();
@@ -214,6 +280,7 @@ export function BibleScreen({
   const moveTo = useCallback(
     (next: Pick<Place, 'version' | 'book' | 'chapter'>) => {
       verseKeys.clear();
+      setMoved(true);
       setPlace((current) => ({
         ...next,
         resolved: true,
@@ -267,6 +334,9 @@ export function BibleScreen({
   const search = useCallback((text: string) => {
     setPlace((current) => ({ ...current, query: text }));
   }, []);
+  const continueReading = useStableCallback(() => {
+    if (continueAt !== null) moveTo(continueAt);
+  });
   const openFullView = useStableCallback(() => {
     const { version: v, book: b, chapter: c } = place;
     if (v === null || b === null || c === null) return;
@@ -300,7 +370,10 @@ export function BibleScreen({
     () => (chapter === null ? [] : filteredVerses(chapter, place.query)),
     [chapter, place.query],
   );
-  const study = useVerseStudy({ version, book, chapter, showMessage }, studyOptions);
+  const study = useVerseStudy(
+    { version, book, chapter, showMessage, dismissMessage },
+    studyOptions,
+  );
   const parallel = useParallelText(second, book, chapter, place.query);
   const pickParallel = useCallback(
     (id: string) => void settings.setParallelBibleVersion(id),
@@ -353,6 +426,25 @@ export function BibleScreen({
           onFullView={openFullView}
         />
         <BibleSearchField query={place.query} onChanged={search} />
+        {continueAt !== null && (
+          <Button
+            startIcon={<MenuBookRounded />}
+            onClick={continueReading}
+            sx={{
+              mx: 1.5,
+              mb: 1,
+              minHeight: 48,
+              borderRadius: '16px',
+              fontWeight: 800,
+              color: palette.accent,
+              border: `1px solid ${palette.border}`,
+            }}
+          >
+            {t(texts.continueAt, {
+              place: `${continueAt.book.nameFor(continueAt.version.language)} ${continueAt.chapter.number}`,
+            })}
+          </Button>
+        )}
         <BibleFlipPage scrollRef={scrollRef} swipe={swipe}>
           <VersePage
             key={pageKey}
@@ -389,16 +481,18 @@ export function BibleScreen({
             </Button>
           )}
         </BibleFlipPage>
-        {study.bar ?? (
-          <Box sx={{ px: 1.5, pt: 1, pb: clearOf('bottom', 12) }}>
-            <ChapterNavigation
-              hasPrevious={index > 0}
-              hasNext={index !== -1 && index < book.chapters.length - 1}
-              onPrevious={previousChapter}
-              onNext={nextChapter}
-            />
-          </Box>
-        )}
+        <div data-message-above>
+          {study.bar ?? (
+            <Box sx={{ px: 1.5, pt: 1, pb: clearOf('bottom', 12) }}>
+              <ChapterNavigation
+                hasPrevious={index > 0}
+                hasNext={index !== -1 && index < book.chapters.length - 1}
+                onPrevious={previousChapter}
+                onNext={nextChapter}
+              />
+            </Box>
+          )}
+        </div>
       </Box>
     );
   }

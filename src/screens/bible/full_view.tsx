@@ -1,12 +1,19 @@
 // Reading mode: one chapter with nothing but the text, its own chapter turning and its own
 // highlight. Turning here does not change the Bible screen below.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BibleBook, BibleChapter, BibleVersion } from '../../models/bible';
 import { useAppSettings } from '../../state/use_app_settings';
 import { PageFrame } from '../../widgets/page_frame';
-import { TOP_SCROLL_MS, animateScrollTop, scrollRowIntoView, useAfterFrame } from './motion';
-import { chapterIndex } from './rules';
+import {
+  TOP_SCROLL_MS,
+  animateScrollTop,
+  scrollRowIntoView,
+  useAfterFrame,
+  useHorizontalDragEnd,
+} from './motion';
+import { chapterIndex, swipeStep } from './rules';
 import { useParallelText } from './parallel/use_parallel_text';
+import { useStableCallback } from './use_stable_callback';
 import { BibleFlipPage } from './bible_page';
 import { ChapterNavigation } from './chapter_navigation';
 import { VersePage, type VerseKeys } from './verse_page';
@@ -50,7 +57,13 @@ export function BibleFullViewScreen({
   const scrollRef = useRef<HTMLDivElement>(null);
   const message = useShortMessage();
   const study = useVerseStudy(
-    { version, book, chapter: view.chapter, showMessage: message.show },
+    {
+      version,
+      book,
+      chapter: view.chapter,
+      showMessage: message.show,
+      dismissMessage: message.dismiss,
+    },
     studyOptions,
   );
 
@@ -82,6 +95,18 @@ export function BibleFullViewScreen({
     });
   };
 
+  // A swipe turns the chapter as on the Bible screen.
+  const turn = useStableCallback(goToChapter);
+  const swipe = useHorizontalDragEnd(
+    useCallback(
+      (velocityX: number) => {
+        const step = swipeStep(velocityX);
+        if (step !== 0) turn(step);
+      },
+      [turn],
+    ),
+  );
+
   const title = `${name} ${view.chapter.number}`;
   const t = useTexts();
   return (
@@ -97,7 +122,7 @@ export function BibleFullViewScreen({
       }
     >
       <div className={`${pageStyles.page} ${pageStyles.column}`}>
-        <BibleFlipPage scrollRef={scrollRef}>
+        <BibleFlipPage scrollRef={scrollRef} swipe={swipe}>
           <div className={styles.top} />
           <VersePage
             key={view.generation}
@@ -119,18 +144,20 @@ export function BibleFullViewScreen({
             parallel={parallel}
           />
         </BibleFlipPage>
-        {study.bar ?? (
-          <footer className={styles.footer}>
-            <div className={styles.title}>{title}</div>
-            <ChapterNavigation
-              hasPrevious={index >= 1}
-              hasNext={index < book.chapters.length - 1}
-              onPrevious={() => goToChapter(-1)}
-              onNext={() => goToChapter(1)}
-            />
-            <div className={styles.mode}>{t(texts.readingMode)}</div>
-          </footer>
-        )}
+        <div data-message-above>
+          {study.bar ?? (
+            <footer className={styles.footer}>
+              <div className={styles.title}>{title}</div>
+              <ChapterNavigation
+                hasPrevious={index >= 1}
+                hasNext={index < book.chapters.length - 1}
+                onPrevious={() => goToChapter(-1)}
+                onNext={() => goToChapter(1)}
+              />
+              <div className={styles.mode}>{t(texts.readingMode)}</div>
+            </footer>
+          )}
+        </div>
       </div>
       {study.sheet}
       {message.element}

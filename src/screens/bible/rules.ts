@@ -9,6 +9,8 @@ export interface BibleScreenArgs {
   readonly chapter?: number | null;
   readonly verse?: number | null;
   readonly endVerse?: number | null;
+  /** Opened from Home: the chapter read last is offered, one tap above the chapter. */
+  readonly offerContinue?: boolean;
 }
 
 /** Lower case with every run of other characters as one "_": "1 Kings" is "1_kings". */

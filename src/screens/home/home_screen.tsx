@@ -76,7 +76,7 @@ const MENU: readonly MenuEntry[] = [
     subtitle: texts.bibleSub,
     tint: TILE_TINTS.bible,
     // No arguments: the Bible opens at its own first version, book and chapter.
-    open: (navigator) => navigator.open('bible'),
+    open: (navigator) => navigator.open('bible', { offerContinue: true }),
     preload: (navigator) => navigator.preload('bible'),
   },
   {

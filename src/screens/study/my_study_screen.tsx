@@ -113,6 +113,7 @@ function openRow(navigator: Navigator, row: StudyRow, packages: StudySources['pa
     package: pkg,
     lesson,
     initialDay: target.dayKey === TEACHER_COMMENTS_DAY ? 0 : Math.max(0, day),
+    ...(target.dayKey !== TEACHER_COMMENTS_DAY && day !== -1 && { openAt: target.spot }),
   });
 }
 

@@ -15,7 +15,12 @@ import {
   preparedPattern,
   preparedVerseText,
 } from '../../utils/bible_search_match';
-import { TEACHER_COMMENTS_DAY, lessonTitle, paragraphs } from '../lessons/reader/reader_text';
+import {
+  TEACHER_COMMENTS_DAY,
+  lessonTitle,
+  paragraphs,
+  type ReaderSpot,
+} from '../lessons/reader/reader_text';
 import { translator, type TextEntry, type Translate } from '../../texts/catalogue';
 import { studyTexts as texts } from '../../texts/study';
 
@@ -39,6 +44,8 @@ export type StudyTarget =
       readonly packageId: string;
       readonly lessonNumber: number;
       readonly dayKey: string;
+      /** What on the day the entry is: a highlighted paragraph's text, or the day's note. */
+      readonly spot: ReaderSpot;
     };
 
 export interface StudyRow {
@@ -263,7 +270,13 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
         'notes',
         t(texts.kindDayNote),
         null,
-        { kind: 'day', ...note },
+        {
+          kind: 'day',
+          packageId: note.packageId,
+          lessonNumber: note.lessonNumber,
+          dayKey: note.dayKey,
+          spot: 'note',
+        },
         () => {
           const place = lessonPlace(sources, note.packageId, note.lessonNumber, note.dayKey);
           const title = dayTitle(place, note.lessonNumber, note.dayKey, sources.language, t);
@@ -283,7 +296,13 @@ export function studyRow(entry: StudyEntry, sources: StudySources): StudyRow {
         'highlights',
         t(texts.kindLessonHighlight),
         color,
-        { kind: 'day', ...ref },
+        {
+          kind: 'day',
+          packageId: ref.packageId,
+          lessonNumber: ref.lessonNumber,
+          dayKey: ref.dayKey,
+          spot: { paragraph: ref.paragraph },
+        },
         () => {
           const place = lessonPlace(sources, ref.packageId, ref.lessonNumber, ref.dayKey);
           const title = dayTitle(place, ref.lessonNumber, ref.dayKey, ref.language, t);

@@ -32,10 +32,13 @@ export function useVerseSelection(): VerseSelection {
 const verseOf = (target: EventTarget | null): HTMLElement | null =>
   target instanceof Element ? target.closest<HTMLElement>('[data-verse]') : null;
 
-/** The handlers of a verse list: `onTap` with a verse's number, `onNoteTap` for its note mark. */
+/**
+ * The handlers of a verse list: `onTap` with a verse's number, `onNoteTap` for its note mark;
+ * each is given the verse's row, where focus goes back when what it began is done.
+ */
 export function useVerseListHandlers(
-  onTap: (verse: number) => void,
-  onNoteTap: (verse: number) => void,
+  onTap: (verse: number, row: HTMLElement) => void,
+  onNoteTap: (verse: number, row: HTMLElement) => void,
 ) {
   const down = useRef<{ x: number; y: number } | null>(null);
   const taps = useRef({ onTap, onNoteTap });
@@ -58,8 +61,8 @@ export function useVerseListHandlers(
         const row = verseOf(target);
         if (row === null) return;
         const n = Number(row.dataset.verse);
-        if (target.closest('[data-note-mark]')) taps.current.onNoteTap(n);
-        else taps.current.onTap(n);
+        if (target.closest('[data-note-mark]')) taps.current.onNoteTap(n, row);
+        else taps.current.onTap(n, row);
       },
       onKeyDown(event: KeyboardEvent) {
         const row = verseOf(event.target);
@@ -83,7 +86,7 @@ export function useVerseListHandlers(
           case 'Enter':
           case ' ':
             event.preventDefault();
-            taps.current.onTap(Number(row.dataset.verse));
+            taps.current.onTap(Number(row.dataset.verse), row);
             return;
           default:
             return;

@@ -1,13 +1,13 @@
 // Study on a verse page: selecting verses, the bar of what can be done with them, and the note
 // sheet. The Bible screen and its full view both draw their chapter with it.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BibleBook, BibleChapter, BibleVersion } from '../../../models/bible';
 import type { HighlightColor, VerseRange } from '../../../models/study_marks';
 import { useBackClosable } from '../../../state/navigator';
 import { debugLog } from '../../../platform/debug_log';
 import { defaultTextSharer, type TextSharer } from '../../../platform/share_text';
 import { studyStore, type StudyStore } from '../../../services/study_store';
-import { SelectionBar } from '../../../widgets/selection_bar';
+import { SelectionBar, useEscapeEnds } from '../../../widgets/selection_bar';
 import { passOnText } from '../../../widgets/share_messages';
 import { useChapterMarks, type ChapterMarkView } from './verse_marks';
 import { VerseNoteSheet } from './verse_note_sheet';
@@ -30,32 +30,20 @@ export interface VerseStudy {
   readonly sheet: ReactNode;
 }
 
-/** Escape ends the selection, unless a sheet, dialog or menu above the page takes it. */
-function useEscape(active: boolean, onEscape: () => void): void {
-  useEffect(() => {
-    if (!active) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      if (event.target instanceof Element && event.target.closest('.MuiModal-root, [role="menu"]'))
-        return;
-      onEscape();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [active, onEscape]);
-}
-
 export function useVerseStudy(
   {
     version,
     book,
     chapter,
     showMessage,
+    dismissMessage,
   }: {
     version: BibleVersion | null;
     book: BibleBook | null;
     chapter: BibleChapter | null;
     showMessage: (text: string) => void;
+    /** Takes a short message away: a new selection's bar must not sit under it. */
+    dismissMessage?: () => void;
   },
   { store = studyStore(), sharer = defaultTextSharer }: VerseStudyOptions = {},
 ): VerseStudy {
@@ -67,18 +55,48 @@ export function useVerseStudy(
   // A new chapter starts with nothing selected.
   useEffect(() => clear(), [clear, book, chapter, version]);
 
-  const selecting = selected.size > 0 && note === null;
+  const anySelected = selected.size > 0;
+  useEffect(() => {
+    if (anySelected) dismissMessage?.();
+  }, [anySelected, dismissMessage]);
+
+  // The verse an action began on: focus goes back to it when the action ends the selection,
+  // rather than falling to the page once the bar has gone.
+  const origin = useRef<HTMLElement | null>(null);
+  const returnFocus = useRef(false);
+  const end = useCallback(() => {
+    returnFocus.current = true;
+    clear();
+  }, [clear]);
+  useEffect(() => {
+    if (anySelected || note !== null || !returnFocus.current) return;
+    returnFocus.current = false;
+    const row = origin.current;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (row?.isConnected && lost) row.focus({ preventScroll: true });
+  });
+
+  const selecting = anySelected && note === null;
   useBackClosable(selecting, clear);
-  useEscape(selecting, clear);
+  useEscapeEnds(selecting, end);
 
   const openNote = useCallback(
-    (verse: number) => {
+    (verse: number, row: HTMLElement) => {
       const found = marks.notes.get(verse);
-      if (found) setNote(found.range);
+      if (!found) return;
+      origin.current = row;
+      setNote(found.range);
     },
     [marks],
   );
-  const listHandlers = useVerseListHandlers(toggle, openNote);
+  const tap = useCallback(
+    (verse: number, row: HTMLElement) => {
+      origin.current = row;
+      toggle(verse);
+    },
+    [toggle],
+  );
+  const listHandlers = useVerseListHandlers(tap, openNote);
 
   const t = useTexts();
   const failed = (what: 'highlight' | 'bookmark') => (error: unknown) => {
@@ -109,13 +127,13 @@ export function useVerseStudy(
         count={t(texts.versesSelected, { n: numbers.length })}
         actions={{
           onHighlight: (color: HighlightColor | null) => {
-            clear();
+            end();
             store
               .setHighlight(book.bookId, chapter.number, numbers, color)
               .catch(failed('highlight'));
           },
           onBookmark: () => {
-            clear();
+            end();
             const had = marks.bookmarks.has(range.startVerse);
             store
               .toggleBookmark(range)
@@ -126,11 +144,11 @@ export function useVerseStudy(
           },
           onNote: () => setNote(range),
           onCopy: () => {
-            clear();
+            end();
             passOnText(sharer, 'copy', text(), showMessage);
           },
           onShare: () => {
-            clear();
+            end();
             passOnText(
               sharer,
               'share',
@@ -139,7 +157,7 @@ export function useVerseStudy(
               `${bookName} ${chapter.number}:${verseSpans(numbers)}`,
             );
           },
-          onClose: clear,
+          onClose: end,
         }}
       />
     );
@@ -160,7 +178,7 @@ export function useVerseStudy(
         range={note}
         onClose={() => {
           setNote(null);
-          clear();
+          end();
         }}
       />
     );

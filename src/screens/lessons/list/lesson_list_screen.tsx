@@ -218,7 +218,8 @@ export function LessonListScreen({
 
   const openLesson = (info: LessonPackageInfo, index: number) => {
     const push = (pkg: LessonPackage, lesson: SabbathLesson | undefined) => {
-      if (lesson !== undefined) navigator.open('lessonReader', { package: pkg, lesson });
+      if (lesson !== undefined)
+        navigator.open('lessonReader', { package: pkg, lesson, fromList: true });
     };
     if (!info.isOutline) return push(info.package, info.package.lessons[index]);
     // The list holds only the outline of a large package: the reader needs all of it.

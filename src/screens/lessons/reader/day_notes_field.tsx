@@ -193,7 +193,7 @@ export function DayNotesField({
   const atLimit = text.length >= NOTE_MAX_LENGTH;
   const label = dayLabel === '' ? t(texts.myNotes) : t(texts.myNotesOf, { day: dayLabel });
   return (
-    <Box sx={{ display: 'grid', gap: '8px' }}>
+    <Box data-day-notes sx={{ display: 'grid', gap: '8px' }}>
       <Box
         component="label"
         htmlFor={`${id}-field`}

@@ -1,7 +1,7 @@
 // The lesson reader: one weekly lesson in the current lesson language, a day per page in a
 // horizontally paged view, and the lesson's teacher comments on a second tab. Moving to the
 // previous or next lesson replaces this page, so back always returns to the lesson list.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
@@ -36,6 +36,8 @@ import { lastOpenedDayStore, type LastOpenedDayStore } from '../../../services/l
 import { studyStore, type StudyStore } from '../../../services/study_store';
 import { useNotesSetAsideNotice } from '../../../state/use_notes_set_aside_notice';
 import { useShortMessage } from '../../../widgets/short_message';
+import { useOpenAt } from './use_open_at';
+import type { ReaderSpot } from './reader_text';
 import { DayNotesField } from './day_notes_field';
 import { ChipStudiedMark, StudiedToggle } from './studied_toggle';
 import { studiedFlags, useStudyStore } from '../../../state/use_study_store';
@@ -139,6 +141,10 @@ export interface LessonReaderScreenProps {
   readonly lesson: SabbathLesson;
   /** The day to open on; only Home's card gives one; every other opening starts at the first. */
   readonly initialDay?: number;
+  /** A place on the first day page to open scrolled to, with a brief flash ("My study"). */
+  readonly openAt?: ReaderSpot;
+  /** Opened from the lesson list, which "Index" goes back to; else "Index" opens the list. */
+  readonly fromList?: boolean;
   /** The study store: the day notes and the days marked studied. */
   readonly notes?: StudyStore;
   readonly lastOpened?: Pick<LastOpenedDayStore, 'record'>;
@@ -223,6 +229,8 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   }, [noteDays, currentDay, lastOpened]);
 
   const pages = useBuiltPages(days.length, currentDay);
+  const pagesRef = useRef<HTMLDivElement>(null);
+  useOpenAt(pagesRef, firstDay, props.openAt, styles.flash);
   const dayKeys = useMemo(() => [...days.map((day) => day.dayKey), TEACHER_COMMENTS_DAY], [days]);
   const paragraphStudy = useLessonParagraphs(
     {
@@ -235,8 +243,14 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
     { store: props.study?.store ?? notes, sharer: props.study?.sharer },
   );
   const clearParagraph = paragraphStudy.clear;
-  // A turn of the page or tab leaves the selected paragraph behind.
-  useEffect(() => clearParagraph(), [clearParagraph, currentDay, currentTab]);
+  // A new selection takes a message away, so it never sits by the selection's bar.
+  const paragraphSelected = paragraphStudy.bar !== null;
+  const dismissMessage = message.dismiss;
+  useEffect(() => {
+    if (paragraphSelected) dismissMessage();
+  }, [paragraphSelected, dismissMessage]);
+  // A turn of the page or tab, or reading mode, leaves the selected paragraph behind.
+  useEffect(() => clearParagraph(), [clearParagraph, currentDay, currentTab, readingMode]);
   const studied = studiedFlags(study, pkg, lesson);
   const setStudied = (index: number, value: boolean) => {
     study?.store
@@ -257,7 +271,9 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   };
 
   const openLesson = (other: SabbathLesson) => {
-    navigator.replace(<LessonReaderScreen package={pkg} lesson={other} />);
+    navigator.replace(
+      <LessonReaderScreen package={pkg} lesson={other} fromList={props.fromList} />,
+    );
   };
 
   return (
@@ -292,7 +308,11 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                   )
                 }
                 onPrevious={() => previous && openLesson(previous)}
-                onIndex={() => navigator.pop()}
+                onIndex={() =>
+                  props.fromList
+                    ? navigator.pop()
+                    : navigator.replace(navigator.screen('lessons', { showAppBar: true }))
+                }
                 onNext={() => next && openLesson(next)}
               />
               <ReaderTabSelector tab={currentTab} onChange={setCurrentTab} />
@@ -308,7 +328,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
               studied={studied}
               onSelect={goToDay}
             />
-            <div className={styles.pages}>
+            <div className={styles.pages} ref={pagesRef}>
               <PagedView
                 controller={pageController}
                 onPageChanged={setCurrentDay}
@@ -357,9 +377,11 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                 )}
               </PagedView>
             </div>
-            {paragraphStudy.bar ?? (
-              <DayNavigationBar currentDay={currentDay} dayCount={days.length} onGoTo={goToDay} />
-            )}
+            <div data-message-above>
+              {paragraphStudy.bar ?? (
+                <DayNavigationBar currentDay={currentDay} dayCount={days.length} onGoTo={goToDay} />
+              )}
+            </div>
           </>
         ) : (
           <>
@@ -374,7 +396,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                 readingFontSize={readingFontSize}
               />
             </div>
-            {paragraphStudy.bar}
+            <div data-message-above>{paragraphStudy.bar}</div>
           </>
         )}
         {message.element}

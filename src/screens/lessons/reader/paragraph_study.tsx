@@ -2,13 +2,21 @@
 // Comments selects it, and the selection bar offers "Highlight", "Copy" and "Share". A
 // highlight belongs to the package, lesson, day, language and the paragraph's own text. The
 // pages are memoised, so what they need travels by context to the paragraphs alone.
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { HighlightColor, ParagraphRef } from '../../../models/study_marks';
 import { useBackClosable } from '../../../state/navigator';
 import { debugLog } from '../../../platform/debug_log';
 import { defaultTextSharer, type TextSharer } from '../../../platform/share_text';
 import { studyStore, type StudyStore } from '../../../services/study_store';
-import { SelectionBar } from '../../../widgets/selection_bar';
+import { SelectionBar, useEscapeEnds } from '../../../widgets/selection_bar';
 import { passOnText } from '../../../widgets/share_messages';
 import { useStudyRevision } from '../../../state/use_study_store';
 import { useTexts } from '../../../state/use_texts';
@@ -93,6 +101,8 @@ export function useLessonParagraphs(
   const [selected, setSelected] = useState<SelectedParagraph | null>(null);
   const clear = useCallback(() => setSelected(null), []);
   useBackClosable(selected !== null, clear);
+  useEscapeEnds(selected !== null, clear);
+  useTapElsewhereEnds(selected !== null, clear);
 
   const current = useMemo(
     () => highlightsAt(store, revision, packageId, lessonNumber, dayKeys, language),
@@ -148,4 +158,25 @@ export function useLessonParagraphs(
     );
   }
   return { value, bar, clear };
+}
+
+/**
+ * A tap anywhere but on the selected paragraph's own text, its bar or what the bar opened (the
+ * colour menu) ends the selection; so does a tap on a citation in it, which leads away.
+ */
+function useTapElsewhereEnds(active: boolean, onEnd: () => void): void {
+  useEffect(() => {
+    if (!active) return;
+    const onClick = (event: MouseEvent) => {
+      const target = event.target;
+      if (!(target instanceof Element)) return;
+      if (target.closest('[role="toolbar"], [role="menu"], .MuiModal-root, .MuiPopover-root'))
+        return;
+      if (target.closest('[data-selected]') && !target.closest('a, button')) return;
+      onEnd();
+    };
+    // On the way up: the click that ends a long press stops at its paragraph and never comes.
+    document.addEventListener('click', onClick);
+    return () => document.removeEventListener('click', onClick);
+  }, [active, onEnd]);
 }

@@ -170,3 +170,6 @@ export function commentBlocks(sections: readonly TeacherCommentSection[]): {
     })),
   ]);
 }
+
+/** A place on a day page the reader opens scrolled to: a paragraph (by its text) or the note. */
+export type ReaderSpot = 'note' | { readonly paragraph: string };
