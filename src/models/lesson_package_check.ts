@@ -57,7 +57,16 @@ export type PackageFileCheck =
       /** The "version" written in the file. */
       readonly version: number;
     }
-  | { readonly ok: false; readonly reason: string };
+  | {
+      readonly ok: false;
+      /** The rule in developer words: for the debug log and the tools. */
+      readonly reason: string;
+      /** Which sort of fault, so a member's sentence can name it in plain words. */
+      readonly fault: PackageFileFault;
+    };
+
+/** `damaged`: cut short, not text or not JSON at all; `rule`: JSON that breaks a package rule. */
+export type PackageFileFault = 'too-large' | 'damaged' | 'rule';
 
 /**
  * The one check every package passes before it is written, downloaded or imported: the size
@@ -68,22 +77,26 @@ export function checkPackageFile(
   options: { readonly maxBytes: number; readonly expectedId?: string },
 ): PackageFileCheck {
   if (bytes.byteLength > options.maxBytes) {
-    return { ok: false, reason: `the file is larger than ${sizeText(options.maxBytes)}` };
+    return {
+      ok: false,
+      reason: `the file is larger than ${sizeText(options.maxBytes)}`,
+      fault: 'too-large',
+    };
   }
   let text: string;
   try {
     text = strictUtf8.decode(bytes);
   } catch {
-    return { ok: false, reason: 'the file is not UTF-8 text' };
+    return { ok: false, reason: 'the file is not UTF-8 text', fault: 'damaged' };
   }
   let json: JsonValue;
   try {
     json = decodeJson(text);
   } catch {
-    return { ok: false, reason: 'the file is not valid JSON' };
+    return { ok: false, reason: 'the file is not valid JSON', fault: 'damaged' };
   }
   const checked = checkPackageJson(json, options.expectedId);
-  if (typeof checked === 'string') return { ok: false, reason: checked };
+  if (typeof checked === 'string') return { ok: false, reason: checked, fault: 'rule' };
   const version = ver((json as JsonObject).version);
   return { ok: true, text, package: checked, version };
 }

@@ -6,6 +6,7 @@ import {
   LessonPackageInfo,
   lessonPackageOutline,
 } from '../models/lesson_package.ts';
+import { ver } from '../models/lesson_manifest.ts';
 import { defaultAssets } from '../platform/assets.ts';
 import type { AssetReader } from '../platform/assets.ts';
 import { debugLog } from '../platform/debug_log.ts';
@@ -112,14 +113,17 @@ export class LessonRepository {
    */
   async lessonCounts(): Promise<{
     readonly builtInIds: ReadonlySet<string>;
+    /** The "version" each built-in package file carries (1 when it names none). */
+    readonly builtInVersions: ReadonlyMap<string, number>;
     readonly lessonsById: ReadonlyMap<string, number>;
   }> {
     const byId = new Map<string, LessonPackageInfo>();
-    await this.loadBuiltIn(byId);
+    const builtInVersions = new Map<string, number>();
+    await this.loadBuiltIn(byId, builtInVersions);
     const builtInIds = new Set(byId.keys());
     await this.loadDownloaded(byId);
     const lessonsById = new Map([...byId].map(([id, info]) => [id, info.package.lessons.length]));
-    return { builtInIds, lessonsById };
+    return { builtInIds, builtInVersions, lessonsById };
   }
 
   /**
@@ -180,7 +184,10 @@ export class LessonRepository {
     }
   }
 
-  private async loadBuiltIn(byId: Map<string, LessonPackageInfo>): Promise<void> {
+  private async loadBuiltIn(
+    byId: Map<string, LessonPackageInfo>,
+    versions?: Map<string, number>,
+  ): Promise<void> {
     let paths: string[];
     try {
       const index = requireObject(decodeJson(await this.assets.loadString(LESSON_INDEX_ASSET)));
@@ -192,10 +199,12 @@ export class LessonRepository {
     }
     for (const path of paths) {
       try {
-        const pkg = LessonPackage.fromJson(
-          requireObject(decodeJson(await this.assets.loadString(path))),
-        );
-        if (pkg.packageId !== '') byId.set(pkg.packageId, LessonPackageInfo.builtIn(pkg));
+        const json = requireObject(decodeJson(await this.assets.loadString(path)));
+        const pkg = LessonPackage.fromJson(json);
+        if (pkg.packageId !== '') {
+          byId.set(pkg.packageId, LessonPackageInfo.builtIn(pkg));
+          versions?.set(pkg.packageId, Math.max(1, ver(json['version'])));
+        }
       } catch (error) {
         debugLog(`Lesson repository: skipped built-in ${path}: ${reason(error)}`);
       }

@@ -2,6 +2,7 @@
 // sentence of the lesson services, in one place, from the catalogue in the app language.
 import type { ManifestEntryCheck } from '../models/lesson_manifest.ts';
 import { sizeText } from '../models/lesson_package_check.ts';
+import type { PackageFileFault } from '../models/lesson_package_check.ts';
 import {
   HttpAddressError,
   HttpCutError,
@@ -44,6 +45,16 @@ export function downloadFailure(t: Translate, failure: unknown, maxBytes: number
     return t(texts.whyUnreachable);
   }
   return t(texts.whyNotSaved);
+}
+
+/**
+ * Why a package file was refused, in a member's words; the rule itself, in developer words,
+ * goes to the debug log.
+ */
+export function packageFault(t: Translate, fault: PackageFileFault, maxBytes: number): string {
+  if (fault === 'too-large') return t(texts.whyFileTooLarge, { size: sizeText(maxBytes) });
+  if (fault === 'damaged') return t(texts.whyDamaged);
+  return t(texts.whyBrokenRule);
 }
 
 const entryFaults = {

@@ -282,11 +282,11 @@ async function temporaryFiles(root: string): Promise<string[]> {
 const refusal: Record<Exclude<Fault, 'ok'>, string> = {
   cut: 'the download kept breaking off, 4 tries',
   status500: 'the server answered 500',
-  html200: 'the file is not valid JSON',
-  truncated: 'the file is not valid JSON',
-  invalid: 'the file is not valid JSON',
+  html200: 'the file is damaged or is not a lesson file',
+  truncated: 'the file is damaged or is not a lesson file',
+  invalid: 'the file is damaged or is not a lesson file',
   'no-headers': 'the server did not answer in time',
-  'other-id': '"package_id" must be "ID", the id the manifest lists',
+  'other-id': 'the file is not made the way the app reads lesson packages',
   'large-declared': 'larger than 16 KB',
   'large-streamed': 'larger than 16 KB',
 };

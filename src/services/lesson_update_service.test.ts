@@ -114,6 +114,16 @@ function service(baseUrl: string, documents: DocumentsDirectory = docs): LessonU
 const notDownloaded = (what: string) =>
   `No lesson package was downloaded. 1 package not downloaded: ${what}.`;
 
+/** The rule in developer words, as the member reads it; the rule itself goes to the debug log. */
+function inMemberWords(rule: string): string {
+  if (rule === 'the file is not valid JSON' || rule === 'the file is not UTF-8 text')
+    return 'the file is damaged or is not a lesson file';
+  if (rule.startsWith('the file is larger than')) return rule;
+  if (/^("|the file |the package holds)/.test(rule))
+    return 'the file is not made the way the app reads lesson packages';
+  return rule;
+}
+
 const packagesDir = () => join(docsRoot, 'orvik_lessons', 'packages');
 const recordPath = () => join(docsRoot, 'orvik_lessons', 'installed_packages.json');
 const readRecord = () => readFile(recordPath(), 'utf8');
@@ -419,8 +429,8 @@ describe('checkAndUpdate: downloads', () => {
     await putManifest([{ package_id: 'a', version: 1, url: `${base}lessons/a.json` }]);
     const result = await service(base).checkAndUpdate();
     expect(result.success).toBe(false);
-    if (why === notLessons) expect(result.message).toContain(`a (${notLessons} (`);
-    else expect(result.message).toBe(notDownloaded(`a (${why})`));
+    expect(result.message).toBe(notDownloaded(`a (${inMemberWords(why)})`));
+    expect(logged.some((line) => line.includes(`rejected a: ${why}`))).toBe(true);
     expect(requested).toHaveLength(2);
     expect(await storedNames()).toEqual([]);
     expect(await docs.exists(recordPath())).toBe(false);
@@ -987,7 +997,9 @@ describe('checkAndUpdate: a body that breaks off is tried again', () => {
     ],
   ])('%s is refused and nothing is written', async (_name, host, steps, why) => {
     const base = await flaky(host, steps, []);
-    expect((await service(base).checkAndUpdate()).message).toBe(notDownloaded(`a (${why})`));
+    expect((await service(base).checkAndUpdate()).message).toBe(
+      notDownloaded(`a (${inMemberWords(why)})`),
+    );
     expect(await storedNames()).toEqual([]);
   });
 
@@ -1327,8 +1339,9 @@ describe('checkAndUpdate: bounds', () => {
   });
 
   // The church's server may send a newer edition of a built-in quarter, which replaces it; a
-  // file handed from phone to phone under that id is refused.
-  it('a package under a built-in id downloads from the server, and is refused as a file', async () => {
+  // shared copy of the built-in one is one the member already has; a newer file under that id
+  // handed from phone to phone is refused.
+  it('a package under a built-in id downloads from the server; a copy is known, a newer file refused', async () => {
     const assets = join(temp, 'assets');
     await mkdir(join(assets, 'assets', 'content'), { recursive: true });
     await writeFile(
@@ -1348,6 +1361,18 @@ describe('checkAndUpdate: bounds', () => {
       assets: createFolderAssets(assets),
       ...quick,
     });
+    const chosen = (text: string) => {
+      const bytes = new TextEncoder().encode(text);
+      return { name: 'b.json', size: bytes.length, read: async () => bytes };
+    };
+    expect(await updater.importPackageFile(chosen(pkg('builtin')))).toEqual({
+      success: false,
+      message: 'You already have this lesson package.',
+    });
+    expect((await updater.importPackageFile(chosen(pkg('builtin', { version: 2 })))).message).toBe(
+      'This file is not a lesson package: it uses the id of a lesson package built into the app. Nothing was changed.',
+    );
+    expect(await storedNames()).toEqual([]);
     expect((await updater.checkAndUpdate()).message).toBe(
       'Lesson update completed. 1 package downloaded.',
     );
@@ -1562,8 +1587,9 @@ describe('importPackageFile', () => {
     const before = await snapshot();
     expect(await importer().importPackageFile(chosen)).toEqual({
       success: false,
-      message: `This file is not a lesson package: ${why}. Nothing was changed.`,
+      message: `This file is not a lesson package: ${inMemberWords(why)}. Nothing was changed.`,
     });
+    expect(logged.some((line) => line.includes(why))).toBe(true);
     expect(await snapshot()).toEqual(before);
     // A file over the cap is never read.
     if (chosen.size > 4096) expect(chosen.reads()).toBe(0);

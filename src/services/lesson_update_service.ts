@@ -34,6 +34,7 @@ import {
   LessonUpdateResult,
   manifestFailure,
   outcomeSentence,
+  packageFault,
   skippedEntry,
   updateSentences as texts,
 } from './lesson_update_sentences.ts';
@@ -211,7 +212,7 @@ export class LessonUpdateService {
         const checked = checkPackageFile(bytes, { maxBytes: this.maxBytes, expectedId: id });
         if (!checked.ok) {
           debugLog(`Lesson update: rejected ${id}: ${checked.reason}`);
-          refused.push(`${id} (${checked.reason})`);
+          refused.push(`${id} (${packageFault(t, checked.fault, this.maxBytes)})`);
           continue;
         }
         if (!this.withinLessonBound(lessonsById, id, checked.package.lessons.length)) {
@@ -253,8 +254,12 @@ export class LessonUpdateService {
     const refuse = (reason: string) =>
       new LessonUpdateResult(false, t(texts.notALessonFile, { reason }));
     // Refused before it is read: a huge file must not fill a small phone's memory.
-    if (file.size > this.maxBytes)
-      return refuse(`the file is larger than ${sizeText(this.maxBytes)}`);
+    if (file.size > this.maxBytes) {
+      debugLog(
+        `Lesson import: ${file.name} refused: the file is larger than ${sizeText(this.maxBytes)}`,
+      );
+      return refuse(packageFault(t, 'too-large', this.maxBytes));
+    }
     let bytes: Uint8Array;
     try {
       bytes = await file.read();
@@ -263,10 +268,21 @@ export class LessonUpdateService {
       return new LessonUpdateResult(false, t(texts.notRead));
     }
     const checked = checkPackageFile(bytes, { maxBytes: this.maxBytes });
-    if (!checked.ok) return refuse(checked.reason);
+    if (!checked.ok) {
+      debugLog(`Lesson import: ${file.name} refused: ${checked.reason}`);
+      return refuse(packageFault(t, checked.fault, this.maxBytes));
+    }
     const { packageId: id, quarter } = checked.package;
     const counts = await this.repository.lessonCounts();
-    if (counts.builtInIds.has(id)) return refuse(t(texts.whyBuiltInId));
+    const builtInVersion = counts.builtInVersions.get(id);
+    if (builtInVersion !== undefined) {
+      // A shared copy of a built-in package is one the member already has; a newer edition
+      // under that id only comes from a lesson source.
+      if (checked.version <= builtInVersion) {
+        return new LessonUpdateResult(false, t(texts.alreadyBuiltIn));
+      }
+      return refuse(t(texts.whyBuiltInId));
+    }
     const installed = await this.record.load();
     const have = installed.get(id) ?? 0;
     if (have >= checked.version) {

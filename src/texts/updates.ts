@@ -365,6 +365,24 @@ export const updatesTexts = defineTexts({
     ceb: 'gigamit niini ang id sa usa ka pakete sa leksyon nga naa na sa app',
     en: 'it uses the id of a lesson package built into the app',
   },
+  whyDamaged: {
+    note: 'Why a package did not come or a file was refused: cut short, plain text or not a lesson file at all',
+    mixed: 'the file is damaged or is not a lesson file',
+    ceb: 'guba ang file o dili kini file sa leksyon',
+    en: 'the file is damaged or is not a lesson file',
+  },
+  whyBrokenRule: {
+    note: 'Why a package did not come or a file was refused: it reads, but breaks a rule of lesson packages',
+    mixed: 'the file is not made the way the app reads lesson packages',
+    ceb: 'wala gihimo ang file sa paagi nga mabasa sa app ang mga pakete sa leksyon',
+    en: 'the file is not made the way the app reads lesson packages',
+  },
+  whyFileTooLarge: {
+    note: 'Why a package did not come or a file was refused: bigger than the app takes',
+    mixed: 'the file is larger than {size}',
+    ceb: 'mas dako ang file kaysa {size}',
+    en: 'the file is larger than {size}',
+  },
   whyLessonsBound: {
     note: 'Why a chosen lesson file was refused',
     mixed: 'this phone keeps at most {max} lessons',
@@ -389,6 +407,12 @@ export const updatesTexts = defineTexts({
     mixed: 'You already have this lesson package (version {version}).',
     ceb: 'Naa na nimo kining pakete sa leksyon (bersyon {version}).',
     en: 'You already have this lesson package (version {version}).',
+  },
+  alreadyBuiltIn: {
+    note: 'Import: a copy of a lesson package built into the app, not newer than the built-in one',
+    mixed: 'You already have this lesson package.',
+    ceb: 'Naa na nimo kining pakete sa leksyon.',
+    en: 'You already have this lesson package.',
   },
   imported: {
     note: 'Import: done; the quarter or the package id',

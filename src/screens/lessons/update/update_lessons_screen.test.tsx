@@ -315,6 +315,7 @@ describe('UpdateLessonsScreen', () => {
     const picker = fakeFilePicker([
       lessonFile('sample.json', published),
       lessonFile('broken.json', published.slice(0, 100)),
+      lessonFile('notes.txt', 'Sabbath notes: bring the lesson book.'),
     ]);
     renderInApp(
       <UpdateLessonsScreen
@@ -337,14 +338,19 @@ describe('UpdateLessonsScreen', () => {
       await screen.findByText('Available offline: 1 lesson package', {}, REAL_IO),
     ).toBeInTheDocument();
 
-    fireEvent.click(importButton);
-    await waitFor(
-      () =>
-        expect(status()).toHaveTextContent(
-          'This file is not a lesson package: the file is not valid JSON. Nothing was changed.',
-        ),
-      REAL_IO,
-    );
+    // A file cut short and a plain text file: named in a member's words, never as "JSON".
+    for (let i = 0; i < 2; i += 1) {
+      fireEvent.click(importButton);
+      await waitFor(
+        () =>
+          expect(status()).toHaveTextContent(
+            'This file is not a lesson package: the file is damaged or is not a lesson file. Nothing was changed.',
+          ),
+        REAL_IO,
+      );
+      expect(status()).not.toHaveTextContent(/JSON/);
+      expect(picker.asked).toHaveLength(i + 2);
+    }
     expect(screen.getByText('Available offline: 1 lesson package')).toBeInTheDocument();
   });
 
