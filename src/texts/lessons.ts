@@ -159,10 +159,10 @@ export const lessonListTexts = defineTexts({
     en: 'Delete ({n})',
   },
   deleteTitle: {
-    note: 'Delete question: title',
-    mixed: 'Delete Lessons',
-    ceb: 'Tangtanga ang mga Leksyon',
-    en: 'Delete Lessons',
+    note: 'Delete question: title; the whole package goes, not one lesson',
+    mixed: { one: 'Delete 1 lesson package?', other: 'Delete {n} lesson packages?' },
+    ceb: 'Tangtangon ang {n} ka pakete sa leksyon?',
+    en: { one: 'Delete 1 lesson package?', other: 'Delete {n} lesson packages?' },
   },
   deleteIntro: {
     note: 'Delete question: the sentence before the packages listed',
@@ -177,10 +177,10 @@ export const lessonListTexts = defineTexts({
     },
   },
   deleteLine: {
-    note: 'Delete question: one package, its quarter and first lesson',
-    mixed: '• {quarter}  ·  Lesson {number}',
-    ceb: '• {quarter}  ·  Leksyon {number}',
-    en: '• {quarter}  ·  Lesson {number}',
+    note: 'Delete question: one package, its quarter and how many lessons go with it',
+    mixed: { one: '• {quarter}  ·  1 lesson', other: '• {quarter}  ·  {n} lessons' },
+    ceb: '• {quarter}  ·  {n} ka leksyon',
+    en: { one: '• {quarter}  ·  1 lesson', other: '• {quarter}  ·  {n} lessons' },
   },
   cannotUndo: {
     note: 'Delete question: the warning',

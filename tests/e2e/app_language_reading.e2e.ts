@@ -281,12 +281,12 @@ const CASES: readonly Case[] = [
       await withDownloads(page);
       await page.getByRole('button', { name: say(lessonListTexts.deleteCount, { n: 1 }) }).click();
       await expect(
-        page.getByRole('dialog', { name: say(lessonListTexts.deleteTitle) }),
+        page.getByRole('dialog', { name: say(lessonListTexts.deleteTitle, { n: 1 }) }),
       ).toBeVisible();
     },
     ceb: {
-      shows: ['Kini tangtangon sa imong telepono:', 'Leksyon', 'Dili na kini mabawi.'],
-      never: ['Delete Lessons', 'will be removed', 'cannot be undone', 'Lesson', 'Delete'],
+      shows: ['Kini tangtangon sa imong telepono:', 'ka leksyon', 'Dili na kini mabawi.'],
+      never: ['lesson package', 'will be removed', 'cannot be undone', 'Lesson', 'Delete'],
     },
     en: {
       shows: ['The following package will be removed from your device:', 'This cannot be undone.'],

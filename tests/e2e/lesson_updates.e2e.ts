@@ -107,9 +107,9 @@ test('check, list, select, delete, and a check with the server gone', async ({ p
   await expect(bar).toContainText('1 selected');
 
   await bar.getByRole('button', { name: 'Delete (1)' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Delete Lessons' });
+  const dialog = page.getByRole('dialog', { name: 'Delete 1 lesson package?' });
   await expect(dialog).toContainText('The following package will be removed from your device:');
-  await expect(dialog).toContainText('2027 Q1 (sample)  ·  Lesson 1');
+  await expect(dialog).toContainText(/2027 Q1 \(sample\)\s+·\s+\d+ lessons?/);
   await expect(dialog).toContainText('This cannot be undone.');
   await screenshot(page, 'lesson_list_delete_dialog_light');
   await dialog.getByRole('button', { name: 'Delete', exact: true }).click();

@@ -209,7 +209,7 @@ export const SCREENS: readonly Screen[] = [
       await downloadedLessons(page);
       await longPress(page.getByRole('button', { name: /The Neighbour Close at Hand/ }));
       await page.getByRole('button', { name: 'Delete (1)' }).click();
-      await expect(sheet(page, 'Delete Lessons')).toBeVisible();
+      await expect(sheet(page, 'Delete 1 lesson package?')).toBeVisible();
     },
   },
   {

@@ -320,7 +320,7 @@ describe('LessonListScreen', () => {
     fireEvent.click(card(/Ikaupat/));
 
     fireEvent.click(within(manageBar()!).getByRole('button', { name: 'Delete (2)' }));
-    let dialog = await screen.findByRole('dialog', { name: 'Delete Lessons' });
+    let dialog = await screen.findByRole('dialog', { name: 'Delete 2 lesson packages?' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     // While it fades out it still words what it asked about.
     expect(dialog).toHaveTextContent('The following packages will be removed from your device:');
@@ -330,14 +330,14 @@ describe('LessonListScreen', () => {
     expect(manageBar()).toHaveTextContent('2 selected');
 
     fireEvent.click(within(manageBar()!).getByRole('button', { name: 'Delete (2)' }));
-    dialog = await screen.findByRole('dialog', { name: 'Delete Lessons' });
+    dialog = await screen.findByRole('dialog', { name: 'Delete 2 lesson packages?' });
     expect(dialog).toHaveTextContent('The following packages will be removed from your device:');
     // In the repository's order, not the sorted one.
     expect(
       within(dialog)
         .getAllByRole('listitem')
         .map((item) => item.textContent),
-    ).toEqual(['• 2027 Q2  ·  Lesson 5', '• 2027 Q3  ·  Lesson 4']);
+    ).toEqual(['• 2027 Q2  ·  2 lessons', '• 2027 Q3  ·  1 lesson']);
     expect(dialog).toHaveTextContent('This cannot be undone.');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
 

@@ -91,7 +91,7 @@ export function DeleteDialog({
       slotProps={{ paper: { className: styles.dialog } }}
     >
       <DialogTitle id="delete-lessons-title" className={styles.dialogTitle}>
-        {t(texts.deleteTitle)}
+        {t(texts.deleteTitle, { n: listed.length })}
       </DialogTitle>
       <DialogContent>
         <p className={`${styles.text} ${styles.intro}`}>{deleteIntro(listed.length, t)}</p>

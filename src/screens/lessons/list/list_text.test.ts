@@ -117,12 +117,12 @@ describe('header and dialog texts', () => {
     expect(packageTitle(LessonPackageInfo.builtIn(pkg('b', 1, 'Q1 2027')), 'en')).toBe('Q1 2027');
   });
 
-  it('deletes only selected downloads, in the list order, with the first lesson named', () => {
+  it('deletes only selected downloads, in the list order, each with the lessons that go with it', () => {
     const list = [downloaded('x', 1, 4), builtIn('y', 1), downloaded('z', 2), downloaded('w', 3)];
     const targets = deleteTargets(list, new Set(['z', 'y', 'x']));
     expect(ids(targets)).toEqual(['x', 'z']);
-    expect(targets.map((info) => deleteLine(info, mixed))).toEqual(['• x  ·  Lesson 4', '• z']);
-    expect(deleteLine(targets[0], translator('ceb'))).toBe('• x  ·  Leksyon 4');
+    expect(targets.map((info) => deleteLine(info, mixed))).toEqual(['• x  ·  2 lessons', '• z']);
+    expect(deleteLine(targets[0], translator('ceb'))).toBe('• x  ·  2 ka leksyon');
     expect(deleteIntro(1, mixed)).toBe('The following package will be removed from your device:');
     expect(deleteIntro(2, mixed)).toBe('The following packages will be removed from your device:');
     expect(deleteIntro(2, translator('ceb'))).toBe('Kini tangtangon sa imong telepono:');

@@ -104,10 +104,10 @@ export function deleteIntro(count: number, t: Translate): string {
   return t(texts.deleteIntro, { n: count });
 }
 
-/** One bullet line of the dialog: the quarter and, when there are lessons, the first one's number. */
+/** One bullet line of the dialog: the quarter and, when it holds any, how many lessons go with it. */
 export function deleteLine(info: LessonPackageInfo, t: Translate): string {
-  const first = info.package.lessons[0];
-  return first === undefined
+  const count = info.package.lessons.length;
+  return count === 0
     ? `• ${info.package.quarter}`
-    : t(texts.deleteLine, { quarter: info.package.quarter, number: String(first.lessonNumber) });
+    : t(texts.deleteLine, { quarter: info.package.quarter, n: count });
 }
