@@ -5,7 +5,12 @@ import { said, textOf, type Said, type TextEntry } from '../texts/catalogue';
 import { lessonSourceTexts as texts } from '../texts/lesson_source';
 
 export type LessonSourceCheck =
-  | { readonly ok: true; readonly baseUrl: string }
+  | {
+      readonly ok: true;
+      readonly baseUrl: string;
+      /** True when the member typed no scheme and "https://" was put in front. */
+      readonly addedHttps: boolean;
+    }
   | {
       readonly ok: false;
       /** The reason in the default app language, for logs and other sentences. */
@@ -26,8 +31,13 @@ function isLoopback(hostname: string): boolean {
 
 /** The base URL `input` names, ending in "/", or the one sentence that says why it cannot be used. */
 export function checkLessonSourceAddress(input: string): LessonSourceCheck {
-  const text = input.trim();
-  if (text === '') return refused(texts.empty);
+  const typed = input.trim();
+  if (typed === '') return refused(texts.empty);
+  // "lessons.example.org/sda/" is what a member copies from a notice board: the secure scheme
+  // is the one meant. Anything naming a scheme of its own is checked as typed.
+  // ("localhost:8787" is a host and port; "javascript:" is a scheme.)
+  const addedHttps = !/^[a-z][a-z0-9+.-]*:(\/\/|(?!\d))/i.test(typed);
+  const text = addedHttps ? `https://${typed.replace(/^\/+/, '')}` : typed;
   let url: URL;
   try {
     url = new URL(text);
@@ -44,7 +54,7 @@ export function checkLessonSourceAddress(input: string): LessonSourceCheck {
     return refused(texts.queryOrFragment);
   }
   if (!url.pathname.endsWith('/')) url.pathname += '/';
-  return { ok: true, baseUrl: url.href };
+  return { ok: true, baseUrl: url.href, addedHttps };
 }
 
 /** The part of a base URL a member recognises: "lessons.example.org". */

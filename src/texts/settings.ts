@@ -9,6 +9,12 @@ export const settingsTexts = defineTexts({
     ceb: 'Mga Setting',
     en: 'Settings',
   },
+  httpsAdded: {
+    note: 'Settings, lesson source: the member typed the address without https://, which the app put in front',
+    mixed: 'https:// was added at the start of the address.',
+    ceb: 'Gidugang ang https:// sa sinugdanan sa adres.',
+    en: 'https:// was added at the start of the address.',
+  },
   heroText: {
     note: 'Settings hero, under the heading',
     mixed: 'Customize your reading, language, Bible, and app appearance.',

@@ -106,6 +106,28 @@ describe('LessonSourceSection', () => {
     expect(settings.lessonSourceUrl).toBe(expected);
   });
 
+  it('an address typed without a scheme gets https://, and the sheet says so', async () => {
+    const asked: string[] = [];
+    const found: LessonSourceProber = (url) => {
+      asked.push(url);
+      return new Promise(() => {});
+    };
+    const { sheet, field, use, outcome } = await open({}, found);
+    // The app checks the address itself: the browser's own check would refuse it unread.
+    expect(field).toHaveAttribute('type', 'text');
+    expect(field).toHaveAttribute('inputmode', 'url');
+    fireEvent.change(field, { target: { value: ' church.example.org/sda ' } });
+    fireEvent.click(use);
+    expect(asked).toEqual(['https://church.example.org/sda/']);
+    expect(field).toHaveValue('https://church.example.org/sda/');
+    expect(outcome).toHaveTextContent('Checking church.example.org...');
+    expect(sheet).toHaveTextContent('https:// was added at the start of the address.');
+
+    fireEvent.change(field, { target: { value: 'https://other.example.org/' } });
+    fireEvent.click(use);
+    expect(sheet).not.toHaveTextContent('was added');
+  });
+
   it('a check that hangs can be cancelled, or replaced by another address or the built-in source', async () => {
     const signals: AbortSignal[] = [];
     // A source that never answers: only the sheet can end its check.

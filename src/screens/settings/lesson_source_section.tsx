@@ -96,6 +96,7 @@ function LessonSourceSheet({
   // The check going on: a new address, the built-in source, Cancel or closing stops it.
   const check = useRef<AbortController | null>(null);
   const field = useRef<HTMLInputElement>(null);
+  const [httpsAdded, setHttpsAdded] = useState(false);
 
   const stopCheck = () => {
     check.current?.abort();
@@ -119,6 +120,7 @@ function LessonSourceSheet({
 
   const chooseAddress = async () => {
     const checked = checkLessonSourceAddress(address);
+    setHttpsAdded(checked.ok && checked.addedHttps);
     if (!checked.ok) {
       stopCheck();
       setOutcome(checked.said);
@@ -188,6 +190,9 @@ function LessonSourceSheet({
           {t(texts.sourceNow, { source: lessonSourceLabel(current, t) })}
         </p>
         <form
+          // The app checks the address itself, in the member's words: the browser's own
+          // "Please enter a URL." would refuse an address typed without https://.
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             void chooseAddress();
@@ -200,7 +205,7 @@ function LessonSourceSheet({
             ref={field}
             id="lesson-source-address"
             className={styles.field}
-            type="url"
+            type="text"
             inputMode="url"
             autoComplete="off"
             autoCapitalize="none"
@@ -209,6 +214,7 @@ function LessonSourceSheet({
             value={address}
             onChange={(event) => setAddress(event.target.value)}
           />
+          {httpsAdded && <p className={styles.outcome}>{t(texts.httpsAdded)}</p>}
           <p role="status" className={styles.outcome}>
             {outcome === null ? '' : t(outcome.entry, outcome.params)}
           </p>
