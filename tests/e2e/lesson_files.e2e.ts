@@ -85,14 +85,18 @@ test('an imported file appears in Lessons and opens; a broken one is refused and
   );
   await topPage(page).getByRole('button', { name: 'Back' }).click();
 
-  // The same version again, then a file cut short: both refused with their sentence.
+  // A plain text file, the same version again, then a file cut short: each refused with its
+  // sentence, in a member's words.
+  const damaged =
+    'This file is not a lesson package: the file is damaged or is not a lesson file. Nothing was changed.';
+  await importFile(page, { name: 'notes.txt', buffer: Buffer.from('Bring your Bible.\n') });
+  await expect(status).toHaveText(damaged);
   await importFile(page, { name: 'q1.json', buffer: readFileSync(published) });
   await expect(status).toHaveText('You already have this lesson package (version 1).');
   const cut = readFileSync(published).subarray(0, 300);
   await importFile(page, { name: 'broken.json', buffer: cut });
-  await expect(status).toHaveText(
-    'This file is not a lesson package: the file is not valid JSON. Nothing was changed.',
-  );
+  await expect(status).toHaveText(damaged);
+  await expect(status).not.toContainText('JSON');
   await screenshot(page, 'update_import_refused_light');
   await expect(page.getByText('Available offline: 1 lesson package')).toBeVisible();
   await lessonsTab(page, 2);
