@@ -1,7 +1,7 @@
 // After the sample quarter's last day: Home and the lesson list say the quarter has ended and
 // lead to the next one.
 import { expect } from '@playwright/test';
-import { openApp, screenshot, test, topTitle } from './support';
+import { homeTile, openApp, screenshot, test, topPage, topTitle } from './support';
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date(2027, 5, 15, 10, 0));
@@ -38,4 +38,18 @@ test('the lesson list says so above its lessons, and Lesson source reaches Setti
   await screenshot(page, 'quarter_end_list_light');
   await notice.getByRole('button', { name: 'Lesson source' }).click();
   await expect(topTitle(page)).toHaveText('Settings');
+});
+
+test('the list pushed from Home opens the Update page over itself, and Back returns', async ({
+  page,
+}) => {
+  await openApp(page);
+  await homeTile(page, 'Mga Leksyon').click();
+  await topPage(page)
+    .getByRole('region', { name: 'Quarter ended' })
+    .getByRole('button', { name: 'Import lesson file' })
+    .click();
+  await expect(topTitle(page)).toHaveText('I-update ang Leksyon');
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topTitle(page)).toHaveText('Mga Leksyon');
 });
