@@ -11,6 +11,7 @@ import { BibleLinkText } from '../../bible/link_text';
 import styles from './reader_page.module.css';
 import { useTexts } from '../../../state/use_texts';
 import { readerTexts as texts } from '../../../texts/lessons';
+import type { ReadingFontSize } from '../../../settings/app_settings';
 
 /** A block of the teacher comments: a section's title, a heading or a paragraph. */
 function CommentBlock({ kind, text, look }: { kind: string; text: string; look: Look }) {
@@ -71,7 +72,7 @@ export function TeacherCommentsPage({
 }: {
   sections: readonly TeacherCommentSection[];
   second?: { readonly sections: readonly TeacherCommentSection[]; readonly language: string };
-  readingFontSize: string;
+  readingFontSize: ReadingFontSize;
 }) {
   const look = useLook(readingFontSize);
   const t = useTexts();
