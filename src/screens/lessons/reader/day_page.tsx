@@ -16,7 +16,7 @@ import { bilingualOrder, paragraphs, type DayPageInputs } from './reader_text';
 import { SectionHeading } from './section_heading';
 import { StudyTextBlock } from './study_text_block';
 import styles from './reader_page.module.css';
-import type { ReadingFontSize } from '../../../settings/app_settings';
+import type { LessonLanguage, ReadingFontSize } from '../../../settings/app_settings';
 
 /** Memoised: the reader re-renders on every page report, which leaves the texts as they are. */
 const DayPageText = memo(function DayPageText({
@@ -72,7 +72,7 @@ const DayPageText = memo(function DayPageText({
 export interface BilingualInputs {
   readonly first: DayPageInputs;
   readonly second: DayPageInputs;
-  readonly secondLanguage: string;
+  readonly secondLanguage: LessonLanguage;
 }
 
 /** A day in Cebuano with the English after each block, muted. */

@@ -11,7 +11,7 @@ import { BibleLinkText } from '../../bible/link_text';
 import styles from './reader_page.module.css';
 import { useTexts } from '../../../state/use_texts';
 import { readerTexts as texts } from '../../../texts/lessons';
-import type { ReadingFontSize } from '../../../settings/app_settings';
+import type { LessonLanguage, ReadingFontSize } from '../../../settings/app_settings';
 
 /** A block of the teacher comments: a section's title, a heading or a paragraph. */
 function CommentBlock({ kind, text, look }: { kind: string; text: string; look: Look }) {
@@ -43,7 +43,7 @@ function BilingualComments({
 }: {
   first: readonly TeacherCommentSection[];
   second: readonly TeacherCommentSection[];
-  secondLanguage: string;
+  secondLanguage: LessonLanguage;
   look: Look;
 }) {
   const muted = secondLook(look);
@@ -71,7 +71,10 @@ export function TeacherCommentsPage({
   readingFontSize,
 }: {
   sections: readonly TeacherCommentSection[];
-  second?: { readonly sections: readonly TeacherCommentSection[]; readonly language: string };
+  second?: {
+    readonly sections: readonly TeacherCommentSection[];
+    readonly language: LessonLanguage;
+  };
   readingFontSize: ReadingFontSize;
 }) {
   const look = useLook(readingFontSize);
