@@ -2,11 +2,9 @@
 // size cap, strict UTF-8, JSON, the package rules and, for a download, the id the manifest lists.
 import { decodeJson, isJsonObject } from '../utils/json.ts';
 import type { JsonObject, JsonValue } from '../utils/json.ts';
+import { decodeUtf8 } from '../utils/utf8.ts';
 import { LessonPackage, lessonPackageBoundProblem } from './lesson_package.ts';
 import { isSafeId, ver } from './lesson_manifest.ts';
-
-/** Decodes UTF-8 strictly: bytes that are not UTF-8 refuse the file instead of turning into U+FFFD. */
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** The first rule a decoded package breaks, or the package it reads as. */
 function checkPackageJson(json: JsonValue, expectedId: string | undefined): string | LessonPackage {
@@ -85,7 +83,7 @@ export function checkPackageFile(
   }
   let text: string;
   try {
-    text = strictUtf8.decode(bytes);
+    text = decodeUtf8(bytes);
   } catch {
     return { ok: false, reason: 'the file is not UTF-8 text', fault: 'damaged' };
   }

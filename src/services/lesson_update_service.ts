@@ -24,6 +24,7 @@ import type { NetworkStatus } from '../platform/network_status.ts';
 import type { AssetReader } from '../platform/assets.ts';
 import type { PickedFile } from '../platform/share_file.ts';
 import { translator } from '../texts/catalogue.ts';
+import { decodeUtf8 } from '../utils/utf8.ts';
 import type { AppLanguage, Translate } from '../texts/catalogue.ts';
 import { InstalledRecord, writeReplacing } from './installed_packages.ts';
 import { Cancelled, downloadWhole, RETRY_DELAYS_MS, STALL } from './lesson_download.ts';
@@ -84,8 +85,6 @@ export interface LessonUpdateRunOptions {
 /** A lesson file the member chose: its size is known before it is read. */
 export type LessonFile = PickedFile;
 
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-
 interface Wanted {
   readonly id: string;
   readonly version: number;
@@ -130,7 +129,7 @@ export class LessonUpdateService {
         signal,
         (r, total) => onProgress?.({ stage: 'manifest', received: r, total }),
       );
-      body = strictUtf8.decode(bytes);
+      body = decodeUtf8(bytes);
     } catch (error) {
       if (error instanceof Cancelled || signal?.aborted) return cancelledResult(t, 0);
       debugLog(

@@ -1,7 +1,7 @@
 // The study's part files. Items are kept in a fixed number of part files by a hash of their key,
-// so a save rewrites one small file, never all of a large store. A file is written to a temporary
-// name and renamed, so a write cut short leaves the last good file; a file that cannot be read is
-// moved aside under a new name, never written over. Reads and writes of the files run one at a
+// so a save rewrites one small file, never all of a large store. A file is replaced at once, so a
+// write cut short leaves the last good file; a file that cannot be read is moved aside under a new
+// name, never written over. Reads and writes of the files run one at a
 // time under a lock the app's tabs share, and each write tells the other tabs which parts it
 // wrote, so they read those again.
 import { encodeStudyFile, parseStudyFile } from '../models/study_file.ts';
@@ -112,11 +112,10 @@ export class StudyParts {
     return (await this.readFileOrSetAside(path, `${root}/${STUDY_FOLDER}`, base)) ?? [];
   }
 
-  /** Writes a part whole, through a temporary file. */
+  /** Writes a part whole, replacing its file at once. */
   async writePart(root: string, part: number, records: readonly StudyRecord[]): Promise<void> {
     const path = `${root}/${partFile(part)}`;
-    await this.documents.writeText(`${path}.tmp`, encodeStudyFile(records, { tombstones: true }));
-    await this.documents.rename(`${path}.tmp`, path);
+    await this.documents.replaceText(path, encodeStudyFile(records, { tombstones: true }));
   }
 
   async makeFolder(root: string): Promise<void> {

@@ -437,7 +437,7 @@ describe('StudyStore', () => {
     expect(journal.read()).toBeNull();
     // The page is gone before the write finishes: it never does.
     const closing = new StudyStore({
-      documents: { ...createNodeDocuments(root), writeText: () => new Promise<void>(() => {}) },
+      documents: { ...createNodeDocuments(root), replaceText: () => new Promise<void>(() => {}) },
       journal,
     });
     await closing.load();

@@ -5,7 +5,10 @@ import type { DocumentsDirectory } from '../platform/documents.ts';
 export type FailingStep = 'none' | 'write' | 'rename' | 'read';
 
 export interface FlakyDocuments extends DocumentsDirectory {
-  /** Which step fails from now on: the temporary file's write, its rename, or any read. */
+  /**
+   * Which step fails from now on: a write (an atomic replace failing as its temporary file is
+   * written), a rename (any move, the replace's own included), or any read.
+   */
   failing: FailingStep;
 }
 
@@ -16,6 +19,11 @@ export function flakyDocuments(inner: DocumentsDirectory): FlakyDocuments {
     async writeText(path, text) {
       if (docs.failing === 'write') throw new Error('disk full');
       await inner.writeText(path, text);
+    },
+    async replaceText(path, text) {
+      if (docs.failing === 'write') throw new Error('disk full');
+      if (docs.failing === 'rename') throw new Error('rename refused');
+      await inner.replaceText(path, text);
     },
     async readText(path) {
       if (docs.failing === 'read') throw new Error('disk busy');

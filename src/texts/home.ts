@@ -88,6 +88,12 @@ export const homeTexts = defineTexts({
     en: 'Offline-first: once downloaded, lessons can be read without internet.',
   },
 
+  quarterEnded: {
+    note: 'Home card kind, in place of "Today\u2019s study" once the quarter is over',
+    mixed: 'Quarter ended',
+    ceb: 'Nahuman na ang quarter',
+    en: 'Quarter ended',
+  },
   todaysStudy: {
     note: 'Study card kind',
     mixed: "Today's study",

@@ -283,3 +283,25 @@ export const lessonLanguageTexts = defineTexts({
     en: 'English version is not available for this lesson yet.',
   },
 });
+
+// The note shown on Home and above the lesson list once the newest quarter's last day is past.
+export const quarterEndTexts = defineTexts({
+  ended: {
+    note: 'Quarter end note: {date} is the last lesson day, month and day ("January 29")',
+    mixed: 'This quarter\u2019s lessons ended on {date}.',
+    ceb: 'Ang mga leksyon niining quarter nahuman niadtong {date}.',
+    en: 'This quarter\u2019s lessons ended on {date}.',
+  },
+  nextWays: {
+    note: 'Quarter end note, under the first line: the three ways to the next quarter follow',
+    mixed: 'Get the next quarter\u2019s lessons:',
+    ceb: 'Kuhaa ang mga leksyon sa sunod nga quarter:',
+    en: 'Get the next quarter\u2019s lessons:',
+  },
+  title: {
+    note: 'Quarter end note heading, above the lesson list',
+    mixed: 'Quarter ended',
+    ceb: 'Nahuman ang quarter',
+    en: 'Quarter ended',
+  },
+});

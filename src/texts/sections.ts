@@ -9,7 +9,7 @@ import { hymnalServiceTexts } from './hymnal_service';
 import { hymnsTexts } from './hymns';
 import { lessonSourceTexts } from './lesson_source';
 import { readerTexts, shortDayTexts } from './lesson_reader';
-import { lessonLanguageTexts, lessonListTexts } from './lessons';
+import { lessonLanguageTexts, lessonListTexts, quarterEndTexts } from './lessons';
 import { plansTexts } from './plans';
 import { settingsTexts } from './settings';
 import { shellTexts } from './shell';
@@ -27,6 +27,7 @@ export const TEXT_SECTIONS: Readonly<Record<string, Readonly<Record<string, Text
   settings: settingsTexts,
   lessonList: lessonListTexts,
   lessonLanguage: lessonLanguageTexts,
+  quarterEnd: quarterEndTexts,
   reader: readerTexts,
   shortDay: shortDayTexts,
   bible: bibleTexts,

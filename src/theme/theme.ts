@@ -12,6 +12,7 @@ import {
   paletteOf,
   THEME_CHANGE_MS,
   type Palette,
+  type ThemeMode,
 } from './palette';
 
 export { readingScale, type ReadingScale } from './tokens';
@@ -23,6 +24,7 @@ export {
   PAGE_BACKGROUND,
   THEME_CHANGE_MS,
   type Palette,
+  type ThemeMode,
 } from './palette';
 
 /** The shared colour pairs, chosen by whether the theme in force is dark. */
@@ -69,7 +71,7 @@ const flat = (main: string, contrastText: string) => ({
   contrastText,
 });
 
-export function createAppTheme(mode: 'light' | 'dark'): Theme {
+export function createAppTheme(mode: ThemeMode): Theme {
   const scheme = mode === 'dark' ? DARK_SCHEME : LIGHT_SCHEME;
   const buttons = BUTTON_COLORS[mode];
   const page = PAGE_BACKGROUND[mode];
@@ -155,9 +157,9 @@ export function createAppTheme(mode: 'light' | 'dark'): Theme {
   });
 }
 
-const themes: Partial<Record<'light' | 'dark', Theme>> = {};
+const themes: Partial<Record<ThemeMode, Theme>> = {};
 
 /** The theme of `mode`, made on first use: start-up makes only the one it shows. */
-export function appTheme(mode: 'light' | 'dark'): Theme {
+export function appTheme(mode: ThemeMode): Theme {
   return (themes[mode] ??= createAppTheme(mode));
 }

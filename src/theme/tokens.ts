@@ -193,16 +193,16 @@ const READING_SCALE: Record<ReadingFontSize, ReadingScale> = {
   extra_large: { fontSize: 20.5, lineHeight: 1.62 },
 };
 
-/** Body text size and line height of the reading screens; any unknown value reads as medium. */
-export function readingScale(size: string): ReadingScale {
-  return READING_SCALE[size as ReadingFontSize] ?? READING_SCALE.medium;
+/** Body text size and line height of the reading screens. */
+export function readingScale(size: ReadingFontSize): ReadingScale {
+  return READING_SCALE[size];
 }
 
 /**
  * The reading size as the custom properties a reading stylesheet reads (`--reading-size`,
  * `--reading-line`), set on the element that holds the text.
  */
-export function readingProperties(size: string): CSSProperties {
+export function readingProperties(size: ReadingFontSize): CSSProperties {
   const scale = readingScale(size);
   return {
     '--reading-size': `${scale.fontSize}px`,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { displayDate } from './lesson_dates';
+import { displayDate, quarterEndedOn } from './lesson_dates';
 
 describe('displayDate', () => {
   it.each([
@@ -43,5 +43,30 @@ describe('displayDate', () => {
       expect(new Date('2025-03-01').getDate()).toBe(28);
       expect(displayDate('2025-03-01')).toBe('Mar 1');
     });
+  });
+});
+
+describe('quarterEndedOn', () => {
+  const winter = ['2027-01-02', '2027-03-27'];
+  const spring = ['2027-04-03', '2027-06-26'];
+  const ended = (year: number, month: number, day: number) => ({ year, month, day });
+  // Local noon and a minute before midnight: only the calendar date counts.
+  it.each([
+    ['before the last day', [winter], new Date(2027, 2, 26, 12), null],
+    ['on the last day, late', [winter], new Date(2027, 2, 27, 23, 59), null],
+    ['the day after', [winter], new Date(2027, 2, 28, 0, 1), ended(2027, 3, 27)],
+    ['a year after', [winter], new Date(2028, 0, 1), ended(2027, 3, 27)],
+    ['an older quarter ended, the newer runs', [winter, spring], new Date(2027, 4, 1), null],
+    ['the newest listed first', [spring, winter], new Date(2027, 5, 27), ended(2027, 6, 26)],
+    [
+      'undated days skipped',
+      [['Sabado', '2027-03-27T09:00']],
+      new Date(2027, 3, 1),
+      ended(2027, 3, 27),
+    ],
+    ['no dated day at all', [['Sabado'], []], new Date(2027, 3, 1), null],
+    ['nothing installed', [], new Date(2027, 3, 1), null],
+  ])('%s', (_case, packages, now, expected) => {
+    expect(quarterEndedOn(packages, now)).toEqual(expected);
   });
 });

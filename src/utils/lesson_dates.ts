@@ -50,3 +50,30 @@ export function displayDate(date: string): string {
   if (parsed === null) return date;
   return `${MONTHS[parsed.month - 1]} ${parsed.day}`;
 }
+
+type CalendarDate = NonNullable<ReturnType<typeof parseCalendarDate>>;
+
+function dayNumber(date: CalendarDate): number {
+  return (date.year * 12 + date.month) * 32 + date.day;
+}
+
+/**
+ * The last lesson day of the newest installed quarter when today (the phone's local date) is
+ * after it, else null. Each entry is one package's day dates; the latest day of all counts, so
+ * an older quarter that ended while a newer one runs says nothing. Undated days are skipped.
+ */
+export function quarterEndedOn(
+  packages: readonly (readonly string[])[],
+  now: Date,
+): CalendarDate | null {
+  let last: CalendarDate | null = null;
+  for (const dates of packages) {
+    for (const text of dates) {
+      const date = parseCalendarDate(text);
+      if (date !== null && (last === null || dayNumber(date) > dayNumber(last))) last = date;
+    }
+  }
+  if (last === null) return null;
+  const today = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+  return dayNumber(today) > dayNumber(last) ? last : null;
+}

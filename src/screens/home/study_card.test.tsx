@@ -12,6 +12,7 @@ import type { LastOpenedDay } from '../../services/last_opened_day';
 import { renderInApp } from '../../testing/test_utils';
 import { appTheme, paletteFor } from '../../theme/theme';
 import { StudyCard, type StudyCardSources } from './study_card';
+import { ShellTabContext } from '../../state/shell_tab';
 import { openedWhen } from './study_entry';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -179,10 +180,58 @@ describe('StudyCard', () => {
       },
     ],
   ])('shows nothing when no day is today and %s', async (_name, last) => {
-    clock = new Date(2027, 5, 1);
+    // Between two lesson days: the quarter goes on.
+    clock = new Date(2027, 0, 6);
     renderCard([LessonPackageInfo.builtIn(quarter)], last);
     await act(async () => {});
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('once the quarter is over', () => {
+  it('says when it ended and offers the three ways to the next one, each reaching its tab', async () => {
+    clock = new Date(2027, 0, 11, 0, 5);
+    const shown: string[] = [];
+    const lifecycle = fakeLifecycle();
+    renderInApp(
+      <ShellTabContext value={(tab) => shown.push(tab)}>
+        <StudyCard
+          palette={paletteFor(appTheme('dark'))}
+          repository={{ loadAll: async () => [LessonPackageInfo.builtIn(quarter)] }}
+          lastOpened={{ read: async () => null }}
+          lifecycle={lifecycle}
+          now={() => clock}
+        />
+      </ShellTabContext>,
+    );
+    const notice = await screen.findByRole('region', { name: 'Quarter ended' });
+    expect(notice).toHaveTextContent('This quarter\u2019s lessons ended on January 10.');
+    for (const name of ['Check for Updates', 'Import lesson file', 'Lesson source']) {
+      fireEvent.click(within(notice).getByRole('button', { name }));
+    }
+    expect(shown).toEqual(['update', 'update', 'settings']);
+    expect(screen.queryByRole('button', { name: /^Continue reading/ })).toBeNull();
+  });
+
+  it('keeps "Continue reading" under the notice, and says nothing while a newer quarter runs', async () => {
+    clock = new Date(2027, 0, 11);
+    const last = {
+      packageId: 'q1',
+      lessonNumber: 2,
+      dayKey: 'sunday',
+      date: '2027-01-10',
+      openedAt: new Date(2027, 0, 10, 9, 0).toISOString(),
+    };
+    const spring = pkg('q2', [
+      { n: 1, ceb: 'Pagtoo', days: [day('sunday', '2027-01-17', 'Domingo', 'Sunday')] },
+    ]);
+    renderCard([LessonPackageInfo.builtIn(quarter)], last);
+    expect(await screen.findByRole('region', { name: 'Quarter ended' })).toBeInTheDocument();
+    expect(await card()).toHaveAccessibleName(/^Continue reading Pagsalig/);
+    cleanup();
+    renderCard([LessonPackageInfo.builtIn(quarter), LessonPackageInfo.builtIn(spring)], last);
+    expect(await card()).toHaveAccessibleName(/^Continue reading Pagsalig/);
+    expect(screen.queryByRole('region', { name: 'Quarter ended' })).toBeNull();
   });
 });
 

@@ -25,6 +25,8 @@ import { progressText, studiedFlags, useStudyStore } from '../../state/use_study
 import { useTodaysReading } from '../plans/use_todays_reading';
 import { plansTexts } from '../../texts/plans';
 import styles from './study_card.module.css';
+import { quarterEndedOn } from '../../utils/lesson_dates';
+import { QuarterEndNotice } from '../lessons/quarter_end/quarter_end_notice';
 import { continueReading, openedWhen, todaysStudy, type StudyEntry } from './study_entry';
 import { textOf, type AppLanguage, type Translate } from '../../texts/catalogue';
 import { homeTexts as texts } from '../../texts/home';
@@ -43,13 +45,25 @@ export interface StudyCardSources {
   readonly study?: StudyStore;
 }
 
+interface Found {
+  readonly entry: StudyEntry | null;
+  /** The newest quarter's last day, once it is past. */
+  readonly endedOn: { readonly month: number; readonly day: number } | null;
+}
+
 async function findEntry(
   repository: Pick<LessonRepository, 'loadAll'>,
   lastOpened: Pick<LastOpenedDayStore, 'read'>,
   now: Date,
-): Promise<StudyEntry | null> {
+): Promise<Found> {
   const list = await repository.loadAll();
-  return todaysStudy(list, now) ?? continueReading(list, await lastOpened.read());
+  const today = todaysStudy(list, now);
+  if (today !== null) return { entry: today, endedOn: null };
+  const endedOn = quarterEndedOn(
+    list.map((info) => info.package.lessons.flatMap((lesson) => lesson.days.map((d) => d.date))),
+    now,
+  );
+  return { entry: continueReading(list, await lastOpened.read()), endedOn };
 }
 
 const systemClock = () => new Date();
@@ -69,6 +83,7 @@ export function StudyCard({
   const t = useTexts(settings);
   const appLanguage = settings.appLanguage;
   const [shown, setShown] = useState<{ entry: StudyEntry; at: Date } | null>(null);
+  const [endedOn, setEndedOn] = useState<Found['endedOn']>(null);
   const [generation, setGeneration] = useState(0);
   const refresh = useCallback(() => setGeneration((n) => n + 1), []);
 
@@ -78,7 +93,11 @@ export function StudyCard({
     let current = true;
     const at = readClock();
     findEntry(repository ?? new LessonRepository(), lastOpened ?? lastOpenedDayStore(), at).then(
-      (entry) => current && setShown(entry === null ? null : { entry, at }),
+      ({ entry, endedOn: ended }) => {
+        if (!current) return;
+        setShown(entry === null ? null : { entry, at });
+        setEndedOn(ended);
+      },
       (error: unknown) => debugLog(`Home: no study day: ${String(error)}`),
     );
     return () => {
@@ -95,7 +114,11 @@ export function StudyCard({
 
   const planLine = useTodaysReading(study, shown?.at ?? now(), settings.defaultBibleVersion);
 
-  if (shown === null) return null;
+  // Once the quarter is over, its end and the ways to the next one come first.
+  const ended = endedOn && (
+    <QuarterEndNotice endedOn={endedOn} title={texts.quarterEnded} language={appLanguage} t={t} />
+  );
+  if (shown === null) return ended;
   const { entry, at } = shown;
   const language = settings.lessonLanguage;
   const day = entry.lesson.days[entry.dayIndex];
@@ -124,68 +147,71 @@ export function StudyCard({
   };
   const dark = palette.isDark;
   return (
-    <ButtonBase
-      onClick={open}
-      onPointerDown={() => void navigator.preload('lessonReader').catch(() => undefined)}
-      // Named by the words it shows, kind, title then details, as the Library tiles are.
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: 1.75,
-        p: 2,
-        textAlign: 'left',
-        fontFamily: 'inherit',
-        backgroundColor: 'var(--surface)',
-        border: '1px solid var(--accent)',
-        borderRadius: '24px',
-        boxShadow: `0 9px 18px rgba(0, 0, 0, ${dark ? 0.18 : 0.045})`,
-      }}
-    >
-      <Box
-        aria-hidden
+    <>
+      {ended}
+      <ButtonBase
+        onClick={open}
+        onPointerDown={() => void navigator.preload('lessonReader').catch(() => undefined)}
+        // Named by the words it shows, kind, title then details, as the Library tiles are.
         sx={{
-          flexShrink: 0,
-          width: 48,
-          height: 48,
-          borderRadius: '16px',
-          display: 'grid',
-          placeItems: 'center',
-          backgroundColor: 'var(--selected)',
-          color: 'var(--accent)',
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          gap: 1.75,
+          p: 2,
+          textAlign: 'left',
+          fontFamily: 'inherit',
+          backgroundColor: 'var(--surface)',
+          border: '1px solid var(--accent)',
+          borderRadius: '24px',
+          boxShadow: `0 9px 18px rgba(0, 0, 0, ${dark ? 0.18 : 0.045})`,
         }}
       >
-        {today ? <EventNoteRounded /> : <HistoryRounded />}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 900, color: 'var(--accent)' }}>
-          {t(today ? texts.todaysStudy : texts.continueReading)}
-        </Typography>
-        <Typography
-          sx={{ mt: 0.25, fontSize: 17, fontWeight: 800, lineHeight: 1.3, color: 'var(--ink)' }}
+        <Box
+          aria-hidden
+          sx={{
+            flexShrink: 0,
+            width: 48,
+            height: 48,
+            borderRadius: '16px',
+            display: 'grid',
+            placeItems: 'center',
+            backgroundColor: 'var(--selected)',
+            color: 'var(--accent)',
+          }}
         >
-          {lessonTitle(entry.lesson, language)}
-        </Typography>
-        <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: 'var(--muted)' }}>
-          {details.join(' · ')}
-        </Typography>
-        {today && planLine !== null && (
-          <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: 'var(--ink)' }}>
-            {t(plansTexts.todaysReading, { reading: planLine })}
+          {today ? <EventNoteRounded /> : <HistoryRounded />}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 13, fontWeight: 900, color: 'var(--accent)' }}>
+            {t(today ? texts.todaysStudy : texts.continueReading)}
           </Typography>
-        )}
-        <WeekMarks
-          studied={studiedFlags(study, entry.package, entry.lesson)}
-          t={t}
-          language={appLanguage}
+          <Typography
+            sx={{ mt: 0.25, fontSize: 17, fontWeight: 800, lineHeight: 1.3, color: 'var(--ink)' }}
+          >
+            {lessonTitle(entry.lesson, language)}
+          </Typography>
+          <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: 'var(--muted)' }}>
+            {details.join(' · ')}
+          </Typography>
+          {today && planLine !== null && (
+            <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: 'var(--ink)' }}>
+              {t(plansTexts.todaysReading, { reading: planLine })}
+            </Typography>
+          )}
+          <WeekMarks
+            studied={studiedFlags(study, entry.package, entry.lesson)}
+            t={t}
+            language={appLanguage}
+          />
+        </Box>
+        <ChevronRightRounded
+          aria-hidden
+          sx={{ flexShrink: 0, color: dark ? 'rgba(255, 255, 255, 0.38)' : 'rgba(0, 0, 0, 0.38)' }}
         />
-      </Box>
-      <ChevronRightRounded
-        aria-hidden
-        sx={{ flexShrink: 0, color: dark ? 'rgba(255, 255, 255, 0.38)' : 'rgba(0, 0, 0, 0.38)' }}
-      />
-    </ButtonBase>
+      </ButtonBase>
+    </>
   );
 }
 

@@ -6,6 +6,7 @@ import styles from './hymn_lyric_blocks.module.css';
 import { hymnsTexts as texts } from '../../texts/hymns';
 import { useTexts } from '../../state/use_texts';
 import type { Translate } from '../../texts/catalogue';
+import type { ReadingFontSize } from '../../settings/app_settings';
 
 const HEADING_RE = /^(Verse \d+|Refrain|Chorus|Koro)$/i;
 // The clean-up numbers stanzas "Verse N" (hymn_lyrics.ts): that heading is the app's and takes
@@ -18,7 +19,7 @@ function headingText(line: string, t: Translate): string {
 }
 
 /** Stanza size of the reading size setting; the chorus is half a point smaller. */
-export function hymnTextSizes(readingFontSize: string): {
+export function hymnTextSizes(readingFontSize: ReadingFontSize): {
   readonly stanza: ReadingScale;
   readonly chorus: ReadingScale;
 } {

@@ -16,14 +16,12 @@ import { builtInPlans } from '../../services/reading_plans';
 import type { StudyStore } from '../../services/study_store';
 import { useAppSettings } from '../../state/use_app_settings';
 import { useTexts } from '../../state/use_texts';
-import { usePalette } from '../../theme/palette';
 import { plansTexts } from '../../texts/plans';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { rescheduleReminders } from '../../state/daily_reminder_schedule';
 import { PageFrame } from '../../widgets/page_frame';
 import { useStudyStore, type StudyView } from '../../state/use_study_store';
 import { bookNamer, labelOf } from './plan_books';
-import { planColors } from './plan_colors';
 import { ConfirmDialog, StartDialog } from './plan_dialogs';
 import { planAbout, planName } from './plan_names';
 import { Progress } from './plan_progress';
@@ -86,7 +84,6 @@ export function PlanListScreen({
   now = systemClock,
 }: PlanListScreenProps) {
   const t = useTexts();
-  const palette = usePalette();
   const settings = useAppSettings();
   const navigator = useNavigator();
   const view = useStudyStore(givenStore);
@@ -219,9 +216,7 @@ export function PlanListScreen({
 
   return (
     <PageFrame title={t(plansTexts.title)}>
-      <div className={styles.page} style={planColors(palette)}>
-        {body}
-      </div>
+      <div className={styles.page}>{body}</div>
       {starting !== null && (
         <StartDialog
           open

@@ -24,7 +24,6 @@ import { isBuiltInPlan, readingPlan } from '../../services/reading_plans';
 import type { StudyStore } from '../../services/study_store';
 import { useAppSettings } from '../../state/use_app_settings';
 import { useTexts } from '../../state/use_texts';
-import { usePalette } from '../../theme/palette';
 import type { AppLanguage } from '../../texts/catalogue';
 import { weekdayMonthDay } from '../../texts/dates';
 import { plansTexts } from '../../texts/plans';
@@ -35,7 +34,6 @@ import { SHORT_MESSAGE_MS } from '../../widgets/short_message';
 import { useOffsetHeight } from '../../widgets/use_offset_height';
 import { useStudyStore, type StudyView } from '../../state/use_study_store';
 import { bookNamer, openReading } from './plan_books';
-import { inverseAccent, planColors } from './plan_colors';
 import { ConfirmDialog, StartDialog } from './plan_dialogs';
 import { PlanDays } from './plan_days';
 import { planName } from './plan_names';
@@ -147,7 +145,6 @@ function PlanPage({
   title: string;
 }) {
   const t = useTexts();
-  const palette = usePalette();
   const settings = useAppSettings();
   const navigator = useNavigator();
   const store = view.store;
@@ -318,7 +315,7 @@ function PlanPage({
 
   return (
     <PageFrame title={title} scroll={false}>
-      <div ref={scrollRef} className={styles.page} style={planColors(palette)}>
+      <div ref={scrollRef} className={styles.page}>
         {header}
         <PlanDays
           plan={plan}
@@ -348,7 +345,7 @@ function PlanPage({
           if (reason !== 'clickaway') setUndo(null);
         }}
         action={
-          <Button color="inherit" onClick={undoLast} sx={{ color: inverseAccent(palette) }}>
+          <Button color="inherit" onClick={undoLast} sx={{ color: 'var(--inverse-accent)' }}>
             {t(plansTexts.undo)}
           </Button>
         }

@@ -2,8 +2,9 @@
 // floating bottom navigation bar. Only the selected tab's screen exists.
 // The shell is hydrated over the prerendered page before MUI has loaded, so it is plain elements
 // with static class names (dashboard_shell.module.css) coloured by custom properties set once.
-import { Fragment, useState, type ComponentType } from 'react';
+import { Fragment, useCallback, useState, type ComponentType } from 'react';
 import { useNavigator } from '../../state/navigator';
+import { ShellTabContext, type ShellTabName } from '../../state/shell_tab';
 import { TopBarTitle } from '../../widgets/top_bar_title';
 import {
   BookOutlined,
@@ -30,7 +31,7 @@ interface Tab {
   readonly icon: ComponentType<PlainIconProps>;
   readonly selectedIcon: ComponentType<PlainIconProps>;
   /** The screen the tab shows, loaded on first use so the first paint stays small. */
-  readonly screen: 'home' | 'lessons' | 'update' | 'settings';
+  readonly screen: ShellTabName;
 }
 
 const TABS: readonly Tab[] = [
@@ -73,6 +74,10 @@ export function DashboardShell() {
   const tab = TABS[selectedIndex];
   const navigator = useNavigator();
   const t = useTexts();
+  const showTab = useCallback(
+    (name: ShellTabName) => setSelectedIndex(TABS.findIndex((each) => each.screen === name)),
+    [],
+  );
   return (
     <div className={styles.shell}>
       <header className={bar.bar}>
@@ -82,7 +87,9 @@ export function DashboardShell() {
       </header>
       {/* The body runs beneath the floating bar; scrolling screens end with room to clear it. */}
       <main className={styles.body}>
-        <Fragment key={selectedIndex}>{navigator.screen(tab.screen)}</Fragment>
+        <ShellTabContext value={showTab}>
+          <Fragment key={selectedIndex}>{navigator.screen(tab.screen)}</Fragment>
+        </ShellTabContext>
       </main>
       <FloatingNavigationBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} t={t} />
     </div>

@@ -15,6 +15,7 @@ import { StudyStore } from '../../../services/study_store';
 import type { JsonObject } from '../../../utils/json';
 import { renderInApp } from '../../../testing/test_utils';
 import { LessonListScreen, type LessonPackageSource } from './lesson_list_screen';
+import { ShellTabContext } from '../../../state/shell_tab';
 
 const day = (content: JsonObject): JsonObject => ({
   day_key: 'sabbath_afternoon',
@@ -113,10 +114,13 @@ async function renderList(
     showAppBar?: boolean;
     mode?: 'light' | 'dark';
     study?: StudyStore;
+    now?: Date;
   } = {},
 ) {
+  const now = options.now ?? new Date(2027, 0, 2, 9, 0);
   const view = renderInApp(
     <LessonListScreen
+      now={() => now}
       study={options.study}
       showAppBar={options.showAppBar}
       repository={options.repo ?? repository()}
@@ -429,5 +433,32 @@ describe('the week of each lesson', () => {
     );
     expect(card(/Gugma/)).toHaveTextContent('1 of 1 day');
     await study.flush();
+  });
+});
+
+describe('the quarter end note', () => {
+  it.each([
+    ['on the last lesson day', new Date(2027, 0, 2, 23, 59), false],
+    ['the day after', new Date(2027, 0, 3, 0, 1), true],
+  ])('%s: shown %s, and leads to the Update tab', async (_case, now, shown) => {
+    installBuiltIn(SAMPLE);
+    const tabs: string[] = [];
+    renderInApp(
+      <ShellTabContext value={(tab) => tabs.push(tab)}>
+        <LessonListScreen
+          now={() => now}
+          repository={repository()}
+          preferences={createMemoryPreferences()}
+          settings={settings}
+        />
+      </ShellTabContext>,
+    );
+    await screen.findByRole('heading', { name: 'Sabbath School Lessons' });
+    const notice = screen.queryByRole('region', { name: 'Quarter ended' });
+    expect(notice !== null).toBe(shown);
+    if (notice === null) return;
+    expect(notice).toHaveTextContent('This quarter\u2019s lessons ended on January 2.');
+    fireEvent.click(within(notice).getByRole('button', { name: 'Check for Updates' }));
+    expect(tabs).toEqual(['update']);
   });
 });

@@ -47,7 +47,9 @@ import { languageName, lessonDateRange, lessonTitle } from '../reader/reader_tex
 import { rescheduleReminders } from '../../../state/daily_reminder_schedule';
 import { useTexts } from '../../../state/use_texts';
 import type { Translate } from '../../../texts/catalogue';
-import { lessonListTexts as texts } from '../../../texts/lessons';
+import { lessonListTexts as texts, quarterEndTexts } from '../../../texts/lessons';
+import { quarterEndedOn } from '../../../utils/lesson_dates';
+import { QuarterEndNotice } from '../quarter_end/quarter_end_notice';
 
 /** What the list needs of the repository; tests hand in their own. */
 export type LessonPackageSource = Pick<LessonRepository, 'loadAll' | 'deletePackages'> &
@@ -78,7 +80,10 @@ export interface LessonListScreenProps {
   readonly study?: StudyStore;
   /** Hands an installed package's file to the share sheet; tests hand in their own. */
   readonly shareLessonFile?: (info: LessonPackageInfo) => Promise<void>;
+  readonly now?: () => Date;
 }
+
+const systemClock = () => new Date();
 
 export function LessonListScreen({
   showAppBar = false,
@@ -87,6 +92,7 @@ export function LessonListScreen({
   settings: givenSettings,
   study: givenStudy,
   shareLessonFile = shareWithSheet,
+  now = systemClock,
 }: LessonListScreenProps) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
   const t = useTexts(settings);
@@ -241,6 +247,10 @@ export function LessonListScreen({
   } else {
     const list = packagesLoad.list;
     const sorted = sortPackages(list, sortOrder);
+    const endedOn = quarterEndedOn(
+      list.map((info) => info.package.lessons.flatMap((lesson) => lesson.days.map((d) => d.date))),
+      now(),
+    );
     body = (
       <>
         <PullToRefresh onRefresh={reload} testId="lesson-list-scroller">
@@ -255,6 +265,14 @@ export function LessonListScreen({
               color: 'var(--ink)',
             }}
           >
+            {endedOn !== null && !managing && (
+              <QuarterEndNotice
+                endedOn={endedOn}
+                title={quarterEndTexts.title}
+                language={settings.appLanguage}
+                t={t}
+              />
+            )}
             <HeaderCard
               quarters={quartersLine(sorted, t)}
               description={t(headerDescription(list))}

@@ -16,6 +16,7 @@ import { bilingualOrder, paragraphs, type DayPageInputs } from './reader_text';
 import { SectionHeading } from './section_heading';
 import { StudyTextBlock } from './study_text_block';
 import styles from './reader_page.module.css';
+import type { LessonLanguage, ReadingFontSize } from '../../../settings/app_settings';
 
 /** Memoised: the reader re-renders on every page report, which leaves the texts as they are. */
 const DayPageText = memo(function DayPageText({
@@ -23,7 +24,7 @@ const DayPageText = memo(function DayPageText({
   readingFontSize,
 }: {
   inputs: DayPageInputs;
-  readingFontSize: string;
+  readingFontSize: ReadingFontSize;
 }) {
   const look = useLook(readingFontSize);
   const t = useTexts();
@@ -71,7 +72,7 @@ const DayPageText = memo(function DayPageText({
 export interface BilingualInputs {
   readonly first: DayPageInputs;
   readonly second: DayPageInputs;
-  readonly secondLanguage: string;
+  readonly secondLanguage: LessonLanguage;
 }
 
 /** A day in Cebuano with the English after each block, muted. */
@@ -80,7 +81,7 @@ const BilingualDayText = memo(function BilingualDayText({
   readingFontSize,
 }: {
   inputs: BilingualInputs;
-  readingFontSize: string;
+  readingFontSize: ReadingFontSize;
 }) {
   const look = useLook(readingFontSize);
   const t = useTexts();
@@ -171,7 +172,7 @@ export function DayPage({
 }: {
   inputs: DayPageInputs;
   bilingual?: BilingualInputs | null;
-  readingFontSize: string;
+  readingFontSize: ReadingFontSize;
   notes?: ReactNode;
   /** The day's key, under which its paragraphs' highlights are kept. */
   dayKey?: string | null;

@@ -7,6 +7,7 @@ import { Second, Space } from './reader_paper';
 import styles from './reader_page.module.css';
 import { useTexts } from '../../../state/use_texts';
 import { readerTexts as texts } from '../../../texts/lessons';
+import type { LessonLanguage } from '../../../settings/app_settings';
 
 export function MemoryVerseBox({
   text,
@@ -20,7 +21,7 @@ export function MemoryVerseBox({
   available: boolean;
   look: Look;
   /** Cebuano + English: the English memory text, under the Cebuano. */
-  second?: { readonly text: string; readonly language: string };
+  second?: { readonly text: string; readonly language: LessonLanguage };
 }) {
   const t = useTexts();
   const { palette, scale } = look;

@@ -3,10 +3,11 @@
 import type { ReactNode } from 'react';
 import { ParagraphDayContext } from './paragraph_study';
 import styles from './reader_page.module.css';
+import type { LessonLanguage } from '../../../settings/app_settings';
 
 /** A block of the second language, under the first's block it goes with. Its paragraphs take
  * no highlight: a highlight belongs to the language the reader is set to. */
-export function Second({ language, children }: { language: string; children: ReactNode }) {
+export function Second({ language, children }: { language: LessonLanguage; children: ReactNode }) {
   return (
     <div lang={language} className={styles.second}>
       <ParagraphDayContext.Provider value={null}>{children}</ParagraphDayContext.Provider>

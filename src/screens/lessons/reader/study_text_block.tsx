@@ -4,6 +4,7 @@ import type { Look } from './reader_look';
 import { Space } from './reader_paper';
 import { withFullStop } from './reader_text';
 import styles from './reader_page.module.css';
+import type { LessonLanguage } from '../../../settings/app_settings';
 
 export /** The study text under its label; without a label, the text alone (the English of two). */
 function StudyTextBlock({
@@ -16,7 +17,7 @@ function StudyTextBlock({
   text: string;
   look: Look;
   /** The other language's readings, muted, in the same block as the label they go with. */
-  second?: { readonly text: string; readonly language: string; readonly look: Look };
+  second?: { readonly text: string; readonly language: LessonLanguage; readonly look: Look };
 }) {
   const { palette, scale } = look;
   const style = (ink: string) => ({

@@ -11,6 +11,7 @@ import { BibleLinkText } from '../../bible/link_text';
 import styles from './reader_page.module.css';
 import { useTexts } from '../../../state/use_texts';
 import { readerTexts as texts } from '../../../texts/lessons';
+import type { LessonLanguage, ReadingFontSize } from '../../../settings/app_settings';
 
 /** A block of the teacher comments: a section's title, a heading or a paragraph. */
 function CommentBlock({ kind, text, look }: { kind: string; text: string; look: Look }) {
@@ -42,7 +43,7 @@ function BilingualComments({
 }: {
   first: readonly TeacherCommentSection[];
   second: readonly TeacherCommentSection[];
-  secondLanguage: string;
+  secondLanguage: LessonLanguage;
   look: Look;
 }) {
   const muted = secondLook(look);
@@ -70,8 +71,11 @@ export function TeacherCommentsPage({
   readingFontSize,
 }: {
   sections: readonly TeacherCommentSection[];
-  second?: { readonly sections: readonly TeacherCommentSection[]; readonly language: string };
-  readingFontSize: string;
+  second?: {
+    readonly sections: readonly TeacherCommentSection[];
+    readonly language: LessonLanguage;
+  };
+  readingFontSize: ReadingFontSize;
 }) {
   const look = useLook(readingFontSize);
   const t = useTexts();
