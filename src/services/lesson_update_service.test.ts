@@ -1587,7 +1587,10 @@ describe('importPackageFile', () => {
     const before = await snapshot();
     expect(await importer().importPackageFile(chosen)).toEqual({
       success: false,
-      message: `This file is not a lesson package: ${inMemberWords(why)}. Nothing was changed.`,
+      message:
+        inMemberWords(why) === 'the file is damaged or is not a lesson file'
+          ? 'This file is damaged or is not a lesson file. Nothing was changed.'
+          : `This file is not a lesson package: ${inMemberWords(why)}. Nothing was changed.`,
     });
     expect(logged.some((line) => line.includes(why))).toBe(true);
     expect(await snapshot()).toEqual(before);

@@ -269,6 +269,7 @@ export class LessonUpdateService {
     const checked = checkPackageFile(bytes, { maxBytes: this.maxBytes });
     if (!checked.ok) {
       debugLog(`Lesson import: ${file.name} refused: ${checked.reason}`);
+      if (checked.fault === 'damaged') return new LessonUpdateResult(false, t(texts.damagedFile));
       return refuse(packageFault(t, checked.fault, this.maxBytes));
     }
     const { packageId: id, quarter } = checked.package;

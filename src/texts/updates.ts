@@ -396,6 +396,12 @@ export const updatesTexts = defineTexts({
     ceb: 'Dili pakete sa leksyon kining file: {reason}. Walay giusab.',
     en: 'This file is not a lesson package: {reason}. Nothing was changed.',
   },
+  damagedFile: {
+    note: 'Import: the chosen file is cut short, plain text or otherwise not a lesson file at all',
+    mixed: 'This file is damaged or is not a lesson file. Nothing was changed.',
+    ceb: 'Guba kining file o dili kini file sa leksyon. Walay giusab.',
+    en: 'This file is damaged or is not a lesson file. Nothing was changed.',
+  },
   notRead: {
     note: 'Import: the chosen file could not be read',
     mixed: 'This file could not be read, so nothing was changed.',

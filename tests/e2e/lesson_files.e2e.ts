@@ -87,8 +87,7 @@ test('an imported file appears in Lessons and opens; a broken one is refused and
 
   // A plain text file, the same version again, then a file cut short: each refused with its
   // sentence, in a member's words.
-  const damaged =
-    'This file is not a lesson package: the file is damaged or is not a lesson file. Nothing was changed.';
+  const damaged = 'This file is damaged or is not a lesson file. Nothing was changed.';
   await importFile(page, { name: 'notes.txt', buffer: Buffer.from('Bring your Bible.\n') });
   await expect(status).toHaveText(damaged);
   await importFile(page, { name: 'q1.json', buffer: readFileSync(published) });

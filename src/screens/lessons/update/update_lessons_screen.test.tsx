@@ -344,7 +344,7 @@ describe('UpdateLessonsScreen', () => {
       await waitFor(
         () =>
           expect(status()).toHaveTextContent(
-            'This file is not a lesson package: the file is damaged or is not a lesson file. Nothing was changed.',
+            'This file is damaged or is not a lesson file. Nothing was changed.',
           ),
         REAL_IO,
       );
