@@ -67,6 +67,9 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 /** Slows the page's CPU `rate` times (1 is full speed), as DevTools does. */
 export async function throttle(page: Page, rate: number): Promise<void> {
+  // A smoke run checks that a benchmark runs, not its figures; and Chromium's CPU throttling
+  // spins for good under a clock moved by faketime (as a run at another date is made).
+  if (process.env.ORVIK_BENCH_SMOKE === '1') return;
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
