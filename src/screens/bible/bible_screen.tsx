@@ -153,9 +153,14 @@ export function BibleScreen({
   const [lastChapter] = useState(() => givenLastChapter ?? lastBibleChapterStore());
   const [readLast, setReadLast] = useState<BiblePlace | null | undefined>(undefined);
   const [moved, setMoved] = useState(false);
+  // Settles once the chapter read last is known, so a chapter shown at once, even on a page
+  // closed at once, is kept after it rather than before it or never.
+  const lastKnown = useRef<Promise<unknown> | null>(null);
   useEffect(() => {
     let live = true;
-    lastChapter.read().then(
+    const reading = lastChapter.read();
+    lastKnown.current = reading.catch(() => undefined);
+    reading.then(
       (found) => live && setReadLast(found),
       (error: unknown) => {
         debugLog(`Bible: last chapter not read: ${String(error)}`);
@@ -205,16 +210,16 @@ export function BibleScreen({
   const second =
     version === null ? null : parallelVersion(versions, version, settings.parallelBibleVersion);
 
-  const lastRead = readLast !== undefined;
   const shownVersion = place.resolved ? (version?.versionId ?? null) : null;
   const shownBook = place.resolved ? (book?.bookId ?? null) : null;
   const shownChapter = place.resolved ? (chapter?.number ?? null) : null;
   useEffect(() => {
-    if (!lastRead || shownVersion === null || shownBook === null || shownChapter === null) return;
-    lastChapter
-      .record({ versionId: shownVersion, bookId: shownBook, chapter: shownChapter })
+    if (shownVersion === null || shownBook === null || shownChapter === null) return;
+    const shown = { versionId: shownVersion, bookId: shownBook, chapter: shownChapter };
+    (lastKnown.current ?? Promise.resolve())
+      .then(() => lastChapter.record(shown))
       .catch((error: unknown) => debugLog(`Bible: last chapter not kept: ${String(error)}`));
-  }, [lastRead, shownVersion, shownBook, shownChapter, lastChapter]);
+  }, [shownVersion, shownBook, shownChapter, lastChapter]);
 
   const continueAt =
     offerContinue && !moved && readLast
