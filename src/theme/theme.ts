@@ -3,7 +3,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { DARK_SCHEME, LIGHT_SCHEME } from './theme_scheme';
 import { SAFE_AREA_PROPERTIES } from './safe_area';
-import { BUTTON_COLORS, themeTokens } from './tokens';
+import { BUTTON_COLORS, radius, themeTokens } from './tokens';
 import {
   BAR_FOREGROUND,
   CARD_COLOR,
@@ -91,6 +91,7 @@ export function createAppTheme(mode: ThemeMode): Theme {
       danger: flat(buttons.danger, buttons.onGreen),
     },
     typography: { fontFamily: FONT_FAMILY },
+    // The `md` step of the radius scale; an `sx` radius of 1 is one such step.
     shape: { borderRadius: 12 },
     components: {
       MuiCssBaseline: {
@@ -118,7 +119,7 @@ export function createAppTheme(mode: ThemeMode): Theme {
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
-          root: { backgroundColor: CARD_COLOR[mode], borderRadius: 26 },
+          root: { backgroundColor: CARD_COLOR[mode], borderRadius: radius('2xl') },
         },
       },
       // Touch targets are at least 48 by 48 px, whatever a screen draws inside them.

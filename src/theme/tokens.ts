@@ -1,5 +1,5 @@
-// The token sheet: every colour a stylesheet paints with, as CSS
-// custom properties on :root, one set per theme. The theme's baseline styles carry them (and the
+// The token sheet: every colour a stylesheet paints with, the type scale and the radius scale, as
+// CSS custom properties on :root, one set per theme. The theme's baseline styles carry them (and the
 // build prerenders that baseline for each theme), so a stylesheet reads `var(--ink)` and the
 // light and the dark theme need no second rule, and no component maps the palette itself.
 import type { CSSProperties } from 'react';
@@ -124,6 +124,56 @@ const FIXED: Tokens = {
   '--brand-metrobank': '#1D4E9E',
 };
 
+/**
+ * The type scale: every size a stylesheet writes text in, except the reader's own reading size
+ * (below), which follows the member's choice. Steps are whole pixels, so two screens that mean
+ * the same size draw the same size.
+ */
+export const TYPE_SCALE = {
+  '2xs': '12px',
+  xs: '13px',
+  sm: '14px',
+  md: '15px',
+  lg: '16px',
+  xl: '18px',
+  '2xl': '20px',
+  '3xl': '24px',
+  '4xl': '28px',
+  '5xl': '34px',
+  '6xl': '44px',
+  '7xl': '56px',
+} as const;
+export type TypeStep = keyof typeof TYPE_SCALE;
+
+/** The radius scale: every rounding of a corner; `full` makes a pill, `round` a circle. */
+export const RADIUS_SCALE = {
+  xs: '4px',
+  sm: '8px',
+  md: '12px',
+  lg: '16px',
+  xl: '20px',
+  '2xl': '24px',
+  '3xl': '28px',
+  full: '999px',
+  round: '50%',
+} as const;
+export type RadiusStep = keyof typeof RADIUS_SCALE;
+
+/** A step of the type scale, for an `sx` or a style that cannot live in a stylesheet. */
+export function typeSize(step: TypeStep): string {
+  return `var(--type-${step})`;
+}
+
+/** A step of the radius scale, for an `sx` or a style that cannot live in a stylesheet. */
+export function radius(step: RadiusStep): string {
+  return `var(--radius-${step})`;
+}
+
+const SCALES: Tokens = Object.fromEntries([
+  ...Object.entries(TYPE_SCALE).map(([step, size]) => [`--type-${step}`, size]),
+  ...Object.entries(RADIUS_SCALE).map(([step, size]) => [`--radius-${step}`, size]),
+]);
+
 /** The tint of each of Home's tiles, in both themes; `TILE_ICON_DARK` draws the icon in dark. */
 export const TILE_TINTS = {
   lessons: '#2F6B4F',
@@ -178,6 +228,7 @@ export function themeTokens(mode: ThemeMode): Tokens {
     ...THEMED[mode],
     ...marks,
     ...FIXED,
+    ...SCALES,
   };
 }
 
