@@ -13,7 +13,7 @@ import { AppSettings, type ThemeMode } from './settings/app_settings';
 import { debugLog } from './platform/debug_log';
 import { rememberFirstPaint } from './platform/first_paint_theme';
 import { OrvikSdaApp, type PrerenderedBaseline } from './app/app';
-import { appNavigator } from './state/navigator';
+import { appNavigator, whenNavigatorReady } from './state/navigator';
 import { preloadScreen } from './navigation/screens';
 import { startVerseLinks } from './screens/bible/verse_links';
 import { whenIdle } from './utils/when_idle';
@@ -63,7 +63,8 @@ async function registerServiceWorker(): Promise<void> {
 
 // The first citation tap should not wait for the Bible: once Home is painted and the page is
 // idle, the Bible screen's code is loaded, then the Bible files are read and decoded in the
-// background, in idle periods a few books long; last, the search worker prepares the default
+// background, in idle periods a few books long, and the screen is drawn once out of sight (its
+// code run once, its styles in the page); last, the search worker prepares the default
 // version, so the first whole-Bible search finds it ready.
 async function prefetchBible(): Promise<void> {
   const [{ bibleLibraryFor }, { defaultAssets }] = await Promise.all([
@@ -74,6 +75,12 @@ async function prefetchBible(): Promise<void> {
   await preloadScreen('bible');
   const library = bibleLibraryFor(defaultAssets);
   await library.prefetch(whenIdle);
+  await whenIdle();
+  await (
+    await whenNavigatorReady()
+  )
+    .rehearse('bible', { verse: 1 })
+    .catch((error: unknown) => debugLog(`Bible rehearsal: ${String(error)}`));
   // The end of the background read, for the bench to wait on.
   performance.mark('orvik-bible-prefetched');
   await whenIdle();

@@ -10,6 +10,9 @@ import {
   type Navigator,
   type ScreenName,
 } from '../state/navigator';
+import { whenIdle } from '../utils/when_idle';
+import { holdAppStyles } from '../widgets/app_theme';
+import { RehearsalStage, untilDrawn, type Rehearsal } from './rehearsal';
 import { preloadScreen, screenElement } from './screens';
 
 interface Overlay {
@@ -48,6 +51,8 @@ export function NavigationProvider({
   const pagesRef = useRef(pages);
   const overlays = useRef<Overlay[]>([]);
   const ignorePops = useRef(0);
+  const [rehearsal, setRehearsal] = useState<Rehearsal | null>(null);
+  const lastRehearsal = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => {
     if (history.state === null || historyDepth(history.state) !== 0) {
@@ -98,12 +103,25 @@ export function NavigationProvider({
       history.back();
       return true;
     };
+    const rehearse = async (name: ScreenName, args?: object) => {
+      const [, styles] = await Promise.all([preloadScreen(name), holdAppStyles()]);
+      const into = document.createElement('div');
+      setRehearsal({ page: screenElement(name, args), into, styles });
+      await untilDrawn(into);
+      setRehearsal(null);
+      await styles.insert(whenIdle);
+    };
     return {
       push,
       replace,
       pop,
       back,
       open: (name: ScreenName, args?: object) => push(screenElement(name, args)),
+      rehearse: (name: ScreenName, args?: object) => {
+        const done = lastRehearsal.current.catch(() => undefined).then(() => rehearse(name, args));
+        lastRehearsal.current = done;
+        return done;
+      },
       preload: preloadScreen,
       screen: screenElement,
     };
@@ -152,6 +170,16 @@ export function NavigationProvider({
           {renderPage(page.element, index + 1, index === pages.length - 1)}
         </PageDepthContext.Provider>
       ))}
+      {rehearsal !== null && (
+        <RehearsalStage
+          rehearsal={rehearsal}
+          draw={(page) => (
+            <PageDepthContext.Provider value={1}>
+              {renderPage(page, 1, true)}
+            </PageDepthContext.Provider>
+          )}
+        />
+      )}
     </NavigationContext.Provider>
   );
 }

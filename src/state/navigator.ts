@@ -28,6 +28,11 @@ export interface Navigator {
   open<N extends ScreenName>(name: N, ...args: ScreenArgsParam<N>): void;
   /** Starts loading a screen's code, on the touch that may become a tap; resolves when it is here. */
   preload(name: ScreenName): Promise<void>;
+  /**
+   * Draws the lazy screen `name` once out of sight, without running its effects, then drops it,
+   * so that its first opening costs what a second one does. One at a time; resolves when done.
+   */
+  rehearse<N extends ScreenName>(name: N, ...args: ScreenArgsParam<N>): Promise<void>;
   /** The element of the lazy screen `name`, for a page that shows it in place (the shell's tabs). */
   screen<N extends ScreenName>(name: N, ...args: ScreenArgsParam<N>): ReactNode;
 }

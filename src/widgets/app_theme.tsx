@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { useThemeMode } from '../theme/palette';
 import type * as MuiTheme from '../theme/mui_theme';
+import type { HeldStyles } from '../theme/mui_theme';
 
 type ThemeModule = typeof MuiTheme;
 
@@ -34,6 +35,11 @@ export function loadAppTheme(): Promise<ThemeModule> {
     },
   );
   return loading;
+}
+
+/** Styles held out of the page (for a screen drawn out of sight), once MUI is here. */
+export function holdAppStyles(): Promise<HeldStyles> {
+  return loadAppTheme().then((module) => module.holdStyles());
 }
 
 function subscribe(listener: () => void): () => void {
