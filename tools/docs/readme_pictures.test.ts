@@ -39,5 +39,4 @@ describe('the README pictures check', () => {
       detail: 'the picture is 492x519, the screen makes 492x550',
     });
   });
-
 });

@@ -1,8 +1,11 @@
 // The README's pictures: a main screen in the light and the dark theme side by side, made small
 // from the screenshot tests' shots (tests/e2e/screen_shots.e2e.ts). The same code makes them for
 // `npm run docs:images` and checks them in the end-to-end run, so the two cannot drift apart.
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import sharp from 'sharp';
+
+type Image = ReturnType<typeof sharp>;
 
 export const IMAGES = resolve(import.meta.dirname, '..', '..', 'docs', 'images');
 
@@ -32,7 +35,7 @@ export function pictureOf(screen: string): string | undefined {
 }
 
 /** One theme's half of a picture: the shot scaled down to the picture's column. */
-function half(shot: Buffer): sharp.Sharp {
+function half(shot: Buffer): Image {
   return sharp(shot).resize({ width: WIDTH });
 }
 
@@ -63,9 +66,7 @@ const CHANNEL_STEP = 20;
 const CHANGED_PIXELS = 20;
 
 /** Raw RGBA of a softened image. */
-async function softened(
-  image: sharp.Sharp,
-): Promise<{ data: Buffer; width: number; height: number }> {
+async function softened(image: Image): Promise<{ data: Buffer; width: number; height: number }> {
   const { data, info } = await sharp(await image.png().toBuffer())
     .ensureAlpha()
     .blur(BLUR)
@@ -142,7 +143,6 @@ export async function differenceFrom(
 
 /** Makes every picture into `out` from a folder of shots; returns the files written. */
 export async function writePictures(shots: string, out: string = IMAGES): Promise<string[]> {
-  const { readFile, writeFile, mkdir } = await import('node:fs/promises');
   await mkdir(out, { recursive: true });
   const written: string[] = [];
   for (const [name, screen] of PICTURES) {
