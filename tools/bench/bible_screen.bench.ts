@@ -4,7 +4,9 @@
 // to the highlighted verse in view (in a fresh page, after the idle prefetch, and on a Bible
 // already open once), the long Psalm 119 drawn whole, the Bible opened again at full speed,
 // the longest task the idle prefetch runs, the memory the decoded versions hold, and the size
-// of what the service worker precaches. Prints ratios; never fails on a timing.
+// of what the service worker precaches. A base build (ORVIK_BENCH_BASE) is measured in turn
+// with this one, round by round, so that a change of the machine's load weighs on both. Prints
+// ratios; never fails on a timing.
 import { readFileSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -153,8 +155,26 @@ function precache(outDir: string): { files: number; bytes: number; bibleBytes: n
 
 await prepareKjvBible();
 await prepareSwordBibles();
-/** Every figure of the build in `outDir`, served at `base`, printed. */
-async function measureBuild(browser: Browser, base: string, outDir: string): Promise<void> {
+/** One build's page and figures; each step one round or one figure, so two builds go in turn. */
+interface Measured {
+  readonly start: () => Promise<void>;
+  readonly openingRound: () => Promise<void>;
+  readonly psalmRound: () => Promise<void>;
+  readonly tapRound: () => Promise<void>;
+  readonly prefetchTasks: () => Promise<void>;
+  /** The Bible opened again at full speed: before the rounds, one round, after them. */
+  readonly againStart: () => Promise<void>;
+  readonly againRound: () => Promise<void>;
+  readonly againEnd: () => Promise<void>;
+  readonly memory: () => Promise<void>;
+  /** The first citation tap after the background read and on a Bible open once, by round. */
+  readonly taps: () => { idle: number[]; warm: number[] };
+  readonly print: () => void;
+  readonly close: () => Promise<void>;
+}
+
+/** The build in `outDir`, served at `base`, ready to be measured step by step. */
+async function prepareBuild(browser: Browser, base: string, outDir: string): Promise<Measured> {
   // The service worker's precaching would compete with the measurement: it is blocked.
   const context = await phoneContext(browser);
   await context.addInitScript(installProbes);
@@ -164,9 +184,12 @@ async function measureBuild(browser: Browser, base: string, outDir: string): Pro
     await page.getByRole('navigation', { name: 'Main' }).waitFor();
   };
 
-  await home();
-  await throttle(page, CPU_SLOWDOWN);
-  const baseline = await jsonParseBaseline(page);
+  let baseline!: Awaited<ReturnType<typeof jsonParseBaseline>>;
+  const start = async () => {
+    await home();
+    await throttle(page, CPU_SLOWDOWN);
+    baseline = await jsonParseBaseline(page);
+  };
 
   // Opening from a push: first in a fresh page (the files fetched and the code loaded), then
   // again in the same page (the asset reader keeps the text once read).
@@ -208,7 +231,7 @@ async function measureBuild(browser: Browser, base: string, outDir: string): Pro
   const cold: number[] = [];
   const idleCold: number[] = [];
   const warm: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
+  const openingRound = async () => {
     await home();
     cold.push((await openChapter('#/bible?book=Genesis&chapter=1')).ms);
     await back();
@@ -218,15 +241,15 @@ async function measureBuild(browser: Browser, base: string, outDir: string): Pro
     await backgroundRead();
     idleCold.push((await openChapter('#/bible?book=Genesis&chapter=1')).ms);
     await back();
-  }
+  };
   const psalm: number[] = [];
   let psalmRows = 0;
-  for (let i = 0; i < ROUNDS; i++) {
+  const psalmRound = async () => {
     const open = await openChapter('#/bible?book=Psalms&chapter=119', 1);
     psalm.push(open.ms);
     psalmRows = open.rows;
     await back();
-  }
+  };
 
   // A citation's tap in the first lesson: Juan 3:16 opens John 3 with verse 16 highlighted.
   // The first tap of a fresh page reads the files; a tap after going back reads them again
@@ -271,7 +294,7 @@ async function measureBuild(browser: Browser, base: string, outDir: string): Pro
   const tapIdleCold: number[] = [];
   const tapWarm: number[] = [];
   const tapSettled: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
+  const tapRound = async () => {
     await home();
     await openLesson();
     const cold = await tapCitation();
@@ -283,56 +306,65 @@ async function measureBuild(browser: Browser, base: string, outDir: string): Pro
     await openLesson();
     await backgroundRead();
     tapIdleCold.push((await tapCitation()).inView);
-  }
+  };
 
   // The longest task of the idle prefetch: what a tap during it could wait for at worst.
   // Watched only here: a long-task observer slows every frame a little.
-  await home();
-  await page.evaluate(() => {
-    const w = window as unknown as { longTasks: number[]; longTaskWatch: PerformanceObserver };
-    w.longTasks = [];
-    w.longTaskWatch = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+  let prefetchTasks: number[] = [];
+  const watchPrefetch = async () => {
+    await home();
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[]; longTaskWatch: PerformanceObserver };
+      w.longTasks = [];
+      w.longTaskWatch = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+      });
+      w.longTaskWatch.observe({ type: 'longtask' });
     });
-    w.longTaskWatch.observe({ type: 'longtask' });
-  });
-  await backgroundRead();
-  const prefetchTasks = await page.evaluate(() => {
-    const w = window as unknown as { longTasks: number[]; longTaskWatch: PerformanceObserver };
-    w.longTaskWatch.disconnect();
-    return w.longTasks;
-  });
+    await backgroundRead();
+    prefetchTasks = await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[]; longTaskWatch: PerformanceObserver };
+      w.longTaskWatch.disconnect();
+      return w.longTasks;
+    });
+  };
 
   // The Bible opened again at full speed, against one frame.
-  await throttle(page, 1);
-  await home();
-  await openChapter('#/bible?book=Genesis&chapter=1');
-  await back();
   const again: number[] = [];
   const againInPage: number[] = [];
-  for (let i = 0; i < ROUNDS * 2; i++) {
+  const againStart = async () => {
+    await throttle(page, 1);
+    await home();
+    await openChapter('#/bible?book=Genesis&chapter=1');
+    await back();
+  };
+  const againRound = async () => {
     const open = await openChapter('#/bible?book=Genesis&chapter=1');
     again.push(open.ms);
     againInPage.push(open.inPage);
     await back();
-  }
-  await throttle(page, CPU_SLOWDOWN);
+  };
+  const againEnd = () => throttle(page, CPU_SLOWDOWN);
 
   // Memory of the decoded versions: the heap of a fresh page before the Bible files are let
   // through and after the background read has decoded them (the asset reader keeps the text as well).
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/bible/*.json', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await home();
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-  const heapBefore = await heapUsed(page);
-  release();
-  await backgroundRead();
-  const heapAfter = await heapUsed(page);
-  await page.unroute('**/assets/bible/*.json');
+  let heapBefore = 0;
+  let heapAfter = 0;
+  const memory = async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/bible/*.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await home();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    heapBefore = await heapUsed(page);
+    release();
+    await backgroundRead();
+    heapAfter = await heapUsed(page);
+    await page.unroute('**/assets/bible/*.json');
+  };
   const bibleBytes = BIBLE_FILES.reduce((n, path) => {
     try {
       return n + statSync(join(outDir, path)).size;
@@ -342,56 +374,92 @@ async function measureBuild(browser: Browser, base: string, outDir: string): Pro
   }, 0);
   const cached = precache(outDir);
 
-  const parse = baseline.parseMs;
-  const read = baseline.fetchMs + parse;
-  const ms = (value: number) => `${value.toFixed(0)} ms`;
-  const line = (label: string, values: number[], goal: string) => {
-    const m = median(values);
+  const print = () => {
+    const parse = baseline.parseMs;
+    const read = baseline.fetchMs + parse;
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const line = (label: string, values: number[], goal: string) => {
+      const m = median(values);
+      console.log(
+        `${label.padEnd(70)} ${(m / parse).toFixed(2)}x JSON.parse, ${(m / read).toFixed(2)}x fetch + JSON.parse  (${ms(m)}${goal})`,
+      );
+    };
     console.log(
-      `${label.padEnd(70)} ${(m / parse).toFixed(2)}x JSON.parse, ${(m / read).toFixed(2)}x fetch + JSON.parse  (${ms(m)}${goal})`,
+      `CPU slowed ${CPU_SLOWDOWN}x. Bible files: ${(baseline.bytes / 1e6).toFixed(1)} MB; in the page JSON.parse takes ${ms(parse)},` +
+        ` fetch + JSON.parse ${ms(read)}; medians of ${ROUNDS}`,
+    );
+    line('push to first chapter painted, fresh page', cold, '');
+    line('push to first chapter painted, after the background read', idleCold, '');
+    line('push to first chapter painted, opened again', warm, '; goal at most 1x JSON.parse');
+    console.log(
+      `${'push to first chapter in the page, opened again, full speed'.padEnd(70)} ${(median(againInPage) / FRAME_MS).toFixed(2)} frames  (${ms(median(againInPage))}; goal under one frame)`,
+    );
+    console.log(
+      `${'push to first chapter painted, opened again, full speed'.padEnd(70)} ${(median(again) / FRAME_MS).toFixed(2)} frames  (${ms(median(again))}; the wait for the frame included)`,
+    );
+    line(`push to Psalm 119 painted (${psalmRows} verses at once)`, psalm, '');
+    line('citation tap to highlighted verse in view, fresh page', tapCold, '');
+    line('citation tap to highlighted verse in view, after the background read', tapIdleCold, '');
+    line('citation tap to highlighted verse in view, Bible open once', tapWarm, '');
+    line(
+      'citation tap to the verse scroll at rest, fresh page',
+      tapSettled,
+      '; 420 ms scroll included',
+    );
+    console.log(
+      `first citation tap after the background read / the same tap on a Bible open once:` +
+        ` ${(median(tapIdleCold) / median(tapWarm)).toFixed(2)}x (goal at most 1.5x);` +
+        ` right away in a fresh page: ${(median(tapCold) / median(tapWarm)).toFixed(2)}x`,
+    );
+    const longest = Math.max(0, ...prefetchTasks);
+    console.log(
+      `idle prefetch: ${prefetchTasks.length} long task(s), the longest ${ms(longest)} = ${(longest / parse).toFixed(2)}x JSON.parse of all files`,
+    );
+    const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+    console.log(
+      `decoded versions in memory: ${mb(heapAfter - heapBefore)} of heap for ${mb(bibleBytes)} of files =` +
+        ` ${((heapAfter - heapBefore) / bibleBytes).toFixed(2)}x the files' bytes (goal at most 3x; their text kept too)`,
+    );
+    console.log(
+      `precache: ${cached.files} files, ${mb(cached.bytes)}, of which the Bibles ${mb(cached.bibleBytes)}`,
     );
   };
-  console.log(
-    `CPU slowed ${CPU_SLOWDOWN}x. Bible files: ${(baseline.bytes / 1e6).toFixed(1)} MB; in the page JSON.parse takes ${ms(parse)},` +
-      ` fetch + JSON.parse ${ms(read)}; medians of ${ROUNDS}`,
-  );
-  line('push to first chapter painted, fresh page', cold, '');
-  line('push to first chapter painted, after the background read', idleCold, '');
-  line('push to first chapter painted, opened again', warm, '; goal at most 1x JSON.parse');
-  console.log(
-    `${'push to first chapter in the page, opened again, full speed'.padEnd(70)} ${(median(againInPage) / FRAME_MS).toFixed(2)} frames  (${ms(median(againInPage))}; goal under one frame)`,
-  );
-  console.log(
-    `${'push to first chapter painted, opened again, full speed'.padEnd(70)} ${(median(again) / FRAME_MS).toFixed(2)} frames  (${ms(median(again))}; the wait for the frame included)`,
-  );
-  line(`push to Psalm 119 painted (${psalmRows} verses at once)`, psalm, '');
-  line('citation tap to highlighted verse in view, fresh page', tapCold, '');
-  line('citation tap to highlighted verse in view, after the background read', tapIdleCold, '');
-  line('citation tap to highlighted verse in view, Bible open once', tapWarm, '');
-  line(
-    'citation tap to the verse scroll at rest, fresh page',
-    tapSettled,
-    '; 420 ms scroll included',
-  );
-  console.log(
-    `first citation tap after the background read / the same tap on a Bible open once:` +
-      ` ${(median(tapIdleCold) / median(tapWarm)).toFixed(2)}x (goal at most 1.5x);` +
-      ` right away in a fresh page: ${(median(tapCold) / median(tapWarm)).toFixed(2)}x`,
-  );
-  const longest = Math.max(0, ...prefetchTasks);
-  console.log(
-    `idle prefetch: ${prefetchTasks.length} long task(s), the longest ${ms(longest)} = ${(longest / parse).toFixed(2)}x JSON.parse of all files`,
-  );
-  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
-  console.log(
-    `decoded versions in memory: ${mb(heapAfter - heapBefore)} of heap for ${mb(bibleBytes)} of files =` +
-      ` ${((heapAfter - heapBefore) / bibleBytes).toFixed(2)}x the files' bytes (goal at most 3x; their text kept too)`,
-  );
-  console.log(
-    `precache: ${cached.files} files, ${mb(cached.bytes)}, of which the Bibles ${mb(cached.bibleBytes)}`,
-  );
-  await context.close();
+  return {
+    start,
+    openingRound,
+    psalmRound,
+    tapRound,
+    prefetchTasks: watchPrefetch,
+    againStart,
+    againRound,
+    againEnd,
+    memory,
+    taps: () => ({ idle: tapIdleCold, warm: tapWarm }),
+    print,
+    close: () => context.close(),
+  };
 }
+
+/** Every figure of the builds, measured in turn round by round (the base after this one within each). */
+async function measureBuilds(builds: readonly Measured[]): Promise<void> {
+  const each = async (step: (build: Measured) => Promise<void>) => {
+    for (const build of builds) await step(build);
+  };
+  const rounds = async (count: number, step: (build: Measured) => Promise<void>) => {
+    for (let i = 0; i < count; i++) await each(step);
+  };
+  await each((build) => build.start());
+  await rounds(ROUNDS, (build) => build.openingRound());
+  await rounds(ROUNDS, (build) => build.psalmRound());
+  await rounds(ROUNDS, (build) => build.tapRound());
+  await each((build) => build.prefetchTasks());
+  await each((build) => build.againStart());
+  await rounds(ROUNDS * 2, (build) => build.againRound());
+  await each((build) => build.againEnd());
+  await each((build) => build.memory());
+}
+
+const byRound = (values: readonly number[]) => values.map((v) => v.toFixed(2)).join(', ');
 
 const scratch = mkdtempSync(join(tmpdir(), 'orvik-bible-bench-'));
 const outDir = buildForBench(join(scratch, 'app'));
@@ -400,12 +468,29 @@ const preview = await servePreview(outDir);
 const basePreview = baseDir ? await servePreview(baseDir) : undefined;
 const browser = await launchBrowser();
 try {
-  await measureBuild(browser, preview.url, outDir);
-  if (basePreview && baseDir) {
-    // Measured after this build in the same run: set each line against the one above.
-    console.log(`\nthe base build (${baseName()}), the same figures:`);
-    await measureBuild(browser, basePreview.url, baseDir);
+  const builds = [await prepareBuild(browser, preview.url, outDir)];
+  if (basePreview && baseDir) builds.push(await prepareBuild(browser, basePreview.url, baseDir));
+  await measureBuilds(builds);
+  builds[0].print();
+  const [own, other] = builds.map((build) => build.taps());
+  const ratios = (taps: { idle: number[]; warm: number[] }) =>
+    taps.idle.map((idle, i) => idle / taps.warm[i]);
+  console.log(
+    `first citation tap after the background read / on a Bible open once, round by round: ${byRound(ratios(own))}`,
+  );
+  if (other) {
+    // Each round of the base ran right after the same round of this build.
+    console.log(`\nthe base build (${baseName()}), the same figures, measured in turn:`);
+    builds[1].print();
+    console.log(
+      `first citation tap after the background read / on a Bible open once, round by round: ${byRound(ratios(other))}`,
+    );
+    console.log(
+      `the same tap after the background read, this build / the base, round by round: ${byRound(own.idle.map((idle, i) => idle / other.idle[i]))}` +
+        ` (medians ${(median(own.idle) / median(other.idle)).toFixed(2)}x)`,
+    );
   }
+  for (const build of builds) await build.close();
 } finally {
   await browser.close();
   preview.close();
