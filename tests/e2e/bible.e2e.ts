@@ -188,6 +188,29 @@ test('from Home the Bible offers to continue at the chapter read last, in its ve
   await expect(offer).toBeHidden();
 });
 
+test('the Bible drawn out of sight after the background read leaves the page and the chapter read last as they were', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await page.evaluate(() => {
+    location.hash = '#/bible?version=en_kjv&book=John&chapter=3';
+  });
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('John 3');
+  await page.goBack();
+  // A fresh start reads the Bible in the background and draws it once out of sight.
+  await page.reload();
+  await page.waitForFunction(
+    () => performance.getEntriesByName('orvik-bible-prefetched').length > 0,
+  );
+  await expect(page.locator('[data-page-depth="1"], [data-verse]')).toHaveCount(0);
+
+  await homeTile(page, 'Biblia').click();
+  await expect(chapterCard(page).getByRole('heading', { level: 2 })).toHaveText('Genesis 1');
+  await expect(chapterCard(page).locator('mark')).toHaveCount(0);
+  await expect(top(page).getByRole('button', { name: 'Continue at John 3' })).toBeVisible();
+});
+
 test('a link opened while the app runs pushes the Bible over Home', async ({ page }) => {
   await page.goto('./');
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
