@@ -76,9 +76,8 @@ async function prefetchBible(): Promise<void> {
   const library = bibleLibraryFor(defaultAssets);
   await library.prefetch(whenIdle);
   await whenIdle();
-  await (
-    await whenNavigatorReady()
-  )
+  const navigator = await whenNavigatorReady();
+  await navigator
     .rehearse('bible', { verse: 1 })
     .catch((error: unknown) => debugLog(`Bible rehearsal: ${String(error)}`));
   // The end of the background read, for the bench to wait on.
