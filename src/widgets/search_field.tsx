@@ -31,7 +31,10 @@ export function SearchField({
   autoFocus?: boolean;
   /** Looks of one list that differ from the common field, a class of its stylesheet. */
   className?: string;
-  /** @deprecated The same as an `sx`, until every list passes a `className`. */
+  /**
+   * @deprecated The same as an `sx`, until every list passes a `className`; it outranks the
+   * field's own classes, as it did when they were an `sx` too.
+   */
   sx?: SxProps<Theme>;
 }) {
   const t = useTexts();
@@ -66,7 +69,7 @@ export function SearchField({
       }
       inputProps={{ 'aria-label': hint, enterKeyHint: 'search' }}
       className={[styles.field, clearable && styles.clearable, className].filter(Boolean).join(' ')}
-      sx={sx}
+      sx={sx && ({ '&&&': sx } as SxProps<Theme>)}
     />
   );
 }
