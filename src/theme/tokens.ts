@@ -45,7 +45,7 @@ const THEMED: Readonly<Record<ThemeMode, Tokens>> = {
     '--accent-fill': 'rgba(47, 107, 79, 0.07)',
     '--accent-soft': 'rgba(47, 107, 79, 0.1)',
     // The cited verses: a neutral shade, apart from every highlight colour and the selection.
-    '--verse-mark': 'rgba(0, 0, 0, 0.14)',
+    '--verse-mark': 'rgba(0, 0, 0, 0.11)',
     '--result-mark': 'rgba(47, 107, 79, 0.16)',
     '--option-selected': 'rgba(47, 107, 79, 0.16)',
     '--tab-pill': 'rgba(47, 107, 79, 0.14)',

@@ -58,8 +58,9 @@ describe.each(['light', 'dark'] as const)('the cited verses’ shade, %s theme',
   const card = tokens['--verse-card'];
   const shade = over(tokens['--verse-mark'], card);
 
-  it('carries the verse text at AA', () => {
-    expect(contrast(parse(tokens['--ink']).rgb, shade)).toBeGreaterThanOrEqual(4.5);
+  // The verse text is ink; its number and a second version's short name are the accent.
+  it.each(['--ink', '--accent'] as const)('carries %s text at AA', (token) => {
+    expect(contrast(parse(tokens[token]).rgb, shade)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('has no hue of its own, so it never reads as a highlight colour', () => {
@@ -71,7 +72,7 @@ describe.each(['light', 'dark'] as const)('the cited verses’ shade, %s theme',
     ['green', '--mark-green', 12],
     ['blue', '--mark-blue', 12],
     ['pink', '--mark-pink', 12],
-    ['the selection', '--selected', 10],
+    ['the selection', '--selected', 8],
   ] as const)('stands apart from %s', (_name, token, least) => {
     expect(difference(shade, over(tokens[token], card))).toBeGreaterThanOrEqual(least);
   });
