@@ -29,7 +29,7 @@ export const bibleTexts = defineTexts({
     en: 'My study',
   },
   myStudyLabel: {
-    note: 'Bible top bar: the short word under the "My study" icon (a narrow phone holds it)',
+    note: 'Bible top bar: the short word under the "My study" icon (a narrow phone holds it); a word of the button\u2019s name',
     mixed: 'My study',
     ceb: 'Akong Tuon',
     en: 'My study',
@@ -254,9 +254,9 @@ export const parallelTexts = defineTexts({
     en: 'Parallel',
   },
   parallelLabel: {
-    note: 'Bible top bar: the short word under the "Parallel" icon while no second version is on (a narrow phone holds it)',
+    note: 'Bible top bar: the short word under the "Parallel" icon while no second version is on (a narrow phone holds it); a word of the button\u2019s name, which screen readers and voice control go by',
     mixed: 'Parallel',
-    ceb: 'Itandi',
+    ceb: 'Duha',
     en: 'Parallel',
   },
   parallelWith: {

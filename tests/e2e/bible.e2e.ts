@@ -379,7 +379,8 @@ test('Psalm 119 is drawn whole at once', async ({ page }) => {
 });
 
 // A narrow phone in either app language: the bar keeps its title whole beside its four buttons,
-// each a 48 px target inside the screen, the short words shown; "Kapitulo 17" keeps one line.
+// each a 48 px target inside the screen, the short words shown; "Kapitulo 17" and
+// "Deuteronomio" keep a line each.
 for (const [width, language, parallel] of [
   [360, 'ceb', 'off'],
   [360, 'en', 'en_kjv'],
@@ -413,16 +414,20 @@ for (const [width, language, parallel] of [
     }
     const title = await topTitle(page).evaluate((h1) => h1.scrollWidth - h1.clientWidth);
     expect(title, 'the title is not cut off').toBeLessThanOrEqual(0);
-    const chapter = top(page).getByRole('button', {
-      name: `${say(bibleTexts.chapter)}: `,
-      exact: false,
-    });
-    await expect(chapter).toContainText(say(bibleTexts.chapterNumber).replace('{number}', '17'));
-    const lines = await chapter
-      .locator('span')
-      .first()
-      .evaluate((span) => span.getClientRects().length);
-    expect(lines, 'one line').toBe(1);
+    const picker = (entry: TextEntry) => top(page).getByRole('button', { name: `${say(entry)}: ` });
+    await expect(picker(bibleTexts.chapter)).toContainText(
+      textOf(language, bibleTexts.chapterNumber, { number: '17' }),
+    );
+    // Neither the chapter's number nor the book's one long word goes onto a line of its own.
+    for (const entry of [bibleTexts.chapter, bibleTexts.book]) {
+      const shown = picker(entry).locator('span').first();
+      const lines = await shown.evaluate((span) => {
+        const text = document.createRange();
+        text.selectNodeContents(span);
+        return new Set([...text.getClientRects()].map((line) => Math.round(line.top))).size;
+      });
+      expect(lines).toBe(1);
+    }
   });
 }
 
