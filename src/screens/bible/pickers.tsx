@@ -21,7 +21,7 @@ const SHELLS = {
 
 /**
  * The rounded frame of one picker: the whole row, or the book's or the chapter's share of one.
- * The chapter keeps "Chapter 17" on one line, taking from the book's share what it needs.
+ * "Chapter 17" and a book's longest word each keep a line (pickers.module.css).
  */
 export function PickerShell({
   children,
