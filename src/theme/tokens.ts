@@ -44,7 +44,8 @@ const THEMED: Readonly<Record<ThemeMode, Tokens>> = {
     '--accent-wash': 'rgba(47, 107, 79, 0.07)',
     '--accent-fill': 'rgba(47, 107, 79, 0.07)',
     '--accent-soft': 'rgba(47, 107, 79, 0.1)',
-    '--verse-mark': 'rgba(47, 107, 79, 0.10)',
+    // The cited verses: a neutral shade, apart from every highlight colour and the selection.
+    '--verse-mark': 'rgba(0, 0, 0, 0.11)',
     '--result-mark': 'rgba(47, 107, 79, 0.16)',
     '--option-selected': 'rgba(47, 107, 79, 0.16)',
     '--tab-pill': 'rgba(47, 107, 79, 0.14)',
@@ -94,7 +95,7 @@ const THEMED: Readonly<Record<ThemeMode, Tokens>> = {
     '--accent-wash': 'rgba(184, 242, 200, 0.12)',
     '--accent-fill': 'rgba(184, 242, 200, 0.08)',
     '--accent-soft': 'rgba(184, 242, 200, 0.12)',
-    '--verse-mark': 'rgba(184, 242, 200, 0.16)',
+    '--verse-mark': 'rgba(255, 255, 255, 0.18)',
     '--result-mark': 'rgba(184, 242, 200, 0.22)',
     '--option-selected': 'rgba(47, 107, 79, 0.16)',
     '--tab-pill': 'rgba(184, 242, 200, 0.20)',
