@@ -113,6 +113,10 @@ for (const width of [393, 360]) {
     const last = await chips(page).nth(6).boundingBox();
     expect(last!.x + last!.width).toBeLessThanOrEqual(width);
     await expect(chips(page).nth(6)).toBeInViewport({ ratio: 1 });
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await screenshot(page, `reader_days_studied_${width}_${scheme}`);
+    }
   });
 }
 
