@@ -28,9 +28,9 @@ const files = args.filter((arg) => !arg.startsWith('-') && /e2e|\.ts$|\//.test(a
 const shotsRun = files.length === 0 || files.some((file) => file.includes('screen_shots'));
 if (shotsRun && !process.env.ORVIK_SHOTS_DIR) {
   console.log(
-    'The screenshot tests (tests/e2e/screen_shots.e2e.ts) were skipped: they write a picture of ' +
-      'every screen in both themes into the folder ORVIK_SHOTS_DIR names, for ' +
-      'tools/test/compare_shots.ts to set against those of another build.',
+    'The screenshot tests (tests/e2e/screen_shots.e2e.ts) of the screens the README does not ' +
+      'show were skipped: they write a picture of every screen in both themes into the folder ' +
+      'ORVIK_SHOTS_DIR names, for tools/test/compare_shots.ts to set against those of another build.',
   );
 }
 process.exit(tests.status ?? 1);
