@@ -48,7 +48,9 @@ const THEMED: Readonly<Record<ThemeMode, Tokens>> = {
     '--result-mark': 'rgba(47, 107, 79, 0.16)',
     '--option-selected': 'rgba(47, 107, 79, 0.16)',
     '--tab-pill': 'rgba(47, 107, 79, 0.14)',
-    '--nav-fill': 'rgba(255, 255, 255, 0.72)',
+    // Nearly opaque: where the blur behind it is not drawn (some WebViews), the page's text
+    // under the floating tabs must still not read through.
+    '--nav-fill': 'rgba(255, 255, 255, 0.97)',
     '--nav-edge': 'rgba(255, 255, 255, 0.85)',
     '--nav-shadow': 'rgba(0, 0, 0, 0.10)',
     '--hero-shadow': 'rgba(0, 0, 0, 0.06)',
@@ -96,7 +98,7 @@ const THEMED: Readonly<Record<ThemeMode, Tokens>> = {
     '--result-mark': 'rgba(184, 242, 200, 0.22)',
     '--option-selected': 'rgba(47, 107, 79, 0.16)',
     '--tab-pill': 'rgba(184, 242, 200, 0.20)',
-    '--nav-fill': 'rgba(255, 255, 255, 0.08)',
+    '--nav-fill': 'rgba(30, 37, 33, 0.97)',
     '--nav-edge': 'rgba(255, 255, 255, 0.12)',
     '--nav-shadow': 'rgba(0, 0, 0, 0.35)',
     '--hero-shadow': 'rgba(0, 0, 0, 0.25)',

@@ -36,6 +36,7 @@ export function BottomSheet({
   onClose,
   label,
   labelledBy,
+  paperClassName,
   paperSx,
   children,
 }: {
@@ -44,7 +45,10 @@ export function BottomSheet({
   /** The dialog's name, or the id of the element that names it. */
   label?: string;
   labelledBy?: string;
-  paperSx: SxProps<Theme>;
+  /** The paper's own looks, a class of the sheet's stylesheet. */
+  paperClassName?: string;
+  /** @deprecated The same as an `sx`, until every sheet passes a `paperClassName`. */
+  paperSx?: SxProps<Theme>;
   children: ReactNode;
 }) {
   useBackClosable(open, onClose);
@@ -108,6 +112,14 @@ export function BottomSheet({
     event.stopPropagation();
     onClose();
   };
+  const paper = {
+    role: 'dialog',
+    'aria-modal': true,
+    tabIndex: -1,
+    'aria-label': label,
+    'aria-labelledby': labelledBy,
+    className: paperClassName ? `${styles.paper} ${paperClassName}` : styles.paper,
+  } as const;
   // MuiModal-root and MuiBackdrop-root name the parts as the drawer's did, for the tools and
   // tests that find an open sheet and its scrim by them.
   return createPortal(
@@ -128,18 +140,15 @@ export function BottomSheet({
         }}
       />
       <div tabIndex={open ? 0 : -1} data-sentinel="start" />
-      <Box
-        ref={paperRef}
-        role="dialog"
-        aria-modal
-        tabIndex={-1}
-        aria-label={label}
-        aria-labelledby={labelledBy}
-        className={styles.paper}
-        sx={paperSx}
-      >
-        {children}
-      </Box>
+      {paperSx === undefined ? (
+        <div ref={paperRef} {...paper}>
+          {children}
+        </div>
+      ) : (
+        <Box ref={paperRef} {...paper} sx={paperSx}>
+          {children}
+        </Box>
+      )}
       <div tabIndex={open ? 0 : -1} data-sentinel="end" />
     </div>,
     document.body,

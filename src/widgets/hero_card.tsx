@@ -3,31 +3,31 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import styles from './hero_card.module.css';
 
 export function HeroCard({
   label,
+  className,
   sx,
   children,
 }: {
   label: string;
-  /** Padding and layout of the card's contents. */
+  /** Padding and layout of the card's contents, a class of the caller's stylesheet. */
+  className?: string;
+  /** @deprecated The same as an `sx`, until every list page passes a `className`. */
   sx?: SxProps<Theme>;
   children: ReactNode;
 }) {
+  const classes = className ? `${styles.card} ${className}` : styles.card;
+  if (sx !== undefined)
+    return (
+      <Box component="section" aria-label={label} className={classes} sx={sx}>
+        {children}
+      </Box>
+    );
   return (
-    <Box
-      component="section"
-      aria-label={label}
-      sx={[
-        {
-          borderRadius: '26px',
-          background: 'var(--hero)',
-          border: '1px solid var(--hero-border)',
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
+    <section aria-label={label} className={classes}>
       {children}
-    </Box>
+    </section>
   );
 }

@@ -6,6 +6,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import type { SxProps, Theme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import styles from './search_field.module.css';
 import { commonTexts } from '../texts/common';
 import { useTexts } from '../state/use_texts';
 
@@ -16,6 +17,7 @@ export function SearchField({
   size,
   clearable = false,
   autoFocus = false,
+  className,
   sx,
 }: {
   hint: string;
@@ -27,7 +29,12 @@ export function SearchField({
   clearable?: boolean;
   /** Takes the focus when it appears (a page whose first step is typing). */
   autoFocus?: boolean;
-  /** Looks of one list that differ from the common field. */
+  /** Looks of one list that differ from the common field, a class of its stylesheet. */
+  className?: string;
+  /**
+   * @deprecated The same as an `sx`, until every list passes a `className`; it outranks the
+   * field's own classes, as it did when they were an `sx` too.
+   */
   sx?: SxProps<Theme>;
 }) {
   const t = useTexts();
@@ -42,7 +49,7 @@ export function SearchField({
       onChange={(event) => onChanged(event.target.value)}
       startAdornment={
         <InputAdornment position="start">
-          <SearchRounded sx={{ color: 'var(--muted)' }} />
+          <SearchRounded className={styles.icon} />
         </InputAdornment>
       }
       endAdornment={
@@ -53,7 +60,7 @@ export function SearchField({
               edge="end"
               aria-label={t(commonTexts.clearSearch)}
               onClick={() => onChanged('')}
-              sx={{ width: 48, height: 48, color: 'var(--muted)' }}
+              className={styles.clear}
             >
               <CloseRounded />
             </IconButton>
@@ -61,19 +68,8 @@ export function SearchField({
         )
       }
       inputProps={{ 'aria-label': hint, enterKeyHint: 'search' }}
-      sx={[
-        {
-          borderRadius: '16px',
-          backgroundColor: 'var(--field-high)',
-          color: 'var(--ink)',
-          '& .MuiOutlinedInput-notchedOutline': { borderColor: 'var(--border)' },
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: 'var(--accent)' },
-          '& input::placeholder': { color: 'var(--muted)', opacity: 1 },
-        },
-        // The browser's own clear cross is off-palette.
-        clearable && { '& input::-webkit-search-cancel-button': { display: 'none' } },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      className={[styles.field, clearable && styles.clearable, className].filter(Boolean).join(' ')}
+      sx={sx && ({ '&&&': sx } as SxProps<Theme>)}
     />
   );
 }

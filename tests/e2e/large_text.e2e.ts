@@ -1,7 +1,7 @@
 // Text at twice the default size: nothing cut off, nothing overlapping, nothing wider than the
 // phone. The app sizes most text in px, which a larger root size leaves alone, so the test does
 // what the phone's text scaling does: every font size the page declares, in px or rem, doubles,
-// and so does every step of the type scale the token sheet declares.
+// and so does every step of the type scale (the --type-* sizes the stylesheets read).
 import { expect, type Page } from '@playwright/test';
 import { SCREENS, openScreen } from './screens';
 import { screenshot, test, topPage } from './support';

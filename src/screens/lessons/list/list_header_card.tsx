@@ -23,16 +23,14 @@ export function HeaderCard({
 }) {
   const t = useTexts();
   return (
-    <HeroCard label={t(texts.heading)}>
-      <div className={styles.card}>
-        <p className={styles.quarters}>{quarters}</p>
-        <h2 className={styles.title}>{t(texts.heading)}</h2>
-        <p className={styles.description}>{description}</p>
-        <div className={styles.pills}>
-          <Pill text={languageLabel} icon={<TranslateRounded />} palette={palette} />
-          <Pill text={packageCount} icon={<VerifiedRounded />} palette={palette} />
-          <Pill text={t(texts.reviewPill)} palette={palette} />
-        </div>
+    <HeroCard label={t(texts.heading)} className={styles.card}>
+      <p className={styles.quarters}>{quarters}</p>
+      <h2 className={styles.title}>{t(texts.heading)}</h2>
+      <p className={styles.description}>{description}</p>
+      <div className={styles.pills}>
+        <Pill text={languageLabel} icon={<TranslateRounded />} palette={palette} />
+        <Pill text={packageCount} icon={<VerifiedRounded />} palette={palette} />
+        <Pill text={t(texts.reviewPill)} palette={palette} />
       </div>
     </HeroCard>
   );
