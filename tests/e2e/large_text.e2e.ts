@@ -97,10 +97,10 @@ for (const screen of SCREENS.filter((s) => LOOKED_AT.includes(s.name))) {
     }) => {
       await doubleTextSize(page);
       await openScreen(page, screen, theme);
-      // The doubling is in force: the top bar title is 18 px at the default size.
+      // The doubling is in force: the top bar title is 18 px at the default size (the reader's 24).
       await expect(topPage(page).locator('h1').first()).toHaveCSS(
         'font-size',
-        screen.name.startsWith('lesson reader') ? '46px' : '36px',
+        screen.name.startsWith('lesson reader') ? '48px' : '36px',
       );
       await screenshot(page, `large_text_${screen.name.replaceAll(' ', '_')}_${theme}`);
       expect(await textFaults(page)).toEqual([]);
