@@ -15,8 +15,6 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import Box from '@mui/material/Box';
-import { type SxProps, type Theme } from '@mui/material/styles';
 import { useBackClosable } from '../state/navigator';
 import styles from './bottom_sheet.module.css';
 
@@ -37,7 +35,6 @@ export function BottomSheet({
   label,
   labelledBy,
   paperClassName,
-  paperSx,
   children,
 }: {
   open: boolean;
@@ -47,8 +44,6 @@ export function BottomSheet({
   labelledBy?: string;
   /** The paper's own looks, a class of the sheet's stylesheet. */
   paperClassName?: string;
-  /** @deprecated The same as an `sx`, until every sheet passes a `paperClassName`. */
-  paperSx?: SxProps<Theme>;
   children: ReactNode;
 }) {
   useBackClosable(open, onClose);
@@ -140,15 +135,9 @@ export function BottomSheet({
         }}
       />
       <div tabIndex={open ? 0 : -1} data-sentinel="start" />
-      {paperSx === undefined ? (
-        <div ref={paperRef} {...paper}>
-          {children}
-        </div>
-      ) : (
-        <Box ref={paperRef} {...paper} sx={paperSx}>
-          {children}
-        </Box>
-      )}
+      <div ref={paperRef} {...paper}>
+        {children}
+      </div>
       <div tabIndex={open ? 0 : -1} data-sentinel="end" />
     </div>,
     document.body,

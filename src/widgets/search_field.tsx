@@ -3,7 +3,6 @@
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import type { SxProps, Theme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import styles from './search_field.module.css';
@@ -18,7 +17,6 @@ export function SearchField({
   clearable = false,
   autoFocus = false,
   className,
-  sx,
 }: {
   hint: string;
   query: string;
@@ -31,11 +29,6 @@ export function SearchField({
   autoFocus?: boolean;
   /** Looks of one list that differ from the common field, a class of its stylesheet. */
   className?: string;
-  /**
-   * @deprecated The same as an `sx`, until every list passes a `className`; it outranks the
-   * field's own classes, as it did when they were an `sx` too.
-   */
-  sx?: SxProps<Theme>;
 }) {
   const t = useTexts();
   return (
@@ -69,7 +62,6 @@ export function SearchField({
       }
       inputProps={{ 'aria-label': hint, enterKeyHint: 'search' }}
       className={[styles.field, clearable && styles.clearable, className].filter(Boolean).join(' ')}
-      sx={sx && ({ '&&&': sx } as SxProps<Theme>)}
     />
   );
 }
