@@ -148,6 +148,8 @@ describe('HymnalCollection, all-songs form', () => {
     expect(collection.hymns.map((h) => h.number)).toEqual([1, 2]);
     const first = collection.hymns[0];
     expect(first.categoryFor('ceb')).toBe('Cebuano & English Hymn');
+    // The song's own language, where the array says it.
+    expect(first.language).toBe('');
     expect(entries(first.choruses)).toEqual([
       ['ceb', ''],
       ['en', ''],

@@ -134,6 +134,13 @@ export interface HymnFields {
   readonly titles: ReadonlyMap<string, string>;
   readonly stanzas: ReadonlyMap<string, readonly string[]>;
   readonly choruses: ReadonlyMap<string, string>;
+  readonly language?: string;
+}
+
+/** The all-songs form's `hymn`: the language the song is written in, "ceb" or "en", else "". */
+function songLanguage(value: JsonValue | undefined): string {
+  const code = scalarText(value).trim().toLowerCase();
+  return code === 'ceb' || code === 'en' ? code : '';
 }
 
 export class Hymn {
@@ -152,6 +159,11 @@ export class Hymn {
   readonly stanzas: ReadonlyMap<string, readonly string[]>;
   /** As the file holds them, not yet cleaned. */
   readonly choruses: ReadonlyMap<string, string>;
+  /**
+   * The language the all-songs form says the song is written in ("ceb" or "en"); "" when it
+   * does not say, and in the collection form, whose collection has the language.
+   */
+  readonly language: string;
   // Made on the first search; the record never changes, so it stays right.
   #searchText: string | undefined;
 
@@ -165,6 +177,7 @@ export class Hymn {
     this.titles = fields.titles;
     this.stanzas = fields.stanzas;
     this.choruses = fields.choruses;
+    this.language = fields.language ?? '';
   }
 
   /** A hymn of the collection form; lenient, never throws. */
@@ -202,6 +215,7 @@ export class Hymn {
         ['en', stanzas],
       ]),
       choruses: fixedMap(''),
+      language: songLanguage(json['hymn']),
     });
   }
 

@@ -96,6 +96,18 @@ describe('StudyStore', () => {
     expect((await reloaded()).isBookmarked(john316)).toBe(true);
   });
 
+  it('puts a restored entry back in its place in the list, also after a reload', async () => {
+    const study = new StudyStore({ documents: createNodeDocuments(root), now: ticking() });
+    for (const verse of [1, 2, 3]) await study.setHighlight('John', 1, [verse], 'green');
+    const order = study.entries().map((e) => e.id);
+    const middle = study.entries()[1]!;
+    await study.remove(middle.id);
+    expect(study.entries().map((e) => e.id)).toEqual([order[0], order[2]]);
+    await study.restore(middle);
+    expect(study.entries().map((e) => e.id)).toEqual(order);
+    expect((await reloaded()).entries().map((e) => e.id)).toEqual(order);
+  });
+
   it('keeps an edit after a failed write, and the next write puts it on disk', async () => {
     const docs = flakyDocuments(createNodeDocuments(root));
     const study = store(docs);

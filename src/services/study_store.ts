@@ -16,6 +16,7 @@ import {
   entryItem,
   entryOf,
   itemKey,
+  itemUpdatedAt,
   paragraphHighlightKey,
   planFollowKey,
   planReadingKey,
@@ -352,22 +353,26 @@ export class StudyStore extends StudySync {
     return this.records?.entries() ?? [];
   }
 
-  /** Removes an entry; resolves with it (for "Undo") once on disk. */
+  /**
+   * Removes an entry; resolves with it (for "Undo") once on disk. The removal is dated just
+   * after the version it removes, not now, so that "Undo" can bring that version back dated
+   * just after the removal: "My study" lists by that time, and the entry returns to its place.
+   */
   async remove(id: string): Promise<StudyEntry | undefined> {
     await this.load();
     const record = this.records!.get(id);
     const entry = record === undefined ? undefined : entryOf(record);
-    if (entry === undefined) return undefined;
-    await this.whenLoaded(() => [tombstone(id, this.stamp(id))]);
+    if (record === undefined || entry === undefined) return undefined;
+    await this.whenLoaded(() => [tombstone(id, justAfter(record.updatedAt))]);
     return entry;
   }
 
-  /** Brings a removed entry back, as an edit made now. */
+  /** Brings a removed entry back, dated just after what its key holds now (its removal). */
   restore(entry: StudyEntry): Promise<void> {
-    return this.whenLoaded(() => {
+    return this.whenLoaded((records) => {
       const item = entryItem(entry);
       const key = itemKey(item);
-      return [withTime(item, this.stamp(key))];
+      return [withTime(item, justAfter(records.get(key)?.updatedAt ?? itemUpdatedAt(item)))];
     });
   }
 
@@ -413,4 +418,9 @@ function appStudyStore(): StudyStore {
     lock: createTabLock(LOCK_NAME),
     broadcast: createTabBroadcast(CHANNEL_NAME),
   });
+}
+
+/** The instant one millisecond after `time`: an edit that wins over the one at `time`. */
+function justAfter(time: string): string {
+  return new Date(Date.parse(time) + 1).toISOString();
 }

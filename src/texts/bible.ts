@@ -28,6 +28,12 @@ export const bibleTexts = defineTexts({
     ceb: 'Akong Tuon',
     en: 'My study',
   },
+  myStudyLabel: {
+    note: 'Bible top bar: the short word under the "My study" icon (a narrow phone holds it); a word of the button\u2019s name',
+    mixed: 'My study',
+    ceb: 'Akong Tuon',
+    en: 'My study',
+  },
   search: {
     note: 'Bible top bar: button to the whole-Bible search; also the search page title (as the loading page\u2019s, shell.searchLoadingTitle)',
     mixed: 'Search the Bible',
@@ -245,6 +251,12 @@ export const parallelTexts = defineTexts({
     note: 'Bible top bar: the menu of a second version (tooltip and name)',
     mixed: 'Parallel',
     ceb: 'Duha ka bersyon',
+    en: 'Parallel',
+  },
+  parallelLabel: {
+    note: 'Bible top bar: the short word under the "Parallel" icon while no second version is on (a narrow phone holds it); a word of the button\u2019s name, which screen readers and voice control go by',
+    mixed: 'Parallel',
+    ceb: 'Duha',
     en: 'Parallel',
   },
   parallelWith: {

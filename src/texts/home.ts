@@ -136,6 +136,12 @@ export const homeTexts = defineTexts({
     ceb: '{progress} ang natun-an',
     en: '{progress} studied',
   },
+  dayLetters: {
+    note: 'The weekday letters in the study card\u2019s day marks, Sunday first, one space between',
+    mixed: 'S M T W T F S',
+    ceb: 'D L M M H B S',
+    en: 'S M T W T F S',
+  },
 
   supportTitle: {
     note: 'Support sheet heading',

@@ -104,6 +104,24 @@ export const hymnsTexts = defineTexts({
     ceb: 'Iningles',
     en: 'English',
   },
+  cebuanoHymn: {
+    note: 'Under a hymn’s title when the hymnal of every hymn says it is in Cebuano',
+    mixed: 'Cebuano hymn',
+    ceb: 'Himno sa Binisaya',
+    en: 'Cebuano hymn',
+  },
+  englishHymn: {
+    note: 'Under a hymn’s title when the hymnal of every hymn says it is in English',
+    mixed: 'English hymn',
+    ceb: 'Himno sa Iningles',
+    en: 'English hymn',
+  },
+  fromAllHymns: {
+    note: 'Under a hymn’s title when the hymnal of every hymn does not say its language',
+    mixed: 'From the Cebuano & English hymnal',
+    ceb: 'Gikan sa Himnaryo sa Binisaya ug Iningles',
+    en: 'From the Cebuano & English hymnal',
+  },
   play: {
     note: 'The play button',
     mixed: 'Play Hymn Tune',

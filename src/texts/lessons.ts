@@ -147,10 +147,16 @@ export const lessonListTexts = defineTexts({
     en: '{n} selected',
   },
   holdToSelect: {
-    note: 'Manage bar: while nothing is selected',
+    note: 'Manage bar: while nothing is selected and a downloaded package is listed',
     mixed: 'Hold a lesson to select',
     ceb: 'Pugngi ang leksyon aron mapili',
     en: 'Hold a lesson to select',
+  },
+  builtInOnly: {
+    note: 'Manage bar: every listed package comes with the app, so there is nothing to select or delete',
+    mixed: 'Built-in lessons come with the app and cannot be deleted',
+    ceb: 'Ang mga leksyon nga kauban sa app dili matangtang',
+    en: 'Built-in lessons come with the app and cannot be deleted',
   },
   deleteCount: {
     note: 'Manage bar: the delete button with the count',

@@ -9,7 +9,7 @@ function Page() {
   return (
     <>
       <button onClick={() => setOpen(true)}>Choose</button>
-      <BottomSheet open={open} onClose={() => setOpen(false)} label="Choices" paperSx={{}}>
+      <BottomSheet open={open} onClose={() => setOpen(false)} label="Choices">
         <button>First</button>
         <button>Last</button>
       </BottomSheet>

@@ -15,8 +15,6 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import Box from '@mui/material/Box';
-import { type SxProps, type Theme } from '@mui/material/styles';
 import { useBackClosable } from '../state/navigator';
 import styles from './bottom_sheet.module.css';
 
@@ -36,7 +34,7 @@ export function BottomSheet({
   onClose,
   label,
   labelledBy,
-  paperSx,
+  paperClassName,
   children,
 }: {
   open: boolean;
@@ -44,7 +42,8 @@ export function BottomSheet({
   /** The dialog's name, or the id of the element that names it. */
   label?: string;
   labelledBy?: string;
-  paperSx: SxProps<Theme>;
+  /** The paper's own looks, a class of the sheet's stylesheet. */
+  paperClassName?: string;
   children: ReactNode;
 }) {
   useBackClosable(open, onClose);
@@ -108,6 +107,14 @@ export function BottomSheet({
     event.stopPropagation();
     onClose();
   };
+  const paper = {
+    role: 'dialog',
+    'aria-modal': true,
+    tabIndex: -1,
+    'aria-label': label,
+    'aria-labelledby': labelledBy,
+    className: paperClassName ? `${styles.paper} ${paperClassName}` : styles.paper,
+  } as const;
   // MuiModal-root and MuiBackdrop-root name the parts as the drawer's did, for the tools and
   // tests that find an open sheet and its scrim by them.
   return createPortal(
@@ -128,18 +135,9 @@ export function BottomSheet({
         }}
       />
       <div tabIndex={open ? 0 : -1} data-sentinel="start" />
-      <Box
-        ref={paperRef}
-        role="dialog"
-        aria-modal
-        tabIndex={-1}
-        aria-label={label}
-        aria-labelledby={labelledBy}
-        className={styles.paper}
-        sx={paperSx}
-      >
+      <div ref={paperRef} {...paper}>
         {children}
-      </Box>
+      </div>
       <div tabIndex={open ? 0 : -1} data-sentinel="end" />
     </div>,
     document.body,

@@ -1,33 +1,22 @@
 // The card at the top of a list page (hymnal, songs, lessons): the palette's hero gradient and
 // border, named as a section of its own.
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import styles from './hero_card.module.css';
 
 export function HeroCard({
   label,
-  sx,
+  className,
   children,
 }: {
   label: string;
-  /** Padding and layout of the card's contents. */
-  sx?: SxProps<Theme>;
+  /** Padding and layout of the card's contents, a class of the caller's stylesheet. */
+  className?: string;
   children: ReactNode;
 }) {
+  const classes = className ? `${styles.card} ${className}` : styles.card;
   return (
-    <Box
-      component="section"
-      aria-label={label}
-      sx={[
-        {
-          borderRadius: '26px',
-          background: 'var(--hero)',
-          border: '1px solid var(--hero-border)',
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
+    <section aria-label={label} className={classes}>
       {children}
-    </Box>
+    </section>
   );
 }

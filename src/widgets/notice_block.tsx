@@ -1,7 +1,7 @@
 // The centred message state: icon, title and message in the middle of the space it is given,
 // for content that is not installed, a search that finds nothing, or content that failed to load.
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import styles from './notice_block.module.css';
 
 export function NoticeBlock({
   icon,
@@ -21,58 +21,22 @@ export function NoticeBlock({
 }) {
   const content = (
     <>
-      <Box
-        aria-hidden
-        sx={{
-          display: 'flex',
-          color: failure ? 'var(--danger)' : 'var(--accent)',
-          '& svg': { fontSize: 56, color: 'inherit' },
-        }}
-      >
+      <div aria-hidden className={failure ? `${styles.icon} ${styles.failure}` : styles.icon}>
         {icon}
-      </Box>
-      <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 900, color: 'var(--ink)' }}>
-        {title}
-      </Box>
-      <Box
-        component="p"
-        sx={{ m: 0, color: inkMessage ? 'var(--ink)' : 'var(--muted)', lineHeight: 1.45 }}
-      >
-        {message}
-      </Box>
+      </div>
+      <h2 className={styles.title}>{title}</h2>
+      <p className={inkMessage ? `${styles.message} ${styles.ink}` : styles.message}>{message}</p>
     </>
   );
-  const column = {
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    textAlign: 'center',
-    gap: 1.5,
-  } as const;
   return (
-    <Box
-      role={failure ? undefined : 'status'}
-      sx={{ ...column, height: '100%', minHeight: 0, justifyContent: 'center', px: 3.5, py: 4 }}
-    >
+    <div role={failure ? undefined : 'status'} className={`${styles.column} ${styles.block}`}>
       {failure ? (
-        <Box
-          role="alert"
-          sx={{
-            ...column,
-            maxWidth: 360,
-            width: '100%',
-            boxSizing: 'border-box',
-            p: 3,
-            borderRadius: '26px',
-            backgroundColor: 'var(--surface)',
-            border: '1px solid var(--border)',
-          }}
-        >
+        <div role="alert" className={`${styles.column} ${styles.card}`}>
           {content}
-        </Box>
+        </div>
       ) : (
         content
       )}
-    </Box>
+    </div>
   );
 }

@@ -2,8 +2,8 @@
 // or by its controller, which animates to a page over a duration along a curve. It reports the
 // page nearest its centre whenever that changes: during a swipe as soon as the next page is more
 // than half in view, and for every page passed during an animation.
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import styles from './paged_view.module.css';
 
 export type Curve = (t: number) => number;
 
@@ -61,16 +61,6 @@ export class PageController {
     this.current = page;
   }
 }
-
-// A plain element: a view may hold many pages, and a page added runs no styled component.
-const PAGE_STYLE: CSSProperties = {
-  flex: '0 0 100%',
-  width: '100%',
-  minWidth: 0,
-  height: '100%',
-  scrollSnapAlign: 'start',
-  scrollSnapStop: 'always',
-};
 
 export function PagedView({
   controller,
@@ -183,27 +173,13 @@ export function PagedView({
   }, [count, controller]);
 
   return (
-    <Box
-      ref={scroller}
-      role="region"
-      aria-label={label}
-      sx={{
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-        height: '100%',
-        minHeight: 0,
-      }}
-    >
+    <div ref={scroller} role="region" aria-label={label} className={styles.view}>
       {children.map((child, index) => (
-        <div key={index} data-page-index={index} style={PAGE_STYLE}>
+        // Plain elements: a view may hold many pages, and a page added runs no styled component.
+        <div key={index} data-page-index={index} className={styles.page}>
           {child}
         </div>
       ))}
-    </Box>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 // Pull down from the top of a scroll area to reload it.
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import Box from '@mui/material/Box';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import styles from './pull_to_refresh.module.css';
 
 const PULL_TRIGGER = 60;
 const PULL_MAX = 110;
@@ -45,9 +45,10 @@ export function PullToRefresh({
   };
 
   return (
-    <Box
+    <div
       ref={scroller}
       data-testid={testId}
+      className={styles.scroller}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -55,41 +56,21 @@ export function PullToRefresh({
         startY.current = null;
         setPull(0);
       }}
-      sx={{
-        position: 'relative',
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        // A control reached by Tab scrolls clear of the floating tabs, on a tab screen.
-        scrollPaddingBottom: 'calc(var(--orvik-bottom-bars, 0px) + 8px)',
-      }}
     >
       {pull > 0 && (
-        <Box
+        <div
           aria-hidden
-          sx={{
-            position: 'absolute',
+          className={styles.indicator}
+          style={{
             top: pull - 44,
-            left: '50%',
             transform: `translateX(-50%) rotate(${pull * 3}deg)`,
-            zIndex: 2,
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: 'var(--surface)',
-            border: '1px solid var(--border)',
-            color: 'var(--accent)',
             opacity: Math.min(pull / PULL_TRIGGER, 1),
-            boxShadow: '0 4px 12px rgba(0, 0, 0, 0.12)',
           }}
         >
           <RefreshRounded />
-        </Box>
+        </div>
       )}
       {children}
-    </Box>
+    </div>
   );
 }

@@ -3,9 +3,9 @@
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import type { SxProps, Theme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import styles from './search_field.module.css';
 import { commonTexts } from '../texts/common';
 import { useTexts } from '../state/use_texts';
 
@@ -16,7 +16,7 @@ export function SearchField({
   size,
   clearable = false,
   autoFocus = false,
-  sx,
+  className,
 }: {
   hint: string;
   query: string;
@@ -27,8 +27,8 @@ export function SearchField({
   clearable?: boolean;
   /** Takes the focus when it appears (a page whose first step is typing). */
   autoFocus?: boolean;
-  /** Looks of one list that differ from the common field. */
-  sx?: SxProps<Theme>;
+  /** Looks of one list that differ from the common field, a class of its stylesheet. */
+  className?: string;
 }) {
   const t = useTexts();
   return (
@@ -42,7 +42,7 @@ export function SearchField({
       onChange={(event) => onChanged(event.target.value)}
       startAdornment={
         <InputAdornment position="start">
-          <SearchRounded sx={{ color: 'var(--muted)' }} />
+          <SearchRounded className={styles.icon} />
         </InputAdornment>
       }
       endAdornment={
@@ -53,7 +53,7 @@ export function SearchField({
               edge="end"
               aria-label={t(commonTexts.clearSearch)}
               onClick={() => onChanged('')}
-              sx={{ width: 48, height: 48, color: 'var(--muted)' }}
+              className={styles.clear}
             >
               <CloseRounded />
             </IconButton>
@@ -61,19 +61,7 @@ export function SearchField({
         )
       }
       inputProps={{ 'aria-label': hint, enterKeyHint: 'search' }}
-      sx={[
-        {
-          borderRadius: '16px',
-          backgroundColor: 'var(--field-high)',
-          color: 'var(--ink)',
-          '& .MuiOutlinedInput-notchedOutline': { borderColor: 'var(--border)' },
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: 'var(--accent)' },
-          '& input::placeholder': { color: 'var(--muted)', opacity: 1 },
-        },
-        // The browser's own clear cross is off-palette.
-        clearable && { '& input::-webkit-search-cancel-button': { display: 'none' } },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      className={[styles.field, clearable && styles.clearable, className].filter(Boolean).join(' ')}
     />
   );
 }

@@ -116,7 +116,7 @@ export function SelectionBar({
         slotProps={{ list: { 'aria-label': t(commonTexts.highlightColour) } }}
       >
         {HIGHLIGHT_COLORS.map((color) => (
-          <MenuItem key={color} onClick={() => pick(color)} sx={{ gap: 1.5 }}>
+          <MenuItem key={color} onClick={() => pick(color)} className={styles.choice}>
             <span
               aria-hidden
               className={styles.swatch}
@@ -128,8 +128,8 @@ export function SelectionBar({
             {t(HIGHLIGHT_NAMES[color])}
           </MenuItem>
         ))}
-        <MenuItem onClick={() => pick(null)} sx={{ gap: 1.5 }}>
-          <FormatColorResetRounded aria-hidden sx={{ fontSize: 20, color: 'var(--muted)' }} />
+        <MenuItem onClick={() => pick(null)} className={styles.choice}>
+          <FormatColorResetRounded aria-hidden className={styles.reset} />
           {t(commonTexts.removeHighlight)}
         </MenuItem>
       </Menu>

@@ -1,8 +1,16 @@
 // Short messages at the bottom of the screen, shown for 4 seconds, above the bottom bars: the
 // shell's floating tabs (its --orvik-bottom-bars) or the page's own bar, the element of the
 // page marked `data-message-above`.
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import Snackbar from '@mui/material/Snackbar';
+import styles from './short_message.module.css';
 
 export const SHORT_MESSAGE_MS = 4000;
 
@@ -39,8 +47,7 @@ export function useShortMessage(): ShortMessage {
     [],
   );
   // The page's bar holds the gesture area in its own padding.
-  const above = (px: number) =>
-    barHeight > 0 ? `${barHeight + px}px` : `calc(${ABOVE_BARS} + ${px}px)`;
+  const above = barHeight > 0 ? `${barHeight}px` : ABOVE_BARS;
   const element = (
     <Snackbar
       key={state.id}
@@ -49,7 +56,8 @@ export function useShortMessage(): ShortMessage {
       message={state.text}
       autoHideDuration={SHORT_MESSAGE_MS}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: above(8), sm: above(24) } }}
+      className={styles.message}
+      style={{ '--message-above': above } as CSSProperties}
       onClose={(_event, reason) => {
         // A tap elsewhere does not cut the message short.
         if (reason !== 'clickaway') setState((current) => ({ ...current, open: false }));

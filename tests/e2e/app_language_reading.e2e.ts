@@ -256,6 +256,24 @@ const CASES: readonly Case[] = [
     },
   },
   {
+    name: 'lesson list manage mode with only built-in lessons',
+    open: async (page) => {
+      await lessonsTab(page);
+      await page.getByRole('button', { name: say(lessonListTexts.manage) }).click();
+      await expect(
+        page.getByRole('toolbar', { name: say(lessonListTexts.manageBar) }),
+      ).toBeVisible();
+    },
+    ceb: {
+      shows: ['Ang mga leksyon nga kauban sa app dili matangtang', 'Human na'],
+      never: ['Built-in', 'cannot be deleted', 'Pugngi', 'Hold', 'Cancel'],
+    },
+    en: {
+      shows: ['Built-in lessons come with the app and cannot be deleted', 'Done'],
+      never: ['kauban', 'matangtang', 'Pugngi', 'Hold', 'Human na'],
+    },
+  },
+  {
     name: 'lesson list manage mode',
     withDownloads: true,
     open: withDownloads,

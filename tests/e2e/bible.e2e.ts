@@ -2,6 +2,8 @@
 // verse. Links that name no version open the default one, the Cebuano Bible.
 import { expect, type Page } from '@playwright/test';
 import type * as AppSettingsModule from '../../src/settings/app_settings.ts';
+import { bibleTexts, parallelTexts } from '../../src/texts/bible';
+import { textOf, type TextEntry } from '../../src/texts/catalogue';
 import {
   boxAtRest,
   drag,
@@ -398,6 +400,59 @@ test('Psalm 119 is drawn whole at once', async ({ page }) => {
   await openVerseLink(page, 'book=Psalms&chapter=119');
   await expect(chapterCard(page).locator('[data-verse]')).toHaveCount(176);
 });
+
+// A narrow phone in either app language: the bar keeps its title whole beside its four buttons,
+// each a 48 px target inside the screen, the short words shown; "Kapitulo 17" and
+// "Deuteronomio" keep a line each.
+for (const [width, language, parallel] of [
+  [360, 'ceb', 'off'],
+  [360, 'en', 'en_kjv'],
+  [393, 'ceb', 'en_kjv'],
+  [393, 'en', 'off'],
+] as const) {
+  test(`at ${width} px in ${language}, parallel ${parallel}: the bar and the chapter fit`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await presetPreferences(page, { app_language: language, parallel_bible_version: parallel });
+    await page.goto('./#/bible?book=Deuteronomy&chapter=17');
+    const say = (entry: TextEntry) => textOf(language, entry);
+    await expect(topTitle(page)).toHaveText(say(bibleTexts.title));
+    const bar = top(page).locator('header');
+    const words = [
+      say(bibleTexts.myStudyLabel),
+      parallel === 'off' ? say(parallelTexts.parallelLabel) : 'KJV',
+    ];
+    for (const word of words) await expect(bar.getByText(word, { exact: true })).toBeVisible();
+    const buttons = await bar
+      .getByRole('button')
+      .evaluateAll((all) =>
+        all.map((button) => button.getBoundingClientRect().toJSON() as DOMRect),
+      );
+    expect(buttons).toHaveLength(5);
+    for (const box of buttons) {
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(width);
+    }
+    const title = await topTitle(page).evaluate((h1) => h1.scrollWidth - h1.clientWidth);
+    expect(title, 'the title is not cut off').toBeLessThanOrEqual(0);
+    const picker = (entry: TextEntry) => top(page).getByRole('button', { name: `${say(entry)}: ` });
+    await expect(picker(bibleTexts.chapter)).toContainText(
+      textOf(language, bibleTexts.chapterNumber, { number: '17' }),
+    );
+    // Neither the chapter's number nor the book's one long word goes onto a line of its own.
+    for (const entry of [bibleTexts.chapter, bibleTexts.book]) {
+      const shown = picker(entry).locator('span').first();
+      const lines = await shown.evaluate((span) => {
+        const text = document.createRange();
+        text.selectNodeContents(span);
+        return new Set([...text.getClientRects()].map((line) => Math.round(line.top))).size;
+      });
+      expect(lines).toBe(1);
+    }
+  });
+}
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`Bible screenshots, ${scheme}`, async ({ page }) => {

@@ -125,7 +125,7 @@ test('a hymn plays its tune to the end, keeps the screen on, and lets it sleep o
   await openHymnal(page);
   await openHymn(page, 1);
   await expect(top(page).getByText('HYMN 1', { exact: true })).toBeVisible();
-  await expect(top(page).getByText('Cebuano & English Hymn - English')).toBeVisible();
+  await expect(top(page).getByText('Cebuano hymn', { exact: true })).toBeVisible();
   await expect.poll(() => wakeLocksHeld(page)).toBe(1);
 
   await playButton(page).click();

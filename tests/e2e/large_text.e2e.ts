@@ -1,6 +1,7 @@
 // Text at twice the default size: nothing cut off, nothing overlapping, nothing wider than the
 // phone. The app sizes most text in px, which a larger root size leaves alone, so the test does
-// what the phone's text scaling does: every font size the page declares, in px or rem, doubles.
+// what the phone's text scaling does: every font size the page declares, in px or rem, doubles,
+// and so does every step of the type scale (the --type-* sizes the stylesheets read).
 import { expect, type Page } from '@playwright/test';
 import { SCREENS, openScreen } from './screens';
 import { screenshot, test, topPage } from './support';
@@ -10,7 +11,7 @@ const LOOKED_AT = ['home', 'lesson list', 'lesson reader day page', 'Bible', 'hy
 
 const doubledSizes = (css: string) =>
   css.replace(
-    /(font-size\s*:\s*)(\d*\.?\d+)px/g,
+    /((?:font-size|--type-[\w-]+)\s*:\s*)(\d*\.?\d+)px/g,
     (_match, prefix: string, size: string) => `${prefix}${Number(size) * 2}px`,
   );
 
@@ -37,7 +38,7 @@ async function doubleTextSize(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const doubled = (css: string) =>
       css.replace(
-        /(font-size\s*:\s*)(\d*\.?\d+)px/g,
+        /((?:font-size|--type-[\w-]+)\s*:\s*)(\d*\.?\d+)px/g,
         (_match, prefix: string, size: string) => `${prefix}${Number(size) * 2}px`,
       );
     // The styles the app injects as it renders.
@@ -96,10 +97,10 @@ for (const screen of SCREENS.filter((s) => LOOKED_AT.includes(s.name))) {
     }) => {
       await doubleTextSize(page);
       await openScreen(page, screen, theme);
-      // The doubling is in force: the top bar title is 18 px at the default size.
+      // The doubling is in force: the top bar title is 18 px at the default size (the reader's 24).
       await expect(topPage(page).locator('h1').first()).toHaveCSS(
         'font-size',
-        screen.name.startsWith('lesson reader') ? '46px' : '36px',
+        screen.name.startsWith('lesson reader') ? '48px' : '36px',
       );
       await screenshot(page, `large_text_${screen.name.replaceAll(' ', '_')}_${theme}`);
       expect(await textFaults(page)).toEqual([]);

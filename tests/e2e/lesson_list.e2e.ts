@@ -61,18 +61,23 @@ test('the chosen sort order is kept after a reload', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Sort order: Lesson Number' })).toBeVisible();
 });
 
-test('with only built-in lessons, manage mode has nothing to select', async ({ page }) => {
+test('with only built-in lessons, manage mode says they cannot be deleted', async ({ page }) => {
   await openApp(page);
   await openLessonsTab(page);
   await page.getByRole('button', { name: 'Manage' }).click();
   const bar = page.getByRole('toolbar', { name: 'Manage lessons' });
-  await expect(bar).toContainText('Hold a lesson to select');
+  await expect(bar).toContainText('Built-in lessons come with the app and cannot be deleted');
+  await expect(bar).not.toContainText('Hold');
   await expectInViewport(page, '[role="toolbar"][aria-label="Manage lessons"]');
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await screenshot(page, `lesson_list_manage_built_in_${scheme}`);
+  }
   // A built-in lesson still opens in manage mode.
   await page.getByRole('button', { name: /Ang Gugma sa Dios/ }).click();
   await expect(page.locator('[data-page-depth="1"]')).toBeVisible();
   await page.goBack();
-  await expect(bar).toContainText('Hold a lesson to select');
+  await expect(bar).toContainText('cannot be deleted');
   await expect(bar.getByRole('button', { name: /Delete/ })).toHaveCount(0);
   await bar.getByRole('button', { name: 'Cancel' }).click();
   await expect(bar).toHaveCount(0);

@@ -92,6 +92,34 @@ test('a swipe turns the page and the chips and day buttons follow', async ({ pag
   await expectDayShown(page, 0);
 });
 
+for (const width of [393, 360]) {
+  test(`on a ${width} px screen all seven day chips stay in view, studied or not`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 851 });
+    await openApp(page);
+    await openLesson(page, LESSON_ONE);
+    const widths = () => chips(page).evaluateAll((all) => all.map((chip) => chip.clientWidth));
+    const before = await widths();
+    expect(before).toHaveLength(7);
+    for (let day = 0; day < 7; day += 1) {
+      await chips(page).nth(day).click();
+      await expectDayShown(page, day);
+      await dayPage(page, day).getByRole('checkbox', { name: 'Mark as studied' }).check();
+      await expect(chips(page).nth(day)).toHaveAccessibleName(/, studied$/);
+    }
+    // A check sits inside its chip: no chip widens, and the last ends inside the screen.
+    expect(await widths()).toEqual(before);
+    const last = await chips(page).nth(6).boundingBox();
+    expect(last!.x + last!.width).toBeLessThanOrEqual(width);
+    await expect(chips(page).nth(6)).toBeInViewport({ ratio: 1 });
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await screenshot(page, `reader_days_studied_${width}_${scheme}`);
+    }
+  });
+}
+
 test('Previous and Next open the neighbours in place; Back returns to the list', async ({
   page,
 }) => {

@@ -98,6 +98,13 @@ test('check, list, select, delete, and a check with the server gone', async ({ p
   );
   await expectInViewport(page, '[role="toolbar"][aria-label="Manage lessons"]');
   await bothThemes(page, 'lesson_list_manage');
+  // The selected heading's check is white on the accent, in both themes.
+  const check = page.getByRole('checkbox', { checked: true }).locator('svg').locator('..');
+  for (const scheme of ['dark', 'light'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect.poll(() => shadeOf(page.locator('body'))).toBe(scheme);
+    await expect(check).toHaveCSS('color', 'rgb(255, 255, 255)');
+  }
 
   // The other package's heading toggles it on and off again.
   const dayHeading = page.getByRole('checkbox', { name: /Sample: The Day of Rest/ });

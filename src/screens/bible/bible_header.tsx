@@ -50,7 +50,7 @@ export function BibleHeader({
         <VersionPicker versions={versions} version={version} onPick={onVersion} />
       </div>
       <div className={`${styles.pickers} ${styles.pickerRow}`}>
-        <PickerShell flex={3}>
+        <PickerShell share="book">
           <BiblePicker
             label={t(texts.book)}
             items={version.books}
@@ -59,7 +59,7 @@ export function BibleHeader({
             onPick={onBook}
           />
         </PickerShell>
-        <PickerShell flex={2}>
+        <PickerShell share="chapter">
           <BiblePicker
             label={t(texts.chapter)}
             items={book.chapters}

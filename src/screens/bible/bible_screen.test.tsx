@@ -396,13 +396,14 @@ it('follows the reading size without losing the place', async () => {
   // The card sets the reading size its verses' stylesheet reads.
   const reading = (name: string) => row().closest('article')!.style.getPropertyValue(name);
   expect(reading('--reading-size')).toBe('17px');
+  const titleSize = () =>
+    getComputedStyle(screen.getByRole('heading', { name: '1 Kings 3' })).fontSize;
+  const before = titleSize();
   await act(() => AppSettings.instance.setReadingFontSize('extra_large'));
   expect([reading('--reading-size'), reading('--reading-line')]).toEqual(['20.5px', '1.62']);
   expect(chapterTitle()).toBe('1 Kings 3');
   // Only the verse text follows the setting.
-  expect(getComputedStyle(screen.getByRole('heading', { name: '1 Kings 3' })).fontSize).toBe(
-    '27px',
-  );
+  expect(titleSize()).toBe(before);
 });
 
 describe('the parallel view', () => {

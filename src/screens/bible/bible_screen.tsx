@@ -2,11 +2,9 @@
 // verse it is given (or falls back, saying so once), and lets the reader move between
 // versions, books and chapters and filter the verses of the chapter.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
@@ -21,7 +19,6 @@ import {
   type LastBibleChapterStore,
 } from '../../services/last_bible_chapter';
 import { useNavigator } from '../../state/navigator';
-import { paletteFor } from '../../theme/theme';
 import { useAppSettings } from '../../state/use_app_settings';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
@@ -52,9 +49,9 @@ import { useStableCallback } from './use_stable_callback';
 import { BibleHeader, BibleSearchField } from './bible_header';
 import { BibleFlipPage } from './bible_page';
 import pageStyles from './bible_page.module.css';
+import styles from './bible_screen.module.css';
 import { ChapterNavigation } from './chapter_navigation';
 import { VersePage, type VerseKeys } from './verse_page';
-import { clearOf } from '../../theme/safe_area';
 import { useVerseStudy, type VerseStudyOptions } from './verse_study/verse_study';
 import { MyStudyButton } from './verse_study/my_study_button';
 import { ReadingPlansButton } from './reading_plans_button';
@@ -120,7 +117,6 @@ export function BibleScreen({
 }: BibleScreenProps) {
   const settings = useAppSettings();
   const t = useTexts();
-  const palette = paletteFor(useTheme());
   const navigator = useNavigator();
   const afterFrame = useAfterFrame();
   const message = useShortMessage();
@@ -388,9 +384,9 @@ export function BibleScreen({
   let body;
   if (load.kind === 'loading') {
     body = (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={t(texts.loading)} sx={{ color: palette.accent }} />
-      </Box>
+      <div className={pageStyles.loading}>
+        <CircularProgress aria-label={t(texts.loading)} className={pageStyles.spinner} />
+      </div>
     );
   } else if (version === null) {
     body = (
@@ -419,7 +415,7 @@ export function BibleScreen({
     const index = book.chapters.indexOf(chapter);
     const pageKey = `${version.versionId}-${book.bookId}-${chapter.number}#${place.generation}${second === null ? '' : `+${second.versionId}`}`;
     body = (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.body}>
         <BibleHeader
           version={version}
           versions={versions}
@@ -433,17 +429,11 @@ export function BibleScreen({
         <BibleSearchField query={place.query} onChanged={search} />
         {continueAt !== null && (
           <Button
+            variant="outlined"
+            color="edge"
             startIcon={<MenuBookRounded />}
             onClick={continueReading}
-            sx={{
-              mx: 1.5,
-              mb: 1,
-              minHeight: 48,
-              borderRadius: '16px',
-              fontWeight: 800,
-              color: palette.accent,
-              border: `1px solid ${palette.border}`,
-            }}
+            className={styles.continue}
           >
             {t(texts.continueAt, {
               place: `${continueAt.book.nameFor(continueAt.version.language)} ${continueAt.chapter.number}`,
@@ -473,14 +463,10 @@ export function BibleScreen({
           {place.query.trim() !== '' && (
             <Button
               fullWidth
+              color="accent"
               startIcon={<SearchRounded />}
               onClick={() => openSearch(place.query.trim())}
-              sx={{
-                mt: 1.25,
-                borderRadius: '16px',
-                color: palette.accent,
-                overflowWrap: 'anywhere',
-              }}
+              className={styles.searchAll}
             >
               {t(texts.searchWholeBibleFor, { query: place.query.trim() })}
             </Button>
@@ -488,17 +474,17 @@ export function BibleScreen({
         </BibleFlipPage>
         <div data-message-above>
           {study.bar ?? (
-            <Box sx={{ px: 1.5, pt: 1, pb: clearOf('bottom', 12) }}>
+            <div className={styles.chapters}>
               <ChapterNavigation
                 hasPrevious={index > 0}
                 hasNext={index !== -1 && index < book.chapters.length - 1}
                 onPrevious={previousChapter}
                 onNext={nextChapter}
               />
-            </Box>
+            </div>
           )}
         </div>
-      </Box>
+      </div>
     );
   }
 

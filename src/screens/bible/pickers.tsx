@@ -3,7 +3,6 @@
 // click, which a picker that opens on mouse-down never sees). Every pick reports, also a
 // pick of the entry already shown.
 import { useId, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -12,23 +11,26 @@ import type { BibleVersion } from '../../models/bible';
 import { useBackClosable } from '../../state/navigator';
 import { useTexts } from '../../state/use_texts';
 import { bibleTexts as texts } from '../../texts/bible';
+import styles from './pickers.module.css';
 
-/** The rounded frame of one picker. */
-export function PickerShell({ children, flex }: { children: ReactNode; flex?: number }) {
-  return (
-    <Box
-      sx={{
-        flex,
-        minWidth: 0,
-        borderRadius: '16px',
-        border: '1px solid var(--border)',
-        backgroundColor: 'var(--field-high)',
-        overflow: 'hidden',
-      }}
-    >
-      {children}
-    </Box>
-  );
+const SHELLS = {
+  whole: styles.shell,
+  book: `${styles.shell} ${styles.book}`,
+  chapter: `${styles.shell} ${styles.chapter}`,
+};
+
+/**
+ * The rounded frame of one picker: the whole row, or the book's or the chapter's share of one.
+ * "Chapter 17" and a book's longest word each keep a line (pickers.module.css).
+ */
+export function PickerShell({
+  children,
+  share = 'whole',
+}: {
+  children: ReactNode;
+  share?: 'whole' | 'book' | 'chapter';
+}) {
+  return <div className={SHELLS[share]}>{children}</div>;
 }
 
 export function BiblePicker<T>({
@@ -67,25 +69,11 @@ export function BiblePicker<T>({
           setBuilt(true);
           setAnchor(event.currentTarget);
         }}
-        sx={{
-          width: '100%',
-          minHeight: 48,
-          px: 1.75,
-          gap: 0.5,
-          justifyContent: 'space-between',
-          fontFamily: 'inherit',
-          fontSize: 15,
-          fontWeight: 700,
-          color: 'var(--ink)',
-          textAlign: 'left',
-          '&.Mui-focusVisible': { backgroundColor: 'var(--selected)' },
-        }}
+        className={styles.picker}
       >
         {/* Wraps rather than cuts off, so a large text size still shows the whole name. */}
-        <Box component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
-          {shown}
-        </Box>
-        <KeyboardArrowDownRounded sx={{ color: 'var(--accent)', flexShrink: 0 }} />
+        <span className={styles.shown}>{shown}</span>
+        <KeyboardArrowDownRounded className={styles.arrow} />
       </ButtonBase>
       {built && (
         <Menu
@@ -95,15 +83,7 @@ export function BiblePicker<T>({
           variant="selectedMenu"
           slotProps={{
             list: { id: listId, role: 'listbox', 'aria-label': label },
-            paper: {
-              sx: {
-                maxHeight: 'min(60vh, 420px)',
-                minWidth: anchor?.clientWidth,
-                backgroundColor: 'var(--surface)',
-                border: '1px solid var(--border)',
-                borderRadius: '14px',
-              },
-            },
+            paper: { className: styles.menu, style: { minWidth: anchor?.clientWidth } },
           }}
         >
           {items.map((item, index) => (
@@ -116,11 +96,7 @@ export function BiblePicker<T>({
                 close();
                 onPick(item);
               }}
-              sx={{
-                color: 'var(--ink)',
-                fontSize: 15,
-                '&.Mui-selected': { backgroundColor: 'var(--selected)', fontWeight: 700 },
-              }}
+              className={styles.item}
             >
               {itemLabel(item)}
             </MenuItem>

@@ -168,7 +168,7 @@ export function HomeScreen({ study }: { study?: StudyCardSources } = {}) {
   return (
     <div className={styles.home}>
       <HomeHero t={t} />
-      {showCard && <STUDY_CARD.Screen palette={palette} {...study} />}
+      {showCard && <STUDY_CARD.Screen {...study} />}
       <h2 className={styles.heading}>{t(texts.library)}</h2>
       <ul className={styles.menu}>
         {MENU.map((entry) => (

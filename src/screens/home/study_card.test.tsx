@@ -10,7 +10,6 @@ import {
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { LastOpenedDay } from '../../services/last_opened_day';
 import { renderInApp } from '../../testing/test_utils';
-import { appTheme, paletteFor } from '../../theme/theme';
 import { StudyCard, type StudyCardSources } from './study_card';
 import { ShellTabContext } from '../../state/shell_tab';
 import { openedWhen } from './study_entry';
@@ -84,7 +83,7 @@ function renderCard(
     lifecycle,
     now: () => clock,
   };
-  renderInApp(<StudyCard palette={paletteFor(appTheme('light'))} {...sources} />);
+  renderInApp(<StudyCard {...sources} />);
   return lifecycle;
 }
 
@@ -121,7 +120,6 @@ describe('StudyCard', () => {
     const info = new LessonPackageInfo(outline, true, '/docs/q1.json', new Date(0), true);
     renderInApp(
       <StudyCard
-        palette={paletteFor(appTheme('light'))}
         repository={{ loadAll: async () => [info], wholePackage: async () => quarter }}
         lastOpened={{ read: async () => null }}
         lifecycle={fakeLifecycle()}
@@ -196,7 +194,6 @@ describe('once the quarter is over', () => {
     renderInApp(
       <ShellTabContext value={(tab) => shown.push(tab)}>
         <StudyCard
-          palette={paletteFor(appTheme('dark'))}
           repository={{ loadAll: async () => [LessonPackageInfo.builtIn(quarter)] }}
           lastOpened={{ read: async () => null }}
           lifecycle={lifecycle}
@@ -250,6 +247,35 @@ describe('openedWhen', () => {
 });
 
 describe("the week's marks", () => {
+  // Dated days by their date, an undated day by its key, and a day of neither without a letter.
+  const week = pkg('q1', [
+    {
+      n: 1,
+      ceb: 'Semana',
+      days: [
+        day('sabbath_afternoon', '2027-01-02', 'Igpapahulay', 'Sabbath'),
+        day('sunday', '2027-01-03', 'Domingo', 'Sunday'),
+        day('monday', '', 'Lunes', 'Monday'),
+        day('summary', '', 'Katingbanan', 'Summary'),
+      ],
+    },
+  ]);
+  it.each([
+    ['mixed', ['S', 'S', 'M', ''], '0 of 4 days studied'],
+    ['en', ['S', 'S', 'M', ''], '0 of 4 days studied'],
+    ['ceb', ['S', 'D', 'L', ''], '0 sa 4 ka adlaw ang natun-an'],
+  ] as const)('carry their weekday letters in %s', async (language, letters, name) => {
+    await AppSettings.instance.setAppLanguage(language);
+    try {
+      renderCard([LessonPackageInfo.builtIn(week)]);
+      // The letters are drawn only: the marks keep their one name.
+      const marks = await screen.findByRole('img', { name });
+      expect([...marks.children].map((mark) => mark.textContent)).toEqual(letters);
+    } finally {
+      await AppSettings.instance.setAppLanguage('mixed');
+    }
+  });
+
   it('shows one mark per day of the lesson, the studied ones filled, and follows the store', async () => {
     const root = await mkdtemp(join(tmpdir(), 'orvik-week-'));
     const study = new StudyStore({ documents: createNodeDocuments(root) });

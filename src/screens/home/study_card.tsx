@@ -3,9 +3,7 @@
 // whenever Home is shown, the app returns to the front, or a page over Home is closed, so a
 // phone left on overnight offers the new day.
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
@@ -15,8 +13,7 @@ import { defaultAppLifecycle, type AppLifecycle } from '../../platform/app_lifec
 import { debugLog } from '../../platform/debug_log';
 import { lastOpenedDayStore, type LastOpenedDayStore } from '../../services/last_opened_day';
 import { LessonRepository } from '../../services/lesson_repository';
-import type { LessonPackage } from '../../models/lesson_package';
-import type { Palette } from '../../theme/theme';
+import type { LessonDay, LessonPackage } from '../../models/lesson_package';
 import { useAppSettings } from '../../state/use_app_settings';
 import { shortDate } from '../../texts/dates';
 import { lessonTitle } from '../lessons/reader/reader_text';
@@ -25,7 +22,7 @@ import { progressText, studiedFlags, useStudyStore } from '../../state/use_study
 import { useTodaysReading } from '../plans/use_todays_reading';
 import { plansTexts } from '../../texts/plans';
 import styles from './study_card.module.css';
-import { quarterEndedOn } from '../../utils/lesson_dates';
+import { parseCalendarDate, quarterEndedOn } from '../../utils/lesson_dates';
 import { QuarterEndNotice } from '../lessons/quarter_end/quarter_end_notice';
 import { continueReading, openedWhen, todaysStudy, type StudyEntry } from './study_entry';
 import { textOf, type AppLanguage, type Translate } from '../../texts/catalogue';
@@ -69,14 +66,13 @@ async function findEntry(
 const systemClock = () => new Date();
 
 export function StudyCard({
-  palette,
   repository,
   lastOpened,
   lifecycle = defaultAppLifecycle,
   now = systemClock,
   settings: givenSettings,
   study: givenStudy,
-}: StudyCardSources & { readonly palette: Palette }) {
+}: StudyCardSources) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
   const study = useStudyStore(givenStudy);
   const navigator = useNavigator();
@@ -145,7 +141,6 @@ export function StudyCard({
       (error: unknown) => debugLog(`Home: package not read: ${String(error)}`),
     );
   };
-  const dark = palette.isDark;
   return (
     <>
       {ended}
@@ -153,88 +148,72 @@ export function StudyCard({
         onClick={open}
         onPointerDown={() => void navigator.preload('lessonReader').catch(() => undefined)}
         // Named by the words it shows, kind, title then details, as the Library tiles are.
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          gap: 1.75,
-          p: 2,
-          textAlign: 'left',
-          fontFamily: 'inherit',
-          backgroundColor: 'var(--surface)',
-          border: '1px solid var(--accent)',
-          borderRadius: '24px',
-          boxShadow: `0 9px 18px rgba(0, 0, 0, ${dark ? 0.18 : 0.045})`,
-        }}
+        className={styles.card}
       >
-        <Box
-          aria-hidden
-          sx={{
-            flexShrink: 0,
-            width: 48,
-            height: 48,
-            borderRadius: '16px',
-            display: 'grid',
-            placeItems: 'center',
-            backgroundColor: 'var(--selected)',
-            color: 'var(--accent)',
-          }}
-        >
+        <div aria-hidden className={styles.badge}>
           {today ? <EventNoteRounded /> : <HistoryRounded />}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 13, fontWeight: 900, color: 'var(--accent)' }}>
-            {t(today ? texts.todaysStudy : texts.continueReading)}
-          </Typography>
-          <Typography
-            sx={{ mt: 0.25, fontSize: 17, fontWeight: 800, lineHeight: 1.3, color: 'var(--ink)' }}
-          >
-            {lessonTitle(entry.lesson, language)}
-          </Typography>
-          <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: 'var(--muted)' }}>
-            {details.join(' · ')}
-          </Typography>
+        </div>
+        <div className={styles.words}>
+          <p className={styles.kind}>{t(today ? texts.todaysStudy : texts.continueReading)}</p>
+          <p className={styles.title}>{lessonTitle(entry.lesson, language)}</p>
+          <p className={styles.details}>{details.join(' · ')}</p>
           {today && planLine !== null && (
-            <Typography sx={{ mt: 0.25, fontSize: 13, lineHeight: 1.35, color: 'var(--ink)' }}>
+            <p className={`${styles.details} ${styles.plan}`}>
               {t(plansTexts.todaysReading, { reading: planLine })}
-            </Typography>
+            </p>
           )}
           <WeekMarks
+            days={entry.lesson.days}
             studied={studiedFlags(study, entry.package, entry.lesson)}
             t={t}
             language={appLanguage}
           />
-        </Box>
-        <ChevronRightRounded
-          aria-hidden
-          sx={{ flexShrink: 0, color: dark ? 'rgba(255, 255, 255, 0.38)' : 'rgba(0, 0, 0, 0.38)' }}
-        />
+        </div>
+        <ChevronRightRounded aria-hidden className={styles.chevron} />
       </ButtonBase>
     </>
   );
 }
 
-/** The lesson's days as small marks, the studied ones filled. */
+/** How a day key begins, Sunday first as `Date.getDay` counts ("sa": Sabbath or Saturday). */
+const DAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sa'];
+
+/** The weekday of a lesson day (0 for Sunday): by its date, else by its key, else null. */
+function lessonWeekday(day: Pick<LessonDay, 'date' | 'dayKey'>): number | null {
+  const date = parseCalendarDate(day.date);
+  if (date !== null) return new Date(date.year, date.month - 1, date.day).getDay();
+  const index = DAY_KEYS.findIndex((key) => day.dayKey.startsWith(key));
+  return index === -1 ? null : index;
+}
+
+/** The lesson's days as small rings, each with its weekday's letter, the studied ones filled. */
 function WeekMarks({
+  days,
   studied,
   t,
   language,
 }: {
+  days: readonly LessonDay[];
   studied: readonly boolean[];
   t: Translate;
   language: AppLanguage;
 }) {
   if (studied.length === 0) return null;
+  const letters = t(texts.dayLetters).split(' ');
   return (
     <span
       role="img"
       aria-label={t(texts.daysStudied, { progress: progressText(studied, language) })}
       className={styles.week}
     >
-      {studied.map((done, index) => (
-        <span key={index} className={done ? `${styles.mark} ${styles.done}` : styles.mark} />
-      ))}
+      {studied.map((done, index) => {
+        const weekday = days[index] === undefined ? null : lessonWeekday(days[index]);
+        return (
+          <span key={index} className={done ? `${styles.mark} ${styles.done}` : styles.mark}>
+            {weekday === null ? '' : letters[weekday]}
+          </span>
+        );
+      })}
     </span>
   );
 }

@@ -30,7 +30,7 @@ export function SupportSheet({
       open={open}
       onClose={onClose}
       labelledBy="support-sheet-title"
-      paperSx={{ backgroundColor: 'transparent', boxShadow: 'none', maxHeight: '100%' }}
+      paperClassName={styles.paper}
     >
       <div className={styles.card}>
         <SheetHandle mb={0.5} />

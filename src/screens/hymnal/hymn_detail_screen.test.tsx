@@ -52,6 +52,7 @@ function openHymn(hymn: Hymn = HYMN, language = 'en', isFavorite = false) {
     <HymnDetailScreen
       hymn={hymn}
       language={language}
+      hymnalId="praise_hymnal"
       isFavorite={isFavorite}
       onToggleFavorite={(number) => toggled.push(number)}
       createPlayer={() => player}

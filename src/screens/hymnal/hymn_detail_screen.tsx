@@ -19,6 +19,7 @@ import { defaultTextSharer, type TextSharer } from '../../platform/share_text';
 import { useAddToSabbathList } from '../../state/use_sabbath_list';
 import { hymnalServiceTexts as service } from '../../texts/hymnal_service';
 import { FavoriteButton } from './favorite_button';
+import { ALL_SONGS_ID, hymnByline } from './hymn_byline';
 import { ReportMistakeSheet } from './report_mistake_sheet';
 import { ChorusBlock, LyricBlock } from './hymn_lyric_blocks';
 import styles from './hymn_detail_screen.module.css';
@@ -54,7 +55,7 @@ export function HymnDetailScreen({
   onToggleFavorite,
   createPlayer = createAudioPlayer,
   awake,
-  hymnalId = 'cebuano_english_hymn',
+  hymnalId = ALL_SONGS_ID,
   hymnalLabel,
   sharer = defaultTextSharer,
   reportAddress = hymnReportAddress,
@@ -102,7 +103,6 @@ export function HymnDetailScreen({
     onToggleFavorite(hymn.number);
   };
 
-  const languageName = t(language === 'en' ? texts.english : texts.cebuano);
   const stanzas = hymn.stanzasFor(language);
   const chorus = hymn.chorusFor(language);
   const heart = (tonal: boolean) => (
@@ -114,7 +114,7 @@ export function HymnDetailScreen({
       <ReadingPage>
         <div className={reading.kicker}>{t(texts.kicker, { number: hymn.number })}</div>
         <h2 className={reading.title}>{hymn.titleFor(language)}</h2>
-        <div className={reading.byline}>{`${hymn.categoryFor(language)} - ${languageName}`}</div>
+        <div className={reading.byline}>{hymnByline(hymn, language, hymnalId, t)}</div>
         <div className={styles.actions}>
           <PlayButton
             isPlaying={isPlaying}

@@ -1,6 +1,5 @@
 // The card at the top of the hymnal list: the collection's label, how many hymns it holds, and
 // a picker when more than one collection is installed.
-import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { HymnalCollection } from '../../models/hymnal';
@@ -8,8 +7,8 @@ import { HeroCard } from '../../widgets/hero_card';
 import { translator, type Translate } from '../../texts/catalogue';
 import { hymnsTexts as texts } from '../../texts/hymns';
 import { useTexts } from '../../state/use_texts';
-
-const ALL_SONGS_ID = 'cebuano_english_hymn';
+import styles from './hymnal_header.module.css';
+import { ALL_SONGS_ID } from './hymn_byline';
 
 const MIXED = translator('mixed');
 
@@ -35,46 +34,28 @@ export function HymnalHeader({
 }) {
   const t = useTexts();
   return (
-    <HeroCard label={t(texts.heroLabel)} sx={{ px: 2.25, py: 2 }}>
-      <Box
-        component="h2"
-        sx={{
-          m: 0,
-          fontSize: 25,
-          fontWeight: 900,
-          lineHeight: 1.2,
-          color: 'var(--ink)',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {labelFor(collection, t)}
-      </Box>
-      <Box component="p" sx={{ m: 0, mt: 0.5, fontSize: 13.5, color: 'var(--muted)' }}>
-        {countLine(collection, t)}
-      </Box>
-      {collections.length > 1 && (
-        <TextField
-          select
-          fullWidth
-          size="small"
-          label={t(texts.collection)}
-          value={selectedHymnalId}
-          onChange={(event) => onCollectionChanged(event.target.value)}
-          sx={{
-            mt: 1.75,
-            '& .MuiOutlinedInput-root': {
-              borderRadius: '14px',
-              backgroundColor: 'var(--field-high)',
-            },
-          }}
-        >
-          {collections.map((entry) => (
-            <MenuItem key={entry.hymnalId} value={entry.hymnalId}>
-              {labelFor(entry, t)}
-            </MenuItem>
-          ))}
-        </TextField>
-      )}
+    <HeroCard label={t(texts.heroLabel)}>
+      <div className={styles.inner}>
+        <h2 className={styles.title}>{labelFor(collection, t)}</h2>
+        <p className={styles.count}>{countLine(collection, t)}</p>
+        {collections.length > 1 && (
+          <TextField
+            select
+            fullWidth
+            size="small"
+            label={t(texts.collection)}
+            value={selectedHymnalId}
+            onChange={(event) => onCollectionChanged(event.target.value)}
+            className={styles.picker}
+          >
+            {collections.map((entry) => (
+              <MenuItem key={entry.hymnalId} value={entry.hymnalId}>
+                {labelFor(entry, t)}
+              </MenuItem>
+            ))}
+          </TextField>
+        )}
+      </div>
     </HeroCard>
   );
 }

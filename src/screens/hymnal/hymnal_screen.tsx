@@ -10,7 +10,6 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -42,6 +41,7 @@ import tools from './hymnal_tools.module.css';
 import { HymnalSearchField } from './hymnal_search_field';
 import { loadCollections } from './hymnal_collections_load';
 import tile from './hymn_tile.module.css';
+import styles from './hymnal_screen.module.css';
 import { hymnsTexts as texts } from '../../texts/hymns';
 
 const DEFAULT_HYMNAL_ID = 'cebuano_english_hymn';
@@ -103,9 +103,9 @@ export function HymnalScreen({
   let body;
   if (load.kind === 'loading') {
     body = (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <div className={styles.loading}>
         <CircularProgress aria-label={t(texts.loading)} />
-      </Box>
+      </div>
     );
   } else if (collection === null) {
     body = (
@@ -247,31 +247,28 @@ function HymnList({
   });
 
   return (
-    <Box
-      ref={scrollRef}
-      data-testid="hymn-scroll"
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      <Box ref={topRef} sx={{ px: 2, pt: 1.5 }}>
+    <div ref={scrollRef} data-testid="hymn-scroll" className={styles.scroll}>
+      <div ref={topRef} className={styles.top}>
         {header}
-        <Box sx={{ py: 1.5 }}>
+        <div className={styles.search}>
           <HymnalSearchField query={query} onChanged={onQueryChanged} />
-        </Box>
+        </div>
         {toolRow}
-      </Box>
+      </div>
       {shown.length === 0 ? (
-        <Box>
+        <div>
           <NoticeBlock
             icon={<SearchOffRounded />}
             title={t(texts.noMatches)}
             message={t(texts.noMatchesHint)}
           />
-        </Box>
+        </div>
       ) : (
-        <Box
+        <div
           role="list"
           aria-label={t(texts.list)}
-          sx={{ position: 'relative', height: virtualizer.getTotalSize(), mx: 2, mb: 3 }}
+          className={styles.list}
+          style={{ height: virtualizer.getTotalSize() }}
         >
           <HymnRows
             items={virtualizer.getVirtualItems()}
@@ -286,7 +283,7 @@ function HymnList({
             onMenu={onMenu}
             query={listQuery}
           />
-        </Box>
+        </div>
       )}
       <Menu
         open={menu !== null}
@@ -317,7 +314,7 @@ function HymnList({
           {t(hymnalServiceTexts.addToList)}
         </MenuItem>
       </Menu>
-    </Box>
+    </div>
   );
 }
 

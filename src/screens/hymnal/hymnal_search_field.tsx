@@ -3,6 +3,7 @@ import { SearchField } from '../../widgets/search_field';
 import { textOf } from '../../texts/catalogue';
 import { hymnsTexts as texts } from '../../texts/hymns';
 import { useTexts } from '../../state/use_texts';
+import styles from './hymnal_search_field.module.css';
 
 export const SEARCH_HINT = textOf('mixed', texts.search);
 
@@ -15,13 +16,8 @@ export function HymnalSearchField({
 }) {
   const t = useTexts();
   return (
-    <SearchField
-      hint={t(texts.search)}
-      query={query}
-      onChanged={onChanged}
-      clearable
-      // The hint is longer than a phone is wide.
-      sx={{ '& input': { textOverflow: 'ellipsis' } }}
-    />
+    <div className={styles.field}>
+      <SearchField hint={t(texts.search)} query={query} onChanged={onChanged} clearable />
+    </div>
   );
 }

@@ -101,7 +101,7 @@ export function NumberPadSheet({
       open={open}
       onClose={close}
       labelledBy="number-pad-title"
-      paperSx={{ borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '100%' }}
+      paperClassName={styles.sheetPaper}
     >
       <div className={styles.pad}>
         <div className={styles.head}>

@@ -56,7 +56,7 @@ export function ReportMistakeSheet({
       open={open}
       onClose={onClose}
       labelledBy="report-mistake-title"
-      paperSx={{ borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '90%' }}
+      paperClassName={styles.sheetPaper}
     >
       <div className={styles.sheet}>
         <h2 id="report-mistake-title" className={styles.heading}>

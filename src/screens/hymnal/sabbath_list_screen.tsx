@@ -9,11 +9,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Snackbar from '@mui/material/Snackbar';
-import { useTheme } from '@mui/material/styles';
 import QueueMusicRounded from '@mui/icons-material/QueueMusicRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { useNavigator } from '../../state/navigator';
-import { clearOf } from '../../theme/safe_area';
 import type { HymnalCollection } from '../../models/hymnal';
 import {
   emptyList,
@@ -34,7 +32,6 @@ import { useTexts } from '../../state/use_texts';
 import { AppSettings } from '../../settings/app_settings';
 import { useAppSettings } from '../../state/use_app_settings';
 import { hymnalServiceTexts as texts } from '../../texts/hymnal_service';
-import { paletteFor } from '../../theme/theme';
 import { NoticeBlock } from '../../widgets/notice_block';
 import { ArrowDownwardRounded, ArrowUpwardRounded, CloseRounded } from '../../widgets/plain_icons';
 import { PageFrame } from '../../widgets/page_frame';
@@ -65,8 +62,6 @@ export function SabbathListScreen({
 }: SabbathListScreenProps) {
   const t = useTexts();
   const language = useAppSettings(AppSettings.instance).appLanguage;
-  const theme = useTheme();
-  const palette = paletteFor(theme);
   const navigator = useNavigator();
   const message = useShortMessage();
   const { list, store } = useSabbathList(now, givenStore);
@@ -259,12 +254,12 @@ export function SabbathListScreen({
         open={asking}
         onClose={() => setAsking(false)}
         aria-labelledby="clear-list-title"
-        slotProps={{ paper: { sx: { borderRadius: '26px', backgroundColor: palette.surface } } }}
+        slotProps={{ paper: { className: styles.dialog } }}
       >
-        <DialogTitle id="clear-list-title" sx={{ fontWeight: 800, color: palette.ink }}>
+        <DialogTitle id="clear-list-title" className={styles.dialogTitle}>
           {t(texts.clearQuestion)}
         </DialogTitle>
-        <DialogContent sx={{ color: palette.muted }}>
+        <DialogContent className={styles.dialogText}>
           {t(texts.clearMessage, { n: list.entries.length })}
         </DialogContent>
         <DialogActions>
@@ -286,12 +281,12 @@ export function SabbathListScreen({
         message={removed === null ? '' : t(texts.removed, { title: removed.entry.title })}
         autoHideDuration={8000}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: clearOf('bottom', 8), sm: clearOf('bottom', 24) } }}
+        className={styles.undoBar}
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') setRemoved(null);
         }}
         action={
-          <Button color="inherit" size="small" onClick={undo} sx={{ fontWeight: 800 }}>
+          <Button color="inherit" size="small" onClick={undo} className={styles.undo}>
             {t(texts.undo)}
           </Button>
         }

@@ -27,6 +27,7 @@ import { planAbout, planName } from './plan_names';
 import { Progress } from './plan_progress';
 import { useNewDay } from './use_new_day';
 import styles from './plan_list_screen.module.css';
+import shared from './plan_shared.module.css';
 
 export interface PlanListScreenProps {
   readonly store?: StudyStore;
@@ -111,7 +112,7 @@ export function PlanListScreen({
       <>
         {followed.length > 0 && (
           <section aria-labelledby="plans-following">
-            <h2 id="plans-following" className={styles.heading}>
+            <h2 id="plans-following" className={`${shared.heading} ${styles.heading}`}>
               {t(plansTexts.following)}
             </h2>
             <ul className={styles.list}>
@@ -149,7 +150,7 @@ export function PlanListScreen({
         )}
         {fresh.length > 0 && (
           <section aria-labelledby="plans-fresh">
-            <h2 id="plans-fresh" className={styles.heading}>
+            <h2 id="plans-fresh" className={`${shared.heading} ${styles.heading}`}>
               {t(plansTexts.plans)}
             </h2>
             <ul className={styles.list}>
@@ -160,7 +161,7 @@ export function PlanListScreen({
                   <span className={styles.actions}>
                     <button
                       type="button"
-                      className={styles.primary}
+                      className={`${shared.button} ${shared.primary}`}
                       onClick={() => setStarting(plan)}
                     >
                       {t(plansTexts.start)}
@@ -173,7 +174,7 @@ export function PlanListScreen({
         )}
         {stopped.length > 0 && (
           <section aria-labelledby="plans-stopped">
-            <h2 id="plans-stopped" className={styles.heading}>
+            <h2 id="plans-stopped" className={`${shared.heading} ${styles.heading}`}>
               {t(plansTexts.stopped)}
             </h2>
             <ul className={styles.list}>
@@ -187,7 +188,7 @@ export function PlanListScreen({
                     <span className={styles.actions}>
                       <button
                         type="button"
-                        className={styles.primary}
+                        className={`${shared.button} ${shared.primary}`}
                         onClick={() =>
                           void store
                             .setPlanStart(plan.id, follow.startDate)
@@ -198,7 +199,7 @@ export function PlanListScreen({
                       </button>
                       <button
                         type="button"
-                        className={styles.secondary}
+                        className={`${shared.button} ${styles.secondary}`}
                         onClick={() => setRemoving(plan)}
                       >
                         {t(plansTexts.remove)}

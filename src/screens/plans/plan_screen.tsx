@@ -7,7 +7,7 @@ import Snackbar from '@mui/material/Snackbar';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
-import { clearOf } from '../../theme/safe_area';
+import messageStyles from '../../widgets/short_message.module.css';
 import { useNavigator } from '../../state/navigator';
 import type { ReadingPlan } from '../../models/reading_plan';
 import {
@@ -41,6 +41,7 @@ import { Progress } from './plan_progress';
 import { PlanReadings } from './plan_readings';
 import { useNewDay } from './use_new_day';
 import styles from './plan_screen.module.css';
+import shared from './plan_shared.module.css';
 
 export interface PlanScreenProps {
   readonly planId: string;
@@ -216,7 +217,11 @@ function PlanPage({
     <div ref={headerRef} className={styles.header}>
       {follow === undefined || !follow.following ? (
         <div className={styles.notice}>
-          <button type="button" className={styles.primary} onClick={() => setAsking('start')}>
+          <button
+            type="button"
+            className={`${shared.button} ${shared.primary}`}
+            onClick={() => setAsking('start')}
+          >
             {t(plansTexts.start)}
           </button>
         </div>
@@ -232,11 +237,19 @@ function PlanPage({
             <p className={styles.behindText}>{t(plansTexts.behind, { n: standing.behind })}</p>
             <div className={styles.behindActions}>
               {!catchingUp && (
-                <button type="button" className={styles.primary} onClick={readMissed}>
+                <button
+                  type="button"
+                  className={`${shared.button} ${shared.primary}`}
+                  onClick={readMissed}
+                >
                   {t(plansTexts.readMissed)}
                 </button>
               )}
-              <button type="button" className={styles.secondary} onClick={startAgain}>
+              <button
+                type="button"
+                className={`${shared.button} ${styles.secondary}`}
+                onClick={startAgain}
+              >
                 {t(plansTexts.startAgain)}
               </button>
             </div>
@@ -265,7 +278,7 @@ function PlanPage({
         />
         <button
           type="button"
-          className={dayRead ? styles.secondary : styles.primary}
+          className={`${shared.button} ${dayRead ? styles.secondary : shared.primary}`}
           onClick={() => markDay(!dayRead)}
         >
           {dayRead ? t(plansTexts.markUnread) : t(plansTexts.markRead)}
@@ -305,11 +318,15 @@ function PlanPage({
       </section>
       <Progress t={t} standing={standing} />
       {follow?.following === true && (
-        <button type="button" className={styles.stop} onClick={() => setAsking('stop')}>
+        <button
+          type="button"
+          className={`${shared.button} ${styles.stop}`}
+          onClick={() => setAsking('stop')}
+        >
           {t(plansTexts.stop)}
         </button>
       )}
-      <h2 className={styles.wholeHeading}>{t(plansTexts.wholePlan)}</h2>
+      <h2 className={`${shared.heading} ${styles.wholeHeading}`}>{t(plansTexts.wholePlan)}</h2>
     </div>
   );
 
@@ -340,12 +357,12 @@ function PlanPage({
         }
         autoHideDuration={SHORT_MESSAGE_MS}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: clearOf('bottom', 8), sm: clearOf('bottom', 24) } }}
+        className={messageStyles.message}
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') setUndo(null);
         }}
         action={
-          <Button color="inherit" onClick={undoLast} sx={{ color: 'var(--inverse-accent)' }}>
+          <Button color="inherit" onClick={undoLast} className={messageStyles.action}>
             {t(plansTexts.undo)}
           </Button>
         }

@@ -178,7 +178,7 @@ function LessonSourceSheet({
       open={open}
       onClose={onClose}
       labelledBy="lesson-source-title"
-      paperSx={settingsSheetPaper(palette, true)}
+      paperClassName={settingsSheetPaper(palette, true)}
     >
       <div>
         <SheetHandle mb={2} />
@@ -239,14 +239,9 @@ function LessonSourceSheet({
             {checking && (
               <Button
                 variant="outlined"
+                color="edge"
                 onClick={cancelCheck}
-                sx={{
-                  minHeight: 50,
-                  borderRadius: '16px',
-                  fontWeight: 800,
-                  color: 'var(--accent)',
-                  borderColor: 'var(--border)',
-                }}
+                className={styles.action}
               >
                 {t(commonTexts.cancel)}
               </Button>
@@ -254,14 +249,9 @@ function LessonSourceSheet({
             {current !== '' && (
               <Button
                 variant="outlined"
+                color="edge"
                 onClick={() => void chooseBuiltIn()}
-                sx={{
-                  minHeight: 50,
-                  borderRadius: '16px',
-                  fontWeight: 800,
-                  color: 'var(--accent)',
-                  borderColor: 'var(--border)',
-                }}
+                className={styles.action}
               >
                 {t(texts.builtInButton)}
               </Button>

@@ -2,39 +2,21 @@
 // sheet opened; a tap starts the setter and closes the sheet, any dismissal changes nothing.
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { AppSettings } from '../../settings/app_settings';
 import { paletteFor, type Palette } from '../../theme/theme';
 import { useAppSettings } from '../../state/use_app_settings';
-import { clearOf } from '../../theme/safe_area';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 import { CheckCircleRounded } from '../../widgets/plain_icons';
 import styles from './options_sheet.module.css';
 
 /**
- * The paper of a Settings sheet, rounded at the top: translucent over a blurred page, or
- * `opaque` on the surface colour.
+ * The classes of a Settings sheet's paper, rounded at the top: translucent over a blurred page,
+ * or `opaque` on the surface colour.
  */
-export function settingsSheetPaper(palette: Palette, opaque = false): SxProps<Theme> {
-  const see = opaque
-    ? { backgroundColor: palette.surface }
-    : {
-        backgroundColor: palette.isDark ? 'rgba(24, 33, 28, 0.94)' : 'rgba(255, 255, 255, 0.94)',
-        backdropFilter: 'blur(20px)',
-        WebkitBackdropFilter: 'blur(20px)',
-      };
-  return {
-    ...see,
-    backgroundImage: 'none',
-    border: `1px solid ${palette.border}`,
-    borderBottom: 'none',
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    color: palette.ink,
-    px: 2,
-    pt: 1.5,
-    pb: clearOf('bottom', 20),
-  };
+export function settingsSheetPaper(palette: Palette, opaque = false): string {
+  if (opaque) return `${styles.paper} ${styles.opaque}`;
+  return palette.isDark ? `${styles.paper} ${styles.dark}` : styles.paper;
 }
 
 export interface SettingsOption {
@@ -61,7 +43,12 @@ export function OptionsSheet({
   useAppSettings(settings);
   const palette = paletteFor(useTheme());
   return (
-    <BottomSheet open={open} onClose={onClose} label={title} paperSx={settingsSheetPaper(palette)}>
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      label={title}
+      paperClassName={settingsSheetPaper(palette)}
+    >
       <SheetHandle mb={2} />
       <h2 className={styles.title}>{title}</h2>
       <div role="radiogroup" aria-label={title} className={styles.list}>

@@ -152,7 +152,7 @@ function ReminderSheet({
       open={open}
       onClose={onClose}
       labelledBy={`${id}-title`}
-      paperSx={settingsSheetPaper(palette)}
+      paperClassName={settingsSheetPaper(palette)}
     >
       <div>
         <SheetHandle mb={2} />

@@ -1,7 +1,6 @@
 // The Settings tab: the four settings with their current values, each changed through a sheet
 // of choices, and the way to the About page. Every value is read from the store at each render.
 import { useState, type ReactNode } from 'react';
-import '@mui/material/Box';
 import '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';

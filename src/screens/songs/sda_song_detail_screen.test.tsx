@@ -10,6 +10,7 @@ import { createFakeAudioPlayer } from '../../platform/audio_player_fake';
 import type { FakeAudioPlayer } from '../../platform/audio_player_fake';
 import { createFakeScreenAwake } from '../../platform/screen_awake_fake';
 import { renderInApp } from '../../testing/test_utils';
+import { readingScale } from '../../theme/tokens';
 import {
   AUDIO_UNAVAILABLE,
   LYRICS_UNAVAILABLE,
@@ -51,7 +52,13 @@ describe('SdaSongDetailScreen', () => {
     const lyrics = screen.getByTestId('song-lyrics');
     // Escaped breaks become real ones, the blank run one empty line; "Koro:" is no heading here.
     expect(lyrics.textContent).toBe('Koro:\n  Salamat, Ginoo,\nsa imong gugma\n\nVerse 2 end');
-    expect(lyrics).toHaveStyle({ fontSize: '18.5px', lineHeight: '1.68', whiteSpace: 'pre-wrap' });
+    // The lyrics follow the member's reading size ("Large" here).
+    const large = readingScale('large');
+    expect(lyrics).toHaveStyle({
+      fontSize: `${large.fontSize}px`,
+      lineHeight: String(large.lineHeight),
+      whiteSpace: 'pre-wrap',
+    });
     expect(screen.getAllByRole('heading')).toHaveLength(2);
   });
 

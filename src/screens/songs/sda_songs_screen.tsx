@@ -1,10 +1,8 @@
 // The songs list ("DAR Urezi"): the packaged songs, searched as the user types; a tap opens
 // the song page.
 import { useDeferredValue, useState } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import LibraryMusicRounded from '@mui/icons-material/LibraryMusicRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
@@ -57,9 +55,9 @@ export function SdaSongsScreen({
   let body;
   if (load.kind === 'loading') {
     body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+      <div className={styles.loading}>
         <CircularProgress aria-label={t(texts.loading)} />
-      </Box>
+      </div>
     );
   } else if (load.kind === 'failed' || load.value.length === 0) {
     body = (
@@ -72,7 +70,7 @@ export function SdaSongsScreen({
   } else {
     const shown = load.value.filter((song) => song.matches(listQuery));
     body = (
-      <Box sx={{ px: 2, pt: 1, pb: 4, display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.body}>
         <SongsHeader songCount={load.value.length} />
         <SongSearchField query={query} onChanged={setQuery} />
         {shown.length === 0 ? (
@@ -82,18 +80,7 @@ export function SdaSongsScreen({
             message={t(texts.noMatchesHint)}
           />
         ) : (
-          <Box
-            component="ul"
-            aria-label={t(texts.list)}
-            sx={{
-              listStyle: 'none',
-              m: 0,
-              p: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1.5,
-            }}
-          >
+          <ul aria-label={t(texts.list)} className={styles.list}>
             {shown.map((song, index) => (
               // Titles may repeat; the file order is the identity.
               <li key={`${index}:${song.title}`}>
@@ -103,9 +90,9 @@ export function SdaSongsScreen({
                 />
               </li>
             ))}
-          </Box>
+          </ul>
         )}
-      </Box>
+      </div>
     );
   }
 
@@ -115,35 +102,16 @@ export function SdaSongsScreen({
 function SongsHeader({ songCount }: { songCount: number }) {
   const t = useTexts();
   return (
-    <HeroCard label={t(texts.title)} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5 }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 54,
-          height: 54,
-          flexShrink: 0,
-          borderRadius: '18px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: 'var(--accent)',
-          backgroundColor: 'var(--accent-tint)',
-          '& svg': { fontSize: 30 },
-        }}
-      >
-        <LibraryMusicRounded />
-      </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography
-          component="h2"
-          sx={{ fontSize: 25, fontWeight: 900, lineHeight: 1.2, color: 'var(--ink)' }}
-        >
-          {t(texts.title)}
-        </Typography>
-        <Typography sx={{ mt: 0.5, fontSize: 13.5, color: 'var(--muted)' }}>
-          {songCountLine(songCount, t)}
-        </Typography>
-      </Box>
+    <HeroCard label={t(texts.title)}>
+      <div className={styles.hero}>
+        <div aria-hidden className={styles.heroIcon}>
+          <LibraryMusicRounded />
+        </div>
+        <div className={styles.heroText}>
+          <h2 className={styles.heroTitle}>{t(texts.title)}</h2>
+          <p className={styles.heroCount}>{songCountLine(songCount, t)}</p>
+        </div>
+      </div>
     </HeroCard>
   );
 }
@@ -157,15 +125,9 @@ function SongSearchField({
 }) {
   const t = useTexts();
   return (
-    <Box sx={{ py: 2 }}>
-      <SearchField
-        hint={t(texts.search)}
-        query={query}
-        onChanged={onChanged}
-        clearable
-        sx={{ borderRadius: '18px', backgroundColor: 'var(--surface)' }}
-      />
-    </Box>
+    <div className={styles.search}>
+      <SearchField hint={t(texts.search)} query={query} onChanged={onChanged} clearable />
+    </div>
   );
 }
 

@@ -81,13 +81,12 @@ describe('MyStudyScreen', () => {
     );
     const user = open();
     await waitFor(() => expect(entries()).toEqual(['Juan 1:2', 'Juan 1:5']));
-    await user.click(screen.getByRole('button', { name: 'Delete note on a verse: Juan 1:2' }));
-    await waitFor(() => expect(entries()).toEqual(['Juan 1:5']));
+    // The older one, below: Undo puts it back there, not at the top.
+    await user.click(screen.getByRole('button', { name: 'Delete highlight: Juan 1:5' }));
+    await waitFor(() => expect(entries()).toEqual(['Juan 1:2']));
     await user.click(await screen.findByRole('button', { name: 'Undo' }));
     await waitFor(() => expect(entries()).toEqual(['Juan 1:2', 'Juan 1:5']));
-    expect(store.verseNote({ bookId: 'John', chapter: 1, startVerse: 2, endVerse: 2 })?.text).toBe(
-      'Kahayag',
-    );
+    expect(store.chapterMarks('John', 1).highlights.get(5)).toBe('green');
   });
 
   it('filters, searches, and says when nothing matches', async () => {

@@ -12,7 +12,7 @@ import type { BibleVersion } from '../../models/bible';
 import type { LessonPackage } from '../../models/lesson_package';
 import type { StudyEntry } from '../../models/study_marks';
 import { useNavigator, type Navigator } from '../../state/navigator';
-import { clearOf } from '../../theme/safe_area';
+import messageStyles from '../../widgets/short_message.module.css';
 import { defaultAssets, type AssetReader } from '../../platform/assets';
 import { debugLog } from '../../platform/debug_log';
 import { bibleLibraryFor } from '../../services/bible_library';
@@ -241,12 +241,12 @@ export function MyStudyScreen({
         message={t(texts.deleted)}
         autoHideDuration={SHORT_MESSAGE_MS}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: clearOf('bottom', 8), sm: clearOf('bottom', 24) } }}
+        className={messageStyles.message}
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') setUndo(null);
         }}
         action={
-          <Button color="inherit" onClick={restore} sx={{ color: 'var(--inverse-accent)' }}>
+          <Button color="inherit" onClick={restore} className={messageStyles.action}>
             {t(commonTexts.undo)}
           </Button>
         }

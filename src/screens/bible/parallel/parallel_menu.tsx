@@ -1,6 +1,6 @@
 // The Bible top bar's "Parallel": the second version to show under each verse, or Off.
 import { useState, type MouseEvent } from 'react';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
@@ -10,6 +10,7 @@ import { useBackClosable } from '../../../state/navigator';
 import { versionLabel } from '../rules';
 import { useTexts } from '../../../state/use_texts';
 import { parallelTexts as texts } from '../../../texts/bible';
+import bar from '../bar_button.module.css';
 
 const shortName = (version: BibleVersion) => version.shortName || version.versionName;
 
@@ -39,11 +40,12 @@ export function ParallelMenu({
   ];
   return (
     <>
-      {/* The icon alone, and the second version's short name when one is on, so the bar's
-          title keeps its room at a large text size. */}
+      {/* The icon over a short word: the second version's short name when one is on, so the
+          bar's title keeps its room. */}
       <Tooltip title={t(texts.parallel)}>
-        <Button
-          color="inherit"
+        <ButtonBase
+          focusRipple
+          className={bar.button}
           aria-label={
             current === null
               ? t(texts.parallel)
@@ -55,19 +57,12 @@ export function ParallelMenu({
             setBuilt(true);
             setAnchor(event.currentTarget);
           }}
-          sx={{
-            minWidth: 48,
-            minHeight: 48,
-            px: 1.25,
-            gap: 0.75,
-            borderRadius: 999,
-            fontWeight: 800,
-            whiteSpace: 'nowrap',
-          }}
         >
           <VerticalSplitRounded />
-          {current !== null && shortName(current)}
-        </Button>
+          <span aria-hidden className={bar.label}>
+            {current === null ? t(texts.parallelLabel) : shortName(current)}
+          </span>
+        </ButtonBase>
       </Tooltip>
       {built && (
         <Menu

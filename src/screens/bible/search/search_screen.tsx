@@ -1,7 +1,6 @@
 // The whole-Bible search page: every verse of a version that holds the words typed, as they
 // are typed, under book headings, with a cited passage first. A tap opens the Bible there.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -70,9 +69,9 @@ export function BibleSearchScreen({
   let body;
   if (load.kind === 'loading')
     body = (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={t(bibleTexts.loading)} sx={{ color: 'var(--accent)' }} />
-      </Box>
+      <div className={pageStyles.loading}>
+        <CircularProgress aria-label={t(bibleTexts.loading)} className={pageStyles.spinner} />
+      </div>
     );
   else if (load.kind === 'failed' || load.value.length === 0)
     body = (
@@ -227,31 +226,7 @@ function SearchBody({
           onChange={(_event, value: SearchScope | null) => {
             if (value !== null) setScope(value);
           }}
-          sx={{
-            mt: 1.25,
-            display: 'grid',
-            gridTemplateColumns: '1fr 1fr',
-            gap: 0.5,
-            p: 0.5,
-            borderRadius: '20px',
-            backgroundColor: 'var(--surface)',
-            border: '1px solid var(--border)',
-            '& .MuiToggleButton-root': {
-              border: 'none',
-              borderRadius: '16px !important',
-              m: '0 !important',
-              textTransform: 'none',
-              fontSize: 14,
-              fontWeight: 700,
-              lineHeight: 1.2,
-              color: 'var(--muted)',
-              minWidth: 0,
-            },
-            '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
-              color: 'var(--ink)',
-              backgroundColor: 'var(--selected)',
-            },
-          }}
+          className={styles.scopes}
         >
           {scopes.map((choice) => (
             <ToggleButton key={choice} value={choice}>
@@ -259,9 +234,9 @@ function SearchBody({
             </ToggleButton>
           ))}
         </ToggleButtonGroup>
-        <Box sx={{ mt: 1.25 }}>
+        <div className={styles.version}>
           <VersionPicker versions={versions} version={version} onPick={setVersion} />
-        </Box>
+        </div>
         <div role="status" className={styles.status}>
           {status}
         </div>

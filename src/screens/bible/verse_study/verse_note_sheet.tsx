@@ -123,7 +123,7 @@ export function VerseNoteSheet({
       open={open}
       onClose={close}
       labelledBy={`${id}-title`}
-      paperSx={{ backgroundColor: 'transparent', boxShadow: 'none', maxHeight: '100%' }}
+      paperClassName={styles.sheetPaper}
     >
       <div className={styles.paper}>
         <SheetHandle mb={0.5} />

@@ -248,6 +248,11 @@ describe('LessonListScreen', () => {
     tap(card(/Ikaunom/));
     expect(manageBar()).toHaveTextContent('Hold a lesson to select');
     expect(within(manageBar()!).queryByRole('button', { name: /Delete/ })).toBeNull();
+    // As the bar says: a hold selects while managing too, and the click that ends it is no tap.
+    fireEvent.contextMenu(card(/Ikaunom/));
+    fireEvent.click(card(/Ikaunom/));
+    expect(manageBar()).toHaveTextContent('1 selected');
+    tap(card(/Ikaunom/));
 
     fireEvent.click(within(manageBar()!).getByRole('button', { name: 'Cancel' }));
     expect(manageBar()).toBeNull();
@@ -259,6 +264,22 @@ describe('LessonListScreen', () => {
       () => expect(document.querySelector('[data-page-depth="1"]')).toHaveTextContent('Gugma'),
       { timeout: 10_000 },
     );
+  });
+
+  it('with only built-in packages, manage mode says they cannot be deleted and offers no delete', async () => {
+    installBuiltIn(SAMPLE);
+    await renderList();
+    fireEvent.click(screen.getByRole('button', { name: 'Manage' }));
+    fireEvent.contextMenu(card(/Gugma/));
+    expect(manageBar()).toHaveTextContent(
+      'Built-in lessons come with the app and cannot be deleted',
+    );
+    expect(manageBar()).not.toHaveTextContent(/hold|select/i);
+    expect(
+      within(manageBar()!)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Cancel']);
   });
 
   it('opens the whole package from a large one listed by its outline', async () => {
@@ -282,17 +303,12 @@ describe('LessonListScreen', () => {
     );
   });
 
-  it('in dark, a selected heading shows a white check; the lesson label reads as written', async () => {
+  // The selected heading's white check is a rule of its stylesheet: lesson_updates.e2e.ts sees it.
+  it('in dark, the lesson label reads as written', async () => {
     installDownloaded(ALPHA, 1);
     await renderList({ mode: 'dark' });
     const label = within(card(/Ikalima/)).getByText('Lesson 5');
     expect(getComputedStyle(label).textTransform).not.toBe('uppercase');
-
-    fireEvent.contextMenu(card(/Ikalima/));
-    const box = screen
-      .getByRole('checkbox', { name: 'Select Alpha nga Quarter' })
-      .querySelector('[data-testid="CheckRoundedIcon"]')!.parentElement!;
-    expect(getComputedStyle(box).color).toBe('rgb(255, 255, 255)');
   });
 
   it('a held finger enters manage mode, and the click that ends the hold is not a tap', async () => {

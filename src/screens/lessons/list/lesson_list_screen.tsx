@@ -2,7 +2,6 @@
 // the sort order (saved across starts), and manage mode, which selects downloaded packages as a
 // whole to delete them. The Lessons tab shows it without a bar; Home pushes it with its bar.
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppSettings } from '../../../settings/app_settings';
 import type {
@@ -50,6 +49,7 @@ import type { Translate } from '../../../texts/catalogue';
 import { lessonListTexts as texts, quarterEndTexts } from '../../../texts/lessons';
 import { quarterEndedOn } from '../../../utils/lesson_dates';
 import { QuarterEndNotice } from '../quarter_end/quarter_end_notice';
+import styles from './lesson_list_screen.module.css';
 
 /** What the list needs of the repository; tests hand in their own. */
 export type LessonPackageSource = Pick<LessonRepository, 'loadAll' | 'deletePackages'> &
@@ -66,10 +66,6 @@ const PENDING: PackagesLoad = { state: 'pending' };
 function progressOf(flags: readonly boolean[], t: Translate): string {
   return t(texts.progress, { n: flags.length, studied: String(flags.filter(Boolean).length) });
 }
-
-// Room at the end of the list so its last card scrolls clear of the floating bar.
-const BOTTOM_SPACE = 110;
-const BOTTOM_SPACE_MANAGING = 100;
 
 export interface LessonListScreenProps {
   /** True when pushed from Home: the screen has its own bar. The Lessons tab has none. */
@@ -254,17 +250,7 @@ export function LessonListScreen({
     body = (
       <>
         <PullToRefresh onRefresh={reload} testId="lesson-list-scroller">
-          <Box
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1.5,
-              px: 2,
-              pt: 1,
-              pb: `${managing ? BOTTOM_SPACE_MANAGING : BOTTOM_SPACE}px`,
-              color: 'var(--ink)',
-            }}
-          >
+          <div className={managing ? `${styles.list} ${styles.managing}` : styles.list}>
             {endedOn !== null && !managing && (
               <QuarterEndNotice
                 endedOn={endedOn}
@@ -302,11 +288,10 @@ export function LessonListScreen({
                   const selected = managing && info.isDownloaded && selectedIds.has(id);
                   const selectable = managing && info.isDownloaded;
                   return (
-                    <Box
-                      component="section"
+                    <section
                       key={id}
                       aria-label={packageTitle(info, language)}
-                      sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, mb: 1 }}
+                      className={styles.package}
                     >
                       <PackageHeading
                         title={packageTitle(info, language)}
@@ -334,21 +319,22 @@ export function LessonListScreen({
                           selected={selected}
                           selectable={selectable}
                           onTap={() => (selectable ? toggle(id) : openLesson(info, index))}
+                          // A hold selects the package, also while managing, as the bar says.
                           onLongPress={() => {
-                            if (!managing && info.isDownloaded) enterManage(id);
+                            if (info.isDownloaded) enterManage(id);
                           }}
                         />
                       ))}
-                    </Box>
+                    </section>
                   );
                 })
             )}
-          </Box>
+          </div>
         </PullToRefresh>
         {managing && (
           <ManageBar
             count={selectedIds.size}
-            palette={palette}
+            anyDownloaded={list.some((info) => info.isDownloaded)}
             onDelete={() => confirmDelete(list)}
             onCancel={exitManage}
           />
@@ -358,7 +344,7 @@ export function LessonListScreen({
   }
 
   const screen = (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    <div className={styles.screen}>
       {body}
       <SortSheet
         open={sheetOpen}
@@ -368,7 +354,7 @@ export function LessonListScreen({
       />
       <DeleteDialog targets={toDelete} onAnswer={answerDelete} />
       {message.element}
-    </Box>
+    </div>
   );
   return showAppBar ? (
     <PageFrame title={t(texts.title)} scroll={false}>

@@ -1,56 +1,34 @@
-// The floating bar while managing downloaded packages: the count, delete and cancel.
-import Box from '@mui/material/Box';
+// The floating bar while managing downloaded packages: the count, delete and cancel. With no
+// downloaded package listed it says why there is nothing to select.
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
-import { type Palette } from '../../../theme/theme';
-import { clearOf } from '../../../theme/safe_area';
+import styles from './list_manage_bar.module.css';
 import { useTexts } from '../../../state/use_texts';
 import { commonTexts } from '../../../texts/common';
 import { lessonListTexts as texts } from '../../../texts/lessons';
 
 export function ManageBar({
   count,
-  palette,
+  anyDownloaded,
   onDelete,
   onCancel,
 }: {
   count: number;
-  palette: Palette;
+  /** False when every listed package is built in: none of them can be selected or deleted. */
+  anyDownloaded: boolean;
   onDelete: () => void;
   onCancel: () => void;
 }) {
   const t = useTexts();
+  let line;
+  if (count > 0) line = t(texts.selectedCount, { n: count });
+  else if (anyDownloaded) line = t(texts.holdToSelect);
+  else line = t(texts.builtInOnly);
   return (
-    <Box
-      role="toolbar"
-      aria-label={t(texts.manageBar)}
-      sx={{
-        position: 'fixed',
-        left: 16,
-        right: 16,
-        bottom: clearOf('bottom', 16),
-        // Above the shell's floating bar, which it covers while managing.
-        zIndex: 11,
-        minHeight: 76,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        pl: 2.25,
-        pr: 1,
-        borderRadius: '30px',
-        backgroundColor: 'var(--surface)',
-        border: '1px solid var(--border)',
-        boxShadow: `0 14px 30px ${palette.isDark ? 'rgba(0, 0, 0, 0.45)' : 'rgba(0, 0, 0, 0.14)'}`,
-      }}
-    >
-      <Typography
-        aria-live="polite"
-        sx={{ flex: 1, minWidth: 0, fontSize: 14.5, fontWeight: 700, color: 'var(--ink)' }}
-      >
-        {count > 0 ? t(texts.selectedCount, { n: count }) : t(texts.holdToSelect)}
-      </Typography>
+    <div role="toolbar" aria-label={t(texts.manageBar)} className={styles.bar}>
+      <p aria-live="polite" className={styles.line}>
+        {line}
+      </p>
       {count > 0 && (
         <Button
           variant="contained"
@@ -58,14 +36,14 @@ export function ManageBar({
           disableElevation
           startIcon={<DeleteRounded />}
           onClick={onDelete}
-          sx={{ flexShrink: 0, borderRadius: 999, fontWeight: 800 }}
+          className={styles.delete}
         >
           {t(texts.deleteCount, { n: count })}
         </Button>
       )}
-      <Button onClick={onCancel} sx={{ flexShrink: 0, color: 'var(--accent)', fontWeight: 800 }}>
+      <Button color="accent" onClick={onCancel} className={styles.cancel}>
         {t(commonTexts.cancel)}
       </Button>
-    </Box>
+    </div>
   );
 }

@@ -17,7 +17,6 @@ import { createPageLock } from '../../../platform/tab_lock';
 import { flakyDocuments, type FlakyDocuments } from '../../../services/study_store_test_fixture';
 import { studyTexts } from '../../../texts/study';
 import { renderInApp } from '../../../testing/test_utils';
-import { createAppTheme, paletteFor, readingScale } from '../../../theme/theme';
 import { DayNotesField } from './day_notes_field';
 import { readerTexts } from '../../../texts/lessons';
 
@@ -135,7 +134,8 @@ describe('My notes on a day page', () => {
     fireEvent.change(field, { target: { value: 'Ang Dios nahigugma.' } });
     await waitFor(() => expect(status(field)).toHaveTextContent(NOTE_SAVED), { timeout: 3000 });
     expect(await onDisk()).toBe('Ang Dios nahigugma.');
-    expect(getComputedStyle(field.closest('.MuiInputBase-root')!).fontSize).toBe('17px');
+    const notes = field.closest<HTMLElement>('[data-day-notes]')!;
+    expect(notes.style.getPropertyValue('--reading-size')).toBe('17px');
 
     await act(() => AppSettings.instance.setLessonLanguage('en'));
     expect(screen.getByRole('textbox', { name: 'My notes: Sabbath Afternoon' })).toHaveValue(
@@ -212,8 +212,7 @@ describe('My notes on a day page', () => {
           day={sabbath}
           dayLabel="Igpapahulay sa Hapon"
           active
-          palette={paletteFor(createAppTheme('light'))}
-          scale={readingScale('medium')}
+          readingFontSize="medium"
           lifecycle={lifecycle}
         />
         <LoadsAfterRender />

@@ -3,7 +3,6 @@
 // goes to the background. A failed write keeps the text in the field and is tried again. A note
 // saved in another tab shows here at once, merged with what is typed here, the caret kept.
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { NOTE_MAX_LENGTH, type NoteDay } from '../../../models/lesson_note';
 import { defaultAppLifecycle, type AppLifecycle } from '../../../platform/app_lifecycle';
@@ -11,7 +10,9 @@ import { debugLog } from '../../../platform/debug_log';
 import type { StudyStore } from '../../../services/study_store';
 import { useTexts } from '../../../state/use_texts';
 import { studyTexts } from '../../../texts/study';
-import type { Palette, ReadingScale } from '../../../theme/theme';
+import type { ReadingFontSize } from '../../../settings/app_settings';
+import { readingProperties } from '../../../theme/tokens';
+import styles from './day_notes_field.module.css';
 import { mergeIntoField, useKeptSelection } from '../../../state/note_merge';
 import { readerTexts as texts } from '../../../texts/lessons';
 
@@ -29,8 +30,7 @@ export interface DayNotesFieldProps {
   readonly dayLabel: string;
   /** False once the page is turned away from: a note still waiting is saved then. */
   readonly active: boolean;
-  readonly palette: Palette;
-  readonly scale: ReadingScale;
+  readonly readingFontSize: ReadingFontSize;
   readonly lifecycle?: AppLifecycle;
 }
 
@@ -39,8 +39,7 @@ export function DayNotesField({
   day,
   dayLabel,
   active,
-  palette,
-  scale,
+  readingFontSize,
   lifecycle = defaultAppLifecycle,
 }: DayNotesFieldProps) {
   const id = useId();
@@ -193,14 +192,10 @@ export function DayNotesField({
   const atLimit = text.length >= NOTE_MAX_LENGTH;
   const label = dayLabel === '' ? t(texts.myNotes) : t(texts.myNotesOf, { day: dayLabel });
   return (
-    <Box data-day-notes sx={{ display: 'grid', gap: '8px' }}>
-      <Box
-        component="label"
-        htmlFor={`${id}-field`}
-        sx={{ fontSize: 13, fontWeight: 900, color: palette.accent }}
-      >
+    <div data-day-notes className={styles.notes} style={readingProperties(readingFontSize)}>
+      <label htmlFor={`${id}-field`} className={styles.label}>
         {label}
-      </Box>
+      </label>
       <InputBase
         id={`${id}-field`}
         multiline
@@ -215,45 +210,23 @@ export function DayNotesField({
           'aria-describedby': `${id}-state`,
           spellCheck: true,
         }}
-        sx={{
-          alignItems: 'flex-start',
-          px: 1.5,
-          py: 1.25,
-          borderRadius: '14px',
-          border: `1px solid ${palette.border}`,
-          backgroundColor: 'var(--field)',
-          color: palette.ink,
-          fontSize: scale.fontSize,
-          lineHeight: scale.lineHeight,
-          '&.Mui-focused': { borderColor: palette.accent, outline: `1px solid ${palette.accent}` },
-          '& textarea': { lineHeight: scale.lineHeight },
-        }}
+        className={styles.field}
       />
-      <Box
-        id={`${id}-state`}
-        role="status"
-        sx={{ minHeight: '1.4em', fontSize: 13, fontWeight: 600, color: palette.muted }}
-      >
+      <div id={`${id}-state`} role="status" className={styles.state}>
         {saveState === 'failed' ? (
-          <Box component="span" sx={{ color: palette.ink }}>
-            {t(texts.noteSaveFailed)}
-          </Box>
+          <span className={styles.strong}>{t(texts.noteSaveFailed)}</span>
         ) : saveState === 'saved' ? (
           t(texts.noteSaved)
         ) : (
           ''
         )}
         {conflicted && (
-          <Box component="span" sx={{ display: 'block', color: palette.ink }}>
+          <span className={`${styles.strong} ${styles.line}`}>
             {t(studyTexts.editedInAnotherTab)}
-          </Box>
+          </span>
         )}
-        {atLimit && (
-          <Box component="span" sx={{ display: 'block' }}>
-            {t(texts.noteAtLimit)}
-          </Box>
-        )}
-      </Box>
-    </Box>
+        {atLimit && <span className={styles.line}>{t(texts.noteAtLimit)}</span>}
+      </div>
+    </div>
   );
 }

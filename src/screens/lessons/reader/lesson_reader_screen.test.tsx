@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createNodeDocuments } from '../../../platform/documents_node';
 import { StudyStore } from '../../../services/study_store';
+import { typeSize } from '../../../theme/tokens';
 
 // Counts the citation scans, which are the costly part of building a page.
 const scans = vi.hoisted(() => ({ count: 0 }));
@@ -304,7 +305,8 @@ describe('LessonReaderScreen', () => {
     );
     expect(memory.style.fontSize).toBe('20px');
     expect(spanWithText(page(0), 'Juan 3:16.')!.style.fontSize).toBe('19.5px');
-    expect(within(page(0)).getByText('Ang Gugma sa Dios').style.fontSize).toBe('22px');
+    // A heading keeps its step of the type scale whatever the reading size.
+    expect(within(page(0)).getByText('Ang Gugma sa Dios').style.fontSize).toBe(typeSize('2xl'));
     await act(() => AppSettings.instance.setLessonLanguage('en'));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Love');
   });

@@ -4,12 +4,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import type { LessonDay, LessonPackage, SabbathLesson } from '../../../models/lesson_package';
 import { useNavigator } from '../../../state/navigator';
-import { paletteFor, readingScale } from '../../../theme/theme';
 import { useAppSettings } from '../../../state/use_app_settings';
 import { PageController, PagedView, easeOutCubic } from '../../../widgets/paged_view';
 import { DayPage, type BilingualInputs } from './day_page';
@@ -165,8 +163,6 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
   const appLanguage = settings.appLanguage;
   const t = useMemo(() => translator(appLanguage), [appLanguage]);
   const navigator = useNavigator();
-  const theme = useTheme();
-  const palette = paletteFor(theme);
   const message = useShortMessage();
   useNotesSetAsideNotice(notes, message.show);
   const study = useStudyStore(notes);
@@ -359,8 +355,7 @@ export function LessonReaderScreen(props: LessonReaderScreenProps) {
                               day={noteDays[index]}
                               dayLabel={inputs.dayLabel}
                               active={index === currentDay}
-                              palette={palette}
-                              scale={readingScale(readingFontSize)}
+                              readingFontSize={readingFontSize}
                               lifecycle={props.lifecycle}
                             />
                             {study && (

@@ -8,6 +8,7 @@ import styles from './reader_page.module.css';
 import { useTexts } from '../../../state/use_texts';
 import { readerTexts as texts } from '../../../texts/lessons';
 import type { LessonLanguage } from '../../../settings/app_settings';
+import { typeSize } from '../../../theme/tokens';
 
 export function MemoryVerseBox({
   text,
@@ -51,7 +52,7 @@ export function MemoryVerseBox({
       <Space height={8} />
       <BibleLinkText
         text={reference}
-        style={{ fontSize: 13, fontWeight: 800, color: palette.accent }}
+        style={{ fontSize: typeSize('xs'), fontWeight: 800, color: palette.accent }}
       />
     </>
   );

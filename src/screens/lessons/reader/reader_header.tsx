@@ -40,11 +40,7 @@ function BackButton({ onBack }: { onBack: () => void }) {
   const t = useTexts();
   return (
     <Tooltip title={t(commonTexts.back)}>
-      <IconButton
-        aria-label={t(commonTexts.back)}
-        onClick={onBack}
-        sx={{ color: 'var(--ink)', ml: -1 }}
-      >
+      <IconButton aria-label={t(commonTexts.back)} onClick={onBack} className={styles.back}>
         <ChevronLeftRounded />
       </IconButton>
     </Tooltip>
@@ -79,14 +75,8 @@ function LanguageMenu({
             setMenuBuilt(true);
             setAnchor(event.currentTarget);
           }}
-          sx={{
-            minWidth: 0,
-            px: 1.25,
-            borderRadius: 999,
-            color: 'var(--accent)',
-            fontSize: 12.5,
-            fontWeight: 800,
-          }}
+          color="accent"
+          className={styles.languageButton}
         >
           {menuFace(language, t)}
         </Button>
@@ -137,17 +127,7 @@ function LessonLinkButton({
     <ButtonBase
       disabled={!enabled}
       onClick={enabled ? onClick : undefined}
-      sx={{
-        flex: '1 1 0',
-        // Equal thirds, but never narrower than the word, so a large text size still shows it.
-        minWidth: 'min-content',
-        minHeight: 48,
-        borderRadius: 2,
-        fontFamily: 'inherit',
-        fontSize: 12.5,
-        fontWeight: 800,
-        color: enabled ? 'var(--accent)' : 'var(--disabled)',
-      }}
+      className={styles.lessonLink}
     >
       <span className={styles.lessonLinkText}>{label}</span>
     </ButtonBase>
@@ -203,7 +183,7 @@ export function QuarterlyHeader({
           <IconButton
             aria-label={t(texts.readingMode)}
             onClick={onReadingMode}
-            sx={{ color: 'var(--accent)' }}
+            className={styles.readingMode}
           >
             <FullscreenRounded />
           </IconButton>
@@ -231,20 +211,6 @@ export function ReaderTabSelector({
   onChange: (tab: ReaderTab) => void;
 }) {
   const t = useTexts();
-  const segment = {
-    flex: 1,
-    gap: 0.75,
-    py: 0.6,
-    fontSize: 13,
-    fontWeight: 800,
-    textTransform: 'none',
-    color: 'var(--muted)',
-    borderColor: 'var(--border)',
-    '&.Mui-selected, &.Mui-selected:hover': {
-      color: 'var(--accent)',
-      backgroundColor: 'var(--selected)',
-    },
-  } as const;
   return (
     <div className={styles.tabs}>
       <ToggleButtonGroup
@@ -256,25 +222,14 @@ export function ReaderTabSelector({
         onChange={(_event, value: ReaderTab | null) => {
           if (value !== null) onChange(value);
         }}
-        sx={{
-          backgroundColor: 'var(--surface)',
-          border: '1px solid var(--border)',
-          borderRadius: 999,
-          padding: '3px',
-          gap: '3px',
-          '& .MuiToggleButtonGroup-grouped': {
-            border: 0,
-            borderRadius: 999,
-            margin: 0,
-          },
-        }}
+        className={styles.tabGroup}
       >
-        <ToggleButton value="lesson" sx={segment}>
-          <MenuBookRounded sx={{ fontSize: 18 }} />
+        <ToggleButton value="lesson" className={styles.segment}>
+          <MenuBookRounded />
           {t(texts.lessonTab)}
         </ToggleButton>
-        <ToggleButton value="teacherComments" sx={segment}>
-          <RecordVoiceOverRounded sx={{ fontSize: 18 }} />
+        <ToggleButton value="teacherComments" className={styles.segment}>
+          <RecordVoiceOverRounded />
           {t(texts.commentsTab)}
         </ToggleButton>
       </ToggleButtonGroup>
@@ -301,11 +256,7 @@ export function ReadingModeBar({
         {t(texts.slimTitle, { number: String(lessonNumber), title })}
       </h1>
       <Tooltip title={t(texts.exitReadingMode)}>
-        <IconButton
-          aria-label={t(texts.exitReadingMode)}
-          onClick={onExit}
-          sx={{ color: 'var(--muted)', mr: -1 }}
-        >
+        <IconButton aria-label={t(texts.exitReadingMode)} onClick={onExit} className={styles.exit}>
           <FullscreenExitRounded />
         </IconButton>
       </Tooltip>

@@ -12,6 +12,7 @@ import styles from './reader_page.module.css';
 import { useTexts } from '../../../state/use_texts';
 import { readerTexts as texts } from '../../../texts/lessons';
 import type { LessonLanguage, ReadingFontSize } from '../../../settings/app_settings';
+import { typeSize } from '../../../theme/tokens';
 
 /** A block of the teacher comments: a section's title, a heading or a paragraph. */
 function CommentBlock({ kind, text, look }: { kind: string; text: string; look: Look }) {
@@ -22,7 +23,7 @@ function CommentBlock({ kind, text, look }: { kind: string; text: string; look: 
         <BibleLinkText
           text={text}
           style={{
-            fontSize: 16,
+            fontSize: typeSize('lg'),
             fontWeight: 900,
             lineHeight: 1.45,
             color: look.palette.accent,
