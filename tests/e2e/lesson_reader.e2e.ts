@@ -92,6 +92,18 @@ test('a swipe turns the page and the chips and day buttons follow', async ({ pag
   await expectDayShown(page, 0);
 });
 
+/** How many lines the text inside `element` takes. */
+function textLines(element: Element): number {
+  const tops = new Set<number>();
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const rect of range.getClientRects()) if (rect.width > 0) tops.add(Math.round(rect.top));
+  }
+  return tops.size;
+}
+
 for (const width of [393, 360]) {
   test(`on a ${width} px screen all seven day chips stay in view, studied or not`, async ({
     page,
@@ -113,6 +125,11 @@ for (const width of [393, 360]) {
     const last = await chips(page).nth(6).boundingBox();
     expect(last!.x + last!.width).toBeLessThanOrEqual(width);
     await expect(chips(page).nth(6)).toBeInViewport({ ratio: 1 });
+    // The two tabs above them keep their labels on one line.
+    for (const name of ['Lesson', 'Teacher Comments']) {
+      const tab = reader(page).getByRole('button', { name, exact: true });
+      expect(await tab.evaluate(textLines), name).toBe(1);
+    }
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
       await screenshot(page, `reader_days_studied_${width}_${scheme}`);
