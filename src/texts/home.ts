@@ -137,8 +137,8 @@ export const homeTexts = defineTexts({
     en: '{progress} studied',
   },
   dayLetters: {
-    note: 'The weekday letters in the study card\u2019s day marks, Sunday first, one space between',
-    mixed: 'S M T W T F S',
+    note: 'The weekday letters in the study card\u2019s day marks, Sunday first, one space between; in the default language the first letters of the reader\u2019s day chips',
+    mixed: 'D L M M H B S',
     ceb: 'D L M M H B S',
     en: 'S M T W T F S',
   },

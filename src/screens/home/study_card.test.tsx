@@ -261,7 +261,7 @@ describe("the week's marks", () => {
     },
   ]);
   it.each([
-    ['mixed', ['S', 'S', 'M', ''], '0 of 4 days studied'],
+    ['mixed', ['S', 'D', 'L', ''], '0 of 4 days studied'],
     ['en', ['S', 'S', 'M', ''], '0 of 4 days studied'],
     ['ceb', ['S', 'D', 'L', ''], '0 sa 4 ka adlaw ang natun-an'],
   ] as const)('carry their weekday letters in %s', async (language, letters, name) => {
