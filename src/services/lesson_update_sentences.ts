@@ -15,6 +15,7 @@ import { said } from '../texts/catalogue.ts';
 import type { Said, Translate } from '../texts/catalogue.ts';
 import { lessonSourceTexts as sourceTexts } from '../texts/lesson_source.ts';
 import { updatesTexts as texts } from '../texts/updates.ts';
+import { updateReasonTexts as reasons } from '../texts/update_reasons.ts';
 import { DownloadGaveUp } from './lesson_download.ts';
 
 export class LessonUpdateResult {
@@ -35,16 +36,17 @@ function unwrap(error: unknown): { error: unknown; tries: number } {
 /** Why a wanted package did not come, as the result sentence names it. */
 export function downloadFailure(t: Translate, failure: unknown, maxBytes: number): string {
   const { error, tries } = unwrap(failure);
-  if (error instanceof HttpTooLargeError) return t(texts.whyTooLarge, { size: sizeText(maxBytes) });
-  if (error instanceof HttpAddressError) return t(texts.whyRedirected);
-  if (error instanceof HttpHiddenError) return t(texts.whyHidden);
-  if (error instanceof HttpCutError || tries > 1) return t(texts.whyCut, { n: tries });
+  if (error instanceof HttpTooLargeError)
+    return t(reasons.whyTooLarge, { size: sizeText(maxBytes) });
+  if (error instanceof HttpAddressError) return t(reasons.whyRedirected);
+  if (error instanceof HttpHiddenError) return t(reasons.whyHidden);
+  if (error instanceof HttpCutError || tries > 1) return t(reasons.whyCut, { n: tries });
   if (error instanceof HttpError) {
-    if (error.status !== undefined) return t(texts.whyStatus, { status: String(error.status) });
-    if (error.kind === 'timeout') return t(texts.whyTimedOut);
-    return t(texts.whyUnreachable);
+    if (error.status !== undefined) return t(reasons.whyStatus, { status: String(error.status) });
+    if (error.kind === 'timeout') return t(reasons.whyTimedOut);
+    return t(reasons.whyUnreachable);
   }
-  return t(texts.whyNotSaved);
+  return t(reasons.whyNotSaved);
 }
 
 /**
@@ -52,23 +54,23 @@ export function downloadFailure(t: Translate, failure: unknown, maxBytes: number
  * goes to the debug log.
  */
 export function packageFault(t: Translate, fault: PackageFileFault, maxBytes: number): string {
-  if (fault === 'too-large') return t(texts.whyFileTooLarge, { size: sizeText(maxBytes) });
-  if (fault === 'damaged') return t(texts.whyDamaged);
-  return t(texts.whyBrokenRule);
+  if (fault === 'too-large') return t(reasons.whyFileTooLarge, { size: sizeText(maxBytes) });
+  if (fault === 'damaged') return t(reasons.whyDamaged);
+  return t(reasons.whyBrokenRule);
 }
 
 const entryFaults = {
-  'no-id': texts.whyNoId,
-  'unsafe-id': texts.whyUnsafeId,
-  'no-url': texts.whyNoUrl,
-  'no-version': texts.whyNoVersion,
-  outside: texts.whyOutside,
+  'no-id': reasons.whyNoId,
+  'unsafe-id': reasons.whyUnsafeId,
+  'no-url': reasons.whyNoUrl,
+  'no-version': reasons.whyNoVersion,
+  outside: reasons.whyOutside,
 } as const;
 
 /** A manifest entry that is skipped, as the result sentence names it: "id (why)". */
 export function skippedEntry(t: Translate, checked: ManifestEntryCheck): string {
   if (checked.ok) return checked.id;
-  const label = checked.label === '' ? t(texts.anEntry) : checked.label;
+  const label = checked.label === '' ? t(reasons.anEntry) : checked.label;
   return `${label} (${t(entryFaults[checked.fault])})`;
 }
 

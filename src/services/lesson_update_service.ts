@@ -24,6 +24,7 @@ import type { NetworkStatus } from '../platform/network_status.ts';
 import type { AssetReader } from '../platform/assets.ts';
 import type { PickedFile } from '../platform/share_file.ts';
 import { translator } from '../texts/catalogue.ts';
+import { updateReasonTexts as reasons } from '../texts/update_reasons.ts';
 import { decodeUtf8 } from '../utils/utf8.ts';
 import type { AppLanguage, Translate } from '../texts/catalogue.ts';
 import { InstalledRecord, writeReplacing } from './installed_packages.ts';
@@ -281,7 +282,7 @@ export class LessonUpdateService {
       if (checked.version <= builtInVersion) {
         return new LessonUpdateResult(false, t(texts.alreadyBuiltIn));
       }
-      return refuse(t(texts.whyBuiltInId));
+      return refuse(t(reasons.whyBuiltInId));
     }
     const installed = await this.record.load();
     const have = installed.get(id) ?? 0;
@@ -290,7 +291,7 @@ export class LessonUpdateService {
     }
     const lessonsById = new Map(counts.lessonsById);
     if (!this.withinLessonBound(lessonsById, id, checked.package.lessons.length)) {
-      return refuse(t(texts.whyLessonsBound, { max: LESSON_SOURCE_BOUNDS.installedLessons }));
+      return refuse(t(reasons.whyLessonsBound, { max: LESSON_SOURCE_BOUNDS.installedLessons }));
     }
     const folder = await this.record.packagesFolder();
     await this.writePackage(`${folder}/${id}.json`, checked.text);

@@ -15,6 +15,7 @@ import { settingsTexts } from './settings';
 import { shellTexts } from './shell';
 import { songsTexts } from './songs';
 import { studyTexts } from './study';
+import { updateReasonTexts } from './update_reasons';
 import { updatesTexts } from './updates';
 
 export const TEXT_SECTIONS: Readonly<Record<string, Readonly<Record<string, TextEntry>>>> = {
@@ -38,5 +39,6 @@ export const TEXT_SECTIONS: Readonly<Record<string, Readonly<Record<string, Text
   songs: songsTexts,
   study: studyTexts,
   updates: updatesTexts,
+  updateReasons: updateReasonTexts,
   plans: plansTexts,
 };

@@ -3,9 +3,7 @@
 // versions, books and chapters and filter the verses of the chapter.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { BibleBook, BibleChapter, BibleVersion } from '../../models/bible';
@@ -13,14 +11,9 @@ import { defaultAssets } from '../../platform/assets';
 import type { AssetReader } from '../../platform/assets';
 import { debugLog } from '../../platform/debug_log';
 import { bibleLibraryFor } from '../../services/bible_library';
-import {
-  lastBibleChapterStore,
-  type BiblePlace,
-  type LastBibleChapterStore,
-} from '../../services/last_bible_chapter';
+import type { LastBibleChapterStore } from '../../services/last_bible_chapter';
 import { useNavigator } from '../../state/navigator';
 import { useAppSettings } from '../../state/use_app_settings';
-import { NoticeBlock } from '../../widgets/notice_block';
 import { PageFrame } from '../../widgets/page_frame';
 import { useShortMessage } from '../../widgets/short_message';
 import { useAsyncLoad } from '../../widgets/use_async_load';
@@ -48,6 +41,7 @@ import { useParallelText } from './parallel/use_parallel_text';
 import { useStableCallback } from './use_stable_callback';
 import { BibleHeader, BibleSearchField } from './bible_header';
 import { BibleFlipPage } from './bible_page';
+import { BibleNotice } from './bible_notice';
 import pageStyles from './bible_page.module.css';
 import styles from './bible_screen.module.css';
 import { ChapterNavigation } from './chapter_navigation';
@@ -55,6 +49,7 @@ import { VersePage, type VerseKeys } from './verse_page';
 import { useVerseStudy, type VerseStudyOptions } from './verse_study/verse_study';
 import { MyStudyButton } from './verse_study/my_study_button';
 import { ReadingPlansButton } from './reading_plans_button';
+import { continueTarget, useLastChapter } from './use_last_chapter';
 import { useTexts } from '../../state/use_texts';
 import { bibleTexts as texts } from '../../texts/bible';
 
@@ -81,27 +76,6 @@ interface Place {
   readonly highlightEnd: number | null;
   /** Bumped with every clearing of the verse rows, so a new page replaces the old one. */
   readonly generation: number;
-}
-
-interface BibleChapterAt {
-  readonly version: BibleVersion;
-  readonly book: BibleBook;
-  readonly chapter: BibleChapter;
-}
-
-/** The chapter read last, among the versions, unless it is the one on screen. */
-function continueTarget(
-  versions: readonly BibleVersion[],
-  last: BiblePlace,
-  version: BibleVersion | null,
-  book: BibleBook | null,
-  chapter: BibleChapter | null,
-): BibleChapterAt | null {
-  const v = versions.find((each) => each.versionId === last.versionId);
-  const b = v?.books.find((each) => each.bookId === last.bookId);
-  const c = b?.chapters.find((each) => each.number === last.chapter);
-  if (!v || !b || !c || (v === version && b === book && c === chapter)) return null;
-  return { version: v, book: b, chapter: c };
 }
 
 export function BibleScreen({
@@ -144,29 +118,8 @@ export function BibleScreen({
   const scrollRef = useRef<HTMLDivElement>(null);
   const notFoundShown = useRef(false);
 
-  // The chapter read last: read once (undefined until then), offered from Home until the
-  // reader moves, and written anew with every chapter shown once it has been read.
-  const [lastChapter] = useState(() => givenLastChapter ?? lastBibleChapterStore());
-  const [readLast, setReadLast] = useState<BiblePlace | null | undefined>(undefined);
+  // Offered from Home until the reader moves.
   const [moved, setMoved] = useState(false);
-  // Settles once the chapter read last is known, so a chapter shown at once, even on a page
-  // closed at once, is kept after it rather than before it or never.
-  const lastKnown = useRef<Promise<unknown> | null>(null);
-  useEffect(() => {
-    let live = true;
-    const reading = lastChapter.read();
-    lastKnown.current = reading.catch(() => undefined);
-    reading.then(
-      (found) => live && setReadLast(found),
-      (error: unknown) => {
-        debugLog(`Bible: last chapter not read: ${String(error)}`);
-        if (live) setReadLast(null);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [lastChapter]);
 
   const notFoundText = t(texts.verseNotFound);
   const showReferenceNotFound = useCallback(() => {
@@ -209,13 +162,7 @@ export function BibleScreen({
   const shownVersion = place.resolved ? (version?.versionId ?? null) : null;
   const shownBook = place.resolved ? (book?.bookId ?? null) : null;
   const shownChapter = place.resolved ? (chapter?.number ?? null) : null;
-  useEffect(() => {
-    if (shownVersion === null || shownBook === null || shownChapter === null) return;
-    const shown = { versionId: shownVersion, bookId: shownBook, chapter: shownChapter };
-    (lastKnown.current ?? Promise.resolve())
-      .then(() => lastChapter.record(shown))
-      .catch((error: unknown) => debugLog(`Bible: last chapter not kept: ${String(error)}`));
-  }, [shownVersion, shownBook, shownChapter, lastChapter]);
+  const readLast = useLastChapter(givenLastChapter, shownVersion, shownBook, shownChapter);
 
   const continueAt =
     offerContinue && !moved && readLast
@@ -382,36 +329,11 @@ export function BibleScreen({
   );
 
   let body;
-  if (load.kind === 'loading') {
-    body = (
-      <div className={pageStyles.loading}>
-        <CircularProgress aria-label={t(texts.loading)} className={pageStyles.spinner} />
-      </div>
-    );
-  } else if (version === null) {
-    body = (
-      <NoticeBlock
-        icon={<MenuBookRounded />}
-        title={t(texts.notInstalled)}
-        message={t(texts.notInstalledMessage)}
-      />
-    );
-  } else if (book === null || chapter === null) {
-    body =
-      version.language === 'ceb' ? (
-        <NoticeBlock
-          icon={<ErrorOutlineRounded />}
-          title={t(texts.noCebuano)}
-          message={t(texts.noCebuanoMessage)}
-        />
-      ) : (
-        <NoticeBlock
-          icon={<ErrorOutlineRounded />}
-          title={t(texts.versionEmpty)}
-          message={t(texts.versionEmptyMessage)}
-        />
-      );
-  } else {
+  if (load.kind === 'loading') body = <BibleNotice kind="loading" />;
+  else if (version === null) body = <BibleNotice kind="notInstalled" />;
+  else if (book === null || chapter === null)
+    body = <BibleNotice kind={version.language === 'ceb' ? 'noCebuano' : 'empty'} />;
+  else {
     const index = book.chapters.indexOf(chapter);
     const pageKey = `${version.versionId}-${book.bookId}-${chapter.number}#${place.generation}${second === null ? '' : `+${second.versionId}`}`;
     body = (
