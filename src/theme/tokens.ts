@@ -65,6 +65,8 @@ const THEMED: Readonly<Record<ThemeMode, Tokens>> = {
     '--inverse-accent': '#B8F2C8',
     '--settings-icon': '#2F6B4F',
     '--settings-icon-fill': 'rgba(47, 107, 79, 0.12)',
+    '--pill-fill': 'rgba(255, 255, 255, 0.7)',
+    '--sheet-glass': 'rgba(255, 255, 255, 0.94)',
   },
   dark: {
     '--on-accent': '#0B120E',
@@ -113,6 +115,8 @@ const THEMED: Readonly<Record<ThemeMode, Tokens>> = {
     '--inverse-accent': '#2F6B4F',
     '--settings-icon': '#FFFFFF',
     '--settings-icon-fill': 'rgba(47, 107, 79, 0.22)',
+    '--pill-fill': 'rgba(255, 255, 255, 0.08)',
+    '--sheet-glass': 'rgba(24, 33, 28, 0.94)',
   },
 };
 

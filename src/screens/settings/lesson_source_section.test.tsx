@@ -8,7 +8,6 @@ import { startLessonServer, type LessonServer } from '../../../tools/lesson_serv
 import { createMemoryPreferences } from '../../platform/preferences';
 import { AppSettings, LESSON_SOURCE_KEY } from '../../settings/app_settings';
 import { renderInApp } from '../../testing/test_utils';
-import { paletteOf } from '../../theme/palette';
 import { LessonSourceSection, type LessonSourceProber } from './lesson_source_section';
 
 let site: string;
@@ -46,9 +45,7 @@ async function open(stored: Record<string, string> = {}, probe?: LessonSourcePro
   const preferences = createMemoryPreferences(stored);
   const settings = new AppSettings(preferences);
   await settings.load();
-  renderInApp(
-    <LessonSourceSection palette={paletteOf('light')} settings={settings} probe={probe} />,
-  );
+  renderInApp(<LessonSourceSection settings={settings} probe={probe} />);
   fireEvent.click(screen.getByText('Lesson source', { selector: 'p' }).closest('button')!);
   const sheet = screen.getByRole('dialog', { name: 'Lesson source' });
   const field = within(sheet).getByLabelText('Address of another source');

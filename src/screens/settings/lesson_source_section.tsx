@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CloudSyncRounded from '@mui/icons-material/CloudSyncRounded';
-import { useTheme } from '@mui/material/styles';
 import { checkLessonSourceAddress, lessonSourceHost } from '../../models/lesson_source';
 import { debugLog } from '../../platform/debug_log';
 import {
@@ -14,7 +13,6 @@ import {
 } from '../../services/lesson_source_probe';
 import { AppSettings } from '../../settings/app_settings';
 import { useAppSettings } from '../../state/use_app_settings';
-import { paletteFor, type Palette } from '../../theme/theme';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 import { settingsSheetPaper } from './options_sheet';
 import { SettingsSection, SettingsTile } from './settings_tile';
@@ -44,7 +42,6 @@ export type LessonSourceProber = (
 ) => Promise<LessonSourceProbe>;
 
 export interface LessonSourceSectionProps {
-  readonly palette: Palette;
   readonly settings?: AppSettings;
   /** Fetches the manifest of an address; tests hand in their own. */
   readonly probe?: LessonSourceProber;
@@ -86,7 +83,6 @@ function LessonSourceSheet({
   settings: AppSettings;
   probe: LessonSourceProber;
 }) {
-  const palette = paletteFor(useTheme());
   const [address, setAddress] = useState(settings.lessonSourceUrl);
   const t = useTexts(settings);
   const [outcome, setOutcome] = useState<Said | null>(null);
@@ -178,7 +174,7 @@ function LessonSourceSheet({
       open={open}
       onClose={onClose}
       labelledBy="lesson-source-title"
-      paperClassName={settingsSheetPaper(palette, true)}
+      paperClassName={settingsSheetPaper(true)}
     >
       <div>
         <SheetHandle mb={2} />

@@ -2,9 +2,7 @@
 // sheet opened; a tap starts the setter and closes the sheet, any dismissal changes nothing.
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import { AppSettings } from '../../settings/app_settings';
-import { paletteFor, type Palette } from '../../theme/theme';
 import { useAppSettings } from '../../state/use_app_settings';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 import { CheckCircleRounded } from '../../widgets/plain_icons';
@@ -14,9 +12,8 @@ import styles from './options_sheet.module.css';
  * The classes of a Settings sheet's paper, rounded at the top: translucent over a blurred page,
  * or `opaque` on the surface colour.
  */
-export function settingsSheetPaper(palette: Palette, opaque = false): string {
-  if (opaque) return `${styles.paper} ${styles.opaque}`;
-  return palette.isDark ? `${styles.paper} ${styles.dark}` : styles.paper;
+export function settingsSheetPaper(opaque = false): string {
+  return opaque ? `${styles.paper} ${styles.opaque}` : styles.paper;
 }
 
 export interface SettingsOption {
@@ -41,14 +38,8 @@ export function OptionsSheet({
 }) {
   // Rebuilt on every change, like the screen beneath; the marks stay those given at opening.
   useAppSettings(settings);
-  const palette = paletteFor(useTheme());
   return (
-    <BottomSheet
-      open={open}
-      onClose={onClose}
-      label={title}
-      paperClassName={settingsSheetPaper(palette)}
-    >
+    <BottomSheet open={open} onClose={onClose} label={title} paperClassName={settingsSheetPaper()}>
       <SheetHandle mb={2} />
       <h2 className={styles.title}>{title}</h2>
       <div role="radiogroup" aria-label={title} className={styles.list}>

@@ -5,20 +5,13 @@ import { AppSettings } from '../../settings/app_settings';
 import { createMemoryPreferences } from '../../platform/preferences';
 import { createFakeReminders } from '../../platform/reminders_fake';
 import { renderInApp } from '../../testing/test_utils';
-import { paletteFor, appTheme } from '../../theme/theme';
 import { PERMISSION_REFUSED, REMINDERS_ON_ANDROID, ReminderSection } from './reminder_section';
 import { reminderLabel } from './settings_labels';
 
 async function setUp(stored: Record<string, string> = {}, fake = createFakeReminders()) {
   const settings = new AppSettings(createMemoryPreferences(stored));
   await settings.load();
-  renderInApp(
-    <ReminderSection
-      palette={paletteFor(appTheme('light'))}
-      settings={settings}
-      reminders={fake}
-    />,
-  );
+  renderInApp(<ReminderSection settings={settings} reminders={fake} />);
   return { settings, fake };
 }
 

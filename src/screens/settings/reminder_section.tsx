@@ -8,7 +8,6 @@ import { AppSettings } from '../../settings/app_settings';
 import { useAppSettings } from '../../state/use_app_settings';
 import { debugLog } from '../../platform/debug_log';
 import { reminders as defaultReminders, type Reminders } from '../../platform/reminders';
-import type { Palette } from '../../theme/theme';
 import { BottomSheet, SheetHandle } from '../../widgets/bottom_sheet';
 import { settingsSheetPaper } from './options_sheet';
 import { reminderLabel } from './settings_labels';
@@ -26,11 +25,9 @@ export const REMINDER_NOT_SAVED = textOf('mixed', texts.reminderNotSaved);
 const DEFAULT_TIME = '07:00';
 
 export function ReminderSection({
-  palette,
   settings: givenSettings,
   reminders: givenReminders,
 }: {
-  palette: Palette;
   settings?: AppSettings;
   reminders?: Reminders;
 }) {
@@ -107,7 +104,6 @@ export function ReminderSection({
       <ReminderSheet
         open={open}
         time={time}
-        palette={palette}
         t={t}
         onClose={() => setOpen(false)}
         onTurnOn={(chosen) => void turnOn(chosen)}
@@ -124,7 +120,6 @@ export function ReminderSection({
 function ReminderSheet({
   open,
   time,
-  palette,
   t,
   onClose,
   onTurnOn,
@@ -132,7 +127,6 @@ function ReminderSheet({
 }: {
   open: boolean;
   time: string | null;
-  palette: Palette;
   t: Translate;
   onClose: () => void;
   onTurnOn: (time: string) => void;
@@ -152,7 +146,7 @@ function ReminderSheet({
       open={open}
       onClose={onClose}
       labelledBy={`${id}-title`}
-      paperClassName={settingsSheetPaper(palette)}
+      paperClassName={settingsSheetPaper()}
     >
       <div>
         <SheetHandle mb={2} />

@@ -2,7 +2,6 @@
 // of choices, and the way to the About page. Every value is read from the store at each render.
 import { useState, type ReactNode } from 'react';
 import '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import FormatSizeRounded from '@mui/icons-material/FormatSizeRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
@@ -17,7 +16,7 @@ import { AppSettings, type ThemeModeChoice } from '../../settings/app_settings';
 import type { AppLanguage } from '../../texts/catalogue';
 import { useNavigator } from '../../state/navigator';
 import { debugLog } from '../../platform/debug_log';
-import { BOTTOM_BAR_CLEARANCE, paletteFor } from '../../theme/theme';
+import { BOTTOM_BAR_CLEARANCE } from '../../theme/theme';
 import { useAppSettings } from '../../state/use_app_settings';
 import { OptionsSheet, type SettingsOption } from './options_sheet';
 import { StudySection, type StudySectionProps } from './study_section';
@@ -119,7 +118,6 @@ export function SettingsScreen({
   probeLessonSource?: LessonSourceSectionProps['probe'];
 }) {
   const settings = useAppSettings(givenSettings ?? AppSettings.instance);
-  const palette = paletteFor(useTheme());
   const t = useTexts(settings);
   const navigator = useNavigator();
   // The last sheet stays in state while it slides away, so its contents do not vanish first.
@@ -164,7 +162,7 @@ export function SettingsScreen({
           }
         />
       </SettingsSection>
-      <ReminderSection palette={palette} settings={settings} reminders={reminders} />
+      <ReminderSection settings={settings} reminders={reminders} />
       <SettingsSection heading={t(texts.language)}>
         <SettingsTile
           icon={<LanguageRounded />}
@@ -208,7 +206,7 @@ export function SettingsScreen({
           }
         />
       </SettingsSection>
-      <LessonSourceSection palette={palette} settings={settings} probe={probeLessonSource} />
+      <LessonSourceSection settings={settings} probe={probeLessonSource} />
       <SettingsSection heading={t(texts.about)}>
         <SettingsTile
           icon={<InfoRounded />}

@@ -2,7 +2,6 @@
 // the sort order (saved across starts), and manage mode, which selects downloaded packages as a
 // whole to delete them. The Lessons tab shows it without a bar; Home pushes it with its bar.
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useTheme } from '@mui/material/styles';
 import { AppSettings } from '../../../settings/app_settings';
 import type {
   LessonPackage,
@@ -14,7 +13,6 @@ import { debugLog } from '../../../platform/debug_log';
 import { defaultPreferences, type Preferences } from '../../../platform/preferences';
 import { LessonRepository } from '../../../services/lesson_repository';
 import { shareWithSheet } from '../share_lesson_file';
-import { paletteFor } from '../../../theme/theme';
 import { useAppSettings } from '../../../state/use_app_settings';
 import { PageFrame } from '../../../widgets/page_frame';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
@@ -95,7 +93,6 @@ export function LessonListScreen({
   // Re-renders the cards' progress when a day is marked in the reader above.
   const study = useStudyStore(givenStudy);
   const navigator = useNavigator();
-  const palette = paletteFor(useTheme());
 
   const [packagesLoad, setPackagesLoad] = useState<PackagesLoad>(PENDING);
   const [sortOrder, setSortOrder] = useState<LessonSortOrder>('newestFirst');
@@ -264,7 +261,6 @@ export function LessonListScreen({
               description={t(headerDescription(list))}
               languageLabel={languageName(language, t)}
               packageCount={t(texts.packageCount, { n: list.length })}
-              palette={palette}
             />
             <LanguageSelector
               language={language}

@@ -1,7 +1,6 @@
 // The lesson list's header card: the quarters shown, the title, and the language and count pills.
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import type { Palette } from '../../../theme/theme';
 import { Pill } from '../../../widgets/pill';
 import { HeroCard } from '../../../widgets/hero_card';
 import styles from './list_header_card.module.css';
@@ -13,13 +12,11 @@ export function HeaderCard({
   description,
   languageLabel,
   packageCount,
-  palette,
 }: {
   quarters: string;
   description: string;
   languageLabel: string;
   packageCount: string;
-  palette: Palette;
 }) {
   const t = useTexts();
   return (
@@ -28,9 +25,9 @@ export function HeaderCard({
       <h2 className={styles.title}>{t(texts.heading)}</h2>
       <p className={styles.description}>{description}</p>
       <div className={styles.pills}>
-        <Pill text={languageLabel} icon={<TranslateRounded />} palette={palette} />
-        <Pill text={packageCount} icon={<VerifiedRounded />} palette={palette} />
-        <Pill text={t(texts.reviewPill)} palette={palette} />
+        <Pill text={languageLabel} icon={<TranslateRounded />} />
+        <Pill text={packageCount} icon={<VerifiedRounded />} />
+        <Pill text={t(texts.reviewPill)} />
       </div>
     </HeroCard>
   );
