@@ -196,26 +196,20 @@ export const TILE_TINTS = {
 export const TILE_ICON_DARK = WHITE;
 
 /** The colours of the theme's buttons (theme.ts), which MUI needs as values. */
-export const BUTTON_COLORS = {
-  light: {
-    accent: paletteOf('light').accent,
-    onAccent: THEMED.light['--on-accent'],
-    border: paletteOf('light').border,
-    muted: paletteOf('light').muted,
+function buttonColors(mode: ThemeMode) {
+  const palette = paletteOf(mode);
+  return {
+    accent: palette.accent,
+    onAccent: THEMED[mode]['--on-accent'],
+    border: palette.border,
+    muted: palette.muted,
     green: FIXED['--button-green'],
     onGreen: FIXED['--white'],
-    danger: '#C62828',
-  },
-  dark: {
-    accent: paletteOf('dark').accent,
-    onAccent: THEMED.dark['--on-accent'],
-    border: paletteOf('dark').border,
-    muted: paletteOf('dark').muted,
-    green: FIXED['--button-green'],
-    onGreen: FIXED['--white'],
-    danger: '#C62828',
-  },
-} as const;
+    // A filled danger button is the light theme's red in both themes.
+    danger: THEMED.light['--danger'],
+  } as const;
+}
+export const BUTTON_COLORS = { light: buttonColors('light'), dark: buttonColors('dark') } as const;
 
 /** The declarations for :root in `mode`. */
 export function themeTokens(mode: ThemeMode): Tokens {
