@@ -5,7 +5,9 @@
 // external script because the Content Security Policy allows no inline one. main.tsx then
 // hydrates the tree in force and drops the others; the app keeps the theme styles (MUI's
 // baseline) in force until MUI, loaded after Home is up, has inserted its own.
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { createServer } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -21,6 +23,10 @@ type Language = (typeof LANGUAGES)[number];
 export type Renders = Record<Language, Record<Mode, PrerenderedHome>>;
 
 async function renderAll(): Promise<Renders> {
+  // A cache of its own, for this build alone: with a shared one, each build would rewrite the
+  // dependencies a dev server running meanwhile is serving, and two builds at once (tests build
+  // variants of the app in parallel) would remove each other's half-written metadata.
+  const cacheDir = mkdtempSync(join(tmpdir(), 'orvik-prerender-'));
   const server = await createServer({
     root: ROOT,
     configFile: false,
@@ -32,9 +38,7 @@ async function renderAll(): Promise<Renders> {
     appType: 'custom',
     // Modules load through the SSR pipeline only: nothing to pre-bundle for a browser.
     optimizeDeps: { noDiscovery: true, include: [] },
-    // Its own cache: with the shared one, each build would rewrite the dependencies a dev
-    // server running meanwhile is serving, and break its pages.
-    cacheDir: resolve(ROOT, 'node_modules', '.vite-prerender'),
+    cacheDir,
   });
   try {
     const { prerenderHome } = (await server.ssrLoadModule('/src/prerender.tsx')) as {
@@ -50,6 +54,7 @@ async function renderAll(): Promise<Renders> {
     return renders as Renders;
   } finally {
     await server.close();
+    rmSync(cacheDir, { recursive: true, force: true });
   }
 }
 
